@@ -1,0 +1,28 @@
+import type { ServiceContext } from '../server';
+import * as account from './account';
+import * as antibot from './antibot';
+import * as chat from './chat';
+import * as feedback from './feedback';
+import * as history from './history';
+import * as polls from './polls';
+import * as room from './room';
+import * as roomManager from './roomManager';
+import * as updateManifest from './updateManifest';
+import * as uploads from './uploads';
+
+export interface ServiceModule {
+  register(context: ServiceContext): void;
+}
+
+export const SERVICE_MODULES: ServiceModule[] = [
+  room,
+  roomManager,
+  account,
+  antibot,
+  history,
+  polls,
+  chat,
+  uploads,
+  feedback,
+  updateManifest,
+];

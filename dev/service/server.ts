@@ -1,0 +1,157 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { Router, sendJson } from './router';
+import { ServiceState } from './state';
+import { SERVICE_MODULES } from './modules';
+
+export interface RequestLogEntry {
+  time: string;
+  method: string;
+  path: string;
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export type SocketHandler = (socket: WebSocket, req: IncomingMessage, url: URL) => void;
+
+/** What a service module gets to register its endpoints and sockets. */
+export interface ServiceContext {
+  router: Router;
+  state: ServiceState;
+  socket(path: string, handler: SocketHandler): void;
+  /** The address the stand-in listens on, known once it listens. */
+  baseUrl(): string;
+}
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** Keep the request log from growing without end in a long local run. */
+  logLimit?: number;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  state: ServiceState;
+  requestLog: RequestLogEntry[];
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 50 * 1024 * 1024;
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const logLimit = options.logLimit ?? 5000;
+  const router = new Router();
+  const state = new ServiceState();
+  const sockets = new Map<string, SocketHandler>();
+  const requestLog: RequestLogEntry[] = [];
+  let url = '';
+
+  const context: ServiceContext = {
+    router,
+    state,
+    socket: (path, handler) => sockets.set(path, handler),
+    baseUrl: () => url,
+  };
+  for (const module of SERVICE_MODULES) module.register(context);
+
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        sendJson(res, 413, { code: 'payload_too_large', message: 'body too large' });
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      const rawBody = Buffer.concat(chunks);
+      const parsedUrl = new URL(req.url ?? '/', url || `http://${host}`);
+      const origin = req.headers.origin;
+      // The page runs on another origin (a file or the test server) and sends cookies.
+      res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Access-Control-Expose-Headers', '*');
+      res.setHeader('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
+        res.setHeader(
+          'Access-Control-Allow-Headers',
+          String(req.headers['access-control-request-headers'] ?? 'content-type,authorization'),
+        );
+        res.setHeader('Access-Control-Max-Age', '600');
+        res.writeHead(204).end();
+        return;
+      }
+      let body: unknown;
+      if (rawBody.length && String(req.headers['content-type'] ?? '').includes('json')) {
+        try {
+          body = JSON.parse(rawBody.toString('utf8'));
+        } catch {
+          body = undefined;
+        }
+      }
+      res.on('finish', () => {
+        requestLog.push({
+          time: new Date().toISOString(),
+          method: req.method ?? 'GET',
+          path: parsedUrl.pathname + parsedUrl.search,
+          status: res.statusCode,
+          headers: req.headers,
+          body,
+        });
+        if (requestLog.length > logLimit) requestLog.splice(0, requestLog.length - logLimit);
+      });
+      const found = router.match(req.method ?? 'GET', parsedUrl.pathname);
+      if (!found) {
+        sendJson(res, 404, { code: 5, message: 'not found' });
+        return;
+      }
+      Promise.resolve(found.handler({ req, res, url: parsedUrl, params: found.params, body, rawBody })).catch(
+        (error: unknown) => {
+          if (!res.headersSent) sendJson(res, 500, { code: 13, message: String(error) });
+          else res.end();
+        },
+      );
+    });
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const parsedUrl = new URL(req.url ?? '/', url);
+    const handler = sockets.get(parsedUrl.pathname);
+    if (!handler) {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, parsedUrl));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  url = `http://${host}:${port}`;
+
+  return {
+    url,
+    port,
+    state,
+    requestLog,
+    close: async () => {
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

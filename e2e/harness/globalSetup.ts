@@ -1,0 +1,13 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './chromium';
+import { PROJECT_ROOT, RENDERER_DIST } from './paths';
+
+export default function setup() {
+  findChromium();
+  // `npm test` builds before the browser tests; a lone `npm run test:e2e` builds when nothing is there.
+  if (!existsSync(join(RENDERER_DIST, 'index.html'))) {
+    execFileSync('npm', ['run', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+  }
+}

@@ -1,0 +1,83 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import { builtinModules } from 'node:module';
+
+const nodeModules = [...builtinModules, ...builtinModules.map((m) => `node:${m}`)];
+const toolingOnly = ['**/dev/**', '**/e2e/**', '**/src/test/**', '**/test/**'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'reports/**', 'bench-results/**', 'e2e/artifacts/**', 'node_modules/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/renderer/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...nodeModules, 'electron'].map((name) => ({
+            name,
+            message: 'The page runs in the browser: no Node modules or shell APIs.',
+          })),
+          patterns: [
+            { group: ['**/main/**', '**/bridge/**'], message: 'The page never imports the desktop process.' },
+            { group: toolingOnly, message: 'Product code never imports tooling or test helpers.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/main/**/*.ts', 'src/bridge/**/*.ts', 'src/shared/**/*.ts'],
+    languageOptions: { globals: globals.node },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/renderer/**'], message: 'The desktop process never imports the page.' },
+            { group: toolingOnly, message: 'Product code never imports tooling or test helpers.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/shared/**/*.ts', 'config/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...nodeModules, 'electron'].map((name) => ({
+            name,
+            message: 'Shared constants and settings are read by the page too.',
+          })),
+          patterns: [
+            { group: ['**/renderer/**', '**/main/**', ...toolingOnly], message: 'Shared code stands alone.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may use test helpers and tooling.
+    files: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['dev/**', 'e2e/**', 'scripts/**', '*.config.{ts,js}', 'eslint.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

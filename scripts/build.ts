@@ -1,0 +1,39 @@
+import { build as esbuild } from 'esbuild';
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+import { build as viteBuild } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { readSettingsOverrides } from './settingsOverrides';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const only = process.argv.slice(2);
+const wants = (target: string) => only.length === 0 || only.includes(target);
+
+const define = { __ZV_SETTINGS_OVERRIDES__: JSON.stringify(readSettingsOverrides()) };
+
+async function buildDesktop() {
+  const common = {
+    bundle: true,
+    platform: 'node' as const,
+    format: 'cjs' as const,
+    target: 'node20',
+    sourcemap: true,
+    external: ['electron', 'playwright-core'],
+    define,
+    absWorkingDir: root,
+    logLevel: 'warning' as const,
+  };
+  await Promise.all([
+    esbuild({ ...common, entryPoints: ['src/main/index.ts'], outfile: 'dist/main/index.cjs' }),
+    esbuild({ ...common, entryPoints: ['src/bridge/index.ts'], outfile: 'dist/bridge/index.cjs' }),
+  ]);
+}
+
+async function buildPage() {
+  await viteBuild({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    logLevel: 'warn',
+  });
+}
+
+await Promise.all([wants('desktop') ? buildDesktop() : undefined, wants('page') ? buildPage() : undefined]);
+console.log('Built', only.length ? only.join(', ') : 'desktop process, bridge and page', 'into dist/');

@@ -1,0 +1,2 @@
+// Bridge script entry: runs before the page's code.
+export {};

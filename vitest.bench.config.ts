@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __ZV_SETTINGS_OVERRIDES__: '{}', __ZV_BROWSER_MODE__: JSON.stringify('dev') },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    benchmark: {
+      include: ['src/**/*.bench.{ts,tsx}', 'dev/**/*.bench.ts'],
+      outputJson: 'bench-results/bench.json',
+    },
+  },
+});
