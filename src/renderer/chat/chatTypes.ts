@@ -1,0 +1,41 @@
+export type MessageStatus = 'delivered' | 'seen';
+export type MessageType = 'text' | 'image' | 'file';
+
+export interface ChatAuthor {
+  id: string;
+  firstName: string;
+  imageUrl: string;
+  isViewer?: boolean;
+}
+
+/** A message as the chat slice holds it. */
+export interface ChatMessageRecord {
+  id: string;
+  author: ChatAuthor;
+  createdAt: number;
+  updatedAt?: number;
+  status: MessageStatus;
+  type: MessageType;
+  text: string;
+  repliedMessage?: ChatMessageRecord;
+  systemMessageType?: string;
+  height?: number;
+  width?: number;
+  size?: number;
+  name?: string;
+  extension?: string;
+  uri?: string;
+}
+
+/** The fields of a shown message that marking as read needs. */
+export interface ReadableMessage {
+  id: string;
+}
+
+export interface ChatState {
+  search: string;
+  showSearch: boolean;
+  messages: ChatMessageRecord[];
+  firstMessageId: string | null;
+  mutedUsers: string[];
+}
