@@ -4,6 +4,7 @@ import {
   isPlain,
   type Middleware,
   type ReducersMapObject,
+  type StateFromReducersMapObject,
 } from '@reduxjs/toolkit';
 import { browserStorage } from './browserStorage';
 import { cacheResetMiddleware } from './cacheResetMiddleware';
@@ -70,5 +71,5 @@ export function makeStore({
 export const store = makeStore();
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type RootState = StateFromReducersMapObject<typeof rootReducer>;
 export type AppDispatch = AppStore['dispatch'];
