@@ -1,0 +1,25 @@
+import { Button, Typography } from 'antd';
+import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
+
+const Block = styled.div`
+  display: flex;
+  flex-direction: column;
+  align-items: center;
+  gap: 12px;
+  padding: 16px;
+  text-align: center;
+`;
+
+/** The fallback of a panel's own boundary: the rest of the screen stays usable. */
+export function DefaultErrorFallback({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Block role="alert" data-test="error-fallback">
+      <Typography.Title level={3}>{t('mainErrors.fallbackErrorTitle')}</Typography.Title>
+      <Button type="primary" onClick={onRetry}>
+        {t('mainErrors.fallbackErrorReload')}
+      </Button>
+    </Block>
+  );
+}
