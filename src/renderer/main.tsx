@@ -1,5 +1,25 @@
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/AppRoot';
+import { Provider } from 'react-redux';
+import { App } from './app/AppRoot';
+import { consoleEventLogger } from './app/startup/eventLogger';
+import { startPage } from './app/startup/startPage';
+import { browserStorage } from './app/store/browserStorage';
+import { store } from './app/store/store';
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot />);
+startPage({
+  getUserLanguage: () => 'ru',
+  logger: consoleEventLogger,
+  storage: browserStorage,
+  storeAccessorModules: [],
+  initializeAnalytics: () => {},
+  openLogDatabase: () => {},
+  renderRoot: () => {
+    const container = document.getElementById('root');
+    if (!container) return;
+    createRoot(container).render(
+      <Provider store={store}>
+        <App />
+      </Provider>,
+    );
+  },
+});
