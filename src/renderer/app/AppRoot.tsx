@@ -1,9 +1,11 @@
-import { ConfigProvider, theme as widgetTheme } from 'antd';
 import enUS from 'antd/locale/en_US';
 import ruRU from 'antd/locale/ru_RU';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { useTranslation } from 'react-i18next';
+import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
+import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
+import type { ThemeName } from '../ui-kit/theme/colors';
 import { CommonErrorFallback } from './errors/CommonErrorFallback';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { AppRouter } from './router/AppRouter';
@@ -27,7 +29,7 @@ export function App() {
   const { i18n } = useTranslation();
   const language = i18n?.language;
   const dispatch = useAppDispatch();
-  const themeConfig = useMemo(() => ({ algorithm: widgetTheme.darkAlgorithm }), []);
+  const themeName: ThemeName = 'dark';
 
   usePWA();
   useWakeLock();
@@ -41,13 +43,15 @@ export function App() {
 
   return (
     <HelmetProvider>
-      <ConfigProvider locale={localeFor(language)} theme={themeConfig} wave={{ disabled: true }}>
+      <AppThemeProvider themeName={themeName} locale={localeFor(language)}>
         <ErrorBoundary fallback={<CommonErrorFallback />}>
-          <div data-test="app-root" style={{ display: 'contents' }}>
-            <AppRouter />
-          </div>
+          <ResponsiveProvider>
+            <div data-test="app-root" style={{ display: 'contents' }}>
+              <AppRouter />
+            </div>
+          </ResponsiveProvider>
         </ErrorBoundary>
-      </ConfigProvider>
+      </AppThemeProvider>
     </HelmetProvider>
   );
 }
