@@ -93,7 +93,7 @@ export function createChatSelectors<Name extends string>(name: Name) {
 /** A chat slice under the given name: the built-in chat actions plus the given ones. */
 export function createChatSlice<
   Name extends string,
-  Extra extends SliceCaseReducers<ChatState> = Record<string, never>,
+  Extra extends SliceCaseReducers<ChatState> = Record<never, never>,
 >({ name, initialState, reducers, extraReducers }: CreateChatSliceOptions<Name, Extra>) {
   type Reducers = ChatReducers & Extra;
   const merged = { ...chatReducers, ...reducers } as ValidateSliceCaseReducers<ChatState, Reducers>;
