@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { createBrowserRouter, createHashRouter } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
+import { createBrowserRouter, createHashRouter, RouterProvider } from 'react-router';
 import { IS_TELEGRAM_WEBVIEW, hasShellBridge } from '../startup/constants';
 import { buildRoutes } from './routes';
 
