@@ -33,9 +33,21 @@ export default defineConfig({
           name: 'page',
           environment: 'jsdom',
           include: ['src/renderer/**/*.test.{ts,tsx}'],
+          exclude: ['src/renderer/**/*.tz.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },
       },
+      // Local-time code runs under two zones with different offsets and daylight saving.
+      ...['Europe/Moscow', 'America/New_York'].map((TZ) => ({
+        extends: true,
+        test: {
+          name: `page ${TZ}`,
+          environment: 'jsdom',
+          include: ['src/renderer/**/*.tz.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ },
+        },
+      })),
     ],
   },
 });
