@@ -39,10 +39,10 @@ export default defineConfig({
       },
       // Local-time code runs under two zones with different offsets and daylight saving.
       ...['Europe/Moscow', 'America/New_York'].map((TZ) => ({
-        extends: true,
+        extends: true as const,
         test: {
           name: `page ${TZ}`,
-          environment: 'jsdom',
+          environment: 'jsdom' as const,
           include: ['src/renderer/**/*.tz.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ },
