@@ -3,7 +3,7 @@ import { Dates, getNextTime } from './Dates';
 
 // Runs under Europe/Moscow (UTC+3, no clock change) and America/New_York (UTC-5/-4, clocks
 // change on 9 March and 2 November 2025). Expectations come from the platform's own Date.
-const zone = process.env.TZ;
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const HOUR = 3_600_000;
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
@@ -22,8 +22,8 @@ afterEach(() => {
 });
 
 describe(`Dates in ${zone}`, () => {
-  it('runs in the zone it was asked for', () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+  it('runs in one of the two zones these tests are meant for', () => {
+    expect(['Europe/Moscow', 'America/New_York']).toContain(zone);
   });
 
   describe('getUTCDateFromApi', () => {
