@@ -75,11 +75,21 @@ describe('downloadFile', () => {
     expect(clicks[0].download).toBe('2025-03-10T07:05:09.042Z');
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd'])('refuses to follow %s', async (address) => {
-    const shellDownload = vi.fn();
-    inShell(shellDownload);
-    await expect(downloadFile(address)).rejects.toThrow(TypeError);
-    expect(shellDownload).not.toHaveBeenCalled();
-    expect(clicks).toEqual([]);
+  it('follows a relative address from the page itself', async () => {
+    await downloadFile('/upload/file.pdf', 'file.pdf');
+    expect(clicks).toEqual([
+      { href: 'http://localhost:3000/upload/file.pdf', download: 'file.pdf', target: '_blank', inBody: true },
+    ]);
   });
+
+  it.each(['javascript:alert(1)', 'java\nscript:alert(1)', ' JavaScript:alert(1)', 'file:///etc/passwd'])(
+    'refuses to follow %s',
+    async (address) => {
+      const shellDownload = vi.fn();
+      inShell(shellDownload);
+      await expect(downloadFile(address)).rejects.toThrow(TypeError);
+      expect(shellDownload).not.toHaveBeenCalled();
+      expect(clicks).toEqual([]);
+    },
+  );
 });

@@ -4,6 +4,20 @@ import { getShellBridge } from '../../api/settings/shellBridge';
 const OBJECT_URL_LIFETIME_MS = 10_000;
 const LINK_SCHEMES = new Set(['http:', 'https:', 'blob:', 'data:']);
 
+// A javascript: address clicked through a link would run in the page. A relative address
+// keeps the page's own scheme and passes.
+function checkAddress(address: string): void {
+  let absolute: URL;
+  try {
+    absolute = new URL(address);
+  } catch {
+    return;
+  }
+  if (!LINK_SCHEMES.has(absolute.protocol)) {
+    throw new TypeError(`Cannot download from a ${absolute.protocol} address`);
+  }
+}
+
 /**
  * Saves a file the page built (through a link) or the file at an address. Inside the desktop
  * shell an address goes to the desktop process, which asks where to save it; its outcome is
@@ -11,9 +25,7 @@ const LINK_SCHEMES = new Set(['http:', 'https:', 'blob:', 'data:']);
  */
 export async function downloadFile(source: Blob | string, fileName?: string): Promise<void> {
   if (typeof source === 'string') {
-    // A javascript: address clicked through a link would run in the page.
-    const scheme = new URL(source, document.baseURI).protocol;
-    if (!LINK_SCHEMES.has(scheme)) throw new TypeError(`Cannot download from a ${scheme} address`);
+    checkAddress(source);
     const download = getShellBridge()?.api.downloadFile;
     if (download) {
       try {
