@@ -1,10 +1,13 @@
+// The date library's capabilities come first: the slices below read dates when they are made.
+import './app/services/dayjsSetup';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { App } from './app/AppRoot';
+import { parloLocalStorage } from './app/services/LocalStorage';
+import { initializeCommonSlices } from './app/slices/commonAccessors';
 import { getBroadcastChannel } from './app/startup/broadcast';
 import { consoleEventLogger } from './app/startup/eventLogger';
 import { startPage } from './app/startup/startPage';
-import { browserStorage } from './app/store/browserStorage';
 import { store } from './app/store/store';
 
 // The cross-window channel is one of the page's singletons, open from load.
@@ -13,8 +16,8 @@ getBroadcastChannel();
 startPage({
   getUserLanguage: () => 'ru',
   logger: consoleEventLogger,
-  storage: browserStorage,
-  storeAccessorModules: [],
+  storage: parloLocalStorage,
+  storeAccessorModules: [initializeCommonSlices],
   initializeAnalytics: () => {},
   openLogDatabase: () => {},
   renderRoot: () => {

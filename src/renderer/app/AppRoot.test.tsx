@@ -1,13 +1,39 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installMatchMedia } from '../../test/matchMedia';
-import { App } from './AppRoot';
+import enUS from 'antd/locale/en_US';
+import ruRU from 'antd/locale/ru_RU';
+import { App, localeFor } from './AppRoot';
+import { setTheme } from './slices/themeSlice';
 import { makeStore } from './store/store';
 
 describe('App', () => {
   beforeAll(() => {
     installMatchMedia(1280);
+  });
+
+  it('turns a switch to the light theme back to dark at once', async () => {
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <App />
+      </Provider>,
+    );
+    await screen.findByRole('link', { name: 'Zv Parlo' });
+    act(() => {
+      store.dispatch(setTheme('light'));
+    });
+    expect(store.getState().theme.theme).toBe('dark');
+  });
+
+  it.each([
+    ['en', enUS],
+    ['ru', ruRU],
+    ['de', ruRU],
+    [undefined, ruRU],
+  ])('language %s uses its widget-kit locale, else the Russian one', (language, locale) => {
+    expect(localeFor(language)).toBe(locale);
   });
 
   it('opens the login route inside its frame for a user without a session', async () => {

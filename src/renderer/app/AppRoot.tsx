@@ -5,22 +5,26 @@ import { HelmetProvider } from 'react-helmet-async';
 import { useTranslation } from 'react-i18next';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
-import type { ThemeName } from '../ui-kit/theme/colors';
 import { CommonErrorFallback } from './errors/CommonErrorFallback';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { AppRouter } from './router/AppRouter';
+import { clearStorage } from './services/clearStorage';
+import { parloLocalStorage } from './services/LocalStorage';
+import { selectTheme } from './slices/themeSlice';
+import { useAutoNightMode } from './slices/useAutoNightMode';
+import { useThemeWatcher } from './slices/useThemeWatcher';
 import { useBroadcast } from './startup/broadcast';
 import { useReloadAttempts } from './startup/partLoadReload';
-import { clearAuthSlice, clearStoredSession } from './startup/sessionEnd';
+import { clearAuthSlice } from './startup/sessionEnd';
+import { usePreventTheme } from './startup/usePreventTheme';
 import { usePWA } from './startup/usePWA';
 import { useWakeLock } from './startup/useWakeLock';
-import { browserStorage } from './store/browserStorage';
-import { useAppDispatch } from './store/hooks';
+import { useAppDispatch, useAppSelector } from './store/hooks';
 
 /** The widget kit's locale data by interface language. */
 export const locales = { ru: ruRU, en: enUS };
 
-function localeFor(language: string | undefined) {
+export function localeFor(language: string | undefined) {
   return (language && locales[language as keyof typeof locales]) || ruRU;
 }
 
@@ -28,15 +32,18 @@ function localeFor(language: string | undefined) {
 export function App() {
   const { i18n } = useTranslation();
   const language = i18n?.language;
+  const themeName = useAppSelector(selectTheme);
   const dispatch = useAppDispatch();
-  const themeName: ThemeName = 'dark';
 
   usePWA();
+  useAutoNightMode();
+  useThemeWatcher();
+  usePreventTheme();
   useWakeLock();
-  useReloadAttempts(browserStorage);
+  useReloadAttempts(parloLocalStorage);
   useBroadcast(
     useCallback(() => {
-      clearStoredSession(browserStorage);
+      clearStorage();
       dispatch(clearAuthSlice());
     }, [dispatch]),
   );

@@ -12,17 +12,11 @@ export const DELETE_USER = 'delete_user';
 export const BROADCAST_CHANNEL_NAME = 'zv_broadcast';
 
 type PageGlobals = typeof globalThis & {
-  shellBridge?: unknown;
   TelegramWebviewProxy?: unknown;
   TelegramWebview?: unknown;
   __IS_E2E__?: unknown;
 };
 const page = globalThis as PageGlobals;
-
-/** The desktop shell places its bridge on the page before the page's own code runs. */
-export function hasShellBridge(): boolean {
-  return page.shellBridge !== undefined && page.shellBridge !== null;
-}
 
 function detectTelegramWebview(): boolean {
   const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;

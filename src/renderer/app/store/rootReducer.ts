@@ -1,4 +1,5 @@
 import { chatSlice } from '../../chat/chatSlice';
+import { commonReducer } from '../slices/commonReducer';
 import { pwaSlice } from './pwaSlice';
 
 /**
@@ -7,7 +8,7 @@ import { pwaSlice } from './pwaSlice';
  * the feature flags and the feature slices.
  */
 export const rootReducer = {
-  // intl, nightMode, notification, theme
+  ...commonReducer,
   // media, room, sessions, settings, me
   // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
   // feature, pollActive, roomManagement, planning, auth, accessDenied, parloAuth

@@ -1,14 +1,19 @@
-/**
- * Keys of the values the store writes to local storage. The meeting settings keys share the
- * meeting module's prefix; readers at the next start use these same names.
- */
+import {
+  GUEST_DISPLAY_NAME_KEY,
+  PARLO_AUTH_SLICE_KEY,
+  RELOAD_ATTEMPTS_KEY,
+  SHARE_LINK_ONBOARDING_KEY,
+} from '../services/storageKeys';
+
+/** Keys of the values the store and start-up write; readers at the next start use these names. */
 export const STORAGE_KEYS = {
-  parloAuth: 'zv_parlo_auth_slice',
-  shareLinkOnboarding: 'zv_parlo_share_link_onboarding',
-  guestDisplayName: 'zv_parlo_guest_display_name',
-  reloadAttempts: 'reloadAttempts',
+  parloAuth: PARLO_AUTH_SLICE_KEY,
+  shareLinkOnboarding: SHARE_LINK_ONBOARDING_KEY,
+  guestDisplayName: GUEST_DISPLAY_NAME_KEY,
+  reloadAttempts: RELOAD_ATTEMPTS_KEY,
 } as const;
 
+/** The meeting settings keys share the meeting module's prefix. */
 export const ROOM_SETTINGS_PREFIX = 'zv_parlo_room';
 
 export const ROOM_SETTINGS_KEYS = {

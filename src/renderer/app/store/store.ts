@@ -6,7 +6,7 @@ import {
   type ReducersMapObject,
   type StateFromReducersMapObject,
 } from '@reduxjs/toolkit';
-import { browserStorage } from './browserStorage';
+import { parloLocalStorage } from '../services/LocalStorage';
 import { cacheResetMiddleware } from './cacheResetMiddleware';
 import { createGuestDisplayNameMiddleware } from './guestDisplayNameMiddleware';
 import type { KeyValueStorage } from './keyValueStorage';
@@ -33,7 +33,7 @@ const isSerializable = (value: unknown) =>
 
 export function makeStore({
   reducer = rootReducer,
-  storage = browserStorage,
+  storage = parloLocalStorage,
   apiMiddlewares = middlewareParts.apiMiddlewares,
   authMiddleware = middlewareParts.authMiddleware,
   apiErrorHandleMiddleware = middlewareParts.apiErrorHandleMiddleware,
