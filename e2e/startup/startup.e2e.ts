@@ -51,7 +51,7 @@ it('a room link without a session keeps the room for the login page', async () =
 it('uses the hash router when the desktop bridge is present', async () => {
   const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} };`;
   const page = await app.newPage({ path: '/', initScript: { content: bridge } });
-  await page.waitForSelector('[data-test="login-layout"]');
+  await page.waitForSelector('[data-test="login-layout"] [data-test="page-login"]');
   const url = new URL(page.url());
   expect(url.pathname).toBe('/');
   expect(url.hash).toBe('#/login');
