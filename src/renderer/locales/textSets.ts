@@ -1,6 +1,6 @@
 import { deepMerge, type TextTable } from './deepMerge';
-import mainEn from './main/en.json';
-import mainRu from './main/ru.json';
+import mainEn from './mainSet/en.json';
+import mainRu from './mainSet/ru.json';
 import roomEn from './room/en.json';
 import roomRu from './room/ru.json';
 import kitEn from './kit/en.json';
