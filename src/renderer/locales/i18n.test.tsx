@@ -101,6 +101,13 @@ describe('text lookup', () => {
     ['chat.todayAt', 'en', { time: '14:05' }, 'Today at 14:05'],
     // a name is shown as typed, never as markup
     ['chat.mutedNotificationName', 'en', { name: '<b>&' }, '<b>& can no longer write in chat'],
+    // nor as nesting or placeholders
+    [
+      'room.transcribing',
+      'en',
+      { name: '$t(room.you) {{action}}', action: 'started' },
+      '$t(room.you) {{action}} started transcribing the meeting',
+    ],
     // a key present in two sets has one text
     ['errors.notAllowed', 'en', {}, 'You have no permissions'],
     ['auth.continue', 'ru', {}, 'Продолжить'],

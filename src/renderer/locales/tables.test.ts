@@ -239,7 +239,7 @@ function readShellTable(lang: Lang): Map<string, string> {
   return listLeaves(table, 'main');
 }
 
-describe('desktop shell set', () => {
+describe('desktop shell set in src/main/locales/{en,ru}.json (skipped while those files are absent)', () => {
   it.skipIf(!shellPresent)(
     'holds the menu and exit texts in both languages with the same placeholders',
     () => {
@@ -251,8 +251,4 @@ describe('desktop shell set', () => {
         for (const [key, text] of tables[lang]) expect(text.trim(), `${lang} ${key}`).not.toBe('');
     },
   );
-
-  it.runIf(!shellPresent)('is skipped: src/main/locales/ru.json and en.json are not written yet', () => {
-    expect(shellPresent).toBe(false);
-  });
 });

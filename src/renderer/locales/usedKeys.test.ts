@@ -153,11 +153,14 @@ describe('keys in the code', () => {
     expect(missing).toEqual([]);
   });
 
-  it.skipIf(!shellPresent)('resolves every "main." key of the desktop code in the shell set', () => {
-    const shell = { en: readShellTable('en'), ru: readShellTable('ru') };
-    const uses = scan(desktopSources).filter(({ key }) => /^main[.:]/.test(key));
-    expect(unresolved(uses, shell)).toEqual([]);
-  });
+  it.skipIf(!shellPresent)(
+    'resolves every "main." key of the desktop code in the shell set (skipped while it is absent)',
+    () => {
+      const shell = { en: readShellTable('en'), ru: readShellTable('ru') };
+      const uses = scan(desktopSources).filter(({ key }) => /^main[.:]/.test(key));
+      expect(unresolved(uses, shell)).toEqual([]);
+    },
+  );
 
   it('builds country keys as the phone input asks for them', () => {
     expect(countryKey('United Arab Emirates')).toBe('uiKit.countries.unitedarabemirates');
