@@ -68,7 +68,7 @@ function unresolved(uses: Use[], tables: Record<Lang, Map<string, string>>): str
 
 // Read at transform time, so a new screen is seen on the next run.
 const pageSources = import.meta.glob<string>(
-  ['/src/renderer/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}', '!**/*.spec.{ts,tsx}', '!**/*.d.ts'],
+  ['/src/renderer/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}', '!**/*.d.ts'],
   { query: '?raw', import: 'default', eager: true },
 );
 const desktopSources = import.meta.glob<string>(['/src/main/**/*.ts', '!**/*.test.ts', '!**/*.d.ts'], {
