@@ -9,12 +9,15 @@ import { getBroadcastChannel } from './app/startup/broadcast';
 import { consoleEventLogger } from './app/startup/eventLogger';
 import { startPage } from './app/startup/startPage';
 import { store } from './app/store/store';
+import { i18n, initI18n } from './locales/i18n';
 
 // The cross-window channel is one of the page's singletons, open from load.
 getBroadcastChannel();
+// The text tables are in place before the first render.
+void initI18n();
 
 startPage({
-  getUserLanguage: () => 'ru',
+  getUserLanguage: () => i18n.language,
   logger: consoleEventLogger,
   storage: parloLocalStorage,
   storeAccessorModules: [initializeCommonSlices],

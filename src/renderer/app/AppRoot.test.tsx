@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installMatchMedia } from '../../test/matchMedia';
+import { initI18n } from '../locales/i18n';
 import enUS from 'antd/locale/en_US';
 import ruRU from 'antd/locale/ru_RU';
 import { App, localeFor } from './AppRoot';
@@ -9,8 +10,9 @@ import { setTheme } from './slices/themeSlice';
 import { makeStore } from './store/store';
 
 describe('App', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     installMatchMedia(1280);
+    await initI18n();
   });
 
   it('turns a switch to the light theme back to dark at once', async () => {

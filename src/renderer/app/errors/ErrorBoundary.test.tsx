@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../../locales/i18n';
 import { ErrorBoundary } from './ErrorBoundary';
 import { parseComponentStack } from './parseComponentStack';
 import { withErrorBoundary } from './withErrorBoundary';
@@ -28,6 +29,9 @@ function Panel({ label }: { label: string }) {
 }
 
 describe('ErrorBoundary', () => {
+  beforeAll(async () => {
+    await initI18n('en');
+  });
   const events: ErrorEvent[] = [];
   const onWindowError = (event: ErrorEvent) => {
     events.push(event);
@@ -54,7 +58,9 @@ describe('ErrorBoundary', () => {
       </main>,
     );
     expect(screen.getByRole('heading', { name: 'Meeting' })).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { level: 3, name: 'Oops, something went wrong...' }),
+    ).toBeInTheDocument();
     const raised = events.find((event) => event.message.startsWith('ErrorBoundary: '));
     expect(raised?.message).toBe('ErrorBoundary: panel broke');
     expect(raised?.error).toBeInstanceOf(Error);
@@ -64,7 +70,7 @@ describe('ErrorBoundary', () => {
     );
 
     failing = false;
-    await userEvent.click(screen.getByRole('button'));
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(screen.getByText('footer')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
