@@ -137,7 +137,7 @@ describe('useControlledState', () => {
 
   it('waits for the owner when controlled', () => {
     const onUpdate = vi.fn();
-    const { result } = renderHook(() => useControlledState('a', 'z', onUpdate));
+    const { result } = renderHook(() => useControlledState<string>('a', 'z', onUpdate));
     act(() => result.current[1]('b'));
     expect(result.current[0]).toBe('a');
     expect(onUpdate).toHaveBeenCalledWith('b');
