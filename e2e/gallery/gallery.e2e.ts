@@ -194,6 +194,17 @@ describe('kit gallery', () => {
     expect((await read()).neutral).toBe('rgb(47, 47, 55)');
     await page.setViewportSize({ width: 1024, height: 800 });
     expect((await read()).title1).toBe('34px');
+    // The Georgian face only covers Georgian letters, so a page without them never loads it.
+    const georgian = await page.evaluate(() => {
+      const faces: FontFace[] = [];
+      document.fonts.forEach((f) => faces.push(f));
+      return faces
+        .filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Georgian')
+        .map((f) => ({ range: f.unicodeRange, status: f.status }));
+    });
+    expect(georgian).toEqual([
+      { range: 'U+589, U+10A0-10FF, U+1C90-1CBA, U+1CBD-1CBF, U+2D00-2D2F', status: 'unloaded' },
+    ]);
     await page.context().close();
   });
 });

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import styled from 'styled-components';
 import '../../src/renderer/ui-kit/ds/styles';
-import { TypographyContext } from '../../src/renderer/ui-kit/ds/Typography';
+import { TypographyProvider } from '../../src/renderer/ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../../src/renderer/ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../../src/renderer/ui-kit/theme/AppThemeProvider';
 import type { ThemeName } from '../../src/renderer/ui-kit/theme/colors';
@@ -60,7 +60,7 @@ function Gallery() {
   }, [theme]);
   return (
     <AppThemeProvider themeName={theme}>
-      <TypographyContext.Provider value={{ variable: false }}>
+      <TypographyProvider>
         <ResponsiveProvider>
           <Page data-test="gallery" data-theme-name={theme}>
             <Header>
@@ -79,7 +79,7 @@ function Gallery() {
             })}
           </Page>
         </ResponsiveProvider>
-      </TypographyContext.Provider>
+      </TypographyProvider>
     </AppThemeProvider>
   );
 }

@@ -2,6 +2,7 @@ import {
   createContext,
   forwardRef,
   useContext,
+  useMemo,
   type CSSProperties,
   type ElementType,
   type HTMLAttributes,
@@ -74,6 +75,18 @@ export interface TypographyContextValue {
 
 // No default: the application root always provides one.
 export const TypographyContext = createContext<TypographyContextValue | undefined>(undefined);
+
+/** Provides the default of the variable-weight switch (off unless asked). */
+export function TypographyProvider({
+  variable = false,
+  children,
+}: {
+  variable?: boolean;
+  children?: ReactNode;
+}) {
+  const value = useMemo(() => ({ variable }), [variable]);
+  return <TypographyContext.Provider value={value}>{children}</TypographyContext.Provider>;
+}
 
 export function useTypographyContext(): TypographyContextValue {
   const value = useContext(TypographyContext);

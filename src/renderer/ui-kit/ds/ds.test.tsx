@@ -9,7 +9,7 @@ import { Loader } from './Loader';
 import { filterDOMProps, findFirstUnabledOption, isReactNodeEmpty } from './props';
 import { Skeleton } from './Skeleton';
 import { Stack } from './Stack';
-import { Typography, TypographyContext } from './Typography';
+import { Typography, TypographyContext, TypographyProvider } from './Typography';
 
 describe('block', () => {
   const button = block('button');
@@ -213,6 +213,15 @@ describe('kit components', () => {
     expect(free.style.getPropertyValue('--qo-a-clamp-lines')).toBe('');
     expect(free).not.toHaveClass('qo-typography_clamp-lines');
     expect(free).toHaveClass('qo-typography_word-break_break-all', 'qo-typography_ws_nowrap');
+  });
+
+  it('takes the variable switch from the provider', () => {
+    render(
+      <TypographyProvider variable>
+        <Typography variant="title2">v</Typography>
+      </TypographyProvider>,
+    );
+    expect(screen.getByText('v')).toHaveClass('qo-typography_variable-weight_title2');
   });
 
   it('lets the own variable switch win over the context', () => {
