@@ -1,4 +1,4 @@
-/* Generated icon drawings: do not edit by hand.
+/* Icon drawings, generated once from the icon set and laid out for the kit.
  *
  * Most shapes are drawings of Phosphor Icons (regular, bold and fill weights), laid out on a
  * 24-unit grid; the product and maker marks are our own. Phosphor's licence:

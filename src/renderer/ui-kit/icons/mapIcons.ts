@@ -1,4 +1,4 @@
-// Generated with the drawings: one component per icon type.
+// One component per icon type, generated with the drawings.
 import { createSvgIcon } from './createSvgIcon';
 import { ICON_DRAWINGS as D } from './iconDrawings';
 

@@ -52,8 +52,7 @@ export function CircleSpinner({
   const colors = useThemeColors();
   return (
     <Wrapper
-      role="img"
-      aria-label="loading"
+      role="progressbar"
       aria-busy="true"
       className={className}
       data-test={dataTest}

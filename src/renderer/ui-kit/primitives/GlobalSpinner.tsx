@@ -106,8 +106,7 @@ export function GlobalSpinner({ size = '8em', color, className }: GlobalSpinnerP
       viewBox="0 0 128 128"
       width={size}
       height={size}
-      role="img"
-      aria-label="loading"
+      role="progressbar"
       aria-busy="true"
     >
       {RINGS.map((ring, i) => {
