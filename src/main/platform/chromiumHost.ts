@@ -1,0 +1,748 @@
+// The shell port over playwright-core and the system's chromium: one page per window, so the
+// desktop process really runs where no Electron binary can be installed.
+import { EventEmitter } from 'node:events';
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { basename, delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+import type { HostBridgeConfig } from '../../bridge/hostConfig';
+import type { ShellEnv } from '../../../config/settingsTable';
+import type { MenuItemModel } from './menuModel';
+import type {
+  DownloadItem,
+  DownloadState,
+  IpcMainEvent,
+  Listener,
+  MessageBoxOptions,
+  PermissionCheckHandler,
+  PermissionRequestHandler,
+  ShellPlatform,
+  ShellWebContents,
+  ShellWindow,
+  WindowOpenHandler,
+  WindowOptions,
+} from './types';
+
+/** The origin the packaged page is served under inside the host: never on the network. */
+export const HOST_PAGE_ORIGIN = 'https://app.zvparlo.invalid';
+
+export interface ChromiumHostOptions {
+  headless: boolean;
+  userData: string;
+  appPath: string;
+  appName: string;
+  appVersion: string;
+  /** The table the bridge publishes as `_env` (chosen by the desktop process from `MODE`). */
+  shellEnv: (platform: string) => ShellEnv | undefined;
+  env?: NodeJS.ProcessEnv;
+  argv?: string[];
+  /** Extra chromium flags (the browser tests' fake media devices, for example). */
+  chromiumArgs?: string[];
+  executablePath?: string;
+  chromiumSandbox?: boolean;
+  /** Where the host reports what it can't show natively (menus, message boxes, external links). */
+  report?: (event: HostReport) => void;
+}
+
+export type HostReport =
+  | { kind: 'menu'; menu: MenuModelSnapshot[] }
+  | { kind: 'messageBox'; id: number; options: MessageBoxOptions }
+  | { kind: 'openExternal'; url: string }
+  | { kind: 'ready' }
+  | { kind: 'windowCreated'; id: number };
+
+export interface MenuModelSnapshot {
+  label?: string;
+  type?: string;
+  role?: string;
+  accelerator?: string;
+  submenu?: MenuModelSnapshot[];
+}
+
+const NAMES = ['chromium', 'chromium-browser'];
+
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+const snapshot = (items: MenuItemModel[]): MenuModelSnapshot[] =>
+  items.map(({ label, type, role, accelerator, submenu }) => ({
+    ...(label !== undefined ? { label } : {}),
+    ...(type ? { type } : {}),
+    ...(role ? { role } : {}),
+    ...(accelerator ? { accelerator } : {}),
+    ...(submenu ? { submenu: snapshot(submenu) } : {}),
+  }));
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function chromiumVersion(executable: string): string {
+  try {
+    const out = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 5000 });
+    return /(\d+\.\d+\.\d+\.\d+)/.exec(out)?.[1] ?? '0.0.0.0';
+  } catch {
+    return '0.0.0.0';
+  }
+}
+
+const randomName = (prefix: string) => `${prefix}${randomBytes(8).toString('hex')}`;
+
+const preventable = () => {
+  const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true) };
+  return event;
+};
+
+class HostWebContents extends EventEmitter implements ShellWebContents {
+  openHandler: WindowOpenHandler | null = null;
+  constructor(
+    readonly id: number,
+    private readonly window: HostWindow,
+  ) {
+    super();
+  }
+  send(channel: string, ...args: unknown[]) {
+    this.window.pushEvent(channel, args);
+  }
+  getURL() {
+    return this.window.shellUrl(this.window.page?.url() ?? '');
+  }
+  openDevTools() {
+    // Chromium under automation has no developer tools to open; a visible run can use F12 of its own.
+    this.window.host.log('Developer tools are not available in the Chromium host');
+  }
+  toggleDevTools() {
+    this.openDevTools();
+  }
+  downloadURL(url: string) {
+    this.window.host.download(this, url);
+  }
+  setWindowOpenHandler(handler: WindowOpenHandler) {
+    this.openHandler = handler;
+  }
+}
+
+class HostWindow extends EventEmitter implements ShellWindow {
+  readonly webContents: HostWebContents;
+  page: Page | null = null;
+  private cdp: CDPSession | null = null;
+  private windowId: number | null = null;
+  private bounds: { x: number; y: number; width: number; height: number };
+  private fullScreen = false;
+  private visible = false;
+  focused = false;
+  destroyed = false;
+  closing = false;
+  /** The packaged page's folder, served under the host's own origin. */
+  pageRoot: string | null = null;
+  private readonly token = randomBytes(24).toString('hex');
+  private readonly names = {
+    invoke: randomName('__zvInvoke'),
+    send: randomName('__zvSend'),
+    event: randomName('__zvEvent'),
+    window: randomName('__zvWindow'),
+  };
+  private readonly opened: Promise<void>;
+
+  constructor(
+    readonly id: number,
+    readonly options: WindowOptions,
+    readonly host: ChromiumHost,
+    page: Page | null,
+  ) {
+    super();
+    this.webContents = new HostWebContents(id, this);
+    this.bounds = { x: 0, y: 0, width: options.width, height: options.height };
+    this.opened = this.open(page).catch((error: unknown) => {
+      console.error('The host window failed to open:', error);
+    });
+  }
+
+  private async open(existing: Page | null) {
+    const context = await this.host.context();
+    const page = existing ?? (await context.newPage());
+    this.page = page;
+    this.host.pages.set(page, this);
+    await page.exposeBinding(this.names.invoke, (source, channel: unknown, args: unknown) =>
+      this.host.dispatchInvoke(this, source.frame, channel, args),
+    );
+    await page.exposeBinding(this.names.send, (source, channel: unknown, args: unknown) =>
+      this.host.dispatchSend(this, source.frame, channel, args),
+    );
+    await page.exposeBinding(this.names.window, (_source, kind: unknown) => this.onPageSignal(kind));
+    await page.addInitScript({ content: this.initScript() });
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return;
+      this.webContents.emit('did-start-navigation', {
+        url: this.shellUrl(frame.url()),
+        isMainFrame: true,
+        isSameDocument: false,
+      });
+    });
+    page.on('domcontentloaded', () => {
+      if (!this.visible) this.emit('ready-to-show');
+    });
+    page.on('close', () => this.gone());
+    page.on('popup', (popup) => void this.host.refusePopup(this, popup));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.host.log(`page console error: ${message.text()}`);
+    });
+    try {
+      this.cdp = await context.newCDPSession(page);
+      const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+      this.windowId = windowId;
+      await this.cdp.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { width: this.options.width, height: this.options.height },
+      });
+      await this.refreshBounds();
+    } catch (error) {
+      this.host.log(`window bounds are not available: ${String(error)}`);
+    }
+  }
+
+  private initScript(): string {
+    const preload = this.options.webPreferences.preload;
+    const signals = `(() => {
+      const signal = globalThis[${JSON.stringify(this.names.window)}];
+      if (window.top !== window || typeof signal !== 'function') return;
+      try { delete globalThis[${JSON.stringify(this.names.window)}]; } catch {}
+      addEventListener('focus', () => signal('focus'));
+      addEventListener('blur', () => signal('blur'));
+      addEventListener('resize', () => signal('resize'));
+    })();`;
+    const bundlePath = join(dirname(preload), 'hostPage.js');
+    if (!existsSync(bundlePath)) {
+      this.host.log(`bridge script for the host is missing: ${bundlePath}`);
+      return signals;
+    }
+    const config: HostBridgeConfig = {
+      platform: process.platform,
+      env: this.host.options.shellEnv(process.platform) ?? null,
+      invokeBinding: this.names.invoke,
+      sendBinding: this.names.send,
+      eventHook: this.names.event,
+      token: this.token,
+    };
+    const bundle = readFileSync(bundlePath, 'utf8');
+    return `${signals}\n(function () {\nconst __zvHostBridge = ${JSON.stringify(config)};\n${bundle}\n})();`;
+  }
+
+  private onPageSignal(kind: unknown) {
+    if (kind === 'focus' && !this.focused) {
+      this.host.setFocused(this);
+      this.emit('focus');
+    } else if (kind === 'blur') {
+      this.focused = false;
+    } else if (kind === 'resize') {
+      void this.refreshBounds();
+    }
+  }
+
+  private async refreshBounds() {
+    if (!this.cdp || this.windowId === null) return;
+    const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
+      bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
+    };
+    this.bounds = {
+      x: bounds.left ?? this.bounds.x,
+      y: bounds.top ?? this.bounds.y,
+      width: bounds.width ?? this.bounds.width,
+      height: bounds.height ?? this.bounds.height,
+    };
+    const fullScreen = bounds.windowState === 'fullscreen';
+    if (fullScreen !== this.fullScreen) {
+      this.fullScreen = fullScreen;
+      this.emit(fullScreen ? 'enter-full-screen' : 'leave-full-screen');
+    }
+  }
+
+  pushEvent(channel: string, args: unknown[]) {
+    const page = this.page;
+    if (!page || this.destroyed) return;
+    page
+      .evaluate(
+        ([hook, token, name, payload]) => {
+          const deliver = (globalThis as Record<string, unknown>)[hook as string];
+          if (typeof deliver === 'function') deliver(token, name, payload);
+        },
+        [this.names.event, this.token, channel, args] as const,
+      )
+      .catch(() => undefined);
+  }
+
+  /** The address as the desktop process knows it: the packaged page as its file address. */
+  shellUrl(url: string): string {
+    if (!this.pageRoot || !url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return url;
+    const parsed = new URL(url);
+    const file = pathToFileURL(join(this.pageRoot, decodeURIComponent(parsed.pathname)));
+    return `${file.href}${parsed.search}${parsed.hash}`;
+  }
+
+  /** The packaged file inside the page folder that an address of the host's origin names, or none. */
+  pageFile(url: string): string | null {
+    if (!this.pageRoot) return null;
+    const path = resolve(this.pageRoot, `.${decodeURIComponent(new URL(url).pathname)}`);
+    return path.startsWith(this.pageRoot + sep) ? path : null;
+  }
+
+  private gone() {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.focused = false;
+    this.host.windowGone(this);
+    this.emit('closed');
+  }
+
+  show() {
+    this.visible = true;
+    this.host.setFocused(this);
+    void this.page?.bringToFront().catch(() => undefined);
+  }
+  focus() {
+    this.host.setFocused(this);
+    void this.page?.bringToFront().catch(() => undefined);
+  }
+  close() {
+    if (this.destroyed) return;
+    const event = preventable();
+    this.emit('close', event);
+    if (!event.defaultPrevented) this.destroy();
+  }
+  destroy() {
+    if (this.destroyed) return;
+    const page = this.page;
+    this.gone();
+    void page?.close().catch(() => undefined);
+  }
+  isVisible() {
+    return this.visible && !this.destroyed;
+  }
+  isDestroyed() {
+    return this.destroyed;
+  }
+  isFocused() {
+    return this.focused && !this.destroyed;
+  }
+  getBounds() {
+    return { ...this.bounds };
+  }
+  getMediaSourceId() {
+    return this.windowId === null ? '' : `window:${this.windowId}:0`;
+  }
+  getTitle() {
+    return this.host.titles.get(this) ?? this.host.options.appName;
+  }
+  async loadFile(path: string) {
+    this.pageRoot = dirname(resolve(path));
+    await this.loadURL(`${HOST_PAGE_ORIGIN}/${relative(this.pageRoot, resolve(path)).split(sep).join('/')}`);
+  }
+  async loadURL(url: string) {
+    await this.opened;
+    if (!this.page) throw new Error('The window has no page');
+    await this.page.goto(url, { waitUntil: 'commit' });
+    void this.page
+      .title()
+      .then((title) => this.host.titles.set(this, title || this.host.options.appName))
+      .catch(() => undefined);
+  }
+}
+
+class HostDownloadItem extends EventEmitter implements DownloadItem {
+  saveDialog: { defaultPath?: string } = {};
+  constructor(private readonly url: string) {
+    super();
+  }
+  getURL() {
+    return this.url;
+  }
+  setSaveDialogOptions(options: { defaultPath?: string }) {
+    this.saveDialog = options;
+  }
+  finish(state: DownloadState) {
+    this.emit('done', {}, state);
+  }
+}
+
+export class ChromiumHost {
+  readonly events = new EventEmitter();
+  readonly pages = new Map<Page, HostWindow>();
+  readonly titles = new WeakMap<HostWindow, string>();
+  readonly windows: HostWindow[] = [];
+  readonly menu: { current: MenuModelSnapshot[] | null } = { current: null };
+  private readonly handlers = new Map<string, (event: IpcMainEvent, ...args: unknown[]) => unknown>();
+  private readonly listeners = new Map<string, Array<(event: IpcMainEvent, ...args: unknown[]) => void>>();
+  private readonly dialogs = new Map<
+    number,
+    { options: MessageBoxOptions; answer(response: number): void }
+  >();
+  private nextDialog = 1;
+  private nextWindow = 1;
+  private downloadListeners: Array<(item: DownloadItem, webContents: ShellWebContents) => void> = [];
+  private beforeRequest: Parameters<ShellPlatform['session']['onBeforeRequest']>[1] | null = null;
+  private permissionRequest: PermissionRequestHandler | null = null;
+  private permissionCheck: PermissionCheckHandler | null = null;
+  private contextPromise: Promise<BrowserContext> | null = null;
+  private firstPage: Page | null = null;
+  private ready = false;
+  private relaunchAsked = false;
+  userAgentFallback: string;
+  readonly executablePath: string;
+  readonly shell: ShellPlatform;
+
+  constructor(readonly options: ChromiumHostOptions) {
+    this.executablePath = options.executablePath ?? findChromium(options.env);
+    const version = chromiumVersion(this.executablePath);
+    // The default agent of a shell that carries its own name and runtime, as the desktop one does.
+    this.userAgentFallback = `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) ${options.appName.replace(/\s+/g, '')}/${options.appVersion} Chrome/${version} ChromiumHost/1.66 Safari/537.36`;
+    this.shell = this.port();
+  }
+
+  log(text: string) {
+    process.stdout.write(`[chromium-host] ${text}\n`);
+  }
+
+  context(): Promise<BrowserContext> {
+    this.contextPromise ??= this.launch();
+    return this.contextPromise;
+  }
+
+  private async launch(): Promise<BrowserContext> {
+    const { chromium } = await import('playwright-core');
+    const profile = join(this.options.userData, 'chromium-profile');
+    mkdirSync(profile, { recursive: true });
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: this.executablePath,
+      headless: this.options.headless,
+      chromiumSandbox: this.options.chromiumSandbox ?? process.getuid?.() !== 0,
+      userAgent: this.userAgentFallback,
+      viewport: null,
+      acceptDownloads: true,
+      args: [...(this.options.chromiumArgs ?? []), '--no-first-run', '--no-default-browser-check'],
+    });
+    this.firstPage = context.pages()[0] ?? null;
+    await context.route('**/*', (route) => this.route(route));
+    context.on('close', () => {
+      if (!this.relaunchAsked) this.log('browser closed');
+    });
+    return context;
+  }
+
+  private async route(route: Route) {
+    const request = route.request();
+    const url = request.url();
+    let window: HostWindow | undefined;
+    try {
+      window = this.pages.get(request.frame().page());
+    } catch {
+      window = undefined;
+    }
+    if (!window) {
+      // A page the program didn't make (a popup): refused, as the window-open handler decides.
+      return route.abort('blockedbyclient');
+    }
+    const isTopNavigation = request.isNavigationRequest() && request.frame() === window.page?.mainFrame();
+    if (isTopNavigation && !url.startsWith('data:')) {
+      const event = { url: window.shellUrl(url), ...preventable() };
+      window.webContents.emit(request.redirectedFrom() ? 'will-redirect' : 'will-navigate', event);
+      if (event.defaultPrevented) return route.abort('blockedbyclient');
+    }
+    if (url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return this.servePageFile(window, route);
+    if (url.startsWith('file:') && this.beforeRequest) {
+      const allowed = await new Promise<boolean>((done) =>
+        this.beforeRequest!({ url }, ({ cancel }) => done(!cancel)),
+      );
+      if (!allowed) return route.abort('blockedbyclient');
+    }
+    return route.continue();
+  }
+
+  private async servePageFile(window: HostWindow, route: Route) {
+    const file = window.pageFile(route.request().url());
+    const shellUrl = file ? pathToFileURL(file).href : '';
+    if (!file) return route.fulfill({ status: 404, body: 'Not found' });
+    // The same filter a file-loaded page meets in the desktop shell.
+    if (this.beforeRequest) {
+      const allowed = await new Promise<boolean>((done) =>
+        this.beforeRequest!({ url: shellUrl }, ({ cancel }) => done(!cancel)),
+      );
+      if (!allowed) return route.fulfill({ status: 403, body: 'Forbidden' });
+    }
+    try {
+      const body = await readFile(file);
+      return route.fulfill({
+        status: 200,
+        body,
+        headers: {
+          'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+        },
+      });
+    } catch {
+      return route.fulfill({ status: 404, body: 'Not found' });
+    }
+  }
+
+  async refusePopup(opener: HostWindow, popup: Page) {
+    let url = popup.url();
+    if (!url || url === 'about:blank') {
+      url = await popup
+        .waitForRequest(() => true, { timeout: 2000 })
+        .then((request) => request.url())
+        .catch(() => popup.url());
+    }
+    await popup.close().catch(() => undefined);
+    const decision = opener.webContents.openHandler?.({ url }) ?? { action: 'deny' };
+    if (decision.action === 'allow') this.log(`a new window was allowed but the host opens none: ${url}`);
+  }
+
+  private senderEvent(window: HostWindow, frame: import('playwright-core').Frame): IpcMainEvent {
+    return {
+      sender: window.webContents,
+      senderFrame: { url: window.shellUrl(frame.url()), parent: frame.parentFrame() ? {} : null },
+    };
+  }
+
+  async dispatchInvoke(
+    window: HostWindow,
+    frame: import('playwright-core').Frame,
+    channel: unknown,
+    args: unknown,
+  ) {
+    const handler = typeof channel === 'string' ? this.handlers.get(channel) : undefined;
+    if (!handler) throw new Error(`No handler registered for '${String(channel)}'`);
+    try {
+      return await handler(this.senderEvent(window, frame), ...(Array.isArray(args) ? args : []));
+    } catch (error) {
+      throw new Error(
+        `Error invoking remote method '${String(channel)}': ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+      );
+    }
+  }
+
+  dispatchSend(window: HostWindow, frame: import('playwright-core').Frame, channel: unknown, args: unknown) {
+    if (typeof channel !== 'string') return;
+    for (const listener of this.listeners.get(channel) ?? []) {
+      listener(this.senderEvent(window, frame), ...(Array.isArray(args) ? args : []));
+    }
+  }
+
+  setFocused(window: HostWindow) {
+    for (const other of this.windows) other.focused = other === window;
+  }
+
+  windowGone(window: HostWindow) {
+    if (window.page) this.pages.delete(window.page);
+    if (this.windows.every((w) => w.destroyed)) this.events.emit('window-all-closed');
+  }
+
+  /** The message boxes waiting for an answer. */
+  openDialogs() {
+    return [...this.dialogs.entries()].map(([id, { options }]) => ({ id, options }));
+  }
+
+  answerDialog(id: number, response: number): boolean {
+    const dialog = this.dialogs.get(id);
+    if (!dialog) return false;
+    this.dialogs.delete(id);
+    dialog.answer(response);
+    return true;
+  }
+
+  download(webContents: HostWebContents, url: string) {
+    const item = new HostDownloadItem(url);
+    for (const listener of this.downloadListeners) listener(item, webContents);
+    void (async () => {
+      try {
+        const context = await this.context();
+        const response = await context.request.get(url);
+        if (!response.ok()) throw new Error(`HTTP ${response.status()}`);
+        const name = basename(item.saveDialog.defaultPath || new URL(url).pathname) || 'download';
+        // No save-as dialog here: downloads go to the downloads folder under the chosen name.
+        const folder = this.shell.app.getPath('downloads');
+        mkdirSync(folder, { recursive: true });
+        writeFileSync(join(folder, name), await response.body());
+        item.finish('completed');
+      } catch (error) {
+        this.log(`download failed: ${String(error)}`);
+        item.finish('interrupted');
+      }
+    })();
+  }
+
+  private async finish(code: number) {
+    const context = this.contextPromise ? await this.contextPromise.catch(() => null) : null;
+    await Promise.race([context?.close(), new Promise((done) => setTimeout(done, 3000))]).catch(
+      () => undefined,
+    );
+    if (this.relaunchAsked) {
+      const { spawn } = await import('node:child_process');
+      spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore' }).unref();
+    }
+    process.exit(code);
+  }
+
+  private port(): ShellPlatform {
+    const agent = (value?: string) =>
+      value === undefined ? this.userAgentFallback : (this.userAgentFallback = value);
+    const options = this.options;
+    const env = options.env ?? process.env;
+    let readyPromise: Promise<void> | null = null;
+    return {
+      app: {
+        on: (event, listener) => {
+          this.events.on(event, listener as Listener<unknown[]>);
+        },
+        whenReady: () => {
+          readyPromise ??= this.context().then(() => {
+            this.ready = true;
+            this.events.emit('ready');
+            options.report?.({ kind: 'ready' });
+          });
+          return readyPromise;
+        },
+        isReady: () => this.ready,
+        quit: () => {
+          const event = preventable();
+          this.events.emit('before-quit', event);
+          if (event.defaultPrevented) return;
+          for (const window of [...this.windows]) window.close();
+          if (this.windows.some((w) => !w.destroyed)) return;
+          this.events.emit('will-quit', preventable());
+          void this.finish(0);
+        },
+        exit: (code = 0) => void this.finish(code),
+        relaunch: () => {
+          this.relaunchAsked = true;
+        },
+        getPath: (name) => (name === 'userData' ? options.userData : join(options.userData, 'Downloads')),
+        getAppPath: () => options.appPath,
+        getName: () => options.appName,
+        getVersion: () => options.appVersion,
+        get userAgentFallback() {
+          return agent();
+        },
+        set userAgentFallback(value: string) {
+          agent(value);
+        },
+        setAsDefaultProtocolClient: (scheme) => {
+          this.log(`link scheme ${scheme}: registration is left to the installed program`);
+          return false;
+        },
+        requestSingleInstanceLock: () => true,
+      },
+      windows: {
+        create: (windowOptions) => {
+          const page = this.firstPage;
+          this.firstPage = null;
+          const window = new HostWindow(this.nextWindow++, windowOptions, this, page);
+          this.windows.push(window);
+          this.events.emit('browser-window-created', {}, window);
+          options.report?.({ kind: 'windowCreated', id: window.id });
+          return window;
+        },
+        getFocusedWindow: () => this.windows.find((w) => w.isFocused()) ?? null,
+        getAllWindows: () => this.windows.filter((w) => !w.destroyed),
+      },
+      ipcMain: {
+        handle: (channel, handler) => {
+          this.handlers.set(channel, handler);
+        },
+        on: (channel, listener) => {
+          this.listeners.set(channel, [...(this.listeners.get(channel) ?? []), listener]);
+        },
+      },
+      menu: {
+        setApplicationMenu: (template) => {
+          this.menu.current = template ? snapshot(template) : null;
+          options.report?.({ kind: 'menu', menu: this.menu.current ?? [] });
+        },
+      },
+      dialog: {
+        showMessageBox: (_window, boxOptions) =>
+          new Promise((resolveBox) => {
+            const id = this.nextDialog++;
+            this.dialogs.set(id, { options: boxOptions, answer: (response) => resolveBox({ response }) });
+            this.log(`message box ${id}: ${boxOptions.message} [${boxOptions.buttons.join(' | ')}]`);
+            options.report?.({ kind: 'messageBox', id, options: boxOptions });
+          }),
+      },
+      openExternal: async (url) => {
+        this.log(`open in the system browser: ${url}`);
+        options.report?.({ kind: 'openExternal', url });
+      },
+      session: {
+        onBeforeRequest: (_filter, listener) => {
+          this.beforeRequest = listener;
+        },
+        onWillDownload: (listener) => {
+          this.downloadListeners.push(listener);
+        },
+        setPermissionRequestHandler: (handler) => {
+          this.permissionRequest = handler;
+        },
+        setPermissionCheckHandler: (handler) => {
+          this.permissionCheck = handler;
+        },
+      },
+      media: {
+        getMediaAccessStatus: () => 'granted',
+        askForMediaAccess: async () => true,
+        getCaptureSources: async () => [],
+      },
+      toolkit: {
+        isDevelopmentRun: () => true,
+        setAppUserModelId: () => undefined,
+      },
+      process: {
+        platform: process.platform,
+        argv: options.argv ?? process.argv,
+        env,
+        execPath: process.execPath,
+        defaultApp: true,
+      },
+      primaryWorkArea: () => ({ width: 1920, height: 1040 }),
+    };
+  }
+
+  /** Handlers installed by the desktop process, for the host's own checks. */
+  get permissionHandlers() {
+    return { request: this.permissionRequest, check: this.permissionCheck };
+  }
+}
+
+export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
+  return new ChromiumHost(options);
+}
+
+export const fileUrlToPath = (url: string) => fileURLToPath(url);
