@@ -28,10 +28,10 @@ function deepFreeze<T>(value: T): T {
 }
 
 function start(config: HostBridgeConfig) {
-  // Only the top frame gets the bridge, as in the Electron shell.
-  if (window.top !== window) return;
+  // Every frame loses the transport; only the top frame gets the bridge, as in the Electron shell.
   const invoke = takeBinding(config.invokeBinding);
   const send = takeBinding(config.sendBinding);
+  if (window.top !== window) return;
   const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
   Object.defineProperty(window, config.eventHook, {
     value: (token: unknown, channel: unknown, args: unknown) => {

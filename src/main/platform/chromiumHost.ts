@@ -118,8 +118,14 @@ function chromiumVersion(executable: string): string {
 
 const randomName = (prefix: string) => `${prefix}${randomBytes(8).toString('hex')}`;
 
-const preventable = () => {
-  const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true) };
+const preventable = <T extends object>(extra?: T) => {
+  const event = {
+    ...(extra as T),
+    defaultPrevented: false,
+    preventDefault: () => {
+      event.defaultPrevented = true;
+    },
+  };
   return event;
 };
 
@@ -235,8 +241,8 @@ class HostWindow extends EventEmitter implements ShellWindow {
     const preload = this.options.webPreferences.preload;
     const signals = `(() => {
       const signal = globalThis[${JSON.stringify(this.names.window)}];
-      if (window.top !== window || typeof signal !== 'function') return;
       try { delete globalThis[${JSON.stringify(this.names.window)}]; } catch {}
+      if (window.top !== window || typeof signal !== 'function') return;
       addEventListener('focus', () => signal('focus'));
       addEventListener('blur', () => signal('blur'));
       addEventListener('resize', () => signal('resize'));
@@ -398,6 +404,8 @@ export class ChromiumHost {
   readonly events = new EventEmitter();
   readonly pages = new Map<Page, HostWindow>();
   readonly titles = new WeakMap<HostWindow, string>();
+  private readonly popupTargets = new WeakMap<Page, string>();
+  private readonly unplacedPopupTargets: string[] = [];
   readonly windows: HostWindow[] = [];
   readonly menu: { current: MenuModelSnapshot[] | null } = { current: null };
   private readonly handlers = new Map<string, (event: IpcMainEvent, ...args: unknown[]) => unknown>();
@@ -461,21 +469,27 @@ export class ChromiumHost {
   private async route(route: Route) {
     const request = route.request();
     const url = request.url();
-    let window: HostWindow | undefined;
+    let page: Page | null = null;
     try {
-      window = this.pages.get(request.frame().page());
+      page = request.frame().page();
     } catch {
-      window = undefined;
+      // A popup's first navigation has no frame yet.
     }
+    const window = page ? this.pages.get(page) : undefined;
     if (!window) {
-      // A page the program didn't make (a popup): refused, as the window-open handler decides.
+      // A page the program didn't make (a popup): the window-open handler decides what happens to its address.
+      if (request.isNavigationRequest()) {
+        if (page && !this.popupTargets.has(page)) this.popupTargets.set(page, url);
+        else if (!page) this.unplacedPopupTargets.push(url);
+      }
       return route.abort('blockedbyclient');
     }
     const isTopNavigation = request.isNavigationRequest() && request.frame() === window.page?.mainFrame();
     if (isTopNavigation && !url.startsWith('data:')) {
-      const event = { url: window.shellUrl(url), ...preventable() };
+      const event = preventable({ url: window.shellUrl(url) });
       window.webContents.emit(request.redirectedFrom() ? 'will-redirect' : 'will-navigate', event);
-      if (event.defaultPrevented) return route.abort('blockedbyclient');
+      // No content keeps the current document, as a refused navigation does in the desktop shell.
+      if (event.defaultPrevented) return route.fulfill({ status: 204, body: '' });
     }
     if (url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return this.servePageFile(window, route);
     if (url.startsWith('file:') && this.beforeRequest) {
@@ -514,13 +528,17 @@ export class ChromiumHost {
   }
 
   async refusePopup(opener: HostWindow, popup: Page) {
-    let url = popup.url();
-    if (!url || url === 'about:blank') {
-      url = await popup
-        .waitForRequest(() => true, { timeout: 2000 })
-        .then((request) => request.url())
-        .catch(() => popup.url());
-    }
+    let requested: string | undefined;
+    const target = () => {
+      requested ??= this.popupTargets.get(popup) ?? this.unplacedPopupTargets.shift();
+      const own = popup.url();
+      return (
+        requested ?? (own && own !== 'about:blank' && !own.startsWith('chrome-error:') ? own : undefined)
+      );
+    };
+    const end = Date.now() + 2000;
+    while (!target() && Date.now() < end && !popup.isClosed()) await new Promise((r) => setTimeout(r, 25));
+    const url = target() ?? 'about:blank';
     await popup.close().catch(() => undefined);
     const decision = opener.webContents.openHandler?.({ url }) ?? { action: 'deny' };
     if (decision.action === 'allow') this.log(`a new window was allowed but the host opens none: ${url}`);

@@ -8,7 +8,6 @@ import type {
   IpcMainEvent,
   KeyInput,
   MessageBoxOptions,
-  NavigationEvent,
   PreventableEvent,
   SenderFrame,
   ShellPlatform,
@@ -35,8 +34,14 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-const preventable = () => {
-  const event = { defaultPrevented: false, preventDefault: () => (event.defaultPrevented = true) };
+const preventable = <T extends object>(extra?: T) => {
+  const event = {
+    ...(extra as T),
+    defaultPrevented: false,
+    preventDefault: () => {
+      event.defaultPrevented = true;
+    },
+  };
   return event;
 };
 
@@ -74,7 +79,7 @@ export class FakeWebContents extends EventEmitter implements ShellWebContents {
   }
   /** The page navigates: navigation start, then the will-navigate question; true when allowed. */
   navigate(url: string, { sameDocument = false } = {}): boolean {
-    const event: NavigationEvent & { defaultPrevented: boolean } = { url, ...preventable() };
+    const event = preventable<{ url: string }>({ url });
     if (!sameDocument) this.emit('will-navigate', event);
     if (event.defaultPrevented) return false;
     this.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: sameDocument });
