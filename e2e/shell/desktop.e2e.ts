@@ -67,10 +67,20 @@ describe('desktop process on the Chromium host, packaged page', () => {
       message: 'Вы сейчас подключены к встрече',
       buttons: ['Остаться', 'Уйти'],
     });
+    const shot = await run.waitFor(
+      () =>
+        run.command<string>('screenshot', {
+          dialog: dialog.id,
+          path: join(process.cwd(), 'e2e/artifacts/desktop-host-exit-confirmation.png'),
+        }),
+      'the message box window',
+    );
+    expect(readFileSync(shot).length).toBeGreaterThan(0);
     await run.command('answer', { dialog: dialog.id, response: 0 });
     const state = await run.command<HostState>('state');
     expect(state.isRoom).toBe(true);
-    expect(state.mainWindow?.visible).toBe(true);
+    expect(state.mainWindow).toEqual({ visible: true, focused: true });
+    expect(await run.command<Dialog[]>('dialogs')).toEqual([]);
   });
 
   it('leaves on the second answer: the page hears beforeQuit and the process ends', async () => {

@@ -67,10 +67,12 @@ async function run(host: ChromiumHost, desktop: Desktop, command: ControlCommand
     case 'focus':
       window?.focus();
       return true;
-    case 'screenshot':
-      if (!page || !command.path) throw new Error('No main window or path');
-      await page.screenshot({ path: command.path });
+    case 'screenshot': {
+      const target = command.dialog === undefined ? page : host.dialogPages.get(command.dialog);
+      if (!target || !command.path) throw new Error('No such window or no path');
+      await target.screenshot({ path: command.path });
       return command.path;
+    }
     case 'quit':
       desktop.platform.app.quit();
       return true;

@@ -131,7 +131,7 @@ export function createWindow(desktop: Desktop): ShellWindow {
 
 /** Keeps file requests inside the program's own folder. */
 export function installFileFilter(desktop: Desktop, programDir: string): void {
-  desktop.platform.session.onBeforeRequest({ urls: ['file://*/*'] }, (details, callback) => {
+  desktop.platform.session.onBeforeRequest({ urls: ['file:///*'] }, (details, callback) => {
     const inside = isFileInside(details.url, programDir);
     if (!inside) console.warn('Refused a file request outside the program folder:', details.url);
     callback({ cancel: !inside });

@@ -415,6 +415,8 @@ export class ChromiumHost {
     { options: MessageBoxOptions; answer(response: number): void }
   >();
   private nextDialog = 1;
+  /** The stand-in windows of open message boxes, by box id. */
+  readonly dialogPages = new Map<number, Page>();
   private nextWindow = 1;
   private downloadListeners: Array<(item: DownloadItem, webContents: ShellWebContents) => void> = [];
   private beforeRequest: Parameters<ShellPlatform['session']['onBeforeRequest']>[1] | null = null;
@@ -584,6 +586,40 @@ export class ChromiumHost {
     if (this.windows.every((w) => w.destroyed)) this.events.emit('window-all-closed');
   }
 
+  /** A small window of its own stands in for the message box, so a person at a visible run can answer it. */
+  private async showDialogPage(id: number, box: MessageBoxOptions): Promise<Page | null> {
+    try {
+      const context = await this.context();
+      const page = await context.newPage();
+      const answer = randomName('__zvAnswer');
+      await page.exposeBinding(answer, (_source, index: unknown) => {
+        if (typeof index === 'number' && index >= 0 && index < box.buttons.length)
+          this.answerDialog(id, index);
+      });
+      // Closing the box without a choice counts as its cancel button.
+      page.on('close', () => this.answerDialog(id, box.cancelId));
+      const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+      const buttons = box.buttons
+        .map(
+          (label, index) =>
+            `<button ${index === box.defaultId ? 'autofocus' : ''} onclick="${answer}(${index})">${escape(label)}</button>`,
+        )
+        .join('');
+      await page.setContent(
+        `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>${escape(this.options.appName)}</title>` +
+          `<style>body{font:15px system-ui,sans-serif;margin:32px}p{margin:0 0 24px}button{margin-right:8px;padding:6px 16px}</style>` +
+          `</head><body><p role="alert">${escape(box.message)}</p>${buttons}</body></html>`,
+      );
+      const cdp = await context.newCDPSession(page);
+      const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+      await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 460, height: 220 } });
+      return page;
+    } catch (error) {
+      this.log(`the message box window could not open: ${String(error)}`);
+      return null;
+    }
+  }
+
   /** The message boxes waiting for an answer. */
   openDialogs() {
     return [...this.dialogs.entries()].map(([id, { options }]) => ({ id, options }));
@@ -707,12 +743,28 @@ export class ChromiumHost {
         },
       },
       dialog: {
-        showMessageBox: (_window, boxOptions) =>
+        showMessageBox: (parent, boxOptions) =>
           new Promise((resolveBox) => {
             const id = this.nextDialog++;
-            this.dialogs.set(id, { options: boxOptions, answer: (response) => resolveBox({ response }) });
+            let shown: Page | null = null;
+            this.dialogs.set(id, {
+              options: boxOptions,
+              answer: (response) => {
+                void shown?.close().catch(() => undefined);
+                // As with a sheet, the window that asked has the focus again.
+                if (!parent.isDestroyed()) parent.focus();
+                resolveBox({ response });
+              },
+            });
             this.log(`message box ${id}: ${boxOptions.message} [${boxOptions.buttons.join(' | ')}]`);
             options.report?.({ kind: 'messageBox', id, options: boxOptions });
+            void this.showDialogPage(id, boxOptions).then((page) => {
+              if (this.dialogs.has(id) && page) {
+                shown = page;
+                this.dialogPages.set(id, page);
+                page.on('close', () => this.dialogPages.delete(id));
+              } else void page?.close().catch(() => undefined);
+            });
           }),
       },
       openExternal: async (url) => {
