@@ -216,6 +216,21 @@ describe('subscriptions', () => {
     vi.restoreAllMocks();
   });
 
+  it('a subscription under a key already in use replaces and detaches the old listener', async () => {
+    const { fake } = await startFakeDesktop();
+    const ipc = fake.bridgeIpc();
+    // A reloaded page counts its keys from the start again.
+    ipc.send(IPC_INNER_CHANNEL.SUBSCRIBE_FULL_SCREEN, 1);
+    ipc.send(IPC_INNER_CHANNEL.SUBSCRIBE_FULL_SCREEN, 1);
+    const window = fake.mainWindow!;
+    expect(window.listenerCount('enter-full-screen')).toBe(1);
+    window.emit('enter-full-screen');
+    expect(window.webContents.sent.filter((s) => s.channel === 'fullScreenChanged')).toHaveLength(1);
+    ipc.send(IPC_INNER_CHANNEL.CLEAR_FULL_SCREEN_LISTENERS, 1);
+    ipc.send(IPC_INNER_CHANNEL.CLEAR_FULL_SCREEN_LISTENERS, 1);
+    expect(window.listenerCount('leave-full-screen')).toBe(0);
+  });
+
   it('a deep-link subscription listens first, then reports "navigationStarted"', async () => {
     const order: string[] = [];
     const { fake, desktop, bridge } = await startFakeDesktop({

@@ -5,6 +5,7 @@ describe('start-up', () => {
   it('runs the load steps, then the ready steps, in order', async () => {
     const order: string[] = [];
     const { fake } = await startFakeDesktop({
+      platform: 'win32',
       features: () => ({
         registerDeepLinks: () => (order.push('registerDeepLinks'), true),
         setupMediaPermissionHandlers: () => void order.push('setupMediaPermissionHandlers'),
@@ -28,6 +29,11 @@ describe('start-up', () => {
       'ipcMain.on:navigationStarted',
     ]);
     expect(order).toEqual(['registerDeepLinks', 'setupMediaPermissionHandlers', 'handleDeeplinkOnColdStart']);
+  });
+
+  it.each(['linux', 'darwin'] as const)('sets no application user model id on %s', async (platform) => {
+    const { fake } = await startFakeDesktop({ platform });
+    expect(fake.calls.some((c) => c.name === 'setAppUserModelId')).toBe(false);
   });
 
   it('filters the user agent and opens the log before the platform is ready', async () => {

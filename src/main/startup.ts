@@ -77,7 +77,8 @@ export function startDesktop({ platform, scriptDir, features, logging }: StartOp
   });
 
   const ready = app.whenReady().then(() => {
-    platform.toolkit.setAppUserModelId(APP_ID);
+    // Windows groups the taskbar and notifications by this id; other platforms have none.
+    if (platform.process.platform === 'win32') platform.toolkit.setAppUserModelId(APP_ID);
     const developmentRun = platform.toolkit.isDevelopmentRun();
     app.on('browser-window-created', (_event, window) => watchWindowShortcuts(window, developmentRun));
     app.on('activate', () => {
