@@ -45,6 +45,20 @@ describe('desktop process on the Chromium host, packaged page', () => {
     expect(readFileSync(shot).length).toBeGreaterThan(0);
   });
 
+  it('lets the packaged page reach a service on loopback, as the stand-in is reached', async () => {
+    const service = createServer((req, res) => {
+      res.writeHead(200, { 'access-control-allow-origin': req.headers.origin ?? '*' }).end('pong');
+    });
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(service.address() as AddressInfo).port}/ping`;
+      expect(await run.evaluate(`fetch(${JSON.stringify(url)}).then((r) => r.text())`)).toBe('pong');
+      expect(await run.evaluate(`isSecureContext`)).toBe(true);
+    } finally {
+      await new Promise((resolve) => service.close(resolve));
+    }
+  });
+
   it('round-trips a request and refuses downloads of other schemes', async () => {
     const bounds = await run.evaluate<{ width: number; height: number }>(`shellBridge.api.getWindowBounds()`);
     expect(bounds).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });

@@ -26,8 +26,9 @@ import type {
   WindowOptions,
 } from './types';
 
-/** The origin the packaged page is served under inside the host: never on the network. */
-export const HOST_PAGE_ORIGIN = 'https://app.zvparlo.invalid';
+/** The packaged page's origin inside the host: never on the network; "localhost" names keep it a secure context
+ * in the same address space as the stand-in service on loopback. */
+export const HOST_PAGE_ORIGIN = 'http://app.zvparlo.localhost';
 
 export interface ChromiumHostOptions {
   headless: boolean;
@@ -461,6 +462,11 @@ export class ChromiumHost {
       args: [...(this.options.chromiumArgs ?? []), '--no-first-run', '--no-default-browser-check'],
     });
     this.firstPage = context.pages()[0] ?? null;
+    // Pages served by the host have no address of their own, so chromium counts them as public and would
+    // refuse them the stand-in service on loopback; the program's own page may reach it.
+    await context
+      .grantPermissions(['local-network-access'], { origin: HOST_PAGE_ORIGIN })
+      .catch((error: unknown) => this.log(`local network access not granted: ${String(error)}`));
     await context.route('**/*', (route) => this.route(route));
     context.on('close', () => {
       if (!this.relaunchAsked) this.log('browser closed');
