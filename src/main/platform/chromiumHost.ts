@@ -459,7 +459,13 @@ export class ChromiumHost {
       userAgent: this.userAgentFallback,
       viewport: null,
       acceptDownloads: true,
-      args: [...(this.options.chromiumArgs ?? []), '--no-first-run', '--no-default-browser-check'],
+      args: [
+        ...(this.options.chromiumArgs ?? []),
+        '--no-first-run',
+        '--no-default-browser-check',
+        // An application window: no tab strip or address bar, as the desktop shell shows it.
+        ...(this.options.headless ? [] : ['--app=data:text/html,']),
+      ],
     });
     this.firstPage = context.pages()[0] ?? null;
     // Pages served by the host have no address of their own, so chromium counts them as public and would
