@@ -18,8 +18,8 @@ import type { ShellPlatform, ShellWindow, WindowOptions } from './types';
 const toTemplate = (items: MenuItemModel[]): MenuItemConstructorOptions[] =>
   items.map(({ submenu, ...item }) => ({ ...item, ...(submenu ? { submenu: toTemplate(submenu) } : {}) }));
 
-// Electron's window and web contents already have the shape of the port.
-const asShellWindow = (window: BrowserWindow) => window as unknown as ShellWindow;
+// Electron's window and web contents have the shape of the port: the compiler checks it here.
+const asShellWindow = (window: BrowserWindow): ShellWindow => window;
 
 export function createElectronPlatform(): ShellPlatform {
   return {
@@ -64,7 +64,7 @@ export function createElectronPlatform(): ShellPlatform {
         Menu.setApplicationMenu(template ? Menu.buildFromTemplate(toTemplate(template)) : null),
     },
     dialog: {
-      showMessageBox: (window, options) => dialog.showMessageBox(window as unknown as BrowserWindow, options),
+      showMessageBox: (window, options) => dialog.showMessageBox(window as BrowserWindow, options),
     },
     openExternal: (url) => shell.openExternal(url),
     session: {
