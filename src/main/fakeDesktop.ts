@@ -1,6 +1,6 @@
 // Starts the desktop process on the in-memory shell, for unit tests.
 import { EventEmitter } from 'node:events';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createShellBridge } from '../bridge/createBridge';
@@ -10,6 +10,18 @@ import { startDesktop } from './startup';
 
 export const SCRIPT_DIR = '/opt/zv-parlo/resources/app/main';
 
+let scratch: string | null = null;
+function userDataFolder(): string {
+  scratch ??= mkdtempSync(join(tmpdir(), 'zv-main-'));
+  return mkdtempSync(join(scratch, 'user-'));
+}
+
+/** Removes the user-data folders made so far; test files call it once they are done. */
+export function removeFakeUserData(): void {
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+  scratch = null;
+}
+
 export interface FakeDesktopOptions extends Partial<FakeOptions> {
   features?: (desktop: Desktop) => Partial<DesktopFeatures>;
   /** Stop before the platform reports ready. */
@@ -17,7 +29,7 @@ export interface FakeDesktopOptions extends Partial<FakeOptions> {
 }
 
 export async function startFakeDesktop({ features, notReady, ...options }: FakeDesktopOptions = {}) {
-  const fake = new FakePlatform({ userData: mkdtempSync(join(tmpdir(), 'zv-main-')), ...options });
+  const fake = new FakePlatform({ userData: userDataFolder(), ...options });
   const console = {
     log: () => undefined,
     info: () => undefined,

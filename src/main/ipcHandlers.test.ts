@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { startFakeDesktop } from './fakeDesktop';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import { FakeWindow } from './platform/fake';
 import { IPC_CHANNEL, IPC_INNER_CHANNEL, IPC_NOTICES, IPC_REQUESTS, IPC_SEND_EVENTS } from '../shared/ipc';
+
+afterAll(removeFakeUserData);
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,15 +1,17 @@
 import { spawnSync } from 'node:child_process';
 import { EventEmitter } from 'node:events';
-import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { LOG_SIZE_LIMIT, formatArgument, setupFileLogging } from './logging';
 
 const AT = new Date('2026-03-01T09:15:02.481Z');
+const scratch = mkdtempSync(join(tmpdir(), 'zv-log-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 function openLog(existing?: Buffer | string) {
-  const userDataPath = mkdtempSync(join(tmpdir(), 'zv-log-'));
+  const userDataPath = mkdtempSync(join(scratch, 'case-'));
   if (existing !== undefined) writeFileSync(join(userDataPath, 'main.log'), existing);
   const printed: unknown[][] = [];
   const target = {
@@ -68,7 +70,7 @@ describe('main.log', () => {
   });
 
   it('keeps the process running after a failure nobody caught and a rejection nobody handled', () => {
-    const userDataPath = mkdtempSync(join(tmpdir(), 'zv-log-'));
+    const userDataPath = mkdtempSync(join(scratch, 'case-'));
     const script = `
       import { setupFileLogging } from ${JSON.stringify(join(__dirname, 'logging.ts'))};
       const log = setupFileLogging({ userDataPath: ${JSON.stringify(userDataPath)}, app: { on() {} } });

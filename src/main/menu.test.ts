@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { startFakeDesktop } from './fakeDesktop';
+import { afterAll, describe, expect, it } from 'vitest';
+import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import type { MenuItemModel } from './platform/menuModel';
+
+afterAll(removeFakeUserData);
 
 const shape = (items: MenuItemModel[]): unknown[] =>
   items.map((item) =>

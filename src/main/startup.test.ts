@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { startFakeDesktop } from './fakeDesktop';
+import { afterAll, describe, expect, it } from 'vitest';
+import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
+
+afterAll(removeFakeUserData);
 
 describe('start-up', () => {
   it('runs the load steps, then the ready steps, in order', async () => {

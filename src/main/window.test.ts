@@ -1,9 +1,14 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { startFakeDesktop } from './fakeDesktop';
+import { afterAll, describe, expect, it } from 'vitest';
+import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import { getOptimalWindowSize, isFileInside } from './window';
+
+afterAll(removeFakeUserData);
+
+const scratch = mkdtempSync(join(tmpdir(), 'zv-app-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('getOptimalWindowSize', () => {
   it.each([
@@ -41,7 +46,7 @@ describe('createWindow', () => {
   });
 
   it('takes the icon from the program folder, not the working directory', async () => {
-    const appPath = mkdtempSync(join(tmpdir(), 'zv-app-'));
+    const appPath = mkdtempSync(join(scratch, 'case-'));
     const { fake: without } = await startFakeDesktop({ appPath });
     expect(without.windowsMade[0].options.icon).toBeUndefined();
     mkdirSync(join(appPath, 'resources'));
