@@ -1,16 +1,23 @@
 // The shell port over playwright-core and the system's chromium: one page per window, so the
 // desktop process really runs where no Electron binary can be installed.
 import { EventEmitter } from 'node:events';
-import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { basename, delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
-import type { HostBridgeConfig } from '../../bridge/hostConfig';
+import { basename, extname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import type { ShellEnv } from '../../../config/settingsTable';
-import type { MenuItemModel } from './menuModel';
+import {
+  CONTENT_TYPES,
+  HOST_PAGE_ORIGIN,
+  chromiumVersion,
+  findChromium,
+  preventable,
+  randomName,
+  snapshot,
+  type MenuModelSnapshot,
+} from './chromiumHostSupport';
+import { HostWindow, type HostWebContents } from './chromiumHostWindow';
 import type {
   DownloadItem,
   DownloadState,
@@ -21,14 +28,9 @@ import type {
   PermissionRequestHandler,
   ShellPlatform,
   ShellWebContents,
-  ShellWindow,
-  WindowOpenHandler,
-  WindowOptions,
 } from './types';
 
-/** The packaged page's origin inside the host: never on the network; "localhost" names keep it a secure context
- * in the same address space as the stand-in service on loopback. */
-export const HOST_PAGE_ORIGIN = 'http://app.zvparlo.localhost';
+export { findChromium, HOST_PAGE_ORIGIN, type MenuModelSnapshot };
 
 export interface ChromiumHostOptions {
   headless: boolean;
@@ -54,336 +56,6 @@ export type HostReport =
   | { kind: 'openExternal'; url: string }
   | { kind: 'ready' }
   | { kind: 'windowCreated'; id: number };
-
-export interface MenuModelSnapshot {
-  label?: string;
-  type?: string;
-  role?: string;
-  accelerator?: string;
-  submenu?: MenuModelSnapshot[];
-}
-
-const NAMES = ['chromium', 'chromium-browser'];
-
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-}
-
-const snapshot = (items: MenuItemModel[]): MenuModelSnapshot[] =>
-  items.map(({ label, type, role, accelerator, submenu }) => ({
-    ...(label !== undefined ? { label } : {}),
-    ...(type ? { type } : {}),
-    ...(role ? { role } : {}),
-    ...(accelerator ? { accelerator } : {}),
-    ...(submenu ? { submenu: snapshot(submenu) } : {}),
-  }));
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-function chromiumVersion(executable: string): string {
-  try {
-    const out = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 5000 });
-    return /(\d+\.\d+\.\d+\.\d+)/.exec(out)?.[1] ?? '0.0.0.0';
-  } catch {
-    return '0.0.0.0';
-  }
-}
-
-const randomName = (prefix: string) => `${prefix}${randomBytes(8).toString('hex')}`;
-
-const preventable = <T extends object>(extra?: T) => {
-  const event = {
-    ...(extra as T),
-    defaultPrevented: false,
-    preventDefault: () => {
-      event.defaultPrevented = true;
-    },
-  };
-  return event;
-};
-
-class HostWebContents extends EventEmitter implements ShellWebContents {
-  openHandler: WindowOpenHandler | null = null;
-  constructor(
-    readonly id: number,
-    private readonly window: HostWindow,
-  ) {
-    super();
-  }
-  send(channel: string, ...args: unknown[]) {
-    this.window.pushEvent(channel, args);
-  }
-  getURL() {
-    return this.window.shellUrl(this.window.page?.url() ?? '');
-  }
-  openDevTools() {
-    // Chromium under automation has no developer tools to open; a visible run can use F12 of its own.
-    this.window.host.log('Developer tools are not available in the Chromium host');
-  }
-  toggleDevTools() {
-    this.openDevTools();
-  }
-  downloadURL(url: string) {
-    this.window.host.download(this, url);
-  }
-  setWindowOpenHandler(handler: WindowOpenHandler) {
-    this.openHandler = handler;
-  }
-}
-
-class HostWindow extends EventEmitter implements ShellWindow {
-  readonly webContents: HostWebContents;
-  page: Page | null = null;
-  private cdp: CDPSession | null = null;
-  private windowId: number | null = null;
-  private bounds: { x: number; y: number; width: number; height: number };
-  private fullScreen = false;
-  private visible = false;
-  focused = false;
-  destroyed = false;
-  closing = false;
-  /** The packaged page's folder, served under the host's own origin. */
-  pageRoot: string | null = null;
-  private readonly token = randomBytes(24).toString('hex');
-  private readonly names = {
-    invoke: randomName('__zvInvoke'),
-    send: randomName('__zvSend'),
-    event: randomName('__zvEvent'),
-    window: randomName('__zvWindow'),
-  };
-  private readonly opened: Promise<void>;
-
-  constructor(
-    readonly id: number,
-    readonly options: WindowOptions,
-    readonly host: ChromiumHost,
-    page: Page | null,
-  ) {
-    super();
-    this.webContents = new HostWebContents(id, this);
-    this.bounds = { x: 0, y: 0, width: options.width, height: options.height };
-    this.opened = this.open(page).catch((error: unknown) => {
-      console.error('The host window failed to open:', error);
-    });
-  }
-
-  private async open(existing: Page | null) {
-    const context = await this.host.context();
-    const page = existing ?? (await context.newPage());
-    this.page = page;
-    this.host.pages.set(page, this);
-    await page.exposeBinding(this.names.invoke, (source, channel: unknown, args: unknown) =>
-      this.host.dispatchInvoke(this, source.frame, channel, args),
-    );
-    await page.exposeBinding(this.names.send, (source, channel: unknown, args: unknown) =>
-      this.host.dispatchSend(this, source.frame, channel, args),
-    );
-    await page.exposeBinding(this.names.window, (_source, kind: unknown) => this.onPageSignal(kind));
-    await page.addInitScript({ content: this.initScript() });
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      this.webContents.emit('did-start-navigation', {
-        url: this.shellUrl(frame.url()),
-        isMainFrame: true,
-        isSameDocument: false,
-      });
-    });
-    page.on('domcontentloaded', () => {
-      if (!this.visible) this.emit('ready-to-show');
-    });
-    page.on('close', () => this.gone());
-    page.on('popup', (popup) => void this.host.refusePopup(this, popup));
-    page.on('console', (message) => {
-      if (message.type() === 'error') this.host.log(`page console error: ${message.text()}`);
-    });
-    try {
-      this.cdp = await context.newCDPSession(page);
-      const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-      this.windowId = windowId;
-      await this.cdp.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { width: this.options.width, height: this.options.height },
-      });
-      await this.refreshBounds();
-    } catch (error) {
-      this.host.log(`window bounds are not available: ${String(error)}`);
-    }
-  }
-
-  private initScript(): string {
-    const preload = this.options.webPreferences.preload;
-    const signals = `(() => {
-      const signal = globalThis[${JSON.stringify(this.names.window)}];
-      try { delete globalThis[${JSON.stringify(this.names.window)}]; } catch {}
-      if (window.top !== window || typeof signal !== 'function') return;
-      addEventListener('focus', () => signal('focus'));
-      addEventListener('blur', () => signal('blur'));
-      addEventListener('resize', () => signal('resize'));
-    })();`;
-    const bundlePath = join(dirname(preload), 'hostPage.js');
-    if (!existsSync(bundlePath)) {
-      this.host.log(`bridge script for the host is missing: ${bundlePath}`);
-      return signals;
-    }
-    const config: HostBridgeConfig = {
-      platform: process.platform,
-      env: this.host.options.shellEnv(process.platform) ?? null,
-      invokeBinding: this.names.invoke,
-      sendBinding: this.names.send,
-      eventHook: this.names.event,
-      token: this.token,
-    };
-    const bundle = readFileSync(bundlePath, 'utf8');
-    return `${signals}\n(function () {\nconst __zvHostBridge = ${JSON.stringify(config)};\n${bundle}\n})();`;
-  }
-
-  private onPageSignal(kind: unknown) {
-    if (kind === 'focus' && !this.focused) {
-      this.host.setFocused(this);
-      this.emit('focus');
-    } else if (kind === 'blur') {
-      this.focused = false;
-    } else if (kind === 'resize') {
-      void this.refreshBounds();
-    }
-  }
-
-  private async refreshBounds() {
-    if (!this.cdp || this.windowId === null) return;
-    const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
-      bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
-    };
-    this.bounds = {
-      x: bounds.left ?? this.bounds.x,
-      y: bounds.top ?? this.bounds.y,
-      width: bounds.width ?? this.bounds.width,
-      height: bounds.height ?? this.bounds.height,
-    };
-    const fullScreen = bounds.windowState === 'fullscreen';
-    if (fullScreen !== this.fullScreen) {
-      this.fullScreen = fullScreen;
-      this.emit(fullScreen ? 'enter-full-screen' : 'leave-full-screen');
-    }
-  }
-
-  pushEvent(channel: string, args: unknown[]) {
-    const page = this.page;
-    if (!page || this.destroyed) return;
-    page
-      .evaluate(
-        ([hook, token, name, payload]) => {
-          const deliver = (globalThis as Record<string, unknown>)[hook as string];
-          if (typeof deliver === 'function') deliver(token, name, payload);
-        },
-        [this.names.event, this.token, channel, args] as const,
-      )
-      .catch(() => undefined);
-  }
-
-  /** The address as the desktop process knows it: the packaged page as its file address. */
-  shellUrl(url: string): string {
-    if (!this.pageRoot || !url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return url;
-    const parsed = new URL(url);
-    const file = pathToFileURL(join(this.pageRoot, decodeURIComponent(parsed.pathname)));
-    return `${file.href}${parsed.search}${parsed.hash}`;
-  }
-
-  /** The packaged file inside the page folder that an address of the host's origin names, or none. */
-  pageFile(url: string): string | null {
-    if (!this.pageRoot) return null;
-    const path = resolve(this.pageRoot, `.${decodeURIComponent(new URL(url).pathname)}`);
-    return path.startsWith(this.pageRoot + sep) ? path : null;
-  }
-
-  private gone() {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.focused = false;
-    this.host.windowGone(this);
-    this.emit('closed');
-  }
-
-  show() {
-    this.visible = true;
-    this.host.setFocused(this);
-    void this.page?.bringToFront().catch(() => undefined);
-  }
-  focus() {
-    this.host.setFocused(this);
-    void this.page?.bringToFront().catch(() => undefined);
-  }
-  close() {
-    if (this.destroyed) return;
-    const event = preventable();
-    this.emit('close', event);
-    if (!event.defaultPrevented) this.destroy();
-  }
-  destroy() {
-    if (this.destroyed) return;
-    const page = this.page;
-    this.gone();
-    void page?.close().catch(() => undefined);
-  }
-  isVisible() {
-    return this.visible && !this.destroyed;
-  }
-  isDestroyed() {
-    return this.destroyed;
-  }
-  isFocused() {
-    return this.focused && !this.destroyed;
-  }
-  getBounds() {
-    return { ...this.bounds };
-  }
-  getMediaSourceId() {
-    return this.windowId === null ? '' : `window:${this.windowId}:0`;
-  }
-  getTitle() {
-    return this.host.titles.get(this) ?? this.host.options.appName;
-  }
-  async loadFile(path: string) {
-    this.pageRoot = dirname(resolve(path));
-    await this.loadURL(`${HOST_PAGE_ORIGIN}/${relative(this.pageRoot, resolve(path)).split(sep).join('/')}`);
-  }
-  async loadURL(url: string) {
-    await this.opened;
-    if (!this.page) throw new Error('The window has no page');
-    await this.page.goto(url, { waitUntil: 'commit' });
-    void this.page
-      .title()
-      .then((title) => this.host.titles.set(this, title || this.host.options.appName))
-      .catch(() => undefined);
-  }
-}
 
 class HostDownloadItem extends EventEmitter implements DownloadItem {
   saveDialog: { defaultPath?: string } = {};
@@ -558,19 +230,14 @@ export class ChromiumHost {
     if (decision.action === 'allow') this.log(`a new window was allowed but the host opens none: ${url}`);
   }
 
-  private senderEvent(window: HostWindow, frame: import('playwright-core').Frame): IpcMainEvent {
+  private senderEvent(window: HostWindow, frame: Frame): IpcMainEvent {
     return {
       sender: window.webContents,
       senderFrame: { url: window.shellUrl(frame.url()), parent: frame.parentFrame() ? {} : null },
     };
   }
 
-  async dispatchInvoke(
-    window: HostWindow,
-    frame: import('playwright-core').Frame,
-    channel: unknown,
-    args: unknown,
-  ) {
+  async dispatchInvoke(window: HostWindow, frame: Frame, channel: unknown, args: unknown) {
     const handler = typeof channel === 'string' ? this.handlers.get(channel) : undefined;
     if (!handler) throw new Error(`No handler registered for '${String(channel)}'`);
     try {
@@ -582,7 +249,7 @@ export class ChromiumHost {
     }
   }
 
-  dispatchSend(window: HostWindow, frame: import('playwright-core').Frame, channel: unknown, args: unknown) {
+  dispatchSend(window: HostWindow, frame: Frame, channel: unknown, args: unknown) {
     if (typeof channel !== 'string') return;
     for (const listener of this.listeners.get(channel) ?? []) {
       listener(this.senderEvent(window, frame), ...(Array.isArray(args) ? args : []));
@@ -826,5 +493,3 @@ export class ChromiumHost {
 export function createChromiumHost(options: ChromiumHostOptions): ChromiumHost {
   return new ChromiumHost(options);
 }
-
-export const fileUrlToPath = (url: string) => fileURLToPath(url);
