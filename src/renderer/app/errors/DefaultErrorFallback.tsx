@@ -1,6 +1,7 @@
-import { Button, Typography } from 'antd';
+import { Button } from 'antd';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
 
 const Block = styled.div`
   display: flex;
@@ -16,7 +17,7 @@ export function DefaultErrorFallback({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <Block role="alert" data-test="error-fallback">
-      <Typography.Title level={3}>{t('mainErrors.fallbackErrorTitle')}</Typography.Title>
+      <AppTitleV2 level={3}>{t('mainErrors.fallbackErrorTitle')}</AppTitleV2>
       <Button type="primary" onClick={onRetry}>
         {t('mainErrors.fallbackErrorReload')}
       </Button>

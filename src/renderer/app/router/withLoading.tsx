@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType } from 'react';
-import { PageSpinner } from './PageSpinner';
+import { Loading } from '../../ui-kit/primitives/Loading';
 
 export function withLoading<Props extends object>(
   Wrapped: ComponentType<Props>,
@@ -7,7 +7,7 @@ export function withLoading<Props extends object>(
 ) {
   function WithLoading(props: Props) {
     return (
-      <Suspense fallback={withSpinner ? <PageSpinner /> : null}>
+      <Suspense fallback={withSpinner ? <Loading fixed /> : null}>
         <Wrapped {...props} />
       </Suspense>
     );
