@@ -3,6 +3,7 @@ import ruRU from 'antd/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { useTranslation } from 'react-i18next';
+import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
 import { CommonErrorFallback } from './errors/CommonErrorFallback';
@@ -51,13 +52,15 @@ export function App() {
   return (
     <HelmetProvider>
       <AppThemeProvider themeName={themeName} locale={localeFor(language)}>
-        <ErrorBoundary fallback={<CommonErrorFallback />}>
-          <ResponsiveProvider>
-            <div data-test="app-root" style={{ display: 'contents' }}>
-              <AppRouter />
-            </div>
-          </ResponsiveProvider>
-        </ErrorBoundary>
+        <TypographyProvider variable={false}>
+          <ErrorBoundary fallback={<CommonErrorFallback />}>
+            <ResponsiveProvider>
+              <div data-test="app-root" style={{ display: 'contents' }}>
+                <AppRouter />
+              </div>
+            </ResponsiveProvider>
+          </ErrorBoundary>
+        </TypographyProvider>
       </AppThemeProvider>
     </HelmetProvider>
   );
