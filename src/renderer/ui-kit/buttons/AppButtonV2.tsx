@@ -2,7 +2,8 @@ import { StyleProvider, type Transformer } from '@ant-design/cssinjs';
 import { Button, ConfigProvider, type ButtonProps } from 'antd';
 import { useMemo, type ReactNode, type Ref } from 'react';
 import styled, { css } from 'styled-components';
-import { AppIcon, type AppIconType } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
+import type { AppIconType } from '../icons/mapIcons';
 import type { ThemeColorKey, ThemeColors } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
 import {

@@ -11,13 +11,11 @@ export interface DotsButtonProps extends Omit<ButtonProps, 'ref'> {
 
 /** A square "more" button; while loading the dots keep their place but turn invisible. */
 export function DotsButton({ iconSize = 16, loading, ...rest }: DotsButtonProps) {
+  // The dots are the content, not the widget's icon slot, so they keep their place beside the loading mark.
   return (
-    <StyledDots
-      shape="default"
-      {...rest}
-      loading={loading}
-      icon={<AppIcon type="dotsV" size={iconSize} color={loading ? 'transparent' : 'textIconElementPrimary'} />}
-    />
+    <StyledDots shape="default" {...rest} loading={loading}>
+      <AppIcon type="dotsV" size={iconSize} color={loading ? 'transparent' : 'textIconElementPrimary'} />
+    </StyledDots>
   );
 }
 

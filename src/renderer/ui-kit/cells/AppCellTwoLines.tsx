@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppIcon, type AppIconType } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
+import type { AppIconType } from '../icons/mapIcons';
 import { AppTextV2 } from '../primitives/AppTextV2';
 import type { ThemeColorKey } from '../theme/colors';
 import { AppCell, type AppCellProps } from './AppCell';

@@ -1,5 +1,6 @@
 import styled from 'styled-components';
-import { AppIcon, type AppIconType } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
+import type { AppIconType } from '../icons/mapIcons';
 import { AppTextV2 } from '../primitives/AppTextV2';
 import { CircleSpinner } from '../primitives/CircleSpinner';
 

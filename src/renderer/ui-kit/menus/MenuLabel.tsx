@@ -1,6 +1,7 @@
 import type { HTMLAttributes } from 'react';
 import styled from 'styled-components';
-import { AppIcon, type AppIconType } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
+import type { AppIconType } from '../icons/mapIcons';
 import { AppTextV2 } from '../primitives/AppTextV2';
 import { AppTitleV2 } from '../primitives/AppTitleV2';
 import { Loading } from '../primitives/Loading';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import styled from 'styled-components';
-import { AppIcon, type AppIconType } from '../icons/AppIcon';
+import { AppIcon } from '../icons/AppIcon';
+import type { AppIconType } from '../icons/mapIcons';
 import type { ThemeColorKey } from '../theme/colors';
 
 export interface AppNotificationProps {

@@ -1,7 +1,7 @@
 import { message, type MessageArgsProps } from 'antd';
 import { useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'styled-components';
-import type { AppIconType } from '../icons/AppIcon';
+import type { AppIconType } from '../icons/mapIcons';
 import { SpinnerV2 } from '../cells/SpinnerV2';
 import type { ThemeColorKey, ThemeColors } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
