@@ -32,6 +32,13 @@ export default defineConfig({
         test: {
           name: 'page',
           environment: 'jsdom',
+          // The page runs styled-components' browser build; its server build never injects global styles.
+          alias: [
+            {
+              find: /^styled-components$/,
+              replacement: 'styled-components/dist/styled-components.browser.esm.js',
+            },
+          ],
           include: ['src/renderer/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },
