@@ -4,6 +4,15 @@ import { ResponsiveProvider } from '../renderer/ui-kit/responsive/ResponsiveCont
 import { AppThemeProvider } from '../renderer/ui-kit/theme/AppThemeProvider';
 import { installMatchMedia } from './matchMedia';
 
+// jsdom has no ResizeObserver; the widget kit's popups only need it to exist.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+}
+
 export interface KitRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   theme?: 'dark' | 'light';
   /** Window width in px for the responsive flags. */

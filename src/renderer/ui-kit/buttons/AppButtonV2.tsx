@@ -31,7 +31,6 @@ export interface AppButtonV2Props extends Omit<ButtonProps, 'type' | 'size' | 'i
   selected?: boolean;
   radius?: number;
   ref?: Ref<HTMLButtonElement>;
-  'data-test'?: string;
 }
 
 // The widget writes background-color; as the shorthand it also clears any image the widget's states set.

@@ -6,7 +6,6 @@ import { AppIcon } from '../icons/AppIcon';
 export interface DotsButtonProps extends Omit<ButtonProps, 'ref'> {
   iconSize?: number;
   ref?: Ref<HTMLButtonElement>;
-  'data-test'?: string;
 }
 
 /** A square "more" button; while loading the dots keep their place but turn invisible. */

@@ -1,5 +1,6 @@
 import { DatePicker, type DatePickerProps } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
+import type { ComponentType } from 'react';
 import styled from 'styled-components';
 import { AppIcon } from '../icons/AppIcon';
 
@@ -35,7 +36,7 @@ export function AppDatePickerV2({ suffixIcon, cellRender: ownCellRender, rootCla
   );
 }
 
-const StyledPicker = styled(DatePicker)`
+const StyledPicker = styled(DatePicker as ComponentType<DatePickerProps>)`
   &&& {
     width: 100%;
     height: 52px;

@@ -1,4 +1,4 @@
-import { Tooltip, type TooltipProps } from 'antd';
+import { Tooltip, type TooltipProps, type TooltipRef } from 'antd';
 import type { ReactNode, Ref } from 'react';
 import { useResponsiveContext } from '../responsive/ResponsiveContext';
 import { zIndex } from '../theme/zIndex';
@@ -6,7 +6,7 @@ import { zIndex } from '../theme/zIndex';
 export type TooltipComponentProps = TooltipProps & {
   /** Hides the bubble and its arrow. */
   $hidden?: boolean;
-  ref?: Ref<HTMLElement>;
+  ref?: Ref<TooltipRef>;
 };
 
 const HIDDEN_CLASS = 'app-tooltip-hidden';
@@ -32,7 +32,7 @@ export type AppTooltipProps = Omit<TooltipProps, 'title'> & {
   displayOnMobile?: boolean;
   /** While set nothing of the hint shows (e.g. while a menu from the same element is open). */
   hideTooltip?: boolean;
-  ref?: Ref<HTMLElement>;
+  ref?: Ref<TooltipRef>;
 };
 
 /** The hover hint of icon buttons; off on phones by default. */
