@@ -1,0 +1,138 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../harness/chromium';
+import { screenshot } from '../harness/screenshot';
+import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { buildKitTwoHarness } from './kitTwoHarness/build';
+
+let browser: Browser;
+let site: StaticServer;
+
+beforeAll(async () => {
+  const dist = await buildKitTwoHarness();
+  [browser, site] = await Promise.all([launchChromium(), serveStatic(dist)]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function open(theme: 'dark' | 'light', viewport = { width: 1280, height: 800 }): Promise<Page> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${site.url}/?theme=${theme}`);
+  await page.waitForSelector('[data-test="gallery-kit-two"]');
+  expect(errors).toEqual([]);
+  return page;
+}
+
+const sheetBox = (page: Page) => page.locator('[data-test="swipeable-modal"]').boundingBox();
+
+/** Presses the sheet's handle and moves down `distance` px over `durationMs`, then releases. */
+async function drag(page: Page, distance: number, durationMs: number, pauseMs = 0) {
+  const handle = page.locator('[data-test="sheet-handle"]');
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 12;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = Math.max(3, Math.round(durationMs / 16));
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (distance * i) / steps);
+    await page.waitForTimeout(durationMs / steps);
+  }
+  if (pauseMs) await page.waitForTimeout(pauseMs);
+  await page.mouse.up();
+}
+
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  const sheet = page.locator('[data-test="swipeable-modal"]');
+  await sheet.waitFor();
+  // Resting: the bottom edge of the sheet on the bottom edge of the window.
+  await expect.poll(async () => Math.round((await sheetBox(page))!.y + (await sheetBox(page))!.height)).toBe(844);
+  expect(Math.round((await sheetBox(page))!.height)).toBe(400);
+}
+
+describe('bottom sheet drag', () => {
+  const phone = { width: 390, height: 844 };
+
+  it('springs back after a slow drag of 199 of its 400 px', async () => {
+    const page = await open('dark', phone);
+    await openSheet(page);
+    await drag(page, 199, 1600, 250);
+    await expect.poll(async () => Math.round((await sheetBox(page))?.y ?? -1), { timeout: 3000 }).toBe(844 - 400);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-test="swipeable-modal"]').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('closes after a slow drag of 201 px', async () => {
+    const page = await open('dark', phone);
+    await openSheet(page);
+    await drag(page, 201, 1600, 250);
+    await page.locator('[data-test="swipeable-modal"]').waitFor({ state: 'detached', timeout: 4000 });
+    await page.context().close();
+  });
+
+  it('closes on a short fast fling', async () => {
+    const page = await open('dark', phone);
+    await openSheet(page);
+    await drag(page, 60, 48);
+    await page.locator('[data-test="swipeable-modal"]').waitFor({ state: 'detached', timeout: 4000 });
+    await page.context().close();
+  });
+
+  it('does not move when dragged from its content', async () => {
+    const page = await open('dark', phone);
+    await openSheet(page);
+    const body = (await page.locator('[data-test="sheet-body"]').boundingBox())!;
+    await page.mouse.move(body.x + 20, body.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(body.x + 20, body.y + 250, { steps: 10 });
+    expect(Math.round((await sheetBox(page))!.y)).toBe(844 - 400);
+    await page.mouse.up();
+    await page.context().close();
+  });
+});
+
+describe('gallery', () => {
+  it.each(['dark', 'light'] as const)('draws every control in the %s theme', async (theme) => {
+    const page = await open(theme);
+    await screenshot(page, `kit-two-${theme}`);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('[data-test="kit-two-menu"]').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `kit-two-${theme}-menu`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Show error' }).click();
+    await page.getByText('A error message').waitFor();
+    await page.locator('[data-test="tooltip-target"]').hover();
+    await page.getByRole('tooltip').waitFor();
+    await screenshot(page, `kit-two-${theme}-message-tooltip`);
+    await page.getByRole('button', { name: 'Open dialog' }).click();
+    await page.getByRole('heading', { name: 'Meeting settings' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `kit-two-${theme}-dialog`);
+    await page.context().close();
+  });
+
+  it('shows the adaptive dialog as a sheet on a phone', async () => {
+    const page = await open('light', { width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Open adaptive' }).click();
+    await page.locator('[data-test="swipeable-modal"]').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'kit-two-light-sheet');
+    await page.context().close();
+  });
+
+  it('keeps the tooltip closed on a phone', async () => {
+    const page = await open('dark', { width: 390, height: 844 });
+    await page.locator('[data-test="tooltip-target"]').hover();
+    await page.waitForTimeout(700);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
+    await page.context().close();
+  });
+});
