@@ -9,7 +9,12 @@ describe('CenteredNotification', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const endAnimation = () => fireEvent.animationEnd(screen.getByRole('status'));
+  // React listens for the prefixed name where the environment has no AnimationEvent, as jsdom.
+  const endAnimation = () => {
+    const toast = screen.getByRole('status');
+    fireEvent.animationEnd(toast);
+    fireEvent(toast, new Event('webkitAnimationEnd', { bubbles: true }));
+  };
 
   it('fades out after its duration and calls onClose when the fade ends, not before', () => {
     const onClose = vi.fn();

@@ -11,6 +11,11 @@ function Probe() {
   return <div id="app-message-container" />;
 }
 
+// Messages on their way out linger in jsdom, which never ends their leave motion.
+const shown = () =>
+  [...document.querySelectorAll('.ant-message-notice')].filter((n) => !/-leave/.test(n.className));
+const shownTexts = () => shown().map((n) => n.textContent);
+
 function setup() {
   renderKit(<Probe />);
   message.config({ getContainer: () => document.getElementById('app-message-container') ?? document.body });
@@ -27,8 +32,7 @@ describe('useAppMessage', () => {
     expect(await screen.findByText('Recording started')).toBeInTheDocument();
     act(() => api.open('success', { key: 'rec', text: 'Recording stopped' }));
     expect(await screen.findByText('Recording stopped')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('Recording started')).not.toBeInTheDocument());
-    expect(screen.getAllByTestId('app-notification')).toHaveLength(1);
+    expect(shownTexts()).toEqual(['Recording stopped']);
     const host = document.getElementById('app-message-container')!;
     expect(host).toContainElement(screen.getByText('Recording stopped'));
   });
@@ -42,7 +46,7 @@ describe('useAppMessage', () => {
     expect(body.querySelector('[aria-label="iconXmarkCircle"]')).not.toBeNull();
     await userEvent.click(screen.getByLabelText('close'));
     expect(onClose).toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByText('No rights')).not.toBeInTheDocument());
+    await waitFor(() => expect(shownTexts()).toEqual([]));
   });
 
   it('icon null shows the text alone, without icon or cross, and a duration closes it', async () => {
@@ -54,9 +58,9 @@ describe('useAppMessage', () => {
       expect(body.querySelectorAll('[role="img"]')).toHaveLength(0);
       expect(screen.queryByLabelText('close')).not.toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(2500));
-      expect(screen.getByText('Just text')).toBeInTheDocument();
+      expect(shownTexts()).toEqual(['Just text']);
       await act(() => vi.advanceTimersByTimeAsync(1500));
-      await waitFor(() => expect(screen.queryByText('Just text')).not.toBeInTheDocument());
+      await waitFor(() => expect(shownTexts()).toEqual([]));
     } finally {
       vi.useRealTimers();
     }
