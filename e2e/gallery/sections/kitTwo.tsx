@@ -1,3 +1,4 @@
+/// <reference path="../../../src/renderer/ui-kit/theme/styled.d.ts" />
 import { useState, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../../src/renderer/ui-kit/buttons/AppButtonV2';
