@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import { message } from 'antd';
 import { createRoot } from 'react-dom/client';
 import { ResponsiveProvider } from '../../../src/renderer/ui-kit/responsive/ResponsiveContext';
