@@ -52,7 +52,9 @@ async function openSheet(page: Page) {
   const sheet = page.locator('[data-test="swipeable-modal"]');
   await sheet.waitFor();
   // Resting: the bottom edge of the sheet on the bottom edge of the window.
-  await expect.poll(async () => Math.round((await sheetBox(page))!.y + (await sheetBox(page))!.height)).toBe(844);
+  await expect
+    .poll(async () => Math.round((await sheetBox(page))!.y + (await sheetBox(page))!.height))
+    .toBe(844);
   expect(Math.round((await sheetBox(page))!.height)).toBe(400);
 }
 
@@ -63,7 +65,9 @@ describe('bottom sheet drag', () => {
     const page = await open('dark', phone);
     await openSheet(page);
     await drag(page, 199, 1600, 250);
-    await expect.poll(async () => Math.round((await sheetBox(page))?.y ?? -1), { timeout: 3000 }).toBe(844 - 400);
+    await expect
+      .poll(async () => Math.round((await sheetBox(page))?.y ?? -1), { timeout: 3000 })
+      .toBe(844 - 400);
     await page.waitForTimeout(300);
     expect(await page.locator('[data-test="swipeable-modal"]').count()).toBe(1);
     await page.context().close();

@@ -20,7 +20,10 @@ export interface KitRenderOptions extends Omit<RenderOptions, 'wrapper'> {
 }
 
 /** Renders inside the theme and responsive providers, at a window width; returns a width setter too. */
-export function renderKit(ui: ReactElement, { theme = 'dark', width = 1280, ...options }: KitRenderOptions = {}) {
+export function renderKit(
+  ui: ReactElement,
+  { theme = 'dark', width = 1280, ...options }: KitRenderOptions = {},
+) {
   const setWidth = installMatchMedia(width);
   let themeName = theme;
   const Wrapper = ({ children }: { children?: ReactNode }) => (

@@ -1,6 +1,6 @@
-/// <reference path="../../../src/renderer/ui-kit/theme/styled.d.ts" />
 import { useState, type ReactNode } from 'react';
 import styled from 'styled-components';
+import type {} from '../../../src/renderer/ui-kit/theme/styled';
 import { AppButtonV2 } from '../../../src/renderer/ui-kit/buttons/AppButtonV2';
 import type { AppButtonSize, AppButtonType } from '../../../src/renderer/ui-kit/buttons/buttonConfig';
 import { AppTag } from '../../../src/renderer/ui-kit/buttons/AppTag';
@@ -112,7 +112,12 @@ function Buttons() {
           Show centred toast
         </AppButtonV2>
       </Line>
-      {toast && <CenteredNotification text={'Traffic saving is on.\nVideo is paused.'} onClose={() => setToast(false)} />}
+      {toast && (
+        <CenteredNotification
+          text={'Traffic saving is on.\nVideo is paused.'}
+          onClose={() => setToast(false)}
+        />
+      )}
     </Block>
   );
 }
@@ -140,8 +145,17 @@ function Messages() {
         ))}
       </Line>
       <Line>
-        <AppNotification icon="iconCheckmarkCircle" iconColor="textIconElementSuccess" text="Recording started" />
-        <AppNotification icon="iconXmarkCircle" iconColor="textIconElementError" text="No rights" onClose={() => {}} />
+        <AppNotification
+          icon="iconCheckmarkCircle"
+          iconColor="textIconElementSuccess"
+          text="Recording started"
+        />
+        <AppNotification
+          icon="iconXmarkCircle"
+          iconColor="textIconElementError"
+          text="No rights"
+          onClose={() => {}}
+        />
       </Line>
     </Block>
   );
@@ -154,7 +168,12 @@ function Cells() {
         <AppCell itemLeft={<SpinnerV2 />} itemRight={<AppBadge dot>badge</AppBadge>} outerPadding="L">
           Cell with left and right items
         </AppCell>
-        <AppCellTwoLines icon="iconMic" iconColor="textIconElementPrimary" title="Microphone" subtitle="Default device" />
+        <AppCellTwoLines
+          icon="iconMic"
+          iconColor="textIconElementPrimary"
+          title="Microphone"
+          subtitle="Default device"
+        />
         <AppCellTwoLines loading title="Loading cell" subtitle="Spinner in place of the icon" />
         <AppCellTwoLines disabled icon="iconVideo" title="Disabled cell" subtitle="Greyed out" />
         <Line>
@@ -172,8 +191,18 @@ function Controls() {
   return (
     <Block title="Small controls" test="kit-two-controls">
       <Line>
-        <AppCheckboxButtonV2 id="pill-a" label="Weekly" isChecked={pill} onChange={() => setPill((v) => !v)} />
-        <AppCheckboxButtonV2 id="pill-b" label="Daily" isChecked={!pill} onChange={() => setPill((v) => !v)} />
+        <AppCheckboxButtonV2
+          id="pill-a"
+          label="Weekly"
+          isChecked={pill}
+          onChange={() => setPill((v) => !v)}
+        />
+        <AppCheckboxButtonV2
+          id="pill-b"
+          label="Daily"
+          isChecked={!pill}
+          onChange={() => setPill((v) => !v)}
+        />
         <AppCheckboxV2 checked={box} onChange={() => setBox((v) => !v)}>
           Remember me
         </AppCheckboxV2>
@@ -250,7 +279,13 @@ function Menus() {
             { key: 'head', label: 'Layout', header: true },
             {
               key: 'grid',
-              label: <MenuLabel title="Grid" icon="iconGrid3x3Square" postfixIcon={chosen === 'grid' ? 'iconCheckmark' : undefined} />,
+              label: (
+                <MenuLabel
+                  title="Grid"
+                  icon="iconGrid3x3Square"
+                  postfixIcon={chosen === 'grid' ? 'iconCheckmark' : undefined}
+                />
+              ),
               onClick: () => setChosen('grid'),
             },
             {
@@ -267,25 +302,48 @@ function Menus() {
             },
             { key: 'copy', label: <AppDropdownItemV2 title="Copy link" icon="iconLink" /> },
             { key: 'wait', label: <AppDropdownItemV2 title="Removing" loading /> },
-            { key: 'remove', label: <MenuLabel title="Remove" icon="iconTrash" titleColor="textIconElementError" /> },
+            {
+              key: 'remove',
+              label: <MenuLabel title="Remove" icon="iconTrash" titleColor="textIconElementError" />,
+            },
           ]}
         >
           <AppButtonV2 type="secondary" size="small">
             Open menu
           </AppButtonV2>
         </AppDropdownMenuV2>
-        <AppDropdownMenuV2 withBottomBorder items={[{ key: 'a', label: 'Bordered row' }, { key: 'b', label: 'Second row' }]}>
+        <AppDropdownMenuV2
+          withBottomBorder
+          items={[
+            { key: 'a', label: 'Bordered row' },
+            { key: 'b', label: 'Second row' },
+          ]}
+        >
           <AppButtonV2 type="secondary" size="small">
             Bordered menu
           </AppButtonV2>
         </AppDropdownMenuV2>
-        <AppDropdown trigger={['click']} menu={{ items: [{ key: 'p', label: 'Profile' }, { key: 'o', label: 'Log out' }] }}>
+        <AppDropdown
+          trigger={['click']}
+          menu={{
+            items: [
+              { key: 'p', label: 'Profile' },
+              { key: 'o', label: 'Log out' },
+            ],
+          }}
+        >
           <AppButtonV2 type="text" size="small">
             Plain dropdown
           </AppButtonV2>
         </AppDropdown>
         <AppTooltip title="Turn the camera off">
-          <AppButtonV2 type="primaryInvert" size="small" iconType="iconVideo" aria-label="camera" data-test="tooltip-target" />
+          <AppButtonV2
+            type="primaryInvert"
+            size="small"
+            iconType="iconVideo"
+            aria-label="camera"
+            data-test="tooltip-target"
+          />
         </AppTooltip>
       </Line>
     </Block>

@@ -24,25 +24,28 @@ describe('AppButtonV2', () => {
     ['dark', DARK_THEME_COLORS],
     ['light', LIGHT_THEME_COLORS],
   ] as const)('in the %s set', (theme, colors) => {
-    it.each(RESTING)('type %s is a %s with its colours at every size', (type, widgetClass, text, background) => {
-      renderKit(
-        <>
-          {SIZES.map((size) => (
-            <AppButtonV2 key={size ?? 'none'} type={type} size={size}>
-              {`${type ?? 'none'} ${size ?? 'default'}`}
-            </AppButtonV2>
-          ))}
-        </>,
-        { theme },
-      );
-      for (const size of SIZES) {
-        const button = screen.getByRole('button', { name: `${type ?? 'none'} ${size ?? 'default'}` });
-        expect(button).toHaveClass(widgetClass);
-        const style = getComputedStyle(button);
-        expect(style.color).toBe(toRgb(colors[text]));
-        if (background) expect(style.backgroundColor).toBe(toRgb(colors[background]));
-      }
-    });
+    it.each(RESTING)(
+      'type %s is a %s with its colours at every size',
+      (type, widgetClass, text, background) => {
+        renderKit(
+          <>
+            {SIZES.map((size) => (
+              <AppButtonV2 key={size ?? 'none'} type={type} size={size}>
+                {`${type ?? 'none'} ${size ?? 'default'}`}
+              </AppButtonV2>
+            ))}
+          </>,
+          { theme },
+        );
+        for (const size of SIZES) {
+          const button = screen.getByRole('button', { name: `${type ?? 'none'} ${size ?? 'default'}` });
+          expect(button).toHaveClass(widgetClass);
+          const style = getComputedStyle(button);
+          expect(style.color).toBe(toRgb(colors[text]));
+          if (background) expect(style.backgroundColor).toBe(toRgb(colors[background]));
+        }
+      },
+    );
   });
 
   it('recolours in place when the theme switches', () => {
@@ -77,7 +80,13 @@ describe('AppButtonV2', () => {
   it('passes widget options through and prefers iconType over icon', async () => {
     const onClick = vi.fn();
     renderKit(
-      <AppButtonV2 type="text" iconType="iconGear" icon={<span data-testid="own-icon" />} data-test="settings" onClick={onClick}>
+      <AppButtonV2
+        type="text"
+        iconType="iconGear"
+        icon={<span data-testid="own-icon" />}
+        data-test="settings"
+        onClick={onClick}
+      >
         Settings
       </AppButtonV2>,
     );

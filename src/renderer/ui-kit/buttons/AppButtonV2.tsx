@@ -18,9 +18,9 @@ import {
 const DEFAULT_RADIUS = 16;
 
 export interface AppButtonV2Props extends Omit<ButtonProps, 'type' | 'size' | 'icon' | 'ref'> {
-  // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- any other value reaches the widget as is
+  /** Any other value reaches the widget as its type. */
   type?: AppButtonType | (string & {});
-  // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- unknown sizes behave as "medium"
+  /** Unknown sizes behave as "medium". */
   size?: AppButtonSize | (string & {});
   fullWidth?: boolean;
   offset?: number;
@@ -43,7 +43,13 @@ const backgroundShorthand: Transformer = {
 };
 const TRANSFORMERS = [backgroundShorthand];
 
-function buttonTheme(colors: Readonly<ThemeColors>, type: string | undefined, size: string | undefined, radius: number, iconSize: number) {
+function buttonTheme(
+  colors: Readonly<ThemeColors>,
+  type: string | undefined,
+  size: string | undefined,
+  radius: number,
+  iconSize: number,
+) {
   const tokens = buttonSizeTokens(size, type);
   const scope = buttonScopeKey(type, size);
   return {
@@ -131,9 +137,10 @@ const enabledActive = '&:not(:disabled):not(.ant-btn-disabled):active';
 const disabled = '&:disabled, &.ant-btn-disabled';
 
 const widthRules = ({ $fullWidth, $offset }: StyleFlags) => {
-  if (!$fullWidth) return css`
-    width: auto;
-  `;
+  if (!$fullWidth)
+    return css`
+      width: auto;
+    `;
   if ($offset)
     return css`
       margin-left: ${$offset}px;
@@ -211,12 +218,16 @@ const textRules = css<StyleFlags>`
 const inlineRules = css<StyleFlags>`
   display: inline-flex;
   color: ${({ theme, $appType }) =>
-    $appType === 'inlineInvert' ? theme.textIconElementPrimaryInvert : theme.textIconElementSecondary} !important;
+    $appType === 'inlineInvert'
+      ? theme.textIconElementPrimaryInvert
+      : theme.textIconElementSecondary} !important;
   font-weight: ${({ $appType }) => ($appType === 'inlineInvert' ? 550 : 400)};
   background: transparent !important;
   ${enabledHover} {
     color: ${({ theme, $appType }) =>
-      $appType === 'inlineInvert' ? theme.textIconElementSecondaryInvert : theme.textIconElementPrimary} !important;
+      $appType === 'inlineInvert'
+        ? theme.textIconElementSecondaryInvert
+        : theme.textIconElementPrimary} !important;
     background: transparent !important;
   }
   ${disabled} {

@@ -13,7 +13,11 @@ export interface CenteredNotificationProps {
 }
 
 /** A centred toast that fades out by itself or when clicked; its owner removes it in `onClose`. */
-export function CenteredNotification({ text, duration = DEFAULT_DURATION, onClose }: CenteredNotificationProps) {
+export function CenteredNotification({
+  text,
+  duration = DEFAULT_DURATION,
+  onClose,
+}: CenteredNotificationProps) {
   const [hiding, setHiding] = useState(false);
   const [initialDuration] = useState(duration);
 

@@ -12,7 +12,12 @@ export interface DotSpinnerProps {
 }
 
 /** Three flashing dots: an inline loading mark. */
-export function DotSpinner({ size = 5, spacing = 3, color = 'textIconElementPrimary', className }: DotSpinnerProps) {
+export function DotSpinner({
+  size = 5,
+  spacing = 3,
+  color = 'textIconElementPrimary',
+  className,
+}: DotSpinnerProps) {
   const base = useThemeColors()[color];
   return (
     <Box
@@ -35,7 +40,8 @@ interface DotProps {
   $blink: string;
 }
 
-const shadows = (p: DotProps, left: string, right: string) => `-${p.$step}px 0 ${left}, ${p.$step}px 0 ${right}`;
+const shadows = (p: DotProps, left: string, right: string) =>
+  `-${p.$step}px 0 ${left}, ${p.$step}px 0 ${right}`;
 
 const flash = (p: DotProps) => keyframes`
   0% { background-color: ${p.$blink}; box-shadow: ${shadows(p, p.$base, p.$blink)}; }

@@ -21,7 +21,15 @@ export interface AppCellProps extends Omit<FlexProps, 'children'> {
 }
 
 /** A list row: left item, a text column and right items pushed to the end. */
-export function AppCell({ itemLeft, itemRight, children, outerPadding = 'M', rightGap = 12, style, ...rest }: AppCellProps) {
+export function AppCell({
+  itemLeft,
+  itemRight,
+  children,
+  outerPadding = 'M',
+  rightGap = 12,
+  style,
+  ...rest
+}: AppCellProps) {
   const alone = itemLeft == null && itemRight == null;
   return (
     <Flex

@@ -12,10 +12,16 @@ export interface SpinnerV2Props {
 }
 
 // Left half of a ring (outer radius 9, inner about 6.5) with round ends at the top and bottom.
-const HALF_RING = 'M12 3 A9 9 0 0 0 12 21 A1.25 1.25 0 0 0 12 18.5 A6.5 6.5 0 0 1 12 5.5 A1.25 1.25 0 0 0 12 3 Z';
+const HALF_RING =
+  'M12 3 A9 9 0 0 0 12 21 A1.25 1.25 0 0 0 12 18.5 A6.5 6.5 0 0 1 12 5.5 A1.25 1.25 0 0 0 12 3 Z';
 
 /** A rotating arc spinner. */
-export function SpinnerV2({ size = 24, centered = false, color = 'backgroundTertiaryInvert', className }: SpinnerV2Props) {
+export function SpinnerV2({
+  size = 24,
+  centered = false,
+  color = 'backgroundTertiaryInvert',
+  className,
+}: SpinnerV2Props) {
   const fill = useThemeColors()[color];
   return (
     <Box className={className} $size={size} $centered={centered} role="progressbar" aria-busy="true">

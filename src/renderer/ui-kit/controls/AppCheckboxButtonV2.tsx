@@ -12,7 +12,13 @@ export interface AppCheckboxButtonV2Props {
 }
 
 /** A pill-shaped toggle: an invisible native checkbox behind its label. */
-export function AppCheckboxButtonV2({ isChecked = false, label, id, onChange, className }: AppCheckboxButtonV2Props) {
+export function AppCheckboxButtonV2({
+  isChecked = false,
+  label,
+  id,
+  onChange,
+  className,
+}: AppCheckboxButtonV2Props) {
   return (
     <Wrapper className={className}>
       <Input type="checkbox" id={id} checked={isChecked} onChange={onChange} />

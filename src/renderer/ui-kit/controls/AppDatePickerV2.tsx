@@ -21,11 +21,18 @@ const cellRender: CellRender = (current, info) => (
 );
 
 /** The widget's date picker: read-only field, no clear button, the program's panel look. */
-export function AppDatePickerV2({ suffixIcon, cellRender: ownCellRender, rootClassName, ...rest }: AppDatePickerV2Props) {
+export function AppDatePickerV2({
+  suffixIcon,
+  cellRender: ownCellRender,
+  rootClassName,
+  ...rest
+}: AppDatePickerV2Props) {
   return (
     <StyledPicker
       suffixIcon={
-        suffixIcon ?? <AppIcon type="iconCalendarSquareBottomRight" size={20} color="textIconElementSecondary" />
+        suffixIcon ?? (
+          <AppIcon type="iconCalendarSquareBottomRight" size={20} color="textIconElementSecondary" />
+        )
       }
       cellRender={ownCellRender ?? cellRender}
       {...rest}

@@ -12,11 +12,16 @@ export interface AppDropdownProps extends DropdownProps {
 }
 
 export function dropdownOverlayStyle(
-  { tableWidth = DEFAULT_TABLE_WIDTH, mobileWidth = DEFAULT_MOBILE_WIDTH, autoWidth = false }: AppDropdownProps,
+  {
+    tableWidth = DEFAULT_TABLE_WIDTH,
+    mobileWidth = DEFAULT_MOBILE_WIDTH,
+    autoWidth = false,
+  }: AppDropdownProps,
   isTablet: boolean,
 ): CSSProperties {
   const placement: CSSProperties = { marginTop: -52, marginLeft: 16, marginRight: 16 };
-  if (isTablet) return { ...placement, maxWidth: tableWidth, minWidth: autoWidth ? 'max-content' : tableWidth };
+  if (isTablet)
+    return { ...placement, maxWidth: tableWidth, minWidth: autoWidth ? 'max-content' : tableWidth };
   return { ...placement, maxWidth: 'calc(100vw - 32px)', minWidth: autoWidth ? 'max-content' : mobileWidth };
 }
 

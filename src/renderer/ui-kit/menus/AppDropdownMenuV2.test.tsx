@@ -19,7 +19,11 @@ describe('AppDropdownMenuV2', () => {
     const onRename = vi.fn();
     const onOpenChange = vi.fn();
     renderKit(
-      <AppDropdownMenuV2 items={menuItems(onRename)} onOpenChange={onOpenChange} menuWrapperTestId="room-menu">
+      <AppDropdownMenuV2
+        items={menuItems(onRename)}
+        onOpenChange={onOpenChange}
+        menuWrapperTestId="room-menu"
+      >
         <button type="button">More</button>
       </AppDropdownMenuV2>,
     );
@@ -82,22 +86,25 @@ describe('AppDropdownMenuV2', () => {
   it.each([
     [undefined, '56px'],
     ['auto', 'auto'],
-  ])('bordered rows with itemHeight %s are %s high; a row of its own height wins', async (itemHeight, height) => {
-    renderKit(
-      <AppDropdownMenuV2
-        open
-        withBottomBorder
-        itemHeight={itemHeight}
-        items={[...menuItems(), { key: 'tall', label: 'Tall', style: { height: 80 } }]}
-      >
-        <button type="button">More</button>
-      </AppDropdownMenuV2>,
-    );
-    const row = (await screen.findByRole('menuitem', { name: 'Rename' })) as HTMLElement;
-    expect(row.style.height).toBe(height);
-    expect((screen.getByRole('menuitem', { name: 'Tall' }) as HTMLElement).style.height).toBe('80px');
-    expect(document.querySelector('.app-dropdown-menu-v2--border')).not.toBeNull();
-  });
+  ])(
+    'bordered rows with itemHeight %s are %s high; a row of its own height wins',
+    async (itemHeight, height) => {
+      renderKit(
+        <AppDropdownMenuV2
+          open
+          withBottomBorder
+          itemHeight={itemHeight}
+          items={[...menuItems(), { key: 'tall', label: 'Tall', style: { height: 80 } }]}
+        >
+          <button type="button">More</button>
+        </AppDropdownMenuV2>,
+      );
+      const row = (await screen.findByRole('menuitem', { name: 'Rename' })) as HTMLElement;
+      expect(row.style.height).toBe(height);
+      expect((screen.getByRole('menuitem', { name: 'Tall' }) as HTMLElement).style.height).toBe('80px');
+      expect(document.querySelector('.app-dropdown-menu-v2--border')).not.toBeNull();
+    },
+  );
 
   it('a disabled menu never opens', async () => {
     renderKit(

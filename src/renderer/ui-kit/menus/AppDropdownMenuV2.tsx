@@ -15,8 +15,10 @@ export type AppDropdownMenuItem = MenuItem & {
   className?: string;
 };
 
-export interface AppDropdownMenuV2Props
-  extends Omit<DropdownProps, 'menu' | 'open' | 'onOpenChange' | 'children' | 'disabled'> {
+export interface AppDropdownMenuV2Props extends Omit<
+  DropdownProps,
+  'menu' | 'open' | 'onOpenChange' | 'children' | 'disabled'
+> {
   items: AppDropdownMenuItem[];
   children: ReactElement;
   open?: boolean;
@@ -38,11 +40,16 @@ export interface AppDropdownMenuV2Props
 export const HEADER_ITEM_CLASS = 'ant-dropdown-menu-item-header';
 
 /** Rows for the widget menu: header class, bordered height, and clicks routed through the menu. */
-export function toMenuRows(items: AppDropdownMenuItem[], withBottomBorder: boolean, itemHeight: CSSProperties['height']) {
+export function toMenuRows(
+  items: AppDropdownMenuItem[],
+  withBottomBorder: boolean,
+  itemHeight: CSSProperties['height'],
+) {
   return items.map((item) => {
     if (!item || typeof item !== 'object') return item;
     const { header, onClick: _onClick, ...row } = item as AppDropdownMenuItem & Record<string, unknown>;
-    const className = [row.className, header ? HEADER_ITEM_CLASS : undefined].filter(Boolean).join(' ') || undefined;
+    const className =
+      [row.className, header ? HEADER_ITEM_CLASS : undefined].filter(Boolean).join(' ') || undefined;
     const style = withBottomBorder ? { height: itemHeight, ...row.style } : row.style;
     return { ...row, className, style } as MenuItem;
   });
@@ -88,7 +95,11 @@ export function AppDropdownMenuV2({
     if (!preventHideAfterClick) change(false);
   };
 
-  const className = ['app-dropdown-menu-v2', withBottomBorder && 'app-dropdown-menu-v2--border', menuClassName]
+  const className = [
+    'app-dropdown-menu-v2',
+    withBottomBorder && 'app-dropdown-menu-v2--border',
+    menuClassName,
+  ]
     .filter(Boolean)
     .join(' ');
 

@@ -19,7 +19,11 @@ export function TooltipComponent({ $hidden, classNames, styles, arrow, ...rest }
     <Tooltip
       {...rest}
       arrow={$hidden ? false : arrow}
-      classNames={$hidden ? { ...ownClasses, root: [ownClasses.root, HIDDEN_CLASS].filter(Boolean).join(' ') } : classNames}
+      classNames={
+        $hidden
+          ? { ...ownClasses, root: [ownClasses.root, HIDDEN_CLASS].filter(Boolean).join(' ') }
+          : classNames
+      }
       styles={$hidden ? { ...ownStyles, root: { ...ownStyles.root, display: 'none' } } : styles}
     />
   );
@@ -36,7 +40,13 @@ export type AppTooltipProps = Omit<TooltipProps, 'title'> & {
 };
 
 /** The hover hint of icon buttons; off on phones by default. */
-export function AppTooltip({ title, children, displayOnMobile = false, hideTooltip = false, ...rest }: AppTooltipProps) {
+export function AppTooltip({
+  title,
+  children,
+  displayOnMobile = false,
+  hideTooltip = false,
+  ...rest
+}: AppTooltipProps) {
   const { mobileOnly } = useResponsiveContext();
   if (title === undefined || title === null || title === '' || title === false) return <>{children}</>;
   const forcedClosed = !!mobileOnly && !displayOnMobile;

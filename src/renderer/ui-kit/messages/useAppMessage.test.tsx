@@ -54,7 +54,9 @@ describe('useAppMessage', () => {
     try {
       setup();
       act(() => api.open('info', { key: 'i', text: 'Just text', icon: null, duration: 3 }));
-      const body = (await screen.findByText('Just text')).closest('[data-test="app-notification"]') as HTMLElement;
+      const body = (await screen.findByText('Just text')).closest(
+        '[data-test="app-notification"]',
+      ) as HTMLElement;
       expect(body.querySelectorAll('[role="img"]')).toHaveLength(0);
       expect(screen.queryByLabelText('close')).not.toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(2500));

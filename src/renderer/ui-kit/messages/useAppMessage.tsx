@@ -9,7 +9,9 @@ import { AppNotification } from './AppNotification';
 
 export type AppMessageType = 'success' | 'loading' | 'error' | 'info' | 'warning';
 
-export const defaultIcons: Readonly<Record<AppMessageType, { icon: AppIconType | ReactNode; color?: ThemeColorKey }>> = {
+export const defaultIcons: Readonly<
+  Record<AppMessageType, { icon: AppIconType | ReactNode; color?: ThemeColorKey }>
+> = {
   success: { icon: 'iconCheckmarkCircle', color: 'textIconElementSuccess' },
   loading: { icon: <SpinnerV2 size={24} /> },
   error: { icon: 'iconXmarkCircle', color: 'textIconElementError' },

@@ -1,4 +1,11 @@
-import { animate, motion, useDragControls, useMotionValue, type AnimationPlaybackControls, type PanInfo } from 'motion/react';
+import {
+  animate,
+  motion,
+  useDragControls,
+  useMotionValue,
+  type AnimationPlaybackControls,
+  type PanInfo,
+} from 'motion/react';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
@@ -84,7 +91,7 @@ export function SwipeableModal({
   useLayoutEffect(() => {
     const height = footerRef.current?.offsetHeight ?? 0;
     if (height !== footerHeight) setFooterHeight(height);
-  });
+  }, [footerHeight, footer, mounted]);
 
   if (!mounted) return null;
 
@@ -157,7 +164,12 @@ export function SwipeableModal({
             <TopRow>
               {onBackClick && (
                 <Back type="button" onClick={onBackClick}>
-                  <AppIcon type="iconChevronLeft" size={20} color="textIconElementSecondary" data-test="back-button" />
+                  <AppIcon
+                    type="iconChevronLeft"
+                    size={20}
+                    color="textIconElementSecondary"
+                    data-test="back-button"
+                  />
                   {t('labels.goBack')}
                 </Back>
               )}

@@ -6,7 +6,10 @@ import type { ModalSize } from './modalSizes';
 export type TitleAlign = 'left' | 'center' | 'right';
 
 /** Properties shared by the dialog and the bottom sheet; the sheet ignores the dialog-only ones. */
-export interface AppModalV2Props extends Omit<ModalProps, 'title' | 'footer' | 'closeIcon' | 'okButtonProps'> {
+export interface AppModalV2Props extends Omit<
+  ModalProps,
+  'title' | 'footer' | 'closeIcon' | 'okButtonProps'
+> {
   open?: boolean;
   title?: ReactNode;
   subtitle?: ReactNode;

@@ -35,4 +35,5 @@ export const CLOSE_BTN_PADDINGS = (viewport: ModalViewport, size?: string) => {
   return { right: o.closeRight, top: o.closeTop };
 };
 
-export const HEADER_PADDINGS = (viewport: ModalViewport, size?: string) => table[viewport][sizeOf(size)].headerTop;
+export const HEADER_PADDINGS = (viewport: ModalViewport, size?: string) =>
+  table[viewport][sizeOf(size)].headerTop;

@@ -44,7 +44,13 @@ describe('AppModalV2', () => {
   it('a text title gets the heading and a close cross that cancels', async () => {
     const onCancel = vi.fn();
     renderKit(
-      <AppModalV2 open title="Invite" subtitle="Share the link" onCancel={onCancel} $modalCloseTestId="close-invite">
+      <AppModalV2
+        open
+        title="Invite"
+        subtitle="Share the link"
+        onCancel={onCancel}
+        $modalCloseTestId="close-invite"
+      >
         body
       </AppModalV2>,
     );
@@ -69,7 +75,11 @@ describe('AppModalV2', () => {
   });
 
   it('has no footer without footer and okText, and one small primary button with okText', async () => {
-    const view = renderKit(<AppModalV2 open title="A">body</AppModalV2>);
+    const view = renderKit(
+      <AppModalV2 open title="A">
+        body
+      </AppModalV2>,
+    );
     await screen.findByText('body');
     expect(document.querySelector('.ant-modal-footer')).toBeNull();
     view.rerender(

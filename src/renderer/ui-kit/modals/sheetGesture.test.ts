@@ -16,6 +16,8 @@ describe('sheet release', () => {
   it('uses half the window when the sheet was not measured', () => {
     expect(closeThreshold(undefined, 800)).toBe(400);
     expect(closeThreshold(0, 800)).toBe(400);
-    expect(shouldCloseOnRelease({ offset: 399, velocity: 0, sheetHeight: undefined, windowHeight: 800 })).toBe(false);
+    expect(
+      shouldCloseOnRelease({ offset: 399, velocity: 0, sheetHeight: undefined, windowHeight: 800 }),
+    ).toBe(false);
   });
 });
