@@ -16,7 +16,7 @@ if (container)
     <AppThemeProvider themeName={themeName}>
       <ResponsiveProvider>
         <div id="app-message-container" />
-        <div style={{ height: '100vh', overflow: 'auto', padding: 24 }} data-test="gallery-scroll">
+        <div style={{ padding: 24 }} data-test="gallery-scroll">
           <KitTwoSection />
         </div>
       </ResponsiveProvider>

@@ -77,23 +77,26 @@ function Buttons() {
   const [toast, setToast] = useState(false);
   return (
     <Block title="Buttons" test="kit-two-buttons">
-      <Grid style={{ gridTemplateColumns: `repeat(${SIZES.length + 2}, max-content)` }}>
-        {TYPES.map((type) => (
-          <Row key={type}>
-            {SIZES.map((size) => (
-              <AppButtonV2 key={size} type={type} size={size} data-test={`btn-${type}-${size}`}>
-                {`${type} ${size}`}
+      <div>
+        {TYPES.map((type) => {
+          const RowBox = type === 'inlineInvert' ? Inverted : Line;
+          return (
+            <RowBox key={type}>
+              {SIZES.map((size) => (
+                <AppButtonV2 key={size} type={type} size={size} data-test={`btn-${type}-${size}`}>
+                  {`${type} ${size}`}
+                </AppButtonV2>
+              ))}
+              <AppButtonV2 type={type} size="small" disabled>
+                disabled
               </AppButtonV2>
-            ))}
-            <AppButtonV2 type={type} size="small" disabled>
-              disabled
-            </AppButtonV2>
-            <AppButtonV2 type={type} size="small" selected iconType="iconCheckmark">
-              selected
-            </AppButtonV2>
-          </Row>
-        ))}
-      </Grid>
+              <AppButtonV2 type={type} size="small" selected iconType="iconCheckmark">
+                selected
+              </AppButtonV2>
+            </RowBox>
+          );
+        })}
+      </div>
       <Line>
         <AppButtonV2 type="primary" size="small" danger>
           danger
@@ -393,22 +396,24 @@ const Root = styled.div`
   color: ${({ theme }) => theme.textIconElementPrimary};
 `;
 
-const Grid = styled.div`
-  display: grid;
-  gap: 8px;
-  align-items: center;
-`;
-
-const Row = styled.div`
-  display: contents;
-`;
-
 const Line = styled.div`
   display: flex;
   flex-wrap: wrap;
   align-items: center;
   gap: 12px;
   margin: 8px 0;
+`;
+
+// "inlineInvert" is made for inverted surfaces.
+const Inverted = styled.div`
+  display: flex;
+  flex-wrap: wrap;
+  align-items: center;
+  gap: 12px;
+  margin: 8px 0;
+  padding: 8px;
+  border-radius: 16px;
+  background: ${({ theme }) => theme.backgroundPrimaryInvert};
 `;
 
 const Narrow = styled.div`

@@ -136,11 +136,9 @@ const enabledHover = '&:not(:disabled):not(.ant-btn-disabled):hover';
 const enabledActive = '&:not(:disabled):not(.ant-btn-disabled):active';
 const disabled = '&:disabled, &.ant-btn-disabled';
 
+// Without `fullWidth` the widget's own width stands (icon-only buttons stay square).
 const widthRules = ({ $fullWidth, $offset }: StyleFlags) => {
-  if (!$fullWidth)
-    return css`
-      width: auto;
-    `;
+  if (!$fullWidth) return '';
   if ($offset)
     return css`
       margin-left: ${$offset}px;

@@ -40,18 +40,22 @@ export function AppCell({
       style={{ width: '100%', padding: PADDINGS[outerPadding] ?? PADDINGS.M, ...style }}
     >
       {itemLeft}
-      <TextColumn $full={alone}>{children}</TextColumn>
+      <TextColumn $full={alone} $grow={itemRight == null}>
+        {children}
+      </TextColumn>
       {itemRight != null && <Right style={{ gap: rightGap }}>{itemRight}</Right>}
     </Flex>
   );
 }
 
-const TextColumn = styled.div<{ $full: boolean }>`
+const TextColumn = styled.div<{ $full: boolean; $grow: boolean }>`
   display: flex;
   flex-direction: column;
   gap: 4px;
   overflow: hidden;
   ${({ $full }) => ($full ? 'width: 100%;' : '')}
+  /* Without a right item the text stays beside the left one instead of being spread to the far end. */
+  ${({ $grow }) => ($grow ? 'flex: 1 1 auto; min-width: 0;' : '')}
 `;
 
 const Right = styled.div`
