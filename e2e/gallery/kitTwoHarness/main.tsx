@@ -16,9 +16,7 @@ if (container)
     <AppThemeProvider themeName={themeName}>
       <ResponsiveProvider>
         <div id="app-message-container" />
-        <div style={{ padding: 24 }} data-test="gallery-scroll">
-          <KitTwoSection />
-        </div>
+        <KitTwoSection />
       </ResponsiveProvider>
     </AppThemeProvider>,
   );

@@ -393,7 +393,9 @@ const Root = styled.div`
   display: flex;
   flex-direction: column;
   gap: 32px;
+  padding: 24px;
   color: ${({ theme }) => theme.textIconElementPrimary};
+  background: ${({ theme }) => theme.backgroundPrimary};
 `;
 
 const Line = styled.div`
