@@ -28,7 +28,7 @@ async function open(theme: 'dark' | 'light', viewport = { width: 1280, height: 8
   return page;
 }
 
-const sheetBox = (page: Page) => page.locator('[data-test="swipeable-modal"]').boundingBox();
+const sheetBox = (page: Page) => page.locator('[data-test="swipeable-modal"]').boundingBox({ timeout: 1000 });
 
 /** Presses the sheet's handle and moves down `distance` px over `durationMs`, then releases. */
 async function drag(page: Page, distance: number, durationMs: number, pauseMs = 0) {
