@@ -1,6 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// The page runs styled-components' browser build; its server build never injects global styles.
+const pageAlias = [
+  {
+    find: /^styled-components$/,
+    replacement: 'styled-components/dist/styled-components.browser.esm.js',
+  },
+];
+
 const define = {
   __ZV_SETTINGS_OVERRIDES__: '{}',
   __ZV_BROWSER_MODE__: JSON.stringify('dev'),
@@ -32,17 +40,24 @@ export default defineConfig({
         test: {
           name: 'page',
           environment: 'jsdom',
-          // The page runs styled-components' browser build; its server build never injects global styles.
-          alias: [
-            {
-              find: /^styled-components$/,
-              replacement: 'styled-components/dist/styled-components.browser.esm.js',
-            },
-          ],
+          alias: pageAlias,
           include: ['src/renderer/**/*.test.{ts,tsx}'],
+          exclude: ['src/renderer/**/*.tz.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },
       },
+      // Local-time code runs under two zones with different offsets and daylight saving.
+      ...['Europe/Moscow', 'America/New_York'].map((TZ) => ({
+        extends: true as const,
+        test: {
+          name: `page ${TZ}`,
+          environment: 'jsdom' as const,
+          alias: pageAlias,
+          include: ['src/renderer/**/*.tz.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ },
+        },
+      })),
     ],
   },
 });

@@ -1,0 +1,42 @@
+import type { SettingKey } from '../../../../config/settingsTable';
+
+/**
+ * The page's view of the bridge object that the desktop shell publishes as `shellBridge`:
+ * only the members read here. It comes from outside the page's code, so every member is checked.
+ */
+export interface ShellBridgeView {
+  api: {
+    isMac: boolean;
+    isWindows: boolean;
+    downloadFile?: (url: string, fileName?: string) => Promise<unknown>;
+  };
+  _env?: Partial<Record<SettingKey, string>>;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** The bridge object, or none outside the desktop shell. */
+export function getShellBridge(scope: object = globalThis): ShellBridgeView | undefined {
+  const bridge = (scope as { shellBridge?: unknown }).shellBridge;
+  if (!isObject(bridge)) return undefined;
+  const api = isObject(bridge.api) ? bridge.api : {};
+  const download = api.downloadFile;
+  return {
+    api: {
+      isMac: api.isMac === true,
+      isWindows: api.isWindows === true,
+      downloadFile:
+        typeof download === 'function'
+          ? (url, fileName) => Promise.resolve(download.call(api, url, fileName))
+          : undefined,
+    },
+    _env: isObject(bridge._env) ? readEnvTable(bridge._env) : undefined,
+  };
+}
+
+function readEnvTable(table: Record<string, unknown>): Partial<Record<SettingKey, string>> {
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(table)) if (typeof value === 'string') env[key] = value;
+  return env as Partial<Record<SettingKey, string>>;
+}
