@@ -1,6 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { launchChromium } from '../harness/chromium';
+import { ARTIFACTS_DIR } from '../harness/paths';
 import { screenshot } from '../harness/screenshot';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 import { buildKitTwoHarness } from './kitTwoHarness/build';
@@ -26,6 +29,12 @@ async function open(theme: 'dark' | 'light', viewport = { width: 1280, height: 8
   await page.waitForSelector('[data-test="gallery-kit-two"]');
   expect(errors).toEqual([]);
   return page;
+}
+
+/** What the window shows: fixed layers (dim layer, sheet) as a person sees them. */
+async function viewportShot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
 }
 
 const sheetBox = (page: Page) => page.locator('[data-test="swipeable-modal"]').boundingBox({ timeout: 1000 });
@@ -119,7 +128,7 @@ describe('gallery', () => {
     await page.getByRole('button', { name: 'Open dialog' }).click();
     await page.getByRole('heading', { name: 'Meeting settings' }).waitFor();
     await page.waitForTimeout(400);
-    await screenshot(page, `kit-two-${theme}-dialog`);
+    await viewportShot(page, `kit-two-${theme}-dialog`);
     await page.context().close();
   });
 
@@ -128,7 +137,7 @@ describe('gallery', () => {
     await page.getByRole('button', { name: 'Open adaptive' }).click();
     await page.locator('[data-test="swipeable-modal"]').waitFor();
     await page.waitForTimeout(800);
-    await screenshot(page, 'kit-two-light-sheet');
+    await viewportShot(page, 'kit-two-light-sheet');
     await page.context().close();
   });
 
