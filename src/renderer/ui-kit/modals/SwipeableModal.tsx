@@ -228,6 +228,8 @@ const Sheet = styled(motion.div)`
   max-height: calc(100vh - 16px);
   max-height: calc(100dvh - 16px);
   background: ${({ theme }) => theme.backgroundOverlayTertiary};
+  /* Drawn into the body, so icons and text must not inherit the page's colour scheme default. */
+  color: ${({ theme }) => theme.textIconElementPrimary};
   border-radius: 32px 32px 0 0;
   overflow: hidden;
 `;
