@@ -24,14 +24,7 @@ export function AppNotification({ icon, iconColor, text, width, className, onClo
       <Text>{text}</Text>
       {onClose && (
         <Close>
-          <AppIcon
-            type="iconXmark"
-            size={24}
-            color="textIconElementPrimary"
-            pointer
-            onClick={onClose}
-            aria-label="close"
-          />
+          <AppIcon type="iconXmark" size={24} color="textIconElementPrimary" pointer onClick={onClose} />
         </Close>
       )}
     </Row>

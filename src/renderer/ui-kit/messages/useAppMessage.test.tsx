@@ -44,7 +44,7 @@ describe('useAppMessage', () => {
     const text = await screen.findByText('No rights');
     const body = text.closest('[data-test="app-notification"]') as HTMLElement;
     expect(body.querySelector('[aria-label="iconXmarkCircle"]')).not.toBeNull();
-    await userEvent.click(screen.getByLabelText('close'));
+    await userEvent.click(screen.getByLabelText('iconXmark'));
     expect(onClose).toHaveBeenCalled();
     await waitFor(() => expect(shownTexts()).toEqual([]));
   });
@@ -58,7 +58,7 @@ describe('useAppMessage', () => {
         '[data-test="app-notification"]',
       ) as HTMLElement;
       expect(body.querySelectorAll('[role="img"]')).toHaveLength(0);
-      expect(screen.queryByLabelText('close')).not.toBeInTheDocument();
+      expect(screen.queryByLabelText('iconXmark')).not.toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(2500));
       expect(shownTexts()).toEqual(['Just text']);
       await act(() => vi.advanceTimersByTimeAsync(1500));
