@@ -1,22 +1,28 @@
 /// <reference types="vite/client" />
-import { message } from 'antd';
 import { createRoot } from 'react-dom/client';
 import { ResponsiveProvider } from '../../../src/renderer/ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../../../src/renderer/ui-kit/theme/AppThemeProvider';
+import styled from 'styled-components';
 import { KitTwoSection } from '../sections/kitTwo';
+
+const Page = styled.main`
+  padding: 0 24px;
+  min-height: 100vh;
+  background: ${({ theme }) => theme.backgroundPrimary};
+`;
 
 // A page of its own for these controls: ?theme=light|dark.
 const themeName = new URLSearchParams(location.search).get('theme') === 'light' ? 'light' : 'dark';
 document.documentElement.setAttribute('data-theme', themeName);
-message.config({ getContainer: () => document.getElementById('app-message-container') ?? document.body });
 
 const container = document.getElementById('root');
 if (container)
   createRoot(container).render(
     <AppThemeProvider themeName={themeName}>
       <ResponsiveProvider>
-        <div id="app-message-container" />
-        <KitTwoSection />
+        <Page>
+          <KitTwoSection />
+        </Page>
       </ResponsiveProvider>
     </AppThemeProvider>,
   );

@@ -1,3 +1,4 @@
+import { message } from 'antd';
 import { useState, type ReactNode } from 'react';
 import styled from 'styled-components';
 import type {} from '../../../src/renderer/ui-kit/theme/styled';
@@ -47,10 +48,17 @@ const PICTURE =
     '<svg xmlns="http://www.w3.org/2000/svg" width="242" height="200"><rect width="242" height="200" fill="#8553BE"/><circle cx="121" cy="100" r="44" fill="#F2F4F9"/></svg>',
   );
 
+// The page root does this in the product: top messages go into their host element.
+const MESSAGE_HOST = 'app-message-container';
+message.config({ getContainer: () => document.getElementById(MESSAGE_HOST) ?? document.body });
+
+export const title = 'Buttons, messages, cells, dialogs, menus, tooltips, links';
+
 /** Every control of buttons, messages, cells, dialogs, menus, tooltips and links. */
 export function KitTwoSection() {
   return (
     <Root data-test="gallery-kit-two">
+      <div id={MESSAGE_HOST} />
       <Buttons />
       <Messages />
       <Cells />
@@ -393,9 +401,8 @@ const Root = styled.div`
   display: flex;
   flex-direction: column;
   gap: 32px;
-  padding: 24px;
+  padding: 24px 0;
   color: ${({ theme }) => theme.textIconElementPrimary};
-  background: ${({ theme }) => theme.backgroundPrimary};
 `;
 
 const Line = styled.div`
