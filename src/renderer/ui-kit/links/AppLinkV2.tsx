@@ -14,9 +14,20 @@ interface LinkLook {
 }
 
 /** Link-styled text; `as` renders it as a plain block instead of a link. */
-export const AppLinkV2 = styled(Typography.Link).withConfig({
-  shouldForwardProp: (prop) => !String(prop).startsWith('$'),
-})<LinkLook>`
+/** A link that opens a new window never hands it an opener or a referrer. */
+export function safeRel(target: string | undefined, rel: string | undefined): string | undefined {
+  if (target !== '_blank') return rel;
+  const parts = new Set((rel ?? '').split(/\s+/).filter(Boolean));
+  parts.add('noopener');
+  parts.add('noreferrer');
+  return [...parts].join(' ');
+}
+
+export const AppLinkV2 = styled(Typography.Link)
+  .withConfig({
+    shouldForwardProp: (prop) => !String(prop).startsWith('$'),
+  })
+  .attrs<{ target?: string; rel?: string }>(({ target, rel }) => ({ rel: safeRel(target, rel) }))<LinkLook>`
   &&& {
     display: block;
     flex-shrink: 0;

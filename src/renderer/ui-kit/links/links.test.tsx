@@ -24,6 +24,16 @@ describe('AppLinkV2', () => {
     expect(quiet.textDecoration).not.toContain('underline');
     expect(quiet.fontSize).toBe('14px');
   });
+
+  it('a link opening a new window gets no opener and no referrer', () => {
+    renderKit(
+      <AppLinkV2 href="https://example.org/help" target="_blank" rel="external">
+        Help
+      </AppLinkV2>,
+    );
+    const rel = screen.getByRole('link', { name: 'Help' }).getAttribute('rel')!.split(' ');
+    expect(rel).toEqual(expect.arrayContaining(['external', 'noopener', 'noreferrer']));
+  });
 });
 
 describe('MediaRightsBlock', () => {
