@@ -132,11 +132,34 @@ describe('gallery', () => {
     await page.context().close();
   });
 
-  it('shows the adaptive dialog as a sheet on a phone', async () => {
+  it.each([
+    ['dark', 'rgb(255, 255, 255)', 'rgb(242, 244, 249)'],
+    ['light', 'rgb(0, 0, 0)', 'rgb(37, 38, 41)'],
+  ] as const)(
+    'paints buttons and links from the %s set, hover included',
+    async (theme, primary, secondaryHover) => {
+      const page = await open(theme);
+      const background = (test: string) =>
+        page.locator(`[data-test="${test}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await background('btn-primary-large52')).toBe(primary);
+      await page.locator('[data-test="btn-secondary-medium"]').hover();
+      await expect.poll(() => background('btn-secondary-medium')).toBe(secondaryHover);
+      await page.locator('[data-test="kit-two-link"]').hover();
+      await expect
+        .poll(() => page.locator('[data-test="kit-two-link"]').evaluate((el) => getComputedStyle(el).color))
+        .toBe('rgb(95, 165, 255)');
+      await page.context().close();
+    },
+  );
+
+  it('shows the adaptive dialog as a sheet on a phone, its last line clear of the pinned footer', async () => {
     const page = await open('light', { width: 390, height: 844 });
     await page.getByRole('button', { name: 'Open adaptive' }).click();
     await page.locator('[data-test="swipeable-modal"]').waitFor();
     await page.waitForTimeout(800);
+    const lastLine = (await page.getByText('Front camera').boundingBox())!;
+    const bar = (await page.locator('[data-test="sheet-footer"]').boundingBox())!;
+    expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(bar.y);
     await viewportShot(page, 'kit-two-light-sheet');
     await page.context().close();
   });
