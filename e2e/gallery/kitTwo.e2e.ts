@@ -25,10 +25,20 @@ async function open(theme: 'dark' | 'light', viewport = { width: 1280, height: 8
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  pageErrors.set(page, errors);
   await page.goto(`${site.url}/?theme=${theme}`);
   await page.waitForSelector('[data-test="gallery-kit-two"]');
-  expect(errors).toEqual([]);
   return page;
+}
+
+const pageErrors = new WeakMap<Page, string[]>();
+/** Closes the page after checking that nothing failed or warned in its console. */
+async function done(page: Page) {
+  expect(pageErrors.get(page)).toEqual([]);
+  await page.context().close();
 }
 
 /** What the window shows: fixed layers (dim layer, sheet) as a person sees them. */
@@ -79,7 +89,7 @@ describe('bottom sheet drag', () => {
       .toBe(844 - 400);
     await page.waitForTimeout(300);
     expect(await page.locator('[data-test="swipeable-modal"]').count()).toBe(1);
-    await page.context().close();
+    await done(page);
   });
 
   it('closes after a slow drag of 201 px', async () => {
@@ -87,7 +97,7 @@ describe('bottom sheet drag', () => {
     await openSheet(page);
     await drag(page, 201, 1600, 250);
     await page.locator('[data-test="swipeable-modal"]').waitFor({ state: 'detached', timeout: 4000 });
-    await page.context().close();
+    await done(page);
   });
 
   it('closes on a short fast fling', async () => {
@@ -95,7 +105,7 @@ describe('bottom sheet drag', () => {
     await openSheet(page);
     await drag(page, 60, 48);
     await page.locator('[data-test="swipeable-modal"]').waitFor({ state: 'detached', timeout: 4000 });
-    await page.context().close();
+    await done(page);
   });
 
   it('does not move when dragged from its content', async () => {
@@ -107,7 +117,7 @@ describe('bottom sheet drag', () => {
     await page.mouse.move(body.x + 20, body.y + 250, { steps: 10 });
     expect(Math.round((await sheetBox(page))!.y)).toBe(844 - 400);
     await page.mouse.up();
-    await page.context().close();
+    await done(page);
   });
 });
 
@@ -129,7 +139,7 @@ describe('gallery', () => {
     await page.getByRole('heading', { name: 'Meeting settings' }).waitFor();
     await page.waitForTimeout(400);
     await viewportShot(page, `kit-two-${theme}-dialog`);
-    await page.context().close();
+    await done(page);
   });
 
   it.each([
@@ -148,7 +158,7 @@ describe('gallery', () => {
       await expect
         .poll(() => page.locator('[data-test="kit-two-link"]').evaluate((el) => getComputedStyle(el).color))
         .toBe('rgb(95, 165, 255)');
-      await page.context().close();
+      await done(page);
     },
   );
 
@@ -161,7 +171,7 @@ describe('gallery', () => {
     const bar = (await page.locator('[data-test="sheet-footer"]').boundingBox())!;
     expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(bar.y);
     await viewportShot(page, 'kit-two-light-sheet');
-    await page.context().close();
+    await done(page);
   });
 
   it('keeps the tooltip closed on a phone', async () => {
@@ -169,6 +179,6 @@ describe('gallery', () => {
     await page.locator('[data-test="tooltip-target"]').hover();
     await page.waitForTimeout(700);
     expect(await page.getByRole('tooltip').count()).toBe(0);
-    await page.context().close();
+    await done(page);
   });
 });

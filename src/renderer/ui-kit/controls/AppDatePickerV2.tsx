@@ -1,10 +1,13 @@
 import { DatePicker, type DatePickerProps } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import styled from 'styled-components';
 import { AppIcon } from '../icons/AppIcon';
 
-export type AppDatePickerV2Props = DatePickerProps;
+export type AppDatePickerV2Props = DatePickerProps & {
+  /** The icon at the field's end; the calendar icon when absent. */
+  suffixIcon?: ReactNode;
+};
 
 type CellRender = NonNullable<DatePickerProps['cellRender']>;
 
