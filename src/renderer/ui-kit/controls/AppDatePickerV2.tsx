@@ -26,16 +26,17 @@ const cellRender: CellRender = (current, info) => (
 /** The widget's date picker: read-only field, no clear button, the program's panel look. */
 export function AppDatePickerV2({
   suffixIcon,
+  suffix,
   cellRender: ownCellRender,
   rootClassName,
   ...rest
 }: AppDatePickerV2Props) {
   return (
     <StyledPicker
-      suffixIcon={
-        suffixIcon ?? (
-          <AppIcon type="iconCalendarSquareBottomRight" size={20} color="textIconElementSecondary" />
-        )
+      // The widget's current name for the end icon.
+      suffix={
+        suffixIcon ??
+        suffix ?? <AppIcon type="iconCalendarSquareBottomRight" size={20} color="textIconElementSecondary" />
       }
       cellRender={ownCellRender ?? cellRender}
       {...rest}
