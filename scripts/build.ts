@@ -25,6 +25,16 @@ async function buildDesktop() {
   await Promise.all([
     esbuild({ ...common, entryPoints: ['src/main/index.ts'], outfile: 'dist/main/index.cjs' }),
     esbuild({ ...common, entryPoints: ['src/bridge/index.ts'], outfile: 'dist/bridge/index.cjs' }),
+    // The bridge as the Chromium host injects it: one script for the page, no module system.
+    esbuild({
+      ...common,
+      platform: 'browser',
+      format: 'iife',
+      target: 'chrome120',
+      sourcemap: false,
+      entryPoints: ['src/bridge/hostPage.ts'],
+      outfile: 'dist/bridge/hostPage.js',
+    }),
   ]);
 }
 

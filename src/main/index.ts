@@ -1,2 +1,10 @@
-// Desktop process entry; the shell port and its start-up are wired here.
-export {};
+// Desktop process entry: Electron when it runs us, else the Chromium host.
+import { startDesktop } from './startup';
+
+if (process.versions.electron) {
+  void import('./platform/electron').then(({ createElectronPlatform }) =>
+    startDesktop({ platform: createElectronPlatform(), scriptDir: __dirname }),
+  );
+} else {
+  void import('./hostRun').then(({ runOnChromiumHost }) => runOnChromiumHost(__dirname));
+}

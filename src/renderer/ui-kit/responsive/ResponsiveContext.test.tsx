@@ -74,8 +74,13 @@ describe('ResponsiveState', () => {
   });
 
   it('reads every flag as false outside the provider', () => {
-    const { result } = renderHook(() => useResponsiveContext());
-    expect(result.current.isDesktop).toBeFalsy();
-    expect(result.current.mobileOnly).toBeFalsy();
+    const { result } = renderHook(() => {
+      const state = useResponsiveContext();
+      return { state, wide: state.useMediaQuery({ minWidth: 480 }) };
+    });
+    const { useMediaQuery: _, ...flags } = result.current.state;
+    expect(Object.values(flags).some(Boolean)).toBe(false);
+    expect(result.current.state.isDesktop).toBeFalsy();
+    expect(result.current.wide).toBe(true);
   });
 });

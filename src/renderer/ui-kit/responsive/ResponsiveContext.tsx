@@ -39,8 +39,8 @@ export function useResponsive(): ResponsiveState {
   return { isMobile, isTablet, isLgTablet, isDesktop, mobileOnly, tabletOnly, useMediaQuery };
 }
 
-// Outside a provider every flag reads as false.
-export const ResponsiveContext = createContext<ResponsiveState>({} as ResponsiveState);
+// Outside a provider every flag reads as false; the query hook still works, so callers never fail.
+export const ResponsiveContext = createContext<ResponsiveState>({ useMediaQuery } as ResponsiveState);
 
 export function ResponsiveProvider({ children }: { children?: ReactNode }) {
   const { isMobile, isTablet, isLgTablet, isDesktop, mobileOnly, tabletOnly } = useResponsive();

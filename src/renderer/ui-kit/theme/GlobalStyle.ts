@@ -64,39 +64,38 @@ export const resetCss = css`
 /** The widget kit's notifications drawn for one colour set (the dark set when none is given). */
 export function getNotificationCss(colors?: MaybeColors) {
   const c = colorsOf(colors);
+  const n = '.ant-notification .ant-notification-notice';
   const bar = (type: string, color: string) => css`
-    .ant-notification-notice-${type}::before,
-      .ant-notification-notice:has(.ant-notification-notice-icon-${type})::before {
+    ${n}-${type}::before,
+    ${n}:has(.ant-notification-notice-icon-${type})::before {
       background: ${color};
     }
   `;
+  // The type bar sits in the notice's left padding: 24 px in, 4 px wide, 20 px before the text.
   return css`
     .ant-notification {
       z-index: ${zIndex.chatContent};
     }
-    .ant-notification .ant-notification-notice {
-      position: relative;
+    /* The host is as wide as the widest notice may be; each notice is as wide as its content. */
+    .ant-notification.ant-notification {
+      width: auto;
+    }
+    .ant-notification.ant-notification .ant-notification-list-content {
+      width: min(500px, calc(100vw - 48px));
+    }
+    ${n} {
       width: max-content;
-      max-width: 500px;
+      max-width: min(500px, calc(100vw - 48px));
       background: ${c.backgroundTertiary};
       border-radius: 20px;
-      padding: 24px;
+      padding: 24px 24px 24px 48px;
     }
-    .ant-notification .ant-notification-notice-wrapper {
-      background: transparent;
-      box-shadow: none;
-      border-radius: 20px;
-    }
-    .ant-notification .ant-notification-notice-wrapper,
-    .ant-notification .ant-notification-notice > div {
-      display: flex;
-      flex-flow: row wrap;
-      align-items: center;
-    }
-    .ant-notification .ant-notification-notice::before {
+    ${n}::before {
       content: '';
-      align-self: stretch;
-      flex: none;
+      position: absolute;
+      left: 24px;
+      top: 24px;
+      bottom: 24px;
       width: 4px;
       border-radius: 2px;
       background: ${c.textIconElementAccent};
@@ -105,31 +104,40 @@ export function getNotificationCss(colors?: MaybeColors) {
     ${bar('error', c.textIconElementError)}
     ${bar('warning', c.textIconElementWarning)}
     ${bar('success', c.textIconElementSuccess)}
-    .ant-notification .ant-notification-notice .ant-notification-notice-icon {
+    ${n} .ant-notification-notice-wrapper {
+      display: flex;
+      flex-flow: row wrap;
+      align-items: center;
+      justify-content: center;
+      padding: 0;
+      background: transparent;
+      box-shadow: none;
+    }
+    ${n} .ant-notification-notice-icon {
       display: none;
     }
-    .ant-notification .ant-notification-notice .ant-notification-notice-title,
-    .ant-notification .ant-notification-notice .ant-notification-notice-message,
-    .ant-notification .ant-notification-notice .ant-notification-notice-description {
+    ${n} .ant-notification-notice-section {
+      min-width: 0;
+      margin: 0;
+    }
+    ${n} .ant-notification-notice-title,
+    ${n} .ant-notification-notice-description {
       width: max-content;
       max-width: 100%;
-      margin-inline-start: 20px;
+      margin: 0;
       word-break: break-word;
       overflow-wrap: anywhere;
     }
-    .ant-notification .ant-notification-notice-closable .ant-notification-notice-title,
-    .ant-notification .ant-notification-notice-closable .ant-notification-notice-message,
-    .ant-notification .ant-notification-notice-closable .ant-notification-notice-description {
-      margin-inline-end: 40px;
+    ${n}-closable .ant-notification-notice-wrapper {
+      padding-inline-end: 40px;
     }
-    .ant-notification .ant-notification-notice .ant-notification-notice-title,
-    .ant-notification .ant-notification-notice .ant-notification-notice-message {
+    ${n} .ant-notification-notice-title {
       color: ${c.textIconElementPrimary};
     }
-    .ant-notification .ant-notification-notice .ant-notification-notice-description {
+    ${n} .ant-notification-notice-description {
       color: ${c.textIconElementSecondary};
     }
-    .ant-notification .ant-notification-notice .ant-notification-notice-close {
+    ${n} .ant-notification-notice-close {
       position: absolute;
       top: 50%;
       inset-inline-end: 24px;
@@ -141,7 +149,7 @@ export function getNotificationCss(colors?: MaybeColors) {
       justify-content: center;
       color: ${c.textIconElementSecondary};
     }
-    .ant-notification .ant-notification-notice .ant-notification-notice-close:hover {
+    ${n} .ant-notification-notice-close:hover {
       color: ${c.textIconElementPrimary};
       background: transparent;
     }

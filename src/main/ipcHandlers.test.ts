@@ -1,0 +1,294 @@
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
+import { FakeWindow } from './platform/fake';
+import { IPC_CHANNEL, IPC_INNER_CHANNEL, IPC_NOTICES, IPC_REQUESTS, IPC_SEND_EVENTS } from '../shared/ipc';
+
+afterAll(removeFakeUserData);
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('bridge tables', () => {
+  it('hold every message name once', () => {
+    expect(Object.values(IPC_CHANNEL)).toEqual([
+      'downloadFile',
+      'getScreenSources',
+      'getCurrentWindowSource',
+      'getWindowBounds',
+      'getMediaPermissionStatus',
+      'setSharingSourceId',
+      'openMediaSettings',
+      'setInRoomStatus',
+      'changeLanguage',
+      'relaunchApp',
+      'getUpdateInfo',
+      'openUpdateDownload',
+      'openPromoPage',
+    ]);
+    expect(Object.values(IPC_SEND_EVENTS)).toEqual([
+      'mediaPermissionChanged',
+      'fullScreenChanged',
+      'openModal',
+      'startQuickMeeting',
+      'beforeQuit',
+      'deeplinkReceived',
+    ]);
+    expect(Object.values(IPC_INNER_CHANNEL)).toEqual([
+      'subscribeFullScreen',
+      'clearFullScreenListeners',
+      'navigationStarted',
+    ]);
+  });
+
+  it('every request has a handler and every notice a listener', async () => {
+    const { fake } = await startFakeDesktop();
+    expect([...fake.handlers.keys()].sort()).toEqual([...IPC_REQUESTS].sort());
+    expect([...fake.listeners.keys()].sort()).toEqual(
+      [...IPC_NOTICES, ...Object.values(IPC_INNER_CHANNEL)].sort(),
+    );
+  });
+});
+
+describe('bridge requests over an in-memory IPC pair', () => {
+  it('answers the focused window questions, and none without a focused window', async () => {
+    const { fake, bridge } = await startFakeDesktop();
+    const { api } = bridge();
+    expect(await api.getWindowBounds()).toEqual({ x: 10, y: 20, width: 1280, height: 800 });
+    expect(await api.getCurrentWindowSource()).toEqual({ id: 'window:1:0', name: 'Zv Parlo' });
+    fake.mainWindow!.mediaSourceId = '';
+    expect(await api.getCurrentWindowSource()).toBeNull();
+    fake.focusWindow(null);
+    expect(await api.getWindowBounds()).toBeNull();
+    expect(await api.getCurrentWindowSource()).toBeNull();
+    expect(await api.downloadFile('https://example.org/a.pdf')).toEqual({
+      success: false,
+      error: 'No focused window',
+    });
+  });
+
+  it('stores and clears the sharing source, and takes the meeting status', async () => {
+    const { desktop, bridge } = await startFakeDesktop();
+    const { api } = bridge();
+    await api.setSharingSourceId('screen:1:0');
+    expect(desktop.context.getState().sharingSourceId).toBe('screen:1:0');
+    await api.setSharingSourceId(null);
+    expect(desktop.context.getState().sharingSourceId).toBeNull();
+    api.setInRoomStatus(true);
+    expect(desktop.context.getState().isRoom).toBe(true);
+  });
+
+  it('hands the plugged-in parts their requests and notices', async () => {
+    const openMediaSettings = vi.fn();
+    const openUpdateDownload = vi.fn();
+    const openPromoPage = vi.fn();
+    const { bridge } = await startFakeDesktop({
+      features: () => ({
+        getScreenSources: async () => [{ id: 'screen:0:0', name: 'Screen 1' }],
+        getMediaPermissionStatus: () => 'denied',
+        getUpdateInfo: async () => ({ version: '2.0.0' }),
+        openMediaSettings,
+        openUpdateDownload,
+        openPromoPage,
+      }),
+    });
+    const { api } = bridge();
+    expect(await api.getScreenSources()).toEqual([{ id: 'screen:0:0', name: 'Screen 1' }]);
+    expect(await api.getMediaPermissionStatus('camera')).toBe('denied');
+    expect(await api.getUpdateInfo()).toEqual({ version: '2.0.0' });
+    api.openMediaSettings('screen');
+    api.openUpdateDownload();
+    api.openPromoPage();
+    expect(openMediaSettings).toHaveBeenCalledWith('screen');
+    expect(openUpdateDownload).toHaveBeenCalledOnce();
+    expect(openPromoPage).toHaveBeenCalledOnce();
+  });
+
+  it('lets only the screen listing fail the page call; other failures answer none', async () => {
+    const { bridge } = await startFakeDesktop({
+      features: () => ({
+        getScreenSources: async () => {
+          throw new Error('Screen recording permission denied');
+        },
+        getUpdateInfo: async () => {
+          throw new Error('offline');
+        },
+      }),
+    });
+    const { api } = bridge();
+    await expect(api.getScreenSources()).rejects.toThrow('Screen recording permission denied');
+    expect(await api.getUpdateInfo()).toBeUndefined();
+  });
+
+  it('checks arguments against their lists', async () => {
+    const openMediaSettings = vi.fn();
+    const { desktop, bridge, fake } = await startFakeDesktop({ features: () => ({ openMediaSettings }) });
+    const ipc = fake.bridgeIpc();
+    expect(await ipc.invoke(IPC_CHANNEL.GET_MEDIA_PERMISSION_STATUS, 'screen')).toBeUndefined();
+    ipc.send(IPC_CHANNEL.OPEN_MEDIA_SETTINGS, 'files');
+    ipc.send(IPC_CHANNEL.SET_IN_ROOM_STATUS, 'yes');
+    ipc.send(IPC_CHANNEL.CHANGE_LANGUAGE, 'de');
+    await ipc.invoke(IPC_CHANNEL.SET_SHARING_SOURCE_ID, { id: 1 });
+    expect(openMediaSettings).not.toHaveBeenCalled();
+    expect(desktop.context.getState()).toMatchObject({ isRoom: false, sharingSourceId: null });
+    expect(desktop.texts.language).toBe('ru');
+    for (const url of ['file:///etc/passwd', 'javascript:alert(1)', 'zvparlo://room/1', 'not a url', 42]) {
+      expect(await bridge().api.downloadFile(url as string)).toEqual({
+        success: false,
+        error: 'Only http and https addresses can be downloaded',
+      });
+    }
+    expect(fake.mainWindow!.webContents.downloads).toEqual([]);
+  });
+
+  it('downloads through the focused window with a save-as dialog that offers the name', async () => {
+    const { fake, bridge } = await startFakeDesktop();
+    const window = fake.mainWindow!;
+    const { api } = bridge();
+    const done = api.downloadFile('https://example.org/report.pdf', 'Отчёт.pdf');
+    await tick();
+    expect(window.webContents.downloads).toEqual(['https://example.org/report.pdf']);
+    const item = fake.startDownload(window, 'https://example.org/report.pdf');
+    expect(item.saveDialog).toEqual({ defaultPath: 'Отчёт.pdf' });
+    item.finish('completed');
+    expect(await done).toEqual({ success: true });
+
+    const failing = api.downloadFile('https://example.org/broken');
+    await tick();
+    fake.startDownload(window, 'https://example.org/broken').finish('interrupted');
+    expect(await failing).toEqual({ success: false, error: 'Download interrupted' });
+  });
+});
+
+describe('bridge notices', () => {
+  it('"changeLanguage" switches the texts and rebuilds the menu at once', async () => {
+    const { fake, bridge } = await startFakeDesktop();
+    bridge().api.changeLanguage('en');
+    expect(fake.menu!.map((m) => m.label)).toEqual(['Edit']);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['beforeQuit']],
+  ])('"relaunchApp" in a meeting: %s sends %j and ends at once', async (inRoom, sent) => {
+    const { fake, desktop, bridge } = await startFakeDesktop();
+    desktop.context.updateState({ isRoom: inRoom });
+    bridge().api.relaunchApp();
+    expect(fake.mainWindow!.webContents.sent.map((s) => s.channel)).toEqual(sent);
+    expect(
+      fake.calls.filter((c) => ['relaunch', 'exit', 'quit'].includes(c.name)).map((c) => c.name),
+    ).toEqual(['relaunch', 'exit']);
+    expect(fake.messageBoxes).toHaveLength(0);
+  });
+});
+
+describe('subscriptions', () => {
+  it('deliver the payload alone, once per listener, and unsubscribe exactly one', async () => {
+    const { fake, bridge } = await startFakeDesktop();
+    const { api } = bridge();
+    const modal = vi.fn();
+    const permission = vi.fn();
+    const off = api.onOpenModal(modal);
+    api.onOpenModal(modal);
+    api.onMediaPermissionStatusChanged(permission);
+    const { webContents } = fake.mainWindow!;
+    webContents.send('openModal', 'connect');
+    webContents.send('mediaPermissionChanged', 'camera', 'denied');
+    off();
+    webContents.send('openModal', 'settings');
+    expect(modal.mock.calls).toEqual([['connect'], ['connect'], ['settings']]);
+    expect(permission.mock.calls).toEqual([['camera', 'denied']]);
+  });
+
+  it('full-screen subscriptions made in one millisecond keep their own keys and listeners', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const { fake, bridge } = await startFakeDesktop();
+    const { api } = bridge();
+    const first = vi.fn();
+    const second = vi.fn();
+    const offFirst = api.onWindowFullScreen(first);
+    api.onWindowFullScreen(second);
+    const window = fake.mainWindow!;
+    expect(window.listenerCount('enter-full-screen')).toBe(2);
+    window.emit('enter-full-screen');
+    // Each page callback hears every listener pair's event.
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 2]);
+    offFirst();
+    expect(window.listenerCount('enter-full-screen')).toBe(1);
+    window.emit('leave-full-screen');
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 3]);
+    vi.restoreAllMocks();
+  });
+
+  it('a subscription under a key already in use replaces and detaches the old listener', async () => {
+    const { fake } = await startFakeDesktop();
+    const ipc = fake.bridgeIpc();
+    // A reloaded page counts its keys from the start again.
+    ipc.send(IPC_INNER_CHANNEL.SUBSCRIBE_FULL_SCREEN, 1);
+    ipc.send(IPC_INNER_CHANNEL.SUBSCRIBE_FULL_SCREEN, 1);
+    const window = fake.mainWindow!;
+    expect(window.listenerCount('enter-full-screen')).toBe(1);
+    window.emit('enter-full-screen');
+    expect(window.webContents.sent.filter((s) => s.channel === 'fullScreenChanged')).toHaveLength(1);
+    ipc.send(IPC_INNER_CHANNEL.CLEAR_FULL_SCREEN_LISTENERS, 1);
+    ipc.send(IPC_INNER_CHANNEL.CLEAR_FULL_SCREEN_LISTENERS, 1);
+    expect(window.listenerCount('leave-full-screen')).toBe(0);
+  });
+
+  it('a deep-link subscription listens first, then reports "navigationStarted"', async () => {
+    const order: string[] = [];
+    const { fake, desktop, bridge } = await startFakeDesktop({
+      features: (d) => ({
+        processPendingDeeplink: () => {
+          order.push('processPendingDeeplink');
+          d.platform.windows
+            .getAllWindows()[0]
+            .webContents.send('deeplinkReceived', 'zvparlo://room/1?invite=2');
+        },
+      }),
+    });
+    const received = vi.fn();
+    const off = bridge().api.onDeeplinkReceived(received);
+    expect(received).toHaveBeenCalledWith('zvparlo://room/1?invite=2');
+    expect(desktop.context.getState().navigationStarted).toBe(true);
+    off();
+    fake.mainWindow!.webContents.send('deeplinkReceived', 'zvparlo://room/3');
+    expect(received).toHaveBeenCalledTimes(1);
+    expect(desktop.context.getState().navigationStarted).toBe(true);
+    expect(order).toEqual(['processPendingDeeplink']);
+  });
+});
+
+describe('sender check', () => {
+  it('ignores a foreign frame, a subframe and another window', async () => {
+    const { fake, desktop } = await startFakeDesktop();
+    const main = fake.mainWindow!;
+    const own = main.webContents.url;
+    const other = new FakeWindow(main.options, fake);
+    other.webContents.url = own;
+    const senders = [
+      fake.bridgeIpc({ frame: { url: 'https://evil.example/', parent: null } }),
+      fake.bridgeIpc({ frame: { url: own, parent: {} } }),
+      fake.bridgeIpc({ window: other, frame: { url: own, parent: null } }),
+      fake.bridgeIpc({ frame: { url: 'file:///etc/passwd', parent: null } }),
+    ];
+    for (const ipc of senders) {
+      ipc.send(IPC_CHANNEL.SET_IN_ROOM_STATUS, true);
+      ipc.send(IPC_INNER_CHANNEL.SUBSCRIBE_FULL_SCREEN, 1);
+      expect(await ipc.invoke(IPC_CHANNEL.GET_WINDOW_BOUNDS)).toBeUndefined();
+      expect(await ipc.invoke(IPC_CHANNEL.DOWNLOAD_FILE, 'https://example.org/x')).toBeUndefined();
+    }
+    expect(desktop.context.getState().isRoom).toBe(false);
+    expect(main.listenerCount('enter-full-screen')).toBe(0);
+    expect(main.webContents.downloads).toEqual([]);
+    // The main window's own top frame is heard.
+    expect(await fake.bridgeIpc().invoke(IPC_CHANNEL.GET_WINDOW_BOUNDS)).not.toBeUndefined();
+  });
+
+  it('does nothing for messages when the main window is gone', async () => {
+    const { fake, desktop } = await startFakeDesktop({ platform: 'darwin' });
+    const window = fake.mainWindow!;
+    const ipc = fake.bridgeIpc({ window });
+    window.close();
+    ipc.send(IPC_CHANNEL.SET_IN_ROOM_STATUS, true);
+    expect(desktop.context.getState().isRoom).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+// Helpers of the Chromium host that need none of its state.
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { MenuItemModel } from './menuModel';
+
+/** The packaged page's origin inside the host: never on the network; "localhost" names keep it a secure context
+ * in the same address space as the stand-in service on loopback. */
+export const HOST_PAGE_ORIGIN = 'http://app.zvparlo.localhost';
+
+export interface MenuModelSnapshot {
+  label?: string;
+  type?: string;
+  role?: string;
+  accelerator?: string;
+  submenu?: MenuModelSnapshot[];
+}
+const NAMES = ['chromium', 'chromium-browser'];
+
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+export const snapshot = (items: MenuItemModel[]): MenuModelSnapshot[] =>
+  items.map(({ label, type, role, accelerator, submenu }) => ({
+    ...(label !== undefined ? { label } : {}),
+    ...(type ? { type } : {}),
+    ...(role ? { role } : {}),
+    ...(accelerator ? { accelerator } : {}),
+    ...(submenu ? { submenu: snapshot(submenu) } : {}),
+  }));
+
+export const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function chromiumVersion(executable: string): string {
+  try {
+    const out = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 5000 });
+    return /(\d+\.\d+\.\d+\.\d+)/.exec(out)?.[1] ?? '0.0.0.0';
+  } catch {
+    return '0.0.0.0';
+  }
+}
+
+export const randomName = (prefix: string) => `${prefix}${randomBytes(8).toString('hex')}`;
+
+export const preventable = <T extends object>(extra?: T) => {
+  const event = {
+    ...(extra as T),
+    defaultPrevented: false,
+    preventDefault: () => {
+      event.defaultPrevented = true;
+    },
+  };
+  return event;
+};

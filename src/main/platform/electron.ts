@@ -1,0 +1,105 @@
+// The shell port over Electron: a one-to-one mapping, no decisions of its own.
+import {
+  app,
+  BrowserWindow,
+  desktopCapturer,
+  dialog,
+  ipcMain,
+  Menu,
+  screen,
+  session,
+  shell,
+  systemPreferences,
+  type MenuItemConstructorOptions,
+} from 'electron';
+import type { MenuItemModel } from './menuModel';
+import type { ShellPlatform, ShellWindow, WindowOptions } from './types';
+
+const toTemplate = (items: MenuItemModel[]): MenuItemConstructorOptions[] =>
+  items.map(({ submenu, ...item }) => ({ ...item, ...(submenu ? { submenu: toTemplate(submenu) } : {}) }));
+
+// Electron's window and web contents have the shape of the port: the compiler checks it here.
+const asShellWindow = (window: BrowserWindow): ShellWindow => window;
+
+export function createElectronPlatform(): ShellPlatform {
+  return {
+    app: {
+      on: (event, listener) => {
+        app.on(event as 'ready', listener as () => void);
+      },
+      whenReady: () => app.whenReady(),
+      isReady: () => app.isReady(),
+      quit: () => app.quit(),
+      exit: (code) => app.exit(code),
+      relaunch: () => app.relaunch(),
+      getPath: (name) => app.getPath(name),
+      getAppPath: () => app.getAppPath(),
+      getName: () => app.getName(),
+      getVersion: () => app.getVersion(),
+      get userAgentFallback() {
+        return app.userAgentFallback;
+      },
+      set userAgentFallback(value: string) {
+        app.userAgentFallback = value;
+      },
+      setAsDefaultProtocolClient: (scheme, path, args) => app.setAsDefaultProtocolClient(scheme, path, args),
+      requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
+    },
+    windows: {
+      create: (options: WindowOptions) => asShellWindow(new BrowserWindow(options)),
+      getFocusedWindow: () => {
+        const window = BrowserWindow.getFocusedWindow();
+        return window ? asShellWindow(window) : null;
+      },
+      getAllWindows: () => BrowserWindow.getAllWindows().map(asShellWindow),
+    },
+    ipcMain: {
+      handle: (channel, handler) => ipcMain.handle(channel, handler),
+      on: (channel, listener) => {
+        ipcMain.on(channel, listener);
+      },
+    },
+    menu: {
+      setApplicationMenu: (template) =>
+        Menu.setApplicationMenu(template ? Menu.buildFromTemplate(toTemplate(template)) : null),
+    },
+    dialog: {
+      showMessageBox: (window, options) => dialog.showMessageBox(window as BrowserWindow, options),
+    },
+    openExternal: (url) => shell.openExternal(url),
+    session: {
+      onBeforeRequest: (filter, listener) =>
+        session.defaultSession.webRequest.onBeforeRequest(filter, listener),
+      onWillDownload: (listener) => {
+        session.defaultSession.on('will-download', (_event, item, webContents) =>
+          listener(item, webContents),
+        );
+      },
+      setPermissionRequestHandler: (handler) =>
+        session.defaultSession.setPermissionRequestHandler(
+          handler as Parameters<typeof session.defaultSession.setPermissionRequestHandler>[0],
+        ),
+      setPermissionCheckHandler: (handler) =>
+        session.defaultSession.setPermissionCheckHandler(
+          handler as Parameters<typeof session.defaultSession.setPermissionCheckHandler>[0],
+        ),
+    },
+    media: {
+      getMediaAccessStatus: (type) => systemPreferences.getMediaAccessStatus(type),
+      askForMediaAccess: (type) => systemPreferences.askForMediaAccess(type),
+      getCaptureSources: (options) => desktopCapturer.getSources(options),
+    },
+    toolkit: {
+      isDevelopmentRun: () => !app.isPackaged,
+      setAppUserModelId: (id) => app.setAppUserModelId(id),
+    },
+    process: {
+      platform: process.platform,
+      argv: process.argv,
+      env: process.env,
+      execPath: process.execPath,
+      defaultApp: process.defaultApp === true,
+    },
+    primaryWorkArea: () => screen.getPrimaryDisplay().workAreaSize,
+  };
+}

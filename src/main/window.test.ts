@@ -1,0 +1,198 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
+import { getOptimalWindowSize, isFileInside } from './window';
+
+afterAll(removeFakeUserData);
+
+const scratch = mkdtempSync(join(tmpdir(), 'zv-app-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe('getOptimalWindowSize', () => {
+  it.each([
+    [1920, 1040, 1280, 800],
+    [1366, 728, 1280, 800],
+    [1024, 600, 973, 608],
+    [1280, 800, 1280, 800],
+    [1279, 900, 1215, 800],
+  ])('a work area of %i × %i gives %i × %i', (width, height, w, h) => {
+    expect(getOptimalWindowSize({ width, height })).toEqual({ width: w, height: h });
+  });
+});
+
+describe('createWindow', () => {
+  it('makes a hidden, isolated window that shows when ready and loads the packaged page', async () => {
+    const { fake } = await startFakeDesktop({ workArea: { width: 1024, height: 600 } });
+    const window = fake.windowsMade[0];
+    expect(window.options).toMatchObject({
+      width: 973,
+      height: 608,
+      show: false,
+      autoHideMenuBar: true,
+      webPreferences: {
+        preload: '/opt/zv-parlo/resources/app/bridge/index.cjs',
+        contextIsolation: true,
+        sandbox: true,
+        nodeIntegration: false,
+        webSecurity: true,
+      },
+    });
+    expect(window.loaded).toEqual({ file: '/opt/zv-parlo/resources/app/renderer/index.html' });
+    expect(window.visible).toBe(false);
+    window.emit('ready-to-show');
+    expect(window.visible).toBe(true);
+  });
+
+  it('takes the icon from the program folder, not the working directory', async () => {
+    const appPath = mkdtempSync(join(scratch, 'case-'));
+    const { fake: without } = await startFakeDesktop({ appPath });
+    expect(without.windowsMade[0].options.icon).toBeUndefined();
+    mkdirSync(join(appPath, 'resources'));
+    writeFileSync(join(appPath, 'resources', 'parlo.png'), 'png');
+    const { fake } = await startFakeDesktop({ appPath });
+    expect(fake.windowsMade[0].options.icon).toBe(join(appPath, 'resources', 'parlo.png'));
+  });
+
+  it('loads the development address only in a development run', async () => {
+    const env = { SHELL_RENDERER_URL: 'http://localhost:5173/' };
+    const { fake: packaged } = await startFakeDesktop({ env });
+    expect(packaged.windowsMade[0].loaded).toEqual({ file: expect.stringContaining('index.html') });
+    const { fake } = await startFakeDesktop({ env, developmentRun: true });
+    expect(fake.windowsMade[0].loaded).toEqual({ url: 'http://localhost:5173/' });
+    expect(fake.windowsMade[0].webContents.devToolsOpen).toBe(true);
+  });
+
+  it('never leaves its page: web addresses go to the system browser, others nowhere', async () => {
+    const { fake } = await startFakeDesktop();
+    const { webContents } = fake.mainWindow!;
+    const own = webContents.url;
+    expect(webContents.navigate(`${own}#/room/1`)).toBe(true);
+    expect(webContents.navigate('https://example.org/x')).toBe(false);
+    expect(webContents.navigate('file:///etc/passwd')).toBe(false);
+    expect(webContents.navigate('javascript:alert(1)')).toBe(false);
+    expect(webContents.openHandler!({ url: 'http://example.org/a' })).toEqual({ action: 'deny' });
+    expect(webContents.openHandler!({ url: 'zvparlo://room/1' })).toEqual({ action: 'deny' });
+    expect(fake.externalOpened).toEqual(['https://example.org/x', 'http://example.org/a']);
+  });
+
+  it('keeps file requests inside the program folder', async () => {
+    const { fake } = await startFakeDesktop();
+    const ask = (url: string) =>
+      new Promise<boolean>((resolve) => fake.beforeRequest!({ url }, ({ cancel }) => resolve(cancel)));
+    expect(await ask('file:///opt/zv-parlo/resources/app/renderer/assets/a.js')).toBe(false);
+    expect(await ask('file:///opt/zv-parlo/resources/app/renderer/../../../../etc/passwd')).toBe(true);
+    expect(await ask('file:///opt/zv-parlo/resources/app-other/x.js')).toBe(true);
+    expect(await ask('file:///etc/hosts')).toBe(true);
+  });
+
+  it('records the fragment on every navigation start and rebuilds the menu', async () => {
+    const { fake, desktop } = await startFakeDesktop({ platform: 'darwin' });
+    const { webContents } = fake.mainWindow!;
+    webContents.navigate(`${webContents.url.split('#')[0]}#/room/abc`, { sameDocument: true });
+    expect(desktop.context.getState().urlHash).toBe('#/room/abc');
+    expect(fake.menu![0].submenu).toHaveLength(9);
+    webContents.navigate(`${webContents.url.split('#')[0]}#/`, { sameDocument: true });
+    expect(fake.menu![0].submenu).toHaveLength(15);
+  });
+});
+
+describe('isFileInside', () => {
+  it.each([
+    ['file:///app/renderer/index.html', true],
+    ['file:///app/renderer/a%20b.js', true],
+    ['file:///app/renderer', false],
+    ['file:///app/renderer-evil/x', false],
+    ['file:///app/renderer/%2e%2e/secret', false],
+    ['http:///app/renderer/x', false],
+  ])('%s inside /app/renderer: %s', (url, inside) => {
+    expect(isFileInside(url, '/app/renderer')).toBe(inside);
+  });
+});
+
+describe('closing the main window', () => {
+  const STAY = 0;
+  const LEAVE = 1;
+
+  it('closes without asking outside a meeting', async () => {
+    const { fake } = await startFakeDesktop();
+    expect(fake.mainWindow!.tryClose()).toBe(true);
+    expect(fake.messageBoxes).toHaveLength(0);
+  });
+
+  it('lets a "system" quit through in a meeting', async () => {
+    const { fake, desktop } = await startFakeDesktop();
+    desktop.context.updateState({ isRoom: true });
+    fake.focusWindow(null);
+    fake.shell.app.quit();
+    expect(fake.messageBoxes).toHaveLength(0);
+    expect(fake.exited).toBe(0);
+  });
+
+  it.each([
+    ['a plain close', () => undefined],
+    [
+      'a "user" quit',
+      (fake: Awaited<ReturnType<typeof startFakeDesktop>>['fake']) => fake.events.emit('before-quit', {}),
+    ],
+  ])('in a meeting, %s asks; staying keeps the window and the meeting', async (_case, before) => {
+    const { fake, desktop } = await startFakeDesktop();
+    desktop.context.updateState({ isRoom: true });
+    before(fake);
+    const window = fake.mainWindow!;
+    fake.dialogAnswers.push(STAY);
+    window.close();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fake.messageBoxes[0].options).toEqual({
+      type: 'warning',
+      message: 'Вы сейчас подключены к встрече',
+      buttons: ['Остаться', 'Уйти'],
+      defaultId: 0,
+      cancelId: 0,
+    });
+    expect(window.destroyed).toBe(false);
+    expect(desktop.context.getState()).toMatchObject({ isRoom: true, quitBy: null });
+    expect(window.webContents.sent).toEqual([]);
+  });
+
+  it('leaving a plain close sends "beforeQuit" and destroys the window', async () => {
+    const { fake, desktop } = await startFakeDesktop();
+    desktop.context.updateState({ isRoom: true });
+    const window = fake.mainWindow!;
+    const seen: string[] = [];
+    window.webContents.on('ipc-message', (channel: string) => seen.push(`${channel}:${window.destroyed}`));
+    fake.dialogAnswers.push(LEAVE);
+    window.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['beforeQuit:false']);
+    expect(window.destroyed).toBe(true);
+    expect(fake.exited).toBe(0); // the last window on Linux: the program quits
+    expect(desktop.context.getState().isRoom).toBe(false);
+  });
+
+  it('leaving during a "user" quit ends the process at once', async () => {
+    const { fake, desktop } = await startFakeDesktop();
+    desktop.context.updateState({ isRoom: true });
+    fake.shell.app.quit();
+    expect(fake.messageBoxes).toHaveLength(1);
+    const window = fake.mainWindow!;
+    fake.answerMessageBox(LEAVE);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(window.webContents.sent.map((s) => s.channel)).toEqual(['beforeQuit']);
+    expect(fake.calls.filter((c) => c.name === 'exit')).toEqual([{ name: 'exit', args: [0] }]);
+    expect(window.destroyed).toBe(false);
+  });
+
+  it("a later close after staying is treated as the user's again", async () => {
+    const { fake, desktop } = await startFakeDesktop();
+    desktop.context.updateState({ isRoom: true });
+    fake.shell.app.quit();
+    fake.answerMessageBox(STAY);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(desktop.context.getState().quitBy).toBeNull();
+    fake.mainWindow!.close();
+    expect(fake.messageBoxes).toHaveLength(2);
+  });
+});

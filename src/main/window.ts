@@ -1,0 +1,139 @@
+import { existsSync } from 'node:fs';
+import { sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { confirmExit } from './confirmExit';
+import { typedWebContentsSend, type Desktop } from './desktop';
+import { renderMenu } from './menu';
+import type { ShellWindow } from './platform/types';
+import { IPC_SEND_EVENTS } from '../shared/ipc';
+
+export const PREFERRED_WIDTH = 1280;
+export const PREFERRED_HEIGHT = 800;
+export const ASPECT_RATIO = 16 / 10;
+export const WIDTH_SHARE = 0.95;
+
+export function getOptimalWindowSize(workArea: { width: number; height: number }) {
+  const width =
+    workArea.width >= PREFERRED_WIDTH ? PREFERRED_WIDTH : Math.round(workArea.width * WIDTH_SHARE);
+  // A short work area takes its height from the width, even where that exceeds the area.
+  const height = workArea.height >= PREFERRED_HEIGHT ? PREFERRED_HEIGHT : Math.round(width / ASPECT_RATIO);
+  return { width, height };
+}
+
+export const isWebAddress = (url: string) => {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+/** Inside a folder, after resolving "..": a file address that escapes it is not ours. */
+export function isFileInside(url: string, folder: string): boolean {
+  try {
+    if (!url.startsWith('file:')) return false;
+    const path = fileURLToPath(new URL(url));
+    const root = folder.endsWith(sep) ? folder : folder + sep;
+    return path.startsWith(root);
+  } catch {
+    return false;
+  }
+}
+
+function sameOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+function urlFragment(url: string): string {
+  try {
+    return new URL(url).hash;
+  } catch {
+    return '';
+  }
+}
+
+/** The development page address, when this is a development run that names one. */
+export function developmentPageUrl(desktop: Desktop): string | null {
+  const url = desktop.platform.process.env.SHELL_RENDERER_URL;
+  return desktop.platform.toolkit.isDevelopmentRun() && url ? url : null;
+}
+
+export function createWindow(desktop: Desktop): ShellWindow {
+  const { platform, context, paths } = desktop;
+  const icon = existsSync(paths.icon) ? paths.icon : undefined;
+  const window = platform.windows.create({
+    ...getOptimalWindowSize(platform.primaryWorkArea()),
+    show: false,
+    autoHideMenuBar: true,
+    ...(icon ? { icon } : {}),
+    webPreferences: {
+      preload: paths.preload,
+      contextIsolation: true,
+      sandbox: true,
+      nodeIntegration: false,
+      webSecurity: true,
+    },
+  });
+  context.updateState({ mainWindow: window });
+
+  const devUrl = developmentPageUrl(desktop);
+  desktop.setOwnPage(
+    devUrl ? (url) => sameOrigin(url, devUrl) : (url) => isFileInside(url, paths.rendererDir),
+  );
+
+  const { webContents } = window;
+  webContents.on('did-start-navigation', ({ url, isMainFrame }) => {
+    if (!isMainFrame) return;
+    context.updateState({ urlHash: urlFragment(url) });
+    renderMenu(desktop);
+  });
+
+  // The window never leaves the program's page; web addresses go to the system browser.
+  const refuseForeign = (event: { url: string; preventDefault(): void }) => {
+    if (desktop.isOwnPage(event.url)) return;
+    event.preventDefault();
+    if (isWebAddress(event.url)) void platform.openExternal(event.url);
+  };
+  webContents.on('will-navigate', refuseForeign);
+  webContents.on('will-redirect', refuseForeign);
+  webContents.setWindowOpenHandler(({ url }) => {
+    if (isWebAddress(url)) void platform.openExternal(url);
+    return { action: 'deny' };
+  });
+
+  window.on('ready-to-show', () => window.show());
+  window.on('close', (event) => {
+    const { isRoom, quitBy } = context.getState();
+    if (quitBy === 'system' || !isRoom) return;
+    event.preventDefault();
+    void confirmExit(desktop).then((leave) => {
+      if (!leave) return;
+      typedWebContentsSend(desktop, IPC_SEND_EVENTS.BEFORE_QUIT);
+      if (quitBy === 'user') platform.app.exit(0);
+      else window.destroy();
+    });
+  });
+  window.on('closed', () => {
+    if (context.getState().mainWindow === window) context.clearState();
+  });
+  window.on('focus', () => desktop.features.checkMediaPermissions());
+
+  const loading = devUrl ? window.loadURL(devUrl) : window.loadFile(paths.rendererIndex);
+  loading.catch((error: unknown) => console.error('The page failed to load:', error));
+  if (devUrl) webContents.openDevTools();
+  return window;
+}
+
+/** Keeps file requests inside the program's own folder. */
+export function installFileFilter(desktop: Desktop, programDir: string): void {
+  desktop.platform.session.onBeforeRequest({ urls: ['file:///*'] }, (details, callback) => {
+    const inside = isFileInside(details.url, programDir);
+    if (!inside) console.warn('Refused a file request outside the program folder:', details.url);
+    callback({ cancel: !inside });
+  });
+}

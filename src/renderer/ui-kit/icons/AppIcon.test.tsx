@@ -1,0 +1,171 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from 'styled-components';
+import { describe, expect, it, vi } from 'vitest';
+import { DARK_THEME_COLORS, LIGHT_THEME_COLORS } from '../theme/colors';
+import { AppIcon } from './AppIcon';
+import { ICON_DRAWINGS } from './iconDrawings';
+import { mapIcons, SvgChecked, SvgIconGrid3X3Square, SvgPhone, SvgQuestionCircle } from './mapIcons';
+
+const svgOf = (el: HTMLElement) => el.querySelector('svg') as SVGSVGElement;
+
+describe('mapIcons', () => {
+  it('holds the 156 type names, each drawn only with the current colour', () => {
+    const names = Object.keys(mapIcons);
+    expect(names).toHaveLength(156);
+    expect(names[0]).toBe('mathPlus');
+    expect(names[155]).toBe('iconHourglass');
+    for (const name of names) {
+      const { container } = render(mapIcons[name as keyof typeof mapIcons]({}));
+      const svg = container.querySelector('svg') as SVGSVGElement;
+      expect(svg.getAttribute('fill')).toBe('currentColor');
+      const paths = svg.querySelectorAll('path');
+      expect(paths.length).toBeGreaterThan(0);
+      for (const p of paths) {
+        expect(p.getAttribute('fill')).toBe('currentColor');
+        expect(p.getAttribute('d')).toMatch(/^M/);
+      }
+      expect(container.innerHTML).not.toMatch(/#[0-9a-f]{3,6}\b|rgb\(/i);
+      container.remove();
+    }
+  });
+
+  it.each([
+    ['copy', '0 0 25 24'],
+    ['plus', '0 0 21 20'],
+    ['iconEllipsisVertical', '0 0 20 20'],
+    ['iconPaperplaneToRight', '0 0 20 20'],
+    ['iconItalic', '0 0 12 12'],
+    ['checked', '0 0 24 24'],
+  ] as const)('gives %s the view box %s and that default size', (name, box) => {
+    const { container } = render(mapIcons[name]({}));
+    const svg = container.querySelector('svg') as SVGSVGElement;
+    expect(svg.getAttribute('viewBox')).toBe(box);
+    const [, , w, h] = box.split(' ');
+    expect(svg.getAttribute('width')).toBe(w);
+    expect(svg.getAttribute('height')).toBe(h);
+  });
+
+  it('names the components by the fixed rule and lets caller attributes win', () => {
+    expect(mapIcons.checked).toBe(SvgChecked);
+    expect(mapIcons.question).toBe(SvgQuestionCircle);
+    expect(mapIcons.phoneV2).toBe(SvgPhone);
+    expect(mapIcons.iconGrid3x3Square).toBe(SvgIconGrid3X3Square);
+    const { container } = render(<SvgChecked width={10} fill="none" className="x" />);
+    const svg = container.querySelector('svg') as SVGSVGElement;
+    expect(svg.getAttribute('width')).toBe('10');
+    expect(svg.getAttribute('fill')).toBe('none');
+    expect(svg.getAttribute('class')).toBe('x');
+    expect(ICON_DRAWINGS.checked.paths.length).toBe(1);
+  });
+});
+
+describe('AppIcon', () => {
+  it('lets size win over width and height on both elements', () => {
+    render(<AppIcon type="copy" size={24} width={16} height={10} />);
+    const outer = screen.getByRole('img', { name: 'copy' });
+    expect(outer).toHaveStyle({ width: '24px', height: '24px' });
+    const svg = svgOf(outer);
+    expect(svg.getAttribute('width')).toBe('24');
+    expect(svg.getAttribute('height')).toBe('24');
+    // the wider drawing keeps its proportions inside the square box
+    expect(svg.getAttribute('viewBox')).toBe('0 0 25 24');
+  });
+
+  it('uses width and height without size, and 1em without any', () => {
+    render(
+      <>
+        <AppIcon type="close" width={16} height={20} data-test="sized" />
+        <AppIcon type="search" data-test="free" />
+      </>,
+    );
+    const sized = svgOf(screen.getByRole('img', { name: 'close' }));
+    expect([sized.getAttribute('width'), sized.getAttribute('height')]).toEqual(['16', '20']);
+    const free = screen.getByRole('img', { name: 'search' });
+    expect(free.style.width).toBe('');
+    expect([svgOf(free).getAttribute('width'), svgOf(free).getAttribute('height')]).toEqual(['1em', '1em']);
+  });
+
+  it('replaces the width, height, cursor and transition of the caller style and keeps the rest', () => {
+    render(
+      <AppIcon
+        type="trash"
+        size={20}
+        style={{ width: 99, height: 99, cursor: 'wait', transition: 'none', marginLeft: 4 }}
+      />,
+    );
+    const outer = screen.getByRole('img', { name: 'trash' });
+    expect(outer.style.width).toBe('20px');
+    expect(outer.style.height).toBe('20px');
+    expect(outer.style.cursor).toBe('');
+    expect(outer.style.marginLeft).toBe('4px');
+    expect(outer.style.transition).toBe('color 0.3s, opacity 0.3s, transform 0.3s');
+  });
+
+  it('drops a style width even without own size', () => {
+    render(<AppIcon type="trash" style={{ width: 50 }} />);
+    expect(screen.getByRole('img', { name: 'trash' }).style.width).toBe('');
+  });
+
+  it('recolours on a theme switch without re-mounting', () => {
+    const { rerender } = render(
+      <ThemeProvider theme={DARK_THEME_COLORS}>
+        <AppIcon type="iconMic" color="textIconElementSecondary" />
+      </ThemeProvider>,
+    );
+    const svg = svgOf(screen.getByRole('img'));
+    expect(svg.style.color).toBe('rgb(160, 163, 169)');
+    rerender(
+      <ThemeProvider theme={LIGHT_THEME_COLORS}>
+        <AppIcon type="iconMic" color="textIconElementSecondary" />
+      </ThemeProvider>,
+    );
+    expect(svgOf(screen.getByRole('img'))).toBe(svg);
+    expect(svg.style.color).toBe('rgb(110, 113, 119)');
+  });
+
+  it('inherits the text colour without a key, and hides with "transparent"', () => {
+    render(
+      <ThemeProvider theme={DARK_THEME_COLORS}>
+        <AppIcon type="iconMic" />
+        <AppIcon type="iconEye" color="transparent" />
+      </ThemeProvider>,
+    );
+    expect(svgOf(screen.getByRole('img', { name: 'iconMic' })).style.color).toBe('');
+    expect(svgOf(screen.getByRole('img', { name: 'iconEye' })).style.color).toBe('rgba(255, 255, 255, 0)');
+  });
+
+  it('rotates, points, forwards its ref and other props, and keeps clickable icons out of the tab order', () => {
+    const onClick = vi.fn();
+    let node: HTMLSpanElement | null = null;
+    render(
+      <AppIcon
+        ref={(n) => {
+          node = n;
+        }}
+        type="iconChevronDown"
+        rotate={90}
+        pointer
+        onClick={onClick}
+        className="mine"
+        title="Open"
+        data-test="chevron"
+      />,
+    );
+    const outer = screen.getByRole('img', { name: 'iconChevronDown' });
+    expect(node).toBe(outer);
+    expect(outer).toHaveClass('anticon', 'mine');
+    expect(outer).toHaveAttribute('data-test', 'chevron');
+    expect(outer).toHaveAttribute('title', 'Open');
+    expect(outer).toHaveAttribute('tabindex', '-1');
+    expect(outer.style.cursor).toBe('pointer');
+    expect(svgOf(outer).style.transform).toBe('rotate(90deg)');
+    fireEvent.click(outer);
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+
+  it('renders an empty wrapper for a name outside the set', () => {
+    // @ts-expect-error a name no caller passes
+    render(<AppIcon type="nope" />);
+    expect(svgOf(screen.getByRole('img'))).toBeNull();
+  });
+});
