@@ -2,18 +2,25 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { launchChromium } from '../harness/chromium';
-import { ARTIFACTS_DIR } from '../harness/paths';
-import { screenshot } from '../harness/screenshot';
+import { ARTIFACTS_DIR, PROJECT_ROOT } from '../harness/paths';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
-import { buildKitTwoHarness } from './kitTwoHarness/build';
+
+// A build of the gallery of its own, so this file never races the other gallery tests over one folder.
+const DIST = fileURLToPath(new URL('../../dist/gallery-kit-two', import.meta.url));
 
 let browser: Browser;
 let site: StaticServer;
 
 beforeAll(async () => {
-  const dist = await buildKitTwoHarness();
-  [browser, site] = await Promise.all([launchChromium(), serveStatic(dist)]);
+  await build({
+    configFile: join(PROJECT_ROOT, 'vite.gallery.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: DIST, emptyOutDir: true },
+  });
+  [browser, site] = await Promise.all([launchChromium(), serveStatic(DIST)]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -39,6 +46,18 @@ const pageErrors = new WeakMap<Page, string[]>();
 async function done(page: Page) {
   expect(pageErrors.get(page)).toEqual([]);
   await page.context().close();
+}
+
+/** The whole section: the window grows to the gallery's content, since the body never scrolls. */
+async function shootSection(page: Page, name: string) {
+  const size = page.viewportSize() ?? { width: 1280, height: 800 };
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const height = await page.evaluate(() => document.querySelector('[data-test="gallery"]')!.scrollHeight);
+  await page.setViewportSize({ width: size.width, height: Math.min(height, 16000) });
+  await page
+    .locator('[data-test="gallery-kit-two"]')
+    .screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+  await page.setViewportSize(size);
 }
 
 /** What the window shows: fixed layers (dim layer, sheet) as a person sees them. */
@@ -124,17 +143,17 @@ describe('bottom sheet drag', () => {
 describe('gallery', () => {
   it.each(['dark', 'light'] as const)('draws every control in the %s theme', async (theme) => {
     const page = await open(theme);
-    await screenshot(page, `kit-two-${theme}`);
+    await shootSection(page, `kit-two-${theme}`);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('[data-test="kit-two-menu"]').waitFor();
     await page.waitForTimeout(300);
-    await screenshot(page, `kit-two-${theme}-menu`);
+    await viewportShot(page, `kit-two-${theme}-menu`);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Show error' }).click();
     await page.getByText('A error message').waitFor();
     await page.locator('[data-test="tooltip-target"]').hover();
     await page.getByRole('tooltip').waitFor();
-    await screenshot(page, `kit-two-${theme}-message-tooltip`);
+    await viewportShot(page, `kit-two-${theme}-message-tooltip`);
     await page.getByRole('button', { name: 'Open dialog' }).click();
     await page.getByRole('heading', { name: 'Meeting settings' }).waitFor();
     await page.waitForTimeout(400);

@@ -1,7 +1,6 @@
 import { message } from 'antd';
 import { useState, type ReactNode } from 'react';
 import styled from 'styled-components';
-import type {} from '../../../src/renderer/ui-kit/theme/styled';
 import { AppButtonV2 } from '../../../src/renderer/ui-kit/buttons/AppButtonV2';
 import type { AppButtonSize, AppButtonType } from '../../../src/renderer/ui-kit/buttons/buttonConfig';
 import { AppTag } from '../../../src/renderer/ui-kit/buttons/AppTag';
@@ -27,6 +26,7 @@ import { useAppMessage } from '../../../src/renderer/ui-kit/messages/useAppMessa
 import { AppModalV2 } from '../../../src/renderer/ui-kit/modals/AppModalV2';
 import { AppModalV2Adaptive } from '../../../src/renderer/ui-kit/modals/AppModalV2Adaptive';
 import { SwipeableModal } from '../../../src/renderer/ui-kit/modals/SwipeableModal';
+import { Group } from '../GallerySection';
 
 const TYPES: AppButtonType[] = [
   'primary',
@@ -74,10 +74,9 @@ export default KitTwoSection;
 
 function Block({ title, children, test }: { title: string; children: ReactNode; test: string }) {
   return (
-    <section data-test={test}>
-      <h3>{title}</h3>
-      {children}
-    </section>
+    <div data-test={test}>
+      <Group title={title}>{children}</Group>
+    </div>
   );
 }
 
@@ -398,10 +397,6 @@ function Links() {
 }
 
 const Root = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: 32px;
-  padding: 24px 0;
   color: ${({ theme }) => theme.textIconElementPrimary};
 `;
 
