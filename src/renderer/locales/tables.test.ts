@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TextTable } from './deepMerge';
 import { listLeaves } from './leaves';
+import { readShellTable } from '../../test/shellTexts';
 import { resources } from './textSets';
 
 type Lang = 'en' | 'ru';
@@ -225,30 +225,14 @@ const SHELL_KEYS = [
   'zoom',
   'connect',
 ];
-const shellFiles = import.meta.glob<TextTable>('/src/main/locales/{en,ru}.json', {
-  import: 'default',
-  eager: true,
-});
-const shellPresent = LANGS.every((lang) => `/src/main/locales/${lang}.json` in shellFiles);
 
-/** The "main" table, whether the file holds it bare, under "main" or under "translation". */
-function readShellTable(lang: Lang): Map<string, string> {
-  let table = shellFiles[`/src/main/locales/${lang}.json`];
-  if (typeof table.translation === 'object') table = table.translation;
-  if (typeof table.main === 'object') table = table.main;
-  return listLeaves(table, 'main');
-}
-
-describe('desktop shell set in src/main/locales/{en,ru}.json (skipped while those files are absent)', () => {
-  it.skipIf(!shellPresent)(
-    'holds the menu and exit texts in both languages with the same placeholders',
-    () => {
-      const tables = { en: readShellTable('en'), ru: readShellTable('ru') };
-      for (const lang of LANGS)
-        expect([...tables[lang].keys()].sort(), lang).toEqual(SHELL_KEYS.map((k) => `main.${k}`).sort());
-      expect(compareLanguages(tables, { en: [], ru: [] })).toEqual([]);
-      for (const lang of LANGS)
-        for (const [key, text] of tables[lang]) expect(text.trim(), `${lang} ${key}`).not.toBe('');
-    },
-  );
+describe('desktop shell set in src/main/locales/{en,ru}.json', () => {
+  it('holds the menu and exit texts in both languages with the same placeholders', () => {
+    const tables = { en: readShellTable('en'), ru: readShellTable('ru') };
+    for (const lang of LANGS)
+      expect([...tables[lang].keys()].sort(), lang).toEqual(SHELL_KEYS.map((k) => `main.${k}`).sort());
+    expect(compareLanguages(tables, { en: [], ru: [] })).toEqual([]);
+    for (const lang of LANGS)
+      for (const [key, text] of tables[lang]) expect(text.trim(), `${lang} ${key}`).not.toBe('');
+  });
 });

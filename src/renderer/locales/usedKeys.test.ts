@@ -14,6 +14,7 @@ import {
 } from './composedKeys';
 import type { TextTable } from './deepMerge';
 import { listLeaves } from './leaves';
+import { readShellTable } from '../../test/shellTexts';
 import { resources } from './textSets';
 
 type Lang = 'en' | 'ru';
@@ -76,19 +77,6 @@ const desktopSources = import.meta.glob<string>(['/src/main/**/*.ts', '!**/*.tes
   import: 'default',
   eager: true,
 });
-const shellFiles = import.meta.glob<TextTable>('/src/main/locales/{en,ru}.json', {
-  import: 'default',
-  eager: true,
-});
-const shellPresent = LANGS.every((lang) => `/src/main/locales/${lang}.json` in shellFiles);
-
-/** The "main" table, whether the file holds it bare, under "main" or under "translation". */
-function readShellTable(lang: Lang): Map<string, string> {
-  let table = shellFiles[`/src/main/locales/${lang}.json`];
-  if (typeof table.translation === 'object') table = table.translation;
-  if (typeof table.main === 'object') table = table.main;
-  return listLeaves(table, 'main');
-}
 
 const scan = (sources: Record<string, string>) =>
   Object.entries(sources).flatMap(([file, source]) => findKeys(source, file.slice(1)));
@@ -153,14 +141,11 @@ describe('keys in the code', () => {
     expect(missing).toEqual([]);
   });
 
-  it.skipIf(!shellPresent)(
-    'resolves every "main." key of the desktop code in the shell set (skipped while it is absent)',
-    () => {
-      const shell = { en: readShellTable('en'), ru: readShellTable('ru') };
-      const uses = scan(desktopSources).filter(({ key }) => /^main[.:]/.test(key));
-      expect(unresolved(uses, shell)).toEqual([]);
-    },
-  );
+  it('resolves every "main." key of the desktop code in the shell set', () => {
+    const shell = { en: readShellTable('en'), ru: readShellTable('ru') };
+    const uses = scan(desktopSources).filter(({ key }) => /^main[.:]/.test(key));
+    expect(unresolved(uses, shell)).toEqual([]);
+  });
 
   it('builds country keys as the phone input asks for them', () => {
     expect(countryKey('United Arab Emirates')).toBe('uiKit.countries.unitedarabemirates');
