@@ -158,6 +158,48 @@ describe('SwipeableModal', () => {
     expect(sheet()).toBeNull();
   });
 
+  it('opened again while closing goes back up and never reports the close', async () => {
+    const afterClose = vi.fn();
+    const view = renderKit(
+      <SwipeableModal open afterClose={afterClose}>
+        c
+      </SwipeableModal>,
+    );
+    await screen.findByText('c');
+    view.rerender(
+      <SwipeableModal open={false} afterClose={afterClose}>
+        c
+      </SwipeableModal>,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    view.rerender(
+      <SwipeableModal open afterClose={afterClose}>
+        c
+      </SwipeableModal>,
+    );
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(afterClose).not.toHaveBeenCalled();
+    expect(sheet()).not.toBeNull();
+  });
+
+  it('offers a grab handle and its default stacking level only as asked', async () => {
+    const view = renderKit(
+      <SwipeableModal open title="T">
+        c
+      </SwipeableModal>,
+    );
+    const handle = await waitFor(() => document.querySelector('[data-test="sheet-handle"]') as HTMLElement);
+    expect(handle.style.cursor).toBe('');
+    expect(document.querySelector('[data-test="sheet-overlay"]')).toHaveStyle({ zIndex: '1000' });
+    view.rerender(
+      <SwipeableModal open title="T" onCancel={() => {}} zIndex={1071}>
+        c
+      </SwipeableModal>,
+    );
+    expect(handle.style.cursor).toBe('grab');
+    expect(document.querySelector('[data-test="sheet-overlay"]')).toHaveStyle({ zIndex: '1071' });
+  });
+
   it('pins a footer in its own bar, and puts an OK button after the content without one', async () => {
     const view = renderKit(
       <SwipeableModal open title="T" footer={<button type="button">Save</button>}>
