@@ -1,27 +1,7 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { findChromium } from '../../src/main/platform/chromiumHostSupport';
 
-const NAMES = ['chromium', 'chromium-browser'];
-
-/** Debian's chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    "No chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.",
-  );
-}
+export { findChromium };
 
 export const isRoot = () => process.getuid?.() === 0;
 

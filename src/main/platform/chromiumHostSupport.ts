@@ -18,6 +18,7 @@ export interface MenuModelSnapshot {
 }
 const NAMES = ['chromium', 'chromium-browser'];
 
+/** Debian's chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
   for (const dir of (env.PATH ?? '').split(delimiter)) {
@@ -31,7 +32,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       }
     }
   }
-  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  throw new Error(
+    "No chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
 }
 
 export const snapshot = (items: MenuItemModel[]): MenuModelSnapshot[] =>
