@@ -1,6 +1,6 @@
-import { Button } from 'antd';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
 
 const Block = styled.div`
@@ -18,9 +18,7 @@ export function DefaultErrorFallback({ onRetry }: { onRetry: () => void }) {
   return (
     <Block role="alert" data-test="error-fallback">
       <AppTitleV2 level={3}>{t('mainErrors.fallbackErrorTitle')}</AppTitleV2>
-      <Button type="primary" onClick={onRetry}>
-        {t('mainErrors.fallbackErrorReload')}
-      </Button>
+      <AppButtonV2 onClick={onRetry}>{t('mainErrors.fallbackErrorReload')}</AppButtonV2>
     </Block>
   );
 }
