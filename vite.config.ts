@@ -7,8 +7,9 @@ const root = fileURLToPath(new URL('./src/renderer', import.meta.url));
 
 export default defineConfig({
   root,
-  // Relative asset paths: the shell loads the page from a file.
-  base: './',
+  // Relative asset paths: the shell loads the page from a file. A browser build served from a site's
+  // root sets ZV_PAGE_BASE=/ so that deep addresses (/room/…) still find their assets.
+  base: process.env.ZV_PAGE_BASE || './',
   plugins: [react()],
   define: {
     __ZV_SETTINGS_OVERRIDES__: JSON.stringify(readSettingsOverrides()),
