@@ -1,4 +1,4 @@
-import { createWriteStream, statSync, truncateSync, type WriteStream } from 'node:fs';
+import { close as closeFile, openSync, statSync, truncateSync, write as writeFile, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ShellApp } from './platform/types';
 
@@ -58,17 +58,56 @@ export function setupFileLogging({
   } catch {
     // Missing or unreadable: nothing to cut.
   }
-  const stream: WriteStream = createWriteStream(path, { flags: 'a' });
-  // A failing disk must never take the process down with it.
-  stream.on('error', () => undefined);
+  let fd: number | null = null;
+  try {
+    // Opened at once, so a start that ends straight away still leaves its lines.
+    fd = openSync(path, 'a');
+  } catch {
+    // No file: the console still prints; a failing disk must never take the process down.
+  }
+  let pending: string[] = [];
+  let writing = false;
+  let idle: Array<() => void> = [];
+
+  const settle = () => {
+    if (writing || pending.length > 0) return;
+    const waiting = idle;
+    idle = [];
+    for (const resolve of waiting) resolve();
+  };
+  const pump = () => {
+    if (writing || fd === null || pending.length === 0) return settle();
+    const file = fd;
+    const chunk = Buffer.from(pending.join(''));
+    pending = [];
+    writing = true;
+    const from = (offset: number) =>
+      writeFile(file, chunk, offset, chunk.length - offset, null, (error, written) => {
+        if (!error && offset + written < chunk.length) return from(offset + written);
+        writing = false;
+        pump();
+      });
+    from(0);
+  };
 
   const write = (level: LogLevel, ...args: unknown[]) => {
     try {
-      stream.write(formatLine(level, args, now()));
+      pending.push(formatLine(level, args, now()));
+      pump();
     } catch {
       // Logging never reports back to the caller.
     }
   };
+  // The process may end without another turn of the loop (an immediate exit): queued lines go out now.
+  proc.on('exit', () => {
+    if (fd === null || pending.length === 0) return;
+    try {
+      writeSync(fd, pending.join(''));
+    } catch {
+      // nothing more can be done while the process ends
+    }
+    pending = [];
+  });
 
   const copies: Array<[keyof ConsoleMethods, LogLevel]> = [
     ['log', 'LOG'],
@@ -90,10 +129,20 @@ export function setupFileLogging({
   write('INIT', START_LINE);
   for (const event of APP_EVENTS) app.on(event, () => write('APP', event));
 
+  const flush = () =>
+    new Promise<void>((resolve) => {
+      idle.push(resolve);
+      settle();
+    });
   return {
     path,
     write,
-    flush: () => new Promise((resolve) => stream.write('', () => resolve())),
-    close: () => new Promise((resolve) => stream.end(() => resolve())),
+    flush,
+    close: async () => {
+      await flush();
+      const file = fd;
+      fd = null;
+      if (file !== null) await new Promise<void>((resolve) => closeFile(file, () => resolve()));
+    },
   };
 }
