@@ -156,6 +156,29 @@ describe('bridge requests over an in-memory IPC pair', () => {
     fake.startDownload(window, 'https://example.org/broken').finish('interrupted');
     expect(await failing).toEqual({ success: false, error: 'Download interrupted' });
   });
+
+  it.each([
+    [
+      'a download that the server redirects',
+      'https://example.org/files/7',
+      ['https://example.org/files/7', 'https://cdn.example.org/signed/7.pdf?sig=abc'],
+    ],
+    [
+      'an address that the shell spells in its own form',
+      'https://Example.org/Мой отчёт.pdf',
+      ['https://example.org/%D0%9C%D0%BE%D0%B9%20%D0%BE%D1%82%D1%87%D1%91%D1%82.pdf'],
+    ],
+  ])('finds its answer for %s', async (_case, url, chain) => {
+    const { fake, bridge } = await startFakeDesktop();
+    const window = fake.mainWindow!;
+    const done = bridge().api.downloadFile(url, 'report.pdf');
+    await tick();
+    const [first, ...redirects] = chain;
+    const item = fake.startDownload(window, first, ...redirects);
+    expect(item.saveDialog).toEqual({ defaultPath: 'report.pdf' });
+    item.finish('completed');
+    expect(await done).toEqual({ success: true });
+  });
 });
 
 describe('bridge notices', () => {

@@ -65,6 +65,9 @@ class HostDownloadItem extends EventEmitter implements DownloadItem {
   getURL() {
     return this.url;
   }
+  getURLChain() {
+    return [this.url];
+  }
   setSaveDialogOptions(options: { defaultPath?: string }) {
     this.saveDialog = options;
   }

@@ -170,11 +170,15 @@ export class FakeWindow extends EventEmitter implements ShellWindow {
 
 export class FakeDownloadItem extends EventEmitter implements DownloadItem {
   saveDialog: { defaultPath?: string } | null = null;
-  constructor(private readonly url: string) {
+  /** The shell's spelling of the addresses: the requested one, then each redirect. */
+  constructor(private readonly chain: string[]) {
     super();
   }
   getURL() {
-    return this.url;
+    return this.chain[this.chain.length - 1];
+  }
+  getURLChain() {
+    return [...this.chain];
   }
   setSaveDialogOptions(options: { defaultPath?: string }) {
     this.saveDialog = options;
@@ -390,9 +394,9 @@ export class FakePlatform {
     };
   }
 
-  /** The shell starts a download that `downloadURL` asked for. */
-  startDownload(window: FakeWindow, url: string): FakeDownloadItem {
-    const item = new FakeDownloadItem(url);
+  /** The shell starts a download that `downloadURL` asked for; redirects follow the first address. */
+  startDownload(window: FakeWindow, url: string, ...redirects: string[]): FakeDownloadItem {
+    const item = new FakeDownloadItem([url, ...redirects]);
     this.willDownload?.(item, window.webContents);
     return item;
   }

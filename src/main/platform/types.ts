@@ -160,6 +160,8 @@ export type DownloadState = 'completed' | 'cancelled' | 'interrupted';
 
 export interface DownloadItem {
   getURL(): string;
+  /** Every address of the download, the requested one first, then each redirect. */
+  getURLChain(): string[];
   setSaveDialogOptions(options: { defaultPath?: string }): void;
   once(event: 'done', listener: (event: unknown, state: DownloadState) => void): void;
 }
