@@ -37,6 +37,15 @@ describe('bridge tables', () => {
       'clearFullScreenListeners',
       'navigationStarted',
     ]);
+    expect(IPC_REQUESTS).toEqual([
+      'downloadFile',
+      'getScreenSources',
+      'getCurrentWindowSource',
+      'getWindowBounds',
+      'getMediaPermissionStatus',
+      'setSharingSourceId',
+      'getUpdateInfo',
+    ]);
   });
 
   it('every request has a handler and every notice a listener', async () => {
@@ -304,6 +313,56 @@ describe('sender check', () => {
     expect(main.webContents.downloads).toEqual([]);
     // The main window's own top frame is heard.
     expect(await fake.bridgeIpc().invoke(IPC_CHANNEL.GET_WINDOW_BOUNDS)).not.toBeUndefined();
+  });
+
+  // Arguments a page would send, so only the sender decides.
+  const VALID_ARGS: Record<string, unknown[]> = {
+    downloadFile: ['https://example.org/a.pdf', 'a.pdf'],
+    getMediaPermissionStatus: ['camera'],
+    setSharingSourceId: ['screen:1:0'],
+    openMediaSettings: ['camera'],
+    setInRoomStatus: [true],
+    changeLanguage: ['en'],
+    subscribeFullScreen: [1],
+    clearFullScreenListeners: [1],
+  };
+
+  it.each([
+    ['a foreign top frame', { url: 'https://evil.example/', parent: null }],
+    ['a subframe of the own page', 'subframe'],
+  ] as const)('ignores every message from %s', async (_case, from) => {
+    const features = {
+      getScreenSources: vi.fn(async () => []),
+      getMediaPermissionStatus: vi.fn(() => 'granted' as const),
+      openMediaSettings: vi.fn(),
+      getUpdateInfo: vi.fn(async () => null),
+      openUpdateDownload: vi.fn(),
+      openPromoPage: vi.fn(),
+      processPendingDeeplink: vi.fn(),
+    };
+    const { fake, desktop } = await startFakeDesktop({ features: () => features });
+    const main = fake.mainWindow!;
+    const menuBefore = fake.menu;
+    const frame = from === 'subframe' ? { url: main.webContents.url, parent: {} } : from;
+    const ipc = fake.bridgeIpc({ frame });
+    for (const channel of IPC_REQUESTS) {
+      expect(await ipc.invoke(channel, ...(VALID_ARGS[channel] ?? []))).toBeUndefined();
+    }
+    for (const channel of [...IPC_NOTICES, ...Object.values(IPC_INNER_CHANNEL)]) {
+      ipc.send(channel, ...(VALID_ARGS[channel] ?? []));
+    }
+    for (const spy of Object.values(features)) expect(spy).not.toHaveBeenCalled();
+    expect(desktop.context.getState()).toMatchObject({
+      isRoom: false,
+      sharingSourceId: null,
+      navigationStarted: false,
+    });
+    expect(desktop.texts.language).toBe('ru');
+    expect(fake.menu).toBe(menuBefore);
+    expect(main.listenerCount('enter-full-screen')).toBe(0);
+    expect(main.webContents.downloads).toEqual([]);
+    expect(main.webContents.sent).toEqual([]);
+    expect(fake.calls.filter((c) => ['relaunch', 'exit', 'quit'].includes(c.name))).toEqual([]);
   });
 
   it('does nothing for messages when the main window is gone', async () => {
