@@ -18,6 +18,16 @@ function canonical(url: string): string {
   }
 }
 
+/**
+ * The name offered in the save-as dialog: the last part only, so a name from outside can't aim the
+ * dialog at another folder.
+ */
+export function offeredFileName(fileName: unknown): string | undefined {
+  if (typeof fileName !== 'string') return undefined;
+  const name = fileName.split(/[\\/]/).pop() ?? '';
+  return name && name !== '.' && name !== '..' ? name : undefined;
+}
+
 /** Save-as downloads through a window; each request is matched to the download it started. */
 export function createDownloader(desktop: Desktop) {
   const pending: PendingDownload[] = [];

@@ -164,6 +164,14 @@ describe('bridge requests over an in-memory IPC pair', () => {
     await tick();
     fake.startDownload(window, 'https://example.org/broken').finish('interrupted');
     expect(await failing).toEqual({ success: false, error: 'Download interrupted' });
+
+    // A name from outside offers only its last part, never another folder.
+    const aimed = api.downloadFile('https://example.org/run', '../../.config/autostart/run.desktop');
+    await tick();
+    const aimedItem = fake.startDownload(window, 'https://example.org/run');
+    expect(aimedItem.saveDialog).toEqual({ defaultPath: 'run.desktop' });
+    aimedItem.finish('cancelled');
+    expect(await aimed).toEqual({ success: false, error: 'Download cancelled' });
   });
 
   it.each([
