@@ -79,12 +79,18 @@ export class FakeWebContents extends EventEmitter implements ShellWebContents {
   }
   /** The page navigates: navigation start, then the will-navigate question; true when allowed. */
   navigate(url: string, { sameDocument = false } = {}): boolean {
-    const event = preventable<{ url: string }>({ url });
+    const event = preventable({ url, isMainFrame: true });
     if (!sameDocument) this.emit('will-navigate', event);
     if (event.defaultPrevented) return false;
     this.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: sameDocument });
     this.url = url;
     return true;
+  }
+  /** A server redirect during a navigation of the main frame or of a subframe; true when allowed. */
+  redirect(url: string, { isMainFrame = true } = {}): boolean {
+    const event = preventable({ url, isMainFrame });
+    this.emit('will-redirect', event);
+    return !event.defaultPrevented;
   }
   pressKey(input: Partial<KeyInput>): boolean {
     const event = preventable();

@@ -43,6 +43,8 @@ export interface NavigationDetails {
 
 export interface NavigationEvent extends PreventableEvent {
   url: string;
+  /** Redirects are reported for every frame; navigations of the main frame only. */
+  isMainFrame: boolean;
 }
 
 export interface KeyInput {
