@@ -1,0 +1,203 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchChromium } from '../harness/chromium';
+import { ARTIFACTS_DIR, PROJECT_ROOT } from '../harness/paths';
+import { serveStatic, type StaticServer } from '../harness/staticServer';
+
+// A build of the gallery of its own, so this file never races the other gallery tests over one folder.
+const DIST = fileURLToPath(new URL('../../dist/gallery-kit-two', import.meta.url));
+
+let browser: Browser;
+let site: StaticServer;
+
+beforeAll(async () => {
+  await build({
+    configFile: join(PROJECT_ROOT, 'vite.gallery.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: DIST, emptyOutDir: true },
+  });
+  [browser, site] = await Promise.all([launchChromium(), serveStatic(DIST)]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function open(theme: 'dark' | 'light', viewport = { width: 1280, height: 800 }): Promise<Page> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  pageErrors.set(page, errors);
+  await page.goto(`${site.url}/?theme=${theme}`);
+  await page.waitForSelector('[data-test="gallery-kit-two"]');
+  return page;
+}
+
+const pageErrors = new WeakMap<Page, string[]>();
+/** Closes the page after checking that nothing failed or warned in its console. */
+async function done(page: Page) {
+  expect(pageErrors.get(page)).toEqual([]);
+  await page.context().close();
+}
+
+/** The whole section: the window grows to the gallery's content, since the body never scrolls. */
+async function shootSection(page: Page, name: string) {
+  const size = page.viewportSize() ?? { width: 1280, height: 800 };
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const height = await page.evaluate(() => document.querySelector('[data-test="gallery"]')!.scrollHeight);
+  await page.setViewportSize({ width: size.width, height: Math.min(height, 16000) });
+  await page
+    .locator('[data-test="gallery-kit-two"]')
+    .screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+  await page.setViewportSize(size);
+}
+
+/** What the window shows: fixed layers (dim layer, sheet) as a person sees them. */
+async function viewportShot(page: Page, name: string) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+}
+
+const sheetBox = (page: Page) => page.locator('[data-test="swipeable-modal"]').boundingBox({ timeout: 1000 });
+
+/** Presses the sheet's handle and moves down `distance` px over `durationMs`, then releases. */
+async function drag(page: Page, distance: number, durationMs: number, pauseMs = 0) {
+  const handle = page.locator('[data-test="sheet-handle"]');
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 12;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = Math.max(3, Math.round(durationMs / 16));
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, y + (distance * i) / steps);
+    await page.waitForTimeout(durationMs / steps);
+  }
+  if (pauseMs) await page.waitForTimeout(pauseMs);
+  await page.mouse.up();
+}
+
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  const sheet = page.locator('[data-test="swipeable-modal"]');
+  await sheet.waitFor();
+  // Resting: the bottom edge of the sheet on the bottom edge of the window.
+  await expect
+    .poll(async () => Math.round((await sheetBox(page))!.y + (await sheetBox(page))!.height))
+    .toBe(844);
+  expect(Math.round((await sheetBox(page))!.height)).toBe(400);
+}
+
+describe('bottom sheet drag', () => {
+  const phone = { width: 390, height: 844 };
+
+  it('springs back after a slow drag of 199 of its 400 px', async () => {
+    const page = await open('dark', phone);
+    await openSheet(page);
+    await drag(page, 199, 1600, 250);
+    await expect
+      .poll(async () => Math.round((await sheetBox(page))?.y ?? -1), { timeout: 3000 })
+      .toBe(844 - 400);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-test="swipeable-modal"]').count()).toBe(1);
+    await done(page);
+  });
+
+  it('closes after a slow drag of 201 px', async () => {
+    const page = await open('dark', phone);
+    await openSheet(page);
+    await drag(page, 201, 1600, 250);
+    await page.locator('[data-test="swipeable-modal"]').waitFor({ state: 'detached', timeout: 4000 });
+    await done(page);
+  });
+
+  it('closes on a short fast fling', async () => {
+    const page = await open('dark', phone);
+    await openSheet(page);
+    await drag(page, 60, 48);
+    await page.locator('[data-test="swipeable-modal"]').waitFor({ state: 'detached', timeout: 4000 });
+    await done(page);
+  });
+
+  it('does not move when dragged from its content', async () => {
+    const page = await open('dark', phone);
+    await openSheet(page);
+    const body = (await page.locator('[data-test="sheet-body"]').boundingBox())!;
+    await page.mouse.move(body.x + 20, body.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(body.x + 20, body.y + 250, { steps: 10 });
+    expect(Math.round((await sheetBox(page))!.y)).toBe(844 - 400);
+    await page.mouse.up();
+    await done(page);
+  });
+});
+
+describe('gallery', () => {
+  it.each(['dark', 'light'] as const)('draws every control in the %s theme', async (theme) => {
+    const page = await open(theme);
+    await shootSection(page, `kit-two-${theme}`);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('[data-test="kit-two-menu"]').waitFor();
+    await page.waitForTimeout(300);
+    await viewportShot(page, `kit-two-${theme}-menu`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Show error' }).click();
+    await page.getByText('A error message').waitFor();
+    await page.locator('[data-test="tooltip-target"]').hover();
+    await page.getByRole('tooltip').waitFor();
+    await viewportShot(page, `kit-two-${theme}-message-tooltip`);
+    await page.getByRole('button', { name: 'Open dialog' }).click();
+    await page.getByRole('heading', { name: 'Meeting settings' }).waitFor();
+    await page.waitForTimeout(400);
+    await viewportShot(page, `kit-two-${theme}-dialog`);
+    await done(page);
+  });
+
+  it.each([
+    ['dark', 'rgb(255, 255, 255)', 'rgb(242, 244, 249)'],
+    ['light', 'rgb(0, 0, 0)', 'rgb(37, 38, 41)'],
+  ] as const)(
+    'paints buttons and links from the %s set, hover included',
+    async (theme, primary, secondaryHover) => {
+      const page = await open(theme);
+      const background = (test: string) =>
+        page.locator(`[data-test="${test}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await background('btn-primary-large52')).toBe(primary);
+      await page.locator('[data-test="btn-secondary-medium"]').hover();
+      await expect.poll(() => background('btn-secondary-medium')).toBe(secondaryHover);
+      await page.locator('[data-test="kit-two-link"]').hover();
+      await expect
+        .poll(() => page.locator('[data-test="kit-two-link"]').evaluate((el) => getComputedStyle(el).color))
+        .toBe('rgb(95, 165, 255)');
+      await done(page);
+    },
+  );
+
+  it('shows the adaptive dialog as a sheet on a phone, its last line clear of the pinned footer', async () => {
+    const page = await open('light', { width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Open adaptive' }).click();
+    await page.locator('[data-test="swipeable-modal"]').waitFor();
+    await page.waitForTimeout(800);
+    const lastLine = (await page.getByText('Front camera').boundingBox())!;
+    const bar = (await page.locator('[data-test="sheet-footer"]').boundingBox())!;
+    expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(bar.y);
+    await viewportShot(page, 'kit-two-light-sheet');
+    await done(page);
+  });
+
+  it('keeps the tooltip closed on a phone', async () => {
+    const page = await open('dark', { width: 390, height: 844 });
+    await page.locator('[data-test="tooltip-target"]').hover();
+    await page.waitForTimeout(700);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
+    await done(page);
+  });
+});

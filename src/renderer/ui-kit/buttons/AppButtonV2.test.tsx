@@ -1,0 +1,105 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../test/kitRender';
+import { DARK_THEME_COLORS, LIGHT_THEME_COLORS, type ThemeColorKey } from '../theme/colors';
+import { AppButtonV2 } from './AppButtonV2';
+import type { AppButtonSize } from './buttonConfig';
+
+const SIZES: (AppButtonSize | undefined)[] = ['large', 'large52', 'midMedium', 'medium', 'small', undefined];
+
+// Resting text and background of each type, as keys of the colour set.
+const RESTING: [string | undefined, string, ThemeColorKey, ThemeColorKey | null][] = [
+  [undefined, 'ant-btn-primary', 'textIconElementPrimaryInvert', 'backgroundPrimaryInvert'],
+  ['primary', 'ant-btn-primary', 'textIconElementPrimaryInvert', 'backgroundPrimaryInvert'],
+  ['primaryInvert', 'ant-btn-primary', 'textIconElementPrimary', 'backgroundTertiary'],
+  ['secondary', 'ant-btn-default', 'textIconElementPrimary', 'backgroundPrimary'],
+  ['inline', 'ant-btn-text', 'textIconElementSecondary', null],
+  ['inlineInvert', 'ant-btn-text', 'textIconElementPrimaryInvert', null],
+  ['brand', 'ant-btn-text', 'textIconElementPrimary', 'brandDefault'],
+  ['error', 'ant-btn-text', 'textIconElementPrimary', 'backgroundError'],
+];
+
+describe('AppButtonV2', () => {
+  describe.each([
+    ['dark', DARK_THEME_COLORS],
+    ['light', LIGHT_THEME_COLORS],
+  ] as const)('in the %s set', (theme, colors) => {
+    it.each(RESTING)(
+      'type %s is a %s with its colours at every size',
+      (type, widgetClass, text, background) => {
+        renderKit(
+          <>
+            {SIZES.map((size) => (
+              <AppButtonV2 key={size ?? 'none'} type={type} size={size}>
+                {`${type ?? 'none'} ${size ?? 'default'}`}
+              </AppButtonV2>
+            ))}
+          </>,
+          { theme },
+        );
+        for (const size of SIZES) {
+          const button = screen.getByRole('button', { name: `${type ?? 'none'} ${size ?? 'default'}` });
+          expect(button).toHaveClass(widgetClass);
+          const style = getComputedStyle(button);
+          expect(style.color).toBe(toRgb(colors[text]));
+          if (background) expect(style.backgroundColor).toBe(toRgb(colors[background]));
+        }
+      },
+    );
+  });
+
+  it('recolours in place when the theme switches', () => {
+    const view = renderKit(<AppButtonV2 type="secondary">Join</AppButtonV2>, { theme: 'dark' });
+    const button = screen.getByRole('button', { name: 'Join' });
+    expect(getComputedStyle(button).backgroundColor).toBe(toRgb(DARK_THEME_COLORS.backgroundPrimary));
+    view.setTheme('light');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Join' })).backgroundColor).toBe(
+      toRgb(LIGHT_THEME_COLORS.backgroundPrimary),
+    );
+  });
+
+  it('selected paints primaryInvert disabled-grey and leaves primary alone', () => {
+    renderKit(
+      <>
+        <AppButtonV2 type="primaryInvert" selected>
+          chosen
+        </AppButtonV2>
+        <AppButtonV2 type="primary" selected>
+          primary
+        </AppButtonV2>
+      </>,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'chosen' })).backgroundColor).toBe(
+      toRgb(DARK_THEME_COLORS.backgroundDisabled),
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'primary' })).backgroundColor).toBe(
+      toRgb(DARK_THEME_COLORS.backgroundPrimaryInvert),
+    );
+  });
+
+  it('passes widget options through and prefers iconType over icon', async () => {
+    const onClick = vi.fn();
+    renderKit(
+      <AppButtonV2
+        type="text"
+        iconType="iconGear"
+        icon={<span data-testid="own-icon" />}
+        data-test="settings"
+        onClick={onClick}
+      >
+        Settings
+      </AppButtonV2>,
+    );
+    const button = screen.getByRole('button', { name: /Settings/ });
+    expect(button).toHaveAttribute('data-test', 'settings');
+    expect(screen.queryByTestId('own-icon')).not.toBeInTheDocument();
+    expect(button.querySelector('[aria-label="iconGear"]')).not.toBeNull();
+    button.click();
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+});
+
+function toRgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

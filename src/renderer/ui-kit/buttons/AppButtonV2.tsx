@@ -1,0 +1,291 @@
+import { StyleProvider, type Transformer } from '@ant-design/cssinjs';
+import { Button, ConfigProvider, type ButtonProps } from 'antd';
+import { useMemo, type ReactNode, type Ref } from 'react';
+import styled, { css } from 'styled-components';
+import { AppIcon } from '../icons/AppIcon';
+import type { AppIconType } from '../icons/mapIcons';
+import type { ThemeColorKey, ThemeColors } from '../theme/colors';
+import { useThemeColors } from '../theme/useThemeColors';
+import {
+  buttonScopeKey,
+  buttonSizeTokens,
+  resolveIconSize,
+  toWidgetType,
+  type AppButtonSize,
+  type AppButtonType,
+} from './buttonConfig';
+
+const DEFAULT_RADIUS = 16;
+
+export interface AppButtonV2Props extends Omit<ButtonProps, 'type' | 'size' | 'icon' | 'ref'> {
+  /** Any other value reaches the widget as its type. */
+  type?: AppButtonType | (string & {});
+  /** Unknown sizes behave as "medium". */
+  size?: AppButtonSize | (string & {});
+  fullWidth?: boolean;
+  offset?: number;
+  icon?: ReactNode;
+  iconType?: AppIconType;
+  iconColor?: ThemeColorKey;
+  iconSize?: number;
+  selected?: boolean;
+  radius?: number;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+// The widget writes background-color; as the shorthand it also clears any image the widget's states set.
+const backgroundShorthand: Transformer = {
+  visit: (cssObj) => {
+    if (!('backgroundColor' in cssObj)) return cssObj;
+    const { backgroundColor, ...rest } = cssObj;
+    return { ...rest, background: backgroundColor };
+  },
+};
+const TRANSFORMERS = [backgroundShorthand];
+
+function buttonTheme(
+  colors: Readonly<ThemeColors>,
+  type: string | undefined,
+  size: string | undefined,
+  radius: number,
+  iconSize: number,
+) {
+  const tokens = buttonSizeTokens(size, type);
+  const scope = buttonScopeKey(type, size);
+  return {
+    // A radius of its own would fight over the shared scope's variables.
+    cssVar: { key: radius === DEFAULT_RADIUS ? scope : `${scope}-r${radius}` },
+    components: {
+      Button: {
+        defaultShadow: colors.buttonBoxShadow,
+        primaryShadow: colors.buttonBoxShadow,
+        borderRadius: radius,
+        borderRadiusLG: radius,
+        borderRadiusSM: radius,
+        fontSize: 16,
+        contentFontSize: tokens.fontSize,
+        contentFontSizeLG: tokens.fontSize,
+        contentFontSizeSM: tokens.fontSize,
+        contentLineHeight: 20 / tokens.fontSize,
+        fontWeight: 550,
+        lineWidth: 0,
+        controlHeight: tokens.height,
+        paddingBlock: tokens.paddingBlock,
+        paddingInline: tokens.paddingInline,
+        onlyIconSize: iconSize,
+      },
+    },
+  };
+}
+
+/** The button of every screen: program types and sizes over the widget kit's button. */
+export function AppButtonV2({
+  type,
+  size = 'medium',
+  fullWidth,
+  offset,
+  icon,
+  iconType,
+  iconColor,
+  iconSize,
+  selected,
+  radius = DEFAULT_RADIUS,
+  danger,
+  ...rest
+}: AppButtonV2Props) {
+  const colors = useThemeColors();
+  const tokens = buttonSizeTokens(size, type);
+  const resolvedIconSize = resolveIconSize(iconSize, tokens);
+  const theme = useMemo(
+    () => buttonTheme(colors, type, size, radius, resolvedIconSize),
+    [colors, type, size, radius, resolvedIconSize],
+  );
+  const iconNode = iconType ? <AppIcon type={iconType} size={resolvedIconSize} color={iconColor} /> : icon;
+  const widgetType = toWidgetType(type) as ButtonProps['type'];
+
+  return (
+    <StyleProvider transformers={TRANSFORMERS}>
+      <ConfigProvider theme={theme}>
+        <StyledButton
+          {...rest}
+          type={widgetType}
+          danger={danger}
+          icon={iconNode}
+          $appType={type ?? 'primary'}
+          $widgetType={widgetType ?? 'primary'}
+          $fullWidth={!!fullWidth}
+          $offset={offset}
+          $selected={!!selected}
+          $danger={!!danger}
+        />
+      </ConfigProvider>
+    </StyleProvider>
+  );
+}
+
+interface StyleFlags {
+  $appType: string;
+  $widgetType: string;
+  $fullWidth: boolean;
+  $offset?: number;
+  $selected: boolean;
+  $danger: boolean;
+}
+
+const enabledHover = '&:not(:disabled):not(.ant-btn-disabled):hover';
+const enabledActive = '&:not(:disabled):not(.ant-btn-disabled):active';
+const disabled = '&:disabled, &.ant-btn-disabled';
+
+// Without `fullWidth` the widget's own width stands (icon-only buttons stay square).
+const widthRules = ({ $fullWidth, $offset }: StyleFlags) => {
+  if (!$fullWidth) return '';
+  if ($offset)
+    return css`
+      margin-left: ${$offset}px;
+      margin-right: ${$offset}px;
+      width: calc(100% - ${$offset * 2}px) !important;
+    `;
+  return css`
+    width: 100% !important;
+  `;
+};
+
+const secondaryRules = css`
+  color: ${({ theme }) => theme.textIconElementPrimary};
+  background: ${({ theme }) => theme.backgroundPrimary};
+  border: 1px solid ${({ theme }) => theme.borderActive};
+  ${enabledHover} {
+    color: ${({ theme }) => theme.textIconElementPrimaryInvert};
+    background: ${({ theme }) => theme.backgroundSecondaryInvert};
+    border-color: ${({ theme }) => theme.backgroundSecondaryInvert};
+  }
+  ${enabledActive} {
+    color: ${({ theme }) => theme.textIconElementPrimaryInvert};
+    background: ${({ theme }) => theme.backgroundTertiaryInvert};
+  }
+`;
+
+const primaryInvertRules = css<StyleFlags>`
+  color: ${({ theme }) => theme.textIconElementPrimary} !important;
+  background: ${({ theme, $selected }) => ($selected ? theme.backgroundDisabled : theme.backgroundTertiary)} !important;
+  @media (hover: hover) {
+    ${enabledHover} {
+      background: ${({ theme }) => theme.backgroundSecondary} !important;
+    }
+  }
+  ${enabledActive} {
+    background: ${({ theme }) => theme.backgroundDisabled} !important;
+  }
+  ${disabled} {
+    color: ${({ theme }) => theme.textIconElementDisabled} !important;
+    background: ${({ theme }) => theme.backgroundDisabled} !important;
+  }
+`;
+
+const primaryRules = css`
+  color: ${({ theme }) => theme.textIconElementPrimaryInvert} !important;
+  background: ${({ theme }) => theme.backgroundPrimaryInvert} !important;
+  ${enabledHover} {
+    background: ${({ theme }) => theme.backgroundSecondaryInvert} !important;
+  }
+  ${enabledActive} {
+    color: ${({ theme }) => theme.backgroundTertiaryInvert} !important;
+  }
+  ${disabled} {
+    color: ${({ theme }) => theme.textIconElementDisabled} !important;
+    background: ${({ theme }) => theme.backgroundDisabled} !important;
+  }
+`;
+
+const textRules = css<StyleFlags>`
+  ${enabledHover} {
+    background: ${({ theme }) => theme.backgroundSecondary} !important;
+  }
+  ${({ $appType }) => ($appType === 'inline' || $appType === 'inlineInvert') && inlineRules}
+  ${({ $selected }) =>
+    $selected &&
+    css`
+      cursor: default;
+      color: ${({ theme }) => theme.textIconElementPrimary} !important;
+      background: ${({ theme }) => theme.backgroundTertiary} !important;
+    `}
+  ${({ $appType }) => $appType === 'brand' && filledRules('brandDefault')}
+  ${({ $appType }) => $appType === 'error' && filledRules('backgroundError')}
+`;
+
+const inlineRules = css<StyleFlags>`
+  display: inline-flex;
+  color: ${({ theme, $appType }) =>
+    $appType === 'inlineInvert'
+      ? theme.textIconElementPrimaryInvert
+      : theme.textIconElementSecondary} !important;
+  font-weight: ${({ $appType }) => ($appType === 'inlineInvert' ? 550 : 400)};
+  background: transparent !important;
+  ${enabledHover} {
+    color: ${({ theme, $appType }) =>
+      $appType === 'inlineInvert'
+        ? theme.textIconElementSecondaryInvert
+        : theme.textIconElementPrimary} !important;
+    background: transparent !important;
+  }
+  ${disabled} {
+    color: ${({ theme }) => theme.textIconElementDisabled} !important;
+  }
+`;
+
+const filledRules = (background: 'brandDefault' | 'backgroundError') => css`
+  cursor: default;
+  color: ${({ theme }) => theme.textIconElementPrimary} !important;
+  background: ${({ theme }) => theme[background]} !important;
+  ${enabledHover} {
+    color: ${({ theme }) => theme.textIconElementPrimary} !important;
+    background: ${({ theme }) => theme[background]} !important;
+  }
+`;
+
+const dangerRules = css`
+  background: ${({ theme }) => theme.textIconElementError} !important;
+  ${enabledHover} {
+    background: ${({ theme }) => theme.textIconElementErrorInvert} !important;
+  }
+`;
+
+const StyledButton = styled(Button).withConfig({
+  shouldForwardProp: (prop) => !String(prop).startsWith('$'),
+})<StyleFlags>`
+  &&& {
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    ${widthRules}
+
+    .anticon,
+    .ant-btn-icon {
+      display: inline-flex;
+      align-items: center;
+      vertical-align: middle;
+    }
+    &.ant-btn-icon-only {
+      font-size: inherit;
+      justify-content: center;
+    }
+    ${disabled} {
+      border-color: transparent;
+    }
+    &.ant-btn-loading {
+      opacity: 1;
+    }
+
+    ${({ $appType }) => $appType === 'secondary' && secondaryRules}
+    ${({ $widgetType, $danger, theme }) =>
+      $widgetType === 'default' &&
+      $danger &&
+      css`
+        color: ${theme.textIconElementPrimary};
+      `}
+    ${({ $appType, $widgetType }) =>
+      $widgetType === 'primary' && ($appType === 'primaryInvert' ? primaryInvertRules : primaryRules)}
+    ${({ $widgetType }) => $widgetType === 'text' && textRules}
+    ${({ $danger }) => $danger && dangerRules}
+  }
+`;

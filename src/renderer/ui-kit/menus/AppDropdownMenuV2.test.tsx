@@ -1,0 +1,133 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../test/kitRender';
+import { AppDropdownMenuV2, type AppDropdownMenuItem } from './AppDropdownMenuV2';
+
+const menuItems = (onRename = vi.fn()): AppDropdownMenuItem[] => [
+  { key: 'head', label: 'Room', header: true },
+  { key: 'rename', label: 'Rename', onClick: onRename },
+  { key: 'remove', label: 'Remove' },
+];
+
+// The widget marks its trigger while the menu is open; the popup itself lingers for its leave motion.
+const isOpen = () => screen.getByRole('button', { name: 'More' }).classList.contains('ant-dropdown-open');
+
+describe('AppDropdownMenuV2', () => {
+  it('opens on its trigger and closes after a row, telling its owner both times', async () => {
+    const onRename = vi.fn();
+    const onOpenChange = vi.fn();
+    renderKit(
+      <AppDropdownMenuV2
+        items={menuItems(onRename)}
+        onOpenChange={onOpenChange}
+        menuWrapperTestId="room-menu"
+      >
+        <button type="button">More</button>
+      </AppDropdownMenuV2>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(await screen.findByRole('menuitem', { name: 'Rename' })).toBeInTheDocument();
+    expect(isOpen()).toBe(true);
+    expect(onOpenChange).toHaveBeenLastCalledWith(true);
+    expect(document.querySelector('[data-test="room-menu"] .app-dropdown-menu-v2')).not.toBeNull();
+    expect(screen.getByText('Room').closest('li')).toHaveClass('ant-dropdown-menu-item-header');
+
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Rename' }));
+    expect(onRename).toHaveBeenCalledOnce();
+    expect(onRename.mock.calls[0][0]).toMatchObject({ key: 'rename' });
+    expect(onOpenChange).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(isOpen()).toBe(false));
+  });
+
+  it('keeps its own state: a row closes it although the owner still says open, the next change applies', async () => {
+    const onOpenChange = vi.fn();
+    function Owner() {
+      const [open, setOpen] = useState<boolean | undefined>(true);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen((v) => !v)}>
+            Toggle owner
+          </button>
+          <AppDropdownMenuV2 items={menuItems()} open={open} onOpenChange={onOpenChange}>
+            <button type="button">More</button>
+          </AppDropdownMenuV2>
+        </>
+      );
+    }
+    renderKit(<Owner />);
+    expect(await screen.findByRole('menuitem', { name: 'Remove' })).toBeInTheDocument();
+    expect(isOpen()).toBe(true);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Remove' }));
+    expect(onOpenChange).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(isOpen()).toBe(false));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Toggle owner' })); // owner: false
+    expect(isOpen()).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Toggle owner' })); // owner: true again
+    await waitFor(() => expect(isOpen()).toBe(true));
+  });
+
+  it('with preventHideAfterClick runs the row and stays open', async () => {
+    const onRename = vi.fn();
+    renderKit(
+      <AppDropdownMenuV2 items={menuItems(onRename)} preventHideAfterClick>
+        <button type="button">More</button>
+      </AppDropdownMenuV2>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Rename' }));
+    expect(onRename).toHaveBeenCalledOnce();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(isOpen()).toBe(true);
+  });
+
+  it.each([
+    [undefined, '56px'],
+    ['auto', 'auto'],
+  ])(
+    'bordered rows with itemHeight %s are %s high; a row of its own height wins',
+    async (itemHeight, height) => {
+      renderKit(
+        <AppDropdownMenuV2
+          open
+          withBottomBorder
+          itemHeight={itemHeight}
+          items={[...menuItems(), { key: 'tall', label: 'Tall', style: { height: 80 } }]}
+        >
+          <button type="button">More</button>
+        </AppDropdownMenuV2>,
+      );
+      const row = (await screen.findByRole('menuitem', { name: 'Rename' })) as HTMLElement;
+      expect(row.style.height).toBe(height);
+      expect((screen.getByRole('menuitem', { name: 'Tall' }) as HTMLElement).style.height).toBe('80px');
+      expect(document.querySelector('.app-dropdown-menu-v2--border')).not.toBeNull();
+    },
+  );
+
+  it('a disabled menu never opens', async () => {
+    renderKit(
+      <AppDropdownMenuV2 items={menuItems()} disabled>
+        <button type="button">More</button>
+      </AppDropdownMenuV2>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
+    expect(screen.queryByRole('menuitem')).not.toBeInTheDocument();
+  });
+
+  it('a press inside the list never reaches the elements around the menu', async () => {
+    const outer = vi.fn();
+    renderKit(
+      <div onMouseDown={outer}>
+        <AppDropdownMenuV2 items={menuItems()} open>
+          <button type="button">More</button>
+        </AppDropdownMenuV2>
+      </div>,
+    );
+    const row = await screen.findByRole('menuitem', { name: 'Remove' });
+    outer.mockClear();
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: row });
+    expect(outer).not.toHaveBeenCalled();
+  });
+});

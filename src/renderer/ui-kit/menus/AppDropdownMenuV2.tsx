@@ -1,0 +1,147 @@
+import type { DropdownProps, MenuProps } from 'antd';
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useThemeColors } from '../theme/useThemeColors';
+import { AppMenu } from './AppMenu';
+import { DEFAULT_MOBILE_WIDTH, DEFAULT_TABLE_WIDTH } from './menuWidth';
+
+type MenuItem = NonNullable<MenuProps['items']>[number];
+type MenuClick = NonNullable<MenuProps['onClick']>;
+type ClickInfo = Parameters<MenuClick>[0];
+
+export type AppDropdownMenuItem = MenuItem & {
+  header?: boolean;
+  onClick?: (info: ClickInfo) => void;
+  style?: CSSProperties;
+  className?: string;
+};
+
+export interface AppDropdownMenuV2Props extends Omit<
+  DropdownProps,
+  'menu' | 'open' | 'onOpenChange' | 'children' | 'disabled'
+> {
+  items: AppDropdownMenuItem[];
+  children: ReactElement;
+  open?: boolean;
+  onOpenChange?: (open: boolean) => void;
+  preventHideAfterClick?: boolean;
+  withBottomBorder?: boolean;
+  itemHeight?: CSSProperties['height'];
+  autoWidth?: boolean;
+  tableWidth?: number;
+  mobileWidth?: number;
+  menuStyle?: CSSProperties;
+  menuClassName?: string;
+  menuOverlayStyle?: CSSProperties;
+  menuWrapperTestId?: string;
+  disabled?: boolean;
+  disablePointer?: boolean;
+}
+
+export const HEADER_ITEM_CLASS = 'ant-dropdown-menu-item-header';
+
+/** Rows for the widget menu: header class, bordered height, and clicks routed through the menu. */
+export function toMenuRows(
+  items: AppDropdownMenuItem[],
+  withBottomBorder: boolean,
+  itemHeight: CSSProperties['height'],
+) {
+  return items.map((item) => {
+    if (!item || typeof item !== 'object') return item;
+    const { header, onClick: _onClick, ...row } = item as AppDropdownMenuItem & Record<string, unknown>;
+    const className =
+      [row.className, header ? HEADER_ITEM_CLASS : undefined].filter(Boolean).join(' ') || undefined;
+    const style = withBottomBorder ? { height: itemHeight, ...row.style } : row.style;
+    return { ...row, className, style } as MenuItem;
+  });
+}
+
+/** A menu that opens on a click on its trigger and keeps an open state of its own. */
+export function AppDropdownMenuV2({
+  items,
+  children,
+  open,
+  onOpenChange,
+  preventHideAfterClick = false,
+  withBottomBorder = false,
+  itemHeight = '56px',
+  autoWidth = false,
+  tableWidth = DEFAULT_TABLE_WIDTH,
+  mobileWidth = DEFAULT_MOBILE_WIDTH,
+  menuStyle,
+  menuClassName,
+  menuOverlayStyle,
+  menuWrapperTestId,
+  disabled = false,
+  disablePointer = false,
+  ...rest
+}: AppDropdownMenuV2Props) {
+  const colors = useThemeColors();
+  const [isOpen, setIsOpen] = useState(open ?? false);
+  // A new value of the caller's `open` takes over; the same value again changes nothing.
+  const [seenOpen, setSeenOpen] = useState(open);
+  if (open !== seenOpen) {
+    setSeenOpen(open);
+    if (open !== undefined) setIsOpen(open);
+  }
+
+  const change = (next: boolean) => {
+    setIsOpen(next);
+    onOpenChange?.(next);
+  };
+
+  const onClick: MenuClick = (info) => {
+    const item = items.find((entry) => entry && typeof entry === 'object' && entry.key === info.key);
+    item?.onClick?.(info);
+    if (!preventHideAfterClick) change(false);
+  };
+
+  const className = [
+    'app-dropdown-menu-v2',
+    withBottomBorder && 'app-dropdown-menu-v2--border',
+    menuClassName,
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const style: CSSProperties = {
+    padding: 0,
+    background: colors.backgroundOverlayTertiary,
+    marginTop: 6,
+    marginBottom: 8,
+    borderRadius: 16,
+    border: `1px solid ${colors.borderDefault}`,
+    boxShadow: '0px 8px 24px rgba(102, 102, 102, 0.08)',
+    ...menuStyle,
+  };
+
+  return (
+    <AppMenu
+      {...rest}
+      open={isOpen}
+      onOpenChange={(next, info) => {
+        // Row clicks close through `onClick`, which honours `preventHideAfterClick`.
+        if (info?.source === 'menu') return;
+        change(next);
+      }}
+      disabled={disabled}
+      autoWidth={autoWidth}
+      tableWidth={tableWidth}
+      mobileWidth={mobileWidth}
+      overlayStyle={menuOverlayStyle}
+      $disablePointer={disablePointer}
+      menu={{ items: toMenuRows(items, withBottomBorder, itemHeight), onClick, className, style }}
+      popupRender={(menu) => (
+        // Presses inside the list stay here: the elements holding the menu never see them.
+        <div
+          data-test={menuWrapperTestId}
+          onMouseDown={(event) => event.stopPropagation()}
+          onPointerDown={(event) => event.stopPropagation()}
+        >
+          {menu}
+        </div>
+      )}
+    >
+      {children}
+    </AppMenu>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import styled from 'styled-components';
+import { AppIcon } from '../icons/AppIcon';
+import type { AppIconType } from '../icons/mapIcons';
+import type { ThemeColorKey } from '../theme/colors';
+
+export interface AppNotificationProps {
+  /** An icon name, or an element shown unchanged. */
+  icon?: AppIconType | ReactNode;
+  iconColor?: ThemeColorKey;
+  text?: ReactNode;
+  /** Maximum width, px. */
+  width?: number;
+  className?: string;
+  /** Shows a close cross when given. */
+  onClose?: () => void;
+}
+
+/** The body of a top message: icon, text and an optional close cross. */
+export function AppNotification({ icon, iconColor, text, width, className, onClose }: AppNotificationProps) {
+  return (
+    <Row className={className} style={width ? { maxWidth: width } : undefined} data-test="app-notification">
+      {typeof icon === 'string' ? <AppIcon type={icon as AppIconType} size={24} color={iconColor} /> : icon}
+      <Text>{text}</Text>
+      {onClose && (
+        <Close>
+          <AppIcon type="iconXmark" size={24} color="textIconElementPrimary" pointer onClick={onClose} />
+        </Close>
+      )}
+    </Row>
+  );
+}
+
+const Row = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 16px;
+  padding: 24px;
+  border-radius: 20px;
+  background: ${({ theme }) => theme.backgroundTertiary};
+`;
+
+const Text = styled.span`
+  display: block;
+  color: ${({ theme }) => theme.textIconElementPrimary};
+  font-weight: 400;
+`;
+
+const Close = styled.span`
+  display: inline-flex;
+  margin-left: 16px;
+`;

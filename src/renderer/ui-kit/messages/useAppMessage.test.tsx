@@ -1,0 +1,70 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { message } from 'antd';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderKit } from '../../../test/kitRender';
+import { useAppMessage, type AppMessageApi } from './useAppMessage';
+
+let api: AppMessageApi;
+function Probe() {
+  api = useAppMessage();
+  return <div id="app-message-container" />;
+}
+
+// Messages on their way out linger in jsdom, which never ends their leave motion.
+const shown = () =>
+  [...document.querySelectorAll('.ant-message-notice')].filter((n) => !/-leave/.test(n.className));
+const shownTexts = () => shown().map((n) => n.textContent);
+
+function setup() {
+  renderKit(<Probe />);
+  message.config({ getContainer: () => document.getElementById('app-message-container') ?? document.body });
+}
+
+afterEach(() => {
+  act(() => message.destroy());
+});
+
+describe('useAppMessage', () => {
+  it('shows one message per key: a second open replaces the first in place', async () => {
+    setup();
+    act(() => api.open('success', { key: 'rec', text: 'Recording started' }));
+    expect(await screen.findByText('Recording started')).toBeInTheDocument();
+    act(() => api.open('success', { key: 'rec', text: 'Recording stopped' }));
+    expect(await screen.findByText('Recording stopped')).toBeInTheDocument();
+    expect(shownTexts()).toEqual(['Recording stopped']);
+    const host = document.getElementById('app-message-container')!;
+    expect(host).toContainElement(screen.getByText('Recording stopped'));
+  });
+
+  it('an error without duration stays until its close cross calls the caller, who closes it', async () => {
+    setup();
+    const onClose = vi.fn(() => api.destroy('err'));
+    act(() => api.open('error', { key: 'err', text: 'No rights', duration: 0, onClose }));
+    const text = await screen.findByText('No rights');
+    const body = text.closest('[data-test="app-notification"]') as HTMLElement;
+    expect(body.querySelector('[aria-label="iconXmarkCircle"]')).not.toBeNull();
+    await userEvent.click(screen.getByLabelText('iconXmark'));
+    expect(onClose).toHaveBeenCalled();
+    await waitFor(() => expect(shownTexts()).toEqual([]));
+  });
+
+  it('icon null shows the text alone, without icon or cross, and a duration closes it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      setup();
+      act(() => api.open('info', { key: 'i', text: 'Just text', icon: null, duration: 3 }));
+      const body = (await screen.findByText('Just text')).closest(
+        '[data-test="app-notification"]',
+      ) as HTMLElement;
+      expect(body.querySelectorAll('[role="img"]')).toHaveLength(0);
+      expect(screen.queryByLabelText('iconXmark')).not.toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(2500));
+      expect(shownTexts()).toEqual(['Just text']);
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      await waitFor(() => expect(shownTexts()).toEqual([]));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
