@@ -1,4 +1,4 @@
-import { close as closeFile, openSync, statSync, truncateSync, write as writeFile, writeSync } from 'node:fs';
+import { closeSync, openSync, statSync, truncateSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ShellApp } from './platform/types';
 
@@ -65,49 +65,36 @@ export function setupFileLogging({
   } catch {
     // No file: the console still prints; a failing disk must never take the process down.
   }
+  // Lines wait in memory and leave in one append after the current task, so the caller never waits for
+  // the disk. No write is ever in flight while the process ends: a last drain keeps every line, in order.
   let pending: string[] = [];
-  let writing = false;
-  let idle: Array<() => void> = [];
-
-  const settle = () => {
-    if (writing || pending.length > 0) return;
-    const waiting = idle;
-    idle = [];
-    for (const resolve of waiting) resolve();
-  };
-  const pump = () => {
-    if (writing || fd === null || pending.length === 0) return settle();
-    const file = fd;
+  let scheduled = false;
+  const drain = () => {
+    scheduled = false;
+    if (pending.length === 0) return;
     const chunk = Buffer.from(pending.join(''));
     pending = [];
-    writing = true;
-    const from = (offset: number) =>
-      writeFile(file, chunk, offset, chunk.length - offset, null, (error, written) => {
-        if (!error && offset + written < chunk.length) return from(offset + written);
-        writing = false;
-        pump();
-      });
-    from(0);
+    if (fd === null) return;
+    try {
+      for (let offset = 0; offset < chunk.length;) offset += writeSync(fd, chunk, offset);
+    } catch {
+      // A failing disk loses these lines, never the process.
+    }
   };
 
   const write = (level: LogLevel, ...args: unknown[]) => {
     try {
       pending.push(formatLine(level, args, now()));
-      pump();
+      if (!scheduled) {
+        scheduled = true;
+        setImmediate(drain);
+      }
     } catch {
       // Logging never reports back to the caller.
     }
   };
-  // The process may end without another turn of the loop (an immediate exit): queued lines go out now.
-  proc.on('exit', () => {
-    if (fd === null || pending.length === 0) return;
-    try {
-      writeSync(fd, pending.join(''));
-    } catch {
-      // nothing more can be done while the process ends
-    }
-    pending = [];
-  });
+  // An immediate exit leaves no further turn of the loop.
+  proc.on('exit', drain);
 
   const copies: Array<[keyof ConsoleMethods, LogLevel]> = [
     ['log', 'LOG'],
@@ -129,20 +116,15 @@ export function setupFileLogging({
   write('INIT', START_LINE);
   for (const event of APP_EVENTS) app.on(event, () => write('APP', event));
 
-  const flush = () =>
-    new Promise<void>((resolve) => {
-      idle.push(resolve);
-      settle();
-    });
   return {
     path,
     write,
-    flush,
+    flush: async () => drain(),
     close: async () => {
-      await flush();
+      drain();
       const file = fd;
       fd = null;
-      if (file !== null) await new Promise<void>((resolve) => closeFile(file, () => resolve()));
+      if (file !== null) closeSync(file);
     },
   };
 }
