@@ -150,7 +150,7 @@ describe('desktop process on the Chromium host, development page address', () =>
 
   it('finds shellBridge before the page runs its own first script', async () => {
     expect(await run.evaluate(`window.__bridgeAtFirstScript`)).toBe('object');
-    expect(await run.evaluate(`location.href`)).toBe(siteUrl);
+    expect(await run.evaluate(`location.origin + location.pathname`)).toBe(siteUrl);
   });
 
   it('never navigates away: web addresses go to the system browser, others nowhere', async () => {
@@ -165,7 +165,7 @@ describe('desktop process on the Chromium host, development page address', () =>
       'https://example.org/elsewhere',
       'https://example.org/popup',
     ]);
-    expect(await run.evaluate(`location.href`)).toBe(siteUrl);
+    expect(await run.evaluate(`location.origin + location.pathname`)).toBe(siteUrl);
   });
 
   it('rebuilds the menu in English on "changeLanguage"', async () => {

@@ -1,5 +1,35 @@
+// The date library's capabilities come first: the slices below read dates when they are made.
+import './app/services/dayjsSetup';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/AppRoot';
+import { Provider } from 'react-redux';
+import { App } from './app/AppRoot';
+import { parloLocalStorage } from './app/services/LocalStorage';
+import { initializeCommonSlices } from './app/slices/commonAccessors';
+import { getBroadcastChannel } from './app/startup/broadcast';
+import { consoleEventLogger } from './app/startup/eventLogger';
+import { startPage } from './app/startup/startPage';
+import { store } from './app/store/store';
+import { i18n, initI18n } from './locales/i18n';
 
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot />);
+// The cross-window channel is one of the page's singletons, open from load.
+getBroadcastChannel();
+// The text tables are in place before the first render.
+void initI18n();
+
+startPage({
+  getUserLanguage: () => i18n.language,
+  logger: consoleEventLogger,
+  storage: parloLocalStorage,
+  storeAccessorModules: [initializeCommonSlices],
+  initializeAnalytics: () => {},
+  openLogDatabase: () => {},
+  renderRoot: () => {
+    const container = document.getElementById('root');
+    if (!container) return;
+    createRoot(container).render(
+      <Provider store={store}>
+        <App />
+      </Provider>,
+    );
+  },
+});

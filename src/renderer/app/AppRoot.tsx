@@ -1,4 +1,67 @@
-// The page's root; start-up and providers are mounted here as they are built.
-export function AppRoot() {
-  return <div data-test="app-root" />;
+import enUS from 'antd/locale/en_US';
+import ruRU from 'antd/locale/ru_RU';
+import { useCallback } from 'react';
+import { HelmetProvider } from 'react-helmet-async';
+import { useTranslation } from 'react-i18next';
+import { TypographyProvider } from '../ui-kit/ds/Typography';
+import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
+import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
+import { CommonErrorFallback } from './errors/CommonErrorFallback';
+import { ErrorBoundary } from './errors/ErrorBoundary';
+import { AppRouter } from './router/AppRouter';
+import { clearStorage } from './services/clearStorage';
+import { parloLocalStorage } from './services/LocalStorage';
+import { selectTheme } from './slices/themeSlice';
+import { useAutoNightMode } from './slices/useAutoNightMode';
+import { useThemeWatcher } from './slices/useThemeWatcher';
+import { useBroadcast } from './startup/broadcast';
+import { useReloadAttempts } from './startup/partLoadReload';
+import { clearAuthSlice } from './startup/sessionEnd';
+import { usePreventTheme } from './startup/usePreventTheme';
+import { usePWA } from './startup/usePWA';
+import { useWakeLock } from './startup/useWakeLock';
+import { useAppDispatch, useAppSelector } from './store/hooks';
+
+/** The widget kit's locale data by interface language. */
+export const locales = { ru: ruRU, en: enUS };
+
+export function localeFor(language: string | undefined) {
+  return (language && locales[language as keyof typeof locales]) || ruRU;
+}
+
+/** The page's root: what holds on every screen, and the providers every screen needs. */
+export function App() {
+  const { i18n } = useTranslation();
+  const language = i18n?.language;
+  const themeName = useAppSelector(selectTheme);
+  const dispatch = useAppDispatch();
+
+  usePWA();
+  useAutoNightMode();
+  useThemeWatcher();
+  usePreventTheme();
+  useWakeLock();
+  useReloadAttempts(parloLocalStorage);
+  useBroadcast(
+    useCallback(() => {
+      clearStorage();
+      dispatch(clearAuthSlice());
+    }, [dispatch]),
+  );
+
+  return (
+    <HelmetProvider>
+      <AppThemeProvider themeName={themeName} locale={localeFor(language)}>
+        <TypographyProvider variable={false}>
+          <ErrorBoundary fallback={<CommonErrorFallback />}>
+            <ResponsiveProvider>
+              <div data-test="app-root" style={{ display: 'contents' }}>
+                <AppRouter />
+              </div>
+            </ResponsiveProvider>
+          </ErrorBoundary>
+        </TypographyProvider>
+      </AppThemeProvider>
+    </HelmetProvider>
+  );
 }

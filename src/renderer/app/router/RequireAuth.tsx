@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { Navigate, useLocation } from 'react-router';
+import { selectIsAuth, type GuardedState } from './authSelectors';
+import { roomPathRegex, roomRegex, roomSearch } from './Page';
+
+/** Where the login page returns to after sign-in. */
+export interface ReturnState {
+  from: string;
+  search: string;
+}
+
+export function unauthorizedTarget(unauthorizedUrl: string, from: string): string {
+  const roomPath = from.match(roomPathRegex)?.[0];
+  if (!roomPath) return unauthorizedUrl;
+  return `${unauthorizedUrl}${roomSearch}${roomPath.replace(roomRegex, '')}`;
+}
+
+/** Shows its children to a signed-in user; sends anyone else to sign in, keeping the way back. */
+export function RequireAuth({ children, unauthorizedUrl }: { children: ReactNode; unauthorizedUrl: string }) {
+  const isAuth = useSelector(selectIsAuth);
+  const { pathname, search } = useLocation();
+  if (isAuth) return children;
+  const from = `${pathname}${search}`;
+  const state: ReturnState = { from, search };
+  return <Navigate to={unauthorizedTarget(unauthorizedUrl, from)} replace state={state} />;
+}
+
+export type { GuardedState };

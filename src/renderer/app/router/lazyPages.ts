@@ -1,0 +1,16 @@
+import { pendingPage } from './pendingPage';
+import { withLoading } from './withLoading';
+
+// Each page is its own part, loaded at first use. A page's module replaces its pending entry.
+export const HomePage = withLoading(pendingPage('home'));
+export const CalendarPage = withLoading(pendingPage('calendar'));
+export const DashboardPage = withLoading(pendingPage('dashboard'));
+export const HistoryPage = withLoading(pendingPage('history'));
+export const RoomPlanningPage = withLoading(pendingPage('room-planning'));
+export const LoginPage = withLoading(pendingPage('login'));
+export const RoomPage = withLoading(pendingPage('room'));
+export const BroadcastPage = withLoading(pendingPage('broadcast'));
+export const FeedbackPage = withLoading(pendingPage('feedback'));
+export const AccessDeniedPage = withLoading(pendingPage('access-denied'));
+export const Error404Page = withLoading(pendingPage('404'));
+export const TgWebViewModal = withLoading(pendingPage('tg-webview'));

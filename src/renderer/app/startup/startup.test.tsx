@@ -1,0 +1,142 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '../../../test/memoryStorage';
+import { STORAGE_KEYS } from '../store/storageKeys';
+import { getBroadcastChannel, useBroadcast } from './broadcast';
+import { CLEAR_ATTEMPTS_DELAY, DELETE_USER } from './constants';
+import { installGlobalErrorHandler } from './globalErrorHandler';
+import { installPartLoadReload, PART_LOAD_FAILED, useReloadAttempts } from './partLoadReload';
+import { startPage } from './startPage';
+
+const failPartLoad = () => window.dispatchEvent(new Event(PART_LOAD_FAILED, { cancelable: true }));
+
+function ReloadAttempts({ storage }: { storage: ReturnType<typeof memoryStorage> }) {
+  useReloadAttempts(storage);
+  return null;
+}
+
+describe('reload after a failed part load', () => {
+  const cleanups: Array<() => void> = [];
+  afterEach(() => {
+    cleanups.splice(0).forEach((cleanup) => cleanup());
+    vi.useRealTimers();
+  });
+
+  /** One page start: the handler installed and the root mounted, on the storage that survives reloads. */
+  function startOnce(storage: ReturnType<typeof memoryStorage>) {
+    const reload = vi.fn();
+    cleanups.push(installPartLoadReload(storage, reload));
+    const root = render(<ReloadAttempts storage={storage} />);
+    cleanups.push(() => root.unmount());
+    return reload;
+  }
+
+  it('reloads once, not again within the window after that reload, and once more after it', () => {
+    vi.useFakeTimers();
+    const storage = memoryStorage();
+    const first = startOnce(storage);
+    failPartLoad();
+    failPartLoad();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(storage.values.get(STORAGE_KEYS.reloadAttempts)).toBe('1');
+    cleanups.splice(0).forEach((cleanup) => cleanup());
+
+    // The reloaded page fails again 10 s after its start: no second reload.
+    const second = startOnce(storage);
+    vi.advanceTimersByTime(10_000);
+    failPartLoad();
+    expect(second).not.toHaveBeenCalled();
+
+    // 30 s after start the mark is gone; a failure at 40 s reloads once more.
+    vi.advanceTimersByTime(CLEAR_ATTEMPTS_DELAY - 10_000);
+    expect(storage.values.has(STORAGE_KEYS.reloadAttempts)).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    failPartLoad();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload when the mark cannot be stored, so a broken storage never loops', () => {
+    const storage = { getItem: () => null, setItem: () => {}, removeItem: () => {} };
+    const reload = vi.fn();
+    cleanups.push(installPartLoadReload(storage, reload));
+    failPartLoad();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('logs "reload error" when storage throws, and does not reload', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const storage = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {},
+      removeItem: () => {},
+    };
+    const reload = vi.fn();
+    cleanups.push(installPartLoadReload(storage, reload));
+    failPartLoad();
+    expect(reload).not.toHaveBeenCalled();
+    expect(consoleError).toHaveBeenCalledWith('reload error', expect.any(Error));
+    consoleError.mockRestore();
+  });
+});
+
+describe('global error handler', () => {
+  it('writes one RenderError entry per uncaught error and marks it handled', () => {
+    const logger = { info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+    const uninstall = installGlobalErrorHandler(logger);
+    const error = new Error('boom');
+    const event = new ErrorEvent('error', {
+      message: 'boom',
+      filename: 'a.js',
+      lineno: 3,
+      colno: 9,
+      error,
+      cancelable: true,
+    });
+    window.dispatchEvent(event);
+    window.dispatchEvent(new ErrorEvent('error', { message: 'no object', cancelable: true }));
+    uninstall();
+    expect(event.defaultPrevented).toBe(true);
+    expect(logger.error.mock.calls).toEqual([
+      ['RenderError', { message: 'boom', source: 'a.js', lineno: 3, colno: 9, error: error.stack }],
+      ['RenderError', { message: 'no object', source: '', lineno: 0, colno: 0, error: null }],
+    ]);
+  });
+});
+
+describe('cross-window logout', () => {
+  function Listener({ onDeleteUser }: { onDeleteUser: () => void }) {
+    useBroadcast(onDeleteUser);
+    return null;
+  }
+
+  it('signs out on "delete_user" from another window and ignores other messages', async () => {
+    const onDeleteUser = vi.fn();
+    const view = render(<Listener onDeleteUser={onDeleteUser} />);
+    const other = new BroadcastChannel('zv_broadcast');
+    other.postMessage('something else');
+    other.postMessage(DELETE_USER);
+    await vi.waitFor(() => expect(onDeleteUser).toHaveBeenCalledTimes(1));
+    other.close();
+    view.unmount();
+    // Closed at unmount; a later use opens a fresh channel.
+    expect(getBroadcastChannel()).not.toBeNull();
+  });
+});
+
+describe('startPage', () => {
+  it('runs its steps in order, rendering last', () => {
+    const order: string[] = [];
+    startPage({
+      getUserLanguage: () => 'en',
+      logger: { info: vi.fn(), warning: vi.fn(), error: vi.fn() },
+      storage: memoryStorage(),
+      storeAccessorModules: [() => order.push('auth'), () => order.push('common')],
+      initializeAnalytics: () => order.push('analytics'),
+      openLogDatabase: () => order.push('log database'),
+      renderRoot: () => order.push(`render (${document.documentElement.lang})`),
+    });
+    expect(order).toEqual(['auth', 'common', 'analytics', 'log database', 'render (en)']);
+  });
+});

@@ -1,0 +1,18 @@
+import type { Middleware } from '@reduxjs/toolkit';
+
+// Each slot holds its own middleware: the chain refuses a repeated reference.
+const passThrough = (): Middleware => () => (next) => (action) => next(action);
+
+/**
+ * Chain members that other modules own. The request caches' middlewares go in this order:
+ * "zv-parlo/api", "auth-api", "chat-api", "poll-api", "room-api", "history-api", "upload-api".
+ */
+export const middlewareParts: {
+  apiMiddlewares: Middleware[];
+  authMiddleware: Middleware;
+  apiErrorHandleMiddleware: Middleware;
+} = {
+  apiMiddlewares: [],
+  authMiddleware: passThrough(),
+  apiErrorHandleMiddleware: passThrough(),
+};

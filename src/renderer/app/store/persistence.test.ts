@@ -1,0 +1,253 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '../../../test/memoryStorage';
+import { isDeepEqual } from './isDeepEqual';
+import { SET_GUEST_DISPLAY_NAME } from './guestDisplayNameMiddleware';
+import { setParloAuthType } from './parloAuthMiddleware';
+import { persistSliceMiddleware } from './persistSliceMiddleware';
+import { resetState } from './resetState';
+import { makeStore } from './store';
+import { ROOM_SETTINGS_KEYS, STORAGE_KEYS } from './storageKeys';
+
+interface ParloAuth {
+  loginType: string;
+  dontShowFeedback: boolean;
+  tags: string[];
+}
+
+const parloAuth = createSlice({
+  name: 'parloAuth',
+  initialState: { loginType: 'none', dontShowFeedback: false, tags: [] } as ParloAuth,
+  reducers: {
+    // Always builds a new object, so only a deep comparison can tell nothing changed.
+    replace: (_state, action: PayloadAction<ParloAuth>) => ({
+      ...action.payload,
+      tags: [...action.payload.tags],
+    }),
+    setLoginType: (state, action: PayloadAction<string>) => {
+      state.loginType = action.payload;
+    },
+  },
+});
+
+const settings = createSlice({
+  name: 'settings',
+  initialState: { showReactions: true, animatedReactions: true, localVideoEffect: '', background: 'none' },
+  reducers: {
+    setShowReactions: (state, action: PayloadAction<boolean>) => {
+      state.showReactions = action.payload;
+    },
+    setAnimatedReactions: (state, action: PayloadAction<boolean>) => {
+      state.animatedReactions = action.payload;
+    },
+    setLocalVideoEffect: (state, action: PayloadAction<string>) => {
+      state.localVideoEffect = action.payload;
+    },
+    sinkVideoEffects: (_state, _action: PayloadAction<'open' | 'close'>) => {},
+    setLayout: (_state, _action: PayloadAction<string>) => {},
+    setVideoEffect: (_state, _action: PayloadAction<string>) => {},
+    setCameraResolution: (_state, _action: PayloadAction<string>) => {},
+    setConfirmExit: (_state, _action: PayloadAction<boolean>) => {},
+  },
+});
+
+const auth = createSlice({
+  name: 'auth',
+  initialState: { authType: 'none' },
+  reducers: {
+    setAuthType: (state, action: PayloadAction<string>) => {
+      state.authType = action.payload;
+    },
+  },
+});
+
+function setup(initial: Record<string, string> = {}) {
+  const storage = memoryStorage(initial);
+  const store = makeStore({
+    storage,
+    reducer: { settings: settings.reducer, parloAuth: parloAuth.reducer, auth: auth.reducer },
+  });
+  return { storage, store };
+}
+
+const fulfilled = (endpointName: string, originalArgs: unknown, payload: unknown = {}) => ({
+  type: 'auth-api/executeMutation/fulfilled',
+  payload,
+  meta: { requestStatus: 'fulfilled', arg: { endpointName, originalArgs } },
+});
+
+describe('isDeepEqual', () => {
+  it.each([
+    [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [[1, 2], { 0: 1, 1: 2 }, false],
+    [{ a: null }, { a: {} }, false],
+    [new Date(5), new Date(5), true],
+    [NaN, NaN, true],
+  ])('%j vs %j', (a, b, equal) => {
+    expect(isDeepEqual(a, b)).toBe(equal);
+  });
+});
+
+describe('persistSliceMiddleware', () => {
+  it('writes the whole slice only when it changed by deep comparison', () => {
+    const { storage, store } = setup();
+    store.dispatch(parloAuth.actions.replace({ loginType: 'none', dontShowFeedback: false, tags: [] }));
+    store.dispatch({ type: 'unrelated' });
+    expect(storage.writes.filter(([, key]) => key === STORAGE_KEYS.parloAuth)).toEqual([]);
+
+    store.dispatch(parloAuth.actions.setLoginType('zvLogin'));
+    expect(JSON.parse(storage.values.get(STORAGE_KEYS.parloAuth)!)).toEqual({
+      loginType: 'zvLogin',
+      dontShowFeedback: false,
+      tags: [],
+    });
+  });
+
+  it('applies the transformation, and falls back to the slice when it yields nothing', () => {
+    const persistFn = vi.fn();
+    const state = { current: { s: { n: 1 } } };
+    const run = (transformSlice: (slice: { n: number }) => unknown) => {
+      const middleware = persistSliceMiddleware({ sliceName: 's', persistFn, transformSlice });
+      const api = { getState: () => state.current, dispatch: vi.fn() };
+      middleware(api)(() => {
+        state.current = { s: { n: state.current.s.n + 1 } };
+        return 'result';
+      })({ type: 'x' });
+    };
+    run((slice) => ({ stored: slice.n }));
+    run(() => undefined);
+    expect(persistFn.mock.calls).toEqual([[{ stored: 2 }], [{ n: 3 }]]);
+  });
+});
+
+describe('localStorageMiddleware', () => {
+  it.each([
+    [
+      'setLayout stores JSON text',
+      settings.actions.setLayout('speaker'),
+      ROOM_SETTINGS_KEYS.layout,
+      '"speaker"',
+    ],
+    [
+      'resolutions stay unchanged',
+      settings.actions.setCameraResolution('h720'),
+      ROOM_SETTINGS_KEYS.videoQuality,
+      'h720',
+    ],
+    ['flags as text', settings.actions.setConfirmExit(false), ROOM_SETTINGS_KEYS.confirmExit, 'false'],
+    [
+      'video effect as JSON',
+      settings.actions.setVideoEffect('blur'),
+      ROOM_SETTINGS_KEYS.videoEffect,
+      '"blur"',
+    ],
+    [
+      'state after the action',
+      settings.actions.setAnimatedReactions(false),
+      ROOM_SETTINGS_KEYS.animatedReactions,
+      'false',
+    ],
+  ])('%s', (_name, action, key, value) => {
+    const { storage, store } = setup();
+    store.dispatch(action);
+    expect(storage.values.get(key)).toBe(value);
+  });
+
+  it('writes showReactions after any action that changed it', () => {
+    const { storage, store } = setup();
+    store.dispatch(settings.actions.setLayout('grid'));
+    expect(storage.values.has(ROOM_SETTINGS_KEYS.showReactions)).toBe(false);
+    store.dispatch(settings.actions.setShowReactions(false));
+    expect(storage.values.get(ROOM_SETTINGS_KEYS.showReactions)).toBe('false');
+  });
+
+  it('sinks the local video effect on close only, removing the key when it is empty', () => {
+    const { storage, store } = setup({ [ROOM_SETTINGS_KEYS.videoEffect]: '"blur"' });
+    store.dispatch(settings.actions.sinkVideoEffects('open'));
+    expect(storage.writes).toEqual([]);
+    store.dispatch(settings.actions.sinkVideoEffects('close'));
+    expect(storage.values.has(ROOM_SETTINGS_KEYS.videoEffect)).toBe(false);
+    store.dispatch(settings.actions.setLocalVideoEffect('background-1'));
+    store.dispatch(settings.actions.sinkVideoEffects('close'));
+    expect(storage.values.get(ROOM_SETTINGS_KEYS.videoEffect)).toBe('"background-1"');
+  });
+
+  it('removes the video effect when it is set empty', () => {
+    const { storage, store } = setup({ [ROOM_SETTINGS_KEYS.videoEffect]: '"blur"' });
+    store.dispatch(settings.actions.setVideoEffect(''));
+    expect(storage.values.has(ROOM_SETTINGS_KEYS.videoEffect)).toBe(false);
+  });
+});
+
+describe('guest display name and session end', () => {
+  const guestRegister = fulfilled('guestRegister', {
+    guestRegisterRequest: { displayName: 'A', device: {} },
+  });
+  const userRecord = (payload: Record<string, unknown>) => ({
+    ...fulfilled('getUserInfo', undefined, payload),
+    type: 'auth-api/executeQuery/fulfilled',
+  });
+
+  it('keeps the registered name over the server name until login or resetState', () => {
+    const { storage, store } = setup();
+    const seen: unknown[] = [];
+    const spy = makeStore({
+      storage,
+      reducer: {
+        seen: (state: unknown = null, action: { type: string; payload?: unknown }) => {
+          if (action.type === 'auth-api/executeQuery/fulfilled') seen.push(action.payload);
+          return state;
+        },
+      },
+    });
+    spy.dispatch(guestRegister);
+    expect(storage.values.get(STORAGE_KEYS.guestDisplayName)).toBe('A');
+
+    spy.dispatch(userRecord({ displayName: 'Server', zvid: '' }));
+    spy.dispatch(userRecord({ displayName: 'Maker user', zvid: '42' }));
+    expect(seen).toEqual([
+      { displayName: 'A', zvid: '' },
+      { displayName: 'Maker user', zvid: '42' },
+    ]);
+
+    store.dispatch(resetState());
+    expect(storage.values.has(STORAGE_KEYS.guestDisplayName)).toBe(false);
+    spy.dispatch(userRecord({ displayName: 'Server' }));
+    expect(seen.at(-1)).toEqual({ displayName: 'Server' });
+
+    spy.dispatch({ type: SET_GUEST_DISPLAY_NAME, payload: 'B' });
+    expect(storage.values.get(STORAGE_KEYS.guestDisplayName)).toBe('B');
+    spy.dispatch(fulfilled('login', {}));
+    expect(storage.values.has(STORAGE_KEYS.guestDisplayName)).toBe(false);
+  });
+
+  it('makes the session a guest one before the registration result is reduced', () => {
+    const storage = memoryStorage();
+    const order: string[] = [];
+    const store = makeStore({
+      storage,
+      reducer: {
+        log: (state: null = null, action: { type: string }) => {
+          order.push(action.type);
+          return state;
+        },
+        auth: auth.reducer,
+      },
+    });
+    order.length = 0;
+    store.dispatch(guestRegister);
+    expect(order).toEqual([setParloAuthType.type, guestRegister.type]);
+    expect(store.getState().auth.authType).toBe('guest');
+  });
+
+  it('resetState leaves the chat, the install prompt and the stored sign-in choices alone', () => {
+    const storage = memoryStorage();
+    const store = makeStore({ storage });
+    store.dispatch({ type: 'chat/setSearch', payload: 'kept' });
+    const before = store.getState();
+    store.dispatch(resetState());
+    expect(store.getState()).toBe(before);
+    expect(storage.writes).toEqual([['remove', STORAGE_KEYS.guestDisplayName]]);
+  });
+});

@@ -1,0 +1,18 @@
+import { chatSlice } from '../../chat/chatSlice';
+import { commonReducer } from '../slices/commonReducer';
+import { pwaSlice } from './pwaSlice';
+
+/**
+ * The store's root keys in their fixed order. Each slice is registered here, in its place, by the
+ * module that builds it: the common slices first, then the meeting slices, the request caches,
+ * the feature flags and the feature slices.
+ */
+export const rootReducer = {
+  ...commonReducer,
+  // media, room, sessions, settings, me
+  // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
+  // feature, pollActive, roomManagement, planning, auth, accessDenied, parloAuth
+  [chatSlice.name]: chatSlice.reducer,
+  [pwaSlice.name]: pwaSlice.reducer,
+  // history
+};

@@ -1,0 +1,21 @@
+import { createChatSlice } from './createChatSlice';
+
+export const CHAT_SLICE = 'chat';
+
+/** The room's own type, matched by text so the chat does not import the meeting engine. */
+const CURRENT_ROOM_DID_LEAVE = 'room/currentRoomDidLeave';
+
+export const { chatSlice, chatSelectors } = createChatSlice({
+  name: CHAT_SLICE,
+  extraReducers: (builder) => {
+    builder.addMatcher(
+      (action) => action.type === CURRENT_ROOM_DID_LEAVE,
+      (state) => {
+        // Leaving keeps the search, so the next chat opens filtered the same way.
+        state.messages = [];
+        state.mutedUsers = [];
+        state.firstMessageId = null;
+      },
+    );
+  },
+});

@@ -1,0 +1,65 @@
+export type MessageStatus = 'delivered' | 'seen';
+export type MessageType = 'text' | 'image' | 'file';
+
+export interface ChatAuthor {
+  id: string;
+  firstName: string;
+  imageUrl: string;
+  isViewer?: boolean;
+}
+
+/** A message as the chat slice holds it. */
+export interface ChatMessageRecord {
+  id: string;
+  author: ChatAuthor;
+  createdAt: number;
+  updatedAt?: number;
+  status: MessageStatus;
+  type: MessageType;
+  text: string;
+  repliedMessage?: ChatMessageRecord;
+  systemMessageType?: string;
+  height?: number;
+  width?: number;
+  size?: number;
+  name?: string;
+  extension?: string;
+  uri?: string;
+}
+
+/** The fields of a shown message that marking as read needs. */
+export interface ReadableMessage {
+  id: string;
+}
+
+export interface ChatState {
+  search: string;
+  showSearch: boolean;
+  messages: ChatMessageRecord[];
+  firstMessageId: string | null;
+  mutedUsers: string[];
+}
+
+export interface ApiChatAttachment {
+  type: 'image' | 'file';
+  height?: number;
+  width?: number;
+  /** Bytes; the service may send a numeric text. */
+  size?: number | string;
+  name?: string;
+  extension?: string;
+  uri?: string;
+}
+
+/** A message as the chat service sends it, on the channel and in the message list. */
+export interface ApiChatMessage {
+  id: number;
+  text?: string;
+  /** UTC; the trailing "Z" may be missing. */
+  createdAt?: string;
+  updatedAt?: string;
+  author?: { id?: string; displayName?: string; avatarUrl?: string; isViewer?: boolean };
+  attachments?: ApiChatAttachment[];
+  repliedMessage?: ApiChatMessage;
+  systemMessagePayload?: { type: 'mute' | 'unmute' };
+}

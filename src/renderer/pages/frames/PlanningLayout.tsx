@@ -1,0 +1,38 @@
+import { useSelector } from 'react-redux';
+import { Navigate, Outlet } from 'react-router';
+import styled from 'styled-components';
+import { selectAuthType } from '../../app/router/authSelectors';
+import { BlankLayerHeader } from './BlankLayer';
+import { ParloLogo } from './ParloLogo';
+
+const Frame = styled.div`
+  display: flex;
+  flex-direction: column;
+  height: 100vh;
+  height: 100dvh;
+`;
+
+const Content = styled.main`
+  display: flex;
+  flex: 1;
+  flex-direction: column;
+  justify-content: space-between;
+  min-height: 0;
+  overflow: auto;
+`;
+
+/** The planning frame; planning is for maker accounts, so a guest is sent home. */
+export function PlanningLayout() {
+  const authType = useSelector(selectAuthType);
+  if (authType === 'guest') return <Navigate to="/" />;
+  return (
+    <Frame data-test="planning-layout">
+      <BlankLayerHeader>
+        <ParloLogo absolute={false} />
+      </BlankLayerHeader>
+      <Content>
+        <Outlet />
+      </Content>
+    </Frame>
+  );
+}
