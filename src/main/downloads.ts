@@ -9,13 +9,34 @@ interface PendingDownload {
   settle(result: DownloadResult): void;
 }
 
+/** The shell's spelling of an address (percent-encoding, lower-case host), so a request finds its download. */
+function canonical(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * The name offered in the save-as dialog: the last part only, so a name from outside can't aim the
+ * dialog at another folder.
+ */
+export function offeredFileName(fileName: unknown): string | undefined {
+  if (typeof fileName !== 'string') return undefined;
+  const name = fileName.split(/[\\/]/).pop() ?? '';
+  return name && name !== '.' && name !== '..' ? name : undefined;
+}
+
 /** Save-as downloads through a window; each request is matched to the download it started. */
 export function createDownloader(desktop: Desktop) {
   const pending: PendingDownload[] = [];
   let listening = false;
 
   const onWillDownload = (item: DownloadItem, webContents: ShellWebContents) => {
-    const index = pending.findIndex((p) => p.webContents.id === webContents.id && p.url === item.getURL());
+    // The item's own address is the last of its redirects; the first is the one that was asked for.
+    const requested = canonical(item.getURLChain()[0] ?? item.getURL());
+    const index = pending.findIndex((p) => p.webContents.id === webContents.id && p.url === requested);
     if (index < 0) return;
     const [download] = pending.splice(index, 1);
     item.setSaveDialogOptions(download.fileName ? { defaultPath: download.fileName } : {});
@@ -33,7 +54,7 @@ export function createDownloader(desktop: Desktop) {
       listening = true;
     }
     return new Promise((settle) => {
-      pending.push({ url, webContents: window.webContents, fileName, settle });
+      pending.push({ url: canonical(url), webContents: window.webContents, fileName, settle });
       try {
         window.webContents.downloadURL(url);
       } catch (error) {

@@ -23,7 +23,7 @@ export function removeFakeUserData(): void {
 }
 
 export interface FakeDesktopOptions extends Partial<FakeOptions> {
-  features?: (desktop: Desktop) => Partial<DesktopFeatures>;
+  features?: (desktop: Desktop, fake: FakePlatform) => Partial<DesktopFeatures>;
   /** Stop before the platform reports ready. */
   notReady?: boolean;
 }
@@ -40,7 +40,7 @@ export async function startFakeDesktop({ features, notReady, ...options }: FakeD
   const started = startDesktop({
     platform: fake.shell,
     scriptDir: SCRIPT_DIR,
-    features,
+    features: features && ((desktop) => features(desktop, fake)),
     logging: { console, process: processEvents as unknown as NodeJS.Process },
   });
   if (!notReady) await fake.becomeReady();

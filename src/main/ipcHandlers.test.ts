@@ -37,6 +37,15 @@ describe('bridge tables', () => {
       'clearFullScreenListeners',
       'navigationStarted',
     ]);
+    expect(IPC_REQUESTS).toEqual([
+      'downloadFile',
+      'getScreenSources',
+      'getCurrentWindowSource',
+      'getWindowBounds',
+      'getMediaPermissionStatus',
+      'setSharingSourceId',
+      'getUpdateInfo',
+    ]);
   });
 
   it('every request has a handler and every notice a listener', async () => {
@@ -155,6 +164,37 @@ describe('bridge requests over an in-memory IPC pair', () => {
     await tick();
     fake.startDownload(window, 'https://example.org/broken').finish('interrupted');
     expect(await failing).toEqual({ success: false, error: 'Download interrupted' });
+
+    // A name from outside offers only its last part, never another folder.
+    const aimed = api.downloadFile('https://example.org/run', '../../.config/autostart/run.desktop');
+    await tick();
+    const aimedItem = fake.startDownload(window, 'https://example.org/run');
+    expect(aimedItem.saveDialog).toEqual({ defaultPath: 'run.desktop' });
+    aimedItem.finish('cancelled');
+    expect(await aimed).toEqual({ success: false, error: 'Download cancelled' });
+  });
+
+  it.each([
+    [
+      'a download that the server redirects',
+      'https://example.org/files/7',
+      ['https://example.org/files/7', 'https://cdn.example.org/signed/7.pdf?sig=abc'],
+    ],
+    [
+      'an address that the shell spells in its own form',
+      'https://Example.org/Мой отчёт.pdf',
+      ['https://example.org/%D0%9C%D0%BE%D0%B9%20%D0%BE%D1%82%D1%87%D1%91%D1%82.pdf'],
+    ],
+  ])('finds its answer for %s', async (_case, url, chain) => {
+    const { fake, bridge } = await startFakeDesktop();
+    const window = fake.mainWindow!;
+    const done = bridge().api.downloadFile(url, 'report.pdf');
+    await tick();
+    const [first, ...redirects] = chain;
+    const item = fake.startDownload(window, first, ...redirects);
+    expect(item.saveDialog).toEqual({ defaultPath: 'report.pdf' });
+    item.finish('completed');
+    expect(await done).toEqual({ success: true });
   });
 });
 
@@ -281,6 +321,56 @@ describe('sender check', () => {
     expect(main.webContents.downloads).toEqual([]);
     // The main window's own top frame is heard.
     expect(await fake.bridgeIpc().invoke(IPC_CHANNEL.GET_WINDOW_BOUNDS)).not.toBeUndefined();
+  });
+
+  // Arguments a page would send, so only the sender decides.
+  const VALID_ARGS: Record<string, unknown[]> = {
+    downloadFile: ['https://example.org/a.pdf', 'a.pdf'],
+    getMediaPermissionStatus: ['camera'],
+    setSharingSourceId: ['screen:1:0'],
+    openMediaSettings: ['camera'],
+    setInRoomStatus: [true],
+    changeLanguage: ['en'],
+    subscribeFullScreen: [1],
+    clearFullScreenListeners: [1],
+  };
+
+  it.each([
+    ['a foreign top frame', { url: 'https://evil.example/', parent: null }],
+    ['a subframe of the own page', 'subframe'],
+  ] as const)('ignores every message from %s', async (_case, from) => {
+    const features = {
+      getScreenSources: vi.fn(async () => []),
+      getMediaPermissionStatus: vi.fn(() => 'granted' as const),
+      openMediaSettings: vi.fn(),
+      getUpdateInfo: vi.fn(async () => null),
+      openUpdateDownload: vi.fn(),
+      openPromoPage: vi.fn(),
+      processPendingDeeplink: vi.fn(),
+    };
+    const { fake, desktop } = await startFakeDesktop({ features: () => features });
+    const main = fake.mainWindow!;
+    const menuBefore = fake.menu;
+    const frame = from === 'subframe' ? { url: main.webContents.url, parent: {} } : from;
+    const ipc = fake.bridgeIpc({ frame });
+    for (const channel of IPC_REQUESTS) {
+      expect(await ipc.invoke(channel, ...(VALID_ARGS[channel] ?? []))).toBeUndefined();
+    }
+    for (const channel of [...IPC_NOTICES, ...Object.values(IPC_INNER_CHANNEL)]) {
+      ipc.send(channel, ...(VALID_ARGS[channel] ?? []));
+    }
+    for (const spy of Object.values(features)) expect(spy).not.toHaveBeenCalled();
+    expect(desktop.context.getState()).toMatchObject({
+      isRoom: false,
+      sharingSourceId: null,
+      navigationStarted: false,
+    });
+    expect(desktop.texts.language).toBe('ru');
+    expect(fake.menu).toBe(menuBefore);
+    expect(main.listenerCount('enter-full-screen')).toBe(0);
+    expect(main.webContents.downloads).toEqual([]);
+    expect(main.webContents.sent).toEqual([]);
+    expect(fake.calls.filter((c) => ['relaunch', 'exit', 'quit'].includes(c.name))).toEqual([]);
   });
 
   it('does nothing for messages when the main window is gone', async () => {

@@ -1,4 +1,4 @@
-import { createDownloader } from './downloads';
+import { createDownloader, offeredFileName } from './downloads';
 import { typedWebContentsSend, type Desktop } from './desktop';
 import { renderMenu } from './menu';
 import { isWebAddress } from './window';
@@ -73,7 +73,7 @@ export function registerIpcEvents(desktop: Desktop): void {
     }
     const window = focused();
     if (!window) return { success: false, error: 'No focused window' };
-    return download(window, url, typeof fileName === 'string' && fileName ? fileName : undefined);
+    return download(window, url, offeredFileName(fileName));
   });
   request(desktop, IPC_CHANNEL.GET_RESOURCES, () => features.getScreenSources(), true);
   request(desktop, IPC_CHANNEL.GET_CURRENT_WINDOW_SOURCE, () => {

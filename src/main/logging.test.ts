@@ -90,6 +90,30 @@ describe('main.log', () => {
   });
 
   it.each([
+    ['ends at once', 'process.exit(0);'],
+    ['ends in the next turn', 'setImmediate(() => process.exit(0));'],
+  ])('keeps every line of a start that %s, as a second start or a relaunch does', (_case, ending) => {
+    const userDataPath = mkdtempSync(join(scratch, 'case-'));
+    const script = `
+      import { setupFileLogging } from ${JSON.stringify(join(__dirname, 'logging.ts'))};
+      setupFileLogging({ userDataPath: ${JSON.stringify(userDataPath)}, app: { on() {} } });
+      for (let i = 0; i < 200; i++) console.info('line', i);
+      ${ending}
+    `;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      encoding: 'utf8',
+      cwd: join(__dirname, '..', '..'),
+    });
+    expect(run.status).toBe(0);
+    const lines = readFileSync(join(userDataPath, 'main.log'), 'utf8').split('\n').slice(0, -1);
+    expect(lines).toHaveLength(201);
+    expect(lines[0]).toMatch(/\] \[INIT\] ----- app starting -----$/);
+    expect(lines.slice(1).map((line) => line.replace(/^\[[^\]]+\] /, ''))).toEqual(
+      Array.from({ length: 200 }, (_, i) => `[INFO] line ${i}`),
+    );
+  });
+
+  it.each([
     ['exactly the limit is kept', LOG_SIZE_LIMIT, LOG_SIZE_LIMIT],
     ['one byte more is emptied', LOG_SIZE_LIMIT + 1, 0],
   ])('%s', async (_case, size, kept) => {

@@ -1,4 +1,4 @@
-import { createWriteStream, statSync, truncateSync, type WriteStream } from 'node:fs';
+import { closeSync, openSync, statSync, truncateSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ShellApp } from './platform/types';
 
@@ -58,17 +58,43 @@ export function setupFileLogging({
   } catch {
     // Missing or unreadable: nothing to cut.
   }
-  const stream: WriteStream = createWriteStream(path, { flags: 'a' });
-  // A failing disk must never take the process down with it.
-  stream.on('error', () => undefined);
+  let fd: number | null = null;
+  try {
+    // Opened at once, so a start that ends straight away still leaves its lines.
+    fd = openSync(path, 'a');
+  } catch {
+    // No file: the console still prints; a failing disk must never take the process down.
+  }
+  // Lines wait in memory and leave in one append after the current task, so the caller never waits for
+  // the disk. No write is ever in flight while the process ends: a last drain keeps every line, in order.
+  let pending: string[] = [];
+  let scheduled = false;
+  const drain = () => {
+    scheduled = false;
+    if (pending.length === 0) return;
+    const chunk = Buffer.from(pending.join(''));
+    pending = [];
+    if (fd === null) return;
+    try {
+      for (let offset = 0; offset < chunk.length;) offset += writeSync(fd, chunk, offset);
+    } catch {
+      // A failing disk loses these lines, never the process.
+    }
+  };
 
   const write = (level: LogLevel, ...args: unknown[]) => {
     try {
-      stream.write(formatLine(level, args, now()));
+      pending.push(formatLine(level, args, now()));
+      if (!scheduled) {
+        scheduled = true;
+        setImmediate(drain);
+      }
     } catch {
       // Logging never reports back to the caller.
     }
   };
+  // An immediate exit leaves no further turn of the loop.
+  proc.on('exit', drain);
 
   const copies: Array<[keyof ConsoleMethods, LogLevel]> = [
     ['log', 'LOG'],
@@ -93,7 +119,12 @@ export function setupFileLogging({
   return {
     path,
     write,
-    flush: () => new Promise((resolve) => stream.write('', () => resolve())),
-    close: () => new Promise((resolve) => stream.end(() => resolve())),
+    flush: async () => drain(),
+    close: async () => {
+      drain();
+      const file = fd;
+      fd = null;
+      if (file !== null) closeSync(file);
+    },
   };
 }

@@ -96,12 +96,13 @@ const VIEW = {
 };
 
 type Devtools = 'true' | '1' | undefined;
-const cases: Array<[string, 'darwin' | 'linux', string, 'ru' | 'en', Devtools]> = [];
+const cases: Array<[string, 'darwin' | 'linux' | 'win32', string, 'ru' | 'en', Devtools]> = [];
 for (const [platform, hash] of [
   ['darwin', ''],
   ['darwin', '#/'],
   ['darwin', '#/room/1'],
   ['linux', ''],
+  ['win32', '#/'],
 ] as const) {
   for (const language of ['ru', 'en'] as const) {
     for (const devtools of ['true', '1', undefined] as const) {

@@ -1,36 +1,55 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
+import { IPC_INNER_CHANNEL } from '../shared/ipc';
 
 afterAll(removeFakeUserData);
 
 describe('start-up', () => {
   it('runs the load steps, then the ready steps, in order', async () => {
-    const order: string[] = [];
+    const atLock: Record<string, unknown> = {};
     const { fake } = await startFakeDesktop({
       platform: 'win32',
-      features: () => ({
-        registerDeepLinks: () => (order.push('registerDeepLinks'), true),
-        setupMediaPermissionHandlers: () => void order.push('setupMediaPermissionHandlers'),
-        handleDeeplinkOnColdStart: () => void order.push('handleDeeplinkOnColdStart'),
+      features: (_desktop, fake) => ({
+        registerDeepLinks: () => {
+          fake.record('registerDeepLinks');
+          Object.assign(atLock, {
+            userAgent: fake.userAgent,
+            logFile: existsSync(join(fake.options.userData, 'main.log')),
+            // Only the log's own line writer listens yet: the start-up's handlers come after the lock.
+            beforeQuitListeners: fake.events.listenerCount('before-quit'),
+          });
+          return true;
+        },
+        setupMediaPermissionHandlers: () => fake.record('setupMediaPermissionHandlers'),
+        handleDeeplinkOnColdStart: () => fake.record('handleDeeplinkOnColdStart'),
       }),
     });
+    const inner: string[] = Object.values(IPC_INNER_CHANNEL);
     const steps = fake.calls
-      .map(({ name, args }) => (name.startsWith('ipcMain') ? `${name}:${String(args[0])}` : name))
-      .filter((name) =>
-        [
-          'setAppUserModelId',
-          'createWindow',
-          'ipcMain.handle:downloadFile',
-          'ipcMain.on:navigationStarted',
-        ].includes(name),
-      );
+      .map(({ name, args }) =>
+        name.startsWith('ipcMain')
+          ? inner.includes(String(args[0]))
+            ? 'registerInnerIpcEvents'
+            : 'registerIpcEvents'
+          : name,
+      )
+      .filter((name, i, all) => name !== all[i - 1] && !['openDevTools'].includes(name));
     expect(steps).toEqual([
+      'registerDeepLinks',
       'setAppUserModelId',
       'createWindow',
-      'ipcMain.handle:downloadFile',
-      'ipcMain.on:navigationStarted',
+      'registerIpcEvents',
+      'registerInnerIpcEvents',
+      'setupMediaPermissionHandlers',
+      'handleDeeplinkOnColdStart',
     ]);
-    expect(order).toEqual(['registerDeepLinks', 'setupMediaPermissionHandlers', 'handleDeeplinkOnColdStart']);
+    expect(atLock).toEqual({
+      userAgent: expect.not.stringMatching(/Electron|zv-parlo/),
+      logFile: true,
+      beforeQuitListeners: 1,
+    });
   });
 
   it.each(['linux', 'darwin'] as const)('sets no application user model id on %s', async (platform) => {

@@ -77,6 +77,17 @@ describe('createWindow', () => {
     expect(fake.externalOpened).toEqual(['https://example.org/x', 'http://example.org/a']);
   });
 
+  it('refuses a redirect of the main frame, not one inside a subframe', async () => {
+    const { fake } = await startFakeDesktop();
+    const { webContents } = fake.mainWindow!;
+    expect(webContents.redirect('https://cdn.example.org/embed', { isMainFrame: false })).toBe(true);
+    expect(fake.externalOpened).toEqual([]);
+    expect(webContents.redirect('https://example.org/moved')).toBe(false);
+    expect(webContents.redirect('file:///etc/passwd')).toBe(false);
+    expect(webContents.redirect(`${webContents.url.split('#')[0]}#/`)).toBe(true);
+    expect(fake.externalOpened).toEqual(['https://example.org/moved']);
+  });
+
   it('keeps file requests inside the program folder', async () => {
     const { fake } = await startFakeDesktop();
     const ask = (url: string) =>

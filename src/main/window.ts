@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { confirmExit } from './confirmExit';
 import { typedWebContentsSend, type Desktop } from './desktop';
 import { renderMenu } from './menu';
-import type { ShellWindow } from './platform/types';
+import type { NavigationEvent, ShellWindow } from './platform/types';
 import { IPC_SEND_EVENTS } from '../shared/ipc';
 
 export const PREFERRED_WIDTH = 1280;
@@ -94,8 +94,9 @@ export function createWindow(desktop: Desktop): ShellWindow {
   });
 
   // The window never leaves the program's page; web addresses go to the system browser.
-  const refuseForeign = (event: { url: string; preventDefault(): void }) => {
-    if (desktop.isOwnPage(event.url)) return;
+  const refuseForeign = (event: NavigationEvent) => {
+    // A subframe's redirect doesn't move the window.
+    if (!event.isMainFrame || desktop.isOwnPage(event.url)) return;
     event.preventDefault();
     if (isWebAddress(event.url)) void platform.openExternal(event.url);
   };

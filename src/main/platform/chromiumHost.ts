@@ -65,6 +65,9 @@ class HostDownloadItem extends EventEmitter implements DownloadItem {
   getURL() {
     return this.url;
   }
+  getURLChain() {
+    return [this.url];
+  }
   setSaveDialogOptions(options: { defaultPath?: string }) {
     this.saveDialog = options;
   }
@@ -172,7 +175,7 @@ export class ChromiumHost {
     }
     const isTopNavigation = request.isNavigationRequest() && request.frame() === window.page?.mainFrame();
     if (isTopNavigation && !url.startsWith('data:')) {
-      const event = preventable({ url: window.shellUrl(url) });
+      const event = preventable({ url: window.shellUrl(url), isMainFrame: true });
       window.webContents.emit(request.redirectedFrom() ? 'will-redirect' : 'will-navigate', event);
       // No content keeps the current document, as a refused navigation does in the desktop shell.
       if (event.defaultPrevented) return route.fulfill({ status: 204, body: '' });

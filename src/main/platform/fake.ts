@@ -79,12 +79,18 @@ export class FakeWebContents extends EventEmitter implements ShellWebContents {
   }
   /** The page navigates: navigation start, then the will-navigate question; true when allowed. */
   navigate(url: string, { sameDocument = false } = {}): boolean {
-    const event = preventable<{ url: string }>({ url });
+    const event = preventable({ url, isMainFrame: true });
     if (!sameDocument) this.emit('will-navigate', event);
     if (event.defaultPrevented) return false;
     this.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: sameDocument });
     this.url = url;
     return true;
+  }
+  /** A server redirect during a navigation of the main frame or of a subframe; true when allowed. */
+  redirect(url: string, { isMainFrame = true } = {}): boolean {
+    const event = preventable({ url, isMainFrame });
+    this.emit('will-redirect', event);
+    return !event.defaultPrevented;
   }
   pressKey(input: Partial<KeyInput>): boolean {
     const event = preventable();
@@ -170,11 +176,15 @@ export class FakeWindow extends EventEmitter implements ShellWindow {
 
 export class FakeDownloadItem extends EventEmitter implements DownloadItem {
   saveDialog: { defaultPath?: string } | null = null;
-  constructor(private readonly url: string) {
+  /** The shell's spelling of the addresses: the requested one, then each redirect. */
+  constructor(private readonly chain: string[]) {
     super();
   }
   getURL() {
-    return this.url;
+    return this.chain[this.chain.length - 1];
+  }
+  getURLChain() {
+    return [...this.chain];
   }
   setSaveDialogOptions(options: { defaultPath?: string }) {
     this.saveDialog = options;
@@ -390,9 +400,9 @@ export class FakePlatform {
     };
   }
 
-  /** The shell starts a download that `downloadURL` asked for. */
-  startDownload(window: FakeWindow, url: string): FakeDownloadItem {
-    const item = new FakeDownloadItem(url);
+  /** The shell starts a download that `downloadURL` asked for; redirects follow the first address. */
+  startDownload(window: FakeWindow, url: string, ...redirects: string[]): FakeDownloadItem {
+    const item = new FakeDownloadItem([url, ...redirects]);
     this.willDownload?.(item, window.webContents);
     return item;
   }

@@ -43,6 +43,8 @@ export interface NavigationDetails {
 
 export interface NavigationEvent extends PreventableEvent {
   url: string;
+  /** Redirects are reported for every frame; navigations of the main frame only. */
+  isMainFrame: boolean;
 }
 
 export interface KeyInput {
@@ -160,6 +162,8 @@ export type DownloadState = 'completed' | 'cancelled' | 'interrupted';
 
 export interface DownloadItem {
   getURL(): string;
+  /** Every address of the download, the requested one first, then each redirect. */
+  getURLChain(): string[];
   setSaveDialogOptions(options: { defaultPath?: string }): void;
   once(event: 'done', listener: (event: unknown, state: DownloadState) => void): void;
 }
