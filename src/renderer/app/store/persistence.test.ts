@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
 import { isDeepEqual } from './isDeepEqual';
@@ -94,6 +94,8 @@ describe('persistSliceMiddleware', () => {
     const { storage, store } = setup();
     store.dispatch(parloAuth.actions.replace({ loginType: 'none', dontShowFeedback: false, tags: [] }));
     store.dispatch({ type: 'unrelated' });
+    // Another slice changing is no change of this one.
+    store.dispatch(settings.actions.setShowReactions(false));
     expect(storage.writes.filter(([, key]) => key === STORAGE_KEYS.parloAuth)).toEqual([]);
 
     store.dispatch(parloAuth.actions.setLoginType('zvLogin'));
@@ -119,7 +121,28 @@ describe('persistSliceMiddleware', () => {
     run(() => undefined);
     expect(persistFn.mock.calls).toEqual([[{ stored: 2 }], [{ n: 3 }]]);
   });
+
+  it.each([
+    ['the write', { persistFn: () => fail('quota exceeded') }],
+    ['the transformation', { persistFn: () => {}, transformSlice: () => fail('no key') }],
+  ])('a failure of %s never stops the action, which has been reduced', (_name, options) => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = configureStore({
+      reducer: { parloAuth: parloAuth.reducer },
+      middleware: (getDefault) =>
+        getDefault().concat(persistSliceMiddleware({ sliceName: 'parloAuth', ...options })),
+    });
+    const action = parloAuth.actions.setLoginType('guestLogin');
+    expect(store.dispatch(action)).toEqual(action);
+    expect(store.getState().parloAuth.loginType).toBe('guestLogin');
+    expect(consoleError).toHaveBeenCalledWith('Error persisting slice "parloAuth":', expect.any(Error));
+    consoleError.mockRestore();
+  });
 });
+
+function fail(message: string): never {
+  throw new Error(message);
+}
 
 describe('localStorageMiddleware', () => {
   it.each([
