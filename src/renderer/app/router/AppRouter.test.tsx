@@ -17,7 +17,7 @@ describe('router kind', () => {
     if (bridge !== undefined) scope.shellBridge = bridge;
     const router = createAppRouter();
     try {
-      expect(router.createHref({ pathname: '/room/r1' })).toBe(href);
+      expect(router.createHref(new URL('/room/r1', window.location.origin))).toBe(href);
     } finally {
       router.dispose();
     }
