@@ -130,18 +130,31 @@ describe('cross-window logout', () => {
 });
 
 describe('startPage', () => {
-  it('runs its steps in order, rendering last', () => {
+  it('runs its steps in order, rendering last, with both handlers in place before the store accessors', () => {
     const order: string[] = [];
+    const logger = { info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+    const storage = memoryStorage({ [STORAGE_KEYS.reloadAttempts]: '1' });
+    const getItem = vi.spyOn(storage, 'getItem');
+    const probeHandlers = (name: string) => () => {
+      window.dispatchEvent(new ErrorEvent('error', { message: `during ${name}`, cancelable: true }));
+      failPartLoad();
+      order.push(name);
+    };
     startPage({
       getUserLanguage: () => 'en',
-      logger: { info: vi.fn(), warning: vi.fn(), error: vi.fn() },
-      storage: memoryStorage(),
-      storeAccessorModules: [() => order.push('auth'), () => order.push('common')],
+      logger,
+      storage,
+      storeAccessorModules: [probeHandlers('auth'), () => order.push('common')],
       initializeAnalytics: () => order.push('analytics'),
       openLogDatabase: () => order.push('log database'),
       renderRoot: () => order.push(`render (${document.documentElement.lang})`),
     });
     expect(order).toEqual(['auth', 'common', 'analytics', 'log database', 'render (en)']);
+    expect(logger.error).toHaveBeenCalledWith(
+      'RenderError',
+      expect.objectContaining({ message: 'during auth' }),
+    );
+    expect(getItem).toHaveBeenCalledWith(STORAGE_KEYS.reloadAttempts);
   });
 });
 
