@@ -193,6 +193,34 @@ describe('gallery', () => {
     await done(page);
   });
 
+  it.each([
+    ['dark', 'rgb(255, 255, 255)', 'rgb(20, 20, 20)'],
+    ['light', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+  ] as const)(
+    'fills the tooltip and its arrow with the inverted background of the %s set',
+    async (theme, fill, text) => {
+      const page = await open(theme);
+      await page.locator('[data-test="tooltip-target"]').hover();
+      const bubble = page.getByRole('tooltip');
+      await bubble.waitFor();
+      await page.waitForTimeout(400);
+      const look = await bubble.evaluate((el) => {
+        const box = el.closest('.ant-tooltip')!;
+        const container = box.querySelector('.ant-tooltip-container, .ant-tooltip-inner')!;
+        const arrow = box.querySelector('.ant-tooltip-arrow')!;
+        const c = getComputedStyle(container);
+        return {
+          background: c.backgroundColor,
+          border: c.borderTopColor,
+          color: c.color,
+          arrow: getComputedStyle(arrow, '::before').backgroundColor,
+        };
+      });
+      expect(look).toEqual({ background: fill, border: fill, color: text, arrow: fill });
+      await done(page);
+    },
+  );
+
   it('keeps the tooltip closed on a phone', async () => {
     const page = await open('dark', { width: 390, height: 844 });
     await page.locator('[data-test="tooltip-target"]').hover();
