@@ -221,6 +221,28 @@ describe('gallery', () => {
     },
   );
 
+  it.each([
+    [1280, 'Bordered menu', '16px', '56px'],
+    [390, 'Bordered menu', '10px 16px', '56px'],
+    [1280, 'Footer menu', '0px', 'auto'],
+  ] as const)('at %i px pads the rows of the %s by %s', async (width, trigger, padding, height) => {
+    const page = await open('dark', { width, height: 800 });
+    await page.getByRole('button', { name: trigger }).click();
+    const rows = page.locator('.ant-dropdown:not(.ant-dropdown-hidden) .ant-dropdown-menu-item');
+    await rows.first().waitFor();
+    const look = await rows.evaluateAll((items) =>
+      items.map((row) => {
+        const c = getComputedStyle(row);
+        return { padding: c.padding, height: (row as HTMLElement).style.height, border: c.borderBottomWidth };
+      }),
+    );
+    expect(look).toEqual([
+      { padding, height, border: '1px' },
+      { padding, height, border: '0px' },
+    ]);
+    await done(page);
+  });
+
   it('keeps the tooltip closed on a phone', async () => {
     const page = await open('dark', { width: 390, height: 844 });
     await page.locator('[data-test="tooltip-target"]').hover();

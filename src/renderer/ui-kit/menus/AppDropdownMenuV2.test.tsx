@@ -133,6 +133,22 @@ describe('AppDropdownMenuV2', () => {
     },
   );
 
+  it('puts the overlay class on the overlay without the widget warning about its old name', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderKit(
+        <AppDropdownMenuV2 open items={menuItems()} overlayClassName="noHoverMenu">
+          <button type="button">More</button>
+        </AppDropdownMenuV2>,
+      );
+      const row = await screen.findByRole('menuitem', { name: 'Remove' });
+      expect(row.closest('.ant-dropdown')).toHaveClass('noHoverMenu');
+      expect(errors.mock.calls.flat().join(' ')).not.toMatch(/overlayClassName/);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('a disabled menu never opens', async () => {
     renderKit(
       <AppDropdownMenuV2 items={menuItems()} disabled>

@@ -215,7 +215,8 @@ const selectList = (c: ThemeColors) => css`
 `;
 
 const dropdownMenus = (c: ThemeColors) => css`
-  .app-dropdown-menu-v2--border .ant-dropdown-menu-item {
+  /* Three classes deep: the widget's own row padding is as specific as two. */
+  .app-dropdown-menu-v2.app-dropdown-menu-v2--border .ant-dropdown-menu-item {
     padding: 16px;
     @media ${maxMedia.md} {
       padding: 10px 16px;
@@ -224,7 +225,9 @@ const dropdownMenus = (c: ThemeColors) => css`
   .app-dropdown-menu-v2--border .ant-dropdown-menu-item:not(:last-child) {
     border-bottom: 1px solid ${c.borderDefault};
   }
-  .app-dropdown-menu-v2--border.footer-menu .ant-dropdown-menu-item {
+  /* Callers set "footer-menu" on the overlay; on the menu itself it counts the same. */
+  .footer-menu .app-dropdown-menu-v2.app-dropdown-menu-v2--border .ant-dropdown-menu-item,
+  .app-dropdown-menu-v2.app-dropdown-menu-v2--border.footer-menu .ant-dropdown-menu-item {
     padding: 0;
   }
   .noHoverMenu .ant-dropdown-menu-item {
