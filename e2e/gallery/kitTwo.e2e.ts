@@ -243,6 +243,31 @@ describe('gallery', () => {
     await done(page);
   });
 
+  it.each([
+    ['dark', 'rgb(255, 255, 255)', 'rgb(20, 20, 20)'],
+    ['light', 'rgb(20, 20, 20)', 'rgb(255, 255, 255)'],
+  ] as const)('draws the checkbox from the %s set at its own sizes', async (theme, primary, invert) => {
+    const page = await open(theme);
+    const boxes = await page.locator('.ant-checkbox').evaluateAll((all) =>
+      all.map((box) => {
+        const c = getComputedStyle(box);
+        const mark = getComputedStyle(box, '::after');
+        return {
+          side: Math.round(box.getBoundingClientRect().width * 100) / 100,
+          radius: c.borderRadius,
+          border: `${c.borderTopWidth} ${c.borderTopColor}`,
+          fill: c.backgroundColor,
+          mark: box.classList.contains('ant-checkbox-checked') ? mark.borderRightColor : null,
+        };
+      }),
+    );
+    expect(boxes).toEqual([
+      { side: 20.33, radius: '6px', border: `2px ${primary}`, fill: primary, mark: invert },
+      { side: 16.94, radius: '6px', border: `2px ${primary}`, fill: 'rgba(0, 0, 0, 0)', mark: null },
+    ]);
+    await done(page);
+  });
+
   it('keeps the tooltip closed on a phone', async () => {
     const page = await open('dark', { width: 390, height: 844 });
     await page.locator('[data-test="tooltip-target"]').hover();

@@ -347,10 +347,11 @@ const datePickers = (c: ThemeColors) => css`
     .ant-picker-cell-disabled::before {
       background: none;
     }
-    .ant-picker-cell:hover .ant-picker-cell-inner::before,
-    .ant-picker-cell-today .ant-picker-cell-inner::before,
-    .date-pick-cell-current-month .ant-picker-cell-inner::before,
-    .date-pick-cell-current-year .ant-picker-cell-inner::before {
+    /* Under the panel too: the widget's own today mark is as specific as the dropdown and two classes. */
+    .ant-picker-panel .ant-picker-cell:hover .ant-picker-cell-inner::before,
+    .ant-picker-panel .ant-picker-cell-today .ant-picker-cell-inner::before,
+    .ant-picker-panel .date-pick-cell-current-month .ant-picker-cell-inner::before,
+    .ant-picker-panel .date-pick-cell-current-year .ant-picker-cell-inner::before {
       content: '';
       position: absolute;
       inset: 0;
