@@ -268,6 +268,22 @@ describe('gallery', () => {
     await done(page);
   });
 
+  it.each([
+    ['dark', 'rgb(255, 255, 255)'],
+    ['light', 'rgb(20, 20, 20)'],
+  ] as const)("rings today's date cell in the %s set's active border", async (theme, ring) => {
+    const page = await open(theme);
+    await page.locator('.appDatepicker').click();
+    const today = page.locator('.ant-picker-dropdown .ant-picker-cell-today .ant-picker-cell-inner');
+    await today.waitFor();
+    const look = await today.evaluate((cell) => {
+      const before = getComputedStyle(cell, '::before');
+      return { ring: `${before.borderTopWidth} ${before.borderTopColor}`, radius: before.borderRadius };
+    });
+    expect(look).toEqual({ ring: `1px ${ring}`, radius: '32px' });
+    await done(page);
+  });
+
   it('keeps the tooltip closed on a phone', async () => {
     const page = await open('dark', { width: 390, height: 844 });
     await page.locator('[data-test="tooltip-target"]').hover();
