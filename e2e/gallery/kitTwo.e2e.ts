@@ -273,7 +273,7 @@ describe('gallery', () => {
     ['light', 'rgb(20, 20, 20)'],
   ] as const)("rings today's date cell in the %s set's active border", async (theme, ring) => {
     const page = await open(theme);
-    await page.locator('.appDatepicker').click();
+    await page.locator('.ant-picker.appDatepicker').click();
     const today = page.locator('.ant-picker-dropdown .ant-picker-cell-today .ant-picker-cell-inner');
     await today.waitFor();
     const look = await today.evaluate((cell) => {
