@@ -284,6 +284,18 @@ describe('gallery', () => {
     await done(page);
   });
 
+  it('shows a top message in the host element, 125 px from the top', async () => {
+    const page = await open('dark');
+    await page.getByRole('button', { name: 'Show error' }).click();
+    const body = page.locator('#app-message-container [data-test="app-notification"]');
+    await body.waitFor();
+    await expect
+      .poll(() => body.evaluate((el) => Math.round(el.getBoundingClientRect().top)), { timeout: 3000 })
+      .toBe(125);
+    expect(await body.evaluate((el) => !!el.closest('#app-message-container'))).toBe(true);
+    await done(page);
+  });
+
   it('keeps the tooltip closed on a phone', async () => {
     const page = await open('dark', { width: 390, height: 844 });
     await page.locator('[data-test="tooltip-target"]').hover();

@@ -471,8 +471,10 @@ const tooltips = (c: ThemeColors) => css`
 `;
 
 const messageHost = css`
-  .ant-message {
+  /* No padding of the host's own, so the first message stands 125 px from the top. */
+  .ant-message.ant-message {
     top: 125px !important;
+    padding: 0;
     z-index: ${zIndex.notification};
   }
   .ant-message .ant-message-list-content,
