@@ -13,7 +13,7 @@ export interface AppMenuProps extends Omit<DropdownProps, 'menu'>, MenuWidthSett
 type DropdownClassNames = DropdownProps['classNames'];
 
 // The overlay class goes where the widget now takes it, so its old name never warns.
-function withRootClass(classNames: DropdownClassNames, overlayClassName: string | undefined) {
+export function withRootClass(classNames: DropdownClassNames, overlayClassName: string | undefined) {
   if (!overlayClassName || typeof classNames === 'function') return classNames;
   const root = [classNames?.root, overlayClassName].filter(Boolean).join(' ');
   return { ...classNames, root };
