@@ -27,6 +27,13 @@ it('"/" without a session shows the login route inside its frame', async () => {
       .count(),
   ).toBe(1);
   expect(await page.evaluate(() => history.state?.usr)).toEqual({ from: '/', search: '' });
+  // The in-house kit's style sheet is in: its tokens and its reset apply to the page.
+  expect(
+    await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--qo-neutral-0').trim(),
+    ),
+  ).toBe('#000');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
   await screenshot(page, 'startup-login-frame');
   expect(errors).toEqual([]);
 });
