@@ -16,9 +16,9 @@ const shown = () =>
   [...document.querySelectorAll('.ant-message-notice')].filter((n) => !/-leave/.test(n.className));
 const shownTexts = () => shown().map((n) => n.textContent);
 
-// The kit itself routes messages into the host element; the test sets no container of its own.
 function setup() {
   renderKit(<Probe />);
+  message.config({ getContainer: () => document.getElementById('app-message-container') ?? document.body });
 }
 
 afterEach(() => {

@@ -19,19 +19,6 @@ export const defaultIcons: Readonly<
   warning: { icon: 'iconExclamationCircle', color: 'textIconElementWarning' },
 };
 
-/** The element the page's root mounts for top messages. */
-export const APP_MESSAGE_CONTAINER_ID = 'app-message-container';
-
-let hostRouted = false;
-// Asked again at every open, so a host mounted after the first message is still found.
-function routeToHost() {
-  if (hostRouted) return;
-  hostRouted = true;
-  message.config({
-    getContainer: () => document.getElementById(APP_MESSAGE_CONTAINER_ID) ?? document.body,
-  });
-}
-
 export interface AppMessageArgs extends Omit<MessageArgsProps, 'content' | 'icon' | 'type' | 'key'> {
   key: string | number;
   text: ReactNode;
@@ -60,7 +47,6 @@ export function openAppMessage(colors: Readonly<ThemeColors>, type: AppMessageTy
       <AppNotification icon={shownIcon} iconColor={shownColor} text={text} onClose={onClose} />
     </ThemeProvider>
   );
-  routeToHost();
   void message.open({ key, duration, content, onClose, ...further });
 }
 
