@@ -180,6 +180,23 @@ describe('kit gallery', () => {
     await page.context().close();
   });
 
+  it('sizes an avatar and its initials by the width of its size container', async () => {
+    const page = await openGallery(1280, 'dark');
+    const sizes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-test="avatar-container"] .ant-avatar')).map((avatar) => [
+        avatar.getBoundingClientRect().width,
+        getComputedStyle(avatar.querySelector('.user-avatar-initials')!).fontSize,
+      ]),
+    );
+    expect(sizes).toEqual([
+      [48, '14px'],
+      [56, '18px'],
+      [80, '24px'],
+      [164, '36px'],
+    ]);
+    await page.context().close();
+  });
+
   it('switches the kit tokens by the theme attribute and the typography scale at 1024 px', async () => {
     const page = await openGallery(1023, 'dark');
     const read = () =>

@@ -193,6 +193,109 @@ describe('gallery', () => {
     await done(page);
   });
 
+  it.each([
+    ['dark', 'rgb(255, 255, 255)', 'rgb(20, 20, 20)'],
+    ['light', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+  ] as const)(
+    'fills the tooltip and its arrow with the inverted background of the %s set',
+    async (theme, fill, text) => {
+      const page = await open(theme);
+      await page.locator('[data-test="tooltip-target"]').hover();
+      const bubble = page.getByRole('tooltip');
+      await bubble.waitFor();
+      await page.waitForTimeout(400);
+      const look = await bubble.evaluate((el) => {
+        const box = el.closest('.ant-tooltip')!;
+        const container = box.querySelector('.ant-tooltip-container, .ant-tooltip-inner')!;
+        const arrow = box.querySelector('.ant-tooltip-arrow')!;
+        const c = getComputedStyle(container);
+        return {
+          background: c.backgroundColor,
+          border: c.borderTopColor,
+          color: c.color,
+          arrow: getComputedStyle(arrow, '::before').backgroundColor,
+        };
+      });
+      expect(look).toEqual({ background: fill, border: fill, color: text, arrow: fill });
+      await done(page);
+    },
+  );
+
+  it.each([
+    [1280, 'Bordered menu', '16px', '56px'],
+    [390, 'Bordered menu', '10px 16px', '56px'],
+    [1280, 'Footer menu', '0px', 'auto'],
+  ] as const)('at %i px pads the rows of the %s by %s', async (width, trigger, padding, height) => {
+    const page = await open('dark', { width, height: 800 });
+    await page.getByRole('button', { name: trigger }).click();
+    const rows = page.locator('.ant-dropdown:not(.ant-dropdown-hidden) .ant-dropdown-menu-item');
+    await rows.first().waitFor();
+    const look = await rows.evaluateAll((items) =>
+      items.map((row) => {
+        const c = getComputedStyle(row);
+        return { padding: c.padding, height: (row as HTMLElement).style.height, border: c.borderBottomWidth };
+      }),
+    );
+    expect(look).toEqual([
+      { padding, height, border: '1px' },
+      { padding, height, border: '0px' },
+    ]);
+    await done(page);
+  });
+
+  it.each([
+    ['dark', 'rgb(255, 255, 255)', 'rgb(20, 20, 20)'],
+    ['light', 'rgb(20, 20, 20)', 'rgb(255, 255, 255)'],
+  ] as const)('draws the checkbox from the %s set at its own sizes', async (theme, primary, invert) => {
+    const page = await open(theme);
+    const boxes = await page.locator('.ant-checkbox').evaluateAll((all) =>
+      all.map((box) => {
+        const c = getComputedStyle(box);
+        const mark = getComputedStyle(box, '::after');
+        return {
+          side: Math.round(box.getBoundingClientRect().width * 100) / 100,
+          radius: c.borderRadius,
+          border: `${c.borderTopWidth} ${c.borderTopColor}`,
+          fill: c.backgroundColor,
+          mark: box.classList.contains('ant-checkbox-checked') ? mark.borderRightColor : null,
+        };
+      }),
+    );
+    expect(boxes).toEqual([
+      { side: 20.33, radius: '6px', border: `2px ${primary}`, fill: primary, mark: invert },
+      { side: 16.94, radius: '6px', border: `2px ${primary}`, fill: 'rgba(0, 0, 0, 0)', mark: null },
+    ]);
+    await done(page);
+  });
+
+  it.each([
+    ['dark', 'rgb(255, 255, 255)'],
+    ['light', 'rgb(20, 20, 20)'],
+  ] as const)("rings today's date cell in the %s set's active border", async (theme, ring) => {
+    const page = await open(theme);
+    await page.locator('.ant-picker.appDatepicker').click();
+    const today = page.locator('.ant-picker-dropdown .ant-picker-cell-today .ant-picker-cell-inner');
+    await today.waitFor();
+    const look = await today.evaluate((cell) => {
+      const before = getComputedStyle(cell, '::before');
+      return { ring: `${before.borderTopWidth} ${before.borderTopColor}`, radius: before.borderRadius };
+    });
+    expect(look).toEqual({ ring: `1px ${ring}`, radius: '32px' });
+    await done(page);
+  });
+
+  it('shows a top message in the host element, 125 px from the top', async () => {
+    const page = await open('dark');
+    await page.getByRole('button', { name: 'Show error' }).click();
+    const body = page.locator('#app-message-container [data-test="app-notification"]');
+    await body.waitFor();
+    await expect
+      .poll(() => body.evaluate((el) => Math.round(el.getBoundingClientRect().top)), { timeout: 3000 })
+      .toBe(125);
+    expect(await body.evaluate((el) => !!el.closest('#app-message-container'))).toBe(true);
+    await done(page);
+  });
+
   it('keeps the tooltip closed on a phone', async () => {
     const page = await open('dark', { width: 390, height: 844 });
     await page.locator('[data-test="tooltip-target"]').hover();

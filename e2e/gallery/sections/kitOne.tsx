@@ -255,7 +255,7 @@ export default function KitOneSection() {
         <Row>
           {[180, 240, 340, 560].map((w) => (
             <Sample key={w} label={`container ${w}`}>
-              <SizeContainer $w={w}>
+              <SizeContainer $w={w} data-test="avatar-container">
                 <UserAvatarV2 displayName="Anna Maria" />
               </SizeContainer>
             </Sample>

@@ -333,6 +333,19 @@ function Menus() {
             Bordered menu
           </AppButtonV2>
         </AppDropdownMenuV2>
+        <AppDropdownMenuV2
+          withBottomBorder
+          overlayClassName="footer-menu"
+          itemHeight="auto"
+          items={[
+            { key: 'a', label: 'Footer row' },
+            { key: 'b', label: 'Second footer row' },
+          ]}
+        >
+          <AppButtonV2 type="secondary" size="small">
+            Footer menu
+          </AppButtonV2>
+        </AppDropdownMenuV2>
         <AppDropdown
           trigger={['click']}
           menu={{

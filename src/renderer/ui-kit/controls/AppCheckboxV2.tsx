@@ -21,7 +21,8 @@ const sizeOf = (size: CheckboxSize | undefined) => SIZES[size ?? 'M'] ?? SIZES.M
 export const AppCheckboxV2 = styled(Checkbox).withConfig({
   shouldForwardProp: (prop) => !String(prop).startsWith('$'),
 })<Look>`
-  &&& {
+  /* Four classes deep: the widget's hover and checked rules reach five with their pseudo-classes. */
+  &&&& {
     display: flex;
     align-items: ${({ $labelAlign }) => $labelAlign ?? 'center'};
     color: ${({ theme }) => theme.textIconElementPrimary};
@@ -33,11 +34,9 @@ export const AppCheckboxV2 = styled(Checkbox).withConfig({
       text-decoration: underline;
     }
 
+    /* The widget draws the box on the checkbox element itself and the check mark after it. */
     .ant-checkbox {
       align-self: ${({ $labelAlign }) => $labelAlign ?? 'center'};
-    }
-
-    .ant-checkbox-inner {
       ${({ $size }) => css`
         width: ${sizeOf($size).box}px;
         height: ${sizeOf($size).box}px;
@@ -46,20 +45,24 @@ export const AppCheckboxV2 = styled(Checkbox).withConfig({
       border: 2px solid ${({ theme }) => theme.textIconElementPrimary};
       background: transparent;
     }
-    &:hover .ant-checkbox-inner {
+    &:hover .ant-checkbox {
       border-color: ${({ theme }) => theme.textIconElementSecondary};
     }
-    .ant-checkbox-checked .ant-checkbox-inner {
+    .ant-checkbox.ant-checkbox-checked {
       background: ${({ theme }) => theme.textIconElementPrimary};
       border-color: ${({ theme }) => theme.textIconElementPrimary};
     }
-    &:hover .ant-checkbox-checked .ant-checkbox-inner {
+    &:hover .ant-checkbox.ant-checkbox-checked {
       background: ${({ theme }) => theme.textIconElementSecondary};
       border-color: ${({ theme }) => theme.textIconElementSecondary};
     }
-    .ant-checkbox-checked .ant-checkbox-inner::after {
+    /* Placed by the box's own size: the widget places it for its larger default box. */
+    .ant-checkbox.ant-checkbox-checked::after {
+      top: 50%;
+      inset-inline-start: 25%;
       width: 12px;
-      border-width: 4px;
+      border-right-width: 4px;
+      border-bottom-width: 4px;
       border-color: ${({ theme }) => theme.textIconElementPrimaryInvert};
       transform: rotate(45deg) scale(0.5231) translate(-100%, -70%);
     }

@@ -1,6 +1,7 @@
 import { Dropdown, type DropdownProps } from 'antd';
 import type { CSSProperties } from 'react';
 import { useResponsiveContext } from '../responsive/ResponsiveContext';
+import { withRootClass } from './AppMenu';
 import { DEFAULT_MOBILE_WIDTH, DEFAULT_TABLE_WIDTH } from './menuWidth';
 
 export interface AppDropdownProps extends DropdownProps {
@@ -27,8 +28,24 @@ export function dropdownOverlayStyle(
 
 /** The plain dropdown with the program's overlay placement. */
 export function AppDropdown(props: AppDropdownProps) {
-  const { overlayStyle, tableWidth: _t, mobileWidth: _m, autoWidth: _a, styles, ...rest } = props;
+  const {
+    overlayStyle,
+    tableWidth: _t,
+    mobileWidth: _m,
+    autoWidth: _a,
+    styles,
+    classNames,
+    overlayClassName,
+    ...rest
+  } = props;
   const { isTablet } = useResponsiveContext();
   const root = overlayStyle ?? dropdownOverlayStyle(props, !!isTablet);
-  return <Dropdown {...rest} styles={{ ...styles, root: { ...root } }} />;
+  return (
+    <Dropdown
+      {...rest}
+      styles={{ ...styles, root: { ...root } }}
+      classNames={withRootClass(classNames, overlayClassName)}
+      {...(typeof classNames === 'function' && overlayClassName ? { overlayClassName } : {})}
+    />
+  );
 }

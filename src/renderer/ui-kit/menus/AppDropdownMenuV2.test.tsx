@@ -69,6 +69,33 @@ describe('AppDropdownMenuV2', () => {
     await waitFor(() => expect(isOpen()).toBe(true));
   });
 
+  it("runs a row's action when its key is a number or the row sits in a group", async () => {
+    const onFirst = vi.fn();
+    const onGrouped = vi.fn();
+    renderKit(
+      <AppDropdownMenuV2
+        open
+        preventHideAfterClick
+        items={[
+          { key: 1, label: 'First', onClick: onFirst },
+          {
+            key: 'g',
+            type: 'group',
+            label: 'Group',
+            children: [{ key: 2, label: 'Grouped', onClick: onGrouped }],
+          },
+        ]}
+      >
+        <button type="button">More</button>
+      </AppDropdownMenuV2>,
+    );
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'First' }));
+    expect(onFirst).toHaveBeenCalledOnce();
+    expect(onFirst.mock.calls[0][0]).toMatchObject({ key: '1' });
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Grouped' }));
+    expect(onGrouped).toHaveBeenCalledOnce();
+  });
+
   it('with preventHideAfterClick runs the row and stays open', async () => {
     const onRename = vi.fn();
     renderKit(
@@ -105,6 +132,22 @@ describe('AppDropdownMenuV2', () => {
       expect(document.querySelector('.app-dropdown-menu-v2--border')).not.toBeNull();
     },
   );
+
+  it('puts the overlay class on the overlay without the widget warning about its old name', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderKit(
+        <AppDropdownMenuV2 open items={menuItems()} overlayClassName="noHoverMenu">
+          <button type="button">More</button>
+        </AppDropdownMenuV2>,
+      );
+      const row = await screen.findByRole('menuitem', { name: 'Remove' });
+      expect(row.closest('.ant-dropdown')).toHaveClass('noHoverMenu');
+      expect(errors.mock.calls.flat().join(' ')).not.toMatch(/overlayClassName/);
+    } finally {
+      errors.mockRestore();
+    }
+  });
 
   it('a disabled menu never opens', async () => {
     renderKit(

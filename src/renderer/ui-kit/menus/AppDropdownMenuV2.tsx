@@ -44,15 +44,34 @@ export function toMenuRows(
   items: AppDropdownMenuItem[],
   withBottomBorder: boolean,
   itemHeight: CSSProperties['height'],
-) {
+): MenuItem[] {
   return items.map((item) => {
     if (!item || typeof item !== 'object') return item;
     const { header, onClick: _onClick, ...row } = item as AppDropdownMenuItem & Record<string, unknown>;
     const className =
       [row.className, header ? HEADER_ITEM_CLASS : undefined].filter(Boolean).join(' ') || undefined;
+    // Groups and submenus hold rows: they get no row height, and their rows go through the same rules.
+    if (Array.isArray(row.children)) {
+      const children = toMenuRows(row.children as AppDropdownMenuItem[], withBottomBorder, itemHeight);
+      return { ...row, className, children } as MenuItem;
+    }
     const style = withBottomBorder ? { height: itemHeight, ...row.style } : row.style;
     return { ...row, className, style } as MenuItem;
   });
+}
+
+// The widget reports keys as text (a key 1 comes back as "1") and finds rows inside groups and submenus too.
+function findItem(items: readonly unknown[], key: string): AppDropdownMenuItem | undefined {
+  for (const entry of items) {
+    if (!entry || typeof entry !== 'object') continue;
+    const item = entry as AppDropdownMenuItem & { children?: unknown };
+    if (item.key !== undefined && item.key !== null && String(item.key) === key) return item;
+    if (Array.isArray(item.children)) {
+      const found = findItem(item.children, key);
+      if (found) return found;
+    }
+  }
+  return undefined;
 }
 
 /** A menu that opens on a click on its trigger and keeps an open state of its own. */
@@ -90,8 +109,7 @@ export function AppDropdownMenuV2({
   };
 
   const onClick: MenuClick = (info) => {
-    const item = items.find((entry) => entry && typeof entry === 'object' && entry.key === info.key);
-    item?.onClick?.(info);
+    findItem(items, info.key)?.onClick?.(info);
     if (!preventHideAfterClick) change(false);
   };
 

@@ -10,6 +10,15 @@ export interface AppMenuProps extends Omit<DropdownProps, 'menu'>, MenuWidthSett
   $disablePointer?: boolean;
 }
 
+type DropdownClassNames = DropdownProps['classNames'];
+
+// The overlay class goes where the widget now takes it, so its old name never warns.
+export function withRootClass(classNames: DropdownClassNames, overlayClassName: string | undefined) {
+  if (!overlayClassName || typeof classNames === 'function') return classNames;
+  const root = [classNames?.root, overlayClassName].filter(Boolean).join(' ');
+  return { ...classNames, root };
+}
+
 /** The click-opened dropdown under the V2 menu. */
 export function AppMenu({
   menu,
@@ -19,6 +28,8 @@ export function AppMenu({
   mobileWidth,
   $disablePointer,
   styles,
+  classNames,
+  overlayClassName,
   children,
   ...rest
 }: AppMenuProps) {
@@ -37,6 +48,9 @@ export function AppMenu({
       {...rest}
       menu={{ ...menu, style: { width, ...menu.style } }}
       styles={{ ...styles, root: { ...overlayStyle } }}
+      classNames={withRootClass(classNames, overlayClassName)}
+      // Beside a class function the old property is the only place left for it.
+      {...(typeof classNames === 'function' && overlayClassName ? { overlayClassName } : {})}
     >
       {trigger}
     </Dropdown>

@@ -57,7 +57,8 @@ const Circle = styled(Avatar)<{ $active?: boolean; $noBorder?: boolean; $noHover
     &&& {
       ${$size ? '' : `width: ${side}px; height: ${side}px; min-width: ${side}px;`}
     }
-    .user-avatar-initials {
+    /* Deeper than the text's own rule, so the table's size wins. */
+    &&& .user-avatar-initials {
       font-size: ${font}px;
       line-height: 1;
     }

@@ -215,7 +215,8 @@ const selectList = (c: ThemeColors) => css`
 `;
 
 const dropdownMenus = (c: ThemeColors) => css`
-  .app-dropdown-menu-v2--border .ant-dropdown-menu-item {
+  /* Three classes deep: the widget's own row padding is as specific as two. */
+  .app-dropdown-menu-v2.app-dropdown-menu-v2--border .ant-dropdown-menu-item {
     padding: 16px;
     @media ${maxMedia.md} {
       padding: 10px 16px;
@@ -224,7 +225,9 @@ const dropdownMenus = (c: ThemeColors) => css`
   .app-dropdown-menu-v2--border .ant-dropdown-menu-item:not(:last-child) {
     border-bottom: 1px solid ${c.borderDefault};
   }
-  .app-dropdown-menu-v2--border.footer-menu .ant-dropdown-menu-item {
+  /* Callers set "footer-menu" on the overlay; on the menu itself it counts the same. */
+  .footer-menu .app-dropdown-menu-v2.app-dropdown-menu-v2--border .ant-dropdown-menu-item,
+  .app-dropdown-menu-v2.app-dropdown-menu-v2--border.footer-menu .ant-dropdown-menu-item {
     padding: 0;
   }
   .noHoverMenu .ant-dropdown-menu-item {
@@ -344,10 +347,11 @@ const datePickers = (c: ThemeColors) => css`
     .ant-picker-cell-disabled::before {
       background: none;
     }
-    .ant-picker-cell:hover .ant-picker-cell-inner::before,
-    .ant-picker-cell-today .ant-picker-cell-inner::before,
-    .date-pick-cell-current-month .ant-picker-cell-inner::before,
-    .date-pick-cell-current-year .ant-picker-cell-inner::before {
+    /* Under the panel too: the widget's own today mark is as specific as the dropdown and two classes. */
+    .ant-picker-panel .ant-picker-cell:hover .ant-picker-cell-inner::before,
+    .ant-picker-panel .ant-picker-cell-today .ant-picker-cell-inner::before,
+    .ant-picker-panel .date-pick-cell-current-month .ant-picker-cell-inner::before,
+    .ant-picker-panel .date-pick-cell-current-year .ant-picker-cell-inner::before {
       content: '';
       position: absolute;
       inset: 0;
@@ -467,8 +471,10 @@ const tooltips = (c: ThemeColors) => css`
 `;
 
 const messageHost = css`
-  .ant-message {
+  /* No padding of the host's own, so the first message stands 125 px from the top. */
+  .ant-message.ant-message {
     top: 125px !important;
+    padding: 0;
     z-index: ${zIndex.notification};
   }
   .ant-message .ant-message-list-content,
