@@ -27,6 +27,19 @@ it('"/" without a session shows the login route inside its frame', async () => {
       .count(),
   ).toBe(1);
   expect(await page.evaluate(() => history.state?.usr)).toEqual({ from: '/', search: '' });
+  // The in-house kit's style sheet is in: its tokens and its reset apply to the page.
+  expect(
+    await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--qo-neutral-0').trim(),
+    ),
+  ).toBe('#000');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+  // The frame draws the dark set, whatever the kit's reset does to the document's colour scheme.
+  const logoLink = page.getByRole('link').filter({ has: page.getByRole('img', { name: 'Zv Parlo' }) });
+  expect(await logoLink.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+  expect(await logoLink.evaluate((el) => getComputedStyle(el.closest('.ant-layout')!).backgroundColor)).toBe(
+    'rgb(20, 20, 20)',
+  );
   await screenshot(page, 'startup-login-frame');
   expect(errors).toEqual([]);
 });

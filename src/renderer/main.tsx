@@ -8,8 +8,14 @@ import { initializeCommonSlices } from './app/slices/commonAccessors';
 import { getBroadcastChannel } from './app/startup/broadcast';
 import { consoleEventLogger } from './app/startup/eventLogger';
 import { startPage } from './app/startup/startPage';
+import { bindTopMessages } from './app/startup/topMessages';
 import { store } from './app/store/store';
 import { i18n, initI18n } from './locales/i18n';
+// The in-house kit's fonts, reset, tokens and block rules, once for the whole page.
+import './ui-kit/ds/styles';
+
+// The kit's short top messages show in their own host element, after the store is made.
+bindTopMessages();
 
 // The cross-window channel is one of the page's singletons, open from load.
 getBroadcastChannel();

@@ -58,6 +58,8 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.tflite': 'application/octet-stream',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',

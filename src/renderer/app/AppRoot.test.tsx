@@ -7,7 +7,14 @@ import enUS from 'antd/locale/en_US';
 import ruRU from 'antd/locale/ru_RU';
 import { App, localeFor } from './AppRoot';
 import { setTheme } from './slices/themeSlice';
+import { rootReducer } from './store/rootReducer';
 import { makeStore } from './store/store';
+import {
+  AUTH_SLICE_KEY,
+  GUEST_DISPLAY_NAME_KEY,
+  LANGUAGE_KEY,
+  PARLO_AUTH_SLICE_KEY,
+} from './services/storageKeys';
 
 describe('App', () => {
   beforeAll(async () => {
@@ -50,5 +57,42 @@ describe('App', () => {
     await waitFor(() =>
       expect(document.querySelector('[data-test="login-layout"] [data-test="page-login"]')).not.toBeNull(),
     );
+  });
+
+  it('a "delete_user" from another window clears the stored session, then signs out; other messages change nothing', async () => {
+    for (const key of [AUTH_SLICE_KEY, PARLO_AUTH_SLICE_KEY, GUEST_DISPLAY_NAME_KEY, LANGUAGE_KEY])
+      localStorage.setItem(key, 'x');
+    const seen: Array<{ type: string; authStored: string | null }> = [];
+    const store = makeStore({
+      reducer: {
+        ...rootReducer,
+        probe: (state: null = null, action: { type: string }) => {
+          if (action.type.startsWith('auth/'))
+            seen.push({ type: action.type, authStored: localStorage.getItem(AUTH_SLICE_KEY) });
+          return state;
+        },
+      },
+    });
+    render(
+      <Provider store={store}>
+        <App />
+      </Provider>,
+    );
+    await screen.findByRole('link', { name: 'Zv Parlo' });
+    const other = new BroadcastChannel('zv_broadcast');
+    try {
+      other.postMessage('hello');
+      await new Promise((done) => setTimeout(done, 50));
+      expect(seen).toEqual([]);
+      other.postMessage('delete_user');
+      await waitFor(() => expect(seen).toEqual([{ type: 'auth/clearAuthSlice', authStored: null }]));
+    } finally {
+      other.close();
+    }
+    expect(localStorage.getItem(PARLO_AUTH_SLICE_KEY)).toBeNull();
+    expect(localStorage.getItem(GUEST_DISPLAY_NAME_KEY)).toBeNull();
+    // The machine's own choices survive a sign-out.
+    expect(localStorage.getItem(LANGUAGE_KEY)).toBe('x');
+    localStorage.clear();
   });
 });

@@ -78,3 +78,57 @@ describe('chat slice', () => {
     expect(historyChat.actions.addMessage(message('1')).type).toBe('historyChat/addMessage');
   });
 });
+
+describe('chat slice actions on held messages', () => {
+  const held = () =>
+    run(
+      actions.addMessages([message('1'), message('2', 'seen'), message('3')]),
+      actions.setSearch('kept'),
+      actions.addMutedUsers(['u9']),
+    );
+
+  it('an edit replaces the first held message of its id whole, status included', () => {
+    const seenTwice = { ...held(), messages: [message('1', 'seen'), message('1', 'seen')] };
+    const edited = { ...message('1'), text: 'edited', updatedAt: 5 };
+    const state = reducer(seenTwice, actions.updateMessage(edited));
+    expect(state.messages).toEqual([edited, message('1', 'seen')]);
+  });
+
+  it.each([
+    ['deleteMessages', actions.deleteMessages({ ids: ['1', '3', '42'] }), ['2'], ['seen']],
+    ['readAllMessages', actions.readAllMessages(), ['1', '2', '3'], ['seen', 'seen', 'seen']],
+    ['clearMessages', actions.clearMessages(), [], []],
+  ])('%s', (_name, action, expectedIds, statuses) => {
+    const state = reducer(held(), action);
+    expect(ids(state)).toEqual(expectedIds);
+    expect(state.messages.map((m) => m.status)).toEqual(statuses);
+    // Only the messages change: the search and the muted users stay.
+    expect(state).toMatchObject({ search: 'kept', mutedUsers: ['u9'] });
+  });
+
+  it('clearing forgets the first page, so the same page may be put in again', () => {
+    const page = [message('1'), message('2')];
+    const state = run(actions.addMessages(page), actions.clearMessages(), actions.addMessages(page));
+    expect(ids(state)).toEqual(['1', '2']);
+  });
+
+  it('an older page goes in front, in its own order', () => {
+    const state = run(
+      actions.addMessages([message('3'), message('4')]),
+      actions.addMessages([message('1'), message('2')]),
+    );
+    expect(ids(state)).toEqual(['1', '2', '3', '4']);
+    expect(state.firstMessageId).toBe('1');
+  });
+
+  it('the store holds the room chat under "chat", starting empty', () => {
+    expect(chatSlice.name).toBe('chat');
+    expect(reducer(undefined, { type: 'init' })).toEqual({
+      search: '',
+      showSearch: false,
+      messages: [],
+      firstMessageId: null,
+      mutedUsers: [],
+    });
+  });
+});

@@ -146,13 +146,16 @@ describe('page tables', () => {
     expect(bad).toEqual([]);
   });
 
+  // Given texts that hold two ordinary spaces in a row, kept as given.
+  const DOUBLE_SPACED = ['ru modals.exitWaitingDescription', 'ru notifications.recorderIsExit'];
+
   it('hold clean texts: not empty, no stray white space, no Latin letter inside a Russian word', () => {
     const bad = LANGS.flatMap((lang) =>
       [...page[lang]].flatMap(([key, text]) => {
         const faults = [];
         if (text.trim() === '') faults.push('empty');
         if (/^\s|\s$/.test(text)) faults.push('white space at an end');
-        if (/ {2}/.test(text)) faults.push('double space');
+        if (/ {2}/.test(text) !== DOUBLE_SPACED.includes(`${lang} ${key}`)) faults.push('double space');
         if (lang === 'ru' && /[а-яё][a-z]|[a-z][а-яё]/i.test(text)) faults.push('mixed alphabets');
         return faults.map((f) => `${lang} ${key}: ${f}`);
       }),

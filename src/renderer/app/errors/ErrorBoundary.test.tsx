@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { initI18n } from '../../locales/i18n';
 import { ErrorBoundary } from './ErrorBoundary';
 import { parseComponentStack } from './parseComponentStack';
+import { installGlobalErrorHandler } from '../startup/globalErrorHandler';
 import { withErrorBoundary } from './withErrorBoundary';
 
 describe('parseComponentStack', () => {
@@ -69,10 +70,44 @@ describe('ErrorBoundary', () => {
       expect.objectContaining({ componentStack: expect.any(String) }),
     );
 
+    // The event carries the first file position of the component stack.
+    const position = parseComponentStack(onError.mock.calls[0][1].componentStack);
+    expect(position.line).toEqual(expect.any(Number));
+    expect([raised?.filename, raised?.lineno, raised?.colno]).toEqual([
+      position.file,
+      position.line,
+      position.column,
+    ]);
+
     failing = false;
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(screen.getByText('footer')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('the page-wide handler writes the re-raised failure as one "RenderError" entry', () => {
+    const logger = { info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+    const uninstall = installGlobalErrorHandler(logger);
+    try {
+      render(
+        <ErrorBoundary>
+          <Panel label="x" />
+        </ErrorBoundary>,
+      );
+    } finally {
+      uninstall();
+    }
+    expect(logger.error).toHaveBeenCalledTimes(1);
+    expect(logger.error).toHaveBeenCalledWith(
+      'RenderError',
+      expect.objectContaining({
+        message: 'ErrorBoundary: panel broke',
+        source: expect.any(String),
+        lineno: expect.any(Number),
+        colno: expect.any(Number),
+        error: expect.stringContaining('panel broke'),
+      }),
+    );
   });
 
   it('catches a repeated failure again after a retry', async () => {

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReturnState } from './RequireAuth';
 import { buildRoutes, type PageTable } from './routes';
 
@@ -110,10 +110,17 @@ describe('unknown paths and access denied', () => {
     },
   );
 
-  it.each(['/login', '/', '/404'])('with access denied, %s ends on /403', async (path) => {
+  it.each(['/login', '/', '/404'])('with access denied, %s ends on /403 with replace', async (path) => {
     const router = open(path, { authType: 'zv', denied: true });
     expect(await screen.findByText('access denied page')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/403');
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('with access denied, "/403" itself renders without a redirect', async () => {
+    const router = open('/403', { authType: 'zv', denied: true });
+    expect(await screen.findByText('access denied page')).toBeInTheDocument();
+    expect(router.state.historyAction).toBe('POP');
   });
 
   it('keeps the sign-in guard off the refusal page', async () => {
@@ -121,9 +128,15 @@ describe('unknown paths and access denied', () => {
     expect(await screen.findByText('access denied page')).toBeInTheDocument();
   });
 
-  it.each(['/', '/room/x1'])("inside Telegram's browser, %s shows the open-in-app page", async (path) => {
-    open(path, { isTelegramWebview: true });
+  it.each([
+    ['/', 'none'],
+    ['/room/x1', 'none'],
+    ['/', 'zv'],
+    ['/room/x1', 'guest'],
+  ])("inside Telegram's browser, %s (session %s) shows the open-in-app page", async (path, authType) => {
+    const router = open(path, { isTelegramWebview: true, authType });
     expect(await screen.findByText('open in app page')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(path);
   });
 
   it('a guest opening planning is sent home', async () => {
@@ -131,4 +144,47 @@ describe('unknown paths and access denied', () => {
     expect(await screen.findByText('home page')).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/');
   });
+});
+
+describe('route error view', () => {
+  function Broken(): never {
+    throw new Error('page broke');
+  }
+
+  it.each([
+    ['/', { HomePage: Broken }],
+    ['/login', { LoginPage: Broken }],
+    ['/room/r1', { RoomPage: Broken }],
+  ])(
+    'a page that fails to render at %s shows the full-page fallback, whose button reloads',
+    async (path, broken) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const reload = vi.fn();
+      vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+      try {
+        store = makeStore('zv', false);
+        const router = createMemoryRouter(buildRoutes({ pages: { ...pages, ...broken } }), {
+          initialEntries: [path],
+        });
+        render(
+          <Provider store={store}>
+            <RouterProvider router={router} />
+          </Provider>,
+        );
+        expect(await screen.findByRole('heading', { level: 1, name: 'Упс...' })).toBeInTheDocument();
+        expect(
+          screen.getByRole('heading', {
+            level: 2,
+            name: 'Кажется, что-то пошло не так. Попробуйте обновить страницу',
+          }),
+        ).toBeInTheDocument();
+        // In place of the whole route: the frame is gone too.
+        expect(document.querySelector('[data-test$="-layout"]')).toBeNull();
+        await userEvent.click(screen.getByRole('button', { name: 'Обновить страницу' }));
+        expect(reload).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });

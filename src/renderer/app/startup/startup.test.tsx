@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
 import { STORAGE_KEYS } from '../store/storageKeys';
 import { getBroadcastChannel, useBroadcast } from './broadcast';
@@ -7,6 +8,9 @@ import { CLEAR_ATTEMPTS_DELAY, DELETE_USER } from './constants';
 import { installGlobalErrorHandler } from './globalErrorHandler';
 import { installPartLoadReload, PART_LOAD_FAILED, useReloadAttempts } from './partLoadReload';
 import { startPage } from './startPage';
+import { usePWA } from './usePWA';
+import { useWakeLock } from './useWakeLock';
+import { makeStore } from '../store/store';
 
 const failPartLoad = () => window.dispatchEvent(new Event(PART_LOAD_FAILED, { cancelable: true }));
 
@@ -126,17 +130,95 @@ describe('cross-window logout', () => {
 });
 
 describe('startPage', () => {
-  it('runs its steps in order, rendering last', () => {
+  it('runs its steps in order, rendering last, with both handlers in place before the store accessors', () => {
     const order: string[] = [];
+    const logger = { info: vi.fn(), warning: vi.fn(), error: vi.fn() };
+    const storage = memoryStorage({ [STORAGE_KEYS.reloadAttempts]: '1' });
+    const getItem = vi.spyOn(storage, 'getItem');
+    const probeHandlers = (name: string) => () => {
+      window.dispatchEvent(new ErrorEvent('error', { message: `during ${name}`, cancelable: true }));
+      failPartLoad();
+      order.push(name);
+    };
     startPage({
       getUserLanguage: () => 'en',
-      logger: { info: vi.fn(), warning: vi.fn(), error: vi.fn() },
-      storage: memoryStorage(),
-      storeAccessorModules: [() => order.push('auth'), () => order.push('common')],
+      logger,
+      storage,
+      storeAccessorModules: [probeHandlers('auth'), () => order.push('common')],
       initializeAnalytics: () => order.push('analytics'),
       openLogDatabase: () => order.push('log database'),
       renderRoot: () => order.push(`render (${document.documentElement.lang})`),
     });
     expect(order).toEqual(['auth', 'common', 'analytics', 'log database', 'render (en)']);
+    expect(logger.error).toHaveBeenCalledWith(
+      'RenderError',
+      expect.objectContaining({ message: 'during auth' }),
+    );
+    expect(getItem).toHaveBeenCalledWith(STORAGE_KEYS.reloadAttempts);
+  });
+});
+
+describe('wake lock', () => {
+  function Awake() {
+    useWakeLock();
+    return null;
+  }
+  let visibility: DocumentVisibilityState = 'visible';
+  const request = vi.fn(() => Promise.reject(new Error('refused')));
+  beforeEach(() => {
+    visibility = 'visible';
+    request.mockClear();
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(navigator, 'wakeLock');
+  });
+  const changeVisibility = (state: DocumentVisibilityState) => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('asks for a screen lock when the root renders and whenever the page becomes visible, never while hidden', async () => {
+    const view = render(<Awake />);
+    expect(request.mock.calls).toEqual([['screen']]);
+    changeVisibility('hidden');
+    expect(request).toHaveBeenCalledTimes(1);
+    changeVisibility('visible');
+    expect(request).toHaveBeenCalledTimes(2);
+    view.unmount();
+    changeVisibility('visible');
+    expect(request).toHaveBeenCalledTimes(2);
+    // The refusals are swallowed: nothing reaches the page as an unhandled rejection.
+    await Promise.resolve();
+  });
+
+  it('does nothing where the platform offers no wake lock', () => {
+    Reflect.deleteProperty(navigator, 'wakeLock');
+    expect(() => render(<Awake />)).not.toThrow();
+    expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('install prompt', () => {
+  function Prompt() {
+    usePWA();
+    return null;
+  }
+
+  it("keeps the browser's install prompt in the store instead of letting it show", () => {
+    const store = makeStore({ storage: memoryStorage() });
+    render(
+      <Provider store={store}>
+        <Prompt />
+      </Provider>,
+    );
+    const event = new Event('beforeinstallprompt', { cancelable: true });
+    act(() => {
+      window.dispatchEvent(event);
+    });
+    expect(event.defaultPrevented).toBe(true);
+    expect(store.getState().pwa).toMatchObject({ event, isPWASupported: true });
   });
 });

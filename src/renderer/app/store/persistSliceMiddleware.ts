@@ -19,8 +19,13 @@ export function persistSliceMiddleware<Slice, Stored = Slice>({
     const result = next(action);
     const after = readSlice<Slice>(api.getState(), sliceName);
     if (!isDeepEqual(before, after)) {
-      const transformed = transformSlice && after !== undefined ? transformSlice(after) : undefined;
-      persistFn((transformed ?? after) as Slice | Stored);
+      // The action has been reduced already; a failing write must not turn it into a failure.
+      try {
+        const transformed = transformSlice && after !== undefined ? transformSlice(after) : undefined;
+        persistFn((transformed ?? after) as Slice | Stored);
+      } catch (error) {
+        console.error(`Error persisting slice "${sliceName}":`, error);
+      }
     }
     return result;
   };

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { configureStore, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
 import { isDeepEqual } from './isDeepEqual';
@@ -76,6 +76,117 @@ const fulfilled = (endpointName: string, originalArgs: unknown, payload: unknown
   meta: { requestStatus: 'fulfilled', arg: { endpointName, originalArgs } },
 });
 
+describe('root keys', () => {
+  // The full table; slices built later take their places in it.
+  const ROOT_KEYS = [
+    'intl',
+    'nightMode',
+    'notification',
+    'theme',
+    'media',
+    'room',
+    'sessions',
+    'settings',
+    'me',
+    'zv-parlo/api',
+    'auth-api',
+    'room-api',
+    'history-api',
+    'chat-api',
+    'poll-api',
+    'upload-api',
+    'feature',
+    'pollActive',
+    'roomManagement',
+    'planning',
+    'auth',
+    'accessDenied',
+    'parloAuth',
+    'chat',
+    'pwa',
+    'history',
+  ];
+
+  it('holds the registered slices in the fixed order, and nothing outside it', () => {
+    const keys = Object.keys(makeStore({ storage: memoryStorage() }).getState());
+    expect(keys).toEqual(ROOT_KEYS.filter((key) => keys.includes(key)));
+    expect(keys).toEqual(
+      expect.arrayContaining(['intl', 'nightMode', 'notification', 'theme', 'chat', 'pwa']),
+    );
+  });
+});
+
+describe('middleware chain', () => {
+  it('runs every action through the members in their fixed order', () => {
+    const log: string[] = [];
+    const short = (type: string) => type.split('/').slice(-2).join('/');
+    const member =
+      (name: string): Middleware =>
+      () =>
+      (next) =>
+      (action) => {
+        const { type } = action as { type: string };
+        log.push(`${name}> ${short(type)}`);
+        const result = next(action);
+        log.push(`${name}< ${short(type)}`);
+        return result;
+      };
+    const storage = memoryStorage();
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => {
+      log.push(`write ${key}`);
+      setItem(key, value);
+    };
+    const store = makeStore({
+      storage,
+      reducer: { settings: settings.reducer, parloAuth: parloAuth.reducer, auth: auth.reducer },
+      apiMiddlewares: [member('api1'), member('api2')],
+      authMiddleware: member('auth'),
+      apiErrorHandleMiddleware: member('apiError'),
+    });
+    const around = (type: string, inner: string[]) => [
+      `api1> ${type}`,
+      `api2> ${type}`,
+      `auth> ${type}`,
+      `apiError> ${type}`,
+      ...inner,
+      `apiError< ${type}`,
+      `auth< ${type}`,
+      `api2< ${type}`,
+      `api1< ${type}`,
+    ];
+
+    store.dispatch(parloAuth.actions.setLoginType('zvLogin'));
+    // The sign-in choices are written outside the error handler, inside the auth middleware.
+    const loginType = around('parloAuth/setLoginType', []);
+    loginType.splice(
+      loginType.indexOf('apiError< parloAuth/setLoginType') + 1,
+      0,
+      `write ${STORAGE_KEYS.parloAuth}`,
+    );
+    expect(log.splice(0)).toEqual(loginType);
+
+    store.dispatch(settings.actions.setLayout('grid'));
+    expect(log.splice(0)).toEqual(around('settings/setLayout', [`write ${ROOM_SETTINGS_KEYS.layout}`]));
+
+    store.dispatch(fulfilled('guestRegister', { guestRegisterRequest: { displayName: 'A' } }));
+    const type = 'executeMutation/fulfilled';
+    expect(log.splice(0)).toEqual([
+      `api1> ${type}`,
+      `api2> ${type}`,
+      // The guest session is set from the chain's start, before the result goes on.
+      ...around('auth/setAuthType', []),
+      `auth> ${type}`,
+      `apiError> ${type}`,
+      `write ${STORAGE_KEYS.guestDisplayName}`,
+      `apiError< ${type}`,
+      `auth< ${type}`,
+      `api2< ${type}`,
+      `api1< ${type}`,
+    ]);
+  });
+});
+
 describe('isDeepEqual', () => {
   it.each([
     [{ a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
@@ -94,6 +205,8 @@ describe('persistSliceMiddleware', () => {
     const { storage, store } = setup();
     store.dispatch(parloAuth.actions.replace({ loginType: 'none', dontShowFeedback: false, tags: [] }));
     store.dispatch({ type: 'unrelated' });
+    // Another slice changing is no change of this one.
+    store.dispatch(settings.actions.setShowReactions(false));
     expect(storage.writes.filter(([, key]) => key === STORAGE_KEYS.parloAuth)).toEqual([]);
 
     store.dispatch(parloAuth.actions.setLoginType('zvLogin'));
@@ -119,7 +232,28 @@ describe('persistSliceMiddleware', () => {
     run(() => undefined);
     expect(persistFn.mock.calls).toEqual([[{ stored: 2 }], [{ n: 3 }]]);
   });
+
+  it.each([
+    ['the write', { persistFn: () => fail('quota exceeded') }],
+    ['the transformation', { persistFn: () => {}, transformSlice: () => fail('no key') }],
+  ])('a failure of %s never stops the action, which has been reduced', (_name, options) => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = configureStore({
+      reducer: { parloAuth: parloAuth.reducer },
+      middleware: (getDefault) =>
+        getDefault().concat(persistSliceMiddleware({ sliceName: 'parloAuth', ...options })),
+    });
+    const action = parloAuth.actions.setLoginType('guestLogin');
+    expect(store.dispatch(action)).toEqual(action);
+    expect(store.getState().parloAuth.loginType).toBe('guestLogin');
+    expect(consoleError).toHaveBeenCalledWith('Error persisting slice "parloAuth":', expect.any(Error));
+    consoleError.mockRestore();
+  });
 });
+
+function fail(message: string): never {
+  throw new Error(message);
+}
 
 describe('localStorageMiddleware', () => {
   it.each([

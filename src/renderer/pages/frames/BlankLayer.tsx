@@ -1,3 +1,4 @@
+import { Layout as KitLayout } from 'antd';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Outlet } from 'react-router';
 import styled from 'styled-components';
@@ -17,7 +18,10 @@ export const BlankLayerHeader = styled.header`
   }
 `;
 
-const Layout = styled.div`
+// The widget kit's page layout carries the page background of the current theme.
+const Layout = styled(KitLayout)`
+  background: ${({ theme }) => theme.backgroundPrimary};
+  color: ${({ theme }) => theme.textIconElementPrimary};
   display: flex;
   flex-direction: column;
   height: 100%;

@@ -3,6 +3,8 @@ import styled from 'styled-components';
 import { ParloLogo } from './ParloLogo';
 
 const Grid = styled.div`
+  background: ${({ theme }) => theme.backgroundPrimary};
+  color: ${({ theme }) => theme.textIconElementPrimary};
   display: grid;
   grid-template-areas: 'header' 'content' 'aside';
   grid-template-rows: auto 1fr auto;

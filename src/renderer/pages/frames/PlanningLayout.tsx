@@ -6,6 +6,8 @@ import { BlankLayerHeader } from './BlankLayer';
 import { ParloLogo } from './ParloLogo';
 
 const Frame = styled.div`
+  background: ${({ theme }) => theme.backgroundPrimary};
+  color: ${({ theme }) => theme.textIconElementPrimary};
   display: flex;
   flex-direction: column;
   height: 100vh;

@@ -1,0 +1,48 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { message } from 'antd';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { installMatchMedia } from '../test/matchMedia';
+
+// The page's entry as the browser loads it: singletons, start-up steps, then the root.
+describe('page entry', () => {
+  const errors: unknown[] = [];
+  beforeAll(async () => {
+    installMatchMedia(1280);
+    window.history.replaceState(null, '', '/');
+    document.documentElement.lang = '';
+    document.body.innerHTML = '<div id="root"></div><div id="app-message-container"></div>';
+    vi.spyOn(console, 'error').mockImplementation((...args) => errors.push(args));
+    await act(async () => {
+      await import('./main');
+    });
+  });
+  afterAll(() => {
+    act(() => message.destroy());
+    vi.restoreAllMocks();
+  });
+
+  it('sets the document language and renders the root, a signed-out user on the login route', async () => {
+    expect(document.documentElement.lang).toBe('ru');
+    await waitFor(() =>
+      expect(
+        document.querySelector('#root [data-test="login-layout"] [data-test="page-login"]'),
+      ).not.toBeNull(),
+    );
+    expect(window.location.pathname).toBe('/login');
+  });
+
+  it('shows the kit\'s top messages in the element "app-message-container"', async () => {
+    act(() => {
+      void message.open({ key: 'k', content: 'Copied', duration: 0 });
+    });
+    const text = await screen.findByText('Copied');
+    expect(document.getElementById('app-message-container')).toContainElement(text);
+  });
+
+  it('logs an uncaught error as "RenderError" and marks it handled', () => {
+    const event = new ErrorEvent('error', { message: 'late failure', cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(errors).toContainEqual(['RenderError', expect.objectContaining({ message: 'late failure' })]);
+  });
+});
