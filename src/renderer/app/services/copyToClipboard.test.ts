@@ -53,6 +53,30 @@ describe('copyToClipboard', () => {
     expect(main.writeText).not.toHaveBeenCalled();
   });
 
+  it("falls back to the text-area copy in the picture-in-picture window's own document", async () => {
+    const mainCopy = vi.fn(() => true);
+    Object.assign(document, { execCommand: mainCopy, queryCommandSupported: () => true });
+    clipboardOf(window, { writeText: vi.fn().mockResolvedValue(undefined) });
+    const pipDocument = document.implementation.createHTMLDocument('pip');
+    let copied: string | undefined;
+    const pipCopy = vi.fn(() => {
+      copied = pipDocument.querySelector('textarea')?.value;
+      return true;
+    });
+    Object.assign(pipDocument, {
+      execCommand: pipCopy,
+      queryCommandSupported: (command: string) => command === 'copy',
+    });
+    openPictureInPicture({ navigator: {}, document: pipDocument } as unknown as Window);
+
+    await copyToClipboard('from pip', true);
+
+    expect(pipCopy).toHaveBeenCalledWith('copy');
+    expect(copied).toBe('from pip');
+    expect(mainCopy).not.toHaveBeenCalled();
+    expect(pipDocument.querySelector('textarea')).toBeNull();
+  });
+
   it('fails with the clipboard refusal', async () => {
     const refusal = new DOMException('Document is not focused.', 'NotAllowedError');
     clipboardOf(window, { writeText: vi.fn().mockRejectedValue(refusal) });

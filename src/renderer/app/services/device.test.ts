@@ -45,6 +45,9 @@ const UA = {
   shellWindows:
     'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.7339.133 Safari/537.36',
   windowsTouch: 'Mozilla/5.0 (Windows NT 6.2; ARM; Trident/7.0; Touch; rv:11.0; WPDesktop) like Gecko',
+  // Names Windows Phone, Android and Edge at once: the order of each table decides.
+  windowsPhone:
+    'Mozilla/5.0 (Windows Phone 10.0; Android 6.0.1; Microsoft; Lumia 950) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/52.0.2743.116 Mobile Safari/537.36 Edge/15.15063',
   safariNoVersion:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 Safari/604.1',
   empty: '',
@@ -75,6 +78,7 @@ describe('device detection', () => {
     [UA.shellMac, 0, 'Google Chrome 140.0', DESKTOP, 'Desktop Mac', 'macOS'],
     [UA.shellWindows, 0, 'Google Chrome 140.0', DESKTOP, 'Windows Desktop', 'Windows'],
     [UA.windowsTouch, 5, 'Internet Explorer 11.0', DESKTOP, 'Windows Tablet', 'Windows'],
+    [UA.windowsPhone, 5, 'Microsoft Edge 15.15063', MOBILE, 'Windows Phone', 'Android'],
     [UA.safariNoVersion, 5, 'Unknown browser', MOBILE, 'iPhone', 'iOS'],
     [UA.empty, 0, 'Unknown browser', DESKTOP, 'Unknown Device', 'Unknown OS'],
   ])('%s with %i touch points', (ua, touch, browser, type, name, os) => {

@@ -56,6 +56,18 @@ describe('downloadFile', () => {
     expect(clicks).toEqual([]);
   });
 
+  it('completes only when the desktop process has answered', async () => {
+    let answer: (value: unknown) => void = () => {};
+    inShell(() => new Promise((resolve) => (answer = resolve)));
+    let done = false;
+    const download = downloadFile('https://cdn.example/rec.mp4').then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    answer({ success: true });
+    await download;
+    expect(done).toBe(true);
+  });
+
   it('does not report a desktop download that failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     inShell(vi.fn().mockRejectedValue(new Error('ipc closed')));

@@ -115,6 +115,16 @@ describe('actions that store their own value', () => {
     expect(localStorage.getItem(key)).toBe(stored);
   });
 
+  // Other slices (the meeting settings) answer these types, and stored files follow them.
+  it.each([
+    [setTheme('dark').type, 'theme/setTheme'],
+    [setNightMode(true).type, 'nightMode/setNightMode'],
+    [setNightTime([0, 1]).type, 'nightMode/setNightTime'],
+    [setLocale('ru').type, 'intl/setLocale'],
+  ])('names the action %s', (type, expected) => {
+    expect(type).toBe(expected);
+  });
+
   it('setTheme changes the theme selectors', () => {
     const store = makeStore();
     store.dispatch(setTheme('light'));
