@@ -1,7 +1,7 @@
 import { Layout as KitLayout } from 'antd';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Outlet } from 'react-router';
-import styled from 'styled-components';
+import styled, { css } from 'styled-components';
 import { ParloLogo } from './ParloLogo';
 
 /** The logo bar of the blank frames. */
@@ -18,10 +18,14 @@ export const BlankLayerHeader = styled.header`
   }
 `;
 
-// The widget kit's page layout carries the page background of the current theme.
-const Layout = styled(KitLayout)`
+/** Every frame draws the current colour set itself: the kit's reset leaves the document's scheme light. */
+export const frameColours = css`
   background: ${({ theme }) => theme.backgroundPrimary};
   color: ${({ theme }) => theme.textIconElementPrimary};
+`;
+
+const Layout = styled(KitLayout)`
+  ${frameColours}
   display: flex;
   flex-direction: column;
   height: 100%;
@@ -29,7 +33,8 @@ const Layout = styled(KitLayout)`
   min-height: 100dvh;
 `;
 
-const Content = styled.main`
+/** The frames' content area: a scrolling column showing the routed page. */
+export const FrameContent = styled.main`
   display: flex;
   flex: 1;
   flex-direction: column;
@@ -52,9 +57,9 @@ export function BlankLayer({ hideHeader = false, children, ...rest }: BlankLayer
           <ParloLogo absolute={false} />
         </BlankLayerHeader>
       )}
-      <Content>
+      <FrameContent>
         <Outlet />
-      </Content>
+      </FrameContent>
       {children}
     </Layout>
   );

@@ -1,10 +1,10 @@
 import { Outlet } from 'react-router';
 import styled from 'styled-components';
+import { frameColours } from './BlankLayer';
 import { ParloLogo } from './ParloLogo';
 
 const Grid = styled.div`
-  background: ${({ theme }) => theme.backgroundPrimary};
-  color: ${({ theme }) => theme.textIconElementPrimary};
+  ${frameColours}
   display: grid;
   grid-template-areas: 'header' 'content' 'aside';
   grid-template-rows: auto 1fr auto;

@@ -2,25 +2,15 @@ import { useSelector } from 'react-redux';
 import { Navigate, Outlet } from 'react-router';
 import styled from 'styled-components';
 import { selectAuthType } from '../../app/router/authSelectors';
-import { BlankLayerHeader } from './BlankLayer';
+import { BlankLayerHeader, FrameContent, frameColours } from './BlankLayer';
 import { ParloLogo } from './ParloLogo';
 
 const Frame = styled.div`
-  background: ${({ theme }) => theme.backgroundPrimary};
-  color: ${({ theme }) => theme.textIconElementPrimary};
+  ${frameColours}
   display: flex;
   flex-direction: column;
   height: 100vh;
   height: 100dvh;
-`;
-
-const Content = styled.main`
-  display: flex;
-  flex: 1;
-  flex-direction: column;
-  justify-content: space-between;
-  min-height: 0;
-  overflow: auto;
 `;
 
 /** The planning frame; planning is for maker accounts, so a guest is sent home. */
@@ -32,9 +22,9 @@ export function PlanningLayout() {
       <BlankLayerHeader>
         <ParloLogo absolute={false} />
       </BlankLayerHeader>
-      <Content>
+      <FrameContent>
         <Outlet />
-      </Content>
+      </FrameContent>
     </Frame>
   );
 }
