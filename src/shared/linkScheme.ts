@@ -1,4 +1,3 @@
-export const LINK_SCHEME = 'zvparlo';
-export const ZV_PARLO_SCHEME = LINK_SCHEME;
+export const ZV_PARLO_SCHEME = 'zvparlo';
 /** Marks a deep link among process arguments: exact and case-sensitive, at the start. */
 export const ZV_PARLO_PATH = `${ZV_PARLO_SCHEME}://`;

@@ -1,8 +1,8 @@
 import { supportsBackgroundProcessors } from '@livekit/track-processors';
-import { LINK_SCHEME } from '../../../shared/linkScheme';
+import { ZV_PARLO_PATH } from '../../../shared/linkScheme';
 
 export const ZV_PARLO_NAME = 'Zv Parlo';
-export const ZV_DEEP_LINK = `${LINK_SCHEME}://`;
+export const ZV_DEEP_LINK = ZV_PARLO_PATH;
 export const FOOTER_TRANSITION_MS = 350;
 /** The dashboard route stays; only the side menu's entry is off. */
 export const DASHBOARD_ENABLED = false;
