@@ -1,7 +1,8 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { bench, describe } from 'vitest';
-import { makeMeetingStore } from '../../../../test/meetingStore';
 import { speakerRoomPermissions } from '../permissions/permissions';
 import { updateUserInfo } from '../slices/meSlice';
+import { roomReducer } from '../slices/roomReducer';
 import { setParticipants } from '../slices/roomSlice';
 import { setSubRoomParticipants } from '../slices/sessionsSlice';
 import type { ParticipantMetadata } from './metadataTypes';
@@ -28,7 +29,7 @@ const texts = Array.from({ length: PARTICIPANTS }, (_, i) => ({
 }));
 
 describe('participant metadata batch', () => {
-  const store = makeMeetingStore();
+  const store = configureStore({ reducer: roomReducer });
   let round = 0;
 
   bench(`parse and apply a batch of ${PARTICIPANTS} participants`, () => {

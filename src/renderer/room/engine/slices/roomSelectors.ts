@@ -66,11 +66,11 @@ export const selectIsInviteRoom = (state: WithRoom) =>
 export const selectIsZvAuthOnly = (state: WithRoom) => current(state).roomPrivacy === RoomPrivacy.zvAuth;
 export const selectIsUserRoomOwner = (state: WithRoomAndMe) => {
   const { ownerId } = current(state);
-  return ownerId !== undefined && ownerId === state.me.userInfo.userID;
+  return !!ownerId && ownerId === state.me.userInfo.userID;
 };
 export const selectIsMyCardExpanded = (state: WithRoomAndMe) => {
   const card = current(state).expandedParticipantCard;
-  return card !== undefined && card.id === state.me.userInfo.userID;
+  return !!card?.id && card.id === state.me.userInfo.userID;
 };
 export const selectIsChatOpen = (state: WithRoom) =>
   state.room.sidebarVisible && state.room.sidebarContent === SidebarContent.chat;
