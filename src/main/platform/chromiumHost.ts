@@ -11,14 +11,19 @@ import {
   CONTENT_TYPES,
   HOST_PAGE_ORIGIN,
   chromiumVersion,
+  disableTranslation,
   findChromium,
   preventable,
   randomName,
   snapshot,
   type MenuModelSnapshot,
 } from './chromiumHostSupport';
+import { InstanceLock } from './chromiumHostInstance';
+import { listCaptureSources } from './chromiumHostMedia';
 import { HostWindow, type HostWebContents } from './chromiumHostWindow';
 import type {
+  DisplayMediaAnswer,
+  DisplayMediaRequestHandler,
   DownloadItem,
   DownloadState,
   IpcMainEvent,
@@ -54,6 +59,8 @@ export type HostReport =
   | { kind: 'menu'; menu: MenuModelSnapshot[] }
   | { kind: 'messageBox'; id: number; options: MessageBoxOptions }
   | { kind: 'openExternal'; url: string }
+  | { kind: 'errorBox'; title: string; content: string }
+  | { kind: 'capture'; sourceId: string }
   | { kind: 'ready' }
   | { kind: 'windowCreated'; id: number };
 
@@ -98,6 +105,9 @@ export class ChromiumHost {
   private beforeRequest: Parameters<ShellPlatform['session']['onBeforeRequest']>[1] | null = null;
   private permissionRequest: PermissionRequestHandler | null = null;
   private permissionCheck: PermissionCheckHandler | null = null;
+  private displayMedia: DisplayMediaRequestHandler | null = null;
+  private headersReceived: Parameters<ShellPlatform['session']['onHeadersReceived']>[0] | null = null;
+  private instanceLock: InstanceLock | null = null;
   private contextPromise: Promise<BrowserContext> | null = null;
   private firstPage: Page | null = null;
   private ready = false;
@@ -127,6 +137,8 @@ export class ChromiumHost {
     const { chromium } = await import('playwright-core');
     const profile = join(this.options.userData, 'chromium-profile');
     mkdirSync(profile, { recursive: true });
+    // The page's language is not a reason to offer a translation in the program's window.
+    disableTranslation(profile, (text) => this.log(text));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: this.executablePath,
       headless: this.options.headless,
@@ -138,15 +150,20 @@ export class ChromiumHost {
         ...(this.options.chromiumArgs ?? []),
         '--no-first-run',
         '--no-default-browser-check',
+        // No bar about the flags the host itself needs (no sandbox as root, fake media in tests).
+        '--test-type',
         // An application window: no tab strip or address bar, as the desktop shell shows it.
-        ...(this.options.headless ? [] : ['--app=data:text/html,']),
+        ...(this.options.headless
+          ? []
+          : ['--app=data:text/html,', '--auto-select-desktop-capture-source=Entire screen']),
       ],
     });
     this.firstPage = context.pages()[0] ?? null;
     // Pages served by the host have no address of their own, so chromium counts them as public and would
     // refuse them the stand-in service on loopback; the program's own page may reach it.
+    // Camera and microphone are decided by the desktop process's handlers before chromium is asked.
     await context
-      .grantPermissions(['local-network-access'], { origin: HOST_PAGE_ORIGIN })
+      .grantPermissions(['local-network-access', 'camera', 'microphone'], { origin: HOST_PAGE_ORIGIN })
       .catch((error: unknown) => this.log(`local network access not granted: ${String(error)}`));
     await context.route('**/*', (route) => this.route(route));
     context.on('close', () => {
@@ -176,11 +193,17 @@ export class ChromiumHost {
     const isTopNavigation = request.isNavigationRequest() && request.frame() === window.page?.mainFrame();
     if (isTopNavigation && !url.startsWith('data:')) {
       const event = preventable({ url: window.shellUrl(url), isMainFrame: true });
+      // The shell's order: the start is reported before the question whether to go.
+      window.webContents.emit('did-start-navigation', {
+        url: event.url,
+        isMainFrame: true,
+        isSameDocument: false,
+      });
       window.webContents.emit(request.redirectedFrom() ? 'will-redirect' : 'will-navigate', event);
       // No content keeps the current document, as a refused navigation does in the desktop shell.
       if (event.defaultPrevented) return route.fulfill({ status: 204, body: '' });
     }
-    if (url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return this.servePageFile(window, route);
+    if (url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return this.servePageFile(window, route, isTopNavigation);
     if (url.startsWith('file:') && this.beforeRequest) {
       const allowed = await new Promise<boolean>((done) =>
         this.beforeRequest!({ url }, ({ cancel }) => done(!cancel)),
@@ -190,7 +213,7 @@ export class ChromiumHost {
     return route.continue();
   }
 
-  private async servePageFile(window: HostWindow, route: Route) {
+  private async servePageFile(window: HostWindow, route: Route, isTopNavigation: boolean) {
     const file = window.pageFile(route.request().url());
     const shellUrl = file ? pathToFileURL(file).href : '';
     if (!file) return route.fulfill({ status: 404, body: 'Not found' });
@@ -203,17 +226,41 @@ export class ChromiumHost {
     }
     try {
       const body = await readFile(file);
-      return route.fulfill({
-        status: 200,
-        body,
-        headers: {
-          'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'cache-control': 'no-cache',
-        },
+      const headers = await this.answerHeaders(window, shellUrl, isTopNavigation, {
+        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
       });
+      return route.fulfill({ status: 200, body, headers });
     } catch {
       return route.fulfill({ status: 404, body: 'Not found' });
     }
+  }
+
+  /** The headers of an answer after the desktop process's listener has had its say. */
+  private async answerHeaders(
+    window: HostWindow,
+    url: string,
+    isTopNavigation: boolean,
+    headers: Record<string, string>,
+  ): Promise<Record<string, string>> {
+    const listener = this.headersReceived;
+    if (!listener) return headers;
+    const responseHeaders = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, [v]]));
+    const changed = await new Promise<Record<string, string | string[]> | undefined>((done) =>
+      listener(
+        {
+          url,
+          resourceType: isTopNavigation ? 'mainFrame' : 'other',
+          webContentsId: window.webContents.id,
+          responseHeaders,
+        },
+        ({ responseHeaders: next }) => done(next),
+      ),
+    );
+    if (!changed) return headers;
+    return Object.fromEntries(
+      Object.entries(changed).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : v]),
+    );
   }
 
   async refusePopup(opener: HostWindow, popup: Page) {
@@ -341,6 +388,7 @@ export class ChromiumHost {
     await Promise.race([context?.close(), new Promise((done) => setTimeout(done, 3000))]).catch(
       () => undefined,
     );
+    this.instanceLock?.release();
     if (this.relaunchAsked) {
       const { spawn } = await import('node:child_process');
       spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore' }).unref();
@@ -395,7 +443,14 @@ export class ChromiumHost {
           this.log(`link scheme ${scheme}: registration is left to the installed program`);
           return false;
         },
-        requestSingleInstanceLock: () => true,
+        requestSingleInstanceLock: () => {
+          this.instanceLock ??= new InstanceLock(
+            options.userData,
+            (argv) => this.events.emit('second-instance', {}, argv),
+            (text) => this.log(text),
+          );
+          return this.instanceLock.acquire(options.argv ?? process.argv);
+        },
       },
       windows: {
         create: (windowOptions) => {
@@ -425,6 +480,10 @@ export class ChromiumHost {
         },
       },
       dialog: {
+        showErrorBox: (title, content) => {
+          process.stderr.write(`${title}: ${content}\n`);
+          options.report?.({ kind: 'errorBox', title, content });
+        },
         showMessageBox: (parent, boxOptions) =>
           new Promise((resolveBox) => {
             const id = this.nextDialog++;
@@ -466,11 +525,18 @@ export class ChromiumHost {
         setPermissionCheckHandler: (handler) => {
           this.permissionCheck = handler;
         },
+        setDisplayMediaRequestHandler: (handler) => {
+          this.displayMedia = handler;
+        },
+        onHeadersReceived: (listener) => {
+          this.headersReceived = listener;
+        },
       },
+      // Linux keeps no media statuses and asks no question.
       media: {
-        getMediaAccessStatus: () => 'granted',
-        askForMediaAccess: async () => true,
-        getCaptureSources: async () => [],
+        getMediaAccessStatus: () => null,
+        askForMediaAccess: async () => false,
+        getCaptureSources: (listing) => listCaptureSources(this.windows, listing),
       },
       toolkit: {
         isDevelopmentRun: () => true,
@@ -490,6 +556,17 @@ export class ChromiumHost {
   /** Handlers installed by the desktop process, for the host's own checks. */
   get permissionHandlers() {
     return { request: this.permissionRequest, check: this.permissionCheck };
+  }
+
+  get mediaHandlers() {
+    return {
+      permissionRequest: this.permissionRequest,
+      displayMedia: this.displayMedia,
+      captured: (answer: NonNullable<DisplayMediaAnswer>) => {
+        this.log(`screen capture of ${answer.video.id}`);
+        this.options.report?.({ kind: 'capture', sourceId: answer.video.id });
+      },
+    };
   }
 }
 
