@@ -34,6 +34,9 @@ export interface FakeOptions {
   workArea?: { width: number; height: number };
   userAgent?: string;
   singleInstanceLock?: boolean;
+  /** A development run: the desktop script handed to the shell's own executable. */
+  defaultApp?: boolean;
+  execPath?: string;
 }
 
 export interface RecordedCall {
@@ -389,8 +392,8 @@ export class FakePlatform {
         platform: options.platform ?? 'linux',
         argv: options.argv ?? ['/opt/zv-parlo/zv-parlo'],
         env: options.env ?? {},
-        execPath: '/opt/zv-parlo/zv-parlo',
-        defaultApp: false,
+        execPath: options.execPath ?? '/opt/zv-parlo/zv-parlo',
+        defaultApp: options.defaultApp ?? false,
       },
       primaryWorkArea: () => options.workArea ?? { width: 1920, height: 1040 },
     };
@@ -475,7 +478,7 @@ export class FakePlatform {
       this.displayMedia!(
         {
           webContents,
-          requestingUrl: from.requestingUrl ?? webContents?.url,
+          requestingUrl: 'requestingUrl' in from ? from.requestingUrl : webContents?.url,
           isMainFrame: from.isMainFrame ?? true,
           videoRequested: true,
           audioRequested: false,
