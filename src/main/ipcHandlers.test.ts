@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
+import { DOWNLOAD_START_TIMEOUT_MS } from './downloads';
 import { FakeWindow } from './platform/fake';
 import { IPC_CHANNEL, IPC_INNER_CHANNEL, IPC_NOTICES, IPC_REQUESTS, IPC_SEND_EVENTS } from '../shared/ipc';
 
@@ -180,6 +181,33 @@ describe('bridge requests over an in-memory IPC pair', () => {
     expect(aimedItem.saveDialog).toEqual({ defaultPath: 'run.desktop' });
     aimedItem.finish('cancelled');
     expect(await aimed).toEqual({ success: false, error: 'Download cancelled' });
+  });
+
+  it('a download that never starts fails after its time instead of waiting for ever', async () => {
+    const { bridge } = await startFakeDesktop();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    const done = bridge().api.downloadFile('https://example.org/never', 'never.pdf');
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_START_TIMEOUT_MS);
+    expect(await done).toEqual({ success: false, error: 'Download did not start' });
+    vi.useRealTimers();
+    error.mockRestore();
+  });
+
+  it('logs only the scheme and length of a refused address, never the data it carries', async () => {
+    const { bridge } = await startFakeDesktop();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const secret = `data:text/csv;base64,${Buffer.from('name;phone\nАнна;+79990000000').toString('base64')}`;
+    for (const url of [secret, 'blob:file:///3f1c-42', 'not an address']) {
+      expect(await bridge().api.downloadFile(url, 'report.csv')).toMatchObject({ success: false });
+    }
+    const lines = warn.mock.calls.map((args) => args.join(' '));
+    expect(lines).toEqual([
+      `Ignored "downloadFile" with an unexpected argument: a data: address of ${secret.length} characters`,
+      'Ignored "downloadFile" with an unexpected argument: a blob: address of 20 characters',
+      'Ignored "downloadFile" with an unexpected argument: a text of 14 characters',
+    ]);
+    warn.mockRestore();
   });
 
   it.each([
