@@ -145,10 +145,10 @@ describe('main.log', () => {
     // A file where the folder should be: neither the folder nor the log can be made.
     writeFileSync(userDataPath, 'in the way');
     const target = {
-      log: () => undefined,
-      info: () => undefined,
-      warn: () => undefined,
-      error: () => undefined,
+      log: (..._args: unknown[]) => undefined,
+      info: (..._args: unknown[]) => undefined,
+      warn: (..._args: unknown[]) => undefined,
+      error: (..._args: unknown[]) => undefined,
     };
     const log = setupFileLogging({
       userDataPath,

@@ -1,15 +1,16 @@
 // The shell port over playwright-core and the system's chromium: one page per window, so the
 // desktop process really runs where no Electron binary can be installed.
 import { EventEmitter } from 'node:events';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { basename, extname, join } from 'node:path';
+import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import type { ShellEnv } from '../../../config/settingsTable';
 import {
   CONTENT_TYPES,
   HOST_PAGE_ORIGIN,
+  answerHeaders,
   chromiumVersion,
   disableTranslation,
   findChromium,
@@ -18,6 +19,7 @@ import {
   snapshot,
   type MenuModelSnapshot,
 } from './chromiumHostSupport';
+import { HostDownloadItem, fetchDownload } from './chromiumHostDownloads';
 import { InstanceLock } from './chromiumHostInstance';
 import { listCaptureSources } from './chromiumHostMedia';
 import { HostWindow, type HostWebContents } from './chromiumHostWindow';
@@ -25,7 +27,6 @@ import type {
   DisplayMediaAnswer,
   DisplayMediaRequestHandler,
   DownloadItem,
-  DownloadState,
   IpcMainEvent,
   Listener,
   MessageBoxOptions,
@@ -63,25 +64,6 @@ export type HostReport =
   | { kind: 'capture'; sourceId: string }
   | { kind: 'ready' }
   | { kind: 'windowCreated'; id: number };
-
-class HostDownloadItem extends EventEmitter implements DownloadItem {
-  saveDialog: { defaultPath?: string } = {};
-  constructor(private readonly url: string) {
-    super();
-  }
-  getURL() {
-    return this.url;
-  }
-  getURLChain() {
-    return [this.url];
-  }
-  setSaveDialogOptions(options: { defaultPath?: string }) {
-    this.saveDialog = options;
-  }
-  finish(state: DownloadState) {
-    this.emit('done', {}, state);
-  }
-}
 
 export class ChromiumHost {
   readonly events = new EventEmitter();
@@ -226,41 +208,22 @@ export class ChromiumHost {
     }
     try {
       const body = await readFile(file);
-      const headers = await this.answerHeaders(window, shellUrl, isTopNavigation, {
-        'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': 'no-cache',
-      });
+      const headers = await answerHeaders(
+        this.headersReceived,
+        {
+          url: shellUrl,
+          resourceType: isTopNavigation ? 'mainFrame' : 'other',
+          webContentsId: window.webContents.id,
+        },
+        {
+          'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+        },
+      );
       return route.fulfill({ status: 200, body, headers });
     } catch {
       return route.fulfill({ status: 404, body: 'Not found' });
     }
-  }
-
-  /** The headers of an answer after the desktop process's listener has had its say. */
-  private async answerHeaders(
-    window: HostWindow,
-    url: string,
-    isTopNavigation: boolean,
-    headers: Record<string, string>,
-  ): Promise<Record<string, string>> {
-    const listener = this.headersReceived;
-    if (!listener) return headers;
-    const responseHeaders = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, [v]]));
-    const changed = await new Promise<Record<string, string | string[]> | undefined>((done) =>
-      listener(
-        {
-          url,
-          resourceType: isTopNavigation ? 'mainFrame' : 'other',
-          webContentsId: window.webContents.id,
-          responseHeaders,
-        },
-        ({ responseHeaders: next }) => done(next),
-      ),
-    );
-    if (!changed) return headers;
-    return Object.fromEntries(
-      Object.entries(changed).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : v]),
-    );
   }
 
   async refusePopup(opener: HostWindow, popup: Page) {
@@ -365,22 +328,11 @@ export class ChromiumHost {
   download(webContents: HostWebContents, url: string) {
     const item = new HostDownloadItem(url);
     for (const listener of this.downloadListeners) listener(item, webContents);
-    void (async () => {
-      try {
-        const context = await this.context();
-        const response = await context.request.get(url);
-        if (!response.ok()) throw new Error(`HTTP ${response.status()}`);
-        const name = basename(item.saveDialog.defaultPath || new URL(url).pathname) || 'download';
-        // No save-as dialog here: downloads go to the downloads folder under the chosen name.
-        const folder = this.shell.app.getPath('downloads');
-        mkdirSync(folder, { recursive: true });
-        writeFileSync(join(folder, name), await response.body());
-        item.finish('completed');
-      } catch (error) {
-        this.log(`download failed: ${String(error)}`);
-        item.finish('interrupted');
-      }
-    })();
+    void fetchDownload(item, {
+      context: () => this.context(),
+      folder: this.shell.app.getPath('downloads'),
+      log: (text) => this.log(text),
+    });
   }
 
   private async finish(code: number) {

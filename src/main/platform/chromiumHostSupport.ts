@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { MenuItemModel } from './menuModel';
+import type { HeadersReceivedDetails, ShellSession } from './types';
 
 /** The packaged page's origin inside the host: never on the network; "localhost" names keep it a secure context
  * in the same address space as the stand-in service on loopback. */
@@ -113,4 +114,21 @@ export function disableTranslation(profileDir: string, log: (text: string) => vo
   } catch (error) {
     log(`translation offer stays on: ${String(error)}`);
   }
+}
+
+/** The headers of an answer after the desktop process's listener has had its say. */
+export async function answerHeaders(
+  listener: Parameters<ShellSession['onHeadersReceived']>[0] | null,
+  details: Omit<HeadersReceivedDetails, 'responseHeaders'>,
+  headers: Record<string, string>,
+): Promise<Record<string, string>> {
+  if (!listener) return headers;
+  const responseHeaders = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, [v]]));
+  const changed = await new Promise<Record<string, string | string[]> | undefined>((done) =>
+    listener({ ...details, responseHeaders }, ({ responseHeaders: next }) => done(next)),
+  );
+  if (!changed) return headers;
+  return Object.fromEntries(
+    Object.entries(changed).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : v]),
+  );
 }
