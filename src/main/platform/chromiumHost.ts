@@ -71,6 +71,8 @@ export class ChromiumHost {
   readonly titles = new WeakMap<HostWindow, string>();
   private readonly popupTargets = new WeakMap<Page, string>();
   private readonly unplacedPopupTargets: string[] = [];
+  /** What a popup's first request tells of its opener, as a referrer does in the desktop shell. */
+  private readonly popupReferrers = new WeakMap<Page, string>();
   readonly windows: HostWindow[] = [];
   readonly menu: { current: MenuModelSnapshot[] | null } = { current: null };
   private readonly handlers = new Map<string, (event: IpcMainEvent, ...args: unknown[]) => unknown>();
@@ -167,8 +169,10 @@ export class ChromiumHost {
     if (!window) {
       // A page the program didn't make (a popup): the window-open handler decides what happens to its address.
       if (request.isNavigationRequest()) {
-        if (page && !this.popupTargets.has(page)) this.popupTargets.set(page, url);
-        else if (!page) this.unplacedPopupTargets.push(url);
+        if (page && !this.popupTargets.has(page)) {
+          this.popupTargets.set(page, url);
+          this.popupReferrers.set(page, request.headers()['referer'] ?? '');
+        } else if (!page) this.unplacedPopupTargets.push(url);
       }
       return route.abort('blockedbyclient');
     }
@@ -239,7 +243,10 @@ export class ChromiumHost {
     while (!target() && Date.now() < end && !popup.isClosed()) await new Promise((r) => setTimeout(r, 25));
     const url = target() ?? 'about:blank';
     await popup.close().catch(() => undefined);
-    const decision = opener.webContents.openHandler?.({ url }) ?? { action: 'deny' };
+    const referrer = opener.shellUrl(this.popupReferrers.get(popup) ?? '');
+    const decision = opener.webContents.openHandler?.({ url, referrer: { url: referrer } }) ?? {
+      action: 'deny',
+    };
     if (decision.action === 'allow') this.log(`a new window was allowed but the host opens none: ${url}`);
   }
 
