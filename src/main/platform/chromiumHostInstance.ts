@@ -52,6 +52,8 @@ export class InstanceLock {
       try {
         writeFileSync(this.lockPath, String(process.pid), { flag: 'wx' });
         this.held = true;
+        // A lock left behind could name a process number that is later reused.
+        process.once('exit', () => this.release());
         this.listen();
         return true;
       } catch (error) {
