@@ -123,6 +123,53 @@ describe('main.log', () => {
     expect(statSync(log.path).size).toBe(kept + start.length);
   });
 
+  it('makes the user-data folder on a first start, so no line is lost', async () => {
+    const userDataPath = join(mkdtempSync(join(scratch, 'case-')), 'not', 'yet');
+    const log = setupFileLogging({
+      userDataPath,
+      app: { on: () => undefined },
+      console: { ...console, log: () => undefined },
+      process: new EventEmitter() as unknown as NodeJS.Process,
+      now: () => AT,
+    });
+    await log.flush();
+    expect(readFileSync(log.path, 'utf8')).toBe(
+      '[2026-03-01T09:15:02.481Z] [INIT] ----- app starting -----\n',
+    );
+    await log.close();
+  });
+
+  it('keeps the lines while the file cannot be opened and writes them once it can', async () => {
+    const parent = mkdtempSync(join(scratch, 'case-'));
+    const userDataPath = join(parent, 'data');
+    // A file where the folder should be: neither the folder nor the log can be made.
+    writeFileSync(userDataPath, 'in the way');
+    const target = {
+      log: (..._args: unknown[]) => undefined,
+      info: (..._args: unknown[]) => undefined,
+      warn: (..._args: unknown[]) => undefined,
+      error: (..._args: unknown[]) => undefined,
+    };
+    const log = setupFileLogging({
+      userDataPath,
+      app: { on: () => undefined },
+      console: target,
+      process: new EventEmitter() as unknown as NodeJS.Process,
+      now: () => AT,
+    });
+    target.info('early');
+    await log.flush();
+    rmSync(userDataPath);
+    target.info('later');
+    await log.flush();
+    expect(readFileSync(log.path, 'utf8').split('\n').slice(0, -1)).toEqual([
+      '[2026-03-01T09:15:02.481Z] [INIT] ----- app starting -----',
+      '[2026-03-01T09:15:02.481Z] [INFO] early',
+      '[2026-03-01T09:15:02.481Z] [INFO] later',
+    ]);
+    await log.close();
+  });
+
   it('appends to an existing file', async () => {
     const { lines } = openLog('[old] [LOG] earlier\n');
     expect(await lines()).toEqual([

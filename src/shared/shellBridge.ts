@@ -22,7 +22,7 @@ export interface ShellBridgeApi {
   getScreenSources(): Promise<ScreenSource[]>;
   getCurrentWindowSource(): Promise<WindowSource | null>;
   getWindowBounds(): Promise<WindowBounds | null>;
-  getMediaPermissionStatus(type: MediaType): Promise<MediaPermissionStatus>;
+  getMediaPermissionStatus(type: MediaSettingsType): Promise<MediaPermissionStatus>;
   setSharingSourceId(sourceId: string | null): Promise<void>;
   openMediaSettings(type: MediaSettingsType): void;
   setInRoomStatus(inRoom: boolean): void;
