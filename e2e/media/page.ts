@@ -106,6 +106,15 @@ const api = {
   localMetadata: () => current().localParticipant.metadata,
   remoteMetadata: (identity: string) => current().remoteParticipants.get(identity)?.metadata,
   roomMetadata: () => current().metadata,
+  /** What the client gets when it tries to write its own metadata. */
+  async setOwnMetadata(metadata: string) {
+    try {
+      await current().localParticipant.setMetadata(metadata);
+      return 'accepted';
+    } catch (error) {
+      return String((error as Error).message ?? error);
+    }
+  },
   async camera(on: boolean) {
     await current().localParticipant.setCameraEnabled(on);
   },
