@@ -98,6 +98,7 @@ export const ALL_MEDIA = [
 /** A stand-in service, a bare page with the media client, and chromium with fake devices. */
 export class MediaHarness {
   private readonly clients: MediaClient[] = [];
+  private readonly bearers = new Map<string, string>();
 
   private constructor(
     readonly service: StandIn,
@@ -160,6 +161,7 @@ export class MediaHarness {
       displayName: who.displayName ?? who.userId,
       guest: !!who.guest,
     });
+    this.bearers.set(who.userId, bearer);
     access.join(roomId, who.userId, who.permissions ?? ALL_MEDIA, who.waiting);
     const query = new URLSearchParams({ deviceType: 'PARTICIPANT_DEVICE_TYPE_WEB_DESKTOP' });
     if (who.displayName) query.set('displayName', who.displayName);
@@ -170,6 +172,16 @@ export class MediaHarness {
     if (res.status !== 200) throw new Error(`connection details: ${res.status} ${await res.text()}`);
     const details = (await res.json()) as { roomToken: string; serverUrl: string };
     return { ...details, bearer };
+  }
+
+  /** Calls the room manager as a user that got connection details before. */
+  async roomManager(userId: string, method: string, path: string, body: unknown = {}): Promise<number> {
+    const res = await fetch(`${this.service.url}/api-room-manager/api/v1/room/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${this.bearers.get(userId)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.status;
   }
 
   /** Opens a page and connects it to the room as this user. */

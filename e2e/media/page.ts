@@ -127,7 +127,7 @@ const api = {
   localTracks: () =>
     [...current().localParticipant.trackPublications.values()].map((p) => ({
       sid: p.trackSid,
-      source: p.source,
+      source: String(p.source),
       muted: p.isMuted,
     })),
   async send(text: string, options: { reliable: boolean; to?: string[]; topic?: string }) {
@@ -152,7 +152,9 @@ const api = {
     return count;
   },
   remoteSources: (identity: string) =>
-    [...(current().remoteParticipants.get(identity)?.trackPublications.values() ?? [])].map((p) => p.source),
+    [...(current().remoteParticipants.get(identity)?.trackPublications.values() ?? [])].map((p) =>
+      String(p.source),
+    ),
   sections: () => {
     const pc = (
       current().engine as unknown as { pcManager?: { publisher?: { getTransceivers(): unknown[] } } }

@@ -140,14 +140,15 @@ export class Session {
     return this.info.permission ?? new lk.ParticipantPermission();
   }
 
-  /** Counts for leak checks: open sockets, timers, subscribed sections. */
+  /** Counts for leak checks: open socket, timers, media sections and the subscribed ones. */
   resources() {
     let timers = this.timers.size + (this.graceTimer ? 1 : 0) + (this.sectionsTimer ? 1 : 0);
     for (const p of this.publications.values()) timers += p.timerCount;
     return {
       socket: this.ws && this.ws.readyState <= 1 ? 1 : 0,
       timers,
-      sections: [...this.subscriptions.values()].filter((s) => s.transceiver).length,
+      sections: this.closed ? 0 : this.pc.getTransceivers().length,
+      subscribed: [...this.subscriptions.values()].filter((s) => s.transceiver).length,
       publications: this.publications.size,
     };
   }
