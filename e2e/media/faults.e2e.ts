@@ -4,15 +4,17 @@ import { MediaHarness } from './mediaHarness';
 
 let harness: MediaHarness;
 beforeAll(async () => {
-  harness = await MediaHarness.start({ media: { resumeGraceMs: 15_000 } });
+  harness = await MediaHarness.start({ media: { limits: { dataBytes: 4096 } } });
 });
 afterAll(() => harness?.close());
 
 describe('metadata on the media stand-in', () => {
   it('pushes room and participant metadata to remote and local participants, and refuses own writes', async () => {
+    const { media } = harness.service;
+    media.patchRoomMetadata('r-meta', { roomPrivacy: 'ROOM_PRIVACY_FREE' });
     const alice = await harness.join('r-meta', { userId: 'alice', displayName: 'Alice' });
     const bob = await harness.join('r-meta', { userId: 'bob' });
-    const { media } = harness.service;
+    expect(JSON.parse((await bob.call('roomMetadata')) ?? '')).toEqual({ roomPrivacy: 'ROOM_PRIVACY_FREE' });
     expect(JSON.parse((await alice.call('localMetadata')) ?? '')).toMatchObject({
       userID: 'alice',
       displayName: 'Alice',
@@ -23,7 +25,10 @@ describe('metadata on the media stand-in', () => {
     media.patchRoomMetadata('r-meta', { recording: true });
     for (const peer of [alice, bob]) {
       const event = await peer.event('roomMetadata');
-      expect(JSON.parse(String(event.metadata))).toEqual({ recording: true });
+      expect(JSON.parse(String(event.metadata))).toEqual({
+        roomPrivacy: 'ROOM_PRIVACY_FREE',
+        recording: true,
+      });
     }
 
     media.patchParticipantMetadata('r-meta', 'alice', { handRaisedTS: 17 });
@@ -38,6 +43,18 @@ describe('metadata on the media stand-in', () => {
     expect(media.participantMetadata('r-meta', 'bob')).toMatchObject({
       permissions: expect.not.arrayContaining(['ROOM_PERMISSION_MODERATE_ROOM']),
     });
+  });
+});
+
+describe('data limits', () => {
+  it('drops a message over the size cap and keeps the channel working', async () => {
+    const kim = await harness.join('r-size', { userId: 'kim' });
+    const lee = await harness.join('r-size', { userId: 'lee' });
+    await kim.event('participantConnected', { identity: 'lee' });
+    await kim.call('send', 'x'.repeat(5000), { reliable: true, topic: 'big' });
+    await kim.call('send', 'small', { reliable: true, topic: 'small' });
+    await lee.event('data', { topic: 'small' });
+    expect((await lee.events()).some((e) => e.topic === 'big')).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { gunzipSync } from 'node:zlib';
 import * as lk from '@livekit/protocol';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { grantFor, permissionOf, type ParticipantMetadataShape } from './grants';
+import { grantFor, permissionOf, type ParticipantMetadataShape, type RoomMetadataShape } from './grants';
 import { MediaRoom } from './room';
 import { Session } from './session';
 import { mintToken, newSecret, TokenError, verifyToken, type AccessClaims } from './tokens';
@@ -112,6 +112,8 @@ export class MediaServer {
   private readonly secret = newSecret();
   private readonly rooms = new Map<string, MediaRoom>();
   private readonly deleted = new Set<string>();
+  /** Room metadata outlives the room's sessions: the service writes it before anyone joins. */
+  private readonly metadata = new Map<string, string>();
   private readonly wss: WebSocketServer;
   private readonly tokenTtl: number;
   private readonly refreshMs: number;
@@ -254,7 +256,7 @@ export class MediaServer {
     if (!room) {
       room = new MediaRoom(
         roomId,
-        '',
+        this.metadata.get(roomId) ?? '',
         {
           participants: this.limits.participants,
           dataBytes: this.limits.dataBytes,
@@ -281,14 +283,15 @@ export class MediaServer {
     return [...(this.rooms.get(roomId)?.sessions.keys() ?? [])];
   }
 
-  /** Merges fields into the room's metadata and tells everyone. */
-  patchRoomMetadata(roomId: string, patch: Record<string, unknown>): void {
-    const room = this.room(roomId);
-    room.setMetadata(JSON.stringify({ ...parseMetadata(room.info.metadata), ...patch }));
+  /** Merges fields into the room's metadata and tells everyone in it. */
+  patchRoomMetadata(roomId: string, patch: Partial<RoomMetadataShape>): void {
+    const text = JSON.stringify({ ...this.roomMetadata(roomId), ...patch });
+    this.metadata.set(roomId, text);
+    this.rooms.get(roomId)?.setMetadata(text);
   }
 
-  roomMetadata(roomId: string): Record<string, unknown> {
-    return parseMetadata(this.rooms.get(roomId)?.info.metadata ?? '');
+  roomMetadata(roomId: string): RoomMetadataShape {
+    return parseMetadata(this.metadata.get(roomId) ?? '');
   }
 
   /** Merges fields into a participant's metadata (version raised); false when nobody has that identity. */
@@ -406,6 +409,7 @@ export class MediaServer {
   /** Ends the meeting: everyone leaves with ROOM_DELETED; old tokens no longer join. */
   deleteRoom(roomId: string): void {
     this.deleted.add(roomId);
+    this.metadata.delete(roomId);
     const room = this.rooms.get(roomId);
     this.rooms.delete(roomId);
     room?.closeAll(lk.DisconnectReason.ROOM_DELETED);

@@ -83,6 +83,7 @@ describe('connection details', () => {
     member.invitedToSubRoom = 'sub-c';
     const accepted = await call('PUT', `${base}/accept-invite`, bearer, {});
     expect(readClaims(String(accepted.body.subRoomToken))?.video.room).toBe('sub-c');
+    expect(service.media.roomMetadata('sub-c')).toEqual({ isSubRoom: true });
     const refreshed = await call('GET', `${base}/token`, bearer);
     expect(readClaims(String(refreshed.body.subRoomToken))?.video.room).toBe('sub-c');
     expect(readClaims(String(refreshed.body.roomToken))?.video.room).toBe('main-c');

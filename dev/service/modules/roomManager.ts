@@ -71,6 +71,10 @@ export function register({ router, media, access, baseUrl }: ServiceContext): vo
   const tokenFor = (roomId: string, caller: Caller, member: Member, displayName?: string) => {
     if (displayName) member.displayName = displayName;
     media.openRoom(roomId);
+    // The client tells a breakout room by its metadata.
+    if (access.room(roomId)?.parentRoomId && !media.roomMetadata(roomId).isSubRoom) {
+      media.patchRoomMetadata(roomId, { isSubRoom: true });
+    }
     return media.issueToken(roomId, access.metadataOf(caller, member));
   };
 
