@@ -234,17 +234,18 @@ export class MediaServer {
     this.keepTokenFresh(session, roomId);
   }
 
+  /** A fresh token now and then, with the session's current rights, as a real server sends. */
   private keepTokenFresh(session: Session, roomId: string): void {
     const refresh = () => {
-      const metadata = parseMetadata(session.info.metadata) as Partial<ParticipantMetadataShape>;
+      const metadata = parseMetadata(session.info.metadata);
       const token = this.issueToken(roomId, {
+        ...metadata,
         userID: session.identity,
-        displayName: session.info.name,
+        displayName: typeof metadata.displayName === 'string' ? metadata.displayName : session.info.name,
         permissions: Array.isArray(metadata.permissions) ? metadata.permissions.map(String) : [],
         waiting: metadata.waiting === true,
         guest: metadata.guest === true,
-        ...metadata,
-      } as ParticipantMetadataShape);
+      });
       session.send({ case: 'refreshToken', value: token });
     };
     session.later(0, refresh);

@@ -101,7 +101,7 @@ export function verifyToken(
   return claims as AccessClaims;
 }
 
-/** The claims of a token without checking it, for tests and the admin mirror. */
+/** The claims of a token without checking it, for tests. */
 export function readClaims(token: string): AccessClaims | undefined {
   try {
     return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as AccessClaims;

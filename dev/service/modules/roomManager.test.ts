@@ -147,4 +147,30 @@ describe('moderator actions', () => {
     await call('DELETE', `${base}/participant/eve/ban`, mod, { ban: false });
     expect(service.access.room('room-e')?.banned.has('eve')).toBe(false);
   });
+
+  it('closes breakout rooms and then the meeting, ending their media rooms', async () => {
+    service.access.createRoom('room-f');
+    service.access.createRoom('sub-f', { parentRoomId: 'room-f' });
+    const mod = signIn('fmod');
+    service.access.join('room-f', 'fmod', MODERATOR);
+    const guest = signIn('fay');
+    service.access.join('room-f', 'fay', []).subRoomId = 'sub-f';
+    const token = service.media.issueToken('sub-f', {
+      userID: 'fay',
+      displayName: 'Fay',
+      permissions: [],
+      waiting: false,
+      guest: false,
+    });
+    const base = '/api-room-manager/api/v1/room/room-f';
+
+    expect((await call('DELETE', `${base}/sub-rooms`, mod, {})).status).toBe(200);
+    expect(service.access.room('sub-f')).toBeUndefined();
+    expect(service.access.room('room-f')?.members.get('fay')?.subRoomId).toBeUndefined();
+    expect(service.media.validate(token)).toEqual({ status: 404, body: 'requested room does not exist' });
+    expect((await call('PUT', `${base}/move`, guest, {})).status).toBe(200);
+
+    expect((await call('DELETE', base, mod, {})).status).toBe(200);
+    expect((await details('room-f', guest)).status).toBe(403);
+  });
 });
