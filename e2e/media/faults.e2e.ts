@@ -124,11 +124,16 @@ describe('joins and resumes', () => {
     const ivy = await harness.join('r-resume', { userId: 'ivy' });
     const { media } = harness.service;
     const sid = await hal.call('sid');
+    await hal.call('camera', true);
+    await ivy.received('hal', 'camera');
 
     let since = (await hal.events()).length;
     media.dropSocket('r-resume', 'hal');
     await hal.event('reconnected', {}, since);
     expect(await hal.call('sid')).toBe(sid);
+    // The client restarts ICE on a resume; the picture keeps coming.
+    const frames = await ivy.call('received', 'hal', 'camera');
+    await ivy.received('hal', 'camera', frames + 30);
     media.patchRoomMetadata('r-resume', { after: 'resume' });
     await hal.event('roomMetadata', { metadata: JSON.stringify({ after: 'resume' }) });
 
@@ -146,5 +151,7 @@ describe('joins and resumes', () => {
       (ids) => ids.includes('hal'),
       'hal back',
     );
+    // The rejoined client publishes again, and the other side decodes the new track.
+    await ivy.received('hal', 'camera');
   });
 });
