@@ -33,3 +33,6 @@ export function hasType(action: unknown, type: string): action is UnknownAction 
 
 /** The account endpoint set's cache, where sign-in and the user record live. */
 export const AUTH_API_PATH = 'auth-api';
+
+/** The room service's and room manager's endpoint set's cache. */
+export const ROOM_API_PATH = 'room-api';

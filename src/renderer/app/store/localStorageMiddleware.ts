@@ -1,61 +1,55 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import {
+  roomSettingsWriters,
+  type RoomSettingsWriters,
+} from '../../room/engine/settings/roomSettingsStorage';
 import type { KeyValueStorage } from './keyValueStorage';
-import { ROOM_SETTINGS_KEYS as KEYS, STORAGE_KEYS } from './storageKeys';
+import { STORAGE_KEYS } from './storageKeys';
 
 interface MeetingSettingsState {
   showReactions?: unknown;
   animatedReactions?: unknown;
   background?: unknown;
+  prevBackground?: unknown;
   localVideoEffect?: unknown;
 }
 
-type Write = (storage: KeyValueStorage, payload: unknown, settings: MeetingSettingsState) => void;
+type Write = (write: RoomSettingsWriters, payload: unknown, settings: MeetingSettingsState) => void;
 
-const flag = (value: unknown) => (value ? 'true' : 'false');
-const json = (value: unknown) => JSON.stringify(value ?? null);
-
-function writeVideoEffect(storage: KeyValueStorage, effect: unknown) {
-  if (!effect) storage.removeItem(KEYS.videoEffect);
-  else storage.setItem(KEYS.videoEffect, json(effect));
-}
-
-const writeFlag =
-  (key: string): Write =>
-  (storage, payload) =>
-    storage.setItem(key, flag(payload));
-
-const writeText =
-  (key: string): Write =>
-  (storage, payload) =>
-    storage.setItem(key, String(payload));
+const withPayload =
+  (writer: keyof RoomSettingsWriters): Write =>
+  (write, payload) =>
+    write[writer](payload);
 
 /** What each meeting-settings action writes, by action type. */
 const WRITES = new Map<string, Write>(
   Object.entries({
-    'settings/setAnimatedReactions': (storage, _payload, settings) =>
-      storage.setItem(KEYS.animatedReactions, flag(settings.animatedReactions)),
-    'settings/setBackground': (storage, _payload, settings) =>
-      storage.setItem(KEYS.background, json(settings.background)),
-    'settings/setLayout': (storage, payload) => storage.setItem(KEYS.layout, json(payload)),
-    'settings/setAutoExit': writeFlag(KEYS.autoExit),
-    'settings/setConfirmExit': writeFlag(KEYS.confirmExit),
-    'settings/setDisplayFooter': writeFlag(KEYS.displayFooter),
-    'settings/setAlwaysEnabledCamera': writeFlag(KEYS.alwaysEnabledCamera),
-    'settings/setEnabledAutoGainControl': writeFlag(KEYS.audioGainControl),
-    'settings/setAlwaysEnabledMicrophone': writeFlag(KEYS.alwaysEnabledMicrophone),
-    'settings/setMuteBySpaceBar': writeFlag(KEYS.muteBySpace),
-    'settings/setCameraResolution': writeText(KEYS.videoQuality),
-    'settings/setScreenShareResolution': writeText(KEYS.screenShareQuality),
-    'settings/setVideoEffect': (storage, payload) => writeVideoEffect(storage, payload),
-    'parloAuth/setShareLinkOnboarding': writeFlag(STORAGE_KEYS.shareLinkOnboarding),
-    'settings/setDeeplinksEnabled': writeFlag(KEYS.deeplinksEnabled),
+    'settings/setAnimatedReactions': (write, _payload, settings) =>
+      write.persistAnimatedReactions(settings.animatedReactions),
+    'settings/setBackground': (write, _payload, settings) => write.persistBackground(settings.background),
+    'settings/setLayout': withPayload('persistLayout'),
+    'settings/setAutoExit': withPayload('persistAutoExit'),
+    'settings/setConfirmExit': withPayload('persistConfirmExit'),
+    'settings/setDisplayFooter': withPayload('persistDisplayFooter'),
+    'settings/setAlwaysEnabledCamera': withPayload('persistAlwaysEnabledCamera'),
+    'settings/setEnabledAutoGainControl': withPayload('persistAudioGainControl'),
+    'settings/setAlwaysEnabledMicrophone': withPayload('persistAlwaysEnabledMicrophone'),
+    'settings/setMuteBySpaceBar': withPayload('persistMuteBySpace'),
+    'settings/setCameraResolution': withPayload('persistCameraQuality'),
+    'settings/setScreenShareResolution': withPayload('persistScreenShareQuality'),
+    'settings/setVideoEffect': withPayload('persistVideoEffect'),
+    'settings/setDeeplinksEnabled': withPayload('persistDeeplinksEnabled'),
+    // A theme change swaps the two backgrounds; only the previous one is written.
+    'theme/setTheme': (write, _payload, settings) => write.persistPrevBackground(settings.prevBackground),
   } satisfies Record<string, Write>),
 );
 
 export const SINK_VIDEO_EFFECTS = 'settings/sinkVideoEffects';
+const SET_SHARE_LINK_ONBOARDING = 'parloAuth/setShareLinkOnboarding';
 
 /** Writes the meeting settings (and the share-link hint flag) after the actions that change them. */
 export function createLocalStorageMiddleware(storage: KeyValueStorage): Middleware {
+  const write = roomSettingsWriters(storage);
   return (api) => (next) => (action) => {
     const before = readSettings(api.getState());
     const result = next(action);
@@ -63,13 +57,14 @@ export function createLocalStorageMiddleware(storage: KeyValueStorage): Middlewa
     const { type, payload } = action as UnknownAction & { payload?: unknown };
 
     if (type === SINK_VIDEO_EFFECTS && payload === 'close') {
-      writeVideoEffect(storage, after.localVideoEffect);
+      write.persistVideoEffect(after.localVideoEffect);
       return result;
     }
-    if (before.showReactions !== after.showReactions) {
-      storage.setItem(KEYS.showReactions, flag(after.showReactions));
+    if (before.showReactions !== after.showReactions) write.persistShowReactions(after.showReactions);
+    if (type === SET_SHARE_LINK_ONBOARDING) {
+      storage.setItem(STORAGE_KEYS.shareLinkOnboarding, payload ? 'true' : 'false');
     }
-    WRITES.get(type)?.(storage, payload, after);
+    WRITES.get(type)?.(write, payload, after);
     return result;
   };
 }

@@ -1,4 +1,6 @@
 import { chatSlice } from '../../chat/chatSlice';
+import { featureSlice } from '../../room/engine/feature/featureSlice';
+import { roomReducer } from '../../room/engine/slices/roomReducer';
 import { commonReducer } from '../slices/commonReducer';
 import { pwaSlice } from './pwaSlice';
 
@@ -9,9 +11,10 @@ import { pwaSlice } from './pwaSlice';
  */
 export const rootReducer = {
   ...commonReducer,
-  // media, room, sessions, settings, me
+  ...roomReducer,
   // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
-  // feature, pollActive, roomManagement, planning, auth, accessDenied, parloAuth
+  [featureSlice.name]: featureSlice.reducer,
+  // pollActive, roomManagement, planning, auth, accessDenied, parloAuth
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
   // history

@@ -20,6 +20,7 @@ export const ROOM_SETTINGS_KEYS = {
   showReactions: `${ROOM_SETTINGS_PREFIX}_show_reactions`,
   animatedReactions: `${ROOM_SETTINGS_PREFIX}_animated_reactions`,
   background: `${ROOM_SETTINGS_PREFIX}_background`,
+  prevBackground: `${ROOM_SETTINGS_PREFIX}_prev_background`,
   layout: `${ROOM_SETTINGS_PREFIX}_layout`,
   autoExit: `${ROOM_SETTINGS_PREFIX}_auto_exit`,
   confirmExit: `${ROOM_SETTINGS_PREFIX}_confirm_exit`,

@@ -1,0 +1,5 @@
+import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+
+// The meeting module's accessors reach the page's one store.
+export const useSliceSelector = useAppSelector;
+export const useSliceDispatch = useAppDispatch;
