@@ -134,8 +134,8 @@ describe('joins and resumes', () => {
     // The client restarts ICE on a resume; the picture keeps coming.
     const frames = await ivy.call('received', 'hal', 'camera');
     await ivy.received('hal', 'camera', frames + 30);
-    media.patchRoomMetadata('r-resume', { after: 'resume' });
-    await hal.event('roomMetadata', { metadata: JSON.stringify({ after: 'resume' }) });
+    media.patchRoomMetadata('r-resume', { broadcasting: true });
+    await hal.event('roomMetadata', { metadata: JSON.stringify({ broadcasting: true }) });
 
     since = (await hal.events()).length;
     media.refuseResumes = true;

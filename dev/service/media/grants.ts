@@ -1,22 +1,10 @@
 import { ParticipantPermission, TrackSource } from '@livekit/protocol';
+import type { ParticipantMetadata } from '../../../src/renderer/room/engine/metadata/metadataTypes';
 import type { VideoGrant } from './tokens';
 
-/** What the service writes as a participant's metadata (JSON text on the media server). */
-export interface ParticipantMetadataShape {
-  userID: string;
-  displayName: string;
-  avatarUrl?: string;
-  permissions: string[];
-  waiting: boolean;
-  guest: boolean;
-  [field: string]: unknown;
-}
-
-/** What the service writes as a room's metadata; a breakout room says `isSubRoom`. */
-export interface RoomMetadataShape {
-  isSubRoom?: boolean;
-  [field: string]: unknown;
-}
+/** The metadata the service writes for a participant it hands a token: these fields always set. */
+export type IssuedMetadata = ParticipantMetadata &
+  Required<Pick<ParticipantMetadata, 'userID' | 'displayName' | 'permissions' | 'waiting' | 'guest'>>;
 
 const SOURCE_BY_RIGHT: Record<string, string[]> = {
   ROOM_PERMISSION_SHARE_AUDIO: ['microphone'],

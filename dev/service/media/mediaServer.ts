@@ -3,7 +3,8 @@ import type { Duplex } from 'node:stream';
 import { gunzipSync } from 'node:zlib';
 import * as lk from '@livekit/protocol';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { grantFor, permissionOf, type ParticipantMetadataShape, type RoomMetadataShape } from './grants';
+import type { RoomMetadata } from '../../../src/renderer/room/engine/metadata/metadataTypes';
+import { grantFor, permissionOf, type IssuedMetadata } from './grants';
 import { MediaRoom } from './room';
 import { Session } from './session';
 import { mintToken, newSecret, TokenError, verifyToken, type AccessClaims } from './tokens';
@@ -132,7 +133,7 @@ export class MediaServer {
   // ----- tokens -----
 
   /** A token for one participant of a room; the grant follows the rights in the metadata. */
-  issueToken(roomId: string, metadata: ParticipantMetadataShape, ttlSeconds = this.tokenTtl): string {
+  issueToken(roomId: string, metadata: IssuedMetadata, ttlSeconds = this.tokenTtl): string {
     return mintToken(this.secret, {
       identity: metadata.userID,
       name: metadata.displayName,
@@ -285,13 +286,13 @@ export class MediaServer {
   }
 
   /** Merges fields into the room's metadata and tells everyone in it. */
-  patchRoomMetadata(roomId: string, patch: Partial<RoomMetadataShape>): void {
+  patchRoomMetadata(roomId: string, patch: RoomMetadata): void {
     const text = JSON.stringify({ ...this.roomMetadata(roomId), ...patch });
     this.metadata.set(roomId, text);
     this.rooms.get(roomId)?.setMetadata(text);
   }
 
-  roomMetadata(roomId: string): RoomMetadataShape {
+  roomMetadata(roomId: string): RoomMetadata {
     return parseMetadata(this.metadata.get(roomId) ?? '');
   }
 

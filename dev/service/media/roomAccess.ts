@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import type { ParticipantMetadataShape } from './grants';
+import type { IssuedMetadata } from './grants';
 
 export interface Caller {
   userId: string;
@@ -94,7 +94,7 @@ export class RoomAccess {
   }
 
   /** The metadata the service writes for a member on the media server. */
-  metadataOf(caller: Caller, member: Member, displayName?: string): ParticipantMetadataShape {
+  metadataOf(caller: Caller, member: Member, displayName?: string): IssuedMetadata {
     return JSON.parse(
       JSON.stringify({
         userID: caller.userId,
@@ -103,7 +103,7 @@ export class RoomAccess {
         guest: caller.guest,
         ...memberFields(member),
       }),
-    ) as ParticipantMetadataShape;
+    ) as IssuedMetadata;
   }
 
   /** A state for the admin mirror: no tokens. */
