@@ -1,4 +1,4 @@
-import { DataPacket, DataPacket_Kind, UserPacket } from '@livekit/protocol';
+import { ActiveSpeakerUpdate, DataPacket, DataPacket_Kind, SpeakerInfo, UserPacket } from '@livekit/protocol';
 import { describe, expect, it } from 'vitest';
 import { MediaRoom } from './room';
 import type { Session } from './session';
@@ -40,13 +40,13 @@ describe('data relay', () => {
     const { room, received, session } = roomWith('mallory', 'bob', 'carol');
     const forged = userPacket(
       { participantIdentity: 'alice', participantSid: 'PA_alice' },
-      { participantIdentity: 'alice' },
+      { participantIdentity: 'alice', participantSid: 'PA_alice', sequence: 99 },
     );
     room.relayData(session('mallory'), '_reliable', forged);
     expect(received.get('mallory')).toEqual([]);
     for (const identity of ['bob', 'carol']) {
       const [packet] = received.get(identity)!;
-      expect(packet.participantIdentity).toBe('mallory');
+      expect(packet).toMatchObject({ participantIdentity: 'mallory', participantSid: 'PA_mallory' });
       expect(packet.value.value).toMatchObject({
         participantIdentity: 'mallory',
         participantSid: 'PA_mallory',
@@ -64,6 +64,18 @@ describe('data relay', () => {
     expect(received.get('carol')).toHaveLength(1);
   });
 
+  it('drops speaker updates from participants', () => {
+    const { room, received, session } = roomWith('mallory', 'bob');
+    const speakers = new DataPacket({
+      value: {
+        case: 'speaker',
+        value: new ActiveSpeakerUpdate({ speakers: [new SpeakerInfo({ sid: 'PA_mallory' })] }),
+      },
+    });
+    room.relayData(session('mallory'), '_reliable', speakers);
+    expect(received.get('bob')).toEqual([]);
+  });
+
   it('sends the service’s packets without a sender, even one that names itself', () => {
     const { room, received } = roomWith('alice');
     room.relayData(
@@ -72,7 +84,7 @@ describe('data relay', () => {
       userPacket({ participantIdentity: 'alice' }, { participantIdentity: 'alice' }),
     );
     const [packet] = received.get('alice')!;
-    expect(packet.participantIdentity).toBe('');
+    expect(packet).toMatchObject({ participantIdentity: '', participantSid: '' });
     expect(packet.value.value).toMatchObject({ participantIdentity: '', participantSid: '' });
   });
 });

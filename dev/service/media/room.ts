@@ -80,8 +80,12 @@ export class MediaRoom implements SessionRoom {
 
   /** Data goes to the named identities or to everyone else; the sender is stamped, never trusted. */
   relayData(from: Session | undefined, label: DataLabel, packet: lk.DataPacket): void {
-    packet.participantIdentity = from?.identity ?? '';
     const value = packet.value;
+    // Clients take speaker packets for the server's own word.
+    if (from && value.case === 'speaker') return;
+    packet.participantIdentity = from?.identity ?? '';
+    // Receivers drop reliable packets by sender sid and sequence: a borrowed sid would silence its owner.
+    packet.participantSid = from?.sid ?? '';
     let destinations = packet.destinationIdentities;
     if (value.case === 'user') {
       value.value.participantIdentity = from?.identity ?? '';
