@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../server';
+import * as media from '../media/routes';
 import * as account from './account';
 import * as antibot from './antibot';
 import * as chat from './chat';
@@ -25,4 +26,5 @@ export const SERVICE_MODULES: ServiceModule[] = [
   uploads,
   feedback,
   updateManifest,
+  media,
 ];
