@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { antibotState, ANTIBOT_PREFIX, type AntibotState } from '../../../../dev/service/modules/antibot';
 import { startStandIn, type StandIn } from '../../../../dev/service/server';
@@ -141,13 +143,27 @@ describe('AntiBotSdk against the stand-in', () => {
     expect(failure.message).toContain('bodyPreview=<!doctype html>');
   });
 
-  it('fails an unreachable service after its retries as a fetch failure', async () => {
-    fakeTimeouts();
-    const client = new AntiBotSdk({ baseUrl: 'http://127.0.0.1:9/antibot', siteKey: SITE_KEY, retryAttempts: 1 });
-    const failing = failureOf(client.loadSettings());
-    const failure = (await failing) as AntiBotFetchError;
-    expect(failure.code).toBe('FETCH_FAILED');
-    expect(failure.message).toMatch(/^Request to http:\/\/127\.0\.0\.1:9\/antibot\/api\/v1\/find-frontend-settings was failed\. Details: type-\[object Error\]::name-TypeError::/);
+  it('fails an unreachable service as a fetch failure, and a silent one as a time-out', async () => {
+    const closed = new AntiBotSdk({ baseUrl: 'http://127.0.0.1:9/antibot', siteKey: SITE_KEY });
+    const refused = (await failureOf(closed.loadSettings())) as AntiBotFetchError;
+    expect(refused.code).toBe('FETCH_FAILED');
+    expect(refused.message).toMatch(
+      /^Request to http:\/\/127\.0\.0\.1:9\/antibot\/api\/v1\/find-frontend-settings was failed\. Details: type-\[object Error\]::name-TypeError::/,
+    );
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    try {
+      const slow = new AntiBotSdk({ baseUrl: `http://127.0.0.1:${port}`, siteKey: SITE_KEY, requestTimeout: 50 });
+      const timedOut = (await failureOf(slow.loadSettings())) as AntiBotFetchError;
+      expect(timedOut.code).toBe('FETCH_TIMEOUT');
+      expect(timedOut.message).toMatch(
+        new RegExp(`^Request to http://127\\.0\\.0\\.1:${port}/api/v1/find-frontend-settings was aborted by 50 timeout\\. Details: `),
+      );
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('solves a challenge with the served solver and sends the solution with the one-time action', async () => {
