@@ -74,6 +74,7 @@ describe('BehaviourAnalytics', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.clearAllMocks();
+    vi.restoreAllMocks();
     forgetAntiBotGlobals();
     document.cookie = 'x_zvaas_token=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT';
   });
