@@ -9,11 +9,7 @@ import type { ServiceState } from '../state';
 export const ANTIBOT_PREFIX = '/__zvaas/challenges/antibot';
 
 export type AntibotEndpoint =
-  | 'find-frontend-settings'
-  | 'create-token'
-  | 'create-one-time-token'
-  | 'report'
-  | 'frontend-analytics';
+  'find-frontend-settings' | 'create-token' | 'create-one-time-token' | 'report' | 'frontend-analytics';
 
 /** A failure served instead of the answer, the given number of times. */
 export interface AntibotFailure {
@@ -94,7 +90,8 @@ function hashOf(text: string): string {
 }
 
 const proofHolds = (challenge: AntibotChallenge, nonce: unknown) =>
-  Number.isSafeInteger(nonce) && Number(hashOf(`${challenge.seed}:${String(nonce)}`)) % challenge.difficulty === 0;
+  Number.isSafeInteger(nonce) &&
+  Number(hashOf(`${challenge.seed}:${String(nonce)}`)) % challenge.difficulty === 0;
 
 /** A small proof-of-work solver of our own, registered under the hash of its file name. */
 export const SOLVER_SCRIPT = `(function () {
@@ -183,7 +180,9 @@ export function register({ router, state }: ServiceContext): void {
 
   /** Checks what the real service checks and serves queued failures; false when answered. */
   const admit = (ctx: RequestContext, endpoint: AntibotEndpoint): boolean => {
-    const failure = part().failures.find((f) => f.times > 0 && (f.endpoint === endpoint || f.endpoint === '*'));
+    const failure = part().failures.find(
+      (f) => f.times > 0 && (f.endpoint === endpoint || f.endpoint === '*'),
+    );
     if (failure) {
       failure.times -= 1;
       serveFailure(ctx.res, failure.kind);

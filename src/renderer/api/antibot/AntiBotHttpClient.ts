@@ -50,7 +50,11 @@ interface FetchResult {
 }
 
 /** One fetch under a timer; a timed-out request is aborted where the platform can abort. */
-export async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<FetchResult> {
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+): Promise<FetchResult> {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   const result: FetchResult = { url, timedOut: false, timeout };
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -262,7 +266,9 @@ export class AntiBotHttpClient {
   post(path: string, options: PostOptions = {}, overrides: Partial<RetryConfig> = {}): Promise<unknown> {
     const url = options.baseUrlIncluded ? path : `${this.baseUrl}${path}`;
     // The service reads JSON only, so no caller may change the content type.
-    const extra = Object.entries(options.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type');
+    const extra = Object.entries(options.headers ?? {}).filter(
+      ([name]) => name.toLowerCase() !== 'content-type',
+    );
     const headers = { ...this.headers, ...Object.fromEntries(extra), 'Content-Type': 'application/json' };
     return runRequest(url, 'POST', headers, options.body, { ...this.retryBaseConfig, ...overrides });
   }

@@ -73,7 +73,11 @@ function field(value: unknown, key: string): unknown {
   }
 }
 
-export function buildReport(error: unknown, stage: AntiBotStage, extra: ReportExtra): Record<string, unknown> {
+export function buildReport(
+  error: unknown,
+  stage: AntiBotStage,
+  extra: ReportExtra,
+): Record<string, unknown> {
   const { challenge = null, ...otherFields } = extra;
   const ua = pageUserAgent();
   const extraRecord: Record<string, string | unknown> = {};

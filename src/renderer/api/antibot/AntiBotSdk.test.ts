@@ -154,11 +154,17 @@ describe('AntiBotSdk against the stand-in', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const { port } = silent.address() as AddressInfo;
     try {
-      const slow = new AntiBotSdk({ baseUrl: `http://127.0.0.1:${port}`, siteKey: SITE_KEY, requestTimeout: 50 });
+      const slow = new AntiBotSdk({
+        baseUrl: `http://127.0.0.1:${port}`,
+        siteKey: SITE_KEY,
+        requestTimeout: 50,
+      });
       const timedOut = (await failureOf(slow.loadSettings())) as AntiBotFetchError;
       expect(timedOut.code).toBe('FETCH_TIMEOUT');
       expect(timedOut.message).toMatch(
-        new RegExp(`^Request to http://127\\.0\\.0\\.1:${port}/api/v1/find-frontend-settings was aborted by 50 timeout\\. Details: `),
+        new RegExp(
+          `^Request to http://127\\.0\\.0\\.1:${port}/api/v1/find-frontend-settings was aborted by 50 timeout\\. Details: `,
+        ),
       );
     } finally {
       silent.closeAllConnections();
@@ -173,7 +179,11 @@ describe('AntiBotSdk against the stand-in', () => {
     expect(sim.oneTimeTokens.get(token!)).toBe('auth');
     const bodies = calls('create-one-time-token').map((e) => e.body as Record<string, unknown>);
     expect(calls('create-one-time-token').map((e) => e.status)).toEqual([498, 200]);
-    expect(bodies[1]).toMatchObject({ action: 'auth', challengeId: expect.any(String), nonce: expect.any(Number) });
+    expect(bodies[1]).toMatchObject({
+      action: 'auth',
+      challengeId: expect.any(String),
+      nonce: expect.any(Number),
+    });
     expect(sim.solved).toBe(1);
     const solver = client.challengeSolver as unknown as { finished: number; closed: number };
     expect(solver.finished).toBe(1);

@@ -123,7 +123,10 @@ export class AntiBotSdk {
       retryOn: options.retryOn,
       retryEnabled: options.retryEnabled,
     });
-    this.loggerService = new AntiBotLogger({ httpService: this.httpService, reportsBaseUrl: this.reportsBaseUrl });
+    this.loggerService = new AntiBotLogger({
+      httpService: this.httpService,
+      reportsBaseUrl: this.reportsBaseUrl,
+    });
     try {
       await this.initAnalyticsService();
     } catch (failure) {
@@ -139,12 +142,17 @@ export class AntiBotSdk {
       httpService: this.httpService,
       cookieName: this.cookieName,
       reportsBaseUrl: this.reportsBaseUrl,
-      settings: { ...analytics, path: analytics.path === undefined ? undefined : `${this.baseUrl}${analytics.path}` },
+      settings: {
+        ...analytics,
+        path: analytics.path === undefined ? undefined : `${this.baseUrl}${analytics.path}`,
+      },
       scriptBase: this.baseUrl,
     });
-    this.analyticsService.collect().catch((failure: unknown) =>
-      this.loggerService.report(failure, AntiBotStage.INIT).catch(() => undefined),
-    );
+    this.analyticsService
+      .collect()
+      .catch((failure: unknown) =>
+        this.loggerService.report(failure, AntiBotStage.INIT).catch(() => undefined),
+      );
   }
 
   loadSettings(): Promise<FrontendSettings> {
@@ -171,7 +179,11 @@ export class AntiBotSdk {
       this.baseUrl,
     );
     const solverConfig = typeof settings.solverConfig === 'object' ? settings.solverConfig : {};
-    this.challengeSolver = new Solver(this.baseUrl, { lang: this.lang, metricsEnabled: false, ...solverConfig });
+    this.challengeSolver = new Solver(this.baseUrl, {
+      lang: this.lang,
+      metricsEnabled: false,
+      ...solverConfig,
+    });
     return this.challengeSolver;
   }
 
@@ -183,7 +195,11 @@ export class AntiBotSdk {
     return this.reported(payload, AntiBotStage.OTT, CREATE_ONE_TIME_TOKEN_PATH);
   }
 
-  private async reported(payload: TokenPayload, stage: AntiBotStage, path: string): Promise<string | undefined> {
+  private async reported(
+    payload: TokenPayload,
+    stage: AntiBotStage,
+    path: string,
+  ): Promise<string | undefined> {
     try {
       return await this.createTokenWithRetries(payload, stage, path);
     } catch (failure) {
@@ -210,7 +226,10 @@ export class AntiBotSdk {
       } catch (failure) {
         if (failure instanceof ChallengeError && round < MAX_CHALLENGE_ROUNDS) {
           const solution: unknown = await solver.solve(failure.challenge);
-          body = enrichPayload(body, typeof solution === 'object' && solution !== null ? { ...solution } : {});
+          body = enrichPayload(
+            body,
+            typeof solution === 'object' && solution !== null ? { ...solution } : {},
+          );
           continue;
         }
         await solver.close();

@@ -50,7 +50,13 @@ describe('readCookieToken', () => {
 });
 
 describe('BehaviourAnalytics', () => {
-  const tracker = { start: vi.fn(), stop: vi.fn(), hasData: vi.fn(() => holding), getRaw: vi.fn(() => ({ n: 1 })), reset: vi.fn() };
+  const tracker = {
+    start: vi.fn(),
+    stop: vi.fn(),
+    hasData: vi.fn(() => holding),
+    getRaw: vi.fn(() => ({ n: 1 })),
+    reset: vi.fn(),
+  };
   const post = vi.fn(() => Promise.resolve({}));
   const httpService = { baseUrl: 'https://ab.example/antibot', post } as unknown as AntiBotHttpClient;
   const make = (settings: Record<string, unknown>) =>

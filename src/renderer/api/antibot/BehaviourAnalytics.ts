@@ -1,7 +1,12 @@
 import type { AntiBotHttpClient } from './AntiBotHttpClient';
 import { REQUIRED_OPTIONS_MESSAGE } from './errors';
 import { loadRuntimeScript } from './loadRuntimeScript';
-import type { AnalyticsSettings, BehaviourTracker, BehaviourTrackerConstructor, TrackerOptions } from './runtimeTypes';
+import type {
+  AnalyticsSettings,
+  BehaviourTracker,
+  BehaviourTrackerConstructor,
+  TrackerOptions,
+} from './runtimeTypes';
 
 export const DEFAULT_REPORT_PERIOD_MS = 10000;
 export const BEHAVIOUR_PATH = '/api/v1/frontend-analytics';
@@ -109,7 +114,8 @@ export class BehaviourAnalytics {
   }
 
   report(): void {
-    const token = typeof document === 'undefined' ? undefined : readCookieToken(document.cookie, this.cookieName);
+    const token =
+      typeof document === 'undefined' ? undefined : readCookieToken(document.cookie, this.cookieName);
     const tracker = this.tracker;
     let body: string;
     try {

@@ -53,4 +53,5 @@ export class ChallengeLimitError extends Error {
 export const AntiBotStage = { CT: 'CT', OTT: 'OTT', INIT: 'init' } as const;
 export type AntiBotStage = (typeof AntiBotStage)[keyof typeof AntiBotStage];
 
-export const REQUIRED_OPTIONS_MESSAGE = 'Required constructor options are missing. Please check the documentation.';
+export const REQUIRED_OPTIONS_MESSAGE =
+  'Required constructor options are missing. Please check the documentation.';

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isUnderBase, loadRuntimeScript, scriptFileName, scriptRegistryKey, stringHash } from './loadRuntimeScript';
+import {
+  isUnderBase,
+  loadRuntimeScript,
+  scriptFileName,
+  scriptRegistryKey,
+  stringHash,
+} from './loadRuntimeScript';
 
 const BASE = 'https://api.example/__zvaas/challenges/antibot';
 

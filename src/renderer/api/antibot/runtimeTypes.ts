@@ -25,7 +25,10 @@ export interface BehaviourTracker {
   reset(): unknown;
 }
 
-export type BehaviourTrackerConstructor = new (features: unknown[], options: TrackerOptions) => BehaviourTracker;
+export type BehaviourTrackerConstructor = new (
+  features: unknown[],
+  options: TrackerOptions,
+) => BehaviourTracker;
 
 /** The settings' `analytics` record, with `path` already a whole address. */
 export interface AnalyticsSettings extends TrackerOptions {

@@ -16,7 +16,8 @@ const context: RequestRecord = {
 
 const chain = (length: number) => {
   let error = new Error('cause 7');
-  for (let i = length - 1; i >= 1; i -= 1) error = new Error(i === 0 ? 'top' : `cause ${i}`, { cause: error });
+  for (let i = length - 1; i >= 1; i -= 1)
+    error = new Error(i === 0 ? 'top' : `cause ${i}`, { cause: error });
   return new Error('top', { cause: error });
 };
 
@@ -46,14 +47,32 @@ describe('serializeError kinds', () => {
     { value: { a: 1 }, kind: 'ThrownValue', type: 'Object', message: '[object Object]' },
     { value: new TypeError('bad'), kind: 'Error', type: 'TypeError', name: 'TypeError', message: 'bad' },
     { value: new Error(''), kind: 'Error', type: 'Error', name: 'Error', message: 'Error' },
-    { value: new ChallengeError({}), kind: 'Error', name: 'ChallengeError', message: 'Request to solve next challenge' },
-    { value: new DOMException('no', 'NotAllowedError'), kind: 'DOMException', name: 'NotAllowedError', message: 'no' },
+    {
+      value: new ChallengeError({}),
+      kind: 'Error',
+      name: 'ChallengeError',
+      message: 'Request to solve next challenge',
+    },
+    {
+      value: new DOMException('no', 'NotAllowedError'),
+      kind: 'DOMException',
+      name: 'NotAllowedError',
+      message: 'no',
+    },
     { value: { name: 'AbortError', message: 'aborted' }, kind: 'DOMException', name: 'AbortError' },
     { value: { name: 'X', message: 'y', code: 3 }, kind: 'DOMException', code: 3 },
-    { value: new ErrorEvent('error', { message: 'Script error.' }), kind: 'ErrorEvent', message: 'Script error.' },
+    {
+      value: new ErrorEvent('error', { message: 'Script error.' }),
+      kind: 'ErrorEvent',
+      message: 'Script error.',
+    },
     { value: new ErrorEvent('error'), kind: 'ErrorEvent', message: 'Uncaught error' },
     { value: scriptError, kind: 'Event', message: 'error' },
-    { value: new AntiBotFetchError('Failed', 'HTTP_ERROR', context), kind: 'FetchRichError', code: 'HTTP_ERROR' },
+    {
+      value: new AntiBotFetchError('Failed', 'HTTP_ERROR', context),
+      kind: 'FetchRichError',
+      code: 'HTTP_ERROR',
+    },
   ])('$kind: $message', ({ value, ...expected }) => {
     expect(serializeError(value)).toMatchObject(expected);
   });
@@ -63,14 +82,21 @@ describe('serializeError kinds', () => {
       tagName: 'SCRIPT',
       src: 'https://ab.example/static/solver.js',
     });
-    const hinted = serializeError(new ErrorEvent('error', { message: 'Script error.', error: new Error('in') }));
+    const hinted = serializeError(
+      new ErrorEvent('error', { message: 'Script error.', error: new Error('in') }),
+    );
     expect(hinted.details.hint).toContain('crossorigin="anonymous"');
     expect(hinted.inner).toMatchObject({ kind: 'Error', message: 'in' });
     expect(hinted.stack).toBe(hinted.inner!.stack);
   });
 
   it('writes a fetch failure with its context and its cause at the same depth', () => {
-    const failure = new AntiBotFetchError('Request failed', 'FETCH_FAILED', context, new TypeError('fetch failed'));
+    const failure = new AntiBotFetchError(
+      'Request failed',
+      'FETCH_FAILED',
+      context,
+      new TypeError('fetch failed'),
+    );
     const record = serializeError(failure);
     expect(record.message).toBe(`Request failed::${JSON.stringify(context)}`);
     expect(record.details.cause).toMatchObject({ kind: 'Error', name: 'TypeError', message: 'fetch failed' });
@@ -80,7 +106,11 @@ describe('serializeError kinds', () => {
     const event = Object.assign(new Event('unhandledrejection'), { reason: new RangeError('  far  ') });
     Object.defineProperty(event, Symbol.toStringTag, { value: 'PromiseRejectionEvent' });
     const record = serializeError(event);
-    expect(record).toMatchObject({ kind: 'PromiseRejectionEvent', message: 'far', inner: { name: 'RangeError' } });
+    expect(record).toMatchObject({
+      kind: 'PromiseRejectionEvent',
+      message: 'far',
+      inner: { name: 'RangeError' },
+    });
     const empty = Object.assign(new Event('unhandledrejection'), { reason: '   ' });
     Object.defineProperty(empty, Symbol.toStringTag, { value: 'PromiseRejectionEvent' });
     expect(serializeError(empty).message).toBe('Unhandled promise rejection');
@@ -92,7 +122,12 @@ describe('serializeError bounds', () => {
     const deep = causes(serializeError(chain(7)));
     expect(deep).toHaveLength(7);
     expect(deep.slice(0, 6).every((r) => r.kind === 'Error')).toBe(true);
-    expect(deep[6]).toEqual({ kind: 'Truncated', type: 'Truncated', message: '[Max depth reached]', details: {} });
+    expect(deep[6]).toEqual({
+      kind: 'Truncated',
+      type: 'Truncated',
+      message: '[Max depth reached]',
+      details: {},
+    });
 
     const selfish = new Error('me');
     (selfish as { cause?: unknown }).cause = selfish;
@@ -101,7 +136,10 @@ describe('serializeError bounds', () => {
   });
 
   it('lists 50 of 55 inner errors and copies 50 of 60 keys while previewing all', () => {
-    const aggregate = new AggregateError(Array.from({ length: 55 }, (_, i) => new Error(`e${i}`)), 'many');
+    const aggregate = new AggregateError(
+      Array.from({ length: 55 }, (_, i) => new Error(`e${i}`)),
+      'many',
+    );
     const record = serializeError(aggregate);
     expect(record.details.errors).toHaveLength(50);
     expect(record.details.errorsTruncated).toBe(5);

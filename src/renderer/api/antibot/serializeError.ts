@@ -305,7 +305,12 @@ export function serializeError(value: unknown, options: SerializeErrorOptions = 
   };
 
   const at = (input: unknown, depth: number): SerializedError => {
-    const record: SerializedError = { kind: 'ThrownValue', type: typeNameOf(input), message: '', details: {} };
+    const record: SerializedError = {
+      kind: 'ThrownValue',
+      type: typeNameOf(input),
+      message: '',
+      details: {},
+    };
     const stackOf = (source: unknown) => {
       const stack = read(source, 'stack');
       return typeof stack === 'string' ? stack : undefined;
@@ -390,7 +395,11 @@ export function serializeError(value: unknown, options: SerializeErrorOptions = 
       }
     } else if (typeof input === 'object') {
       record.message = describeValue(input);
-      record.details = { valueType: 'object', valuePreview: previewOf(input, limit), object: shallowCopy(input, 50) };
+      record.details = {
+        valueType: 'object',
+        valuePreview: previewOf(input, limit),
+        object: shallowCopy(input, 50),
+      };
     } else {
       record.message = describeValue(input);
       record.details = { valueType: typeof input, valuePreview: previewOf(input, limit) };
@@ -407,6 +416,11 @@ export function serializeError(value: unknown, options: SerializeErrorOptions = 
     return at(value, 0);
   } catch (failure) {
     // Only a platform oddity gets here; the record stays well formed.
-    return { kind: 'ThrownValue', type: 'Unknown', message: describeValue(failure) || UNSTRINGIFIABLE, details: {} };
+    return {
+      kind: 'ThrownValue',
+      type: 'Unknown',
+      message: describeValue(failure) || UNSTRINGIFIABLE,
+      details: {},
+    };
   }
 }

@@ -11,7 +11,9 @@ export interface UserAgentRecord {
 }
 
 /** The device class word: the parser names phones, tablets, TVs…; anything else is a desktop. */
-export function readUserAgent(ua: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): UserAgentRecord {
+export function readUserAgent(
+  ua: string = typeof navigator === 'undefined' ? '' : navigator.userAgent,
+): UserAgentRecord {
   const parsed = new UAParser(ua).getResult();
   return {
     ua,
