@@ -76,16 +76,19 @@ describe('anti-bot token services in chromium', () => {
     sim.challenges = 'solve';
     sim.settings = { ...sim.settings, analytics: { ...(sim.settings.analytics as object), reportMs: 300 } };
     const page = await open();
-    const outcome = await page.evaluate(async ([base, key]) => {
-      const antiBot = new zvAntibot.AntiBotService({ baseUrl: base, key });
-      const token = await antiBot.prepareNewToken();
-      return {
-        token,
-        saved: antiBot.getSavedTokenAndHeader(),
-        cookie: document.cookie,
-        scripts: [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src),
-      };
-    }, [baseUrl(), KEY] as const);
+    const outcome = await page.evaluate(
+      async ([base, key]) => {
+        const antiBot = new zvAntibot.AntiBotService({ baseUrl: base, key });
+        const token = await antiBot.prepareNewToken();
+        return {
+          token,
+          saved: antiBot.getSavedTokenAndHeader(),
+          cookie: document.cookie,
+          scripts: Array.from(document.querySelectorAll('script[src]'), (s) => (s as HTMLScriptElement).src),
+        };
+      },
+      [baseUrl(), KEY] as const,
+    );
 
     expect(sim.tokens.has(outcome.token!)).toBe(true);
     expect(sim.solved).toBe(1);
@@ -122,13 +125,16 @@ describe('anti-bot token services in chromium', () => {
     sim.challenges = 'solve';
     sim.settings = { ...sim.settings, solverPath: '/../../elsewhere/solver.js' };
     const page = await open();
-    const outcome = await page.evaluate(async ([base, key]) => {
-      const antiBot = new zvAntibot.AntiBotService({ baseUrl: base, key });
-      return {
-        token: await antiBot.prepareNewToken(),
-        scripts: document.querySelectorAll('script[src*="solver"]').length,
-      };
-    }, [baseUrl(), KEY] as const);
+    const outcome = await page.evaluate(
+      async ([base, key]) => {
+        const antiBot = new zvAntibot.AntiBotService({ baseUrl: base, key });
+        return {
+          token: await antiBot.prepareNewToken(),
+          scripts: document.querySelectorAll('script[src*="solver"]').length,
+        };
+      },
+      [baseUrl(), KEY] as const,
+    );
     expect(outcome).toEqual({ token: undefined, scripts: 0 });
     await expect.poll(() => sim.reports.length).toBe(1);
     const report = sim.reports[0] as { url: string; message: string };

@@ -35,9 +35,13 @@ const BODY_PREVIEW_LENGTH = 500;
 // These carry tokens or cookies; the request record goes into error reports.
 const SECRET_HEADERS = /^(authorization|cookie|set-cookie2?|x-zvaas-token)$/i;
 
-function headersRecord(headers: Iterable<[string, string]>): Record<string, string> {
+function headersRecord(headers: Headers | Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of headers) out[name] = SECRET_HEADERS.test(name) ? '[redacted]' : value;
+  const add = (value: string, name: string) => {
+    out[name] = SECRET_HEADERS.test(name) ? '[redacted]' : value;
+  };
+  if (typeof headers.forEach === 'function') (headers as Headers).forEach(add);
+  else for (const [name, value] of Object.entries(headers)) add(value, name);
   return out;
 }
 
@@ -216,7 +220,7 @@ export async function runRequest(
     type: '',
     url,
     method,
-    headers: headersRecord(Object.entries(headers)),
+    headers: headersRecord(headers),
     resHeaders: {},
   };
   const init: RequestInit = { method, headers, body };
