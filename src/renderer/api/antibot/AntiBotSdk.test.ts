@@ -5,6 +5,7 @@ import { antibotState, ANTIBOT_PREFIX, type AntibotState } from '../../../../dev
 import { startStandIn, type StandIn } from '../../../../dev/service/server';
 import { evaluateScript, fakeTimeouts, forgetAntiBotGlobals, untilTrue } from '../../../test/antibotTesting';
 import { AntiBotSdk, MAX_CHALLENGE_ROUNDS, type AntiBotOptions } from './AntiBotSdk';
+import { stringHash } from './loadRuntimeScript';
 import { AntiBotFetchError, ChallengeError, ChallengeLimitError } from './errors';
 
 // jsdom loads no scripts: the served solver is run in place of the script element.
@@ -69,6 +70,8 @@ describe('AntiBotSdk against the stand-in', () => {
     const second = new AntiBotSdk(options());
     const other = new AntiBotSdk(options({ retryDelay: 2000 }));
     expect(second).toBe(first);
+    const key = `ANTI_SDK_ZV_${stringHash(JSON.stringify({ baseUrl: options().baseUrl, siteKey: SITE_KEY }))}`;
+    expect((globalThis as unknown as Record<string, unknown>)[key]).toBe(first);
     expect(other).not.toBe(first);
     await settled(other);
     expect(calls('find-frontend-settings')).toHaveLength(2);

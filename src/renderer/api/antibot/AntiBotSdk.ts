@@ -38,7 +38,7 @@ export const CREATE_ONE_TIME_TOKEN_PATH = '/api/v1/create-one-time-token';
 /** A service that answers every solution with a new challenge is given up on after this many. */
 export const MAX_CHALLENGE_ROUNDS = 5;
 
-const REGISTRY_PREFIX = 'ANTI_SDK_ZV_';
+const REGISTRY_PREFIX = 'ANTI_SDK_ZV';
 const pageScope = () => globalThis as unknown as Record<string, unknown>;
 
 /** Registry key: the hash of the options as JSON, fields in a fixed order. */
