@@ -8,7 +8,6 @@ import { ANTIBOT_PREFIX, antibotState, type AntibotState } from '../../dev/servi
 import { startStandIn, type StandIn } from '../../dev/service/server';
 import { launchChromium } from '../harness/chromium';
 import { PROJECT_ROOT } from '../harness/paths';
-import { screenshot } from '../harness/screenshot';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 
 type Services = typeof import('../../src/renderer/api/antibot/AntiBotService');
@@ -108,7 +107,6 @@ describe('anti-bot token services in chromium', () => {
     expect(first.token).toBe(outcome.token);
     expect(first.data).toMatchObject({ feat: ['pointer', 'keys'], time: expect.any(Number) });
     expect((first.data as { points: unknown[] }).points.length).toBeGreaterThan(0);
-    await screenshot(page, 'antibot-harness');
   });
 
   it('gets a one-time token through a challenge for the sign-in', async () => {
