@@ -5,7 +5,21 @@ import { DARK_THEME_COLORS, LIGHT_THEME_COLORS, type ThemeColorKey } from '../th
 import { AppButtonV2 } from './AppButtonV2';
 import type { AppButtonSize } from './buttonConfig';
 
-const SIZES: (AppButtonSize | undefined)[] = ['large', 'large52', 'midMedium', 'medium', 'small', undefined];
+// Height and font size per size, with the medium row of the inline types apart.
+const SIZES: [AppButtonSize | undefined, number, number][] = [
+  ['large', 56, 16],
+  ['large52', 52, 16],
+  ['midMedium', 48, 16],
+  ['medium', 44, 16],
+  ['small', 36, 14],
+  [undefined, 44, 16],
+];
+const INLINE_MEDIUM_HEIGHT = 20;
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+/** A computed value with the widget's custom properties filled in, as the browser would. */
+const resolved = (style: CSSStyleDeclaration, value: string) =>
+  value.replace(/var\((--[\w-]+)\)/g, (_, name: string) => style.getPropertyValue(name).trim());
 
 // Resting text and background of each type, as keys of the colour set.
 const RESTING: [string | undefined, string, ThemeColorKey, ThemeColorKey | null][] = [
@@ -29,7 +43,7 @@ describe('AppButtonV2', () => {
       (type, widgetClass, text, background) => {
         renderKit(
           <>
-            {SIZES.map((size) => (
+            {SIZES.map(([size]) => (
               <AppButtonV2 key={size ?? 'none'} type={type} size={size}>
                 {`${type ?? 'none'} ${size ?? 'default'}`}
               </AppButtonV2>
@@ -37,12 +51,18 @@ describe('AppButtonV2', () => {
           </>,
           { theme },
         );
-        for (const size of SIZES) {
+        const inline = type === 'inline' || type === 'inlineInvert';
+        for (const [size, height, fontSize] of SIZES) {
           const button = screen.getByRole('button', { name: `${type ?? 'none'} ${size ?? 'default'}` });
           expect(button).toHaveClass(widgetClass);
           const style = getComputedStyle(button);
           expect(style.color).toBe(toRgb(colors[text]));
-          if (background) expect(style.backgroundColor).toBe(toRgb(colors[background]));
+          expect(style.backgroundColor).toBe(background ? toRgb(colors[background]) : TRANSPARENT);
+          const medium = size === 'medium' || size === undefined;
+          expect(resolved(style, style.height), `${size}`).toBe(
+            `${inline && medium ? INLINE_MEDIUM_HEIGHT : height}px`,
+          );
+          expect(resolved(style, style.fontSize), `${size}`).toBe(`${fontSize}px`);
         }
       },
     );
