@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { cloneElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { DARK_THEME_COLORS, LIGHT_THEME_COLORS, type ThemeColorKey } from '../theme/colors';
@@ -95,6 +96,47 @@ describe('AppButtonV2', () => {
     expect(getComputedStyle(screen.getByRole('button', { name: 'primary' })).backgroundColor).toBe(
       toRgb(DARK_THEME_COLORS.backgroundPrimaryInvert),
     );
+  });
+
+  it.each<[string, ReactElement, ThemeColorKey, ThemeColorKey]>([
+    [
+      'a disabled primary',
+      <AppButtonV2 type="primary" disabled />,
+      'textIconElementDisabled',
+      'backgroundDisabled',
+    ],
+    ['a disabled default-type', <AppButtonV2 disabled />, 'textIconElementDisabled', 'backgroundDisabled'],
+    [
+      'a disabled primaryInvert',
+      <AppButtonV2 type="primaryInvert" disabled />,
+      'textIconElementDisabled',
+      'backgroundDisabled',
+    ],
+    [
+      'a danger primary',
+      <AppButtonV2 type="primary" danger />,
+      'textIconElementPrimaryInvert',
+      'textIconElementError',
+    ],
+    [
+      'a danger secondary',
+      <AppButtonV2 type="secondary" danger />,
+      'textIconElementPrimary',
+      'textIconElementError',
+    ],
+  ])('%s draws its own colours in both sets', (_name, button, text, background) => {
+    for (const [theme, colors] of [
+      ['dark', DARK_THEME_COLORS],
+      ['light', LIGHT_THEME_COLORS],
+    ] as const) {
+      const view = renderKit(cloneElement(button, {}, 'state'), { theme });
+      const style = getComputedStyle(screen.getByRole('button', { name: 'state' }));
+      expect([style.color, style.backgroundColor], theme).toEqual([
+        toRgb(colors[text]),
+        toRgb(colors[background]),
+      ]);
+      view.unmount();
+    }
   });
 
   it('passes widget options through and prefers iconType over icon', async () => {
