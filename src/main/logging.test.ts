@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { LOG_SIZE_LIMIT, formatArgument, setupFileLogging } from './logging';
+import { formatArgument, setupFileLogging } from './logging';
 
 const AT = new Date('2026-03-01T09:15:02.481Z');
 const scratch = mkdtempSync(join(tmpdir(), 'zv-log-'));
@@ -114,8 +114,9 @@ describe('main.log', () => {
   });
 
   it.each([
-    ['exactly the limit is kept', LOG_SIZE_LIMIT, LOG_SIZE_LIMIT],
-    ['one byte more is emptied', LOG_SIZE_LIMIT + 1, 0],
+    // 5 MiB
+    ['exactly the limit is kept', 5_242_880, 5_242_880],
+    ['one byte more is emptied', 5_242_881, 0],
   ])('%s', async (_case, size, kept) => {
     const { lines, log } = openLog(Buffer.alloc(size, 'a'));
     await lines();
