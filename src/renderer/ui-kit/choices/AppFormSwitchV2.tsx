@@ -74,7 +74,10 @@ export function AppFormSwitchV2({
   return (
     <Row id={id} className={className} style={styleContainer} $fullWidth={fullWidth} onClick={onClick}>
       {iconType && (
-        <AppAvatarV2 $size="medium" icon={<AppIcon type={iconType} size={20} color="textIconElementSecondary" />} />
+        <AppAvatarV2
+          $size="medium"
+          icon={<AppIcon type={iconType} size={20} color="textIconElementSecondary" />}
+        />
       )}
       {label && (
         <Label htmlFor={switchId} $disabled={switchProps.disabled}>

@@ -20,47 +20,46 @@ const Group = styled(Radio.Group)<{ $gap: number }>`
     align-items: center;
     margin: 0;
   }
-  &&& .ant-radio-inner {
+  /* The widget draws the circle on the radio element and the dot after it (8 of 20 px: 40 %). */
+  &&& .ant-radio {
     border-width: 2px;
     transition:
       border-color 0.3s,
       background-color 0.3s;
   }
-  &&& .ant-radio-wrapper:hover .ant-radio-inner,
-  &&& .ant-radio-input:focus-visible + .ant-radio-inner {
+  &&& .ant-radio::after {
+    transition: background-color 0.3s;
+  }
+  &&& .ant-radio-wrapper:hover .ant-radio,
+  &&& .ant-radio:has(.ant-radio-input:focus-visible) {
     border-color: ${({ theme }) => theme.textIconElementSecondary};
   }
-  &&& .ant-radio-checked .ant-radio-inner {
+  &&& .ant-radio.ant-radio-checked {
     border-color: ${({ theme }) => theme.textIconElementPrimary};
     background: transparent;
   }
-  &&& .ant-radio-checked .ant-radio-inner::after {
+  &&& .ant-radio.ant-radio-checked::after {
     background: ${({ theme }) => theme.textIconElementPrimary};
-    transform: scale(0.4);
-    transition: background-color 0.3s;
   }
-  &&& .ant-radio-wrapper:hover .ant-radio-checked .ant-radio-inner {
+  &&& .ant-radio-wrapper:hover .ant-radio.ant-radio-checked {
     border-color: ${({ theme }) => theme.textIconElementSecondary};
+    background: transparent;
   }
-  &&& .ant-radio-wrapper:hover .ant-radio-checked .ant-radio-inner::after {
+  &&& .ant-radio-wrapper:hover .ant-radio.ant-radio-checked::after {
     background: ${({ theme }) => theme.textIconElementSecondary};
   }
-  &&& .ant-radio-wrapper-disabled,
-  &&& .ant-radio-wrapper-disabled:hover {
+  &&& .ant-radio-wrapper.ant-radio-wrapper-disabled,
+  &&& .ant-radio-wrapper.ant-radio-wrapper-disabled .ant-radio-label,
+  &&& .ant-radio-wrapper-disabled .ant-radio.ant-radio-disabled + span {
     color: ${({ theme }) => theme.textIconElementDisabled};
   }
-  &&& .ant-radio-wrapper-disabled .ant-radio-inner,
-  &&& .ant-radio-wrapper-disabled:hover .ant-radio-inner {
+  &&& .ant-radio-wrapper.ant-radio-wrapper-disabled .ant-radio,
+  &&& .ant-radio-wrapper.ant-radio-wrapper-disabled:hover .ant-radio {
     border-color: ${({ theme }) => theme.textIconElementDisabled};
     background: transparent;
   }
-  &&& .ant-radio-wrapper-disabled .ant-radio-checked .ant-radio-inner::after,
-  &&& .ant-radio-wrapper-disabled:hover .ant-radio-checked .ant-radio-inner::after {
+  &&& .ant-radio-wrapper.ant-radio-wrapper-disabled .ant-radio::after {
     background: ${({ theme }) => theme.textIconElementDisabled};
-    transform: scale(0.4);
-  }
-  &&& .ant-radio-wrapper-disabled .ant-radio-label {
-    color: ${({ theme }) => theme.textIconElementDisabled};
   }
 `;
 

@@ -64,7 +64,10 @@ const Tab = styled.li<{ $active: boolean }>`
 `;
 
 /** Where the highlight stands: the active item, the first without an active key, none for an unknown key. */
-export function activeIndexOf<K extends Key>(items: readonly AppTabsV2Item<K>[], activeKey: K | undefined): number {
+export function activeIndexOf<K extends Key>(
+  items: readonly AppTabsV2Item<K>[],
+  activeKey: K | undefined,
+): number {
   if (activeKey === undefined) return 0;
   return items.findIndex((item) => item.key === activeKey);
 }

@@ -47,9 +47,7 @@ export const AppTabsV2UnderlineStyled = styled(Tabs).withConfig({
     background: ${({ theme }) => theme.borderActive};
   }
   ${({ $fullWidth }) =>
-    $fullWidth
-      ? `&&& .ant-tabs-nav-wrap, &&& .ant-tabs-nav-list { flex: 1 1 auto; width: 100%; }`
-      : ''}
+    $fullWidth ? `&&& .ant-tabs-nav-wrap, &&& .ant-tabs-nav-list { flex: 1 1 auto; width: 100%; }` : ''}
   ${({ $tabWidth }) => ($tabWidth ? `&&& .ant-tabs-nav-operations { display: none; }` : '')}
 `;
 

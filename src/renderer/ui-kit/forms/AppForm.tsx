@@ -30,7 +30,10 @@ function FormRoot<Values = unknown>({ ref, ...props }: FormProps<Values> & { ref
 type AppFormType = (<Values = unknown>(
   props: FormProps<Values> & { ref?: Ref<FormRef<Values>> },
 ) => ReactElement) &
-  Pick<typeof Form, 'useForm' | 'useWatch' | 'useFormInstance' | 'Item' | 'List' | 'ErrorList' | 'Provider'> & {
+  Pick<
+    typeof Form,
+    'useForm' | 'useWatch' | 'useFormInstance' | 'Item' | 'List' | 'ErrorList' | 'Provider'
+  > & {
     useSetTouchedStates: typeof useSetTouchedStates;
   };
 

@@ -97,7 +97,9 @@ const ItemV2 = styled(Form.Item).withConfig({
       color: ${({ theme }) => theme.textIconElementPrimary};
       font-weight: 400;
       ${({ $labelSize }) =>
-        $labelSize === 'large' ? 'font-size: 18px; line-height: 24px;' : 'font-size: 16px; line-height: 20px;'}
+        $labelSize === 'large'
+          ? 'font-size: 18px; line-height: 24px;'
+          : 'font-size: 16px; line-height: 20px;'}
       height: auto;
     }
     &.ant-form-item-vertical .ant-form-item-label,

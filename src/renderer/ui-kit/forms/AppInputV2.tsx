@@ -61,7 +61,10 @@ export function AppInputV2({
       onChange={handleChange}
       onFocus={handleFocus}
       allowClear={allowClear ? CLEAR : false}
-      suffix={suffix ?? (showErrorIcon ? <AppIcon type="important" size={20} data-test="input-error-icon" /> : undefined)}
+      // With the error icon on, a suffix is always there, so the field keeps its focus when it shows.
+      suffix={
+        suffix ?? (showErrorIcon ? <AppIcon type="important" size={20} /> : errorIcon ? <span /> : undefined)
+      }
     />
   );
 }

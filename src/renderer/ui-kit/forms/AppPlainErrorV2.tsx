@@ -48,8 +48,7 @@ export function AppPlainErrorV2({
   divider = ':',
   'data-test': dataTest,
 }: AppPlainErrorV2Props) {
-  const [first, second] =
-    withIcon && typeof text === 'string' ? splitErrorText(text, divider) : [text, ''];
+  const [first, second] = withIcon && typeof text === 'string' ? splitErrorText(text, divider) : [text, ''];
   return (
     <Row $justify={justify} $withIcon={withIcon} data-test={dataTest} role="alert">
       {withIcon && <AppIcon type="important" size={24} color="textIconElementError" />}

@@ -17,8 +17,10 @@ export const languages: readonly LanguageOption[] = Object.freeze([
 // The flag pictures are drawn here; the United Kingdom's is kept under the language it stands for.
 const FLAG_KEYS: Readonly<Record<string, string>> = Object.freeze({ gb: 'en' });
 
-export interface LanguageSelectProps
-  extends Omit<AppSelectV2Props<string>, 'options' | 'value' | 'onSelect' | 'onChange'> {
+export interface LanguageSelectProps extends Omit<
+  AppSelectV2Props<string>,
+  'options' | 'value' | 'onSelect' | 'onChange'
+> {
   value?: string;
   withFlag?: boolean;
   options?: readonly LanguageOption[];

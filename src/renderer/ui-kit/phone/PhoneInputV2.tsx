@@ -19,8 +19,10 @@ import {
 import { CountryFlag } from './CountryFlag';
 import { getPhoneValidRule, isPhoneValid } from './phoneValidity';
 
-export interface PhoneInputV2Props
-  extends Omit<AppInputV2Props, 'value' | 'defaultValue' | 'onChange' | 'type' | 'placeholder'> {
+export interface PhoneInputV2Props extends Omit<
+  AppInputV2Props,
+  'value' | 'defaultValue' | 'onChange' | 'type' | 'placeholder'
+> {
   /** The whole number as the owner keeps it. */
   value?: string;
   defaultCountry?: string;

@@ -79,5 +79,7 @@ export const PACKAGE_COUNTRIES: CountryData[] = toPackageData(dCountries);
 
 /** The same records for a number that the numbering plan places in Kazakhstan. */
 export const PACKAGE_COUNTRIES_KZ: CountryData[] = toPackageData(
-  dCountries.map((c) => (c.code === 'kz' ? { ...c, priority: 0 } : c.code === 'ru' ? { ...c, priority: 1 } : c)),
+  dCountries.map((c) =>
+    c.code === 'kz' ? { ...c, priority: 0 } : c.code === 'ru' ? { ...c, priority: 1 } : c,
+  ),
 );

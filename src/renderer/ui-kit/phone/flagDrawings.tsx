@@ -8,7 +8,9 @@ function star(cx: number, cy: number, r: number, turn = 0): string {
   for (let i = 0; i < 10; i++) {
     const radius = i % 2 === 0 ? r : r * 0.382;
     const angle = ((turn - 90 + i * 36) * Math.PI) / 180;
-    points.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
+    points.push(
+      `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`,
+    );
   }
   return points.join(' ');
 }
@@ -62,7 +64,14 @@ export const FLAG_DRAWINGS: Readonly<Record<string, ReactElement>> = Object.free
       {[0, 1, 2, 3, 4].map((row) =>
         [0, 1, 2, 3, 4].map((col) =>
           (row + col) % 2 === 0 ? (
-            <rect key={`${row}${col}`} x={8.5 + col * 1.4} y={7.5 + row * 1.6} width={1.4} height={1.6} fill="#FF0000" />
+            <rect
+              key={`${row}${col}`}
+              x={8.5 + col * 1.4}
+              y={7.5 + row * 1.6}
+              width={1.4}
+              height={1.6}
+              fill="#FF0000"
+            />
           ) : null,
         ),
       )}
@@ -85,7 +94,11 @@ export const FLAG_DRAWINGS: Readonly<Record<string, ReactElement>> = Object.free
         [5, 19],
         [19, 19],
       ].map(([x, y]) => (
-        <path key={`${x}${y}`} d={`M${x - 0.6} ${y - 2.2}h1.2v1.6h1.6v1.2h-1.6v1.6h-1.2v-1.6h-1.6v-1.2h1.6z`} fill="#FF0000" />
+        <path
+          key={`${x}${y}`}
+          d={`M${x - 0.6} ${y - 2.2}h1.2v1.6h1.6v1.2h-1.6v1.6h-1.2v-1.6h-1.6v-1.2h1.6z`}
+          fill="#FF0000"
+        />
       ))}
     </>
   ),
@@ -125,7 +138,10 @@ export const FLAG_DRAWINGS: Readonly<Record<string, ReactElement>> = Object.free
     <>
       <rect width={24} height={24} fill="#D3AE3B" />
       <rect x={1.5} y={1.5} width={21} height={21} fill="#C40308" />
-      <path d="M12 6.5l1.5 2 3-1.2-.8 3.6 1.8 1.6-3 1.2.3 3.3-2.8-1.4-2.8 1.4.3-3.3-3-1.2 1.8-1.6-.8-3.6 3 1.2z" fill="#D3AE3B" />
+      <path
+        d="M12 6.5l1.5 2 3-1.2-.8 3.6 1.8 1.6-3 1.2.3 3.3-2.8-1.4-2.8 1.4.3-3.3-3-1.2 1.8-1.6-.8-3.6 3 1.2z"
+        fill="#D3AE3B"
+      />
     </>
   ),
   am: <>{bands(['#D90012', '#0033A0', '#F2A800'])}</>,

@@ -9,14 +9,19 @@ const digitsOf = (text: string) => text.replace(/\D/g, '');
  * Whether a number is valid for the selected country. Numbers whose national part starts with
  * "00" are the service's test numbers: judged by length alone, and only outside production.
  */
-export function isPhoneValid(phone: unknown, code: unknown, testNumbers: boolean = allowsTestData()): boolean {
+export function isPhoneValid(
+  phone: unknown,
+  code: unknown,
+  testNumbers: boolean = allowsTestData(),
+): boolean {
   try {
     if (typeof phone !== 'string') return false;
     const digits = digitsOf(phone);
     if (code === 'cn') return digits.length === PHONE_LENGTH.cn;
     const parsed = parsePhoneNumberFromString(phone.trim().startsWith('+') ? phone : `+${digits}`);
     const callingCode = parsed?.countryCallingCode;
-    const national = callingCode && digits.startsWith(callingCode) ? digits.slice(callingCode.length) : digits;
+    const national =
+      callingCode && digits.startsWith(callingCode) ? digits.slice(callingCode.length) : digits;
     if (testNumbers && national.startsWith('00') && isCountryCode(code)) {
       return national.length === digitsOf(placeholders[code]).length;
     }
