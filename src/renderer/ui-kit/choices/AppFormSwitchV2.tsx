@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { AppFormItemV2 } from '../forms/AppFormItem';
 import { AppIcon } from '../icons/AppIcon';
@@ -70,7 +70,8 @@ export function AppFormSwitchV2({
   styleContainer,
   ...switchProps
 }: AppFormSwitchV2Props) {
-  const switchId = id ? `${id}-switch` : name;
+  const ownId = useId();
+  const switchId = id ? `${id}-switch` : (name ?? ownId);
   return (
     <Row id={id} className={className} style={styleContainer} $fullWidth={fullWidth} onClick={onClick}>
       {iconType && (
