@@ -47,8 +47,8 @@ export const AppSwitchV2 = styled(Switch)<AppSwitchV2Props>`
     width: 10px;
     height: 20px;
     background: ${({ theme }) => theme.textIconElementDisabled};
-    mask: url(${lockV2}) center / contain no-repeat;
-    -webkit-mask: url(${lockV2}) center / contain no-repeat;
+    mask: url('${lockV2}') center / contain no-repeat;
+    -webkit-mask: url('${lockV2}') center / contain no-repeat;
   }
   &&& .ant-switch-loading-icon {
     position: relative;

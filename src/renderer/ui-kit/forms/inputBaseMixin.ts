@@ -41,7 +41,8 @@ export const inputBaseMixin = css`
   &:not(.ant-input-disabled):not(.ant-input-affix-wrapper-disabled):hover,
   &.ant-input:focus,
   &.ant-input-focused,
-  &.ant-input-affix-wrapper-focused {
+  &.ant-input-affix-wrapper-focused,
+  &.ant-input-affix-wrapper:focus-within {
     border-color: ${({ theme }) => theme.borderActive};
     box-shadow: none;
   }
@@ -51,10 +52,15 @@ export const inputBaseMixin = css`
   &.ant-input-status-error:not(.ant-input-disabled):hover,
   &.ant-input-affix-wrapper-status-error:not(.ant-input-affix-wrapper-disabled):hover,
   &.ant-input-status-error:focus,
-  &.ant-input-affix-wrapper-status-error.ant-input-affix-wrapper-focused {
+  &.ant-input-affix-wrapper-status-error.ant-input-affix-wrapper-focused,
+  &.ant-input-affix-wrapper.ant-input-status-error:focus-within {
     border-color: ${({ theme }) => theme.textIconElementError};
     box-shadow: none;
   }
+  /* The wrapper carries the status as the input does; older kit versions named it after the wrapper. */
+  &.ant-input-affix-wrapper.ant-input-status-error,
+  &.ant-input-affix-wrapper.ant-input-status-error .ant-input,
+  &.ant-input-affix-wrapper.ant-input-status-error .ant-input::placeholder,
   &.ant-input-affix-wrapper-status-error,
   &.ant-input-affix-wrapper-status-error .ant-input,
   &.ant-input-affix-wrapper-status-error .ant-input::placeholder {
@@ -68,11 +74,13 @@ export const inputBaseMixin = css`
 
   &.ant-input-disabled,
   &.ant-input-affix-wrapper-disabled,
-  &.ant-input-affix-wrapper-disabled .ant-input {
+  &.ant-input-affix-wrapper-disabled .ant-input,
+  &.ant-input-affix-wrapper.ant-input-disabled .ant-input {
     color: ${({ theme }) => theme.textIconElementDisabled};
     background: ${({ theme }) => theme.backgroundDisabled};
   }
-  &.ant-input-affix-wrapper-disabled .ant-input {
+  &.ant-input-affix-wrapper-disabled .ant-input,
+  &.ant-input-affix-wrapper.ant-input-disabled .ant-input {
     background: transparent;
   }
 
