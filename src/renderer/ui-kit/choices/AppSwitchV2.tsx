@@ -3,6 +3,9 @@ import styled from 'styled-components';
 import { zIndex } from '../theme/zIndex';
 import lockV2 from './assets/lockV2.svg';
 
+// Double quotes: an inlined picture's address carries single quotes of its own.
+const LOCK_MASK = `url("${lockV2}")`;
+
 export type AppSwitchV2Props = SwitchProps & { 'data-test'?: string };
 
 /** The widget's switch in the program's look; a disabled one shows a lock in its handle. */
@@ -47,8 +50,8 @@ export const AppSwitchV2 = styled(Switch)<AppSwitchV2Props>`
     width: 10px;
     height: 20px;
     background: ${({ theme }) => theme.textIconElementDisabled};
-    mask: url('${lockV2}') center / contain no-repeat;
-    -webkit-mask: url('${lockV2}') center / contain no-repeat;
+    mask: ${LOCK_MASK} center / contain no-repeat;
+    -webkit-mask: ${LOCK_MASK} center / contain no-repeat;
   }
   &&& .ant-switch-loading-icon {
     position: relative;
