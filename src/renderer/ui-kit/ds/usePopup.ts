@@ -18,7 +18,7 @@ import {
   type Placement,
   type RootBoundary,
 } from '@floating-ui/react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useControlledState } from './hooks';
 import { useScrollToOnOpen, type SmoothScrollOptions } from './smoothScrollTo';
 
@@ -109,8 +109,19 @@ export function usePopup({
     withArrow && arrowStep({ element: arrowEl, padding: arrowPadding }),
   ];
 
+  // Closing hands the focus back to the anchor; that focus must not open the popup again.
+  const refocusAfterClose = useRef(false);
   const onFloatingChange = useCallback(
-    (next: boolean, event?: Event, reason?: OpenChangeReason) => setOpen(next, event, reason),
+    (next: boolean, event?: Event, reason?: OpenChangeReason) => {
+      if (next && reason === 'focus' && refocusAfterClose.current) return;
+      if (!next) {
+        refocusAfterClose.current = true;
+        setTimeout(() => {
+          refocusAfterClose.current = false;
+        }, 0);
+      }
+      setOpen(next, event, reason);
+    },
     [setOpen],
   );
   const data = useFloating({
