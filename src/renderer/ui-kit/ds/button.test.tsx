@@ -13,16 +13,27 @@ describe('Button', () => {
     renderButton(<Button aria-label="Close" startIcon={<span>×</span>} />);
     const button = screen.getByRole('button', { name: 'Close' });
     expect(classes(button)).toEqual(
-      expect.arrayContaining(['qo-button_only-icon', 'qo-button_size_large_only-icon', 'qo-button_view_fill', 'qo-button_color_brand']),
+      expect.arrayContaining([
+        'qo-button_only-icon',
+        'qo-button_size_large_only-icon',
+        'qo-button_view_fill',
+        'qo-button_color_brand',
+      ]),
     );
     expect(button).toHaveAttribute('type', 'button');
   });
 
   it('at extra-small takes the small title style and never shows the second line', () => {
-    renderButton(<Button colors="fillBlackConst-neutral" size="extra-small" title="Copy" subTitle="the link" />);
+    renderButton(
+      <Button colors="fillBlackConst-neutral" size="extra-small" title="Copy" subTitle="the link" />,
+    );
     const button = screen.getByRole('button', { name: 'Copy' });
     expect(classes(button)).toEqual(
-      expect.arrayContaining(['qo-button_view_fillBlackConst', 'qo-button_color_neutral', 'qo-button_size_extra-small']),
+      expect.arrayContaining([
+        'qo-button_view_fillBlackConst',
+        'qo-button_color_neutral',
+        'qo-button_size_extra-small',
+      ]),
     );
     expect(classes(button)).not.toContain('qo-button_only-icon');
     expect(screen.getByText('Copy')).toHaveClass('qo-typography_variant_body-accent');

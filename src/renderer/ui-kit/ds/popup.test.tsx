@@ -72,8 +72,12 @@ describe('popup parts', () => {
       </Popup>,
     );
     expect(screen.queryByText('just text')).toBeNull();
-    expect(warn).toHaveBeenCalledWith('\n\nYou passed incorrect children to PopupTrigger, do not pass text also');
-    expect(warn).toHaveBeenCalledWith('\n\nYou passed incorrect children to PopupClose, do not pass text also');
+    expect(warn).toHaveBeenCalledWith(
+      '\n\nYou passed incorrect children to PopupTrigger, do not pass text also',
+    );
+    expect(warn).toHaveBeenCalledWith(
+      '\n\nYou passed incorrect children to PopupClose, do not pass text also',
+    );
   });
 
   it('a close part runs its child handler first, then closes', async () => {

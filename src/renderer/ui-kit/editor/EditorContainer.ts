@@ -91,12 +91,8 @@ export const EditorContainer = styled.div`
     padding-left: 23px;
   }
 
-  .ql-editor li[data-list='bullet'] {
-    list-style-type: disc;
-  }
-
+  /* The engine draws the marks itself: a disc, or the item's number. */
   .ql-editor li[data-list='ordered'] {
-    list-style-type: decimal;
     text-indent: 4px;
   }
 
