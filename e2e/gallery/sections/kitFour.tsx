@@ -1,7 +1,7 @@
 import type Quill from 'quill';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import styled from 'styled-components';
-import pictureUrl from '../../../src/renderer/ui-kit/theme/assets/reactionPopover.svg?no-inline';
+import pictureUrl from '../assets/meeting.svg?no-inline';
 import { initI18n } from '../../../src/renderer/locales/i18n';
 import type { FileItem } from '../../../src/renderer/planning/fileItem';
 import { AppButtonV2 } from '../../../src/renderer/ui-kit/buttons/AppButtonV2';
