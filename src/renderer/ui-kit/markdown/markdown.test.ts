@@ -1,3 +1,4 @@
+import { marked } from 'marked';
 import { describe, expect, it } from 'vitest';
 import { escapeHtml } from './escapeHtml';
 import { formatText } from './formatText';
@@ -85,6 +86,11 @@ describe('formatText', () => {
     const html = parse(formatText('[x](https://a.example/?q="><b>)'));
     expect(html.querySelector('a')?.getAttribute('href')).toBe('https://a.example/?q="><b>');
     expect(html.querySelector('b')).toBeNull();
+  });
+
+  it('leaves the library-wide parser as it is', () => {
+    formatText('[x](https://a.example)');
+    expect(marked.parse('[x](/home)', { async: false })).toBe('<p><a href="/home">x</a></p>\n');
   });
 
   it('shows a single line break as a break and highlights code', () => {
