@@ -1,4 +1,5 @@
 import type { SettingKey } from '../../../../config/settingsTable';
+import type { ShellLanguage } from '../../../shared/ipc';
 
 /**
  * The page's view of the bridge object that the desktop shell publishes as `shellBridge`:
@@ -9,6 +10,9 @@ export interface ShellBridgeView {
     isMac: boolean;
     isWindows: boolean;
     downloadFile?: (url: string, fileName?: string) => Promise<unknown>;
+    changeLanguage?: (language: ShellLanguage) => void;
+    encryptText?: (text: string) => Promise<unknown>;
+    decryptText?: (cipher: string) => Promise<unknown>;
   };
   _env?: Partial<Record<SettingKey, string>>;
 }
@@ -22,6 +26,15 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
   if (!isObject(bridge)) return undefined;
   const api = isObject(bridge.api) ? bridge.api : {};
   const download = api.downloadFile;
+  const call = (name: string) => {
+    const member = api[name];
+    return typeof member === 'function'
+      ? (...args: unknown[]) => (member as (...a: unknown[]) => unknown).apply(api, args)
+      : undefined;
+  };
+  const changeLanguage = call('changeLanguage');
+  const encryptText = call('encryptText');
+  const decryptText = call('decryptText');
   return {
     api: {
       isMac: api.isMac === true,
@@ -30,6 +43,9 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
         typeof download === 'function'
           ? (url, fileName) => Promise.resolve(download.call(api, url, fileName))
           : undefined,
+      changeLanguage: changeLanguage && ((language) => void changeLanguage(language)),
+      encryptText: encryptText && ((text) => Promise.resolve(encryptText(text))),
+      decryptText: decryptText && ((cipher) => Promise.resolve(decryptText(cipher))),
     },
     _env: isObject(bridge._env) ? readEnvTable(bridge._env) : undefined,
   };
