@@ -17,6 +17,7 @@ import {
   snapshot,
   type MenuModelSnapshot,
 } from './chromiumHostSupport';
+import { createHostSafeStorage } from './chromiumHostSafeStorage';
 import { HostWindow, type HostWebContents } from './chromiumHostWindow';
 import type {
   DownloadItem,
@@ -476,6 +477,7 @@ export class ChromiumHost {
         isDevelopmentRun: () => true,
         setAppUserModelId: () => undefined,
       },
+      safeStorage: createHostSafeStorage(join(options.userData, 'safe-storage.key')),
       process: {
         platform: process.platform,
         argv: options.argv ?? process.argv,
