@@ -161,7 +161,8 @@ export abstract class LogService implements DatabaseService, EventLogger {
     );
   }
 
-  private reportStorageFailure(error: unknown) {
+  /** Tells once that the journal can't be kept; later failures say nothing new. */
+  reportStorageFailure(error: unknown) {
     if (this.storageFailureReported) return;
     this.storageFailureReported = true;
     console.error('The event log cannot be written:', error);

@@ -1,3 +1,4 @@
+import { authSlice } from '../../api/auth/authSlice';
 import { chatSlice } from '../../chat/chatSlice';
 import { commonReducer } from '../slices/commonReducer';
 import { pwaSlice } from './pwaSlice';
@@ -11,7 +12,9 @@ export const rootReducer = {
   ...commonReducer,
   // media, room, sessions, settings, me
   // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
-  // feature, pollActive, roomManagement, planning, auth, accessDenied, parloAuth
+  // feature, pollActive, roomManagement, planning
+  [authSlice.name]: authSlice.reducer,
+  // accessDenied, parloAuth
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
   // history
