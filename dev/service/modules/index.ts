@@ -2,6 +2,7 @@ import type { ServiceContext } from '../server';
 import * as account from './account';
 import * as antibot from './antibot';
 import * as chat from './chat';
+import * as eventLog from './eventLog';
 import * as feedback from './feedback';
 import * as history from './history';
 import * as polls from './polls';
@@ -25,4 +26,5 @@ export const SERVICE_MODULES: ServiceModule[] = [
   uploads,
   feedback,
   updateManifest,
+  eventLog,
 ];
