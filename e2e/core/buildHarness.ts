@@ -13,6 +13,8 @@ export async function buildHarness(entry: string): Promise<string> {
     format: 'esm',
     outfile: join(dir, 'harness.js'),
     define: { __ZV_BROWSER_MODE__: '"dev"', __ZV_SETTINGS_OVERRIDES__: '{}' },
+    jsx: 'automatic',
+    loader: { '.svg': 'dataurl', '.png': 'dataurl', '.woff2': 'dataurl', '.woff': 'dataurl' },
     logLevel: 'warning',
   });
   await writeFile(

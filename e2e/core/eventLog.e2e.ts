@@ -9,6 +9,7 @@ import { startStandIn, type StandIn } from '../../dev/service/server';
 import { chromiumLaunchOptions, launchChromium } from '../harness/chromium';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { filesHolding } from '../harness/rawFiles';
+import { screenshot } from '../harness/screenshot';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 import { buildHarness } from './buildHarness';
 
@@ -148,6 +149,43 @@ describe('the stored auth state in the browser build', () => {
       expect(filesHolding(profile, token)).toEqual([]);
     } finally {
       await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('notice hosts', () => {
+  it('place notifications top left and snackbars at the top and bottom edges', async () => {
+    const noticesDir = await buildHarness('e2e/core/noticesHarness.tsx');
+    const noticesSite = await serveStatic(noticesDir);
+    try {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      await page.goto(`${noticesSite.url}/`);
+      await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+      const box = async (text: string) => (await page.getByText(text).boundingBox())!;
+      await page.getByText('Inverted, at the bottom').waitFor();
+      await page.waitForTimeout(500);
+      expect((await box('Room not found')).x).toBeLessThan(100);
+      const bottom = await page.locator('.zv-snackbar-bottom .zv-snackbar-notice').boundingBox();
+      expect(800 - (bottom!.y + bottom!.height)).toBeCloseTo(32, -1);
+      const top = await page.locator('.zv-snackbar-top .zv-snackbar-notice').boundingBox();
+      expect(top!.y).toBeCloseTo(112, -1);
+      await screenshot(page, 'notices');
+
+      // A phone-wide window brings the bottom bar to 16 px, and widening it again back to 32 px.
+      const bottomGap = async () => {
+        const notice = await page.locator('.zv-snackbar-bottom .zv-snackbar-notice').boundingBox();
+        return page.viewportSize()!.height - (notice!.y + notice!.height);
+      };
+      await page.setViewportSize({ width: 375, height: 700 });
+      await expect.poll(bottomGap).toBeCloseTo(16, 0);
+      await screenshot(page, 'notices-phone');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await expect.poll(bottomGap).toBeCloseTo(32, 0);
+      await context.close();
+    } finally {
+      await noticesSite.close();
+      await rm(noticesDir, { recursive: true, force: true });
     }
   });
 });
