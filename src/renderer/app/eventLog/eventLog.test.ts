@@ -124,6 +124,15 @@ describe('entries', () => {
     );
   });
 
+  it('opens the database again when its connection has closed', async () => {
+    const { logger, repository } = await openLogger();
+    (await repository.getDB()).close();
+    await logger.info('AfterClose');
+    await vi.waitFor(async () =>
+      expect((await storedEntries(repository)).map((e) => e.eventType)).toEqual(['AfterClose']),
+    );
+  });
+
   it('goes on without a database: copies still go out and the failure is reported once', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(globalThis.indexedDB, 'open').mockImplementation(() => {
