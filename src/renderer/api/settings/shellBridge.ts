@@ -25,13 +25,14 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
   const bridge = (scope as { shellBridge?: unknown }).shellBridge;
   if (!isObject(bridge)) return undefined;
   const api = isObject(bridge.api) ? bridge.api : {};
-  const download = api.downloadFile;
+  // A member the shell offers, called on the bridge's own object.
   const call = (name: string) => {
     const member = api[name];
     return typeof member === 'function'
       ? (...args: unknown[]) => (member as (...a: unknown[]) => unknown).apply(api, args)
       : undefined;
   };
+  const download = call('downloadFile');
   const changeLanguage = call('changeLanguage');
   const encryptText = call('encryptText');
   const decryptText = call('decryptText');
@@ -39,10 +40,7 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
     api: {
       isMac: api.isMac === true,
       isWindows: api.isWindows === true,
-      downloadFile:
-        typeof download === 'function'
-          ? (url, fileName) => Promise.resolve(download.call(api, url, fileName))
-          : undefined,
+      downloadFile: download && ((url, fileName) => Promise.resolve(download(url, fileName))),
       changeLanguage: changeLanguage && ((language) => void changeLanguage(language)),
       encryptText: encryptText && ((text) => Promise.resolve(encryptText(text))),
       decryptText: decryptText && ((cipher) => Promise.resolve(decryptText(cipher))),
