@@ -3,6 +3,7 @@ import ruRU from 'antd/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { useTranslation } from 'react-i18next';
+import { InitContainer } from '../api/auth/InitContainer';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
@@ -55,6 +56,7 @@ export function App() {
         <TypographyProvider variable={false}>
           <ErrorBoundary fallback={<CommonErrorFallback />}>
             <ResponsiveProvider>
+              <InitContainer />
               <div data-test="app-root" style={{ display: 'contents' }}>
                 <AppRouter />
               </div>

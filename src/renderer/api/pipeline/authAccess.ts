@@ -34,6 +34,3 @@ export const getIsGuest = (state: unknown): boolean => {
   const authType = selectAuthType(state);
   return authType === 'guest' || authType === 'none';
 };
-
-/** Anything but "none" counts as signed in. */
-export const selectIsAuth = (state: unknown): boolean => selectAuthType(state) !== 'none';

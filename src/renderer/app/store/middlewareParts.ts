@@ -1,4 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { API_MIDDLEWARES } from '../../api/pipeline/fetchQueries';
 
 // Each slot holds its own middleware: the chain refuses a repeated reference.
 const passThrough = (): Middleware => () => (next) => (action) => next(action);
@@ -12,7 +13,7 @@ export const middlewareParts: {
   authMiddleware: Middleware;
   apiErrorHandleMiddleware: Middleware;
 } = {
-  apiMiddlewares: [],
+  apiMiddlewares: API_MIDDLEWARES,
   authMiddleware: passThrough(),
   apiErrorHandleMiddleware: passThrough(),
 };
