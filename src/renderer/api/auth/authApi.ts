@@ -119,7 +119,9 @@ type AccountEndpoints = ReturnType<typeof accountEndpoints>;
 type Twins = { [Name in keyof AccountEndpoints as `${Name & string}2`]: AccountEndpoints[Name] };
 
 const twinsOf = (endpoints: AccountEndpoints): Twins =>
-  Object.fromEntries(Object.entries(endpoints).map(([name, definition]) => [`${name}2`, definition])) as Twins;
+  Object.fromEntries(
+    Object.entries(endpoints).map(([name, definition]) => [`${name}2`, definition]),
+  ) as Twins;
 
 /** The product account: user record, guest registration, sign-in to the product, backgrounds. */
 export const authApi = base.injectEndpoints({

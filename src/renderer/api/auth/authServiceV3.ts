@@ -37,15 +37,15 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function checkAccountAnswer(answer: unknown): { data: AccountAnswer } | { error: AccountFailure } {
   const record = (typeof answer === 'object' && answer !== null ? answer : {}) as AccountAnswer;
   const error = typeof record.error === 'string' ? record.error : '';
-  const payload = (typeof record.payload === 'object' && record.payload !== null ? record.payload : {}) as Record<
-    string,
-    unknown
-  >;
+  const payload = (
+    typeof record.payload === 'object' && record.payload !== null ? record.payload : {}
+  ) as Record<string, unknown>;
   if (!error) return { data: record };
   if (present(payload.captcha) && payload.captcha !== '') {
     return { error: { name: AuthV3ErrorType.needCaptcha, message: String(payload.captcha) } };
   }
-  if (present(payload.ttl)) return { error: { name: AuthV3ErrorType.waitingResend, message: String(payload.ttl) } };
+  if (present(payload.ttl))
+    return { error: { name: AuthV3ErrorType.waitingResend, message: String(payload.ttl) } };
   return { error: { name: 'Error', message: error } };
 }
 
@@ -53,7 +53,9 @@ type AccountRequest = Omit<FetchArgs, 'url'> & { path: string };
 
 const accountQuery =
   (request: AccountRequest) =>
-  async (baseQuery: (args: FetchArgs) => Promise<{ data?: unknown; error?: FetchBaseQueryError }> | unknown) => {
+  async (
+    baseQuery: (args: FetchArgs) => Promise<{ data?: unknown; error?: FetchBaseQueryError }> | unknown,
+  ) => {
     const { path, headers, ...rest } = request;
     const outcome = (await baseQuery({
       ...rest,
@@ -84,58 +86,64 @@ export interface AuthenticateUserArgs {
 const tags = [AUTH_SERVICE_V3_TAG];
 
 /** The account service at its own base address, in the product account's unit. */
-export const authServiceV3 = authApi.enhanceEndpoints({ addTagTypes: [AUTH_SERVICE_V3_TAG] }).injectEndpoints({
-  endpoints: (build) => ({
-    requestVerificationCode: build.mutation<AccountAnswer, RequestVerificationCodeArgs>({
-      queryFn: ({ phoneNumber, captchaCode, savePush, deviceName, deviceToken }, _api, _extra, baseQuery) =>
-        accountQuery({
-          path: '/v2/code/zv-captcha',
-          method: 'POST',
-          headers: { deviceName: deviceName ?? '', deviceToken: deviceToken ?? '' },
-          body: { phone_number: phoneNumber, captcha_token: captchaCode || '', save_push: savePush ?? true },
-        })(baseQuery),
-      invalidatesTags: tags,
+export const authServiceV3 = authApi
+  .enhanceEndpoints({ addTagTypes: [AUTH_SERVICE_V3_TAG] })
+  .injectEndpoints({
+    endpoints: (build) => ({
+      requestVerificationCode: build.mutation<AccountAnswer, RequestVerificationCodeArgs>({
+        queryFn: ({ phoneNumber, captchaCode, savePush, deviceName, deviceToken }, _api, _extra, baseQuery) =>
+          accountQuery({
+            path: '/v2/code/zv-captcha',
+            method: 'POST',
+            headers: { deviceName: deviceName ?? '', deviceToken: deviceToken ?? '' },
+            body: {
+              phone_number: phoneNumber,
+              captcha_token: captchaCode || '',
+              save_push: savePush ?? true,
+            },
+          })(baseQuery),
+        invalidatesTags: tags,
+      }),
+      authenticateUser: build.mutation<AccountAnswer, AuthenticateUserArgs>({
+        queryFn: ({ sticker, code, paymentPubKey, deviceName, deviceToken }, _api, _extra, baseQuery) =>
+          accountQuery({
+            path: '/v2/auth',
+            method: 'POST',
+            credentials: 'include',
+            headers: { deviceName: deviceName ?? '', deviceToken: deviceToken ?? '' },
+            body: { sticker, code, payment_pub_key: paymentPubKey || '' },
+          })(baseQuery),
+        invalidatesTags: tags,
+      }),
+      logoffUser: build.mutation<AccountAnswer, { accessToken?: string }>({
+        queryFn: ({ accessToken }, _api, _extra, baseQuery) =>
+          accountQuery({
+            path: '/v2/auth/logoff',
+            method: 'POST',
+            headers: { 'Access-Token': accessToken ?? '' },
+          })(baseQuery),
+        invalidatesTags: tags,
+      }),
+      refreshToken: build.mutation<AccountAnswer, void>({
+        queryFn: (_arg, _api, _extra, baseQuery) =>
+          accountQuery({ path: '/v2/auth/slide-v3', method: 'POST', credentials: 'include' })(baseQuery),
+        invalidatesTags: tags,
+      }),
+      confirmRefreshToken: build.mutation<AccountAnswer, { sticker?: string }>({
+        queryFn: ({ sticker }, _api, _extra, baseQuery) =>
+          accountQuery({
+            path: '/v2/auth/slide-v3-confirm',
+            method: 'POST',
+            credentials: 'include',
+            body: { sticker },
+          })(baseQuery),
+        invalidatesTags: tags,
+      }),
+      ping: build.query<unknown, void>({
+        query: () => ({ url: PING_URL, method: 'HEAD', cache: 'no-store', timeout: 3000 }),
+      }),
     }),
-    authenticateUser: build.mutation<AccountAnswer, AuthenticateUserArgs>({
-      queryFn: ({ sticker, code, paymentPubKey, deviceName, deviceToken }, _api, _extra, baseQuery) =>
-        accountQuery({
-          path: '/v2/auth',
-          method: 'POST',
-          credentials: 'include',
-          headers: { deviceName: deviceName ?? '', deviceToken: deviceToken ?? '' },
-          body: { sticker, code, payment_pub_key: paymentPubKey || '' },
-        })(baseQuery),
-      invalidatesTags: tags,
-    }),
-    logoffUser: build.mutation<AccountAnswer, { accessToken?: string }>({
-      queryFn: ({ accessToken }, _api, _extra, baseQuery) =>
-        accountQuery({
-          path: '/v2/auth/logoff',
-          method: 'POST',
-          headers: { 'Access-Token': accessToken ?? '' },
-        })(baseQuery),
-      invalidatesTags: tags,
-    }),
-    refreshToken: build.mutation<AccountAnswer, void>({
-      queryFn: (_arg, _api, _extra, baseQuery) =>
-        accountQuery({ path: '/v2/auth/slide-v3', method: 'POST', credentials: 'include' })(baseQuery),
-      invalidatesTags: tags,
-    }),
-    confirmRefreshToken: build.mutation<AccountAnswer, { sticker?: string }>({
-      queryFn: ({ sticker }, _api, _extra, baseQuery) =>
-        accountQuery({
-          path: '/v2/auth/slide-v3-confirm',
-          method: 'POST',
-          credentials: 'include',
-          body: { sticker },
-        })(baseQuery),
-      invalidatesTags: tags,
-    }),
-    ping: build.query<unknown, void>({
-      query: () => ({ url: PING_URL, method: 'HEAD', cache: 'no-store', timeout: 3000 }),
-    }),
-  }),
-});
+  });
 
 export const {
   useRequestVerificationCodeMutation,

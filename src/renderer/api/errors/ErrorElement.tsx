@@ -21,7 +21,14 @@ function PlainError({ text, withIcon, size, justify }: PlainErrorProps) {
   return (
     <div role="alert" style={{ display: 'flex', gap: 16, justifyContent: justify, alignItems: 'flex-start' }}>
       {withIcon && <AppIcon type="important" size={24} color="textIconElementError" />}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, textAlign: justify === 'center' ? 'center' : 'left' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          textAlign: justify === 'center' ? 'center' : 'left',
+        }}
+      >
         <AppTextV2 $size={size} $color={withIcon ? 'textIconElementPrimary' : 'textIconElementError'}>
           {first}
         </AppTextV2>

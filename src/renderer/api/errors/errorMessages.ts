@@ -27,7 +27,10 @@ export const EQUAL_MESSAGE_KEYS: ReadonlyArray<readonly [string, string]> = [
   [ApiErrorMessage.NOT_ALLOWED, 'errors.notAllowed'],
   [ApiErrorMessage.USER_NOT_ZV_AUTHORIZED, 'errors.userNotZvAuthorized'],
   [ApiErrorMessage.NOT_FOUND, 'errors.notFound'],
-  [ApiErrorMessage.DO_NOT_HAVE_PERM_FOR_CREATING_PRIVACY_ROOM, 'errors.authorizationRequiredForPrivateMeeting'],
+  [
+    ApiErrorMessage.DO_NOT_HAVE_PERM_FOR_CREATING_PRIVACY_ROOM,
+    'errors.authorizationRequiredForPrivateMeeting',
+  ],
   [ApiErrorMessage.INVALID_TITLE, 'errors.invalidRoomTitle'],
   [ApiErrorMessage.INVALID_DIMENSIONS, 'errors.invalidFileSize'],
 ];

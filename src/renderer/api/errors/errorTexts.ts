@@ -10,7 +10,11 @@ import {
 
 /** A failed request's error record: transport failure, error answer or thrown failure. */
 export type ErrorRecord =
-  | { status: 'FETCH_ERROR' | 'TIMEOUT_ERROR' | 'PARSING_ERROR' | 'CUSTOM_ERROR'; error: string; data?: unknown }
+  | {
+      status: 'FETCH_ERROR' | 'TIMEOUT_ERROR' | 'PARSING_ERROR' | 'CUSTOM_ERROR';
+      error: string;
+      data?: unknown;
+    }
   | { status: number; data: unknown }
   | { name?: string; message?: string }
   | Record<string, unknown>;
@@ -52,7 +56,8 @@ export function getApiErrorMsg(error: unknown): string | undefined {
   if (!record) return undefined;
   if ('error' in record) {
     if (record.status === 'PARSING_ERROR') return text('errors.internalFailure');
-    if (record.status === 'FETCH_ERROR' || record.status === 'TIMEOUT_ERROR') return text('errors.networkError');
+    if (record.status === 'FETCH_ERROR' || record.status === 'TIMEOUT_ERROR')
+      return text('errors.networkError');
     return typeof record.error === 'string' ? record.error : undefined;
   }
   if ('status' in record) {
@@ -100,7 +105,8 @@ export function roomErrors(endpoint: string, code: unknown, message: string | un
       return text('roomErrors.alreadyExistFailure');
     case 7:
       if (contains(message, ApiErrorMessage.INVITE_SETTLED)) return text('roomErrors.inviteSettled');
-      if (contains(message, ApiErrorMessage.INVITE_ALREADY_ACCEPTED)) return text('roomErrors.inviteAlreadyAccepted');
+      if (contains(message, ApiErrorMessage.INVITE_ALREADY_ACCEPTED))
+        return text('roomErrors.inviteAlreadyAccepted');
       return text('roomErrors.permissionDeniedFailure');
     case 9:
       return text('roomErrors.inviteSettled');
@@ -143,7 +149,9 @@ export function codeStatusErrorHandler({
   else if (inPollSet(endpoint)) {
     candidate =
       pollErrors(codeStatus) ??
-      (codeStatus === 13 && POLL_CREATION_ENDPOINTS.has(endpoint) ? text('roomErrors.activePollAlreadyExists') : undefined);
+      (codeStatus === 13 && POLL_CREATION_ENDPOINTS.has(endpoint)
+        ? text('roomErrors.activePollAlreadyExists')
+        : undefined);
   }
   return candidate ?? mainErrors(codeStatus);
 }
@@ -155,8 +163,10 @@ export function getEndpointsErrorMsg(error: unknown, endpointName?: string): str
   const record = asRecord(error);
   if (!record || !('data' in record)) return getApiErrorMsg(error);
   const body = asRecord(record.data) ?? {};
-  const code = body.code !== undefined && body.code !== null && body.code !== 0 ? body.code : Number(body.errorCode);
-  const message = nonEmptyText(body.message) ?? (typeof body.errorMessage === 'string' ? body.errorMessage : undefined);
+  const code =
+    body.code !== undefined && body.code !== null && body.code !== 0 ? body.code : Number(body.errorCode);
+  const message =
+    nonEmptyText(body.message) ?? (typeof body.errorMessage === 'string' ? body.errorMessage : undefined);
   if (endpointName && apiServices.some((set) => hasEndpoint(set, endpointName))) {
     return codeStatusErrorHandler({ endpoint: endpointName, codeStatus: code, errorMessage: message });
   }
@@ -164,7 +174,13 @@ export function getEndpointsErrorMsg(error: unknown, endpointName?: string): str
 }
 
 /** The notification key of a failure: a room that is gone gets the key that survives a plain clear. */
-export function codeKeyErrorHandler({ endpoint, error }: { endpoint?: string; error?: unknown }): string | undefined {
+export function codeKeyErrorHandler({
+  endpoint,
+  error,
+}: {
+  endpoint?: string;
+  error?: unknown;
+}): string | undefined {
   const record = asRecord(error);
   if (!endpoint || !record || !('data' in record) || !inRoomSet(endpoint)) return undefined;
   return asRecord(record.data)?.code === 5 ? ROOM_NOT_FOUND_KEY : undefined;

@@ -70,7 +70,9 @@ export function useHandleMError<Trigger, State extends RequestErrorState>(
   const [trigger, state] = useMutation();
   const { notify, duration, skipText, form, size } = readOptions(errorOptions);
   const skipped = skipText !== undefined && skipApiError(state.error, skipText);
-  const element = skipped ? null : getErrorElement(state.error, state.isError === true, state.endpointName, form, size);
+  const element = skipped
+    ? null
+    : getErrorElement(state.error, state.isError === true, state.endpointName, form, size);
   useNotificationHandleError(state, notify, duration, skipText);
   return [trigger, state, element];
 }

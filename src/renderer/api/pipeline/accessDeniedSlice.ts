@@ -28,7 +28,10 @@ export const accessDeniedSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder.addCase(clearAuthSlice, endSession).addCase(clearTokens, endSession).addCase(resetState, endSession);
+    builder
+      .addCase(clearAuthSlice, endSession)
+      .addCase(clearTokens, endSession)
+      .addCase(resetState, endSession);
   },
 });
 
