@@ -42,7 +42,7 @@ interface Seen {
 }
 
 const seen: Seen[] = [];
-let accountAnswer: unknown = { error: '', payload: { sticker: 'st', ttl: 60 } };
+let accountAnswer: Record<string, unknown> = { error: '', payload: { sticker: 'st', ttl: 60 } };
 
 const record = async (request: Request) => {
   const url = new URL(request.url);
@@ -225,7 +225,7 @@ describe('request shapes', () => {
 describe('InitContainer', () => {
   it('loads the user record at start when signed in and again at each sign-in', async () => {
     const store = newStore('none');
-    render(createElement(Provider, { store }, createElement(InitContainer)));
+    render(createElement(Provider, { store, children: createElement(InitContainer) }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen).toHaveLength(0);
     act(() => void store.dispatch({ type: 'test/setAuthType', payload: 'zv' }));
