@@ -6,6 +6,7 @@ import * as chat from './chat';
 import * as feedback from './feedback';
 import * as history from './history';
 import * as polls from './polls';
+import * as productAccount from './productAccount';
 import * as room from './room';
 import * as roomManager from './roomManager';
 import * as updateManifest from './updateManifest';
@@ -19,6 +20,7 @@ export const SERVICE_MODULES: ServiceModule[] = [
   room,
   roomManager,
   account,
+  productAccount,
   antibot,
   history,
   polls,
