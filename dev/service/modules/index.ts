@@ -7,6 +7,7 @@ import * as eventLog from './eventLog';
 import * as feedback from './feedback';
 import * as history from './history';
 import * as polls from './polls';
+import * as productAccount from './productAccount';
 import * as room from './room';
 import * as roomManager from './roomManager';
 import * as updateManifest from './updateManifest';
@@ -20,6 +21,7 @@ export const SERVICE_MODULES: ServiceModule[] = [
   room,
   roomManager,
   account,
+  productAccount,
   antibot,
   history,
   polls,

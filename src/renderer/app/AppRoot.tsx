@@ -3,6 +3,7 @@ import ruRU from 'antd/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { clearAuthSlice } from '../api/auth/authSlice';
+import { InitContainer } from '../api/auth/InitContainer';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
@@ -59,6 +60,7 @@ export function App() {
             <ResponsiveProvider>
               <NotificationProvider>
                 <SnackbarProvider>
+                  <InitContainer />
                   <div data-test="app-root" style={{ display: 'contents' }}>
                     <MessageContainer />
                     <AppRouter />

@@ -1,9 +1,24 @@
 import { authSlice } from '../../api/auth/authSlice';
+import { accessDeniedSlice } from '../../api/pipeline/accessDeniedSlice';
+import {
+  authFetchQuery,
+  chatFetchQuery,
+  historyFetchQuery,
+  pollFetchQuery,
+  roomFetchQuery,
+  uploadFetchQuery,
+} from '../../api/pipeline/fetchQueries';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
 import { commonReducer } from '../slices/commonReducer';
 import { pwaSlice } from './pwaSlice';
+
+function unitReducer<Path extends string, Reducer>(unit: {
+  emptySplitApi: { reducerPath: Path; reducer: Reducer };
+}) {
+  return { [unit.emptySplitApi.reducerPath]: unit.emptySplitApi.reducer } as Record<Path, Reducer>;
+}
 
 /**
  * The store's root keys in their fixed order. Each slice is registered here, in its place, by the
@@ -13,11 +28,18 @@ import { pwaSlice } from './pwaSlice';
 export const rootReducer = {
   ...commonReducer,
   ...roomReducer,
-  // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
+  // "zv-parlo/api"
+  ...unitReducer(authFetchQuery),
+  ...unitReducer(roomFetchQuery),
+  ...unitReducer(historyFetchQuery),
+  ...unitReducer(chatFetchQuery),
+  ...unitReducer(pollFetchQuery),
+  ...unitReducer(uploadFetchQuery),
   [featureSlice.name]: featureSlice.reducer,
   // pollActive, roomManagement, planning
   [authSlice.name]: authSlice.reducer,
-  // accessDenied, parloAuth
+  [accessDeniedSlice.name]: accessDeniedSlice.reducer,
+  // parloAuth
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
   // history
