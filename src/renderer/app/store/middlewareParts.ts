@@ -1,4 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { chatApi } from '../../api/chat/chatApi';
+import { historyApi } from '../../api/history/historyApi';
+import { pollApi } from '../../api/polls/pollApi';
+import { roomApi } from '../../api/room/roomApi';
+import { apiService } from '../../api/service/apiService';
+import { uploadService } from '../../api/upload/uploadService';
 
 // Each slot holds its own middleware: the chain refuses a repeated reference.
 const passThrough = (): Middleware => () => (next) => (action) => next(action);
@@ -12,7 +18,15 @@ export const middlewareParts: {
   authMiddleware: Middleware;
   apiErrorHandleMiddleware: Middleware;
 } = {
-  apiMiddlewares: [],
+  apiMiddlewares: [
+    apiService.middleware,
+    // "auth-api"
+    chatApi.middleware,
+    pollApi.middleware,
+    roomApi.middleware,
+    historyApi.middleware,
+    uploadService.middleware,
+  ],
   authMiddleware: passThrough(),
   apiErrorHandleMiddleware: passThrough(),
 };

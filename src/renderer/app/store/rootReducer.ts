@@ -1,3 +1,9 @@
+import { chatApi } from '../../api/chat/chatApi';
+import { historyApi } from '../../api/history/historyApi';
+import { pollApi } from '../../api/polls/pollApi';
+import { roomApi } from '../../api/room/roomApi';
+import { apiService } from '../../api/service/apiService';
+import { uploadService } from '../../api/upload/uploadService';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
@@ -13,6 +19,13 @@ export const rootReducer = {
   ...commonReducer,
   ...roomReducer,
   // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
+  [apiService.reducerPath]: apiService.reducer,
+  // "auth-api"
+  [roomApi.reducerPath]: roomApi.reducer,
+  [historyApi.reducerPath]: historyApi.reducer,
+  [chatApi.reducerPath]: chatApi.reducer,
+  [pollApi.reducerPath]: pollApi.reducer,
+  [uploadService.reducerPath]: uploadService.reducer,
   [featureSlice.name]: featureSlice.reducer,
   // pollActive, roomManagement, planning, auth, accessDenied, parloAuth
   [chatSlice.name]: chatSlice.reducer,

@@ -1,0 +1,19 @@
+import { createFetchQuery } from './createFetchQuery';
+
+// The request-cache units of the endpoint sets; each set's module adds its tags and endpoints.
+export const authFetchQuery = createFetchQuery('auth-api');
+export const roomFetchQuery = createFetchQuery('room-api');
+export const historyFetchQuery = createFetchQuery('history-api');
+export const chatFetchQuery = createFetchQuery('chat-api');
+export const pollFetchQuery = createFetchQuery('poll-api');
+export const uploadFetchQuery = createFetchQuery('upload-api');
+
+/** Configured in this order when the page loads. */
+export const FETCH_QUERIES = [
+  authFetchQuery,
+  roomFetchQuery,
+  historyFetchQuery,
+  chatFetchQuery,
+  pollFetchQuery,
+  uploadFetchQuery,
+];
