@@ -67,7 +67,8 @@ type BodyPart<Row> = Row extends { body: infer Body }
   : unknown;
 
 type Flat<T> = { [K in keyof T]: T[K] };
-type OrVoid<T> = [keyof T] extends [never] ? void : T;
+// A record whose members are all optional may be left out entirely.
+type OrVoid<T> = [keyof T] extends [never] ? void : object extends T ? T | void : T;
 
 export type ArgOf<Row extends EndpointRow> = Row extends { multipart: true }
   ? FormData
@@ -75,10 +76,14 @@ export type ArgOf<Row extends EndpointRow> = Row extends { multipart: true }
 
 export type ResultOf<Row extends EndpointRow> = Row extends { result: Shape<infer T> } ? T : unknown;
 
-type DefinitionOf<Row extends EndpointRow, BQ extends BaseQueryFn, Tags extends string, Path extends string> =
-  Row['kind'] extends 'query'
-    ? QueryDefinition<ArgOf<Row>, BQ, Tags, ResultOf<Row>, Path>
-    : MutationDefinition<ArgOf<Row>, BQ, Tags, ResultOf<Row>, Path>;
+type DefinitionOf<
+  Row extends EndpointRow,
+  BQ extends BaseQueryFn,
+  Tags extends string,
+  Path extends string,
+> = Row['kind'] extends 'query'
+  ? QueryDefinition<ArgOf<Row>, BQ, Tags, ResultOf<Row>, Path>
+  : MutationDefinition<ArgOf<Row>, BQ, Tags, ResultOf<Row>, Path>;
 
 type TwinName<Name, Row> = Row extends { twin: { name: infer N extends string } }
   ? N
@@ -86,10 +91,14 @@ type TwinName<Name, Row> = Row extends { twin: { name: infer N extends string } 
     ? `${Name & string}2`
     : never;
 
-export type TableDefinitions<T extends EndpointTable, BQ extends BaseQueryFn, Tags extends string, Path extends string> =
-  { [K in keyof T]: DefinitionOf<T[K], BQ, Tags, Path> } & {
-    [K in keyof T as TwinName<K, T[K]>]: DefinitionOf<T[K], BQ, Tags, Path>;
-  };
+export type TableDefinitions<
+  T extends EndpointTable,
+  BQ extends BaseQueryFn,
+  Tags extends string,
+  Path extends string,
+> = { [K in keyof T]: DefinitionOf<T[K], BQ, Tags, Path> } & {
+  [K in keyof T as TwinName<K, T[K]>]: DefinitionOf<T[K], BQ, Tags, Path>;
+};
 
 const PARAM = /\{(\w+)\}/g;
 
@@ -145,10 +154,12 @@ export function requestOf(row: EndpointRow, arg: unknown): FetchArgs {
 }
 
 /** The RTK Query endpoints of a table, twins included. */
-export function endpointsOf<T extends EndpointTable, BQ extends BaseQueryFn, Tags extends string, Path extends string>(
-  build: EndpointBuilder<BQ, Tags, Path>,
-  table: T,
-): TableDefinitions<T, BQ, Tags, Path> {
+export function endpointsOf<
+  T extends EndpointTable,
+  BQ extends BaseQueryFn,
+  Tags extends string,
+  Path extends string,
+>(build: EndpointBuilder<BQ, Tags, Path>, table: T): TableDefinitions<T, BQ, Tags, Path> {
   const definitions: Record<string, unknown> = {};
   for (const [name, row] of expandTable(table)) {
     const tags = row.tag ? [row.tag as Tags] : [];

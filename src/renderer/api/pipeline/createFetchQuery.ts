@@ -10,7 +10,13 @@ import {
 
 // Thin form of the request pipeline's unit factory: the endpoint sets build on these names.
 
-export type HttpBaseQuery = BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta>;
+export type HttpBaseQuery = BaseQueryFn<
+  string | FetchArgs,
+  unknown,
+  FetchBaseQueryError,
+  object,
+  FetchBaseQueryMeta
+>;
 
 /** What every request of a set passes through on its way to the HTTP base query. */
 export type BaseQueryWrapper = (baseQuery: HttpBaseQuery) => HttpBaseQuery;
@@ -90,7 +96,8 @@ export function toCamelCase(key: string): string {
 export function transformResponseToCamelCase(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(transformResponseToCamelCase);
   if (typeof value !== 'object' || value === null) return value;
-  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return value;
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null)
+    return value;
   return Object.fromEntries(
     Object.entries(value).map(([key, member]) => [toCamelCase(key), transformResponseToCamelCase(member)]),
   );

@@ -13,10 +13,14 @@ export const roomApi = roomFetchQuery.emptySplitApi
     }),
   });
 
-const ROOM_API_ENDPOINTS = new Set([...endpointNames(roomServiceEndpoints), ...endpointNames(roomManagerEndpoints)]);
+const ROOM_API_ENDPOINTS = new Set([
+  ...endpointNames(roomServiceEndpoints),
+  ...endpointNames(roomManagerEndpoints),
+]);
 
 /** Whether a name is one of the set's endpoints, twins included. */
-export const isRoomApiEndpoint = (name: unknown): boolean => typeof name === 'string' && ROOM_API_ENDPOINTS.has(name);
+export const isRoomApiEndpoint = (name: unknown): boolean =>
+  typeof name === 'string' && ROOM_API_ENDPOINTS.has(name);
 
 export const {
   useCreateRoomMutation,

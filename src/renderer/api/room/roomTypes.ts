@@ -28,7 +28,15 @@ export const RecordAutostartMode = {
 } as const;
 export type RecordAutostartMode = (typeof RecordAutostartMode)[keyof typeof RecordAutostartMode];
 
-export const WEEK_DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'] as const;
+export const WEEK_DAYS = [
+  'MONDAY',
+  'TUESDAY',
+  'WEDNESDAY',
+  'THURSDAY',
+  'FRIDAY',
+  'SATURDAY',
+  'SUNDAY',
+] as const;
 export type WeekDay = (typeof WEEK_DAYS)[number];
 
 export const ROOM_PERMISSIONS = [

@@ -32,7 +32,9 @@ export const apiServiceEndpoints = {
     route: 'GET /index.html',
     text: true,
     result: shape<AppVersionAnswer>(),
-    transformResponse: (_body, meta) => ({ appVersion: meta?.response?.headers.get('X-App-Version') ?? undefined }),
+    transformResponse: (_body, meta) => ({
+      appVersion: meta?.response?.headers.get('X-App-Version') ?? undefined,
+    }),
   },
 } as const satisfies EndpointTable;
 
