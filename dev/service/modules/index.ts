@@ -3,6 +3,7 @@ import * as media from '../media/routes';
 import * as account from './account';
 import * as antibot from './antibot';
 import * as chat from './chat';
+import * as eventLog from './eventLog';
 import * as feedback from './feedback';
 import * as history from './history';
 import * as polls from './polls';
@@ -27,4 +28,5 @@ export const SERVICE_MODULES: ServiceModule[] = [
   feedback,
   updateManifest,
   media,
+  eventLog,
 ];

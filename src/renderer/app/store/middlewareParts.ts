@@ -1,13 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { apiErrorHandleMiddleware, authMiddleware } from '../../api/auth/authPersistence';
 import { chatApi } from '../../api/chat/chatApi';
 import { historyApi } from '../../api/history/historyApi';
 import { pollApi } from '../../api/polls/pollApi';
 import { roomApi } from '../../api/room/roomApi';
 import { apiService } from '../../api/service/apiService';
 import { uploadService } from '../../api/upload/uploadService';
-
-// Each slot holds its own middleware: the chain refuses a repeated reference.
-const passThrough = (): Middleware => () => (next) => (action) => next(action);
 
 /**
  * Chain members that other modules own. The request caches' middlewares go in this order:
@@ -27,6 +25,6 @@ export const middlewareParts: {
     historyApi.middleware,
     uploadService.middleware,
   ],
-  authMiddleware: passThrough(),
-  apiErrorHandleMiddleware: passThrough(),
+  authMiddleware,
+  apiErrorHandleMiddleware,
 };

@@ -1,3 +1,4 @@
+import { authSlice } from '../../api/auth/authSlice';
 import { chatApi } from '../../api/chat/chatApi';
 import { historyApi } from '../../api/history/historyApi';
 import { pollApi } from '../../api/polls/pollApi';
@@ -27,7 +28,9 @@ export const rootReducer = {
   [pollApi.reducerPath]: pollApi.reducer,
   [uploadService.reducerPath]: uploadService.reducer,
   [featureSlice.name]: featureSlice.reducer,
-  // pollActive, roomManagement, planning, auth, accessDenied, parloAuth
+  // pollActive, roomManagement, planning
+  [authSlice.name]: authSlice.reducer,
+  // accessDenied, parloAuth
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
   // history
