@@ -57,7 +57,7 @@ describe('auth state', () => {
     expect(auth(store)).toMatchObject({ accessToken: 'acc-2', authType: 'zv' });
     expect(selectIsAuth(store.getState() as { auth: AuthState })).toBe(true);
     // Another cache's endpoint of the same name is not the account's.
-    store.dispatch({ ...fulfilled('login', {}), type: 'room-api/executeMutation/fulfilled' });
+    store.dispatch({ ...fulfilled('login', {}), type: 'other-api/executeMutation/fulfilled' });
     store.dispatch(resetState());
     expect(auth(store)).toEqual(initialAuthState);
 

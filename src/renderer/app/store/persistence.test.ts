@@ -424,6 +424,8 @@ describe('guest display name and session end', () => {
         auth: auth.reducer,
       },
     });
+    // The request caches announce their middlewares on the first action.
+    store.dispatch({ type: 'test/warmUp' });
     order.length = 0;
     store.dispatch(guestRegister);
     expect(order).toEqual([setParloAuthType.type, guestRegister.type]);
