@@ -1,3 +1,4 @@
+import type { Middleware } from '@reduxjs/toolkit';
 import { createFetchQuery } from './createFetchQuery';
 
 // The request-cache units of the endpoint sets; each set's module adds its tags and endpoints.
@@ -17,3 +18,13 @@ export const FETCH_QUERIES = [
   pollFetchQuery,
   uploadFetchQuery,
 ];
+
+/** The units' middlewares in the store chain's order. */
+export const API_MIDDLEWARES: Middleware[] = [
+  // "auth-api" joins with the account endpoints.
+  chatFetchQuery,
+  pollFetchQuery,
+  roomFetchQuery,
+  historyFetchQuery,
+  uploadFetchQuery,
+].map((unit) => unit.emptySplitApi.middleware as Middleware);

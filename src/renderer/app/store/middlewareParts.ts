@@ -1,11 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { apiErrorHandleMiddleware, authMiddleware } from '../../api/auth/authPersistence';
-import { chatApi } from '../../api/chat/chatApi';
-import { historyApi } from '../../api/history/historyApi';
-import { pollApi } from '../../api/polls/pollApi';
-import { roomApi } from '../../api/room/roomApi';
+import { API_MIDDLEWARES } from '../../api/pipeline/fetchQueries';
 import { apiService } from '../../api/service/apiService';
-import { uploadService } from '../../api/upload/uploadService';
 
 /**
  * Chain members that other modules own. The request caches' middlewares go in this order:
@@ -16,15 +12,7 @@ export const middlewareParts: {
   authMiddleware: Middleware;
   apiErrorHandleMiddleware: Middleware;
 } = {
-  apiMiddlewares: [
-    apiService.middleware,
-    // "auth-api"
-    chatApi.middleware,
-    pollApi.middleware,
-    roomApi.middleware,
-    historyApi.middleware,
-    uploadService.middleware,
-  ],
+  apiMiddlewares: [apiService.middleware, ...API_MIDDLEWARES],
   authMiddleware,
   apiErrorHandleMiddleware,
 };

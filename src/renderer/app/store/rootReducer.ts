@@ -1,15 +1,23 @@
 import { authSlice } from '../../api/auth/authSlice';
-import { chatApi } from '../../api/chat/chatApi';
-import { historyApi } from '../../api/history/historyApi';
-import { pollApi } from '../../api/polls/pollApi';
-import { roomApi } from '../../api/room/roomApi';
+import {
+  chatFetchQuery,
+  historyFetchQuery,
+  pollFetchQuery,
+  roomFetchQuery,
+  uploadFetchQuery,
+} from '../../api/pipeline/fetchQueries';
 import { apiService } from '../../api/service/apiService';
-import { uploadService } from '../../api/upload/uploadService';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
 import { commonReducer } from '../slices/commonReducer';
 import { pwaSlice } from './pwaSlice';
+
+function unitReducer<Path extends string, Reducer>(unit: {
+  emptySplitApi: { reducerPath: Path; reducer: Reducer };
+}) {
+  return { [unit.emptySplitApi.reducerPath]: unit.emptySplitApi.reducer } as Record<Path, Reducer>;
+}
 
 /**
  * The store's root keys in their fixed order. Each slice is registered here, in its place, by the
@@ -21,12 +29,12 @@ export const rootReducer = {
   ...roomReducer,
   // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
   [apiService.reducerPath]: apiService.reducer,
-  // "auth-api"
-  [roomApi.reducerPath]: roomApi.reducer,
-  [historyApi.reducerPath]: historyApi.reducer,
-  [chatApi.reducerPath]: chatApi.reducer,
-  [pollApi.reducerPath]: pollApi.reducer,
-  [uploadService.reducerPath]: uploadService.reducer,
+  // "auth-api" joins with the account endpoints.
+  ...unitReducer(roomFetchQuery),
+  ...unitReducer(historyFetchQuery),
+  ...unitReducer(chatFetchQuery),
+  ...unitReducer(pollFetchQuery),
+  ...unitReducer(uploadFetchQuery),
   [featureSlice.name]: featureSlice.reducer,
   // pollActive, roomManagement, planning
   [authSlice.name]: authSlice.reducer,
