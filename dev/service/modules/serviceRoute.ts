@@ -1,4 +1,4 @@
-import type { RequestContext } from '../router';
+import type { Handler, RequestContext, Router } from '../router';
 import { sendJson } from '../router';
 import type { Caller, RoomAccess } from '../media/roomAccess';
 
@@ -50,7 +50,18 @@ export const callerRoute =
   };
 
 /** The "/api/v1/" path and its "/v2/" twin, both answered alike. */
-export const withTwin = (path: string): string[] => [path, path.replace('/api/v1/', '/v2/')];
+export const withTwin = (path: string, twin = path.replace('/api/v1/', '/v2/')): string[] =>
+  twin === path ? [path] : [path, twin];
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** A router that answers each path and its twin alike; `twins` names the twins off the rule. */
+export function twinned(router: Router, twins: Record<string, string> = {}): Pick<Router, Method> {
+  const add = (method: Method) => (path: string, handler: Handler) => {
+    for (const each of withTwin(path, twins[path])) router[method](each, handler);
+  };
+  return { get: add('get'), post: add('post'), put: add('put'), patch: add('patch'), delete: add('delete') };
+}
 
 /** The parts of a multipart body, in their order; a body that is none is refused. */
 export async function formParts(ctx: RequestContext): Promise<[string, FormDataEntryValue][]> {
