@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { apiErrorHandleMiddleware, authMiddleware } from '../../api/auth/authPersistence';
 import { API_MIDDLEWARES } from '../../api/pipeline/fetchQueries';
+import { apiService } from '../../api/service/apiService';
 
 /**
  * Chain members that other modules own. The request caches' middlewares go in this order:
@@ -11,7 +12,7 @@ export const middlewareParts: {
   authMiddleware: Middleware;
   apiErrorHandleMiddleware: Middleware;
 } = {
-  apiMiddlewares: API_MIDDLEWARES,
+  apiMiddlewares: [apiService.middleware, ...API_MIDDLEWARES],
   authMiddleware,
   apiErrorHandleMiddleware,
 };

@@ -8,6 +8,7 @@ import {
   roomFetchQuery,
   uploadFetchQuery,
 } from '../../api/pipeline/fetchQueries';
+import { apiService } from '../../api/service/apiService';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
@@ -28,7 +29,7 @@ function unitReducer<Path extends string, Reducer>(unit: {
 export const rootReducer = {
   ...commonReducer,
   ...roomReducer,
-  // "zv-parlo/api"
+  [apiService.reducerPath]: apiService.reducer,
   ...unitReducer(authFetchQuery),
   ...unitReducer(roomFetchQuery),
   ...unitReducer(historyFetchQuery),
