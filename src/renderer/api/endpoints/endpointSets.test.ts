@@ -1,17 +1,15 @@
 // @vitest-environment node
 // Multipart bodies need the runtime's own FormData, which the page environment replaces.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fetchBaseQuery } from '@reduxjs/toolkit/query';
 import { apiStore, configureTestFetchQueries, recordingServer, TEST_API_URL } from '../../../test/apiTesting';
 import { chatApi } from '../chat/chatApi';
 import { historyApi } from '../history/historyApi';
 import { pollApi } from '../polls/pollApi';
 import { roomApi } from '../room/roomApi';
-import { makeApiService } from '../service/apiServiceEndpoints';
+import { apiService } from '../service/apiServiceEndpoints';
 import { uploadService } from '../upload/uploadService';
 
-const fetchOptions = configureTestFetchQueries();
-const apiService = makeApiService(fetchBaseQuery(fetchOptions));
+configureTestFetchQueries();
 
 // What the service expects, one endpoint a line: name, kind, method and path, then query names,
 // the body key ("form" for a multipart body), the tag and the cache mode.

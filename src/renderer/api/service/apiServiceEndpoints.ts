@@ -1,6 +1,5 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
 import { endpointsOf, shape, type EndpointTable } from '../endpoints/endpointTable';
-import type { HttpBaseQuery } from '../pipeline/createFetchQuery';
+import { serviceFetchQuery } from '../pipeline/fetchQueries';
 
 export const API_SERVICE_PATH = 'zv-parlo/api';
 
@@ -38,9 +37,6 @@ export const apiServiceEndpoints = {
   },
 } as const satisfies EndpointTable;
 
-export const makeApiService = (baseQuery: HttpBaseQuery) =>
-  createApi({
-    reducerPath: API_SERVICE_PATH,
-    baseQuery,
-    endpoints: (build) => endpointsOf(build, apiServiceEndpoints),
-  });
+export const apiService = serviceFetchQuery.emptySplitApi.injectEndpoints({
+  endpoints: (build) => endpointsOf(build, apiServiceEndpoints),
+});

@@ -1,13 +1,12 @@
 // @vitest-environment node
 // Multipart bodies need the runtime's own FormData, which the page environment replaces.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fetchBaseQuery } from '@reduxjs/toolkit/query';
 import { HttpResponse } from 'msw';
 import { apiStore, configureTestFetchQueries, recordingServer } from '../../../test/apiTesting';
-import { makeApiService } from '../service/apiServiceEndpoints';
+import { apiService } from '../service/apiServiceEndpoints';
 import { uploadService } from './uploadService';
 
-const apiService = makeApiService(fetchBaseQuery(configureTestFetchQueries()));
+configureTestFetchQueries();
 let versionHeader: string | undefined;
 
 const { server, seen } = recordingServer((request) => {

@@ -1,7 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { apiErrorHandleMiddleware, authMiddleware } from '../../api/auth/authPersistence';
 import { API_MIDDLEWARES } from '../../api/pipeline/fetchQueries';
-import { apiService } from '../../api/service/apiService';
 
 /**
  * Chain members that other modules own. The request caches' middlewares go in this order:
@@ -12,7 +11,7 @@ export const middlewareParts: {
   authMiddleware: Middleware;
   apiErrorHandleMiddleware: Middleware;
 } = {
-  apiMiddlewares: [apiService.middleware, ...API_MIDDLEWARES],
+  apiMiddlewares: API_MIDDLEWARES,
   authMiddleware,
   apiErrorHandleMiddleware,
 };

@@ -6,9 +6,9 @@ import {
   historyFetchQuery,
   pollFetchQuery,
   roomFetchQuery,
+  serviceFetchQuery,
   uploadFetchQuery,
 } from '../../api/pipeline/fetchQueries';
-import { apiService } from '../../api/service/apiService';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
@@ -29,7 +29,7 @@ function unitReducer<Path extends string, Reducer>(unit: {
 export const rootReducer = {
   ...commonReducer,
   ...roomReducer,
-  [apiService.reducerPath]: apiService.reducer,
+  ...unitReducer(serviceFetchQuery),
   ...unitReducer(authFetchQuery),
   ...unitReducer(roomFetchQuery),
   ...unitReducer(historyFetchQuery),
