@@ -1,5 +1,5 @@
-import enUS from 'antd/locale/en_US';
-import ruRU from 'antd/locale/ru_RU';
+import enUS from 'antd/es/locale/en_US';
+import ruRU from 'antd/es/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { useTranslation } from 'react-i18next';
