@@ -5,7 +5,8 @@ import type { Plugin } from 'vite';
 export const FIRST_BUNDLE_BUDGET_KB = 250;
 
 /** The media client, its components and the background-effects stack load with the room route. */
-export const ROOM_ONLY_MODULES = /[\\/]node_modules[\\/](livekit-client|@livekit[\\/][^\\/]+|@mediapipe[\\/][^\\/]+)[\\/]/;
+export const ROOM_ONLY_MODULES =
+  /[\\/]node_modules[\\/](livekit-client|@livekit[\\/][^\\/]+|@mediapipe[\\/][^\\/]+)[\\/]/;
 
 /** What the check reads of an output chunk. */
 export interface ChunkFacts {
@@ -79,7 +80,9 @@ export function firstBundleCheck(budgetKb = FIRST_BUNDLE_BUDGET_KB): Plugin {
       }
       const report = measureFirstBundle(chunks, budgetKb);
       if (report.problems.length) this.error(`First bundle check: ${report.problems.join('; ')}`);
-      console.log(`First script: ${formatKb(report.gzipBytes)} gzip (budget ${budgetKb} kB), no media client`);
+      console.log(
+        `First script: ${formatKb(report.gzipBytes)} gzip (budget ${budgetKb} kB), no media client`,
+      );
     },
   };
 }

@@ -21,7 +21,11 @@ describe('getNavigationArguments', () => {
     ['a malformed escape', 'zvparlo:///room/%E0%A4%A', '/'],
     ['markup in the id', 'zvparlo:///room/<img src=x>', '/'],
     ['an invitation outside its alphabet, dropped', 'zvparlo:///room/r1?invite=a%22b', '/room/r1'],
-    ['further query fields of a meeting link, dropped', 'zvparlo:///room/r1?invite=7&next=//evil', '/room/r1?invite=7'],
+    [
+      'further query fields of a meeting link, dropped',
+      'zvparlo:///room/r1?invite=7&next=//evil',
+      '/room/r1?invite=7',
+    ],
     ['the fragment, dropped', 'zvparlo:///room/r1#x', '/room/r1'],
     ['dot segments resolved before the check', 'zvparlo:///room/../history', '/history'],
     ['home itself', 'zvparlo:///', '/'],

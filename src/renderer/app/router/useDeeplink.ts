@@ -27,7 +27,10 @@ export const HANDOFF_FRAME_MS = 100;
  * Follows the links the desktop process hands in, and in the browser build offers the current
  * address to the installed desktop application once at start.
  */
-export function useDeeplink(router: DeeplinkRouter, { onLinkReceived, isChrome = IS_CHROME }: DeeplinkOptions = {}) {
+export function useDeeplink(
+  router: DeeplinkRouter,
+  { onLinkReceived, isChrome = IS_CHROME }: DeeplinkOptions = {},
+) {
   const store = useStore<RootState>();
 
   useLayoutEffect(() => {

@@ -1,7 +1,12 @@
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
+import { historySlice } from '../../planning/historySlice';
+import { planningSlice } from '../../planning/planningSlice';
+import { pollActiveSlice } from '../../room/moderation/pollActiveSlice';
+import { roomManagementSlice } from '../../room/moderation/roomManagementSlice';
 import { commonReducer } from '../slices/commonReducer';
+import { parloAuthSlice } from './parloAuthSlice';
 import { pwaSlice } from './pwaSlice';
 
 /**
@@ -14,8 +19,12 @@ export const rootReducer = {
   ...roomReducer,
   // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
   [featureSlice.name]: featureSlice.reducer,
-  // pollActive, roomManagement, planning, auth, accessDenied, parloAuth
+  [pollActiveSlice.name]: pollActiveSlice.reducer,
+  [roomManagementSlice.name]: roomManagementSlice.reducer,
+  [planningSlice.name]: planningSlice.reducer,
+  // auth, accessDenied
+  [parloAuthSlice.name]: parloAuthSlice.reducer,
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
-  // history
+  [historySlice.name]: historySlice.reducer,
 };
