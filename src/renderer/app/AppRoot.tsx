@@ -9,12 +9,16 @@ import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
 import { CommonErrorFallback } from './errors/CommonErrorFallback';
 import { ErrorBoundary } from './errors/ErrorBoundary';
 import { AppRouter } from './router/AppRouter';
+import { AudioContextProvider } from './services/AudioContextProvider';
+import { useBlurResourcesPreload } from './services/useBlurResourcesPreload';
 import { clearStorage } from './services/clearStorage';
 import { parloLocalStorage } from './services/LocalStorage';
 import { selectTheme } from './slices/themeSlice';
 import { useAutoNightMode } from './slices/useAutoNightMode';
 import { useThemeWatcher } from './slices/useThemeWatcher';
+import { AuthContainer } from './startup/AuthContainer';
 import { useBroadcast } from './startup/broadcast';
+import { ParloInitContainer } from './startup/ParloInitContainer';
 import { useReloadAttempts } from './startup/partLoadReload';
 import { clearAuthSlice } from './startup/sessionEnd';
 import { usePreventTheme } from './startup/usePreventTheme';
@@ -42,6 +46,7 @@ export function App() {
   usePreventTheme();
   useWakeLock();
   useReloadAttempts(parloLocalStorage);
+  useBlurResourcesPreload();
   useBroadcast(
     useCallback(() => {
       clearStorage();
@@ -55,9 +60,13 @@ export function App() {
         <TypographyProvider variable={false}>
           <ErrorBoundary fallback={<CommonErrorFallback />}>
             <ResponsiveProvider>
-              <div data-test="app-root" style={{ display: 'contents' }}>
-                <AppRouter />
-              </div>
+              <AudioContextProvider>
+                <div data-test="app-root" style={{ display: 'contents' }}>
+                  <AppRouter />
+                  <ParloInitContainer />
+                  <AuthContainer />
+                </div>
+              </AudioContextProvider>
             </ResponsiveProvider>
           </ErrorBoundary>
         </TypographyProvider>
