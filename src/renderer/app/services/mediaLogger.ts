@@ -1,6 +1,7 @@
 /** A device list as the logger looks a device up in it. */
 export type LoggedDeviceList = ReadonlyArray<
-  { deviceId: string; label?: string; deviceName?: string } | { value: string; deviceName?: string; label?: string }
+  | { deviceId: string; label?: string; deviceName?: string }
+  | { value: string; deviceName?: string; label?: string }
 >;
 
 /** What the permission and device followers write to the page's event log. */

@@ -67,7 +67,8 @@ export async function subscribeMediaPermissions(
     return () => permission.removeEventListener('change', onChange);
   } catch (error) {
     console.error(`${kind} permissions error:`, error);
-    if (isAuth) getMediaLogger().error('MediaPermissionError', { message: `${kind} permissions error`, error });
+    if (isAuth)
+      getMediaLogger().error('MediaPermissionError', { message: `${kind} permissions error`, error });
     return undefined;
   }
 }

@@ -10,7 +10,10 @@ const loadWarmUp = (): Promise<WarmUp> =>
  * Once at mount, where background effects can run, loads the warm-up part and runs it without
  * waiting. A failed load is a failed part load of the page, which the start-up's reload rule handles.
  */
-export function useBlurResourcesPreload(supported = IS_BLUR_SUPPORTED, load: () => Promise<WarmUp> = loadWarmUp) {
+export function useBlurResourcesPreload(
+  supported = IS_BLUR_SUPPORTED,
+  load: () => Promise<WarmUp> = loadWarmUp,
+) {
   useEffect(() => {
     if (!supported) return;
     // The page loader's failure event has reached the reload rule by the time this rejects.
