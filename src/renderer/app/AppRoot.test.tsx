@@ -22,7 +22,8 @@ describe('App', () => {
     await initI18n();
   });
 
-  it('turns a switch to the light theme back to dark at once', async () => {
+  // The first render loads the routes' parts cold, which takes a while on a busy machine.
+  it('turns a switch to the light theme back to dark at once', { timeout: 15_000 }, async () => {
     const store = makeStore();
     render(
       <Provider store={store}>

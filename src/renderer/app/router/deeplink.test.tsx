@@ -104,6 +104,16 @@ describe('getNormalUrl', () => {
     expect(getNormalUrl()).toBe(`${window.location.origin}/room/r1?x=1`);
     window.history.replaceState(null, '', '/');
   });
+
+  it('in the desktop shell gives the service address with the shell addition', async () => {
+    // The settings table is read once, when the page's code loads.
+    scope.shellBridge = { api: {}, _env: { VITE_API_URL: 'https://parlo.example' } };
+    vi.resetModules();
+    const shell = await import('./deeplink');
+    expect(shell.getNormalUrl('/room/r1?invite=7', '?invite=7')).toBe(
+      'https://parlo.example/room/r1?invite=7',
+    );
+  });
 });
 
 interface FakeBridge {
