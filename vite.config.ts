@@ -1,7 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { applySettingsOverrides, tableForMode } from './config/settings';
+import { DEPLOYMENT_MODES } from './config/settingsTable';
 import { readSettingsOverrides } from './scripts/settingsOverrides';
+import { contentSecurityPolicy } from './src/shared/contentSecurityPolicy';
+
+const overrides = readSettingsOverrides();
+
+/**
+ * The built page carries its policy: the mode is chosen when the program starts, so it allows the
+ * origins of every mode; the desktop process adds the running mode's own, stricter one.
+ */
+function pagePolicy(): Plugin {
+  const tables = applySettingsOverrides(overrides);
+  const policy = contentSecurityPolicy(DEPLOYMENT_MODES.map((mode) => tableForMode(mode, 'linux', tables)));
+  return {
+    name: 'zv-page-policy',
+    // The development server's own inline scripts would not pass it.
+    apply: 'build',
+    // Right after the character set, before any script.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /(<meta charset="[^"]*"\s*\/?>)/i,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`,
+      ),
+  };
+}
 
 const root = fileURLToPath(new URL('./src/renderer', import.meta.url));
 
@@ -10,9 +35,9 @@ export default defineConfig({
   // Relative asset paths: the shell loads the page from a file. A browser build served from a site's
   // root sets ZV_PAGE_BASE=/ so that deep addresses (/room/…) still find their assets.
   base: process.env.ZV_PAGE_BASE || './',
-  plugins: [react()],
+  plugins: [react(), pagePolicy()],
   define: {
-    __ZV_SETTINGS_OVERRIDES__: JSON.stringify(readSettingsOverrides()),
+    __ZV_SETTINGS_OVERRIDES__: JSON.stringify(overrides),
     __ZV_BROWSER_MODE__: JSON.stringify(process.env.MODE ?? 'production'),
   },
   build: {

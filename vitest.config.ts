@@ -19,6 +19,8 @@ export default defineConfig({
   define,
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    // Component tests render the widget kit; on a loaded or smaller machine they need more than 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -13,9 +13,30 @@ it('opens the built page and renders its root', async () => {
   const page = await app.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   await page.waitForSelector('[data-test="app-root"]', { state: 'attached' });
-  expect(await page.evaluate(() => document.documentElement.lang)).toBeTruthy();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
   await screenshot(page, 'app-root');
   expect(errors).toEqual([]);
+});
+
+it('sets the document language itself at start, not only through its file', async () => {
+  const context = await app.browser.newContext();
+  let rewritten = false;
+  // The page's file names the language too; served without it, only the start can set it.
+  await context.route(`${app.site.url}/`, async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    rewritten = html.includes('<html lang="ru">');
+    await route.fulfill({ response, body: html.replace('<html lang="ru">', '<html>') });
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${app.site.url}/`);
+    await page.waitForSelector('[data-test="app-root"]', { state: 'attached' });
+    expect(rewritten).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+  } finally {
+    await context.close();
+  }
 });
 
 it('runs with loopback as the only network device', async () => {

@@ -60,9 +60,14 @@ export class Router {
       const found = route.pattern.exec(pathname);
       if (!found) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => {
-        params[name] = decodeURIComponent(found[i + 1]);
-      });
+      try {
+        route.names.forEach((name, i) => {
+          params[name] = decodeURIComponent(found[i + 1]);
+        });
+      } catch {
+        // A malformed escape names no resource: answer as not found rather than crash.
+        return undefined;
+      }
       return { handler: route.handler, params };
     }
     return undefined;

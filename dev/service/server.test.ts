@@ -33,4 +33,10 @@ describe('stand-in service', () => {
       }),
     ).rejects.toThrow(/404/);
   });
+
+  it('answers a malformed escape in a path parameter with 404 and keeps running', async () => {
+    const bad = await fetch(`${service.url}/api-room-manager/v2/room/%E0%A4%A/connection-details`);
+    expect(bad.status).toBe(404);
+    expect((await fetch(`${service.url}/ping`)).status).toBe(200);
+  });
 });

@@ -4,6 +4,9 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { Router, sendJson } from './router';
 import { ServiceState } from './state';
 import { SERVICE_MODULES } from './modules';
+import { MediaServer, SIGNAL_PATH, type MediaOptions } from './media/mediaServer';
+import { redactSecrets } from './media/redact';
+import { RoomAccess } from './media/roomAccess';
 
 export interface RequestLogEntry {
   time: string;
@@ -23,6 +26,8 @@ export interface ServiceContext {
   socket(path: string, handler: SocketHandler): void;
   /** The address the stand-in listens on, known once it listens. */
   baseUrl(): string;
+  media: MediaServer;
+  access: RoomAccess;
 }
 
 export interface StandInOptions {
@@ -30,6 +35,7 @@ export interface StandInOptions {
   host?: string;
   /** Keep the request log from growing without end in a long local run. */
   logLimit?: number;
+  media?: MediaOptions;
 }
 
 export interface StandIn {
@@ -37,6 +43,10 @@ export interface StandIn {
   port: number;
   state: ServiceState;
   requestLog: RequestLogEntry[];
+  /** Service actions on the media server (metadata, rights, removal, faults). */
+  media: MediaServer;
+  /** Signed-in callers, rooms and their members, as the room manager sees them. */
+  access: RoomAccess;
   close(): Promise<void>;
 }
 
@@ -50,12 +60,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sockets = new Map<string, SocketHandler>();
   const requestLog: RequestLogEntry[] = [];
   let url = '';
+  const media = new MediaServer(options.media);
+  const access = new RoomAccess();
 
   const context: ServiceContext = {
     router,
     state,
     socket: (path, handler) => sockets.set(path, handler),
     baseUrl: () => url,
+    media,
+    access,
   };
   for (const module of SERVICE_MODULES) module.register(context);
 
@@ -102,7 +116,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         requestLog.push({
           time: new Date().toISOString(),
           method: req.method ?? 'GET',
-          path: parsedUrl.pathname + parsedUrl.search,
+          // Signalling and validate URLs carry tokens in their query.
+          path: redactSecrets(parsedUrl.pathname + parsedUrl.search),
           status: res.statusCode,
           headers: req.headers,
           body,
@@ -126,6 +141,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const parsedUrl = new URL(req.url ?? '/', url);
+    if (parsedUrl.pathname === SIGNAL_PATH) {
+      media.handleUpgrade(req, socket, head, parsedUrl);
+      return;
+    }
     const handler = sockets.get(parsedUrl.pathname);
     if (!handler) {
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
@@ -147,7 +166,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     port,
     state,
     requestLog,
+    media,
+    access,
     close: async () => {
+      await media.close();
       for (const client of wss.clients) client.terminate();
       wss.close();
       server.closeAllConnections();

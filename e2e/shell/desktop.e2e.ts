@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RENDERER_DIST } from '../harness/paths';
+import { cssRgb, near, pixelsWhere, readPng, rowsWithRun, type Rgb } from '../harness/png';
 import { startDesktopProcess, type DesktopRun } from './desktopProcess';
+
+const LOGO_MARK: Rgb = [0x85, 0x53, 0xbe];
+// Chromium's own face of an unstyled button.
+const BUTTON_FACE: Rgb = [239, 239, 239];
 
 interface HostState {
   isRoom: boolean;
@@ -42,7 +47,24 @@ describe('desktop process on the Chromium host, packaged page', () => {
     const shot = await run.command<string>('screenshot', {
       path: join(process.cwd(), 'e2e/artifacts/desktop-host-window.png'),
     });
-    expect(readFileSync(shot).length).toBeGreaterThan(0);
+    // The picture is the page itself: its size, its background and the logo's mark in its own colour.
+    const page = await run.evaluate<{
+      width: number;
+      height: number;
+      background: string;
+      mark: DOMRect;
+    }>(`(() => {
+      let element = document.elementFromPoint(4, innerHeight - 4);
+      let background = 'rgba(0, 0, 0, 0)';
+      for (; element && background === 'rgba(0, 0, 0, 0)'; element = element.parentElement)
+        background = getComputedStyle(element).backgroundColor;
+      const mark = document.querySelector('[data-test="parlo-logo"] svg rect').getBoundingClientRect().toJSON();
+      return { width: innerWidth * devicePixelRatio, height: innerHeight * devicePixelRatio, background, mark };
+    })()`);
+    const picture = readPng(shot);
+    expect([picture.width, picture.height]).toEqual([page.width, page.height]);
+    expect(picture.at(4, page.height - 4)).toEqual(cssRgb(page.background));
+    expect(near(picture.at(page.mark.left + 3, page.mark.top + page.mark.height / 2), LOGO_MARK)).toBe(true);
   });
 
   it('lets the packaged page reach a service on loopback, as the stand-in is reached', async () => {
@@ -70,6 +92,8 @@ describe('desktop process on the Chromium host, packaged page', () => {
   });
 
   it('asks before a window close in a meeting, and stays when told to', async () => {
+    // The page follows the host browser's English; the confirmation is checked in Russian.
+    await run.evaluate(`shellBridge.api.changeLanguage('ru')`);
     await run.evaluate(`shellBridge.api.setInRoomStatus(true)`);
     await run.waitFor(async () => (await run.command<HostState>('state')).isRoom, 'isRoom');
     await run.command('close');
@@ -89,7 +113,18 @@ describe('desktop process on the Chromium host, packaged page', () => {
         }),
       'the message box window',
     );
-    expect(readFileSync(shot).length).toBeGreaterThan(0);
+    // White, the message as a line of dark text 32 px in, and the grey buttons below it.
+    const box = readPng(shot);
+    const white: Rgb = [255, 255, 255];
+    const dark = ([r, g, b]: Rgb) => r + g + b < 300;
+    expect(box.at(2, 2)).toEqual(white);
+    const message = pixelsWhere(box, { left: 0, top: 0, right: box.width, bottom: 60 }, dark);
+    expect(Math.min(...message.map(([x]) => x))).toBeGreaterThanOrEqual(32);
+    expect(Math.min(...message.map(([, y]) => y))).toBeGreaterThanOrEqual(32);
+    expect(Math.max(...message.map(([x]) => x))).toBeGreaterThan(250);
+    const faceRows = rowsWithRun(box, (c) => near(c, BUTTON_FACE, 8), 40);
+    expect(faceRows.length).toBeGreaterThan(15);
+    expect(Math.min(...faceRows)).toBeGreaterThan(Math.max(...message.map(([, y]) => y)));
     await run.command('answer', { dialog: dialog.id, response: 0 });
     const state = await run.command<HostState>('state');
     expect(state.isRoom).toBe(true);

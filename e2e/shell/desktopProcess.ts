@@ -23,22 +23,55 @@ export interface DesktopRun {
   stop(): Promise<void>;
 }
 
-/** Starts the built desktop process on the Chromium host, headless, driven over its control channel. */
-export function startDesktopProcess(env: Record<string, string> = {}): DesktopRun {
-  const userData = mkdtempSync(join(tmpdir(), 'zv-shell-'));
+export interface StartOptions {
+  /** Arguments after the desktop script, such as a deep link. */
+  args?: string[];
+  /** A window on the display named by DISPLAY in env, in place of a headless run. */
+  headed?: boolean;
+}
+
+const ENTRY = join(PROJECT_ROOT, 'dist/main/index.cjs');
+
+function processEnv(userData: string, env: Record<string, string>): NodeJS.ProcessEnv {
   const launch = chromiumLaunchOptions();
+  return {
+    ...process.env,
+    ZV_SHELL_USER_DATA: userData,
+    CHROMIUM_PATH: launch.executablePath ?? '',
+    ZV_SHELL_CHROMIUM_ARGS: (launch.args ?? []).join(' '),
+    ...env,
+  };
+}
+
+/** A later start of the program with the same user data, as the system starts it for a link; resolves on its exit. */
+export function startAgain(
+  run: DesktopRun,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, [ENTRY, ...args], {
+    cwd: tmpdir(),
+    env: processEnv(run.userData, env),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += String(chunk)));
+  child.stderr.on('data', (chunk) => (output += String(chunk)));
+  return new Promise((resolve) => child.on('exit', (code) => resolve({ code, output })));
+}
+
+/** Starts the built desktop process on the Chromium host, headless, driven over its control channel. */
+export function startDesktopProcess(
+  env: Record<string, string> = {},
+  options: StartOptions = {},
+): DesktopRun {
+  const userData = mkdtempSync(join(tmpdir(), 'zv-shell-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    [join(PROJECT_ROOT, 'dist/main/index.cjs'), '--headless', '--control'],
+    [ENTRY, ...(options.headed ? [] : ['--headless']), '--control', ...(options.args ?? [])],
     {
       cwd: tmpdir(),
-      env: {
-        ...process.env,
-        ZV_SHELL_USER_DATA: userData,
-        CHROMIUM_PATH: launch.executablePath ?? '',
-        ZV_SHELL_CHROMIUM_ARGS: (launch.args ?? []).join(' '),
-        ...env,
-      },
+      env: processEnv(userData, env),
       stdio: ['pipe', 'pipe', 'pipe'],
     },
   );

@@ -1,13 +1,7 @@
 import type { AppContextStore } from './appContext';
 import type { MainTexts } from './i18n';
 import type { ShellPlatform } from './platform/types';
-import type {
-  MediaPermissionStatus,
-  MediaSettingsType,
-  MediaType,
-  ScreenSource,
-  UpdateInfo,
-} from '../shared/ipc';
+import type { MediaPermissionStatus, MediaSettingsType, ScreenSource, UpdateInfo } from '../shared/ipc';
 
 /** Where the program's own files are. */
 export interface DesktopPaths {
@@ -34,7 +28,7 @@ export interface DesktopFeatures {
   /** Runs on every focus of the main window. */
   checkMediaPermissions(): void;
   getScreenSources(): Promise<ScreenSource[]>;
-  getMediaPermissionStatus(type: MediaType): MediaPermissionStatus | Promise<MediaPermissionStatus>;
+  getMediaPermissionStatus(type: MediaSettingsType): MediaPermissionStatus | Promise<MediaPermissionStatus>;
   openMediaSettings(type: MediaSettingsType): void;
   getUpdateInfo(): Promise<UpdateInfo | null>;
   openUpdateDownload(): void;
@@ -50,6 +44,8 @@ export interface Desktop {
   /** Whether an address is the program's own page, set when the main window loads it. */
   isOwnPage(url: string): boolean;
   setOwnPage(check: (url: string) => boolean): void;
+  /** Run when the page's document goes away (reload, crash, closed window): its listeners go with it. */
+  readonly pageResets: Array<() => void>;
 }
 
 export const defaultFeatures = (): DesktopFeatures => ({
@@ -66,6 +62,12 @@ export const defaultFeatures = (): DesktopFeatures => ({
   openUpdateDownload: () => undefined,
   openPromoPage: () => undefined,
 });
+
+/** The page's document has gone: what it had told the desktop process no longer holds. */
+export function resetPageState(desktop: Desktop): void {
+  desktop.context.updateState({ isRoom: false, sharingSourceId: null, navigationStarted: false });
+  for (const reset of desktop.pageResets) reset();
+}
 
 /** Sends an event to the main window's page; without a main window nothing is sent. */
 export function typedWebContentsSend(desktop: Desktop, channel: string, ...args: unknown[]): void {

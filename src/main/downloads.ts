@@ -7,7 +7,11 @@ interface PendingDownload {
   webContents: ShellWebContents;
   fileName?: string;
   settle(result: DownloadResult): void;
+  timer: ReturnType<typeof setTimeout>;
 }
+
+/** How long a requested download may take to start before its request fails. */
+export const DOWNLOAD_START_TIMEOUT_MS = 30_000;
 
 /** The shell's spelling of an address (percent-encoding, lower-case host), so a request finds its download. */
 function canonical(url: string): string {
@@ -39,6 +43,7 @@ export function createDownloader(desktop: Desktop) {
     const index = pending.findIndex((p) => p.webContents.id === webContents.id && p.url === requested);
     if (index < 0) return;
     const [download] = pending.splice(index, 1);
+    clearTimeout(download.timer);
     item.setSaveDialogOptions(download.fileName ? { defaultPath: download.fileName } : {});
     item.once('done', (_event, state) => {
       if (state === 'completed') return download.settle({ success: true });
@@ -54,16 +59,27 @@ export function createDownloader(desktop: Desktop) {
       listening = true;
     }
     return new Promise((settle) => {
-      pending.push({ url: canonical(url), webContents: window.webContents, fileName, settle });
+      const fail = (error: unknown) => {
+        const index = pending.indexOf(entry);
+        if (index < 0) return;
+        pending.splice(index, 1);
+        clearTimeout(entry.timer);
+        console.error('Download error:', error);
+        settle({ success: false, error: error instanceof Error ? error.message : String(error) });
+      };
+      const entry: PendingDownload = {
+        url: canonical(url),
+        webContents: window.webContents,
+        fileName,
+        settle,
+        // A request the shell never turns into a download (refused, or an answer it shows) would wait for ever.
+        timer: setTimeout(() => fail(new Error('Download did not start')), DOWNLOAD_START_TIMEOUT_MS),
+      };
+      pending.push(entry);
       try {
         window.webContents.downloadURL(url);
       } catch (error) {
-        pending.splice(
-          pending.findIndex((p) => p.settle === settle),
-          1,
-        );
-        console.error('Download error:', error);
-        settle({ success: false, error: error instanceof Error ? error.message : String(error) });
+        fail(error);
       }
     });
   };

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
+import { DOWNLOAD_START_TIMEOUT_MS } from './downloads';
 import { FakeWindow } from './platform/fake';
 import { IPC_CHANNEL, IPC_INNER_CHANNEL, IPC_NOTICES, IPC_REQUESTS, IPC_SEND_EVENTS } from '../shared/ipc';
 
@@ -23,6 +24,8 @@ describe('bridge tables', () => {
       'getUpdateInfo',
       'openUpdateDownload',
       'openPromoPage',
+      'encryptText',
+      'decryptText',
     ]);
     expect(Object.values(IPC_SEND_EVENTS)).toEqual([
       'mediaPermissionChanged',
@@ -45,6 +48,8 @@ describe('bridge tables', () => {
       'getMediaPermissionStatus',
       'setSharingSourceId',
       'getUpdateInfo',
+      'encryptText',
+      'decryptText',
     ]);
   });
 
@@ -111,7 +116,7 @@ describe('bridge requests over an in-memory IPC pair', () => {
     expect(openPromoPage).toHaveBeenCalledOnce();
   });
 
-  it('lets only the screen listing fail the page call; other failures answer none', async () => {
+  it('a failing handler makes the page call fail, never a silent none', async () => {
     const { bridge } = await startFakeDesktop({
       features: () => ({
         getScreenSources: async () => {
@@ -124,18 +129,26 @@ describe('bridge requests over an in-memory IPC pair', () => {
     });
     const { api } = bridge();
     await expect(api.getScreenSources()).rejects.toThrow('Screen recording permission denied');
-    expect(await api.getUpdateInfo()).toBeUndefined();
+    await expect(api.getUpdateInfo()).rejects.toThrow('offline');
   });
 
   it('checks arguments against their lists', async () => {
     const openMediaSettings = vi.fn();
     const { desktop, bridge, fake } = await startFakeDesktop({ features: () => ({ openMediaSettings }) });
     const ipc = fake.bridgeIpc();
-    expect(await ipc.invoke(IPC_CHANNEL.GET_MEDIA_PERMISSION_STATUS, 'screen')).toBeUndefined();
+    const { api } = bridge();
+    await expect(ipc.invoke(IPC_CHANNEL.GET_MEDIA_PERMISSION_STATUS, 'files')).rejects.toThrow(
+      'does not take that argument',
+    );
+    expect(await ipc.invoke(IPC_CHANNEL.GET_MEDIA_PERMISSION_STATUS, 'screen')).toBe('prompt');
     ipc.send(IPC_CHANNEL.OPEN_MEDIA_SETTINGS, 'files');
     ipc.send(IPC_CHANNEL.SET_IN_ROOM_STATUS, 'yes');
     ipc.send(IPC_CHANNEL.CHANGE_LANGUAGE, 'de');
-    await ipc.invoke(IPC_CHANNEL.SET_SHARING_SOURCE_ID, { id: 1 });
+    await api.setSharingSourceId('window:7:0');
+    // A choice that isn't stored must say so: the share would otherwise take the first source.
+    await expect(ipc.invoke(IPC_CHANNEL.SET_SHARING_SOURCE_ID, { id: 1 })).rejects.toThrow();
+    expect(desktop.context.getState().sharingSourceId).toBe('window:7:0');
+    await api.setSharingSourceId(null);
     expect(openMediaSettings).not.toHaveBeenCalled();
     expect(desktop.context.getState()).toMatchObject({ isRoom: false, sharingSourceId: null });
     expect(desktop.texts.language).toBe('ru');
@@ -172,6 +185,33 @@ describe('bridge requests over an in-memory IPC pair', () => {
     expect(aimedItem.saveDialog).toEqual({ defaultPath: 'run.desktop' });
     aimedItem.finish('cancelled');
     expect(await aimed).toEqual({ success: false, error: 'Download cancelled' });
+  });
+
+  it('a download that never starts fails after its time instead of waiting for ever', async () => {
+    const { bridge } = await startFakeDesktop();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    const done = bridge().api.downloadFile('https://example.org/never', 'never.pdf');
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_START_TIMEOUT_MS);
+    expect(await done).toEqual({ success: false, error: 'Download did not start' });
+    vi.useRealTimers();
+    error.mockRestore();
+  });
+
+  it('logs only the scheme and length of a refused address, never the data it carries', async () => {
+    const { bridge } = await startFakeDesktop();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const secret = `data:text/csv;base64,${Buffer.from('name;phone\nАнна;+79990000000').toString('base64')}`;
+    for (const url of [secret, 'blob:file:///3f1c-42', 'not an address']) {
+      expect(await bridge().api.downloadFile(url, 'report.csv')).toMatchObject({ success: false });
+    }
+    const lines = warn.mock.calls.map((args) => args.join(' '));
+    expect(lines).toEqual([
+      `Ignored "downloadFile" with an unexpected argument: a data: address of ${secret.length} characters`,
+      'Ignored "downloadFile" with an unexpected argument: a blob: address of 20 characters',
+      'Ignored "downloadFile" with an unexpected argument: a text of 14 characters',
+    ]);
+    warn.mockRestore();
   });
 
   it.each([
@@ -313,8 +353,8 @@ describe('sender check', () => {
     for (const ipc of senders) {
       ipc.send(IPC_CHANNEL.SET_IN_ROOM_STATUS, true);
       ipc.send(IPC_INNER_CHANNEL.SUBSCRIBE_FULL_SCREEN, 1);
-      expect(await ipc.invoke(IPC_CHANNEL.GET_WINDOW_BOUNDS)).toBeUndefined();
-      expect(await ipc.invoke(IPC_CHANNEL.DOWNLOAD_FILE, 'https://example.org/x')).toBeUndefined();
+      await expect(ipc.invoke(IPC_CHANNEL.GET_WINDOW_BOUNDS)).rejects.toThrow('not answered');
+      await expect(ipc.invoke(IPC_CHANNEL.DOWNLOAD_FILE, 'https://example.org/x')).rejects.toThrow();
     }
     expect(desktop.context.getState().isRoom).toBe(false);
     expect(main.listenerCount('enter-full-screen')).toBe(0);
@@ -331,6 +371,8 @@ describe('sender check', () => {
     openMediaSettings: ['camera'],
     setInRoomStatus: [true],
     changeLanguage: ['en'],
+    encryptText: ['secret'],
+    decryptText: ['c2VjcmV0'],
     subscribeFullScreen: [1],
     clearFullScreenListeners: [1],
   };
@@ -354,7 +396,7 @@ describe('sender check', () => {
     const frame = from === 'subframe' ? { url: main.webContents.url, parent: {} } : from;
     const ipc = fake.bridgeIpc({ frame });
     for (const channel of IPC_REQUESTS) {
-      expect(await ipc.invoke(channel, ...(VALID_ARGS[channel] ?? []))).toBeUndefined();
+      await expect(ipc.invoke(channel, ...(VALID_ARGS[channel] ?? []))).rejects.toThrow('not answered');
     }
     for (const channel of [...IPC_NOTICES, ...Object.values(IPC_INNER_CHANNEL)]) {
       ipc.send(channel, ...(VALID_ARGS[channel] ?? []));

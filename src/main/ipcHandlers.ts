@@ -8,7 +8,7 @@ import {
   IPC_INNER_CHANNEL,
   IPC_SEND_EVENTS,
   MEDIA_SETTINGS_TYPES,
-  MEDIA_TYPES,
+  PROTECTED_TEXT_LIMIT,
   SHELL_LANGUAGES,
   isOneOf,
   type DownloadResult,
@@ -33,16 +33,20 @@ function refuse(channel: string, event: IpcMainEvent) {
 
 type Handler = (...args: unknown[]) => unknown;
 
-function request(desktop: Desktop, channel: string, handler: Handler, failWithError = false) {
+/** A refused or failed request makes the page's call fail, so it never reads as an answer. */
+class RequestRefused extends Error {}
+
+function request(desktop: Desktop, channel: string, handler: Handler) {
   desktop.platform.ipcMain.handle(channel, async (event, ...args) => {
-    if (!isTrustedSender(desktop, event)) return refuse(channel, event);
+    if (!isTrustedSender(desktop, event)) {
+      refuse(channel, event);
+      throw new RequestRefused(`"${channel}" is not answered for this sender`);
+    }
     try {
       return await handler(...args);
     } catch (error) {
-      // Only the screen listing lets a failure reach the page; the rest answer none.
-      if (failWithError) throw error;
-      console.error(`Request "${channel}" failed:`, error);
-      return undefined;
+      if (!(error instanceof RequestRefused)) console.error(`Request "${channel}" failed:`, error);
+      throw error;
     }
   });
 }
@@ -58,8 +62,21 @@ function notice(desktop: Desktop, channel: string, handler: Handler) {
   });
 }
 
+/** What a log line may tell of an argument: page data (a file's bytes in an address) stays out. */
+export function describeArgument(value: unknown): string {
+  if (typeof value !== 'string') return typeof value;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1];
+  return `${scheme ? `a ${scheme.toLowerCase()}: address` : 'a text'} of ${value.length} characters`;
+}
+
 const badArgument = (channel: string, value: unknown) =>
-  console.warn(`Ignored "${channel}" with an unexpected argument:`, value);
+  console.warn(`Ignored "${channel}" with an unexpected argument:`, describeArgument(value));
+
+/** A request with an argument it can't take fails; a notice only logs it. */
+const refuseArgument = (channel: string, value: unknown): never => {
+  badArgument(channel, value);
+  throw new RequestRefused(`"${channel}" does not take that argument`);
+};
 
 export function registerIpcEvents(desktop: Desktop): void {
   const { platform, context, features, texts } = desktop;
@@ -75,7 +92,7 @@ export function registerIpcEvents(desktop: Desktop): void {
     if (!window) return { success: false, error: 'No focused window' };
     return download(window, url, offeredFileName(fileName));
   });
-  request(desktop, IPC_CHANNEL.GET_RESOURCES, () => features.getScreenSources(), true);
+  request(desktop, IPC_CHANNEL.GET_RESOURCES, () => features.getScreenSources());
   request(desktop, IPC_CHANNEL.GET_CURRENT_WINDOW_SOURCE, () => {
     const window = focused();
     const id = window?.getMediaSourceId();
@@ -86,16 +103,19 @@ export function registerIpcEvents(desktop: Desktop): void {
     return bounds ? { x: bounds.x, y: bounds.y, width: bounds.width, height: bounds.height } : null;
   });
   request(desktop, IPC_CHANNEL.GET_MEDIA_PERMISSION_STATUS, (type) => {
-    if (!isOneOf(MEDIA_TYPES, type)) return badArgument(IPC_CHANNEL.GET_MEDIA_PERMISSION_STATUS, type);
+    if (!isOneOf(MEDIA_SETTINGS_TYPES, type))
+      return refuseArgument(IPC_CHANNEL.GET_MEDIA_PERMISSION_STATUS, type);
     return features.getMediaPermissionStatus(type);
   });
   request(desktop, IPC_CHANNEL.SET_SHARING_SOURCE_ID, (sourceId) => {
+    // A choice that can't be stored must fail, or the next share would take the first source unasked.
     if (sourceId !== null && sourceId !== undefined && typeof sourceId !== 'string') {
-      return badArgument(IPC_CHANNEL.SET_SHARING_SOURCE_ID, sourceId);
+      return refuseArgument(IPC_CHANNEL.SET_SHARING_SOURCE_ID, sourceId);
     }
     context.updateState({ sharingSourceId: sourceId || null });
   });
   request(desktop, IPC_CHANNEL.GET_UPDATE_INFO, () => features.getUpdateInfo());
+  registerProtectedStorage(desktop);
 
   notice(desktop, IPC_CHANNEL.OPEN_MEDIA_SETTINGS, (type) => {
     if (!isOneOf(MEDIA_SETTINGS_TYPES, type)) return badArgument(IPC_CHANNEL.OPEN_MEDIA_SETTINGS, type);
@@ -126,6 +146,33 @@ interface FullScreenEntry {
   listener: Listener<[]>;
 }
 
+const isProtectedText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= PROTECTED_TEXT_LIMIT;
+
+/** Encryption for the page's stored secrets; the texts themselves are never logged. */
+function registerProtectedStorage(desktop: Desktop) {
+  const { safeStorage } = desktop.platform;
+  const refuse = (channel: string, value: unknown) => {
+    console.warn(`Ignored "${channel}" with an argument of type ${typeof value}`);
+    return null;
+  };
+  request(desktop, IPC_CHANNEL.ENCRYPT_TEXT, async (text) => {
+    if (!isProtectedText(text)) return refuse(IPC_CHANNEL.ENCRYPT_TEXT, text);
+    if (!(await safeStorage.isEncryptionAvailable())) return null;
+    return (await safeStorage.encryptString(text)).toString('base64');
+  });
+  request(desktop, IPC_CHANNEL.DECRYPT_TEXT, async (cipher) => {
+    if (!isProtectedText(cipher)) return refuse(IPC_CHANNEL.DECRYPT_TEXT, cipher);
+    if (!(await safeStorage.isEncryptionAvailable())) return null;
+    try {
+      return await safeStorage.decryptString(Buffer.from(cipher, 'base64'));
+    } catch {
+      // Another key or damaged bytes: the page counts the copy as none.
+      return null;
+    }
+  });
+}
+
 export function registerInnerIpcEvents(desktop: Desktop): void {
   const { context, features } = desktop;
   const fullScreenListeners = new Map<number, FullScreenEntry>();
@@ -134,6 +181,11 @@ export function registerInnerIpcEvents(desktop: Desktop): void {
     window.removeListener('leave-full-screen', listener);
   };
   const isKey = (key: unknown): key is number => typeof key === 'number' && Number.isSafeInteger(key);
+  // A reloaded or closed page's callbacks are gone; its listeners must not outlive them.
+  desktop.pageResets.push(() => {
+    for (const entry of fullScreenListeners.values()) detach(entry);
+    fullScreenListeners.clear();
+  });
 
   notice(desktop, IPC_INNER_CHANNEL.SUBSCRIBE_FULL_SCREEN, (key) => {
     const window = context.getState().mainWindow;

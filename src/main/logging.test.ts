@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { LOG_SIZE_LIMIT, formatArgument, setupFileLogging } from './logging';
+import { formatArgument, setupFileLogging } from './logging';
 
 const AT = new Date('2026-03-01T09:15:02.481Z');
 const scratch = mkdtempSync(join(tmpdir(), 'zv-log-'));
@@ -114,13 +114,61 @@ describe('main.log', () => {
   });
 
   it.each([
-    ['exactly the limit is kept', LOG_SIZE_LIMIT, LOG_SIZE_LIMIT],
-    ['one byte more is emptied', LOG_SIZE_LIMIT + 1, 0],
+    // 5 MiB
+    ['exactly the limit is kept', 5_242_880, 5_242_880],
+    ['one byte more is emptied', 5_242_881, 0],
   ])('%s', async (_case, size, kept) => {
     const { lines, log } = openLog(Buffer.alloc(size, 'a'));
     await lines();
     const start = '[2026-03-01T09:15:02.481Z] [INIT] ----- app starting -----\n';
     expect(statSync(log.path).size).toBe(kept + start.length);
+  });
+
+  it('makes the user-data folder on a first start, so no line is lost', async () => {
+    const userDataPath = join(mkdtempSync(join(scratch, 'case-')), 'not', 'yet');
+    const log = setupFileLogging({
+      userDataPath,
+      app: { on: () => undefined },
+      console: { ...console, log: () => undefined },
+      process: new EventEmitter() as unknown as NodeJS.Process,
+      now: () => AT,
+    });
+    await log.flush();
+    expect(readFileSync(log.path, 'utf8')).toBe(
+      '[2026-03-01T09:15:02.481Z] [INIT] ----- app starting -----\n',
+    );
+    await log.close();
+  });
+
+  it('keeps the lines while the file cannot be opened and writes them once it can', async () => {
+    const parent = mkdtempSync(join(scratch, 'case-'));
+    const userDataPath = join(parent, 'data');
+    // A file where the folder should be: neither the folder nor the log can be made.
+    writeFileSync(userDataPath, 'in the way');
+    const target = {
+      log: (..._args: unknown[]) => undefined,
+      info: (..._args: unknown[]) => undefined,
+      warn: (..._args: unknown[]) => undefined,
+      error: (..._args: unknown[]) => undefined,
+    };
+    const log = setupFileLogging({
+      userDataPath,
+      app: { on: () => undefined },
+      console: target,
+      process: new EventEmitter() as unknown as NodeJS.Process,
+      now: () => AT,
+    });
+    target.info('early');
+    await log.flush();
+    rmSync(userDataPath);
+    target.info('later');
+    await log.flush();
+    expect(readFileSync(log.path, 'utf8').split('\n').slice(0, -1)).toEqual([
+      '[2026-03-01T09:15:02.481Z] [INIT] ----- app starting -----',
+      '[2026-03-01T09:15:02.481Z] [INFO] early',
+      '[2026-03-01T09:15:02.481Z] [INFO] later',
+    ]);
+    await log.close();
   });
 
   it('appends to an existing file', async () => {

@@ -1,4 +1,4 @@
-import { closeSync, openSync, statSync, truncateSync, writeSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, statSync, truncateSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ShellApp } from './platform/types';
 
@@ -7,6 +7,8 @@ export const LOG_SIZE_LIMIT = 5 * 1024 * 1024;
 export const START_LINE = '----- app starting -----';
 
 export type LogLevel = 'LOG' | 'INFO' | 'WARN' | 'ERROR' | 'UNCAUGHT' | 'UNHANDLED' | 'INIT' | 'APP';
+
+const MAX_WAITING_LINES = 10_000;
 
 const APP_EVENTS = ['ready', 'window-all-closed', 'before-quit', 'will-quit'] as const;
 
@@ -59,12 +61,19 @@ export function setupFileLogging({
     // Missing or unreadable: nothing to cut.
   }
   let fd: number | null = null;
-  try {
-    // Opened at once, so a start that ends straight away still leaves its lines.
-    fd = openSync(path, 'a');
-  } catch {
-    // No file: the console still prints; a failing disk must never take the process down.
-  }
+  let closed = false;
+  const open = () => {
+    if (fd !== null || closed) return;
+    try {
+      // On a first start the shell may not have made the folder yet.
+      mkdirSync(userDataPath, { recursive: true });
+      fd = openSync(path, 'a');
+    } catch {
+      // No file yet: the console still prints, and the next drain tries again.
+    }
+  };
+  // Opened at once, so a start that ends straight away still leaves its lines.
+  open();
   // Lines wait in memory and leave in one append after the current task, so the caller never waits for
   // the disk. No write is ever in flight while the process ends: a last drain keeps every line, in order.
   let pending: string[] = [];
@@ -72,9 +81,14 @@ export function setupFileLogging({
   const drain = () => {
     scheduled = false;
     if (pending.length === 0) return;
+    open();
+    // Without a file the lines wait for the next drain rather than vanish, up to a bound.
+    if (fd === null) {
+      if (pending.length > MAX_WAITING_LINES) pending.splice(0, pending.length - MAX_WAITING_LINES);
+      return;
+    }
     const chunk = Buffer.from(pending.join(''));
     pending = [];
-    if (fd === null) return;
     try {
       for (let offset = 0; offset < chunk.length;) offset += writeSync(fd, chunk, offset);
     } catch {
@@ -122,6 +136,7 @@ export function setupFileLogging({
     flush: async () => drain(),
     close: async () => {
       drain();
+      closed = true;
       const file = fd;
       fd = null;
       if (file !== null) closeSync(file);

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import { IPC_INNER_CHANNEL } from '../shared/ipc';
 
@@ -107,6 +107,26 @@ describe('start-up', () => {
     fake.focusWindow(focused ? fake.mainWindow! : null);
     fake.events.emit('before-quit', { preventDefault: () => undefined });
     expect(desktop.context.getState().quitBy).toBe(quitBy);
+  });
+
+  it('a ready step that throws shows an error box and ends with a failure code', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fake } = await startFakeDesktop({
+      features: () => ({
+        setupMediaPermissionHandlers: () => {
+          throw new Error('no session');
+        },
+      }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.errorBoxes).toEqual([
+      {
+        title: 'Zv Parlo',
+        content: expect.stringMatching(/^Не удалось запустить приложение\n\nno session$/),
+      },
+    ]);
+    expect(fake.exited).toBe(1);
+    error.mockRestore();
   });
 
   it('hands every new window to the shortcut watcher', async () => {

@@ -1,10 +1,13 @@
 import { join } from 'node:path';
 import { createAppContext } from './appContext';
-import { APP_ID } from './appInfo';
+import { APP_ID, APP_NAME } from './appInfo';
+import { deepLinkFeatures } from './deepLinks';
 import { defaultFeatures, type Desktop, type DesktopFeatures, type DesktopPaths } from './desktop';
 import { createMainTexts } from './i18n';
 import { registerInnerIpcEvents, registerIpcEvents } from './ipcHandlers';
 import { setupFileLogging, type FileLog } from './logging';
+import { mediaPermissionFeatures } from './mediaPermissions';
+import { installPagePolicy } from './pagePolicy';
 import type { ShellPlatform } from './platform/types';
 import { setupUserAgent } from './userAgent';
 import { createWindow, installFileFilter } from './window';
@@ -54,8 +57,14 @@ export function startDesktop({ platform, scriptDir, features, logging }: StartOp
     setOwnPage: (check) => {
       ownPage = check;
     },
+    pageResets: [],
   };
-  desktop.features = { ...desktop.features, ...features?.(desktop) };
+  desktop.features = {
+    ...desktop.features,
+    ...deepLinkFeatures(desktop),
+    ...mediaPermissionFeatures(desktop),
+    ...features?.(desktop),
+  };
   const { context } = desktop;
 
   setupUserAgent(app);
@@ -76,21 +85,36 @@ export function startDesktop({ platform, scriptDir, features, logging }: StartOp
     context.updateState({ quitBy: focused ? 'user' : 'system' });
   });
 
-  const ready = app.whenReady().then(() => {
-    // Windows groups the taskbar and notifications by this id; other platforms have none.
-    if (platform.process.platform === 'win32') platform.toolkit.setAppUserModelId(APP_ID);
-    const developmentRun = platform.toolkit.isDevelopmentRun();
-    app.on('browser-window-created', (_event, window) => watchWindowShortcuts(window, developmentRun));
-    app.on('activate', () => {
-      if (platform.windows.getAllWindows().length === 0) createWindow(desktop);
-    });
-    installFileFilter(desktop, join(scriptDir, '..'));
-    createWindow(desktop);
-    registerIpcEvents(desktop);
-    registerInnerIpcEvents(desktop);
-    desktop.features.setupMediaPermissionHandlers();
-    desktop.features.handleDeeplinkOnColdStart();
-  });
-  ready.catch((error: unknown) => console.error('Start-up failed:', error));
+  const ready = app
+    .whenReady()
+    .then(() => {
+      // Windows groups the taskbar and notifications by this id; other platforms have none.
+      if (platform.process.platform === 'win32') platform.toolkit.setAppUserModelId(APP_ID);
+      const developmentRun = platform.toolkit.isDevelopmentRun();
+      app.on('browser-window-created', (_event, window) => watchWindowShortcuts(window, developmentRun));
+      app.on('activate', () => {
+        if (platform.windows.getAllWindows().length === 0) createWindow(desktop);
+      });
+      installFileFilter(desktop, join(scriptDir, '..'));
+      installPagePolicy(desktop);
+      createWindow(desktop);
+      registerIpcEvents(desktop);
+      registerInnerIpcEvents(desktop);
+      desktop.features.setupMediaPermissionHandlers();
+      desktop.features.handleDeeplinkOnColdStart();
+    })
+    .catch((error: unknown) => startFailed(desktop, error));
   return { desktop, log, running: true, ready };
+}
+
+/** A half-made start has no window or no handlers: say so and end, rather than run on as a ghost. */
+function startFailed(desktop: Desktop, error: unknown): void {
+  console.error('Start-up failed:', error);
+  try {
+    const detail = error instanceof Error ? error.message : String(error);
+    desktop.platform.dialog.showErrorBox(APP_NAME, `${desktop.texts.t('main.startFailed')}\n\n${detail}`);
+  } catch (boxError) {
+    console.error('The error box could not be shown:', boxError);
+  }
+  desktop.platform.app.exit(1);
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import { getOptimalWindowSize, isFileInside } from './window';
 
@@ -205,5 +205,114 @@ describe('closing the main window', () => {
     expect(desktop.context.getState().quitBy).toBeNull();
     fake.mainWindow!.close();
     expect(fake.messageBoxes).toHaveLength(2);
+  });
+});
+
+describe('following the page', () => {
+  it('a refused navigation leaves the route and the menu as they were', async () => {
+    const { fake, desktop } = await startFakeDesktop({ platform: 'darwin' });
+    const { webContents } = fake.mainWindow!;
+    const page = webContents.url.split('#')[0];
+    webContents.navigate(`${page}#/room/abc`, { sameDocument: true });
+    const menu = fake.menu;
+    // The shell reports the start before it asks whether to go.
+    expect(webContents.navigate('https://example.org/#/')).toBe(false);
+    expect(desktop.context.getState().urlHash).toBe('#/room/abc');
+    expect(fake.menu).toBe(menu);
+  });
+
+  it('a reload forgets the meeting, the sharing choice and the full-screen listeners of the old page', async () => {
+    const { fake, desktop, bridge } = await startFakeDesktop();
+    const window = fake.mainWindow!;
+    const { api } = bridge();
+    const fullScreen = vi.fn();
+    api.onWindowFullScreen(fullScreen);
+    api.setInRoomStatus(true);
+    await api.setSharingSourceId('window:42:0');
+    api.onDeeplinkReceived(() => undefined);
+    window.webContents.reload();
+    expect(desktop.context.getState()).toMatchObject({
+      isRoom: false,
+      sharingSourceId: null,
+      navigationStarted: false,
+    });
+    expect(window.listenerCount('enter-full-screen')).toBe(0);
+    // A link arriving before the new page listens is held for it, not sent into the void.
+    fake.events.emit('second-instance', {}, ['zv-parlo', 'zvparlo://room/1']);
+    expect(desktop.context.getState().pendingDeeplink).toBe('zvparlo://room/1');
+    expect(fake.menu).not.toBeNull();
+  });
+
+  it.each([
+    ['crashed', true],
+    ['oom', true],
+    ['clean-exit', false],
+  ])('a page process gone as %s is reset and reloaded: %s', async (reason, reloads) => {
+    const { fake, desktop, bridge } = await startFakeDesktop();
+    const window = fake.mainWindow!;
+    bridge().api.onWindowFullScreen(() => undefined);
+    bridge().api.setInRoomStatus(true);
+    window.webContents.crash(reason);
+    expect(desktop.context.getState().isRoom).toBe(false);
+    expect(window.listenerCount('leave-full-screen')).toBe(0);
+    expect(fake.calls.some((c) => c.name === 'reload')).toBe(reloads);
+  });
+
+  it('closing the window detaches the full-screen listeners', async () => {
+    const { fake, bridge } = await startFakeDesktop({ platform: 'darwin' });
+    const window = fake.mainWindow!;
+    bridge().api.onWindowFullScreen(() => undefined);
+    window.close();
+    expect(window.listenerCount('enter-full-screen')).toBe(0);
+  });
+});
+
+describe('opening addresses elsewhere', () => {
+  it('a failing system browser is logged, never left unhandled', async () => {
+    const { fake } = await startFakeDesktop();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.shell.openExternal = async () => {
+      throw new Error('no handler for https');
+    };
+    const { webContents } = fake.mainWindow!;
+    webContents.navigate('https://example.org/x');
+    webContents.openHandler!({ url: 'https://example.org/y' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(error.mock.calls[0][0]).toMatch(/system browser/);
+    error.mockRestore();
+  });
+
+  it('honours new-window requests of the own page only, as far as the opener shows itself', async () => {
+    const { fake } = await startFakeDesktop();
+    const { webContents } = fake.mainWindow!;
+    const open = (referrer: string) =>
+      webContents.openHandler!({ url: 'https://example.org/a', referrer: { url: referrer } });
+    expect(open('https://dashboard.example/spaces')).toEqual({ action: 'deny' });
+    expect(fake.externalOpened).toEqual([]);
+    open(webContents.url);
+    open('');
+    expect(fake.externalOpened).toEqual(['https://example.org/a', 'https://example.org/a']);
+  });
+});
+
+describe('the own page on case-insensitive file systems', () => {
+  it.each([
+    ['darwin', true],
+    ['win32', true],
+    ['linux', false],
+  ] as const)('on %s a differently cased path is the own page: %s', async (platform, own) => {
+    const { fake, desktop } = await startFakeDesktop({ platform });
+    const upper = fake.mainWindow!.webContents.url.replace(
+      '/opt/zv-parlo/resources/app/',
+      '/opt/Zv-Parlo/Resources/App/',
+    );
+    expect(desktop.isOwnPage(upper)).toBe(own);
+    const cancelled = await new Promise<boolean>((resolve) =>
+      fake.beforeRequest!({ url: upper.replace('index.html', 'assets/a.js') }, ({ cancel }) =>
+        resolve(cancel),
+      ),
+    );
+    expect(cancelled).toBe(!own);
   });
 });

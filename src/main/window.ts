@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { confirmExit } from './confirmExit';
-import { typedWebContentsSend, type Desktop } from './desktop';
+import { resetPageState, typedWebContentsSend, type Desktop } from './desktop';
 import { renderMenu } from './menu';
 import type { NavigationEvent, ShellWindow } from './platform/types';
 import { IPC_SEND_EVENTS } from '../shared/ipc';
@@ -29,12 +29,17 @@ export const isWebAddress = (url: string) => {
   }
 };
 
+/** Windows and macOS file systems ignore case, so a path there may be spelled in any case. */
+export const caseInsensitivePaths = (platform: NodeJS.Platform) =>
+  platform === 'win32' || platform === 'darwin';
+
 /** Inside a folder, after resolving "..": a file address that escapes it is not ours. */
-export function isFileInside(url: string, folder: string): boolean {
+export function isFileInside(url: string, folder: string, ignoreCase = false): boolean {
   try {
     if (!url.startsWith('file:')) return false;
-    const path = fileURLToPath(new URL(url));
-    const root = folder.endsWith(sep) ? folder : folder + sep;
+    const fold = (text: string) => (ignoreCase ? text.toLowerCase() : text);
+    const path = fold(fileURLToPath(new URL(url)));
+    const root = fold(folder.endsWith(sep) ? folder : folder + sep);
     return path.startsWith(root);
   } catch {
     return false;
@@ -55,6 +60,13 @@ function urlFragment(url: string): string {
   } catch {
     return '';
   }
+}
+
+/** Opens an address in the system browser; a failure is logged, never left unhandled. */
+export function openInBrowser(desktop: Desktop, url: string): void {
+  desktop.platform.openExternal(url).catch((error: unknown) => {
+    console.error('The system browser did not open the address:', error);
+  });
 }
 
 /** The development page address, when this is a development run that names one. */
@@ -82,15 +94,31 @@ export function createWindow(desktop: Desktop): ShellWindow {
   context.updateState({ mainWindow: window });
 
   const devUrl = developmentPageUrl(desktop);
+  const ignoreCase = caseInsensitivePaths(platform.process.platform);
   desktop.setOwnPage(
-    devUrl ? (url) => sameOrigin(url, devUrl) : (url) => isFileInside(url, paths.rendererDir),
+    devUrl ? (url) => sameOrigin(url, devUrl) : (url) => isFileInside(url, paths.rendererDir, ignoreCase),
   );
 
   const { webContents } = window;
-  webContents.on('did-start-navigation', ({ url, isMainFrame }) => {
-    if (!isMainFrame) return;
+  // Only committed navigations of the own page count: a navigation start may still be refused.
+  const followRoute = (url: string) => {
+    if (!desktop.isOwnPage(url)) return;
     context.updateState({ urlHash: urlFragment(url) });
     renderMenu(desktop);
+  };
+  webContents.on('did-navigate', (_event, url) => {
+    // A new document: whatever the old one had subscribed or chosen is gone with it.
+    if (context.getState().mainWindow === window) resetPageState(desktop);
+    followRoute(url);
+  });
+  webContents.on('did-navigate-in-page', (_event, url, isMainFrame) => {
+    if (isMainFrame) followRoute(url);
+  });
+  webContents.on('render-process-gone', (_event, details) => {
+    console.error('The page process has gone:', details?.reason, details?.exitCode);
+    if (window.isDestroyed() || context.getState().mainWindow !== window) return;
+    resetPageState(desktop);
+    if (details?.reason !== 'clean-exit') webContents.reload();
   });
 
   // The window never leaves the program's page; web addresses go to the system browser.
@@ -98,12 +126,18 @@ export function createWindow(desktop: Desktop): ShellWindow {
     // A subframe's redirect doesn't move the window.
     if (!event.isMainFrame || desktop.isOwnPage(event.url)) return;
     event.preventDefault();
-    if (isWebAddress(event.url)) void platform.openExternal(event.url);
+    if (isWebAddress(event.url)) openInBrowser(desktop, event.url);
   };
   webContents.on('will-navigate', refuseForeign);
   webContents.on('will-redirect', refuseForeign);
-  webContents.setWindowOpenHandler(({ url }) => {
-    if (isWebAddress(url)) void platform.openExternal(url);
+  webContents.setWindowOpenHandler(({ url, referrer }) => {
+    // The shell names no opener frame; a referrer that shows one other than the own page is a frame's.
+    const opener = referrer?.url ?? '';
+    if (opener && !desktop.isOwnPage(opener)) {
+      console.warn('Refused a new window asked for by a frame that is not the page');
+    } else if (isWebAddress(url)) {
+      openInBrowser(desktop, url);
+    }
     return { action: 'deny' };
   });
 
@@ -120,7 +154,9 @@ export function createWindow(desktop: Desktop): ShellWindow {
     });
   });
   window.on('closed', () => {
-    if (context.getState().mainWindow === window) context.clearState();
+    if (context.getState().mainWindow !== window) return;
+    context.clearState();
+    for (const reset of desktop.pageResets) reset();
   });
   window.on('focus', () => desktop.features.checkMediaPermissions());
 
@@ -132,8 +168,9 @@ export function createWindow(desktop: Desktop): ShellWindow {
 
 /** Keeps file requests inside the program's own folder. */
 export function installFileFilter(desktop: Desktop, programDir: string): void {
+  const ignoreCase = caseInsensitivePaths(desktop.platform.process.platform);
   desktop.platform.session.onBeforeRequest({ urls: ['file:///*'] }, (details, callback) => {
-    const inside = isFileInside(details.url, programDir);
+    const inside = isFileInside(details.url, programDir, ignoreCase);
     if (!inside) console.warn('Refused a file request outside the program folder:', details.url);
     callback({ cancel: !inside });
   });

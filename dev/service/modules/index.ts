@@ -1,7 +1,9 @@
 import type { ServiceContext } from '../server';
+import * as media from '../media/routes';
 import * as account from './account';
 import * as antibot from './antibot';
 import * as chat from './chat';
+import * as eventLog from './eventLog';
 import * as feedback from './feedback';
 import * as history from './history';
 import * as polls from './polls';
@@ -25,4 +27,6 @@ export const SERVICE_MODULES: ServiceModule[] = [
   uploads,
   feedback,
   updateManifest,
+  media,
+  eventLog,
 ];

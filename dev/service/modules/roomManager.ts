@@ -1,4 +1,319 @@
+import { DisconnectReason } from '@livekit/protocol';
+import type { RequestContext } from '../router';
+import { sendJson } from '../router';
 import type { ServiceContext } from '../server';
+import {
+  memberFields,
+  MODERATE,
+  MODIFY_PERMISSIONS,
+  type Caller,
+  type Member,
+  type RoomRecord,
+} from '../media/roomAccess';
 
-// Endpoints are added here as the client starts calling them.
-export function register(_context: ServiceContext): void {}
+const BASE = '/api-room-manager/api/v1/room/:roomId';
+
+type Fail = { status: number; code: number; message: string };
+const UNAUTHENTICATED: Fail = { status: 401, code: 16, message: 'unauthenticated' };
+const DENIED: Fail = { status: 403, code: 7, message: 'permission denied' };
+const NO_ROOM: Fail = { status: 404, code: 5, message: 'room not found' };
+
+class Failure extends Error {
+  constructor(readonly fail: Fail) {
+    super(fail.message);
+  }
+}
+
+const fail = (f: Fail, message = f.message): never => {
+  throw new Failure({ ...f, message });
+};
+
+const bodyField = (ctx: RequestContext, key: string): unknown =>
+  ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>)[key] : undefined;
+
+const permissionList = (ctx: RequestContext): string[] => {
+  const value = bodyField(ctx, 'permissions');
+  if (!Array.isArray(value) || !value.every((p) => typeof p === 'string')) {
+    return fail({ status: 400, code: 3, message: 'permissions must be a list of names' });
+  }
+  return value as string[];
+};
+
+export function register({ router, media, access, baseUrl }: ServiceContext): void {
+  const serverUrl = () => `${baseUrl().replace(/^http/, 'ws')}/media`;
+
+  /** Runs a handler with the caller resolved; failures become the service's error answers. */
+  const route =
+    (run: (ctx: RequestContext, caller: Caller) => unknown) =>
+    async (ctx: RequestContext): Promise<void> => {
+      try {
+        const caller = access.callerOf(ctx.req) ?? fail(UNAUTHENTICATED);
+        sendJson(ctx.res, 200, (await run(ctx, caller)) ?? {});
+      } catch (error) {
+        if (!(error instanceof Failure)) throw error;
+        sendJson(ctx.res, error.fail.status, { code: error.fail.code, message: error.fail.message });
+      }
+    };
+
+  const roomOf = (ctx: RequestContext): RoomRecord => access.room(ctx.params.roomId) ?? fail(NO_ROOM);
+
+  /** The caller's own record in the room; refused until it joined. */
+  const memberOf = (room: RoomRecord, caller: Caller): Member => {
+    const member = access.member(room.roomId, caller.userId);
+    if (!member || room.banned.has(caller.userId)) return fail(DENIED, 'join the room first');
+    return member;
+  };
+
+  const requireRight = (member: Member, right: string) => {
+    if (!member.permissions.includes(right)) fail(DENIED);
+  };
+
+  const tokenFor = (roomId: string, caller: Caller, member: Member, displayName?: string) => {
+    if (displayName) member.displayName = displayName;
+    media.openRoom(roomId);
+    // The client tells a breakout room by its metadata.
+    if (access.room(roomId)?.parentRoomId && !media.roomMetadata(roomId).isSubRoom) {
+      media.patchRoomMetadata(roomId, { isSubRoom: true });
+    }
+    return media.issueToken(roomId, access.metadataOf(caller, member));
+  };
+
+  /** Re-writes a member's metadata on the media server after the service changed its record. */
+  const syncMetadata = (roomId: string, userId: string, member: Member) => {
+    media.patchParticipantMetadata(roomId, userId, memberFields(member));
+  };
+
+  const text = (value: string | null) => value ?? undefined;
+
+  router.get(
+    '/api-room-manager/v2/room/:roomId/connection-details',
+    route((ctx, caller) => {
+      const room = roomOf(ctx);
+      const member = memberOf(room, caller);
+      return {
+        roomToken: tokenFor(room.roomId, caller, member, text(ctx.url.searchParams.get('displayName'))),
+        serverUrl: serverUrl(),
+        rtcConfig: access.rtcConfig,
+      };
+    }),
+  );
+
+  router.get(
+    `${BASE}/token`,
+    route((ctx, caller) => {
+      const room = roomOf(ctx);
+      const member = memberOf(room, caller);
+      return {
+        roomToken: tokenFor(room.roomId, caller, member, text(ctx.url.searchParams.get('displayName'))),
+      };
+    }),
+  );
+
+  const subRoomToken = (room: RoomRecord, caller: Caller, member: Member, subRoomId: string) => {
+    const sub = access.room(subRoomId);
+    if (!sub || sub.parentRoomId !== room.roomId) return fail(NO_ROOM, 'breakout room not found');
+    return tokenFor(sub.roomId, caller, member);
+  };
+
+  router.get(
+    `${BASE}/sub-rooms/token`,
+    route((ctx, caller) => {
+      const room = roomOf(ctx);
+      const member = memberOf(room, caller);
+      if (!member.subRoomId) return fail(DENIED, 'not in a breakout room');
+      return {
+        subRoomToken: subRoomToken(room, caller, member, member.subRoomId),
+        roomToken: tokenFor(room.roomId, caller, member),
+      };
+    }),
+  );
+
+  router.put(
+    `${BASE}/sub-rooms/accept-invite`,
+    route((ctx, caller) => {
+      const room = roomOf(ctx);
+      const member = memberOf(room, caller);
+      const target = member.invitedToSubRoom ?? fail(DENIED, 'no invitation to a breakout room');
+      const token = subRoomToken(room, caller, member, target);
+      member.subRoomId = target;
+      member.invitedToSubRoom = undefined;
+      syncMetadata(room.roomId, caller.userId, member);
+      return { subRoomToken: token };
+    }),
+  );
+
+  router.put(
+    `${BASE}/sub-rooms/:subRoomId/move`,
+    route((ctx, caller) => {
+      const room = roomOf(ctx);
+      const member = memberOf(room, caller);
+      const token = subRoomToken(room, caller, member, ctx.params.subRoomId);
+      member.subRoomId = ctx.params.subRoomId;
+      member.invitedToSubRoom = undefined;
+      syncMetadata(room.roomId, caller.userId, member);
+      return { subRoomToken: token };
+    }),
+  );
+
+  router.delete(
+    `${BASE}/sub-rooms/reject-invite`,
+    route((ctx, caller) => {
+      const room = roomOf(ctx);
+      const member = memberOf(room, caller);
+      member.invitedToSubRoom = undefined;
+      syncMetadata(room.roomId, caller.userId, member);
+    }),
+  );
+
+  router.put(
+    `${BASE}/move`,
+    route((ctx, caller) => {
+      const room = roomOf(ctx);
+      const main = room.parentRoomId ? (access.room(room.parentRoomId) ?? fail(NO_ROOM)) : room;
+      const member = memberOf(main, caller);
+      const left = member.subRoomId;
+      member.subRoomId = undefined;
+      member.invitedToSubRoom = undefined;
+      if (left) media.removeParticipant(left, caller.userId, DisconnectReason.CLIENT_INITIATED);
+      syncMetadata(main.roomId, caller.userId, member);
+    }),
+  );
+
+  const moderator = (ctx: RequestContext, caller: Caller, right = MODERATE) => {
+    const room = roomOf(ctx);
+    requireRight(memberOf(room, caller), right);
+    return room;
+  };
+
+  const closeSubRooms = (room: RoomRecord) => {
+    for (const sub of access.subRooms(room.roomId)) {
+      media.deleteRoom(sub.roomId);
+      access.deleteRoom(sub.roomId);
+    }
+    for (const [userId, member] of room.members) {
+      if (!member.subRoomId && !member.invitedToSubRoom) continue;
+      member.subRoomId = undefined;
+      member.invitedToSubRoom = undefined;
+      syncMetadata(room.roomId, userId, member);
+    }
+  };
+
+  router.delete(
+    BASE,
+    route((ctx, caller) => {
+      const room = moderator(ctx, caller);
+      closeSubRooms(room);
+      media.deleteRoom(room.roomId);
+      room.members.clear();
+    }),
+  );
+
+  router.delete(
+    `${BASE}/sub-rooms`,
+    route((ctx, caller) => closeSubRooms(moderator(ctx, caller))),
+  );
+
+  /** The participant a moderator acts on: must be a member of the room. */
+  const target = (room: RoomRecord, userId: string): Member =>
+    room.members.get(userId) ?? fail(NO_ROOM, 'participant not found');
+
+  /** Every media room the member may sit in: the main room and its breakout room. */
+  const mediaRooms = (room: RoomRecord, member: Member) =>
+    [room.roomId, member.subRoomId].filter((id): id is string => !!id);
+
+  router.delete(
+    `${BASE}/participant/:participantId/kick`,
+    route((ctx, caller) => {
+      const room = moderator(ctx, caller);
+      const member = target(room, ctx.params.participantId);
+      for (const id of mediaRooms(room, member)) media.removeParticipant(id, member.userId);
+      room.members.delete(member.userId);
+    }),
+  );
+
+  router.delete(
+    `${BASE}/participant/:participantId/ban`,
+    route((ctx, caller) => {
+      const room = moderator(ctx, caller);
+      const userId = ctx.params.participantId;
+      if (bodyField(ctx, 'ban') === false) {
+        room.banned.delete(userId);
+        return;
+      }
+      room.banned.add(userId);
+      const member = room.members.get(userId);
+      if (member) for (const id of mediaRooms(room, member)) media.removeParticipant(id, userId);
+      room.members.delete(userId);
+    }),
+  );
+
+  router.put(
+    `${BASE}/participant/:participantId/tracks/:trackSid`,
+    route((ctx, caller) => {
+      const room = moderator(ctx, caller);
+      const member = target(room, ctx.params.participantId);
+      const muted = mediaRooms(room, member).reduce(
+        (n, id) => n + media.muteTrack(id, member.userId, { trackSid: ctx.params.trackSid }),
+        0,
+      );
+      if (!muted) fail(NO_ROOM, 'track not found');
+    }),
+  );
+
+  router.put(
+    `${BASE}/tracks`,
+    route((ctx, caller) => {
+      // Breakout rooms carry their own id here; their members are the main room's.
+      const room = roomOf(ctx);
+      requireRight(memberOf(room, caller), MODERATE);
+      if (bodyField(ctx, 'trackSource') !== 'TRACK_SOURCE_MICROPHONE') {
+        fail({ status: 400, code: 3, message: 'only the microphone can be muted for everyone' });
+      }
+      for (const identity of media.identities(room.roomId)) {
+        if (identity !== caller.userId) media.muteTrack(room.roomId, identity, { source: 'microphone' });
+      }
+    }),
+  );
+
+  const changeRights = (change: (current: string[], named: string[]) => string[]) =>
+    route((ctx, caller) => {
+      const room = moderator(ctx, caller, MODIFY_PERMISSIONS);
+      const member = target(room, ctx.params.participantId);
+      member.permissions = [...new Set(change(member.permissions, permissionList(ctx)))];
+      for (const id of mediaRooms(room, member)) media.setRights(id, member.userId, member.permissions);
+    });
+
+  router.put(
+    `${BASE}/participant/:participantId/permissions`,
+    changeRights((current, named) => [...current, ...named]),
+  );
+  router.delete(
+    `${BASE}/participant/:participantId/permissions`,
+    changeRights((current, named) => current.filter((p) => !named.includes(p))),
+  );
+  router.put(
+    `${BASE}/participant/:participantId/set-permissions`,
+    changeRights((_current, named) => named),
+  );
+
+  const admit = (room: RoomRecord, member: Member) => {
+    member.waiting = false;
+    media.admit(room.roomId, member.userId);
+  };
+
+  router.put(
+    `${BASE}/participants/approve-join-request`,
+    route((ctx, caller) => {
+      const room = moderator(ctx, caller);
+      for (const member of room.members.values()) if (member.waiting) admit(room, member);
+    }),
+  );
+
+  router.put(
+    `${BASE}/participants/:participantId/approve-join-request`,
+    route((ctx, caller) => {
+      const room = moderator(ctx, caller);
+      admit(room, target(room, ctx.params.participantId));
+    }),
+  );
+}

@@ -1,26 +1,33 @@
 // The shell port over playwright-core and the system's chromium: one page per window, so the
 // desktop process really runs where no Electron binary can be installed.
 import { EventEmitter } from 'node:events';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { basename, extname, join } from 'node:path';
+import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 import type { ShellEnv } from '../../../config/settingsTable';
 import {
   CONTENT_TYPES,
   HOST_PAGE_ORIGIN,
+  answerHeaders,
   chromiumVersion,
+  disableTranslation,
   findChromium,
   preventable,
   randomName,
   snapshot,
   type MenuModelSnapshot,
 } from './chromiumHostSupport';
+import { HostDownloadItem, fetchDownload } from './chromiumHostDownloads';
+import { InstanceLock } from './chromiumHostInstance';
+import { listCaptureSources } from './chromiumHostMedia';
+import { createHostSafeStorage } from './chromiumHostSafeStorage';
 import { HostWindow, type HostWebContents } from './chromiumHostWindow';
 import type {
+  DisplayMediaAnswer,
+  DisplayMediaRequestHandler,
   DownloadItem,
-  DownloadState,
   IpcMainEvent,
   Listener,
   MessageBoxOptions,
@@ -54,27 +61,10 @@ export type HostReport =
   | { kind: 'menu'; menu: MenuModelSnapshot[] }
   | { kind: 'messageBox'; id: number; options: MessageBoxOptions }
   | { kind: 'openExternal'; url: string }
+  | { kind: 'errorBox'; title: string; content: string }
+  | { kind: 'capture'; sourceId: string }
   | { kind: 'ready' }
   | { kind: 'windowCreated'; id: number };
-
-class HostDownloadItem extends EventEmitter implements DownloadItem {
-  saveDialog: { defaultPath?: string } = {};
-  constructor(private readonly url: string) {
-    super();
-  }
-  getURL() {
-    return this.url;
-  }
-  getURLChain() {
-    return [this.url];
-  }
-  setSaveDialogOptions(options: { defaultPath?: string }) {
-    this.saveDialog = options;
-  }
-  finish(state: DownloadState) {
-    this.emit('done', {}, state);
-  }
-}
 
 export class ChromiumHost {
   readonly events = new EventEmitter();
@@ -82,6 +72,8 @@ export class ChromiumHost {
   readonly titles = new WeakMap<HostWindow, string>();
   private readonly popupTargets = new WeakMap<Page, string>();
   private readonly unplacedPopupTargets: string[] = [];
+  /** What a popup's first request tells of its opener, as a referrer does in the desktop shell. */
+  private readonly popupReferrers = new WeakMap<Page, string>();
   readonly windows: HostWindow[] = [];
   readonly menu: { current: MenuModelSnapshot[] | null } = { current: null };
   private readonly handlers = new Map<string, (event: IpcMainEvent, ...args: unknown[]) => unknown>();
@@ -98,6 +90,9 @@ export class ChromiumHost {
   private beforeRequest: Parameters<ShellPlatform['session']['onBeforeRequest']>[1] | null = null;
   private permissionRequest: PermissionRequestHandler | null = null;
   private permissionCheck: PermissionCheckHandler | null = null;
+  private displayMedia: DisplayMediaRequestHandler | null = null;
+  private headersReceived: Parameters<ShellPlatform['session']['onHeadersReceived']>[0] | null = null;
+  private instanceLock: InstanceLock | null = null;
   private contextPromise: Promise<BrowserContext> | null = null;
   private firstPage: Page | null = null;
   private ready = false;
@@ -127,6 +122,8 @@ export class ChromiumHost {
     const { chromium } = await import('playwright-core');
     const profile = join(this.options.userData, 'chromium-profile');
     mkdirSync(profile, { recursive: true });
+    // The page's language is not a reason to offer a translation in the program's window.
+    disableTranslation(profile, (text) => this.log(text));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: this.executablePath,
       headless: this.options.headless,
@@ -138,15 +135,20 @@ export class ChromiumHost {
         ...(this.options.chromiumArgs ?? []),
         '--no-first-run',
         '--no-default-browser-check',
+        // No bar about the flags the host itself needs (no sandbox as root, fake media in tests).
+        '--test-type',
         // An application window: no tab strip or address bar, as the desktop shell shows it.
-        ...(this.options.headless ? [] : ['--app=data:text/html,']),
+        ...(this.options.headless
+          ? []
+          : ['--app=data:text/html,', '--auto-select-desktop-capture-source=Entire screen']),
       ],
     });
     this.firstPage = context.pages()[0] ?? null;
     // Pages served by the host have no address of their own, so chromium counts them as public and would
     // refuse them the stand-in service on loopback; the program's own page may reach it.
+    // Camera and microphone are decided by the desktop process's handlers before chromium is asked.
     await context
-      .grantPermissions(['local-network-access'], { origin: HOST_PAGE_ORIGIN })
+      .grantPermissions(['local-network-access', 'camera', 'microphone'], { origin: HOST_PAGE_ORIGIN })
       .catch((error: unknown) => this.log(`local network access not granted: ${String(error)}`));
     await context.route('**/*', (route) => this.route(route));
     context.on('close', () => {
@@ -168,19 +170,27 @@ export class ChromiumHost {
     if (!window) {
       // A page the program didn't make (a popup): the window-open handler decides what happens to its address.
       if (request.isNavigationRequest()) {
-        if (page && !this.popupTargets.has(page)) this.popupTargets.set(page, url);
-        else if (!page) this.unplacedPopupTargets.push(url);
+        if (page && !this.popupTargets.has(page)) {
+          this.popupTargets.set(page, url);
+          this.popupReferrers.set(page, request.headers()['referer'] ?? '');
+        } else if (!page) this.unplacedPopupTargets.push(url);
       }
       return route.abort('blockedbyclient');
     }
     const isTopNavigation = request.isNavigationRequest() && request.frame() === window.page?.mainFrame();
     if (isTopNavigation && !url.startsWith('data:')) {
       const event = preventable({ url: window.shellUrl(url), isMainFrame: true });
+      // The shell's order: the start is reported before the question whether to go.
+      window.webContents.emit('did-start-navigation', {
+        url: event.url,
+        isMainFrame: true,
+        isSameDocument: false,
+      });
       window.webContents.emit(request.redirectedFrom() ? 'will-redirect' : 'will-navigate', event);
       // No content keeps the current document, as a refused navigation does in the desktop shell.
       if (event.defaultPrevented) return route.fulfill({ status: 204, body: '' });
     }
-    if (url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return this.servePageFile(window, route);
+    if (url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return this.servePageFile(window, route, isTopNavigation);
     if (url.startsWith('file:') && this.beforeRequest) {
       const allowed = await new Promise<boolean>((done) =>
         this.beforeRequest!({ url }, ({ cancel }) => done(!cancel)),
@@ -190,7 +200,7 @@ export class ChromiumHost {
     return route.continue();
   }
 
-  private async servePageFile(window: HostWindow, route: Route) {
+  private async servePageFile(window: HostWindow, route: Route, isTopNavigation: boolean) {
     const file = window.pageFile(route.request().url());
     const shellUrl = file ? pathToFileURL(file).href : '';
     if (!file) return route.fulfill({ status: 404, body: 'Not found' });
@@ -203,14 +213,19 @@ export class ChromiumHost {
     }
     try {
       const body = await readFile(file);
-      return route.fulfill({
-        status: 200,
-        body,
-        headers: {
+      const headers = await answerHeaders(
+        this.headersReceived,
+        {
+          url: shellUrl,
+          resourceType: isTopNavigation ? 'mainFrame' : 'other',
+          webContentsId: window.webContents.id,
+        },
+        {
           'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
           'cache-control': 'no-cache',
         },
-      });
+      );
+      return route.fulfill({ status: 200, body, headers });
     } catch {
       return route.fulfill({ status: 404, body: 'Not found' });
     }
@@ -229,7 +244,10 @@ export class ChromiumHost {
     while (!target() && Date.now() < end && !popup.isClosed()) await new Promise((r) => setTimeout(r, 25));
     const url = target() ?? 'about:blank';
     await popup.close().catch(() => undefined);
-    const decision = opener.webContents.openHandler?.({ url }) ?? { action: 'deny' };
+    const referrer = opener.shellUrl(this.popupReferrers.get(popup) ?? '');
+    const decision = opener.webContents.openHandler?.({ url, referrer: { url: referrer } }) ?? {
+      action: 'deny',
+    };
     if (decision.action === 'allow') this.log(`a new window was allowed but the host opens none: ${url}`);
   }
 
@@ -318,22 +336,11 @@ export class ChromiumHost {
   download(webContents: HostWebContents, url: string) {
     const item = new HostDownloadItem(url);
     for (const listener of this.downloadListeners) listener(item, webContents);
-    void (async () => {
-      try {
-        const context = await this.context();
-        const response = await context.request.get(url);
-        if (!response.ok()) throw new Error(`HTTP ${response.status()}`);
-        const name = basename(item.saveDialog.defaultPath || new URL(url).pathname) || 'download';
-        // No save-as dialog here: downloads go to the downloads folder under the chosen name.
-        const folder = this.shell.app.getPath('downloads');
-        mkdirSync(folder, { recursive: true });
-        writeFileSync(join(folder, name), await response.body());
-        item.finish('completed');
-      } catch (error) {
-        this.log(`download failed: ${String(error)}`);
-        item.finish('interrupted');
-      }
-    })();
+    void fetchDownload(item, {
+      context: () => this.context(),
+      folder: this.shell.app.getPath('downloads'),
+      log: (text) => this.log(text),
+    });
   }
 
   private async finish(code: number) {
@@ -341,6 +348,7 @@ export class ChromiumHost {
     await Promise.race([context?.close(), new Promise((done) => setTimeout(done, 3000))]).catch(
       () => undefined,
     );
+    this.instanceLock?.release();
     if (this.relaunchAsked) {
       const { spawn } = await import('node:child_process');
       spawn(process.execPath, process.argv.slice(1), { detached: true, stdio: 'ignore' }).unref();
@@ -395,7 +403,14 @@ export class ChromiumHost {
           this.log(`link scheme ${scheme}: registration is left to the installed program`);
           return false;
         },
-        requestSingleInstanceLock: () => true,
+        requestSingleInstanceLock: () => {
+          this.instanceLock ??= new InstanceLock(
+            options.userData,
+            (argv) => this.events.emit('second-instance', {}, argv),
+            (text) => this.log(text),
+          );
+          return this.instanceLock.acquire(options.argv ?? process.argv);
+        },
       },
       windows: {
         create: (windowOptions) => {
@@ -425,6 +440,10 @@ export class ChromiumHost {
         },
       },
       dialog: {
+        showErrorBox: (title, content) => {
+          process.stderr.write(`${title}: ${content}\n`);
+          options.report?.({ kind: 'errorBox', title, content });
+        },
         showMessageBox: (parent, boxOptions) =>
           new Promise((resolveBox) => {
             const id = this.nextDialog++;
@@ -466,16 +485,24 @@ export class ChromiumHost {
         setPermissionCheckHandler: (handler) => {
           this.permissionCheck = handler;
         },
+        setDisplayMediaRequestHandler: (handler) => {
+          this.displayMedia = handler;
+        },
+        onHeadersReceived: (listener) => {
+          this.headersReceived = listener;
+        },
       },
+      // Linux keeps no media statuses and asks no question.
       media: {
-        getMediaAccessStatus: () => 'granted',
-        askForMediaAccess: async () => true,
-        getCaptureSources: async () => [],
+        getMediaAccessStatus: () => null,
+        askForMediaAccess: async () => false,
+        getCaptureSources: (listing) => listCaptureSources(this.windows, listing),
       },
       toolkit: {
         isDevelopmentRun: () => true,
         setAppUserModelId: () => undefined,
       },
+      safeStorage: createHostSafeStorage(join(options.userData, 'safe-storage.key')),
       process: {
         platform: process.platform,
         argv: options.argv ?? process.argv,
@@ -490,6 +517,17 @@ export class ChromiumHost {
   /** Handlers installed by the desktop process, for the host's own checks. */
   get permissionHandlers() {
     return { request: this.permissionRequest, check: this.permissionCheck };
+  }
+
+  get mediaHandlers() {
+    return {
+      permissionRequest: this.permissionRequest,
+      displayMedia: this.displayMedia,
+      captured: (answer: NonNullable<DisplayMediaAnswer>) => {
+        this.log(`screen capture of ${answer.video.id}`);
+        this.options.report?.({ kind: 'capture', sourceId: answer.video.id });
+      },
+    };
   }
 }
 

@@ -1,9 +1,10 @@
 // Helpers of the Chromium host that need none of its state.
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { MenuItemModel } from './menuModel';
+import type { HeadersReceivedDetails, ShellSession } from './types';
 
 /** The packaged page's origin inside the host: never on the network; "localhost" names keep it a secure context
  * in the same address space as the stand-in service on loopback. */
@@ -68,7 +69,12 @@ export const CONTENT_TYPES: Record<string, string> = {
 
 export function chromiumVersion(executable: string): string {
   try {
-    const out = execFileSync(executable, ['--version'], { encoding: 'utf8', timeout: 5000 });
+    // The distribution's launcher script may complain on stderr; none of that belongs on our console.
+    const out = execFileSync(executable, ['--version'], {
+      encoding: 'utf8',
+      timeout: 5000,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     return /(\d+\.\d+\.\d+\.\d+)/.exec(out)?.[1] ?? '0.0.0.0';
   } catch {
     return '0.0.0.0';
@@ -87,3 +93,42 @@ export const preventable = <T extends object>(extra?: T) => {
   };
   return event;
 };
+
+/** Turns chromium's translation offer off in a profile, keeping the rest of its preferences. */
+export function disableTranslation(profileDir: string, log: (text: string) => void = () => undefined): void {
+  const folder = join(profileDir, 'Default');
+  const file = join(folder, 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      prefs = parsed as Record<string, unknown>;
+  } catch {
+    // A new profile, or one chromium will rewrite anyway.
+  }
+  const translate = prefs.translate && typeof prefs.translate === 'object' ? prefs.translate : {};
+  prefs.translate = { ...translate, enabled: false };
+  try {
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(file, JSON.stringify(prefs));
+  } catch (error) {
+    log(`translation offer stays on: ${String(error)}`);
+  }
+}
+
+/** The headers of an answer after the desktop process's listener has had its say. */
+export async function answerHeaders(
+  listener: Parameters<ShellSession['onHeadersReceived']>[0] | null,
+  details: Omit<HeadersReceivedDetails, 'responseHeaders'>,
+  headers: Record<string, string>,
+): Promise<Record<string, string>> {
+  if (!listener) return headers;
+  const responseHeaders = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, [v]]));
+  const changed = await new Promise<Record<string, string | string[]> | undefined>((done) =>
+    listener({ ...details, responseHeaders }, ({ responseHeaders: next }) => done(next)),
+  );
+  if (!changed) return headers;
+  return Object.fromEntries(
+    Object.entries(changed).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : v]),
+  );
+}

@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import type { HostBridgeConfig } from '../../bridge/hostConfig';
 import type { ChromiumHost } from './chromiumHost';
+import { askMedia, mediaGateScript } from './chromiumHostMedia';
 import { HOST_PAGE_ORIGIN, preventable, randomName } from './chromiumHostSupport';
 import type { ShellWebContents, ShellWindow, WindowOpenHandler, WindowOptions } from './types';
 
@@ -34,6 +35,9 @@ export class HostWebContents extends EventEmitter implements ShellWebContents {
   downloadURL(url: string) {
     this.window.host.download(this, url);
   }
+  reload() {
+    void this.window.page?.reload({ waitUntil: 'commit' }).catch(() => undefined);
+  }
   setWindowOpenHandler(handler: WindowOpenHandler) {
     this.openHandler = handler;
   }
@@ -58,7 +62,9 @@ export class HostWindow extends EventEmitter implements ShellWindow {
     send: randomName('__zvSend'),
     event: randomName('__zvEvent'),
     window: randomName('__zvWindow'),
+    media: randomName('__zvMedia'),
   };
+  private mainFrameId: string | null = null;
   private readonly opened: Promise<void>;
 
   constructor(
@@ -87,15 +93,13 @@ export class HostWindow extends EventEmitter implements ShellWindow {
       this.host.dispatchSend(this, source.frame, channel, args),
     );
     await page.exposeBinding(this.names.window, (_source, kind: unknown) => this.onPageSignal(kind));
-    await page.addInitScript({ content: this.initScript() });
-    page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return;
-      this.webContents.emit('did-start-navigation', {
-        url: this.shellUrl(frame.url()),
-        isMainFrame: true,
-        isSameDocument: false,
-      });
-    });
+    await page.exposeBinding(this.names.media, (source, kind: unknown, types: unknown) =>
+      askMedia(this.host.mediaHandlers, this, source.frame, kind, types),
+    );
+    await page.addInitScript({ content: `${mediaGateScript(this.names.media)}\n${this.initScript()}` });
+    page.on('crash', () =>
+      this.webContents.emit('render-process-gone', {}, { reason: 'crashed', exitCode: 0 }),
+    );
     page.on('domcontentloaded', () => {
       if (!this.visible) this.emit('ready-to-show');
     });
@@ -106,6 +110,16 @@ export class HostWindow extends EventEmitter implements ShellWindow {
     });
     try {
       this.cdp = await context.newCDPSession(page);
+      // Committed navigations as the shell reports them: a new document, or one inside the document.
+      this.cdp.on('Page.frameNavigated', ({ frame }) => {
+        if (frame.parentId) return;
+        this.mainFrameId = frame.id;
+        this.webContents.emit('did-navigate', {}, this.shellUrl(frame.url + (frame.urlFragment ?? '')));
+      });
+      this.cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+        this.webContents.emit('did-navigate-in-page', {}, this.shellUrl(url), frameId === this.mainFrameId);
+      });
+      await this.cdp.send('Page.enable');
       const { windowId } = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
       this.windowId = windowId;
       await this.cdp.send('Browser.setWindowBounds', {
@@ -186,6 +200,22 @@ export class HostWindow extends EventEmitter implements ShellWindow {
         [this.names.event, this.token, channel, args] as const,
       )
       .catch(() => undefined);
+  }
+
+  /** A PNG picture of the window's page as a data address, scaled to fit the size; none when it can't be taken. */
+  async thumbnail(size: { width: number; height: number }): Promise<string | null> {
+    if (!this.cdp || this.destroyed || !this.page) return null;
+    try {
+      const [width, height] = await this.page.evaluate<[number, number]>('[innerWidth, innerHeight]');
+      const scale = Math.min(1, size.width / width, size.height / height);
+      const { data } = (await this.cdp.send('Page.captureScreenshot', {
+        format: 'png',
+        clip: { x: 0, y: 0, width, height, scale },
+      })) as { data: string };
+      return `data:image/png;base64,${data}`;
+    } catch {
+      return null;
+    }
   }
 
   /** The address as the desktop process knows it: the packaged page as its file address. */

@@ -6,10 +6,12 @@ import {
   dialog,
   ipcMain,
   Menu,
+  safeStorage,
   screen,
   session,
   shell,
   systemPreferences,
+  webContents,
   type MenuItemConstructorOptions,
 } from 'electron';
 import type { MenuItemModel } from './menuModel';
@@ -65,11 +67,24 @@ export function createElectronPlatform(): ShellPlatform {
     },
     dialog: {
       showMessageBox: (window, options) => dialog.showMessageBox(window as BrowserWindow, options),
+      showErrorBox: (title, content) => dialog.showErrorBox(title, content),
     },
     openExternal: (url) => shell.openExternal(url),
     session: {
       onBeforeRequest: (filter, listener) =>
         session.defaultSession.webRequest.onBeforeRequest(filter, listener),
+      onHeadersReceived: (listener) =>
+        session.defaultSession.webRequest.onHeadersReceived((details, callback) =>
+          listener(
+            {
+              url: details.url,
+              resourceType: details.resourceType,
+              webContentsId: details.webContentsId,
+              responseHeaders: details.responseHeaders,
+            },
+            callback,
+          ),
+        ),
       onWillDownload: (listener) => {
         session.defaultSession.on('will-download', (_event, item, webContents) =>
           listener(item, webContents),
@@ -83,15 +98,47 @@ export function createElectronPlatform(): ShellPlatform {
         session.defaultSession.setPermissionCheckHandler(
           handler as Parameters<typeof session.defaultSession.setPermissionCheckHandler>[0],
         ),
+      setDisplayMediaRequestHandler: (handler) =>
+        session.defaultSession.setDisplayMediaRequestHandler(
+          handler &&
+            ((request, callback) => {
+              const { frame } = request;
+              handler(
+                {
+                  webContents: frame ? (webContents.fromFrame(frame) ?? null) : null,
+                  requestingUrl: frame?.url,
+                  isMainFrame: !!frame && frame.parent === null,
+                  videoRequested: request.videoRequested,
+                  audioRequested: request.audioRequested,
+                },
+                // No source refuses the capture.
+                (answer) => callback(answer),
+              );
+            }),
+          { useSystemPicker: false },
+        ),
     },
     media: {
-      getMediaAccessStatus: (type) => systemPreferences.getMediaAccessStatus(type),
-      askForMediaAccess: (type) => systemPreferences.askForMediaAccess(type),
+      // The system keeps media statuses on macOS and Windows only.
+      getMediaAccessStatus: (type) =>
+        process.platform === 'darwin' || process.platform === 'win32'
+          ? systemPreferences.getMediaAccessStatus(type)
+          : null,
+      askForMediaAccess: async (type) =>
+        process.platform === 'darwin' ? systemPreferences.askForMediaAccess(type) : false,
       getCaptureSources: (options) => desktopCapturer.getSources(options),
     },
     toolkit: {
       isDevelopmentRun: () => !app.isPackaged,
       setAppUserModelId: (id) => app.setAppUserModelId(id),
+    },
+    safeStorage: {
+      // Linux without a secret service falls back to a built-in password: that counts as none.
+      isEncryptionAvailable: async () =>
+        (await safeStorage.isAsyncEncryptionAvailable()) &&
+        !(process.platform === 'linux' && safeStorage.getSelectedStorageBackend() === 'basic_text'),
+      encryptString: (text) => safeStorage.encryptStringAsync(text),
+      decryptString: async (data) => (await safeStorage.decryptStringAsync(data)).result,
     },
     process: {
       platform: process.platform,

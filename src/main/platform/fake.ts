@@ -3,11 +3,18 @@ import { EventEmitter } from 'node:events';
 import type { BridgeIpc } from '../../bridge/createBridge';
 import type { MenuItemModel } from './menuModel';
 import type {
+  CaptureSource,
+  DisplayMediaAnswer,
+  DisplayMediaRequestHandler,
   DownloadItem,
   DownloadState,
+  HeadersReceivedDetails,
   IpcMainEvent,
   KeyInput,
+  MediaAccessStatus,
   MessageBoxOptions,
+  PermissionCheckHandler,
+  PermissionRequestHandler,
   PreventableEvent,
   SenderFrame,
   ShellPlatform,
@@ -27,7 +34,16 @@ export interface FakeOptions {
   workArea?: { width: number; height: number };
   userAgent?: string;
   singleInstanceLock?: boolean;
+  /** A development run: the desktop script handed to the shell's own executable. */
+  defaultApp?: boolean;
+  execPath?: string;
+  /** Whether the system offers protected storage; true unless told otherwise. */
+  encryptionAvailable?: boolean;
 }
+
+const FAKE_CIPHER_MARK = Buffer.from('fake-cipher:');
+// Reversible and not the text itself: enough to tell protected bytes from clear ones.
+const scramble = (bytes: Buffer) => Buffer.from(bytes.map((byte) => byte ^ 0x5a));
 
 export interface RecordedCall {
   name: string;
@@ -74,17 +90,30 @@ export class FakeWebContents extends EventEmitter implements ShellWebContents {
   downloadURL(url: string) {
     this.downloads.push(url);
   }
+  reload() {
+    this.record('reload');
+    this.navigate(this.url);
+  }
   setWindowOpenHandler(handler: WindowOpenHandler) {
     this.openHandler = handler;
   }
-  /** The page navigates: navigation start, then the will-navigate question; true when allowed. */
+  /**
+   * The page navigates in the shell's order: navigation start, the will-navigate question, then the
+   * commit; true when allowed.
+   */
   navigate(url: string, { sameDocument = false } = {}): boolean {
+    this.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: sameDocument });
     const event = preventable({ url, isMainFrame: true });
     if (!sameDocument) this.emit('will-navigate', event);
     if (event.defaultPrevented) return false;
-    this.emit('did-start-navigation', { url, isMainFrame: true, isSameDocument: sameDocument });
     this.url = url;
+    if (sameDocument) this.emit('did-navigate-in-page', {}, url, true);
+    else this.emit('did-navigate', {}, url);
     return true;
+  }
+  /** The page's process ends under it. */
+  crash(reason = 'crashed') {
+    this.emit('render-process-gone', {}, { reason, exitCode: 1 });
   }
   /** A server redirect during a navigation of the main frame or of a subframe; true when allowed. */
   redirect(url: string, { isMainFrame = true } = {}): boolean {
@@ -207,6 +236,25 @@ export class FakePlatform {
   menu: MenuItemModel[] | null = null;
   externalOpened: string[] = [];
   beforeRequest: ((details: { url: string }, cb: (r: { cancel: boolean }) => void) => void) | null = null;
+  headersReceived:
+    | ((
+        details: HeadersReceivedDetails,
+        cb: (r: { responseHeaders?: Record<string, string | string[]> }) => void,
+      ) => void)
+    | null = null;
+  permissionRequest: PermissionRequestHandler | null = null;
+  permissionCheck: PermissionCheckHandler | null = null;
+  displayMedia: DisplayMediaRequestHandler | null = null;
+  errorBoxes: Array<{ title: string; content: string }> = [];
+  /** System media statuses; none until a test sets them, as on Linux. */
+  mediaStatus: Record<'camera' | 'microphone' | 'screen', MediaAccessStatus | null>;
+  /** Answers of the system's access question, by kind; asked in `mediaQuestions`. */
+  mediaAnswers: Partial<Record<'camera' | 'microphone', boolean>> = {};
+  mediaQuestions: string[] = [];
+  captureSources: CaptureSource[] = [];
+  captureFailure: Error | null = null;
+  captureListings: Array<{ thumbnailSize: { width: number; height: number }; fetchWindowIcons: boolean }> =
+    [];
   willDownload: ((item: DownloadItem, webContents: ShellWebContents) => void) | null = null;
   readyResolve!: () => void;
   ready = false;
@@ -215,6 +263,7 @@ export class FakePlatform {
   readonly shell: ShellPlatform;
 
   constructor(readonly options: FakeOptions) {
+    this.mediaStatus = { camera: null, microphone: null, screen: null };
     this.userAgent =
       options.userAgent ??
       'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) zv-parlo/0.1.0 Chrome/140.0.7339.133 Electron/45.8.2 Safari/537.36';
@@ -291,6 +340,9 @@ export class FakePlatform {
         },
       },
       dialog: {
+        showErrorBox: (title, content) => {
+          this.errorBoxes.push({ title, content });
+        },
         showMessageBox: (window, boxOptions) => {
           this.messageBoxes.push({ window, options: boxOptions });
           const scripted = this.dialogAnswers.shift();
@@ -305,27 +357,59 @@ export class FakePlatform {
         onBeforeRequest: (_filter, listener) => {
           this.beforeRequest = listener;
         },
+        onHeadersReceived: (listener) => {
+          this.headersReceived = listener;
+        },
         onWillDownload: (listener) => {
           this.willDownload = listener;
         },
-        setPermissionRequestHandler: (handler) => record('setPermissionRequestHandler', handler),
-        setPermissionCheckHandler: (handler) => record('setPermissionCheckHandler', handler),
+        setPermissionRequestHandler: (handler) => {
+          record('setPermissionRequestHandler');
+          this.permissionRequest = handler;
+        },
+        setPermissionCheckHandler: (handler) => {
+          record('setPermissionCheckHandler');
+          this.permissionCheck = handler;
+        },
+        setDisplayMediaRequestHandler: (handler) => {
+          record('setDisplayMediaRequestHandler');
+          this.displayMedia = handler;
+        },
       },
       media: {
-        getMediaAccessStatus: () => 'granted',
-        askForMediaAccess: async () => true,
-        getCaptureSources: async () => [],
+        getMediaAccessStatus: (type) => this.mediaStatus[type],
+        askForMediaAccess: async (type) => {
+          this.mediaQuestions.push(type);
+          const given = this.mediaAnswers[type] ?? false;
+          this.mediaStatus[type] = given ? 'granted' : 'denied';
+          return given;
+        },
+        getCaptureSources: async ({ thumbnailSize, fetchWindowIcons }) => {
+          this.captureListings.push({ thumbnailSize, fetchWindowIcons });
+          if (this.captureFailure) throw this.captureFailure;
+          return this.captureSources;
+        },
       },
       toolkit: {
         isDevelopmentRun: () => options.developmentRun ?? false,
         setAppUserModelId: (id) => record('setAppUserModelId', id),
       },
+      safeStorage: {
+        isEncryptionAvailable: async () => options.encryptionAvailable ?? true,
+        encryptString: async (text) => Buffer.concat([FAKE_CIPHER_MARK, scramble(Buffer.from(text, 'utf8'))]),
+        decryptString: async (data) => {
+          if (!data.subarray(0, FAKE_CIPHER_MARK.length).equals(FAKE_CIPHER_MARK)) {
+            throw new Error('Not encrypted here');
+          }
+          return scramble(data.subarray(FAKE_CIPHER_MARK.length)).toString('utf8');
+        },
+      },
       process: {
         platform: options.platform ?? 'linux',
         argv: options.argv ?? ['/opt/zv-parlo/zv-parlo'],
         env: options.env ?? {},
-        execPath: '/opt/zv-parlo/zv-parlo',
-        defaultApp: false,
+        execPath: options.execPath ?? '/opt/zv-parlo/zv-parlo',
+        defaultApp: options.defaultApp ?? false,
       },
       primaryWorkArea: () => options.workArea ?? { width: 1920, height: 1040 },
     };
@@ -398,6 +482,26 @@ export class FakePlatform {
         };
       },
     };
+  }
+
+  /** A display-capture request as the shell hands it over, from the main window's top frame by default. */
+  requestDisplayMedia(
+    from: { webContents?: FakeWebContents | null; requestingUrl?: string; isMainFrame?: boolean } = {},
+  ): Promise<DisplayMediaAnswer> {
+    const webContents =
+      from.webContents === undefined ? (this.mainWindow?.webContents ?? null) : from.webContents;
+    return new Promise((resolve) =>
+      this.displayMedia!(
+        {
+          webContents,
+          requestingUrl: 'requestingUrl' in from ? from.requestingUrl : webContents?.url,
+          isMainFrame: from.isMainFrame ?? true,
+          videoRequested: true,
+          audioRequested: false,
+        },
+        resolve,
+      ),
+    );
   }
 
   /** The shell starts a download that `downloadURL` asked for; redirects follow the first address. */

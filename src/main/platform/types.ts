@@ -57,14 +57,31 @@ export interface KeyInput {
   alt: boolean;
 }
 
+export interface RenderProcessGoneDetails {
+  reason: string;
+  exitCode: number;
+}
+
 export interface WebContentsEvents {
+  /** Fired before `will-navigate`, so also for navigations that are then refused. */
   'did-start-navigation': [details: NavigationDetails];
   'before-input-event': [event: PreventableEvent, input: KeyInput];
   'will-navigate': [event: NavigationEvent];
   'will-redirect': [event: NavigationEvent];
+  /** A committed navigation of the top frame to a new document. */
+  'did-navigate': [event: unknown, url: string];
+  /** A committed navigation inside the document (fragment, history). */
+  'did-navigate-in-page': [event: unknown, url: string, isMainFrame: boolean];
+  'render-process-gone': [event: unknown, details: RenderProcessGoneDetails];
 }
 
-export type WindowOpenHandler = (details: { url: string }) => { action: 'deny' } | { action: 'allow' };
+export interface WindowOpenDetails {
+  url: string;
+  /** The opener's address as far as its referrer policy tells it; empty when it tells nothing. */
+  referrer?: { url: string };
+}
+
+export type WindowOpenHandler = (details: WindowOpenDetails) => { action: 'deny' } | { action: 'allow' };
 
 export interface ShellWebContents {
   readonly id: number;
@@ -73,6 +90,7 @@ export interface ShellWebContents {
   openDevTools(): void;
   toggleDevTools(): void;
   downloadURL(url: string): void;
+  reload(): void;
   setWindowOpenHandler(handler: WindowOpenHandler): void;
   on<K extends keyof WebContentsEvents>(event: K, listener: Listener<WebContentsEvents[K]>): void;
 }
@@ -156,6 +174,8 @@ export interface MessageBoxOptions {
 
 export interface ShellDialog {
   showMessageBox(window: ShellWindow, options: MessageBoxOptions): Promise<{ response: number }>;
+  /** A modal error box that needs no window; usable before and after the platform is ready. */
+  showErrorBox(title: string, content: string): void;
 }
 
 export type DownloadState = 'completed' | 'cancelled' | 'interrupted';
@@ -172,28 +192,65 @@ export interface BeforeRequestDetails {
   url: string;
 }
 
+/** Who asks: the requesting frame's address and whether it is a top frame. */
+export interface PermissionRequester {
+  requestingUrl?: string;
+  isMainFrame?: boolean;
+}
+
 export type PermissionRequestHandler = (
   webContents: ShellWebContents | null,
   permission: string,
   callback: (granted: boolean) => void,
-  details: { requestingUrl?: string; mediaTypes?: string[] },
+  details: PermissionRequester & { mediaTypes?: string[] },
 ) => void;
 
 export type PermissionCheckHandler = (
   webContents: ShellWebContents | null,
   permission: string,
   requestingOrigin: string,
-  details: { mediaType?: string },
+  details: PermissionRequester & { mediaType?: string },
 ) => boolean;
+
+export interface DisplayMediaRequest extends PermissionRequester {
+  /** The page that asks; none when the frame has gone meanwhile. */
+  webContents: ShellWebContents | null;
+  videoRequested: boolean;
+  audioRequested: boolean;
+}
+
+/** The captured source, by its capture source id; none refuses the capture. */
+export type DisplayMediaAnswer = { video: { id: string; name: string } } | null;
+
+export type DisplayMediaRequestHandler = (
+  request: DisplayMediaRequest,
+  callback: (answer: DisplayMediaAnswer) => void,
+) => void;
+
+export interface HeadersReceivedDetails {
+  url: string;
+  resourceType: string;
+  webContentsId?: number;
+  responseHeaders?: Record<string, string | string[]>;
+}
 
 export interface ShellSession {
   onBeforeRequest(
     filter: { urls: string[] },
     listener: (details: BeforeRequestDetails, callback: (response: { cancel: boolean }) => void) => void,
   ): void;
+  /** Lets the desktop process add headers to answers, such as its page's security policy. */
+  onHeadersReceived(
+    listener: (
+      details: HeadersReceivedDetails,
+      callback: (response: { responseHeaders?: Record<string, string | string[]> }) => void,
+    ) => void,
+  ): void;
   onWillDownload(listener: (item: DownloadItem, webContents: ShellWebContents) => void): void;
   setPermissionRequestHandler(handler: PermissionRequestHandler | null): void;
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void;
+  /** Installed with the system's own picker off: the handler chooses the source. */
+  setDisplayMediaRequestHandler(handler: DisplayMediaRequestHandler | null): void;
 }
 
 export type MediaAccessStatus = 'not-determined' | 'granted' | 'denied' | 'restricted' | 'unknown';
@@ -206,13 +263,23 @@ export interface CaptureSource {
 }
 
 export interface ShellMedia {
-  getMediaAccessStatus(type: 'camera' | 'microphone' | 'screen'): MediaAccessStatus;
+  /** None where the platform keeps no status (Linux). */
+  getMediaAccessStatus(type: 'camera' | 'microphone' | 'screen'): MediaAccessStatus | null;
+  /** False where the platform cannot ask. */
   askForMediaAccess(type: 'camera' | 'microphone'): Promise<boolean>;
   getCaptureSources(options: {
     types: Array<'screen' | 'window'>;
     thumbnailSize: { width: number; height: number };
     fetchWindowIcons: boolean;
   }): Promise<CaptureSource[]>;
+}
+
+/** Encryption tied to the user's system account (its credential store or its own encryption). */
+export interface ShellSafeStorage {
+  /** False where the only storage is one with a built-in key, which protects nothing. */
+  isEncryptionAvailable(): Promise<boolean>;
+  encryptString(text: string): Promise<Buffer>;
+  decryptString(data: Buffer): Promise<string>;
 }
 
 export interface ShellToolkit {
@@ -240,6 +307,7 @@ export interface ShellPlatform {
   session: ShellSession;
   media: ShellMedia;
   toolkit: ShellToolkit;
+  safeStorage: ShellSafeStorage;
   process: ShellProcess;
   primaryWorkArea(): { width: number; height: number };
 }

@@ -2,12 +2,16 @@ import enUS from 'antd/es/locale/en_US';
 import ruRU from 'antd/es/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
-import { useTranslation } from 'react-i18next';
+import { clearAuthSlice } from '../api/auth/authSlice';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
 import { CommonErrorFallback } from './errors/CommonErrorFallback';
 import { ErrorBoundary } from './errors/ErrorBoundary';
+import { useLanguage } from './language/useLanguage';
+import { MessageContainer } from './notifications/MessageContainer';
+import { NotificationProvider } from './notifications/NotificationProvider';
+import { SnackbarProvider } from './notifications/SnackbarProvider';
 import { AppRouter } from './router/AppRouter';
 import { AudioContextProvider } from './services/AudioContextProvider';
 import { useBlurResourcesPreload } from './services/useBlurResourcesPreload';
@@ -20,7 +24,6 @@ import { AuthContainer } from './startup/AuthContainer';
 import { useBroadcast } from './startup/broadcast';
 import { ParloInitContainer } from './startup/ParloInitContainer';
 import { useReloadAttempts } from './startup/partLoadReload';
-import { clearAuthSlice } from './startup/sessionEnd';
 import { usePreventTheme } from './startup/usePreventTheme';
 import { usePWA } from './startup/usePWA';
 import { useWakeLock } from './startup/useWakeLock';
@@ -35,8 +38,7 @@ export function localeFor(language: string | undefined) {
 
 /** The page's root: what holds on every screen, and the providers every screen needs. */
 export function App() {
-  const { i18n } = useTranslation();
-  const language = i18n?.language;
+  const { language } = useLanguage();
   const themeName = useAppSelector(selectTheme);
   const dispatch = useAppDispatch();
 
@@ -60,13 +62,18 @@ export function App() {
         <TypographyProvider variable={false}>
           <ErrorBoundary fallback={<CommonErrorFallback />}>
             <ResponsiveProvider>
-              <AudioContextProvider>
-                <div data-test="app-root" style={{ display: 'contents' }}>
-                  <AppRouter />
-                  <ParloInitContainer />
-                  <AuthContainer />
-                </div>
-              </AudioContextProvider>
+              <NotificationProvider>
+                <SnackbarProvider>
+                  <AudioContextProvider>
+                    <div data-test="app-root" style={{ display: 'contents' }}>
+                      <MessageContainer />
+                      <AppRouter />
+                      <ParloInitContainer />
+                      <AuthContainer />
+                    </div>
+                  </AudioContextProvider>
+                </SnackbarProvider>
+              </NotificationProvider>
             </ResponsiveProvider>
           </ErrorBoundary>
         </TypographyProvider>

@@ -196,6 +196,7 @@ const SHELL_KEYS = [
   'about',
   'exitConfirm',
   'stay',
+  'startFailed',
   'leave',
   'preferences',
   'quickMeeting',

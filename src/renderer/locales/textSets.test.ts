@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deepMerge, type TextTable } from './deepMerge';
 import errorEn from './error/en.json';
+import GIVEN_KEYS from './givenKeys.fixture.json';
 import errorRu from './error/ru.json';
 import roomEn from './room/en.json';
 import roomRu from './room/ru.json';
@@ -18,7 +19,6 @@ import {
 } from './textSets';
 
 const leaves = (set: TextSet, lng: 'en' | 'ru') => listLeaves(set[lng].translation);
-const pair = (set: TextSet): [TextTable, TextTable] => [set.en.translation, set.ru.translation];
 
 describe('deepMerge', () => {
   it('merges left to right into a new table and leaves its arguments alone', () => {
@@ -40,105 +40,75 @@ describe('deepMerge', () => {
   });
 });
 
-// Leaves per namespace after the merge. Beyond the given counts the tables hold:
-// English texts for the Russian-only buttons.save, labels.copyLink, labels.untilDate,
-// planning.editMeeting and authV3Error.unauthorized_error; the Russian days and
-// broadcast.chatHeader; and uiKit.countries.unitedarabemirates, the key the phone
-// input asks for, in both languages.
-const NAMESPACE_COUNTS: [string, number, number][] = [
-  ['common', 9, 9],
-  ['mainLayout', 1, 1],
-  ['settings', 51, 51],
-  ['room', 171, 168],
-  ['screenSharingPicker', 11, 11],
-  ['meetingManagement', 15, 15],
-  ['recent', 19, 19],
-  ['poll', 51, 49],
-  ['participants', 22, 22],
-  ['uiKit', 21 + 1, 21 + 1],
-  ['avatarMenu', 11, 11],
-  ['auth', 65, 65],
-  ['mainMenu', 8, 8],
-  ['participant', 27, 25],
-  ['errors', 39, 37],
-  ['fields', 54, 59],
-  ['buttons', 50 + 1, 51],
-  ['labels', 39 + 2, 41],
-  ['modals', 52, 52],
-  ['notifications', 45, 44],
-  ['actions', 20, 20],
-  ['devices', 6, 6],
-  ['feedback', 29, 29],
-  ['titles', 2, 2],
-  ['hints', 2, 2],
-  ['pip', 4, 4],
-  ['calendar', 3, 3],
-  ['dashboards', 2, 2],
-  ['home', 20, 20],
-  ['history', 44, 44],
-  ['historyErrors', 1, 1],
-  ['profile', 25, 25],
-  ['release', 5, 5],
-  ['releaseUpdates', 0, 0],
-  ['releaseFixes', 0, 0],
-  ['releaseCommon', 0, 0],
-  ['days', 7, 7],
-  ['broadcast', 1, 1],
-  ['planning', 16 + 1, 17],
-  ['connections', 6, 6],
-  ['zoom', 1, 1],
-  ['editor', 6, 6],
-  ['chat', 31, 30],
-  ['filePicker', 15, 13],
-  ['mainErrors', 18, 18],
-  ['roomErrors', 10, 10],
-  ['pollErrors', 0, 0],
-  ['authenticationErrors', 4, 4],
-  ['authV3Error', 35 + 1, 36],
-];
-
 describe('text sets', () => {
-  const kit = [84 + 1, 81 + 1];
-  // the English error set gains authV3Error.unauthorized_error
-  const error = [68 + 1 + kit[0] + 13, 69 + kit[1] + 13];
-  it.each<[string, number, number, TextTable, TextTable]>([
-    ['main set', 792 + 4, 780 + 8, translationEN, translationRU],
-    ['kit set', kit[0], kit[1], ...pair(uiKitLocalResources)],
-    ['request-error set', 13, 13, ...pair(commonApiLocalResources)],
-    ['sign-in set', 32, 32, ...pair(authLocalResources)],
+  // Each set's own namespaces, in the order the main set gives them.
+  it.each<[string, TextSet, string[]]>([
     [
-      'error set merged with the kit and request-error sets',
-      error[0],
-      error[1],
-      ...pair(commonLocalResources),
+      'main set',
+      { en: { translation: translationEN }, ru: { translation: translationRU } },
+      [
+        ...['common', 'mainLayout', 'settings', 'room', 'screenSharingPicker', 'meetingManagement', 'recent'],
+        ...['poll', 'participants', 'uiKit', 'avatarMenu', 'auth', 'mainMenu', 'participant', 'errors'],
+        ...['fields', 'buttons', 'labels', 'modals', 'notifications', 'actions', 'devices', 'feedback'],
+        ...['titles', 'hints', 'pip', 'calendar', 'dashboards', 'home', 'history', 'historyErrors'],
+        ...['profile', 'release', 'releaseUpdates', 'releaseFixes', 'releaseCommon', 'days', 'broadcast'],
+        'planning',
+      ],
     ],
     [
-      'room set merged with every page set but the main one',
-      90 + error[0] + 32,
-      89 + error[1] + 32,
-      ...pair(roomLocalResources),
+      'room set',
+      { en: { translation: roomEn }, ru: { translation: roomRu } },
+      [
+        'room',
+        'participant',
+        'labels',
+        'buttons',
+        'errors',
+        'notifications',
+        'actions',
+        'connections',
+        'zoom',
+      ],
     ],
-  ])('%s holds %i English and %i Russian keys', (_name, en, ru, enTable, ruTable) => {
-    expect(listLeaves(enTable).size).toBe(en);
-    expect(listLeaves(ruTable).size).toBe(ru);
+    ['kit set', uiKitLocalResources, ['errors', 'uiKit', 'editor', 'chat', 'labels', 'filePicker']],
+    [
+      'error set',
+      { en: { translation: errorEn }, ru: { translation: errorRu } },
+      ['mainErrors', 'roomErrors', 'pollErrors', 'authenticationErrors', 'authV3Error', 'notifications'],
+    ],
+    ['request-error set', commonApiLocalResources, ['errors']],
+    ['sign-in set', authLocalResources, ['auth']],
+  ])('the %s holds its own namespaces in both languages', (_name, set, namespaces) => {
+    expect(Object.keys(set.en.translation)).toEqual(namespaces);
+    expect(Object.keys(set.ru.translation)).toEqual(namespaces);
   });
 
-  it('gives the page 1074 English and 1063 Russian keys besides the texts added here', () => {
-    expect(leaves(resources, 'en').size).toBe(1074 + 6);
-    expect(leaves(resources, 'ru').size).toBe(1063 + 8 + 1);
+  it.each<[string, TextSet, TextSet[]]>([
+    ['error set', commonLocalResources, [uiKitLocalResources, commonApiLocalResources]],
+    ['room set', roomLocalResources, [uiKitLocalResources, commonLocalResources, authLocalResources]],
+    ['page', resources, [roomLocalResources]],
+  ])('the merged %s holds every key of the sets merged into it', (_name, merged, parts) => {
+    for (const part of parts)
+      for (const lng of ['en', 'ru'] as const) {
+        const missing = [...leaves(part, lng).keys()].filter((key) => !leaves(merged, lng).has(key));
+        expect(missing, lng).toEqual([]);
+      }
   });
 
-  it.each(NAMESPACE_COUNTS)('namespace %s holds %i English and %i Russian keys', (ns, en, ru) => {
-    const count = (lng: 'en' | 'ru') => {
+  // The keys both languages hold in the given tables; the keys of one language alone are
+  // listed beside the comparison of the two languages.
+  it.each(Object.entries(GIVEN_KEYS))('namespace %s holds its given keys in both languages', (ns, keys) => {
+    const missing = (['en', 'ru'] as const).flatMap((lng) => {
       const table = resources[lng].translation[ns];
-      expect(table, `${lng} ${ns}`).toBeTypeOf('object');
-      return listLeaves(table as TextTable).size;
-    };
-    expect([count('en'), count('ru')]).toEqual([en, ru]);
+      if (typeof table !== 'object') return [`${lng}: no namespace`];
+      const held = listLeaves(table);
+      return keys.filter((key) => !held.has(key)).map((key) => `${lng} ${ns}.${key}`);
+    });
+    expect(missing).toEqual([]);
   });
 
   it('has no namespace beyond the index', () => {
-    const names = NAMESPACE_COUNTS.map(([ns]) => ns).sort();
+    const names = Object.keys(GIVEN_KEYS).sort();
     expect(Object.keys(resources.en.translation).sort()).toEqual(names);
     expect(Object.keys(resources.ru.translation).sort()).toEqual(names);
   });

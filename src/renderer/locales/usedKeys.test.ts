@@ -67,6 +67,15 @@ function unresolved(uses: Use[], tables: Record<Lang, Map<string, string>>): str
   });
 }
 
+const missingIn = (tables: Record<Lang, Map<string, string>>, keys: string[]) =>
+  LANGS.flatMap((lang) => keys.filter((key) => !tables[lang].has(key)).map((key) => `${lang} ${key}`));
+
+/** The release-notes view lists the keys of the Russian tables of its namespaces. */
+const releaseNoteKeys = (ru: TextTable) =>
+  RELEASE_NOTE_NAMESPACES.flatMap((ns) =>
+    [...listLeaves((ru[ns] ?? {}) as TextTable)].map(([key]) => `${ns}.${key}`),
+  );
+
 // Read at transform time, so a new screen is seen on the next run.
 const pageSources = import.meta.glob<string>(
   ['/src/renderer/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}', '!**/*.d.ts'],
@@ -116,6 +125,15 @@ describe('keys in the code', () => {
   it('resolves every literal key of the page code in both languages', () => {
     const uses = scan(pageSources);
     expect(unresolved(uses, page)).toEqual([]);
+    // A broken file pattern would find nothing and pass: the scan must see the known callers.
+    expect(Object.keys(pageSources).length).toBeGreaterThanOrEqual(100);
+    expect(uses.map((u) => `${u.file} ${u.key}`)).toEqual(
+      expect.arrayContaining([
+        'src/renderer/ui-kit/modals/ModalTitle.tsx uiKit.closeModal',
+        'src/renderer/ui-kit/modals/SwipeableModal.tsx labels.goBack',
+        'src/renderer/app/errors/DefaultErrorFallback.tsx mainErrors.fallbackErrorReload',
+      ]),
+    );
   });
 
   it.each<[string, string[]]>([
@@ -128,23 +146,27 @@ describe('keys in the code', () => {
     ['avatar menu entries', AVATAR_MENU_ENTRY_KEYS],
     ['account-service errors', AUTH_V3_ERROR_CODES.map((code) => `authV3Error.${code}`)],
     ['returned keys', RETURNED_KEYS],
-    [
-      'release notes',
-      RELEASE_NOTE_NAMESPACES.flatMap((ns) =>
-        [...listLeaves(resources.ru.translation[ns] as TextTable)].map(([key]) => `${ns}.${key}`),
-      ),
-    ],
   ])('resolves the composed keys of %s in both languages', (_name, keys) => {
-    const missing = LANGS.flatMap((lang) =>
-      keys.filter((key) => !page[lang].has(key)).map((key) => `${lang} ${key}`),
-    );
-    expect(missing).toEqual([]);
+    expect(missingIn(page, keys)).toEqual([]);
+  });
+
+  it('resolves in both languages every release note that the Russian tables list', () => {
+    expect(missingIn(page, releaseNoteKeys(resources.ru.translation))).toEqual([]);
+    // The built-in tables are empty, so a note is added here: one written in Russian alone is caught.
+    const ru = { ...resources.ru.translation, releaseFixes: { calls: 'Звонки стали стабильнее' } };
+    const en = { ...resources.en.translation, releaseUpdates: { chat: 'A new chat' } };
+    const keys = releaseNoteKeys(ru);
+    expect(keys).toEqual(['releaseFixes.calls']);
+    expect(missingIn({ en: listLeaves(en), ru: listLeaves(ru) }, keys)).toEqual(['en releaseFixes.calls']);
   });
 
   it('resolves every "main." key of the desktop code in the shell set', () => {
     const shell = { en: readShellTable('en'), ru: readShellTable('ru') };
     const uses = scan(desktopSources).filter(({ key }) => /^main[.:]/.test(key));
     expect(unresolved(uses, shell)).toEqual([]);
+    expect(uses.map((u) => u.key)).toEqual(
+      expect.arrayContaining(['main.exitConfirm', 'main.stay', 'main.leave', 'main.quit']),
+    );
   });
 
   it('builds country keys as the phone input asks for them', () => {

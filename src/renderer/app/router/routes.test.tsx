@@ -144,6 +144,22 @@ describe('unknown paths and access denied', () => {
     expect(router.state.location.pathname).toBe(path);
   });
 
+  it.each([
+    ['/', 'home'],
+    ['/calendar', 'calendar'],
+    ['/dahboard', 'dashboard'],
+    ['/history', 'history'],
+    ['/room-planning', 'planning'],
+    ['/room-planning/r1', 'planning'],
+    ['/room/x1', 'room'],
+    ['/broadcast/b-2', 'broadcast'],
+    ['/feedback', 'feedback'],
+  ])('a signed-in account reaches %s and its %s page', async (path, page) => {
+    const router = open(path, { authType: 'zv' });
+    expect(await screen.findByText(`${page} page`)).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe(path);
+  });
+
   it('a guest opening planning is sent home', async () => {
     const router = open('/room-planning/r1', { authType: 'guest' });
     expect(await screen.findByText('home page')).toBeInTheDocument();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
 import { STORAGE_KEYS } from '../store/storageKeys';
 import { getBroadcastChannel, useBroadcast } from './broadcast';
-import { CLEAR_ATTEMPTS_DELAY, DELETE_USER } from './constants';
+import { DELETE_USER } from './constants';
 import { installGlobalErrorHandler } from './globalErrorHandler';
 import { installPartLoadReload, PART_LOAD_FAILED, useReloadAttempts } from './partLoadReload';
 import { startPage } from './startPage';
@@ -51,8 +51,10 @@ describe('reload after a failed part load', () => {
     failPartLoad();
     expect(second).not.toHaveBeenCalled();
 
-    // 30 s after start the mark is gone; a failure at 40 s reloads once more.
-    vi.advanceTimersByTime(CLEAR_ATTEMPTS_DELAY - 10_000);
+    // The mark stays until 30 s after start, then it is gone; a failure at 40 s reloads once more.
+    vi.advanceTimersByTime(19_999);
+    expect(storage.values.get(STORAGE_KEYS.reloadAttempts)).toBe('1');
+    vi.advanceTimersByTime(1);
     expect(storage.values.has(STORAGE_KEYS.reloadAttempts)).toBe(false);
     vi.advanceTimersByTime(10_000);
     failPartLoad();
@@ -124,8 +126,18 @@ describe('cross-window logout', () => {
     await vi.waitFor(() => expect(onDeleteUser).toHaveBeenCalledTimes(1));
     other.close();
     view.unmount();
-    // Closed at unmount; a later use opens a fresh channel.
-    expect(getBroadcastChannel()).not.toBeNull();
+  });
+
+  it('closes the channel at unmount; a later use opens a fresh one', () => {
+    const view = render(<Listener onDeleteUser={() => {}} />);
+    const used = getBroadcastChannel()!;
+    view.unmount();
+    // A closed channel refuses to post.
+    expect(() => used.postMessage(DELETE_USER)).toThrow();
+    const fresh = getBroadcastChannel();
+    expect(fresh).not.toBe(used);
+    expect(() => fresh!.postMessage('x')).not.toThrow();
+    render(<Listener onDeleteUser={() => {}} />).unmount();
   });
 });
 
@@ -163,11 +175,34 @@ describe('wake lock', () => {
     useWakeLock();
     return null;
   }
+  /** A refusal that knows whether anyone took up its rejection. */
+  class Refusal extends Promise<never> {
+    static override get [Symbol.species]() {
+      return Promise;
+    }
+    handled = false;
+    override then<A = never, B = never>(
+      onFulfilled?: ((value: never) => A | PromiseLike<A>) | null,
+      onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+    ): Promise<A | B> {
+      if (onRejected) this.handled = true;
+      return super.then(onFulfilled, onRejected);
+    }
+  }
   let visibility: DocumentVisibilityState = 'visible';
-  const request = vi.fn(() => Promise.reject(new Error('refused')));
+  // A plain function: a mock would take up the rejection itself to record how it settled.
+  let refusals: Refusal[] = [];
+  let asked: string[] = [];
+  const request = (type: string) => {
+    asked.push(type);
+    const refusal = new Refusal((_resolve, reject) => reject(new Error('refused')));
+    refusals.push(refusal);
+    return refusal;
+  };
   beforeEach(() => {
     visibility = 'visible';
-    request.mockClear();
+    refusals = [];
+    asked = [];
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
   });
@@ -180,24 +215,29 @@ describe('wake lock', () => {
     document.dispatchEvent(new Event('visibilitychange'));
   };
 
-  it('asks for a screen lock when the root renders and whenever the page becomes visible, never while hidden', async () => {
+  it('asks for a screen lock when the root renders and whenever the page becomes visible, never while hidden', () => {
     const view = render(<Awake />);
-    expect(request.mock.calls).toEqual([['screen']]);
+    expect(asked).toEqual(['screen']);
     changeVisibility('hidden');
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveLength(1);
     changeVisibility('visible');
-    expect(request).toHaveBeenCalledTimes(2);
+    expect(asked).toEqual(['screen', 'screen']);
     view.unmount();
     changeVisibility('visible');
-    expect(request).toHaveBeenCalledTimes(2);
-    // The refusals are swallowed: nothing reaches the page as an unhandled rejection.
-    await Promise.resolve();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('swallows every refusal, so none reaches the page as an unhandled rejection', () => {
+    const view = render(<Awake />);
+    changeVisibility('visible');
+    view.unmount();
+    expect(refusals.map((r) => r.handled)).toEqual([true, true]);
   });
 
   it('does nothing where the platform offers no wake lock', () => {
     Reflect.deleteProperty(navigator, 'wakeLock');
     expect(() => render(<Awake />)).not.toThrow();
-    expect(request).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
   });
 });
 

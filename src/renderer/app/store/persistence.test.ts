@@ -44,6 +44,9 @@ const settings = createSlice({
       state.localVideoEffect = action.payload;
     },
     sinkVideoEffects: (_state, _action: PayloadAction<'open' | 'close'>) => {},
+    setBackground: (state, action: PayloadAction<string>) => {
+      state.background = action.payload;
+    },
     setLayout: (_state, _action: PayloadAction<string>) => {},
     setVideoEffect: (_state, _action: PayloadAction<string>) => {},
     setCameraResolution: (_state, _action: PayloadAction<string>) => {},
@@ -256,36 +259,88 @@ function fail(message: string): never {
 }
 
 describe('localStorageMiddleware', () => {
-  it.each([
+  const act = (type: string, payload: unknown) => ({ type, payload });
+  // Every action with its own key; the keys as they stand in stored files of earlier versions.
+  it.each<[string, { type: string; payload?: unknown }, string, string]>([
+    [
+      'setAnimatedReactions stores the state after the action',
+      settings.actions.setAnimatedReactions(false),
+      'zv_parlo_room_animated_reactions',
+      'false',
+    ],
+    [
+      'setBackground stores the state after the action as JSON text',
+      settings.actions.setBackground('https://pictures/1.png'),
+      'zv_parlo_room_background',
+      '"https://pictures/1.png"',
+    ],
     [
       'setLayout stores JSON text',
       settings.actions.setLayout('speaker'),
-      ROOM_SETTINGS_KEYS.layout,
+      'zv_parlo_room_layout',
       '"speaker"',
     ],
+    ['setAutoExit', act('settings/setAutoExit', true), 'zv_parlo_room_auto_exit', 'true'],
     [
-      'resolutions stay unchanged',
+      'setConfirmExit stores flags as text',
+      settings.actions.setConfirmExit(false),
+      'zv_parlo_room_confirm_exit',
+      'false',
+    ],
+    ['setDisplayFooter', act('settings/setDisplayFooter', false), 'zv_parlo_room_display_footer', 'false'],
+    [
+      'setAlwaysEnabledCamera',
+      act('settings/setAlwaysEnabledCamera', true),
+      'zv_parlo_room_always_enabled_camera',
+      'true',
+    ],
+    [
+      'setEnabledAutoGainControl',
+      act('settings/setEnabledAutoGainControl', false),
+      'zv_parlo_room_audio_gain_control',
+      'false',
+    ],
+    [
+      'setAlwaysEnabledMicrophone',
+      act('settings/setAlwaysEnabledMicrophone', true),
+      'zv_parlo_room_always_enabled_microphone',
+      'true',
+    ],
+    ['setMuteBySpaceBar', act('settings/setMuteBySpaceBar', false), 'zv_parlo_room_mute_by_space', 'false'],
+    [
+      'setCameraResolution keeps the resolution unchanged',
       settings.actions.setCameraResolution('h720'),
-      ROOM_SETTINGS_KEYS.videoQuality,
+      'zv_parlo_room_video_quality',
       'h720',
     ],
-    ['flags as text', settings.actions.setConfirmExit(false), ROOM_SETTINGS_KEYS.confirmExit, 'false'],
     [
-      'video effect as JSON',
+      'setScreenShareResolution keeps the resolution unchanged',
+      act('settings/setScreenShareResolution', 'h1080'),
+      'zv_parlo_room_screen_share_quality',
+      'h1080',
+    ],
+    [
+      'setVideoEffect stores JSON text',
       settings.actions.setVideoEffect('blur'),
-      ROOM_SETTINGS_KEYS.videoEffect,
+      'zv_parlo_room_video_effect',
       '"blur"',
     ],
     [
-      'state after the action',
-      settings.actions.setAnimatedReactions(false),
-      ROOM_SETTINGS_KEYS.animatedReactions,
+      'setDeeplinksEnabled',
+      act('settings/setDeeplinksEnabled', true),
+      'zv_parlo_room_deeplinks_enabled',
+      'true',
+    ],
+    [
+      "parloAuth's setShareLinkOnboarding",
+      act('parloAuth/setShareLinkOnboarding', false),
+      STORAGE_KEYS.shareLinkOnboarding,
       'false',
     ],
-  ])('%s', (_name, action, key, value) => {
+  ])('%s, under its own key and no other', (_name, action, key, value) => {
     const { storage, store } = setup();
     store.dispatch(action);
-    expect(storage.values.get(key)).toBe(value);
+    expect(storage.writes).toEqual([['set', key, value]]);
   });
 
   it('writes showReactions after any action that changed it', () => {

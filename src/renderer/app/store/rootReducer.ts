@@ -1,3 +1,4 @@
+import { authSlice } from '../../api/auth/authSlice';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
@@ -22,7 +23,8 @@ export const rootReducer = {
   [pollActiveSlice.name]: pollActiveSlice.reducer,
   [roomManagementSlice.name]: roomManagementSlice.reducer,
   [planningSlice.name]: planningSlice.reducer,
-  // auth, accessDenied
+  [authSlice.name]: authSlice.reducer,
+  // accessDenied
   [parloAuthSlice.name]: parloAuthSlice.reducer,
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,

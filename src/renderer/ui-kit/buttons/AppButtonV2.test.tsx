@@ -1,11 +1,26 @@
 import { screen } from '@testing-library/react';
+import { cloneElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { DARK_THEME_COLORS, LIGHT_THEME_COLORS, type ThemeColorKey } from '../theme/colors';
 import { AppButtonV2 } from './AppButtonV2';
 import type { AppButtonSize } from './buttonConfig';
 
-const SIZES: (AppButtonSize | undefined)[] = ['large', 'large52', 'midMedium', 'medium', 'small', undefined];
+// Height and font size per size, with the medium row of the inline types apart.
+const SIZES: [AppButtonSize | undefined, number, number][] = [
+  ['large', 56, 16],
+  ['large52', 52, 16],
+  ['midMedium', 48, 16],
+  ['medium', 44, 16],
+  ['small', 36, 14],
+  [undefined, 44, 16],
+];
+const INLINE_MEDIUM_HEIGHT = 20;
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+/** A computed value with the widget's custom properties filled in, as the browser would. */
+const resolved = (style: CSSStyleDeclaration, value: string) =>
+  value.replace(/var\((--[\w-]+)\)/g, (_, name: string) => style.getPropertyValue(name).trim());
 
 // Resting text and background of each type, as keys of the colour set.
 const RESTING: [string | undefined, string, ThemeColorKey, ThemeColorKey | null][] = [
@@ -29,7 +44,7 @@ describe('AppButtonV2', () => {
       (type, widgetClass, text, background) => {
         renderKit(
           <>
-            {SIZES.map((size) => (
+            {SIZES.map(([size]) => (
               <AppButtonV2 key={size ?? 'none'} type={type} size={size}>
                 {`${type ?? 'none'} ${size ?? 'default'}`}
               </AppButtonV2>
@@ -37,12 +52,18 @@ describe('AppButtonV2', () => {
           </>,
           { theme },
         );
-        for (const size of SIZES) {
+        const inline = type === 'inline' || type === 'inlineInvert';
+        for (const [size, height, fontSize] of SIZES) {
           const button = screen.getByRole('button', { name: `${type ?? 'none'} ${size ?? 'default'}` });
           expect(button).toHaveClass(widgetClass);
           const style = getComputedStyle(button);
           expect(style.color).toBe(toRgb(colors[text]));
-          if (background) expect(style.backgroundColor).toBe(toRgb(colors[background]));
+          expect(style.backgroundColor).toBe(background ? toRgb(colors[background]) : TRANSPARENT);
+          const medium = size === 'medium' || size === undefined;
+          expect(resolved(style, style.height), `${size}`).toBe(
+            `${inline && medium ? INLINE_MEDIUM_HEIGHT : height}px`,
+          );
+          expect(resolved(style, style.fontSize), `${size}`).toBe(`${fontSize}px`);
         }
       },
     );
@@ -75,6 +96,47 @@ describe('AppButtonV2', () => {
     expect(getComputedStyle(screen.getByRole('button', { name: 'primary' })).backgroundColor).toBe(
       toRgb(DARK_THEME_COLORS.backgroundPrimaryInvert),
     );
+  });
+
+  it.each<[string, ReactElement, ThemeColorKey, ThemeColorKey]>([
+    [
+      'a disabled primary',
+      <AppButtonV2 type="primary" disabled />,
+      'textIconElementDisabled',
+      'backgroundDisabled',
+    ],
+    ['a disabled default-type', <AppButtonV2 disabled />, 'textIconElementDisabled', 'backgroundDisabled'],
+    [
+      'a disabled primaryInvert',
+      <AppButtonV2 type="primaryInvert" disabled />,
+      'textIconElementDisabled',
+      'backgroundDisabled',
+    ],
+    [
+      'a danger primary',
+      <AppButtonV2 type="primary" danger />,
+      'textIconElementPrimaryInvert',
+      'textIconElementError',
+    ],
+    [
+      'a danger secondary',
+      <AppButtonV2 type="secondary" danger />,
+      'textIconElementPrimary',
+      'textIconElementError',
+    ],
+  ])('%s draws its own colours in both sets', (_name, button, text, background) => {
+    for (const [theme, colors] of [
+      ['dark', DARK_THEME_COLORS],
+      ['light', LIGHT_THEME_COLORS],
+    ] as const) {
+      const view = renderKit(cloneElement(button, {}, 'state'), { theme });
+      const style = getComputedStyle(screen.getByRole('button', { name: 'state' }));
+      expect([style.color, style.backgroundColor], theme).toEqual([
+        toRgb(colors[text]),
+        toRgb(colors[background]),
+      ]);
+      view.unmount();
+    }
   });
 
   it('passes widget options through and prefers iconType over icon', async () => {

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { AppModalV2 } from './AppModalV2';
 import { AppModalV2Adaptive } from './AppModalV2Adaptive';
+import { ModalTitle } from './ModalTitle';
 import { SwipeableModal } from './SwipeableModal';
 
 const sheet = () => document.querySelector('[data-test="swipeable-modal"]');
@@ -63,6 +64,7 @@ describe('AppModalV2', () => {
   it.each([
     ['a node title, even with closeIcon', <span key="t">Custom</span>, true],
     ['closeIcon false', 'Invite', false],
+    ['closeIcon null', 'Invite', null],
   ])('%s has no close cross', async (_name, title, closeIcon) => {
     renderKit(
       <AppModalV2 open title={title} closeIcon={closeIcon} onCancel={() => {}} $modalCloseTestId="x">
@@ -92,6 +94,18 @@ describe('AppModalV2', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveTextContent('Done');
     expect(buttons[0]).toHaveClass('ant-btn-primary');
+  });
+});
+
+describe('ModalTitle', () => {
+  it.each([
+    ['no close icon asked for', { onClick: () => {} }, false],
+    ['a close icon but nothing to call', { showCloseIcon: true }, false],
+    ['a close icon and something to call', { onClick: () => {}, showCloseIcon: true }, true],
+  ])('with %s', (_name, props, shown) => {
+    renderKit(<ModalTitle title="Invite" modalCloseTestId="x" {...props} />);
+    expect(screen.getByRole('heading', { name: 'Invite' })).toBeInTheDocument();
+    expect(!!document.querySelector('[data-test="x"]')).toBe(shown);
   });
 });
 

@@ -1,0 +1,175 @@
+// The bare harness page: the real media client, driven from the test through `window.media`.
+import {
+  AudioPresets,
+  ConnectionState,
+  Room,
+  RoomEvent,
+  VideoPresets,
+  type RemoteTrack,
+  type RoomOptions,
+} from 'livekit-client';
+
+interface Recorded {
+  type: string;
+  [field: string]: unknown;
+}
+
+// The meeting engine's room options.
+const ENGINE_OPTIONS: RoomOptions = {
+  adaptiveStream: true,
+  dynacast: true,
+  publishDefaults: {
+    stopMicTrackOnMute: false,
+    videoEncoding: VideoPresets.h720.encoding,
+    videoSimulcastLayers: [VideoPresets.h180, VideoPresets.h360],
+    audioPreset: AudioPresets.speech,
+  },
+  webAudioMix: true,
+  videoCaptureDefaults: { resolution: VideoPresets.h720.resolution },
+  disconnectOnPageLeave: false,
+};
+
+const events: Recorded[] = [];
+let room: Room | undefined;
+const record = (type: string, fields: Record<string, unknown> = {}) =>
+  events.push({ type, at: Date.now(), ...fields });
+const current = () =>
+  room ??
+  (() => {
+    throw new Error('not connected');
+  })();
+
+function bind(r: Room) {
+  r.on(RoomEvent.ConnectionStateChanged, (state) => record('state', { state }))
+    .on(RoomEvent.ParticipantConnected, (p) => record('participantConnected', { identity: p.identity }))
+    .on(RoomEvent.ParticipantDisconnected, (p) => record('participantDisconnected', { identity: p.identity }))
+    .on(RoomEvent.RoomMetadataChanged, (metadata) => record('roomMetadata', { metadata }))
+    .on(RoomEvent.ParticipantMetadataChanged, (_prev, p) =>
+      record('participantMetadata', {
+        identity: p.identity,
+        metadata: p.metadata,
+        local: p === r.localParticipant,
+      }),
+    )
+    .on(RoomEvent.ParticipantPermissionsChanged, (_prev, p) =>
+      record('permissions', { identity: p.identity, canSubscribe: p.permissions?.canSubscribe }),
+    )
+    .on(RoomEvent.DataReceived, (payload, p, kind, topic) =>
+      record('data', { text: new TextDecoder().decode(payload), from: p?.identity ?? null, kind, topic }),
+    )
+    .on(RoomEvent.TrackSubscribed, (track: RemoteTrack, pub, p) => {
+      record('trackSubscribed', { identity: p.identity, source: pub.source, sid: pub.trackSid });
+      const el = track.attach();
+      el.id = `${p.identity}-${pub.source}`;
+      el.muted = true;
+      if (el instanceof HTMLVideoElement) Object.assign(el.style, { width: '320px', height: '180px' });
+      document.body.appendChild(el);
+    })
+    .on(RoomEvent.TrackUnsubscribed, (track, pub, p) => {
+      record('trackUnsubscribed', { identity: p.identity, source: pub.source, sid: pub.trackSid });
+      track.detach().forEach((el) => el.remove());
+    })
+    .on(RoomEvent.TrackUnpublished, (pub, p) =>
+      record('trackUnpublished', { identity: p.identity, source: pub.source }),
+    )
+    .on(RoomEvent.TrackMuted, (pub, p) =>
+      record('trackMuted', { identity: p.identity, source: pub.source, local: p === r.localParticipant }),
+    )
+    .on(RoomEvent.LocalTrackUnpublished, (pub) => record('localTrackUnpublished', { source: pub.source }))
+    .on(RoomEvent.ActiveSpeakersChanged, (speakers) =>
+      record('speakers', { identities: speakers.map((s) => s.identity) }),
+    )
+    .on(RoomEvent.Reconnecting, () => record('reconnecting'))
+    .on(RoomEvent.Reconnected, () => record('reconnected'))
+    .on(RoomEvent.SignalReconnecting, () => record('signalReconnecting'))
+    .on(RoomEvent.Disconnected, (reason) => record('disconnected', { reason: reason ?? null }));
+}
+
+const api = {
+  events,
+  async connect(url: string, token: string) {
+    room = new Room(ENGINE_OPTIONS);
+    bind(room);
+    try {
+      await room.connect(url, token);
+    } catch (error) {
+      const e = error as { name?: string; message?: string; reason?: unknown; status?: unknown };
+      return { error: { name: e.name, message: e.message, reason: e.reason, status: e.status } };
+    }
+    return { sid: room.localParticipant.sid, identity: room.localParticipant.identity };
+  },
+  state: () => room?.state ?? ConnectionState.Disconnected,
+  sid: () => current().localParticipant.sid,
+  remotes: () => [...current().remoteParticipants.keys()],
+  numPublishers: () => current().numPublishers,
+  numParticipants: () => current().numParticipants,
+  localMetadata: () => current().localParticipant.metadata,
+  remoteMetadata: (identity: string) => current().remoteParticipants.get(identity)?.metadata,
+  roomMetadata: () => current().metadata,
+  /** What the client gets when it tries to write its own metadata. */
+  async setOwnMetadata(metadata: string) {
+    try {
+      await current().localParticipant.setMetadata(metadata);
+      return 'accepted';
+    } catch (error) {
+      return String((error as Error).message ?? error);
+    }
+  },
+  async camera(on: boolean) {
+    await current().localParticipant.setCameraEnabled(on);
+  },
+  async microphone(on: boolean) {
+    await current().localParticipant.setMicrophoneEnabled(on);
+  },
+  async screen(on: boolean) {
+    await current().localParticipant.setScreenShareEnabled(on, { audio: true });
+  },
+  localTracks: () =>
+    [...current().localParticipant.trackPublications.values()].map((p) => ({
+      sid: p.trackSid,
+      source: String(p.source),
+      muted: p.isMuted,
+    })),
+  async send(text: string, options: { reliable: boolean; to?: string[]; topic?: string }) {
+    await current().localParticipant.publishData(new TextEncoder().encode(text), {
+      reliable: options.reliable,
+      destinationIdentities: options.to,
+      topic: options.topic,
+    });
+  },
+  /** Decoded video frames (or audio samples) received from one participant's source. */
+  async received(identity: string, source: string) {
+    const p = current().remoteParticipants.get(identity);
+    const pub = [...(p?.trackPublications.values() ?? [])].find((x) => x.source === source);
+    const receiver = pub?.track?.receiver;
+    if (!receiver) return 0;
+    let count = 0;
+    (await receiver.getStats()).forEach(
+      (s: { type: string; framesDecoded?: number; totalSamplesReceived?: number }) => {
+        if (s.type === 'inbound-rtp') count += s.framesDecoded ?? s.totalSamplesReceived ?? 0;
+      },
+    );
+    return count;
+  },
+  remoteSources: (identity: string) =>
+    [...(current().remoteParticipants.get(identity)?.trackPublications.values() ?? [])].map((p) =>
+      String(p.source),
+    ),
+  sections: () => {
+    const pc = (
+      current().engine as unknown as { pcManager?: { publisher?: { getTransceivers(): unknown[] } } }
+    ).pcManager?.publisher;
+    return pc?.getTransceivers().length ?? 0;
+  },
+  async disconnect() {
+    await room?.disconnect();
+    room = undefined;
+  },
+};
+
+declare global {
+  interface Window {
+    media: typeof api;
+  }
+}
+window.media = api;

@@ -1,0 +1,97 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { tableForMode } from '../../config/settings';
+import { localServiceEnv } from '../../config/localService';
+import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
+import { pagePolicyFor } from './pagePolicy';
+import { contentSecurityPolicy } from '../shared/contentSecurityPolicy';
+
+afterAll(removeFakeUserData);
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('contentSecurityPolicy', () => {
+  it('lets scripts come only from the page, the anti-bot and the analytics origins', () => {
+    const policy = contentSecurityPolicy([tableForMode('production', 'linux')]);
+    expect(directive(policy, 'script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://api.zvparlo.example',
+      'https://zva.zvparlo.example',
+    ]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
+    expect(directive(policy, 'script-src')).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/^('unsafe-inline'|'unsafe-eval'|\*|https?:)$/)]),
+    );
+    expect(directive(policy, 'connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://api.zvparlo.example',
+        'wss://api.zvparlo.example',
+        'https://auth.zvparlo.example',
+        'https://live.zvparlo.example',
+      ]),
+    );
+  });
+
+  it('a stand-in on loopback may listen on any port, for scripts and connections alike', () => {
+    const policy = contentSecurityPolicy([localServiceEnv('http://127.0.0.1:41234')]);
+    expect(directive(policy, 'script-src')).toContain('http://127.0.0.1:*');
+    expect(directive(policy, 'connect-src')).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:*', 'ws://127.0.0.1:*']),
+    );
+  });
+
+  it('skips a setting that is no web address', () => {
+    const table = { ...tableForMode('stage', 'linux'), VITE_ZVA_URL: 'javascript:alert(1)' };
+    expect(directive(contentSecurityPolicy([table]), 'script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://api.zvparlo.example',
+    ]);
+  });
+});
+
+describe('the desktop process applies the policy', () => {
+  const answer = async (
+    fake: Awaited<ReturnType<typeof startFakeDesktop>>['fake'],
+    url: string,
+    resourceType = 'mainFrame',
+  ) =>
+    new Promise<Record<string, string | string[]> | undefined>((resolve) =>
+      fake.headersReceived!(
+        {
+          url,
+          resourceType,
+          responseHeaders: { 'Content-Security-Policy': ['script-src *'], 'X-Other': ['1'] },
+        },
+        ({ responseHeaders }) => resolve(responseHeaders),
+      ),
+    );
+
+  it('to its own packaged page, with the running mode table, replacing any other', async () => {
+    const { fake } = await startFakeDesktop({ env: { MODE: 'stage' } });
+    const headers = await answer(fake, fake.mainWindow!.webContents.url);
+    expect(headers).toEqual({
+      'X-Other': ['1'],
+      'Content-Security-Policy': [pagePolicyFor('stage', 'linux')],
+    });
+    expect(pagePolicyFor('stage', 'linux')).toContain('https://stage-api.zvparlo.example');
+    expect(pagePolicyFor('stage', 'linux')).not.toContain('https://auth.zvparlo.example');
+  });
+
+  it('to nothing else: other addresses, subresources and a development server are left alone', async () => {
+    const { fake } = await startFakeDesktop();
+    expect(await answer(fake, 'https://example.org/')).toBeUndefined();
+    expect(await answer(fake, fake.mainWindow!.webContents.url, 'script')).toBeUndefined();
+    const { fake: dev } = await startFakeDesktop({
+      developmentRun: true,
+      env: { SHELL_RENDERER_URL: 'http://localhost:5173/' },
+    });
+    expect(await answer(dev, 'http://localhost:5173/')).toBeUndefined();
+  });
+});

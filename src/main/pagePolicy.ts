@@ -1,0 +1,30 @@
+import { SETTINGS_BY_MODE, chooseShellEnv, tableForMode } from '../../config/settings';
+import { DEPLOYMENT_MODES } from '../../config/settingsTable';
+import type { Desktop } from './desktop';
+import { developmentPageUrl } from './window';
+import { contentSecurityPolicy } from '../shared/contentSecurityPolicy';
+
+/** The running mode's policy; a mode without a table leaves the page on the built-in tables of all modes. */
+export function pagePolicyFor(mode: string | undefined, platform: string): string {
+  const table = chooseShellEnv(mode, platform);
+  return contentSecurityPolicy(
+    table ? [table] : DEPLOYMENT_MODES.map((m) => tableForMode(m, platform, SETTINGS_BY_MODE)),
+  );
+}
+
+/** Adds the policy to the program's own packaged page; a development server keeps its own scripts. */
+export function installPagePolicy(desktop: Desktop): void {
+  const { platform } = desktop;
+  const policy = pagePolicyFor(platform.process.env.MODE, platform.process.platform);
+  platform.session.onHeadersReceived((details, callback) => {
+    const ours =
+      details.resourceType === 'mainFrame' && !developmentPageUrl(desktop) && desktop.isOwnPage(details.url);
+    if (!ours) return callback({});
+    const headers = Object.fromEntries(
+      Object.entries(details.responseHeaders ?? {}).filter(
+        ([name]) => name.toLowerCase() !== 'content-security-policy',
+      ),
+    );
+    callback({ responseHeaders: { ...headers, 'Content-Security-Policy': [policy] } });
+  });
+}
