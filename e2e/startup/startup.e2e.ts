@@ -38,9 +38,11 @@ it('"/" without a session shows the login route inside its frame', async () => {
   // The frame draws the dark set, whatever the kit's reset does to the document's colour scheme.
   const logoLink = page.getByRole('link').filter({ has: page.getByRole('img', { name: 'Zv Parlo' }) });
   expect(await logoLink.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
-  expect(await logoLink.evaluate((el) => getComputedStyle(el.closest('.ant-layout')!).backgroundColor)).toBe(
-    'rgb(20, 20, 20)',
-  );
+  expect(
+    await logoLink.evaluate(
+      (el) => getComputedStyle(el.closest('[data-test="login-layout"]')!).backgroundColor,
+    ),
+  ).toBe('rgb(20, 20, 20)');
   await screenshot(page, 'startup-login-frame');
   expect(errors).toEqual([]);
 });

@@ -28,10 +28,13 @@ describe('page entry', () => {
 
   it('sets the document language and renders the root, a signed-out user on the login route', async () => {
     expect(document.documentElement.lang).toBe('ru');
-    await waitFor(() =>
-      expect(
-        document.querySelector('#root [data-test="login-layout"] [data-test="page-login"]'),
-      ).not.toBeNull(),
+    // The first render waits for the language's table, a part of its own.
+    await waitFor(
+      () =>
+        expect(
+          document.querySelector('#root [data-test="login-layout"] [data-test="page-login"]'),
+        ).not.toBeNull(),
+      { timeout: 10_000 },
     );
     expect(window.location.pathname).toBe('/login');
   });

@@ -14,6 +14,7 @@ import { DBRepository } from './app/eventLog/DBRepository';
 import { logger } from './app/eventLog/logger';
 import { getUserLanguage } from './app/language/getUserLanguage';
 import { parloLocalStorage } from './app/services/LocalStorage';
+import { setMediaLogger } from './app/services/mediaLogger';
 import { initializeCommonSlices } from './app/slices/commonAccessors';
 import { getBroadcastChannel } from './app/startup/broadcast';
 import { startPage } from './app/startup/startPage';
@@ -29,6 +30,9 @@ configureLogEvent({
   getAccessToken: () => selectAccessToken(store.getState() as RootState),
 });
 
+// The permission and device followers write to the page's event log.
+setMediaLogger(logger);
+
 // The stored sign-in is protected, so reading it takes a moment; the first render waits for it.
 const authRestored = restoreAuthState(store.dispatch);
 
@@ -37,7 +41,7 @@ bindTopMessages();
 
 // The cross-window channel is one of the page's singletons, open from load.
 getBroadcastChannel();
-// The text tables are in place before the first render.
+// The language's text table is in place before the first render; the root waits for it.
 void initI18n();
 
 /** The local user's id while a user record is loaded, else the empty text. */

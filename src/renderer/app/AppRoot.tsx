@@ -1,5 +1,5 @@
-import enUS from 'antd/locale/en_US';
-import ruRU from 'antd/locale/ru_RU';
+import enUS from 'antd/es/locale/en_US';
+import ruRU from 'antd/es/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { clearAuthSlice } from '../api/auth/authSlice';
@@ -14,12 +14,16 @@ import { MessageContainer } from './notifications/MessageContainer';
 import { NotificationProvider } from './notifications/NotificationProvider';
 import { SnackbarProvider } from './notifications/SnackbarProvider';
 import { AppRouter } from './router/AppRouter';
+import { AudioContextProvider } from './services/AudioContextProvider';
+import { useBlurResourcesPreload } from './services/useBlurResourcesPreload';
 import { clearStorage } from './services/clearStorage';
 import { parloLocalStorage } from './services/LocalStorage';
 import { selectTheme } from './slices/themeSlice';
 import { useAutoNightMode } from './slices/useAutoNightMode';
 import { useThemeWatcher } from './slices/useThemeWatcher';
+import { AuthContainer } from './startup/AuthContainer';
 import { useBroadcast } from './startup/broadcast';
+import { ParloInitContainer } from './startup/ParloInitContainer';
 import { useReloadAttempts } from './startup/partLoadReload';
 import { usePreventTheme } from './startup/usePreventTheme';
 import { usePWA } from './startup/usePWA';
@@ -45,6 +49,7 @@ export function App() {
   usePreventTheme();
   useWakeLock();
   useReloadAttempts(parloLocalStorage);
+  useBlurResourcesPreload();
   useBroadcast(
     useCallback(() => {
       clearStorage();
@@ -60,11 +65,15 @@ export function App() {
             <ResponsiveProvider>
               <NotificationProvider>
                 <SnackbarProvider>
-                  <InitContainer />
-                  <div data-test="app-root" style={{ display: 'contents' }}>
-                    <MessageContainer />
-                    <AppRouter />
-                  </div>
+                  <AudioContextProvider>
+                    <InitContainer />
+                    <div data-test="app-root" style={{ display: 'contents' }}>
+                      <MessageContainer />
+                      <AppRouter />
+                      <ParloInitContainer />
+                      <AuthContainer />
+                    </div>
+                  </AudioContextProvider>
                 </SnackbarProvider>
               </NotificationProvider>
             </ResponsiveProvider>

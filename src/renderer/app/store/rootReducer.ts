@@ -12,7 +12,12 @@ import {
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
+import { historySlice } from '../../planning/historySlice';
+import { planningSlice } from '../../planning/planningSlice';
+import { pollActiveSlice } from '../../room/moderation/pollActiveSlice';
+import { roomManagementSlice } from '../../room/moderation/roomManagementSlice';
 import { commonReducer } from '../slices/commonReducer';
+import { parloAuthSlice } from './parloAuthSlice';
 import { pwaSlice } from './pwaSlice';
 
 function unitReducer<Path extends string, Reducer>(unit: {
@@ -37,11 +42,13 @@ export const rootReducer = {
   ...unitReducer(pollFetchQuery),
   ...unitReducer(uploadFetchQuery),
   [featureSlice.name]: featureSlice.reducer,
-  // pollActive, roomManagement, planning
+  [pollActiveSlice.name]: pollActiveSlice.reducer,
+  [roomManagementSlice.name]: roomManagementSlice.reducer,
+  [planningSlice.name]: planningSlice.reducer,
   [authSlice.name]: authSlice.reducer,
   [accessDeniedSlice.name]: accessDeniedSlice.reducer,
-  // parloAuth
+  [parloAuthSlice.name]: parloAuthSlice.reducer,
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
-  // history
+  [historySlice.name]: historySlice.reducer,
 };
