@@ -33,8 +33,13 @@ export abstract class ChannelRealtimeService extends Centrifuge {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private listening = false;
 
-  constructor(endpoint: string, options?: Partial<Options>) {
-    super(endpoint, options);
+  constructor(endpoint: string, options: Partial<Options> = {}) {
+    // The token is set after construction and debug output stays off whatever local storage
+    // says: the client's debug lines print its configuration and commands, tokens included.
+    const { token, ...rest } = options;
+    super(endpoint, { ...rest, debug: false });
+    (this as unknown as { _debugEnabled: boolean })._debugEnabled = false;
+    if (token) this.setToken(token);
   }
 
   abstract getChannelName(): string;

@@ -27,7 +27,10 @@ const sizeOf = (size: unknown) => {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 };
 
-export function adaptApiMessageToChat(message: ApiChatMessage, options: AdaptOptions = {}): ChatMessageRecord {
+export function adaptApiMessageToChat(
+  message: ApiChatMessage,
+  options: AdaptOptions = {},
+): ChatMessageRecord {
   const { lastReadMessageId, meId } = options;
   const id = message.id ?? 0;
   const wireAuthor = message.author;

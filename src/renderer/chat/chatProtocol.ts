@@ -123,7 +123,9 @@ export function readChatPublication(data: unknown): ChatPublication | undefined 
       return { type: data.type, payload: { chatId, messages, lastReadMessageID: lastRead } };
     }
     case 'getMutedChatUsersResponse': {
-      const users = listOf(payload.users, (u) => (isRecord(u) && typeof u.id === 'string' ? u.id : undefined));
+      const users = listOf(payload.users, (u) =>
+        isRecord(u) && typeof u.id === 'string' ? u.id : undefined,
+      );
       return users ? { type: data.type, payload: { users } } : undefined;
     }
     case 'messageCreated':

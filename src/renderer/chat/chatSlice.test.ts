@@ -34,14 +34,37 @@ describe('chat slice', () => {
   });
 
   it.each([
-    ['a live message inside the first page', [['add', '7'], ['page', '5', '6', '7']], ['5', '6', '7']],
-    ['a page overlapping the held tail', [['page', '1', '2', '3'], ['page', '2', '3', '4', '5']], ['1', '2', '3', '4', '5']],
-    ['a late live message', [['page', '1', '3'], ['add', '2']], ['1', '2', '3']],
+    [
+      'a live message inside the first page',
+      [
+        ['add', '7'],
+        ['page', '5', '6', '7'],
+      ],
+      ['5', '6', '7'],
+    ],
+    [
+      'a page overlapping the held tail',
+      [
+        ['page', '1', '2', '3'],
+        ['page', '2', '3', '4', '5'],
+      ],
+      ['1', '2', '3', '4', '5'],
+    ],
+    [
+      'a late live message',
+      [
+        ['page', '1', '3'],
+        ['add', '2'],
+      ],
+      ['1', '2', '3'],
+    ],
     ['an unordered page', [['page', '9', '4', '6']], ['4', '6', '9']],
   ])('merges by id in numeric order: %s', (_name, steps, expected) => {
     const state = run(
       ...steps.map(([kind, ...rest]) =>
-        kind === 'add' ? actions.addMessage(message(rest[0])) : actions.addMessages(rest.map((id) => message(id))),
+        kind === 'add'
+          ? actions.addMessage(message(rest[0]))
+          : actions.addMessages(rest.map((id) => message(id))),
       ),
     );
     expect(ids(state)).toEqual(expected);
