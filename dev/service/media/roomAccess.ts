@@ -23,6 +23,8 @@ export interface Member {
 export interface RoomRecord {
   roomId: string;
   parentRoomId?: string;
+  /** The user who owns the room; moderators may not delete the owner's chat messages. */
+  ownerId?: string;
   members: Map<string, Member>;
   banned: Set<string>;
 }
@@ -52,12 +54,13 @@ export class RoomAccess {
     return match ? this.callers.get(match[1]) : undefined;
   }
 
-  createRoom(roomId: string, options: { parentRoomId?: string } = {}): RoomRecord {
+  createRoom(roomId: string, options: { parentRoomId?: string; ownerId?: string } = {}): RoomRecord {
     const existing = this.rooms.get(roomId);
     if (existing) return existing;
     const record: RoomRecord = {
       roomId,
       parentRoomId: options.parentRoomId,
+      ownerId: options.ownerId,
       members: new Map(),
       banned: new Set(),
     };
