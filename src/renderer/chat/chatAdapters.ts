@@ -40,7 +40,7 @@ export function adaptApiMessageToChat(
     imageUrl: wireAuthor?.avatarUrl ?? '',
   };
   if (wireAuthor && typeof wireAuthor.isViewer === 'boolean') author.isViewer = wireAuthor.isViewer;
-  const seen = (!!lastReadMessageId && lastReadMessageId >= id) || (meId !== undefined && meId === author.id);
+  const seen = (!!lastReadMessageId && lastReadMessageId >= id) || (!!meId && meId === author.id);
   const record: ChatMessageRecord = {
     id: String(id),
     author,
