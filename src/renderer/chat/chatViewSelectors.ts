@@ -62,13 +62,18 @@ export function createMsg(
   return entry;
 }
 
-interface Cached {
-  entry: ChatMessageView;
-  lastInGroup: boolean;
-  meId: string;
-  roomDisplayName: string;
-  participant: ParticipantRecord | undefined;
-  repliedParticipant: ParticipantRecord | undefined;
+const matches = (record: ChatMessageRecord, search: string) =>
+  !search || (!!record.text && record.text.trim().toLowerCase().includes(search));
+
+const endsGroup = (record: ChatMessageRecord, next: ChatMessageRecord | undefined) =>
+  !!record.systemMessageType || !next || !!next.systemMessageType || next.author.id !== record.author.id;
+
+interface PreviousList {
+  records: readonly ChatMessageRecord[];
+  /** The entry built for each record, aligned with `records`; none where the search hid it. */
+  views: (ChatMessageView | undefined)[];
+  context: MsgContext;
+  search: string;
 }
 
 /**
@@ -76,44 +81,57 @@ interface Cached {
  * neighbours and names, are reused, so an event in a long chat builds only what it touched.
  */
 export function createMsgs() {
-  let cache = new WeakMap<ChatMessageRecord, Cached>();
-  let cachedSearch = '';
+  let previous: PreviousList | null = null;
   return (records: readonly ChatMessageRecord[], context: MsgContext, rawSearch: string | undefined) => {
     const search = (rawSearch ?? '').toLowerCase();
-    if (search !== cachedSearch) {
-      cache = new WeakMap();
-      cachedSearch = search;
-    }
+    const last = previous;
+    const reusable =
+      !!last &&
+      last.search === search &&
+      last.context.meId === context.meId &&
+      last.context.roomDisplayName === context.roomDisplayName;
+    const sameParticipants = reusable && last.context.participants === context.participants;
+    const samePeople = (record: ChatMessageRecord) =>
+      last!.context.participants[record.author.id] === context.participants[record.author.id] &&
+      (!record.repliedMessage ||
+        last!.context.participants[record.repliedMessage.author.id] ===
+          context.participants[record.repliedMessage.author.id]);
+    const views: (ChatMessageView | undefined)[] = [];
     const out: ChatMessageView[] = [];
+    // Both lists are in id order: walk them side by side, matching records by identity.
+    let j = 0;
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
-      if (search && !(record.text && record.text.trim().toLowerCase().includes(search))) continue;
       const next = records[i + 1];
-      const lastInGroup =
-        !!record.systemMessageType ||
-        !next ||
-        !!next.systemMessageType ||
-        next.author.id !== record.author.id;
-      const participant = context.participants[record.author.id];
-      const repliedParticipant = record.repliedMessage
-        ? context.participants[record.repliedMessage.author.id]
-        : undefined;
-      const hit = cache.get(record);
-      if (
-        hit &&
-        hit.lastInGroup === lastInGroup &&
-        hit.meId === context.meId &&
-        hit.roomDisplayName === context.roomDisplayName &&
-        hit.participant === participant &&
-        hit.repliedParticipant === repliedParticipant
-      ) {
-        out.push(hit.entry);
-        continue;
+      let view: ChatMessageView | undefined;
+      if (reusable) {
+        const held = last.records;
+        while (
+          j < held.length &&
+          held[j] !== record &&
+          held[j].id !== record.id &&
+          Number(held[j].id) < Number(record.id)
+        )
+          j++;
+        if (held[j] === record && (sameParticipants || samePeople(record))) {
+          const old = last.views[j];
+          // The same neighbour keeps the group end as it was.
+          if (old && held[j + 1] !== next) {
+            const lastInGroup = endsGroup(record, next);
+            view = old.lastInGroup === lastInGroup ? old : { ...old, lastInGroup };
+          } else view = old;
+          views.push(view);
+          if (view) out.push(view);
+          j++;
+          continue;
+        }
+        if (held[j]?.id === record.id) j++;
       }
-      const entry = createMsg(record, context, lastInGroup);
-      cache.set(record, { entry, lastInGroup, ...context, participant, repliedParticipant });
-      out.push(entry);
+      view = matches(record, search) ? createMsg(record, context, endsGroup(record, next)) : undefined;
+      views.push(view);
+      if (view) out.push(view);
     }
+    previous = { records, views, context, search };
     return out;
   };
 }
