@@ -26,7 +26,7 @@ afterAll(() => service.close());
 const channel = () => chatStandIn(service.state, service.access).channel;
 const chatOf = (roomId: string) => chatStandIn(service.state, service.access).chatFor(roomId);
 
-async function room(): Promise<[string, ChatClient, ChatClient]> {
+async function room(clientOptions: Record<string, unknown> = {}): Promise<[string, ChatClient, ChatClient]> {
   const roomId = `room-${++roomCount}`;
   service.access.createRoom(roomId, { ownerId: 'ann' });
   const client = async (userId: string, rights: string[]) => {
@@ -37,7 +37,7 @@ async function room(): Promise<[string, ChatClient, ChatClient]> {
       bearer,
       roomId,
       userId,
-      clientOptions: { websocket: WebSocket },
+      clientOptions: { websocket: WebSocket, ...clientOptions },
     });
     open.push(opened);
     return opened;
@@ -121,6 +121,33 @@ describe('chat over the stand-in channel', () => {
     },
     60_000,
   );
+
+  it('stopped pings make the clients reconnect, and what was missed comes in pages after the last held id', async () => {
+    // The client expects pings at the interval its connect reply named.
+    channel().setPingSeconds(1);
+    const [roomId, ann, ben] = await room({ maxServerPingDelay: 300 });
+    await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+    await ben.transport.sendTextMsg({ text: 'before' });
+    channel().stopPings();
+    await until(() => !subscribed(ann)(), 'the lost connection');
+    channel().stopPings(false);
+    // Published while nobody listens: more than one page of it.
+    const chat = chatOf(roomId);
+    for (let i = 0; i < 230; i++) {
+      chat.handle(
+        'ben',
+        { type: 'sendMessageRequest', payload: { textPayload: { text: `missed ${i}` } } },
+        {
+          publish: () => {},
+          answer: () => {},
+        },
+      );
+    }
+    const expected = chat.messages.map((m) => String(m.id));
+    await until(() => ann.ids().length === expected.length, 'the missed messages');
+    expect(ann.ids()).toEqual(expected);
+    channel().setPingSeconds(25);
+  }, 30_000);
 
   it('a send during a stall rejects, is not resent, and arrives once when the server answers', async () => {
     const [roomId, ann, ben] = await room();
