@@ -231,9 +231,9 @@ export class ChannelServer {
       case 'subscribe': {
         const channel = this.channelOf(request);
         if (connection.channels.has(channel)) throw new ChannelError(105, 'already subscribed');
-        this.checkChannelToken(connection, channel, request.token);
+        const claims = this.checkChannelToken(connection, channel, request.token);
         connection.channels.add(channel);
-        return {};
+        return this.expiry(claims.exp);
       }
       case 'unsubscribe':
         connection.channels.delete(this.channelOf(request));

@@ -149,6 +149,26 @@ describe('chat over the stand-in channel', () => {
     channel().setPingSeconds(25);
   }, 30_000);
 
+  it('tokens announced to expire are renewed on the connection and the channel without a reconnect', async () => {
+    const stand = chatStandIn(service.state, service.access);
+    stand.channel.announceExpiry = true;
+    stand.tokens.ttlSeconds = 2;
+    try {
+      const [, ann, ben] = await room();
+      await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+      const states: string[] = [];
+      ann.service.on('state', ({ newState }) => void states.push(newState));
+      const before = ann.tokens.length;
+      await until(() => ann.tokens.length >= before + 2, 'renewed tokens', 10_000);
+      await ben.transport.sendTextMsg({ text: 'still here' });
+      await until(() => ann.ids().length === 1, 'the message');
+      expect(states).toEqual([]);
+    } finally {
+      stand.channel.announceExpiry = false;
+      stand.tokens.ttlSeconds = 3600;
+    }
+  }, 30_000);
+
   it('a send during a stall rejects, is not resent, and arrives once when the server answers', async () => {
     const [roomId, ann, ben] = await room();
     await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
