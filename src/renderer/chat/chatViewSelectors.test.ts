@@ -98,6 +98,28 @@ describe('the view list', () => {
     expect(third[0]).toBe(first[0]);
   });
 
+  it('a list built on the last one equals a fresh build after inserts, deletes, edits and new names', () => {
+    const build = createMsgs();
+    let records = [1, 2, 3, 5, 8, 9].map((id) => record(String(id), id % 3 ? 'a' : 'b'));
+    let participants: MsgContext['participants'] = {};
+    const steps = [
+      () => (records = [...records.slice(0, 3), record('4', 'b'), ...records.slice(3)]),
+      () => (records = records.filter((r) => r.id !== '2' && r.id !== '9')),
+      () => (records = records.map((r) => (r.id === '5' ? { ...r, author: { ...r.author, id: 'b' } } : r))),
+      () => (participants = { b: { displayName: 'Bea' } }),
+      () => (records = [...records, record('10', 'a', { systemMessageType: 'mute' })]),
+    ];
+    for (const search of ['', 'text']) {
+      build(records, context({ participants }), search);
+      for (const step of steps) {
+        step();
+        expect(build(records, context({ participants }), search)).toEqual(
+          createMsgs()(records, context({ participants }), search),
+        );
+      }
+    }
+  });
+
   it('shows an edit time only when it differs from the creation time, and quotes unfiltered', () => {
     const created = Date.UTC(2026, 0, 1, 9, 30);
     const records = [
