@@ -25,6 +25,8 @@ export interface Member {
 export interface RoomRecord {
   roomId: string;
   parentRoomId?: string;
+  /** The user who owns the room; moderators may not delete the owner's chat messages. */
+  ownerId?: string;
   members: Map<string, Member>;
   banned: Set<string>;
 }
@@ -93,12 +95,13 @@ export class RoomAccess {
     for (const [token, caller] of [...this.callers]) if (caller.userId === userId) this.signOut(token);
   }
 
-  createRoom(roomId: string, options: { parentRoomId?: string } = {}): RoomRecord {
+  createRoom(roomId: string, options: { parentRoomId?: string; ownerId?: string } = {}): RoomRecord {
     const existing = this.rooms.get(roomId);
     if (existing) return existing;
     const record: RoomRecord = {
       roomId,
       parentRoomId: options.parentRoomId,
+      ownerId: options.ownerId,
       members: new Map(),
       banned: new Set(),
     };
