@@ -1,0 +1,84 @@
+import { notification } from 'antd';
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { useAppMessage, type AppMessageApi } from '../../../ui-kit/messages/useAppMessage';
+
+export type NoticeType = 'info' | 'warning' | 'success' | 'error';
+
+export interface NoticeArgs {
+  message: ReactNode;
+  description?: ReactNode;
+  key?: string;
+  /** Seconds; 0 or null keeps it until closed, absent takes the host's default. */
+  duration?: number | null;
+  isPreventCloseOnClick?: boolean;
+}
+
+export interface SnackbarArgs {
+  key?: string;
+  message: ReactNode;
+  /** Seconds, 5 unless given. */
+  duration?: number;
+  invert?: boolean;
+  icon?: ReactNode;
+  onClick?: () => void;
+}
+
+/** The notices the meeting raises: notifications, snackbars and top messages, each by key. */
+export interface RoomNotices {
+  notify(type: NoticeType, args: NoticeArgs): void;
+  customNotification(mainMessage: ReactNode, helpMessage: ReactNode, isPreventCloseOnClick?: boolean): void;
+  showSnackbar(args: SnackbarArgs): void;
+  hideSnackbar(key: string): void;
+  message: AppMessageApi;
+}
+
+export const RoomNoticesContext = createContext<RoomNotices | null>(null);
+
+function widgetNotices(message: AppMessageApi): RoomNotices {
+  return {
+    notify: (type, { message: title, description, key, duration, isPreventCloseOnClick }) => {
+      const shownKey = key ?? String(Date.now());
+      notification[type]({
+        key: shownKey,
+        message: title,
+        description,
+        duration: duration === null ? 0 : duration,
+        onClick: isPreventCloseOnClick ? undefined : () => notification.destroy(shownKey),
+      });
+    },
+    customNotification: (mainMessage, helpMessage, isPreventCloseOnClick = false) => {
+      const key = 'getNewModerateRights';
+      notification.success({
+        key,
+        message: createElement(
+          'span',
+          { title: typeof helpMessage === 'string' ? helpMessage : undefined },
+          mainMessage,
+        ),
+        duration: 0,
+        onClick: isPreventCloseOnClick ? undefined : () => notification.destroy(key),
+      });
+    },
+    showSnackbar: ({ key = String(Date.now()), message: text, duration = 5, icon, onClick }) =>
+      message.open('info', {
+        key,
+        text,
+        icon: icon ?? null,
+        duration,
+        onClick: () => {
+          onClick?.();
+          message.destroy(key);
+        },
+      }),
+    hideSnackbar: (key) => message.destroy(key),
+    message,
+  };
+}
+
+/** The page's notices; a test or a later notification host hands in its own. */
+export function useRoomNotices(): RoomNotices {
+  const given = useContext(RoomNoticesContext);
+  const message = useAppMessage();
+  const fallback = useMemo(() => widgetNotices(message), [message]);
+  return given ?? fallback;
+}
