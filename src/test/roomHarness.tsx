@@ -55,7 +55,7 @@ export function fakeRequests(overrides: Partial<RoomRequests> = {}) {
     closeSubRooms: ok(),
     ping: ok(),
     ...overrides,
-  } as { [K in keyof RoomRequests]: ReturnType<typeof vi.fn> & RoomRequests[K] };
+  } as unknown as { [K in keyof RoomRequests]: RoomRequests[K] & ReturnType<typeof vi.fn> };
 }
 
 export interface Where {
@@ -65,7 +65,7 @@ export interface Where {
 
 export interface RoomHookOptions<P> {
   store?: RoomPageStore;
-  requests?: RoomRequests;
+  requests?: ReturnType<typeof fakeRequests>;
   initialProps?: P;
   route?: string;
   /** Further providers, innermost. */

@@ -1,5 +1,6 @@
 import { notification } from 'antd';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { useAppMessage, type AppMessageApi } from '../../../ui-kit/messages/useAppMessage';
 
 export type NoticeType = 'info' | 'warning' | 'success' | 'error';
@@ -11,6 +12,8 @@ export interface NoticeArgs {
   /** Seconds; 0 or null keeps it until closed, absent takes the host's default. */
   duration?: number | null;
   isPreventCloseOnClick?: boolean;
+  /** Buttons under the text. */
+  actions?: { label: ReactNode; onClick: () => void }[];
 }
 
 export interface SnackbarArgs {
@@ -36,12 +39,27 @@ export const RoomNoticesContext = createContext<RoomNotices | null>(null);
 
 function widgetNotices(message: AppMessageApi): RoomNotices {
   return {
-    notify: (type, { message: title, description, key, duration, isPreventCloseOnClick }) => {
+    notify: (type, { message: title, description, key, duration, isPreventCloseOnClick, actions }) => {
       const shownKey = key ?? String(Date.now());
       notification[type]({
         key: shownKey,
         message: title,
         description,
+        actions: actions?.map(({ label, onClick }, index) =>
+          createElement(
+            AppButtonV2,
+            {
+              key: index,
+              size: 'small',
+              type: index === 0 ? 'primary' : 'secondary',
+              onClick: () => {
+                notification.destroy(shownKey);
+                onClick();
+              },
+            },
+            label,
+          ),
+        ),
         duration: duration === null ? 0 : duration,
         onClick: isPreventCloseOnClick ? undefined : () => notification.destroy(shownKey),
       });
