@@ -58,6 +58,16 @@ export class FakeTrack {
   stop() {
     this.stopped = true;
   }
+  attached: HTMLMediaElement[] = [];
+  attach() {
+    const element = document.createElement(this.kind === Track.Kind.Audio ? 'audio' : 'video');
+    this.attached.push(element);
+    return element;
+  }
+  detach(element?: HTMLMediaElement) {
+    this.attached = element ? this.attached.filter((e) => e !== element) : [];
+    return element ? [element] : [];
+  }
 }
 
 let sidCounter = 0;
@@ -319,6 +329,8 @@ export class FakeRoom extends Emitter {
         this.emit(RoomEvent.LocalTrackUnpublished, publication, participant);
         participant.emit(ParticipantEvent.LocalTrackUnpublished, publication);
       } else {
+        if (publication.track)
+          this.emit(RoomEvent.TrackUnsubscribed, publication.track, publication, participant);
         this.emit(RoomEvent.TrackUnpublished, publication, participant);
         participant.emit(ParticipantEvent.TrackUnpublished, publication);
       }
