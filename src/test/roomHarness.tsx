@@ -17,7 +17,15 @@ export const makeRoomPageStore = () =>
 export type RoomPageStore = ReturnType<typeof makeRoomPageStore>;
 
 export interface NoticeCall {
-  kind: 'notify' | 'custom' | 'snackbar' | 'hideSnackbar' | 'message' | 'destroyMessage';
+  kind:
+    | 'notify'
+    | 'custom'
+    | 'snackbar'
+    | 'hideSnackbar'
+    | 'clearNotifications'
+    | 'clearSnackbars'
+    | 'message'
+    | 'destroyMessage';
   type?: string;
   key?: string | number;
   [field: string]: unknown;
@@ -32,6 +40,8 @@ export function recordingNotices() {
       calls.push({ kind: 'custom', key: 'getNewModerateRights', message, help, isPreventCloseOnClick }),
     showSnackbar: (args) => calls.push({ kind: 'snackbar', ...args }),
     hideSnackbar: (key) => calls.push({ kind: 'hideSnackbar', key }),
+    clearNotifications: (options) => calls.push({ kind: 'clearNotifications', ...options }),
+    clearSnackbars: () => calls.push({ kind: 'clearSnackbars' }),
     message: {
       open: (type, args) => calls.push({ kind: 'message', type, ...args }),
       destroy: (key) => calls.push({ kind: 'destroyMessage', key }),
@@ -54,6 +64,9 @@ export function fakeRequests(overrides: Partial<RoomRequests> = {}) {
     closeRoom: ok(),
     closeSubRooms: ok(),
     ping: ok(),
+    updateUserInfo: ok(),
+    resetCaches: vi.fn(),
+    invalidateRoomManager: vi.fn(),
     ...overrides,
   } as unknown as { [K in keyof RoomRequests]: RoomRequests[K] & ReturnType<typeof vi.fn> };
 }

@@ -17,7 +17,11 @@ interface Plan {
 }
 
 /** The planned start when the entry countdown applies to this user. */
-export function plannedEntry(room: RoomDto | undefined, meId: string, canModerate: boolean): Plan | undefined {
+export function plannedEntry(
+  room: RoomDto | undefined,
+  meId: string,
+  canModerate: boolean,
+): Plan | undefined {
   if (!room?.plannedDate || !room.plannedTime || !room.entryTimeRestriction) return undefined;
   if (canModerate || (!!room.ownerId && room.ownerId === meId)) return undefined;
   const start = Dates.getUTCDateFromApi(room.plannedDate, room.plannedTime).valueOf();
@@ -26,7 +30,11 @@ export function plannedEntry(room: RoomDto | undefined, meId: string, canModerat
 }
 
 /** The countdown of a planned meeting with entry restriction, switching forms as the start nears. */
-export function useJoinCountdown(room: RoomDto | undefined, meId: string, canModerate: boolean): JoinCountdown {
+export function useJoinCountdown(
+  room: RoomDto | undefined,
+  meId: string,
+  canModerate: boolean,
+): JoinCountdown {
   const plan = plannedEntry(room, meId, canModerate);
   const start = plan?.start;
   const text = plan?.text ?? '';

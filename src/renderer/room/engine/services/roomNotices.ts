@@ -32,15 +32,28 @@ export interface RoomNotices {
   customNotification(mainMessage: ReactNode, helpMessage: ReactNode, isPreventCloseOnClick?: boolean): void;
   showSnackbar(args: SnackbarArgs): void;
   hideSnackbar(key: string): void;
+  /** Closes the notifications; the important ones stay unless clearAll. */
+  clearNotifications(options?: { clearAll?: boolean }): void;
+  clearSnackbars(): void;
   message: AppMessageApi;
 }
 
+/** Notification keys that survive a clearing without clearAll. */
+export const ImportantNotifications = {
+  forcedDisconnect: 'forcedDisconnect',
+  roomNotFound: 'roomNotFound',
+} as const;
+
 export const RoomNoticesContext = createContext<RoomNotices | null>(null);
 
+const IMPORTANT: ReadonlySet<string> = new Set(Object.values(ImportantNotifications));
+
 function widgetNotices(message: AppMessageApi): RoomNotices {
+  const shown = new Set<string>();
   return {
     notify: (type, { message: title, description, key, duration, isPreventCloseOnClick, actions }) => {
       const shownKey = key ?? String(Date.now());
+      shown.add(shownKey);
       notification[type]({
         key: shownKey,
         message: title,
@@ -89,6 +102,11 @@ function widgetNotices(message: AppMessageApi): RoomNotices {
         },
       }),
     hideSnackbar: (key) => message.destroy(key),
+    clearNotifications: ({ clearAll = false } = {}) => {
+      if (clearAll) notification.destroy();
+      else for (const key of shown) if (!IMPORTANT.has(key)) notification.destroy(key);
+    },
+    clearSnackbars: () => message.destroy(),
     message,
   };
 }

@@ -30,6 +30,10 @@ export interface RoomRequests {
   closeSubRooms(roomId: string): Promise<RequestResult>;
   /** The reachability probe: HEAD "/ping", given up after 3 s. */
   ping(): Promise<RequestResult>;
+  /** Saves the account's display name. */
+  updateUserInfo(displayName: string): Promise<RequestResult>;
+  resetCaches(sets: ReadonlyArray<'apiService' | 'roomApi' | 'authApi'>): void;
+  invalidateRoomManager(): void;
 }
 
 const unwired = async (): Promise<RequestResult<never>> => ({
@@ -48,6 +52,9 @@ export const unwiredRoomRequests: RoomRequests = {
   closeRoom: unwired,
   closeSubRooms: unwired,
   ping: unwired,
+  updateUserInfo: unwired,
+  resetCaches: () => {},
+  invalidateRoomManager: () => {},
 };
 
 export const RoomRequestsContext = createContext<RoomRequests>(unwiredRoomRequests);
