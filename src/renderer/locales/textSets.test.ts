@@ -85,7 +85,8 @@ const NAMESPACE_COUNTS: [string, number, number][] = [
   ['days', 7, 7],
   ['broadcast', 1, 1],
   ['planning', 16 + 1, 17],
-  ['connections', 6, 6],
+  // the connection-lost notice and its two actions, and the reconnecting text
+  ['connections', 6 + 4, 6 + 4],
   ['zoom', 1, 1],
   ['editor', 6, 6],
   ['chat', 31, 30],
@@ -114,8 +115,8 @@ describe('text sets', () => {
     ],
     [
       'room set merged with every page set but the main one',
-      90 + error[0] + 32,
-      89 + error[1] + 32,
+      90 + 4 + error[0] + 32,
+      89 + 4 + error[1] + 32,
       ...pair(roomLocalResources),
     ],
   ])('%s holds %i English and %i Russian keys', (_name, en, ru, enTable, ruTable) => {
@@ -124,8 +125,8 @@ describe('text sets', () => {
   });
 
   it('gives the page 1074 English and 1063 Russian keys besides the texts added here', () => {
-    expect(leaves(resources, 'en').size).toBe(1074 + 6);
-    expect(leaves(resources, 'ru').size).toBe(1063 + 8 + 1);
+    expect(leaves(resources, 'en').size).toBe(1074 + 6 + 4);
+    expect(leaves(resources, 'ru').size).toBe(1063 + 8 + 1 + 4);
   });
 
   it.each(NAMESPACE_COUNTS)('namespace %s holds %i English and %i Russian keys', (ns, en, ru) => {
