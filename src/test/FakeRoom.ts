@@ -75,6 +75,10 @@ let sidCounter = 0;
 export class FakePublication extends Emitter {
   readonly trackSid = `TR_${++sidCounter}`;
   isMuted = false;
+  isSubscribed = true;
+  setSubscribed(subscribed: boolean) {
+    this.isSubscribed = subscribed;
+  }
   track: FakeTrack | undefined;
   constructor(
     readonly source: Track.Source,
@@ -303,9 +307,13 @@ export class FakeRoom extends Emitter {
       this.remoteParticipants.delete(identity);
       this.emit(RoomEvent.ParticipantDisconnected, participant, reason);
     },
+    /** Remote tracks arrive subscribed unless the connection asked for no automatic subscription. */
     publish: (identity: string, source: Track.Source, { withTrack = true } = {}) => {
       const participant = this.participant(identity);
       const publication = new FakePublication(source, kindOf(source), withTrack);
+      if (!participant.isLocal && this.connectCalls.at(-1)?.options?.autoSubscribe === false) {
+        publication.isSubscribed = false;
+      }
       participant.trackPublications.set(publication.trackSid, publication);
       if (participant.isLocal) {
         this.emit(RoomEvent.LocalTrackPublished, publication, participant);

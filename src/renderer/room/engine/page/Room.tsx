@@ -62,7 +62,12 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
   }, [record, putHistoryRoom]);
 
   return (
-    <RoomProvider roomId={roomId} serverUrl={details?.serverUrl} rtcConfig={details?.rtcConfig}>
+    <RoomProvider
+      roomId={roomId}
+      serverUrl={details?.serverUrl}
+      rtcConfig={details?.rtcConfig}
+      waiting={waiting}
+    >
       {() =>
         waiting ? (
           <div data-test="waiting-room" />

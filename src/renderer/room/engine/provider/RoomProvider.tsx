@@ -26,6 +26,8 @@ export interface RoomProviderProps {
   serverUrl?: string;
   rtcConfig?: { iceServers?: RtcIceServer[] };
   isPipOpen?: boolean;
+  /** The user waits to be admitted. */
+  waiting?: boolean;
   children: (room: MediaRoom) => ReactNode;
 }
 

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { ConnectionState, DisconnectReason } from 'livekit-client';
+import { ConnectionState, DisconnectReason, Track } from 'livekit-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRoomFactory } from '../../../../test/FakeRoom';
 import { fulfilled } from '../../../../test/meetingStore';
@@ -48,14 +48,15 @@ const CONNECTION = {
   rtcConfig: { iceServers: [{ urls: ['turn:x'], username: 'u', credential: 'secret' }] },
 };
 
-function setup() {
+function setup({ waiting = false } = {}) {
   const { factory, rooms } = fakeRoomFactory();
   const recorder = new LocalRecorder();
   const addRoom = vi.spyOn(recorder, 'addLiveKitRoom');
   const disconnectFormGetter = vi.fn(async () => {});
   const harness = renderRoomHook(
-    () => {
+    ({ waiting: wait }: { waiting: boolean }) => {
       const rooms = useLiveKitInstance({
+        waiting: wait,
         serverUrl: CONNECTION.serverUrl,
         rtcConfig: CONNECTION.rtcConfig,
         disconnectFormGetter,
@@ -65,6 +66,7 @@ function setup() {
       return rooms;
     },
     {
+      initialProps: { waiting },
       wrap: (children) => (
         <RoomFactoryContext.Provider value={factory}>{children}</RoomFactoryContext.Provider>
       ),
@@ -96,7 +98,12 @@ describe('main room', () => {
       {
         url: 'wss://media',
         token: 'main-1',
-        options: { rtcConfig: CONNECTION.rtcConfig, receiveAudioMix: false, useJson: false },
+        options: {
+          rtcConfig: CONNECTION.rtcConfig,
+          autoSubscribe: true,
+          receiveAudioMix: false,
+          useJson: false,
+        },
       },
     ]);
     const logged = JSON.stringify(info.mock.calls);
@@ -138,6 +145,29 @@ describe('main room', () => {
       ConnectionState.Disconnected,
       ConnectionState.Disconnected,
     ]);
+  });
+});
+
+describe('waiting room', () => {
+  it('subscribes nothing while the user waits, and everything once admitted', () => {
+    const h = setup({ waiting: true });
+    h.token('main-1');
+    const [main] = h.rooms;
+    expect(main.connectCalls[0].options?.autoSubscribe).toBe(false);
+    let camera!: ReturnType<typeof main.driver.publish>;
+    act(() => {
+      main.driver.connect();
+      main.driver.join('ann');
+      camera = main.driver.publish('ann', Track.Source.Camera);
+    });
+    expect(camera.isSubscribed).toBe(false);
+    h.rerender({ waiting: false });
+    expect(camera.isSubscribed).toBe(true);
+    let microphone!: ReturnType<typeof main.driver.publish>;
+    act(() => {
+      microphone = main.driver.publish('ann', Track.Source.Microphone);
+    });
+    expect(microphone.isSubscribed).toBe(true);
   });
 });
 

@@ -1,4 +1,10 @@
-import { ConnectionState, DisconnectReason, RoomEvent, type RemoteParticipant } from 'livekit-client';
+import {
+  ConnectionState,
+  DisconnectReason,
+  RoomEvent,
+  type RemoteParticipant,
+  type RemoteTrackPublication,
+} from 'livekit-client';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
@@ -32,6 +38,8 @@ export interface LiveKitInstanceArgs {
   rtcConfig?: { iceServers?: RtcIceServer[] };
   disconnectFormGetter: DisconnectFormGetter;
   localRecorder: LocalRecorder;
+  /** Not admitted yet: nothing is subscribed until the user is let in. */
+  waiting?: boolean;
 }
 
 const whenConnected = (room: MediaRoom, dispatch: ReturnType<typeof useSliceDispatch>) =>
@@ -43,6 +51,7 @@ export function useLiveKitInstance({
   rtcConfig,
   disconnectFormGetter,
   localRecorder,
+  waiting = false,
 }: LiveKitInstanceArgs) {
   const factory = useRoomFactory();
   const dispatch = useSliceDispatch();
@@ -59,6 +68,8 @@ export function useLiveKitInstance({
   const [mainRoom] = useState(() => factory(options));
   const [breakout, setBreakout] = useState<MediaRoom | null>(null);
   const breakoutRef = useRef<{ room: MediaRoom; token: string; url: string } | null>(null);
+  const waitingRef = useRef(waiting);
+  waitingRef.current = waiting;
 
   useEffect(() => {
     if (!token || !serverUrl) return;
@@ -69,6 +80,7 @@ export function useLiveKitInstance({
     void mainRoom
       .connect(serverUrl, token, {
         ...(rtc ? { rtcConfig: rtc } : {}),
+        autoSubscribe: !waitingRef.current,
         receiveAudioMix: RECEIVE_AUDIO_MIX_ENABLED,
         useJson: RECEIVE_AUDIO_MIX_ENABLED,
       })
@@ -164,5 +176,23 @@ export function useLiveKitInstance({
   );
 
   const liveKitRoom = breakout ?? mainRoom;
+  useSubscribeWhenAdmitted(liveKitRoom, waiting);
   return useMemo(() => ({ mainRoom, liveKitRoom }), [mainRoom, liveKitRoom]);
+}
+
+/** Once the user is admitted, every remote track is subscribed, also those published later. */
+function useSubscribeWhenAdmitted(room: MediaRoom, waiting: boolean) {
+  useEffect(() => {
+    if (waiting) return;
+    const subscribe = (publication: RemoteTrackPublication) => {
+      if (!publication.isSubscribed) publication.setSubscribed(true);
+    };
+    for (const participant of room.remoteParticipants.values()) {
+      for (const publication of participant.trackPublications.values()) subscribe(publication);
+    }
+    room.on(RoomEvent.TrackPublished, subscribe);
+    return () => {
+      room.off(RoomEvent.TrackPublished, subscribe);
+    };
+  }, [room, waiting]);
 }
