@@ -87,7 +87,10 @@ export interface WindowBounds {
   height: number;
 }
 
-/** What the update check offers; its members are filled by the update check. */
+/** What the update check offers. */
 export interface UpdateInfo {
-  [member: string]: unknown;
+  currentVersion: string;
+  latestVersion: string;
+  /** Only a trusted installer address reaches the page. */
+  downloadUrl?: string;
 }

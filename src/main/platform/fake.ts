@@ -37,6 +37,9 @@ export interface FakeOptions {
   /** A development run: the desktop script handed to the shell's own executable. */
   defaultApp?: boolean;
   execPath?: string;
+  arch?: string;
+  rosetta?: boolean;
+  mas?: boolean;
 }
 
 export interface RecordedCall {
@@ -306,6 +309,7 @@ export class FakePlatform {
           record('requestSingleInstanceLock');
           return options.singleInstanceLock ?? true;
         },
+        runningUnderARM64Translation: options.rosetta ?? false,
       },
       windows: {
         create: (windowOptions) => {
@@ -394,6 +398,8 @@ export class FakePlatform {
         env: options.env ?? {},
         execPath: options.execPath ?? '/opt/zv-parlo/zv-parlo',
         defaultApp: options.defaultApp ?? false,
+        arch: options.arch ?? 'x64',
+        mas: options.mas ?? false,
       },
       primaryWorkArea: () => options.workArea ?? { width: 1920, height: 1040 },
     };
