@@ -83,7 +83,9 @@ describe('download keys and trust', () => {
   it('takes the test manifest only for a prerelease version', () => {
     const env = { DESKTOP_UPDATE_MANIFEST_URL: 'http://127.0.0.1:9/m.json' };
     expect(getManifestUrl('26.9.2', env, 'https://built.in/m.json')).toBe('https://built.in/m.json');
-    expect(getManifestUrl('26.9.2-beta.1', env, 'https://built.in/m.json')).toBe(env.DESKTOP_UPDATE_MANIFEST_URL);
+    expect(getManifestUrl('26.9.2-beta.1', env, 'https://built.in/m.json')).toBe(
+      env.DESKTOP_UPDATE_MANIFEST_URL,
+    );
     expect(getManifestUrl('26.9.2+7', { DESKTOP_UPDATE_MANIFEST_URL: '' }, 'https://built.in/m.json')).toBe(
       'https://built.in/m.json',
     );
@@ -91,7 +93,10 @@ describe('download keys and trust', () => {
 });
 
 describe('update check against the manifest', () => {
-  const files = defaultManifest() as Record<string, { download_url?: string; downloads?: Record<string, string> }>;
+  const files = defaultManifest() as Record<
+    string,
+    { download_url?: string; downloads?: Record<string, string> }
+  >;
 
   it.each([
     ['win32', 'x64', false, {}, files.windows.download_url],
@@ -105,7 +110,9 @@ describe('update check against the manifest', () => {
     const info = await updates.getUpdateInfo();
     expect(info).toEqual({ currentVersion: '26.9.2', latestVersion: '26.10.0', downloadUrl: url });
     expect(updates.cachedInfo).toEqual(info);
-    expect(log.info).toHaveBeenCalledWith(expect.stringMatching(/^Update check: \w+\/\w+, 26\.9\.2 -> 26\.10\.0$/));
+    expect(log.info).toHaveBeenCalledWith(
+      expect.stringMatching(/^Update check: \w+\/\w+, 26\.9\.2 -> 26\.10\.0$/),
+    );
   });
 
   it('passes no untrusted installer address and logs it', async () => {
@@ -140,7 +147,9 @@ describe('update check against the manifest', () => {
     const first = await updates.getUpdateInfo();
     manifestControl(service.state).status = 503;
     expect(await updates.getUpdateInfo()).toBeNull();
-    expect(warnings(log).join('\n')).toContain('Update check failed: Error: Manifest request failed with status 503');
+    expect(warnings(log).join('\n')).toContain(
+      'Update check failed: Error: Manifest request failed with status 503',
+    );
     expect(updates.cachedInfo).toEqual(first);
     updates.openUpdateDownload();
     updates.openPromoPage();
@@ -152,7 +161,10 @@ describe('update check against the manifest', () => {
       version: '26.9.2-rc.1',
       env: { DESKTOP_UPDATE_MANIFEST_URL: `${service.url}${MANIFEST_PATH}` },
     });
-    const updates = createUpdateCheck(value, { ...settings(), manifestUrl: 'https://promo.zvparlo.example/m.json' });
+    const updates = createUpdateCheck(value, {
+      ...settings(),
+      manifestUrl: 'https://promo.zvparlo.example/m.json',
+    });
     await updates.getUpdateInfo();
     await updates.getUpdateInfo();
     expect(fetched).toEqual([`${service.url}${MANIFEST_PATH}`, `${service.url}${MANIFEST_PATH}`]);

@@ -116,7 +116,9 @@ export function createUpdateCheck(
   const { log } = host;
 
   const open = (url: string) =>
-    void host.openExternal(url).catch((error: unknown) => log.warn('Update check: could not open', url, error));
+    void host
+      .openExternal(url)
+      .catch((error: unknown) => log.warn('Update check: could not open', url, error));
 
   async function check(platform: UpdatePlatform, version: string, url: string): Promise<UpdateInfo | null> {
     const controller = new AbortController();

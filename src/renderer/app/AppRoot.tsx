@@ -3,6 +3,7 @@ import ruRU from 'antd/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { useTranslation } from 'react-i18next';
+import { IS_SHELL } from '../api/settings/platformFlags';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
@@ -21,6 +22,8 @@ import { usePreventTheme } from './startup/usePreventTheme';
 import { usePWA } from './startup/usePWA';
 import { useWakeLock } from './startup/useWakeLock';
 import { useAppDispatch, useAppSelector } from './store/hooks';
+import { RefreshModal } from './update/RefreshModal';
+import { UpdateModal } from './update/UpdateModal';
 
 /** The widget kit's locale data by interface language. */
 export const locales = { ru: ruRU, en: enUS };
@@ -58,6 +61,8 @@ export function App() {
               <div data-test="app-root" style={{ display: 'contents' }}>
                 <AppRouter />
               </div>
+              {IS_SHELL && <UpdateModal />}
+              <RefreshModal />
             </ResponsiveProvider>
           </ErrorBoundary>
         </TypographyProvider>
