@@ -2,8 +2,10 @@
 import './app/services/dayjsSetup';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { getShellEnv } from './api/settings/shellEnv';
 import { App } from './app/AppRoot';
 import { parloLocalStorage } from './app/services/LocalStorage';
+import { initializeZvaSdk } from './app/services/zvaSdk';
 import { initializeCommonSlices } from './app/slices/commonAccessors';
 import { getBroadcastChannel } from './app/startup/broadcast';
 import { consoleEventLogger } from './app/startup/eventLogger';
@@ -27,7 +29,7 @@ startPage({
   logger: consoleEventLogger,
   storage: parloLocalStorage,
   storeAccessorModules: [initializeCommonSlices],
-  initializeAnalytics: () => {},
+  initializeAnalytics: () => initializeZvaSdk(getShellEnv('VITE_ZVA_URL')),
   openLogDatabase: () => {},
   renderRoot: () => {
     const container = document.getElementById('root');
