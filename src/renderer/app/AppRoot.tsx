@@ -3,7 +3,7 @@ import ruRU from 'antd/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { useTranslation } from 'react-i18next';
-import { IS_SHELL } from '../api/settings/platformFlags';
+import { getShellBridge } from '../api/settings/shellBridge';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
@@ -27,6 +27,9 @@ import { UpdateModal } from './update/UpdateModal';
 
 /** The widget kit's locale data by interface language. */
 export const locales = { ru: ruRU, en: enUS };
+
+// The update prompt belongs to the desktop shell only.
+const IN_SHELL = getShellBridge() !== undefined;
 
 export function localeFor(language: string | undefined) {
   return (language && locales[language as keyof typeof locales]) || ruRU;
@@ -61,7 +64,7 @@ export function App() {
               <div data-test="app-root" style={{ display: 'contents' }}>
                 <AppRouter />
               </div>
-              {IS_SHELL && <UpdateModal />}
+              {IN_SHELL && <UpdateModal />}
               <RefreshModal />
             </ResponsiveProvider>
           </ErrorBoundary>

@@ -1,23 +1,14 @@
-import { useTranslation } from 'react-i18next';
-import styled from 'styled-components';
+import { lazy, Suspense } from 'react';
 import { selectIsRoomConnected } from '../../room/engine/slices/roomSelectors';
-import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
-import { AppModalV2 } from '../../ui-kit/modals/AppModalV2';
-import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import { useAppSelector } from '../store/hooks';
 import type { UpdateBridge } from './updateBridge';
 import { useDesktopUpdate } from './useDesktopUpdate';
 
-export const Buttons = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: 12px;
-  margin-top: 32px;
-`;
+// The dialog's widgets stay out of the first script: most starts have nothing to offer.
+const UpdateDialog = lazy(() => import('./UpdateDialog'));
 
 /** Offers a newer version of the program; never during a connected meeting, and always closable. */
 export function UpdateModal({ bridge }: { bridge?: UpdateBridge }) {
-  const { t } = useTranslation();
   const { info, dismiss, bridge: shell } = useDesktopUpdate(bridge);
   const inMeeting = useAppSelector(selectIsRoomConnected);
   if (!info || inMeeting) return null;
@@ -27,29 +18,13 @@ export function UpdateModal({ bridge }: { bridge?: UpdateBridge }) {
     dismiss();
   };
   return (
-    <AppModalV2
-      open
-      width={484}
-      footer={null}
-      destroyOnHidden
-      title={t('modals.updateTitle', { version: info.latestVersion })}
-      titleLevel={2}
-      titleAlign="center"
-      onCancel={dismiss}
-    >
-      <AppTextV2 $color="textIconElementSecondary" $align="center" $block>
-        {t('modals.updateDescription')}
-      </AppTextV2>
-      <Buttons>
-        {info.downloadUrl && (
-          <AppButtonV2 type="primary" size="large" fullWidth onClick={choose(shell?.openUpdateDownload)}>
-            {t('buttons.download')}
-          </AppButtonV2>
-        )}
-        <AppButtonV2 type="secondary" size="large" fullWidth onClick={choose(shell?.openPromoPage)}>
-          {t('buttons.goToDownloadPage')}
-        </AppButtonV2>
-      </Buttons>
-    </AppModalV2>
+    <Suspense fallback={null}>
+      <UpdateDialog
+        info={info}
+        onDownload={choose(shell?.openUpdateDownload)}
+        onDownloadPage={choose(shell?.openPromoPage)}
+        onClose={dismiss}
+      />
+    </Suspense>
   );
 }
