@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../../dev/service/testing';
 import { defaultManifest, manifestControl, MANIFEST_PATH } from '../../dev/service/modules/updateManifest';
+import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import {
   createUpdateCheck,
   DESKTOP_UPDATE_FETCH_TIMEOUT,
@@ -8,13 +9,17 @@ import {
   getManifestUrl,
   isTrustedUrl,
   type UpdateCheckHost,
+  updateFeatures,
 } from './updateCheck';
 
 let service: Awaited<ReturnType<typeof withStandIn>>;
 beforeAll(async () => {
   service = await withStandIn();
 });
-afterAll(() => service?.stop());
+afterAll(async () => {
+  removeFakeUserData();
+  await service?.stop();
+});
 afterEach(() => {
   service.state.reset();
   vi.useRealTimers();
@@ -207,5 +212,36 @@ describe('update check against the manifest', () => {
     expect(vi.getTimerCount()).toBe(0);
     updates.openUpdateDownload();
     expect(opened).toEqual([PROMO]);
+  });
+});
+
+describe('behind the bridge', () => {
+  it('reads platform, architecture and translation from the shell and opens the answer it gave', async () => {
+    const { bridge, fake } = await startFakeDesktop({
+      platform: 'darwin',
+      arch: 'x64',
+      rosetta: true,
+      version: '26.9.2',
+      features: (desktop) => updateFeatures(desktop, settings()),
+    });
+    const { api } = bridge();
+    const info = await api.getUpdateInfo();
+    expect(info?.downloadUrl).toMatch(/zv-parlo_26\.10\.0-arm64\.dmg$/);
+    api.openUpdateDownload();
+    api.openPromoPage();
+    await vi.waitFor(() => expect(fake.externalOpened).toEqual([info!.downloadUrl, PROMO]));
+  });
+
+  it('answers none in the store build', async () => {
+    const asked = () => service.requestLog.filter((entry) => entry.path === MANIFEST_PATH).length;
+    const before = asked();
+    const { bridge } = await startFakeDesktop({
+      platform: 'darwin',
+      mas: true,
+      version: '26.9.2',
+      features: (desktop) => updateFeatures(desktop, settings()),
+    });
+    expect(await bridge().api.getUpdateInfo()).toBeNull();
+    expect(asked()).toBe(before);
   });
 });

@@ -40,6 +40,7 @@ export interface FakeOptions {
   arch?: string;
   rosetta?: boolean;
   mas?: boolean;
+  version?: string;
 }
 
 export interface RecordedCall {
@@ -294,7 +295,7 @@ export class FakePlatform {
         getPath: (name) => (name === 'userData' ? options.userData : `${options.userData}/Downloads`),
         getAppPath: () => options.appPath ?? '/opt/zv-parlo',
         getName: () => 'Zv Parlo',
-        getVersion: () => '0.1.0',
+        getVersion: () => options.version ?? '0.1.0',
         get userAgentFallback() {
           return agent();
         },
