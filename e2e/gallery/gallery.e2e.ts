@@ -1,53 +1,24 @@
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../harness/chromium';
-import { PROJECT_ROOT } from '../harness/paths';
+import { errorsOf, growToContent, startGallery, type GalleryHarness } from '../harness/gallery';
 import { screenshot } from '../harness/screenshot';
-import { serveStatic, type StaticServer } from '../harness/staticServer';
 
-const GALLERY_DIST = fileURLToPath(new URL('../../dist/gallery', import.meta.url));
-
-let browser: Browser;
-let site: StaticServer;
+let gallery: GalleryHarness;
 
 beforeAll(async () => {
-  // The gallery is built on its own, never into the product bundle.
-  execFileSync('npx', ['vite', 'build', '-c', 'vite.gallery.config.ts'], {
-    cwd: PROJECT_ROOT,
-    stdio: 'inherit',
-  });
-  [browser, site] = await Promise.all([launchChromium(), serveStatic(GALLERY_DIST)]);
+  gallery = await startGallery();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+  await gallery?.close();
 });
 
-async function openGallery(width: number, theme: 'dark' | 'light', height = 800): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  (page as Page & { errors: string[] }).errors = errors;
-  await page.goto(`${site.url}/?theme=${theme}`);
-  await page.waitForSelector('[data-test="gallery-icon"]');
-  return page;
-}
+const openGallery = (width: number, theme: 'dark' | 'light', height = 800): Promise<Page> =>
+  gallery.open(theme, { width, height }, '[data-test="gallery-icon"]');
 
-const errorsOf = (page: Page) => (page as Page & { errors: string[] }).errors;
-
-/** Grows the viewport to the gallery's content so one screenshot holds everything (the body never scrolls). */
+/** One screenshot of everything: the window grows to the gallery's content. */
 async function shootWhole(page: Page, name: string) {
-  const width = page.viewportSize()?.width ?? 1280;
-  const height = await page.evaluate(() => document.querySelector('[data-test="gallery"]')!.scrollHeight);
-  await page.setViewportSize({ width, height: Math.min(height, 16000) });
-  await page.evaluate(() => document.fonts.ready);
+  await growToContent(page);
   return screenshot(page, name);
 }
 

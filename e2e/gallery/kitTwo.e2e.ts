@@ -1,70 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { launchChromium } from '../harness/chromium';
-import { ARTIFACTS_DIR, PROJECT_ROOT } from '../harness/paths';
-import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { done, shootElement, startGallery, viewportShot, type GalleryHarness } from '../harness/gallery';
 
-// A build of the gallery of its own, so this file never races the other gallery tests over one folder.
-const DIST = fileURLToPath(new URL('../../dist/gallery-kit-two', import.meta.url));
-
-let browser: Browser;
-let site: StaticServer;
+let gallery: GalleryHarness;
 
 beforeAll(async () => {
-  await build({
-    configFile: join(PROJECT_ROOT, 'vite.gallery.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: DIST, emptyOutDir: true },
-  });
-  [browser, site] = await Promise.all([launchChromium(), serveStatic(DIST)]);
+  gallery = await startGallery();
 });
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+  await gallery?.close();
 });
 
-async function open(theme: 'dark' | 'light', viewport = { width: 1280, height: 800 }): Promise<Page> {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  pageErrors.set(page, errors);
-  await page.goto(`${site.url}/?theme=${theme}`);
-  await page.waitForSelector('[data-test="gallery-kit-two"]');
-  return page;
-}
-
-const pageErrors = new WeakMap<Page, string[]>();
-/** Closes the page after checking that nothing failed or warned in its console. */
-async function done(page: Page) {
-  expect(pageErrors.get(page)).toEqual([]);
-  await page.context().close();
-}
+const open = (theme: 'dark' | 'light', viewport = { width: 1280, height: 800 }): Promise<Page> =>
+  gallery.open(theme, viewport, '[data-test="gallery-kit-two"]');
 
 /** The whole section: the window grows to the gallery's content, since the body never scrolls. */
-async function shootSection(page: Page, name: string) {
-  const size = page.viewportSize() ?? { width: 1280, height: 800 };
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const height = await page.evaluate(() => document.querySelector('[data-test="gallery"]')!.scrollHeight);
-  await page.setViewportSize({ width: size.width, height: Math.min(height, 16000) });
-  await page
-    .locator('[data-test="gallery-kit-two"]')
-    .screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-  await page.setViewportSize(size);
-}
-
-/** What the window shows: fixed layers (dim layer, sheet) as a person sees them. */
-async function viewportShot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-}
+const shootSection = (page: Page, name: string) => shootElement(page, '[data-test="gallery-kit-two"]', name);
 
 const sheetBox = (page: Page) => page.locator('[data-test="swipeable-modal"]').boundingBox({ timeout: 1000 });
 

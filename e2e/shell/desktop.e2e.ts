@@ -92,6 +92,8 @@ describe('desktop process on the Chromium host, packaged page', () => {
   });
 
   it('asks before a window close in a meeting, and stays when told to', async () => {
+    // The page follows the host browser's English; the confirmation is checked in Russian.
+    await run.evaluate(`shellBridge.api.changeLanguage('ru')`);
     await run.evaluate(`shellBridge.api.setInRoomStatus(true)`);
     await run.waitFor(async () => (await run.command<HostState>('state')).isRoom, 'isRoom');
     await run.command('close');

@@ -16,7 +16,8 @@ function collectErrors(page: Page) {
 }
 
 it('"/" without a session shows the login route inside its frame', async () => {
-  const page = await app.newPage({ path: '/' });
+  // A Russian-speaking browser: the page takes the browser's language when none is stored.
+  const page = await app.newPage({ path: '/', context: { locale: 'ru-RU' } });
   const errors = collectErrors(page);
   await page.waitForSelector('[data-test="login-layout"] [data-test="page-login"]');
   expect(new URL(page.url()).pathname).toBe('/login');

@@ -57,6 +57,8 @@ describe('createShellBridge', () => {
       'getUpdateInfo',
       'openUpdateDownload',
       'openPromoPage',
+      'encryptText',
+      'decryptText',
       'onQuickMeeting',
       'onOpenModal',
       'onMediaPermissionStatusChanged',

@@ -67,6 +67,10 @@ export function createShellBridge({ ipc, platform, mode, env }: BridgeOptions): 
       ipc.invoke(IPC_CHANNEL.GET_UPDATE_INFO) as ReturnType<ShellBridgeApi['getUpdateInfo']>,
     openUpdateDownload: () => ipc.send(IPC_CHANNEL.OPEN_UPDATE_DOWNLOAD),
     openPromoPage: () => ipc.send(IPC_CHANNEL.OPEN_PROMO_PAGE),
+    encryptText: (text) =>
+      ipc.invoke(IPC_CHANNEL.ENCRYPT_TEXT, text) as ReturnType<ShellBridgeApi['encryptText']>,
+    decryptText: (cipher) =>
+      ipc.invoke(IPC_CHANNEL.DECRYPT_TEXT, cipher) as ReturnType<ShellBridgeApi['decryptText']>,
     onQuickMeeting: subscribe<[]>(IPC_SEND_EVENTS.START_QUICK_MEETING),
     onOpenModal: subscribe<[ModalName]>(IPC_SEND_EVENTS.OPEN_MODAL),
     onMediaPermissionStatusChanged: subscribe<[MediaType, MediaPermissionStatus]>(

@@ -24,6 +24,8 @@ describe('bridge tables', () => {
       'getUpdateInfo',
       'openUpdateDownload',
       'openPromoPage',
+      'encryptText',
+      'decryptText',
     ]);
     expect(Object.values(IPC_SEND_EVENTS)).toEqual([
       'mediaPermissionChanged',
@@ -46,6 +48,8 @@ describe('bridge tables', () => {
       'getMediaPermissionStatus',
       'setSharingSourceId',
       'getUpdateInfo',
+      'encryptText',
+      'decryptText',
     ]);
   });
 
@@ -367,6 +371,8 @@ describe('sender check', () => {
     openMediaSettings: ['camera'],
     setInRoomStatus: [true],
     changeLanguage: ['en'],
+    encryptText: ['secret'],
+    decryptText: ['c2VjcmV0'],
     subscribeFullScreen: [1],
     clearFullScreenListeners: [1],
   };

@@ -8,6 +8,7 @@ import {
   IPC_INNER_CHANNEL,
   IPC_SEND_EVENTS,
   MEDIA_SETTINGS_TYPES,
+  PROTECTED_TEXT_LIMIT,
   SHELL_LANGUAGES,
   isOneOf,
   type DownloadResult,
@@ -114,6 +115,7 @@ export function registerIpcEvents(desktop: Desktop): void {
     context.updateState({ sharingSourceId: sourceId || null });
   });
   request(desktop, IPC_CHANNEL.GET_UPDATE_INFO, () => features.getUpdateInfo());
+  registerProtectedStorage(desktop);
 
   notice(desktop, IPC_CHANNEL.OPEN_MEDIA_SETTINGS, (type) => {
     if (!isOneOf(MEDIA_SETTINGS_TYPES, type)) return badArgument(IPC_CHANNEL.OPEN_MEDIA_SETTINGS, type);
@@ -142,6 +144,33 @@ export function registerIpcEvents(desktop: Desktop): void {
 interface FullScreenEntry {
   window: ShellWindow;
   listener: Listener<[]>;
+}
+
+const isProtectedText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= PROTECTED_TEXT_LIMIT;
+
+/** Encryption for the page's stored secrets; the texts themselves are never logged. */
+function registerProtectedStorage(desktop: Desktop) {
+  const { safeStorage } = desktop.platform;
+  const refuse = (channel: string, value: unknown) => {
+    console.warn(`Ignored "${channel}" with an argument of type ${typeof value}`);
+    return null;
+  };
+  request(desktop, IPC_CHANNEL.ENCRYPT_TEXT, async (text) => {
+    if (!isProtectedText(text)) return refuse(IPC_CHANNEL.ENCRYPT_TEXT, text);
+    if (!(await safeStorage.isEncryptionAvailable())) return null;
+    return (await safeStorage.encryptString(text)).toString('base64');
+  });
+  request(desktop, IPC_CHANNEL.DECRYPT_TEXT, async (cipher) => {
+    if (!isProtectedText(cipher)) return refuse(IPC_CHANNEL.DECRYPT_TEXT, cipher);
+    if (!(await safeStorage.isEncryptionAvailable())) return null;
+    try {
+      return await safeStorage.decryptString(Buffer.from(cipher, 'base64'));
+    } catch {
+      // Another key or damaged bytes: the page counts the copy as none.
+      return null;
+    }
+  });
 }
 
 export function registerInnerIpcEvents(desktop: Desktop): void {

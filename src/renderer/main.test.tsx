@@ -5,13 +5,18 @@ import { installMatchMedia } from '../test/matchMedia';
 
 // The page's entry as the browser loads it: singletons, start-up steps, then the root.
 describe('page entry', () => {
-  const errors: unknown[] = [];
+  const posted: Array<{ url: string; body: unknown }> = [];
   beforeAll(async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('ru-RU');
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      posted.push({ url: String(url), body: JSON.parse(String(init?.body ?? 'null')) });
+      return new Response('{}', { status: 200 });
+    });
     installMatchMedia(1280);
     window.history.replaceState(null, '', '/');
     document.documentElement.lang = '';
-    document.body.innerHTML = '<div id="root"></div><div id="app-message-container"></div>';
-    vi.spyOn(console, 'error').mockImplementation((...args) => errors.push(args));
+    document.body.innerHTML = '<div id="root"></div>';
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {
       await import('./main');
     });
@@ -32,6 +37,7 @@ describe('page entry', () => {
   });
 
   it('shows the kit\'s top messages in the element "app-message-container"', async () => {
+    await waitFor(() => expect(document.getElementById('app-message-container')).not.toBeNull());
     act(() => {
       void message.open({ key: 'k', content: 'Copied', duration: 0 });
     });
@@ -39,10 +45,18 @@ describe('page entry', () => {
     expect(document.getElementById('app-message-container')).toContainElement(text);
   });
 
-  it('logs an uncaught error as "RenderError" and marks it handled', () => {
+  it('logs an uncaught error as "RenderError", marks it handled and sends the entry to the service', async () => {
     const event = new ErrorEvent('error', { message: 'late failure', cancelable: true });
     window.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(errors).toContainEqual(['RenderError', expect.objectContaining({ message: 'late failure' })]);
+    await waitFor(() =>
+      expect(posted).toContainEqual({
+        url: expect.stringMatching(/\/api-room-manager\/api\/v1\/log$/),
+        body: expect.objectContaining({ type: 'error', eventType: 'RenderError', userAgent: 'WEB' }),
+      }),
+    );
+    expect(JSON.parse(String((posted.at(-1)?.body as { description: string }).description))).toMatchObject({
+      message: 'late failure',
+    });
   });
 });

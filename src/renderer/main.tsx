@@ -2,19 +2,34 @@
 import './app/services/dayjsSetup';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { initializeAuthSlice } from './api/auth/authAccessors';
+import { restoreAuthState } from './api/auth/authPersistence';
+import { selectAccessToken } from './api/auth/authSlice';
+import { configureLogEvent } from './api/roomManager/logEvent';
 import { getShellEnv } from './api/settings/shellEnv';
 import { App } from './app/AppRoot';
+import { DBRepository } from './app/eventLog/DBRepository';
+import { logger } from './app/eventLog/logger';
+import { getUserLanguage } from './app/language/getUserLanguage';
 import { parloLocalStorage } from './app/services/LocalStorage';
 import { initializeZvaSdk } from './app/services/zvaSdk';
 import { initializeCommonSlices } from './app/slices/commonAccessors';
 import { getBroadcastChannel } from './app/startup/broadcast';
-import { consoleEventLogger } from './app/startup/eventLogger';
 import { startPage } from './app/startup/startPage';
 import { bindTopMessages } from './app/startup/topMessages';
-import { store } from './app/store/store';
-import { i18n, initI18n } from './locales/i18n';
+import { store, type RootState } from './app/store/store';
+import { initI18n } from './locales/i18n';
 // The in-house kit's fonts, reset, tokens and block rules, once for the whole page.
 import './ui-kit/ds/styles';
+
+// The log's server copies go out with the session's token.
+configureLogEvent({
+  apiUrl: () => getShellEnv('VITE_API_URL'),
+  getAccessToken: () => selectAccessToken(store.getState() as RootState),
+});
+
+// The stored sign-in is protected, so reading it takes a moment; the first render waits for it.
+const authRestored = restoreAuthState(store.dispatch);
 
 // The kit's short top messages show in their own host element, after the store is made.
 bindTopMessages();
@@ -24,20 +39,32 @@ getBroadcastChannel();
 // The text tables are in place before the first render.
 void initI18n();
 
+/** The local user's id while a user record is loaded, else the empty text. */
+function readUserId(state: RootState): string {
+  const id = (state as { me?: { userInfo?: { userID?: unknown } } }).me?.userInfo?.userID;
+  return typeof id === 'string' ? id : '';
+}
+
 startPage({
-  getUserLanguage: () => i18n.language,
-  logger: consoleEventLogger,
+  getUserLanguage,
+  logger,
   storage: parloLocalStorage,
-  storeAccessorModules: [initializeCommonSlices],
+  storeAccessorModules: [initializeAuthSlice, initializeCommonSlices],
   initializeAnalytics: () => initializeZvaSdk(getShellEnv('VITE_ZVA_URL')),
-  openLogDatabase: () => {},
+  openLogDatabase: () => {
+    DBRepository.init([logger], () => readUserId(store.getState() as RootState)).catch((error: unknown) =>
+      logger.reportStorageFailure(error),
+    );
+  },
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    createRoot(container).render(
-      <Provider store={store}>
-        <App />
-      </Provider>,
+    void authRestored.then(() =>
+      createRoot(container).render(
+        <Provider store={store}>
+          <App />
+        </Provider>,
+      ),
     );
   },
 });

@@ -15,6 +15,8 @@ export const IPC_CHANNEL = {
   GET_UPDATE_INFO: 'getUpdateInfo',
   OPEN_UPDATE_DOWNLOAD: 'openUpdateDownload',
   OPEN_PROMO_PAGE: 'openPromoPage',
+  ENCRYPT_TEXT: 'encryptText',
+  DECRYPT_TEXT: 'decryptText',
 } as const;
 export type IpcChannel = (typeof IPC_CHANNEL)[keyof typeof IPC_CHANNEL];
 
@@ -46,6 +48,8 @@ export const IPC_REQUESTS: readonly IpcChannel[] = [
   IPC_CHANNEL.GET_MEDIA_PERMISSION_STATUS,
   IPC_CHANNEL.SET_SHARING_SOURCE_ID,
   IPC_CHANNEL.GET_UPDATE_INFO,
+  IPC_CHANNEL.ENCRYPT_TEXT,
+  IPC_CHANNEL.DECRYPT_TEXT,
 ];
 export const IPC_NOTICES: readonly IpcChannel[] = Object.values(IPC_CHANNEL).filter(
   (name) => !IPC_REQUESTS.includes(name),
@@ -86,6 +90,9 @@ export interface WindowBounds {
   width: number;
   height: number;
 }
+
+/** The longest text the protected storage takes, in UTF-16 units. */
+export const PROTECTED_TEXT_LIMIT = 64 * 1024;
 
 /** What the update check offers. */
 export interface UpdateInfo {

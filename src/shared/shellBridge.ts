@@ -31,6 +31,10 @@ export interface ShellBridgeApi {
   getUpdateInfo(): Promise<UpdateInfo | null>;
   openUpdateDownload(): void;
   openPromoPage(): void;
+  /** Encrypted for the user's system account, as base64; null where the system offers no such storage. */
+  encryptText(text: string): Promise<string | null>;
+  /** The text of an `encryptText` result; null when it can't be opened. */
+  decryptText(cipher: string): Promise<string | null>;
   onQuickMeeting(callback: () => void): Unsubscribe;
   onOpenModal(callback: (name: ModalName) => void): Unsubscribe;
   onMediaPermissionStatusChanged(

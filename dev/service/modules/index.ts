@@ -4,6 +4,7 @@ import * as account from './account';
 import * as analytics from './analytics';
 import * as antibot from './antibot';
 import * as chat from './chat';
+import * as eventLog from './eventLog';
 import * as feedback from './feedback';
 import * as history from './history';
 import * as polls from './polls';
@@ -29,4 +30,5 @@ export const SERVICE_MODULES: ServiceModule[] = [
   updateManifest,
   analytics,
   media,
+  eventLog,
 ];

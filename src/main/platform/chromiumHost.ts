@@ -22,6 +22,7 @@ import {
 import { HostDownloadItem, fetchDownload } from './chromiumHostDownloads';
 import { InstanceLock } from './chromiumHostInstance';
 import { listCaptureSources } from './chromiumHostMedia';
+import { createHostSafeStorage } from './chromiumHostSafeStorage';
 import { HostWindow, type HostWebContents } from './chromiumHostWindow';
 import type {
   DisplayMediaAnswer,
@@ -502,6 +503,7 @@ export class ChromiumHost {
         isDevelopmentRun: () => true,
         setAppUserModelId: () => undefined,
       },
+      safeStorage: createHostSafeStorage(join(options.userData, 'safe-storage.key')),
       process: {
         platform: process.platform,
         argv: options.argv ?? process.argv,

@@ -6,6 +6,7 @@ import {
   dialog,
   ipcMain,
   Menu,
+  safeStorage,
   screen,
   session,
   shell,
@@ -133,6 +134,14 @@ export function createElectronPlatform(): ShellPlatform {
     toolkit: {
       isDevelopmentRun: () => !app.isPackaged,
       setAppUserModelId: (id) => app.setAppUserModelId(id),
+    },
+    safeStorage: {
+      // Linux without a secret service falls back to a built-in password: that counts as none.
+      isEncryptionAvailable: async () =>
+        (await safeStorage.isAsyncEncryptionAvailable()) &&
+        !(process.platform === 'linux' && safeStorage.getSelectedStorageBackend() === 'basic_text'),
+      encryptString: (text) => safeStorage.encryptStringAsync(text),
+      decryptString: async (data) => (await safeStorage.decryptStringAsync(data)).result,
     },
     process: {
       platform: process.platform,

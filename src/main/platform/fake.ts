@@ -41,7 +41,13 @@ export interface FakeOptions {
   rosetta?: boolean;
   mas?: boolean;
   version?: string;
+  /** Whether the system offers protected storage; true unless told otherwise. */
+  encryptionAvailable?: boolean;
 }
+
+const FAKE_CIPHER_MARK = Buffer.from('fake-cipher:');
+// Reversible and not the text itself: enough to tell protected bytes from clear ones.
+const scramble = (bytes: Buffer) => Buffer.from(bytes.map((byte) => byte ^ 0x5a));
 
 export interface RecordedCall {
   name: string;
@@ -392,6 +398,16 @@ export class FakePlatform {
       toolkit: {
         isDevelopmentRun: () => options.developmentRun ?? false,
         setAppUserModelId: (id) => record('setAppUserModelId', id),
+      },
+      safeStorage: {
+        isEncryptionAvailable: async () => options.encryptionAvailable ?? true,
+        encryptString: async (text) => Buffer.concat([FAKE_CIPHER_MARK, scramble(Buffer.from(text, 'utf8'))]),
+        decryptString: async (data) => {
+          if (!data.subarray(0, FAKE_CIPHER_MARK.length).equals(FAKE_CIPHER_MARK)) {
+            throw new Error('Not encrypted here');
+          }
+          return scramble(data.subarray(FAKE_CIPHER_MARK.length)).toString('utf8');
+        },
       },
       process: {
         platform: options.platform ?? 'linux',

@@ -276,6 +276,14 @@ export interface ShellMedia {
   }): Promise<CaptureSource[]>;
 }
 
+/** Encryption tied to the user's system account (its credential store or its own encryption). */
+export interface ShellSafeStorage {
+  /** False where the only storage is one with a built-in key, which protects nothing. */
+  isEncryptionAvailable(): Promise<boolean>;
+  encryptString(text: string): Promise<Buffer>;
+  decryptString(data: Buffer): Promise<string>;
+}
+
 export interface ShellToolkit {
   /** A run from an unpackaged build. */
   isDevelopmentRun(): boolean;
@@ -305,6 +313,7 @@ export interface ShellPlatform {
   session: ShellSession;
   media: ShellMedia;
   toolkit: ShellToolkit;
+  safeStorage: ShellSafeStorage;
   process: ShellProcess;
   primaryWorkArea(): { width: number; height: number };
 }

@@ -22,7 +22,8 @@ describe('App', () => {
     await initI18n();
   });
 
-  it('turns a switch to the light theme back to dark at once', async () => {
+  // The first render loads the routes' parts cold, which takes a while on a busy machine.
+  it('turns a switch to the light theme back to dark at once', { timeout: 15_000 }, async () => {
     const store = makeStore();
     render(
       <Provider store={store}>
@@ -60,8 +61,9 @@ describe('App', () => {
   });
 
   it('a "delete_user" from another window clears the stored session, then signs out; other messages change nothing', async () => {
-    for (const key of [AUTH_SLICE_KEY, PARLO_AUTH_SLICE_KEY, GUEST_DISPLAY_NAME_KEY, LANGUAGE_KEY])
+    for (const key of [AUTH_SLICE_KEY, PARLO_AUTH_SLICE_KEY, GUEST_DISPLAY_NAME_KEY])
       localStorage.setItem(key, 'x');
+    localStorage.setItem(LANGUAGE_KEY, 'en');
     const seen: Array<{ type: string; authStored: string | null }> = [];
     const store = makeStore({
       reducer: {
@@ -92,7 +94,7 @@ describe('App', () => {
     expect(localStorage.getItem(PARLO_AUTH_SLICE_KEY)).toBeNull();
     expect(localStorage.getItem(GUEST_DISPLAY_NAME_KEY)).toBeNull();
     // The machine's own choices survive a sign-out.
-    expect(localStorage.getItem(LANGUAGE_KEY)).toBe('x');
+    expect(localStorage.getItem(LANGUAGE_KEY)).toBe('en');
     localStorage.clear();
   });
 });

@@ -2,13 +2,17 @@ import enUS from 'antd/locale/en_US';
 import ruRU from 'antd/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
-import { useTranslation } from 'react-i18next';
+import { clearAuthSlice } from '../api/auth/authSlice';
 import { getShellBridge } from '../api/settings/shellBridge';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
 import { CommonErrorFallback } from './errors/CommonErrorFallback';
 import { ErrorBoundary } from './errors/ErrorBoundary';
+import { useLanguage } from './language/useLanguage';
+import { MessageContainer } from './notifications/MessageContainer';
+import { NotificationProvider } from './notifications/NotificationProvider';
+import { SnackbarProvider } from './notifications/SnackbarProvider';
 import { AppRouter } from './router/AppRouter';
 import { clearStorage } from './services/clearStorage';
 import { parloLocalStorage } from './services/LocalStorage';
@@ -17,7 +21,6 @@ import { useAutoNightMode } from './slices/useAutoNightMode';
 import { useThemeWatcher } from './slices/useThemeWatcher';
 import { useBroadcast } from './startup/broadcast';
 import { useReloadAttempts } from './startup/partLoadReload';
-import { clearAuthSlice } from './startup/sessionEnd';
 import { usePreventTheme } from './startup/usePreventTheme';
 import { usePWA } from './startup/usePWA';
 import { useWakeLock } from './startup/useWakeLock';
@@ -37,8 +40,7 @@ export function localeFor(language: string | undefined) {
 
 /** The page's root: what holds on every screen, and the providers every screen needs. */
 export function App() {
-  const { i18n } = useTranslation();
-  const language = i18n?.language;
+  const { language } = useLanguage();
   const themeName = useAppSelector(selectTheme);
   const dispatch = useAppDispatch();
 
@@ -61,11 +63,16 @@ export function App() {
         <TypographyProvider variable={false}>
           <ErrorBoundary fallback={<CommonErrorFallback />}>
             <ResponsiveProvider>
-              <div data-test="app-root" style={{ display: 'contents' }}>
-                <AppRouter />
-              </div>
-              {IN_SHELL && <UpdateModal />}
-              <RefreshModal />
+              <NotificationProvider>
+                <SnackbarProvider>
+                  <div data-test="app-root" style={{ display: 'contents' }}>
+                    <MessageContainer />
+                    <AppRouter />
+                  </div>
+                  {IN_SHELL && <UpdateModal />}
+                  <RefreshModal />
+                </SnackbarProvider>
+              </NotificationProvider>
             </ResponsiveProvider>
           </ErrorBoundary>
         </TypographyProvider>

@@ -1,4 +1,5 @@
 import type { SettingKey } from '../../../../config/settingsTable';
+import type { ShellLanguage } from '../../../shared/ipc';
 
 /**
  * The page's view of the bridge object that the desktop shell publishes as `shellBridge`:
@@ -9,6 +10,9 @@ export interface ShellBridgeView {
     isMac: boolean;
     isWindows: boolean;
     downloadFile?: (url: string, fileName?: string) => Promise<unknown>;
+    changeLanguage?: (language: ShellLanguage) => void;
+    encryptText?: (text: string) => Promise<unknown>;
+    decryptText?: (cipher: string) => Promise<unknown>;
   };
   _env?: Partial<Record<SettingKey, string>>;
 }
@@ -21,15 +25,25 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
   const bridge = (scope as { shellBridge?: unknown }).shellBridge;
   if (!isObject(bridge)) return undefined;
   const api = isObject(bridge.api) ? bridge.api : {};
-  const download = api.downloadFile;
+  // A member the shell offers, called on the bridge's own object.
+  const call = (name: string) => {
+    const member = api[name];
+    return typeof member === 'function'
+      ? (...args: unknown[]) => (member as (...a: unknown[]) => unknown).apply(api, args)
+      : undefined;
+  };
+  const download = call('downloadFile');
+  const changeLanguage = call('changeLanguage');
+  const encryptText = call('encryptText');
+  const decryptText = call('decryptText');
   return {
     api: {
       isMac: api.isMac === true,
       isWindows: api.isWindows === true,
-      downloadFile:
-        typeof download === 'function'
-          ? (url, fileName) => Promise.resolve(download.call(api, url, fileName))
-          : undefined,
+      downloadFile: download && ((url, fileName) => Promise.resolve(download(url, fileName))),
+      changeLanguage: changeLanguage && ((language) => void changeLanguage(language)),
+      encryptText: encryptText && ((text) => Promise.resolve(encryptText(text))),
+      decryptText: decryptText && ((cipher) => Promise.resolve(decryptText(cipher))),
     },
     _env: isObject(bridge._env) ? readEnvTable(bridge._env) : undefined,
   };

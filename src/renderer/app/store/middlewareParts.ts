@@ -1,7 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-
-// Each slot holds its own middleware: the chain refuses a repeated reference.
-const passThrough = (): Middleware => () => (next) => (action) => next(action);
+import { apiErrorHandleMiddleware, authMiddleware } from '../../api/auth/authPersistence';
 
 /**
  * Chain members that other modules own. The request caches' middlewares go in this order:
@@ -13,6 +11,6 @@ export const middlewareParts: {
   apiErrorHandleMiddleware: Middleware;
 } = {
   apiMiddlewares: [],
-  authMiddleware: passThrough(),
-  apiErrorHandleMiddleware: passThrough(),
+  authMiddleware,
+  apiErrorHandleMiddleware,
 };

@@ -1,8 +1,9 @@
-import { createAction, type Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
+import { setAuthType } from '../../api/auth/authSlice';
 import { AUTH_API_PATH, isEndpointFulfilled } from './endpointActions';
 
-/** The auth slice's `setAuthType`, dispatched by its type so the store does not import the slice. */
-export const setParloAuthType = createAction<'none' | 'guest' | 'zv'>('auth/setAuthType');
+/** The sign-in choice's name for the auth slice's `setAuthType`. */
+export const setParloAuthType = setAuthType;
 
 /** A finished guest registration makes the session a guest one before the result is reduced. */
 export const parloAuthMiddleware: Middleware = (api) => (next) => (action) => {

@@ -1,3 +1,4 @@
+import { authSlice } from '../../api/auth/authSlice';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
@@ -14,7 +15,9 @@ export const rootReducer = {
   ...roomReducer,
   // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
   [featureSlice.name]: featureSlice.reducer,
-  // pollActive, roomManagement, planning, auth, accessDenied, parloAuth
+  // pollActive, roomManagement, planning
+  [authSlice.name]: authSlice.reducer,
+  // accessDenied, parloAuth
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
   // history

@@ -69,6 +69,8 @@ export function getThemeConfig(themeName: string | null | undefined): ThemeConfi
       Select: {
         fontSize: 16,
         optionFontSize: 16,
+        optionSelectedBg: c.transparent,
+        optionActiveBg: c.backgroundSecondary,
       },
     },
   };

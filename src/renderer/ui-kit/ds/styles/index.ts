@@ -3,3 +3,5 @@ import './fonts.css';
 import './reset.css';
 import './tokens.css';
 import './components.css';
+import './button.css';
+import './popup.css';

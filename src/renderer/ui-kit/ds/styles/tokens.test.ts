@@ -90,6 +90,8 @@ describe('kit tokens', () => {
     ['controls-bg-gradient-disabled', 'neutral-500A60', 'neutral-1000A75'],
     ['tooltip-bg', 'neutral-970', 'neutral-100'],
     ['tooltip-content', 'neutral-100', 'neutral-970'],
+    ['button-invertedSecondary-bg-default', 'neutral-950', 'neutral-200'],
+    ['button-invertedSecondary-content-primary-disabled', 'neutral-850', 'neutral-350'],
   ])('%s is %s in the dark set and %s in the light one', (name, inDark, inLight) => {
     expect(token(dark, name)).toBe(primitive(inDark));
     expect(token(light, name)).toBe(primitive(inLight));

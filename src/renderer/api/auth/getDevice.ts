@@ -1,0 +1,6 @@
+import { getDeviceName, getDeviceType } from '../../app/services/device';
+
+/** The device description sent with guest registration and the code steps. */
+export function getDevice() {
+  return { deviceName: getDeviceName(), deviceType: getDeviceType() };
+}

@@ -1,0 +1,155 @@
+import { notification } from 'antd';
+import type { ArgsProps, NotificationConfig } from 'antd/es/notification/interface';
+import { createContext, useContext, useMemo, type Key, type ReactNode } from 'react';
+import styled, { createGlobalStyle } from 'styled-components';
+import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
+import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
+import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
+import { maxMedia } from '../../ui-kit/theme/media';
+import { zIndex } from '../../ui-kit/theme/zIndex';
+import {
+  DEFAULT_DURATION,
+  DEFAULT_MOBILE_BOTTOM,
+  defaultSnackbarConfig,
+  SNACKBAR_PREFIX,
+} from './notificationConfig';
+
+export interface SnackbarAction {
+  text: ReactNode;
+  onClick: () => void;
+}
+
+export interface SnackbarRecord extends Pick<
+  ArgsProps,
+  'placement' | 'pauseOnHover' | 'icon' | 'onClick' | 'onClose' | 'style'
+> {
+  message: ReactNode;
+  invert?: boolean;
+  /** Seconds; absent or 0 shows the default time. */
+  duration?: number;
+  className?: string;
+  key?: Key;
+  action?: SnackbarAction;
+}
+
+export interface SnackbarContextValue {
+  showSnackbar: (record: SnackbarRecord) => void;
+  hideSnackbar: (key: Key) => void;
+  clearSnackbars: () => void;
+}
+
+export const SnackbarContext = createContext<SnackbarContextValue | undefined>(undefined);
+
+export function SnackbarItem({
+  message,
+  invert = false,
+  action,
+}: {
+  message: ReactNode;
+  invert?: boolean;
+  action?: SnackbarAction;
+}) {
+  const { mobileOnly } = useResponsiveContext();
+  return (
+    <ItemRow $mobile={!!mobileOnly}>
+      <AppTextV2
+        $size="midSmall"
+        $color={invert ? 'textIconElementPrimary' : 'textIconElementPrimaryInvert'}
+        style={{ flex: 1 }}
+      >
+        {message}
+      </AppTextV2>
+      {action && (
+        <AppButtonV2 type="inlineInvert" fullWidth={!!mobileOnly} onClick={action.onClick}>
+          {action.text}
+        </AppButtonV2>
+      )}
+    </ItemRow>
+  );
+}
+
+export function SnackbarProvider({
+  children,
+  config,
+}: {
+  children?: ReactNode;
+  config?: NotificationConfig;
+}) {
+  const { mobileOnly } = useResponsiveContext();
+  const ownConfig = useMemo(
+    () => config ?? { ...defaultSnackbarConfig, bottom: mobileOnly ? DEFAULT_MOBILE_BOTTOM : 32 },
+    [config, mobileOnly],
+  );
+  const [host, holder] = notification.useNotification(ownConfig);
+
+  const value = useMemo<SnackbarContextValue>(
+    () => ({
+      showSnackbar: ({ invert, duration, message, className, action, key, ...rest }) => {
+        host.open({
+          key: key ?? String(Date.now()),
+          placement: 'top',
+          style: { width: 'max-content' },
+          ...rest,
+          className: invert ? 'invert' : className,
+          duration: duration ? duration : DEFAULT_DURATION,
+          title: <SnackbarItem message={message} invert={invert} action={action} />,
+        });
+      },
+      hideSnackbar: (key) => host.destroy(key),
+      clearSnackbars: () => host.destroy(),
+    }),
+    [host],
+  );
+
+  return (
+    <SnackbarContext value={value}>
+      <SnackbarStyles />
+      {holder}
+      {children}
+    </SnackbarContext>
+  );
+}
+
+export function useZvSnackbar(): SnackbarContextValue {
+  const value = useContext(SnackbarContext);
+  if (!value) throw new Error('useZvSnackbar must be used within a SnackbarProvider');
+  return value;
+}
+
+const ItemRow = styled.div<{ $mobile: boolean }>`
+  display: flex;
+  flex-direction: ${({ $mobile }) => ($mobile ? 'column' : 'row')};
+  align-items: ${({ $mobile }) => ($mobile ? 'flex-start' : 'center')};
+  gap: ${({ $mobile }) => ($mobile ? 20 : 32)}px;
+  width: 100%;
+`;
+
+const SnackbarStyles = createGlobalStyle`
+  .${SNACKBAR_PREFIX} {
+    z-index: ${zIndex.notification};
+  }
+  .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice-wrapper,
+  .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice {
+    width: 872px;
+    max-width: calc(100vw - 32px);
+    margin-bottom: 0;
+    border-radius: 16px;
+    background: ${({ theme }) => theme.backgroundPrimaryInvert};
+  }
+  .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice-wrapper:has(.invert),
+  .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice.invert {
+    background: ${({ theme }) => theme.backgroundTertiary};
+  }
+  @media ${maxMedia.lg} {
+    .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice-wrapper,
+    .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice {
+      width: 728px;
+    }
+  }
+  @media ${maxMedia.md} {
+    .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice-wrapper,
+    .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice {
+      width: 288px;
+    }
+  }
+`;

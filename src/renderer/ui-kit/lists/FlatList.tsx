@@ -1,0 +1,147 @@
+import { forwardRef, type ReactNode } from 'react';
+import styled from 'styled-components';
+import { ItemMeasurer } from './ItemMeasurer';
+import { useFlatList, type FlatListHandle, type RangeExtractor } from './useFlatList';
+
+export type { FlatListHandle } from './useFlatList';
+
+export interface FlatListProps {
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  defaultItemSize: number;
+  overscan?: number;
+  rangeExtractor?: RangeExtractor;
+  scrollPaddingEnd?: number;
+  onScrollList?: (element: HTMLDivElement) => void;
+  marginAuto?: boolean;
+  horizontal?: boolean;
+  className?: string;
+}
+
+const VScroller = styled.div`
+  flex: 1 1 auto;
+  height: 100%;
+  min-height: 0;
+  overflow-x: hidden;
+  overflow-y: scroll;
+  @supports (scrollbar-gutter: stable) {
+    overflow-y: auto;
+    scrollbar-gutter: stable;
+  }
+`;
+
+const VInner = styled.div<{ $marginAuto?: boolean }>`
+  position: relative;
+  width: 100%;
+  flex-shrink: 0;
+  ${({ $marginAuto }) => ($marginAuto ? 'margin-top: auto;' : '')}
+`;
+
+export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFlatList(
+  {
+    count,
+    renderItem,
+    defaultItemSize,
+    overscan,
+    rangeExtractor,
+    scrollPaddingEnd,
+    onScrollList,
+    marginAuto,
+    className,
+  },
+  ref,
+) {
+  const { measureElement, virtualItems, totalSize, parentRef } = useFlatList(
+    count,
+    defaultItemSize,
+    rangeExtractor,
+    overscan,
+    false,
+    scrollPaddingEnd,
+    ref,
+  );
+  return (
+    <VScroller
+      ref={parentRef}
+      className={className}
+      data-test="flat-list"
+      style={marginAuto ? { display: 'flex', flexDirection: 'column' } : undefined}
+      onScroll={(event) => onScrollList?.(event.currentTarget)}
+    >
+      <VInner $marginAuto={marginAuto} style={{ height: totalSize }}>
+        {virtualItems.map((item) => (
+          <ItemMeasurer key={item.key} measure={measureElement} start={item.start} index={item.index}>
+            {renderItem(item.index)}
+          </ItemMeasurer>
+        ))}
+      </VInner>
+    </VScroller>
+  );
+});
+
+const HScroller = styled.div`
+  width: 100%;
+  height: 100%;
+  overflow-x: scroll;
+  overflow-y: hidden;
+`;
+
+const HInner = styled.div`
+  position: relative;
+  height: 100%;
+`;
+
+const HItem = styled.div`
+  position: absolute;
+  top: 0;
+  left: 0;
+  height: 100%;
+`;
+
+const HItemBox = styled.div`
+  height: 100%;
+`;
+
+export const HFlatList = forwardRef<FlatListHandle, FlatListProps>(function HFlatList(
+  { count, renderItem, defaultItemSize, overscan, rangeExtractor, scrollPaddingEnd, onScrollList, className },
+  ref,
+) {
+  const { measureElement, virtualItems, totalSize, parentRef } = useFlatList(
+    count,
+    defaultItemSize,
+    rangeExtractor,
+    overscan,
+    true,
+    scrollPaddingEnd,
+    ref,
+  );
+  return (
+    <HScroller
+      ref={parentRef}
+      className={className}
+      data-test="flat-list"
+      onScroll={(event) => onScrollList?.(event.currentTarget)}
+    >
+      <HInner style={{ width: totalSize || '100%' }}>
+        {virtualItems.map((item) => (
+          <HItem
+            key={item.key}
+            ref={measureElement}
+            data-index={item.index}
+            style={{ transform: `translateX(${item.start}px)` }}
+          >
+            <HItemBox>{renderItem(item.index)}</HItemBox>
+          </HItem>
+        ))}
+      </HInner>
+    </HScroller>
+  );
+});
+
+/** The one scrolling list for long or growing content: only the rows near the visible window exist. */
+export const FlatList = forwardRef<FlatListHandle, FlatListProps>(function FlatList(
+  { horizontal, ...props },
+  ref,
+) {
+  return horizontal ? <HFlatList {...props} ref={ref} /> : <VFlatList {...props} ref={ref} />;
+});
