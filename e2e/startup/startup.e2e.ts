@@ -79,7 +79,8 @@ it('a part that fails to load reloads once, then shows the error view whose butt
   const page = await context.newPage();
   const errors = collectErrors(page);
   let loads = 0;
-  page.on('load', () => loads++);
+  // The document's own parse, not its load: a reload may come while the analytics script still loads.
+  page.on('domcontentloaded', () => loads++);
   const failing = (route: { abort: () => Promise<void> }) => route.abort();
   await context.route(/PendingPage-.*\.js$/, failing);
 

@@ -15,6 +15,7 @@ import { logger } from './app/eventLog/logger';
 import { getUserLanguage } from './app/language/getUserLanguage';
 import { parloLocalStorage } from './app/services/LocalStorage';
 import { setMediaLogger } from './app/services/mediaLogger';
+import { initializeZvaSdk } from './app/services/zvaSdk';
 import { initializeCommonSlices } from './app/slices/commonAccessors';
 import { getBroadcastChannel } from './app/startup/broadcast';
 import { startPage } from './app/startup/startPage';
@@ -55,7 +56,7 @@ startPage({
   logger,
   storage: parloLocalStorage,
   storeAccessorModules: [initializeAuthSlice, initializeCommonSlices],
-  initializeAnalytics: () => {},
+  initializeAnalytics: () => initializeZvaSdk(getShellEnv('VITE_ZVA_URL')),
   openLogDatabase: () => {
     DBRepository.init([logger], () => readUserId(store.getState() as RootState)).catch((error: unknown) =>
       logger.reportStorageFailure(error),

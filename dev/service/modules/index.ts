@@ -1,6 +1,7 @@
 import type { ServiceContext } from '../server';
 import * as media from '../media/routes';
 import * as account from './account';
+import * as analytics from './analytics';
 import * as antibot from './antibot';
 import * as chat from './chat';
 import * as eventLog from './eventLog';
@@ -29,6 +30,7 @@ export const SERVICE_MODULES: ServiceModule[] = [
   uploads,
   feedback,
   updateManifest,
+  analytics,
   media,
   eventLog,
 ];

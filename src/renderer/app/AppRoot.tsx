@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { clearAuthSlice } from '../api/auth/authSlice';
 import { InitContainer } from '../api/auth/InitContainer';
+import { getShellBridge } from '../api/settings/shellBridge';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
@@ -29,9 +30,14 @@ import { usePreventTheme } from './startup/usePreventTheme';
 import { usePWA } from './startup/usePWA';
 import { useWakeLock } from './startup/useWakeLock';
 import { useAppDispatch, useAppSelector } from './store/hooks';
+import { RefreshModal } from './update/RefreshModal';
+import { UpdateModal } from './update/UpdateModal';
 
 /** The widget kit's locale data by interface language. */
 export const locales = { ru: ruRU, en: enUS };
+
+// The update prompt belongs to the desktop shell only.
+const IN_SHELL = getShellBridge() !== undefined;
 
 export function localeFor(language: string | undefined) {
   return (language && locales[language as keyof typeof locales]) || ruRU;
@@ -73,6 +79,8 @@ export function App() {
                       <ParloInitContainer />
                       <AuthContainer />
                     </div>
+                    {IN_SHELL && <UpdateModal />}
+                    <RefreshModal />
                   </AudioContextProvider>
                 </SnackbarProvider>
               </NotificationProvider>
