@@ -1,7 +1,8 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import { consoleEventLogger, type EventLogger } from '../app/startup/eventLogger';
+import { logger as pageLogger } from '../app/eventLog/logger';
+import type { EventLogger } from '../app/startup/eventLogger';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import { EMPTY_DISPLAY_NAME } from '../room/engine/metadata/displayName';
 import { selectDisplayName, selectMeId } from '../room/engine/slices/meSlice';
@@ -59,7 +60,7 @@ export interface ChatServiceProviderProps {
 export function ChatServiceProvider({
   children,
   endpoints,
-  logger = consoleEventLogger,
+  logger = pageLogger,
   analytics,
   endpoint = CHAT_API_URL,
 }: ChatServiceProviderProps) {
@@ -139,7 +140,7 @@ export function useChatServiceEvents({ roomId, isViewer }: { roomId?: string; is
 export function useChatServiceTransport(): Omit<ChatTransport, 'flush'> {
   const scope = useContext(ChatServiceContext);
   const service = scope?.service ?? null;
-  const logger = scope?.logger ?? consoleEventLogger;
+  const logger = scope?.logger ?? pageLogger;
   const transport = useMemo(() => createChatTransport(() => service, logger), [service, logger]);
   useEffect(() => () => transport.flush(), [transport]);
   return transport;

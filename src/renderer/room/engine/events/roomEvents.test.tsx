@@ -1,3 +1,4 @@
+import { RoomType } from '../../../api/room/roomTypes';
 import { act } from '@testing-library/react';
 import { Track } from 'livekit-client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -14,7 +15,7 @@ import { useRoomEvents, useTrackUnpublishedEvent } from './useRoomEvents';
 beforeAll(() => initI18n('en'));
 afterEach(() => vi.restoreAllMocks());
 
-function setup(roomType = 'ROOM_TYPE_MEETING') {
+function setup(roomType: RoomType = RoomType.allOnScreen) {
   const room = new FakeRoom();
   const play = vi.spyOn(joinSound, 'play').mockImplementation(() => {});
   const h = renderRoomHook(
@@ -66,7 +67,7 @@ describe('room events', () => {
   });
 
   it('plays no sound on connecting to a webinar', () => {
-    const h = setup('ROOM_TYPE_WEBINAR');
+    const h = setup(RoomType.webinar);
     act(() => h.room.driver.connect());
     expect(h.play).not.toHaveBeenCalled();
   });

@@ -66,15 +66,7 @@ export default function RoomPage() {
     void requests.getRoom(roomId).then((result) => {
       setLoaded(true);
       if (result.data) {
-        dispatch(
-          setCurrentRoom({
-            ...result.data,
-            isActive: true,
-            isFavorite: false,
-            plannedDate: undefined,
-            lastVisited: null,
-          }),
-        );
+        dispatch(setCurrentRoom(result.data));
         return;
       }
       const status = statusOf(result.error);
