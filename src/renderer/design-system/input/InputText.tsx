@@ -147,7 +147,13 @@ export const InputText = forwardRef<HTMLDivElement, InputTextProps>(function Inp
         icon={showClearIcon === true ? <Icon source={IconFillCrossFill} size={iconSize} /> : showClearIcon}
       />
     ) : null;
-  const end = clearAction || contentEnd ? [clearAction, contentEnd].filter(Boolean) : null;
+  const end =
+    clearAction || contentEnd ? (
+      <>
+        {clearAction}
+        {contentEnd}
+      </>
+    ) : null;
 
   return (
     <InputWrapper

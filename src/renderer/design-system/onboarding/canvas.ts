@@ -122,6 +122,8 @@ export function subtractRect({
   }
   drawRoundedRect({ ctx, x, y, width, height, rectRadius: borderRadius });
   ctx.closePath();
+  // An opaque fill, so that "destination-out" clears the hole completely.
+  ctx.fillStyle = '#000';
   ctx.fill();
   ctx.globalCompositeOperation = 'source-over';
 }
