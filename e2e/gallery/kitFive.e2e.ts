@@ -104,6 +104,12 @@ describe('design-system keyboard', () => {
     expect(await focused(page)).toBe('combobox Room');
     await page.keyboard.press('Enter');
     await listbox.waitFor();
+    // The panel lies 4 px under the box, start edges aligned.
+    const popup = await page.locator('.qo-select__popup').boundingBox();
+    const field = await page.locator('[data-test="kit-five-form"] .qo-select .qo-input-field').boundingBox();
+    expect(Math.round(popup!.y - (field!.y + field!.height))).toBe(4);
+    expect(Math.round(popup!.x)).toBe(Math.round(field!.x));
+    expect(Math.round(popup!.width)).toBe(Math.round(field!.width));
     await viewportShot(page, 'kit-five-select-open');
     await page.keyboard.press('Escape');
     await listbox.waitFor({ state: 'detached' });

@@ -24,6 +24,8 @@ export interface DropdownProps extends PopupOptions {
 
 /** The popup preset that opens under its anchor on a click, without an arrow. */
 export function DropdownInner({ children, ...options }: DropdownProps) {
+  // An option given as undefined keeps the dropdown's own default.
+  const given = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
   return (
     <Popup
       arrow={false}
@@ -33,7 +35,7 @@ export function DropdownInner({ children, ...options }: DropdownProps) {
       flip={false}
       shift={false}
       clickable
-      {...options}
+      {...given}
     >
       {children}
     </Popup>
