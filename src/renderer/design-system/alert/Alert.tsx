@@ -18,6 +18,7 @@ import { Icon, type IconColors } from '../../ui-kit/ds/Icon';
 import { IconButton } from '../../ui-kit/ds/IconButton';
 import { Skeleton, type SkeletonColors } from '../../ui-kit/ds/Skeleton';
 import { Typography } from '../../ui-kit/ds/Typography';
+import '../shared/focus.css';
 import './alert.css';
 
 export type AlertSeverity = 'neutral' | 'info' | 'success' | 'warning' | 'error' | 'custom';

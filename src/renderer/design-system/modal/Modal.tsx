@@ -8,6 +8,7 @@ import { IconButton } from '../../ui-kit/ds/IconButton';
 import { filterDOMProps } from '../../ui-kit/ds/props';
 import { Typography, type TypographyProps } from '../../ui-kit/ds/Typography';
 import { ModalContext, useModal, useModalContext, type UseModalProps } from './useModal';
+import '../shared/focus.css';
 import './modal.css';
 
 export interface ModalProps extends UseModalProps {
