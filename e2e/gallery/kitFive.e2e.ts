@@ -75,6 +75,8 @@ describe('design-system keyboard', () => {
     expect(await focused(page)).toBe('radio Host');
     expect(await form.getByRole('radio', { name: 'Host' }).isChecked()).toBe(true);
     expect(await form.getByRole('radiogroup', { name: 'Role' }).count()).toBe(1);
+    expect(await form.getByRole('checkbox', { name: 'I agree' }).count()).toBe(1);
+    expect(await form.getByRole('switch', { name: 'Notify me' }).count()).toBe(1);
     await page.keyboard.press('Tab');
     await page.keyboard.press('ArrowRight');
     expect(await form.getByRole('radio', { name: 'Speaker' }).isChecked()).toBe(true);
@@ -97,6 +99,7 @@ describe('design-system keyboard', () => {
       walk.push(await focused(page));
     }
     expect(walk).toEqual(['option Alpha', 'option Beta', 'option Delta', 'option Epsilon', 'option Alpha']);
+    expect(await listbox.getByRole('option').count()).toBe(5);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await listbox.waitFor({ state: 'detached' });
@@ -245,6 +248,13 @@ describe('design-system keyboard', () => {
     }
     expect(await height()).toBe(200);
     expect(await about.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // A small field snaps to its own variant's line height (17 px), not to another one's.
+    const small = page.getByRole('textbox', { name: 'Small note' });
+    await small.focus();
+    await page.keyboard.type('a');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('b');
+    expect(await small.evaluate((el) => el.getBoundingClientRect().height)).toBe(34);
     await done(page);
   });
 

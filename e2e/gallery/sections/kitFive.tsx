@@ -275,6 +275,7 @@ function Fields() {
         />
         <InputCount aria-label="Off" disabled defaultValue={3} />
         <Textarea label="Comment" maxLength={200} defaultValue={'Two lines\nof text'} width="max" />
+        <Textarea label="Small note" size="small" width="max" />
         <SelectBase label="Letter" options={LETTERS} defaultValue="b" width="max" />
         <SelectBase label="Disabled" options={LETTERS} disabled width="max" />
         <SelectBase label="Skeleton" options={LETTERS} skeleton width="max" />
