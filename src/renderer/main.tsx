@@ -4,6 +4,7 @@ import './app/services/dayjsSetup';
 import './api/pipeline/apiWiring';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { loadAntiBot } from './api/antibot/lazyAntiBot';
 import { initializeAuthSlice } from './api/auth/authAccessors';
 import { restoreAuthState } from './api/auth/authPersistence';
 import { selectAccessToken } from './api/auth/authSlice';
@@ -65,12 +66,14 @@ startPage({
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    void authRestored.then(() =>
+    void authRestored.then(() => {
       createRoot(container).render(
         <Provider store={store}>
           <App />
         </Provider>,
-      ),
-    );
+      );
+      // The anti-bot clients start right after the first render, outside the first script.
+      setTimeout(() => void loadAntiBot().catch(() => undefined), 0);
+    });
   },
 });
