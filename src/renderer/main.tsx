@@ -1,5 +1,5 @@
-// The date library's capabilities come first: the slices below read dates when they are made.
-import './app/services/dayjsSetup';
+// The date library and its languages come first; its plugins come with the screens that use them.
+import './app/services/dayjsCore';
 // The endpoint sets get their settings and renewal chain before any request.
 import './api/pipeline/apiWiring';
 import { createRoot } from 'react-dom/client';
