@@ -24,6 +24,9 @@ export interface ApiTime {
 
 export type ApiDateTime = ApiDate & ApiTime;
 
+const filled = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value !== 0;
+
 /** The page's date functions, in the machine's local time zone unless a step says UTC. */
 export class Dates {
   static setLocale(locale: DateLocale): void {
