@@ -43,7 +43,8 @@ function sharedStyleParser(): Plugin {
     name: 'zv-shared-style-parser',
     enforce: 'pre',
     async resolveId(source, importer) {
-      if (source !== 'stylis' || !importer || !/[\\/]@ant-design[\\/]cssinjs[\\/]/.test(importer)) return null;
+      if (source !== 'stylis' || !importer || !/[\\/]@ant-design[\\/]cssinjs[\\/]/.test(importer))
+        return null;
       return this.resolve(source, STYLED_COMPONENTS_ENTRY, { skipSelf: true });
     },
   };
