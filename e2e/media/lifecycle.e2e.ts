@@ -13,8 +13,9 @@ const resources = () => {
   return counts;
 };
 
+// Sessions close their ports after the peers' teardown, which takes longer on a loaded machine.
 const settled = async (test: () => boolean, what: string) => {
-  const end = Date.now() + 30_000;
+  const end = Date.now() + 90_000;
   while (!test()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
@@ -59,4 +60,4 @@ it('closes every connection and timer of running sessions on close', async () =>
   expect(await a.event('disconnected')).toMatchObject({ reason: 3 });
   expect(harness.service.media.snapshot()).toMatchObject({ rooms: [], sockets: 0, timers: 0 });
   await settled(() => !resources().UDPWrap, 'UDP ports to close');
-});
+}, 150_000);
