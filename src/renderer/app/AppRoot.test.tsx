@@ -56,7 +56,9 @@ describe('App', () => {
     expect(await screen.findByRole('link', { name: 'Zv Parlo' })).toHaveAttribute('href', '/');
     expect(window.location.pathname).toBe('/login');
     await waitFor(() =>
-      expect(document.querySelector('[data-test="login-layout"] [data-test="page-login"]')).not.toBeNull(),
+      expect(
+        document.querySelector('[data-test="login-layout"] [data-test="login-type-form"]'),
+      ).not.toBeNull(),
     );
   });
 

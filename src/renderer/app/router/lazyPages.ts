@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { pendingPage } from './pendingPage';
 import { withLoading } from './withLoading';
 
@@ -7,7 +8,7 @@ export const CalendarPage = withLoading(pendingPage('calendar'));
 export const DashboardPage = withLoading(pendingPage('dashboard'));
 export const HistoryPage = withLoading(pendingPage('history'));
 export const RoomPlanningPage = withLoading(pendingPage('room-planning'));
-export const LoginPage = withLoading(pendingPage('login'));
+export const LoginPage = withLoading(lazy(() => import('../../api/login/LoginPage')));
 export const RoomPage = withLoading(pendingPage('room'));
 export const BroadcastPage = withLoading(pendingPage('broadcast'));
 export const FeedbackPage = withLoading(pendingPage('feedback'));

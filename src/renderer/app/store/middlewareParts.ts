@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { apiErrorHandleMiddleware, authMiddleware } from '../../api/auth/authPersistence';
+import { API_MIDDLEWARES } from '../../api/pipeline/fetchQueries';
 
 /**
  * Chain members that other modules own. The request caches' middlewares go in this order:
@@ -10,7 +11,7 @@ export const middlewareParts: {
   authMiddleware: Middleware;
   apiErrorHandleMiddleware: Middleware;
 } = {
-  apiMiddlewares: [],
+  apiMiddlewares: API_MIDDLEWARES,
   authMiddleware,
   apiErrorHandleMiddleware,
 };

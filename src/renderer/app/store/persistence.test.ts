@@ -426,7 +426,11 @@ describe('guest display name and session end', () => {
     });
     order.length = 0;
     store.dispatch(guestRegister);
-    expect(order).toEqual([setParloAuthType.type, guestRegister.type]);
+    // The request caches announce their middlewares on the first action; not part of the order.
+    expect(order.filter((type) => !type.endsWith('/middlewareRegistered'))).toEqual([
+      setParloAuthType.type,
+      guestRegister.type,
+    ]);
     expect(store.getState().auth.authType).toBe('guest');
   });
 

@@ -1,8 +1,10 @@
 import { authSlice } from '../../api/auth/authSlice';
+import { authFetchQuery } from '../../api/pipeline/fetchQueries';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
 import { commonReducer } from '../slices/commonReducer';
+import { parloAuthSlice } from './parloAuthSlice';
 import { pwaSlice } from './pwaSlice';
 
 /**
@@ -13,11 +15,14 @@ import { pwaSlice } from './pwaSlice';
 export const rootReducer = {
   ...commonReducer,
   ...roomReducer,
-  // "zv-parlo/api", "auth-api", "room-api", "history-api", "chat-api", "poll-api", "upload-api"
+  // "zv-parlo/api"
+  [authFetchQuery.emptySplitApi.reducerPath]: authFetchQuery.emptySplitApi.reducer,
+  // "room-api", "history-api", "chat-api", "poll-api", "upload-api"
   [featureSlice.name]: featureSlice.reducer,
   // pollActive, roomManagement, planning
   [authSlice.name]: authSlice.reducer,
-  // accessDenied, parloAuth
+  // accessDenied
+  [parloAuthSlice.name]: parloAuthSlice.reducer,
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
   // history
