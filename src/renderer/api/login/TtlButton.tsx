@@ -41,13 +41,11 @@ export function TtlButton({
       data-test="ttl-button"
       onClick={onClick}
     >
-      {children}
-      {waiting && (
-        <>
-          {' '}
-          {t('auth.in')} <TtlCountdown key={ttl} ttl={ttl} onFinish={refresh} />
-        </>
-      )}
+      <span>
+        {children}
+        {waiting ? ` ${t('auth.in')} ` : null}
+      </span>
+      {waiting && <TtlCountdown key={ttl} ttl={ttl} onFinish={refresh} />}
     </AppButtonV2>
   );
 }

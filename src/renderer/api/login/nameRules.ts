@@ -30,7 +30,8 @@ export function validateName(value: unknown, type: NameFieldType, compact = fals
 
 /** The edit a name field takes: one that ends in two spaces or is a lone space keeps the old value. */
 export function normalizeName(value: unknown, previous: unknown): unknown {
-  return typeof value === 'string' && WHITESPACES_REGEX.test(value) ? previous : value;
+  if (typeof value !== 'string' || !WHITESPACES_REGEX.test(value)) return value;
+  return typeof previous === 'string' ? previous : '';
 }
 
 /** The normalisation and the validator of a name field, as form-item properties. */
