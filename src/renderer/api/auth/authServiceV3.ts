@@ -1,5 +1,6 @@
 import type { FetchArgs, FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import { getShellEnv } from '../settings/shellEnv';
+import { accountHeaders } from './accountHeaders';
 import { authApi } from './authApi';
 
 // A thin stand-in for the account-service client: the sign-in's three operations.
@@ -48,7 +49,8 @@ export function checkAccountAnswer(answer: unknown): { data: AccountAnswer } | {
 type BaseQuery = (args: FetchArgs) => unknown;
 
 const accountQuery = async (baseQuery: BaseQuery, path: string, init: Omit<FetchArgs, 'url'>) => {
-  const outcome = (await baseQuery({ ...init, url: `${getAuthV3Api()}${path}` })) as {
+  const headers = { ...accountHeaders(), ...(init.headers as Record<string, string> | undefined) };
+  const outcome = (await baseQuery({ ...init, headers, url: `${getAuthV3Api()}${path}` })) as {
     data?: unknown;
     error?: FetchBaseQueryError;
   };

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -14,6 +14,7 @@ import { initI18n } from '../../locales/i18n';
 import { authAntibotService } from '../antibot/antiBotInstances';
 import { getShellEnv } from '../settings/shellEnv';
 import LoginPage from './LoginPage';
+import { useLogoffUser } from './signInRequests';
 
 const API = getShellEnv('VITE_API_URL')!;
 const ACCOUNT = getShellEnv('VITE_AUTH_V3_API_URL')!;
@@ -305,5 +306,27 @@ describe('guest entry', () => {
     expect(await screen.findByText('registration closed')).toBeInTheDocument();
     expect(name).toHaveValue('Ann');
     expect(screen.queryByText('home')).toBeNull();
+  });
+});
+
+describe('log-off', () => {
+  it('gives up a log-off that hangs after three seconds, and fails', async () => {
+    server.use(http.post(`${ACCOUNT}/v2/auth/logoff`, () => new Promise<Response>(() => {})));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const store = makeStore({ storage: memoryStorage() });
+    const { result } = renderHook(() => useLogoffUser(), {
+      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+    });
+    const outcome = result.current().then(
+      () => 'done',
+      (error: unknown) => (error as { name?: string }).name,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(settled).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(await outcome).toBe('AbortError');
   });
 });
