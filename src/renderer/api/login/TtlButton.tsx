@@ -1,5 +1,6 @@
 import { useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import type { AppIconType } from '../../ui-kit/icons/mapIcons';
 import { getIsTtlExpired } from '../auth/authSlice';
@@ -45,7 +46,18 @@ export function TtlButton({
         {children}
         {waiting ? ` ${t('auth.in')} ` : null}
       </span>
-      {waiting && <TtlCountdown key={ttl} ttl={ttl} onFinish={refresh} />}
+      {waiting && (
+        <Figures>
+          <TtlCountdown key={ttl} ttl={ttl} onFinish={refresh} />
+        </Figures>
+      )}
     </AppButtonV2>
   );
 }
+
+// The countdown takes the label's colour, disabled look included.
+const Figures = styled.span`
+  && .ant-statistic {
+    color: inherit;
+  }
+`;
