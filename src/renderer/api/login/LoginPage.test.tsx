@@ -12,6 +12,7 @@ import { makeStore } from '../../app/store/store';
 import { setLoginType, type LoginType } from '../../app/store/parloAuthSlice';
 import { initI18n } from '../../locales/i18n';
 import { authAntibotService } from '../antibot/antiBotInstances';
+import { setAuthType, type AuthType } from '../auth/authSlice';
 import { getShellEnv } from '../settings/shellEnv';
 import LoginPage from './LoginPage';
 import { useLogoffUser } from './signInRequests';
@@ -96,9 +97,14 @@ function Room() {
   return <div data-test="room-page">room {useParams().roomId}</div>;
 }
 
-function renderLogin({ loginType, state }: { loginType?: LoginType; state?: unknown } = {}) {
+function renderLogin({
+  loginType,
+  state,
+  authType,
+}: { loginType?: LoginType; state?: unknown; authType?: AuthType } = {}) {
   const store = makeStore({ storage: memoryStorage() });
   if (loginType) store.dispatch(setLoginType(loginType));
+  if (authType) store.dispatch(setAuthType(authType));
   const router = createMemoryRouter(
     [
       { path: '/', element: <div data-test="home-page">home</div> },
@@ -264,6 +270,22 @@ describe('sign-in by phone and code', () => {
     expect(calls.logoff).toEqual(['zv-token']);
     expect(store.getState().auth.authType).toBe('none');
     expect(store.getState().auth.accessToken).toBeUndefined();
+    expect(store.getState().parloAuth.loginType).toBe('none');
+  });
+});
+
+describe('a user who is signed in already', () => {
+  it('leaves for home at once with an account', async () => {
+    const { router } = renderLogin({ authType: 'zv' });
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('offers a guest the way back, which keeps the sign-in choice', async () => {
+    const { store, router, user } = renderLogin({ authType: 'guest', state: { from: '/history' } });
+    await user.click(await screen.findByRole('button', { name: 'Return' }));
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/');
     expect(store.getState().parloAuth.loginType).toBe('none');
   });
 });

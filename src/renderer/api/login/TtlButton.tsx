@@ -31,7 +31,7 @@ export function TtlButton({
   const [, refresh] = useReducer((tick: number) => tick + 1, 0);
   const waiting = !getIsTtlExpired(ttl);
   return (
-    <AppButtonV2
+    <Button
       type={type}
       size="large52"
       block
@@ -46,17 +46,13 @@ export function TtlButton({
         {children}
         {waiting ? ` ${t('auth.in')} ` : null}
       </span>
-      {waiting && (
-        <Figures>
-          <TtlCountdown key={ttl} ttl={ttl} onFinish={refresh} />
-        </Figures>
-      )}
-    </AppButtonV2>
+      {waiting && <TtlCountdown key={ttl} ttl={ttl} onFinish={refresh} />}
+    </Button>
   );
 }
 
 // The countdown takes the label's colour, disabled look included.
-const Figures = styled.span`
+const Button = styled(AppButtonV2)`
   && .ant-statistic {
     color: inherit;
   }
