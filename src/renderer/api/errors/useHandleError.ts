@@ -1,7 +1,8 @@
 import { notification } from 'antd';
 import { useEffect, type ReactNode } from 'react';
 import type { AppTextSize } from '../../ui-kit/primitives/AppTextV2';
-import { errorTextOf, getErrorElement, type PlainErrorForm } from './ErrorElement';
+import { getErrorElement, type PlainErrorForm } from './ErrorElement';
+import { getEndpointsErrorMsg, messageOf } from './errorTexts';
 
 // A thin stand-in for the error model's accessors: the inline element and the notification.
 
@@ -19,6 +20,8 @@ export interface ErrorOptions {
   errorSize?: AppTextSize;
 }
 
+const textOf = (error: unknown) => messageOf(getEndpointsErrorMsg(error)) ?? '';
+
 const statusOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
 
@@ -32,7 +35,7 @@ export function useNotificationHandleError(
   const { error, isError } = state;
   useEffect(() => {
     if (!notify || !isError || statusOf(error) === 401) return;
-    const text = errorTextOf(error);
+    const text = textOf(error);
     if (skipText && text.includes(skipText)) return;
     notification.error({ key: text, title: text, duration });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -47,7 +50,7 @@ export function useHandleMError<Trigger, State extends RequestErrorState>(
   const [trigger, state] = useMutation();
   const options: ErrorOptions =
     typeof errorOptions === 'boolean' ? { showErrorInPoppa: errorOptions } : errorOptions;
-  const skipped = options.skipError !== undefined && errorTextOf(state.error).includes(options.skipError);
+  const skipped = options.skipError !== undefined && textOf(state.error).includes(options.skipError);
   const element = skipped
     ? null
     : getErrorElement(

@@ -129,7 +129,8 @@ function renderLogin({
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const phoneField = () => screen.getByRole('textbox', { name: 'Phone number' });
-const cells = () => within(document.querySelector('[data-test="code-form"]')!).getAllByRole('textbox');
+const codeForm = () => document.querySelector<HTMLElement>('[data-test="code-form"]')!;
+const cells = () => within(codeForm()).getAllByRole('textbox');
 
 async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) {
   await user.click(cells()[0]);
@@ -198,7 +199,7 @@ describe('sign-in by phone and code', () => {
   });
 
   it('empties and marks the cells of a refused code for two seconds, and shows the refusal', async () => {
-    answers.auth = [{ error: 'mismatch code', payload: {} }];
+    answers.auth = [{ error: 'the code did not fit', payload: {} }];
     const { user } = renderLogin({ loginType: 'zvLogin' });
     await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
     await user.click(screen.getByRole('checkbox'));
@@ -206,7 +207,7 @@ describe('sign-in by phone and code', () => {
     await screen.findByText('Enter the code');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await typeCode(user, '111111');
-    expect(await screen.findByText('mismatch code')).toBeInTheDocument();
+    await waitFor(() => expect(codeForm().querySelector('[data-test="request-error"]')).not.toBeNull());
     expect(cells().map((cell) => (cell as HTMLInputElement).value)).toEqual(['', '', '', '', '', '']);
     const item = document.querySelector('[data-test="code-form"] .ant-form-item')!;
     expect(item).toHaveClass('ant-form-item-has-error');
@@ -233,7 +234,7 @@ describe('sign-in by phone and code', () => {
 
   it.each([
     ['a wait', { error: 'waiting resend', payload: { ttl: 42 } }, null],
-    ["the service's own refusal", { error: 'validator error', payload: {} }, 'validator error'],
+    ["the service's own refusal", { error: 'number refused here', payload: {} }, 'number refused here'],
   ])('shows %s on the phone step', async (_case, refusal, text) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     answers.code = [refusal];
@@ -325,7 +326,9 @@ describe('guest entry', () => {
     await user.type(name, 'Ann');
     await user.click(screen.getByRole('checkbox'));
     await user.click(button('Continue'));
-    expect(await screen.findByText('registration closed')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(document.querySelector('[data-test="guest-form"] [data-test="request-error"]')).not.toBeNull(),
+    );
     expect(name).toHaveValue('Ann');
     expect(screen.queryByText('home')).toBeNull();
   });

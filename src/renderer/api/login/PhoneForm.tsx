@@ -9,11 +9,13 @@ import type { OneTimeAntibotService } from '../antibot/AntiBotService';
 import { useSliceDispatch, useSliceSelector } from '../auth/authAccessors';
 import { selectAuthCountry, selectAuthPhone, selectAuthTtl, setCountry, setPhone } from '../auth/authSlice';
 import { AuthV3ErrorType } from '../auth/authServiceV3';
-import { errorTextOf } from '../errors/ErrorElement';
+import { getEndpointsErrorMsg, messageOf } from '../errors/errorTexts';
 import { AuthForm, AuthFormHeader, PhoneHelpMessage } from './AuthForm';
 import { AGREE_FIELD, PHONE_FIELD } from './constants';
 import { useVerificationCode } from './signInRequests';
 import { TtlButton } from './TtlButton';
+
+const NEED_CAPTCHA = 'need captcha';
 
 export interface PhoneFormProps {
   antibotService: OneTimeAntibotService;
@@ -30,11 +32,11 @@ export interface PhoneFormProps {
 /** Only the service's own refusals are shown here; a captcha demand or a wait shows otherwise. */
 export function phoneStepErrorText(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
-  const { name } = error as { name?: unknown };
+  const { name, message } = error as { name?: unknown; message?: unknown };
   if (typeof name !== 'string' || !name) return undefined;
   if (name === AuthV3ErrorType.needCaptcha || name === AuthV3ErrorType.waitingResend) return undefined;
-  const text = errorTextOf(error);
-  return text.includes('need captcha') ? undefined : text;
+  if (typeof message === 'string' && message.includes(NEED_CAPTCHA)) return undefined;
+  return messageOf(getEndpointsErrorMsg(error, 'requestVerificationCode'));
 }
 
 /** A number is typed once it holds digits beyond the country's dial code. */
