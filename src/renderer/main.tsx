@@ -1,5 +1,7 @@
 // The date library's capabilities come first: the slices below read dates when they are made.
 import './app/services/dayjsSetup';
+// The endpoint sets get their settings and renewal chain before any request.
+import './api/pipeline/apiWiring';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { initializeAuthSlice } from './api/auth/authAccessors';

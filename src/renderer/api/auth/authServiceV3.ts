@@ -1,5 +1,4 @@
 import type { FetchArgs, FetchBaseQueryError } from '@reduxjs/toolkit/query';
-import { getShellEnv } from '../settings/shellEnv';
 import { accountHeaders } from './accountHeaders';
 import { authApi } from './authApi';
 
@@ -18,8 +17,7 @@ export function setAuthV3Api(address: string): void {
   authV3Api = address.replace(/\/+$/, '');
 }
 
-export const getAuthV3Api = () =>
-  authV3Api || (getShellEnv('VITE_AUTH_V3_API_URL') ?? '').replace(/\/+$/, '');
+export const getAuthV3Api = () => authV3Api;
 
 export interface AccountAnswer<P = Record<string, unknown>> {
   error?: string;

@@ -1,3 +1,5 @@
+// The page's request wiring, as the page's start loads it.
+import '../pipeline/apiWiring';
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
