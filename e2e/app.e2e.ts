@@ -10,7 +10,8 @@ afterAll(() => app?.close());
 
 it('opens the built page and renders its root', async () => {
   const errors: string[] = [];
-  const page = await app.newPage();
+  // Headless chromium reports en-US; the page follows the browser's language unless one is stored.
+  const page = await app.newPage({ path: '/', context: { locale: 'ru-RU' } });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.waitForSelector('[data-test="app-root"]', { state: 'attached' });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
@@ -19,7 +20,7 @@ it('opens the built page and renders its root', async () => {
 });
 
 it('sets the document language itself at start, not only through its file', async () => {
-  const context = await app.browser.newContext();
+  const context = await app.browser.newContext({ locale: 'ru-RU' });
   let rewritten = false;
   // The page's file names the language too; served without it, only the start can set it.
   await context.route(`${app.site.url}/`, async (route) => {

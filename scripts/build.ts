@@ -2,6 +2,7 @@ import { build as esbuild } from 'esbuild';
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 import { build as viteBuild } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { firstBundleCheck } from './firstBundle';
 import { readSettingsOverrides } from './settingsOverrides';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,6 +43,7 @@ async function buildPage() {
   await viteBuild({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     logLevel: 'warn',
+    plugins: [firstBundleCheck()],
   });
 }
 

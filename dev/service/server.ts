@@ -19,11 +19,16 @@ export interface RequestLogEntry {
 
 export type SocketHandler = (socket: WebSocket, req: IncomingMessage, url: URL) => void;
 
+export interface SocketOptions {
+  /** An HTTP status that refuses this upgrade, or none to accept it. */
+  refuse?: () => number | undefined;
+}
+
 /** What a service module gets to register its endpoints and sockets. */
 export interface ServiceContext {
   router: Router;
   state: ServiceState;
-  socket(path: string, handler: SocketHandler): void;
+  socket(path: string, handler: SocketHandler, options?: SocketOptions): void;
   /** The address the stand-in listens on, known once it listens. */
   baseUrl(): string;
   media: MediaServer;
@@ -58,6 +63,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = new Router();
   const state = new ServiceState();
   const sockets = new Map<string, SocketHandler>();
+  const socketOptions = new Map<string, SocketOptions>();
   const requestLog: RequestLogEntry[] = [];
   let url = '';
   const media = new MediaServer(options.media);
@@ -66,7 +72,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const context: ServiceContext = {
     router,
     state,
-    socket: (path, handler) => sockets.set(path, handler),
+    socket: (path, handler, options) => {
+      sockets.set(path, handler);
+      if (options) socketOptions.set(path, options);
+    },
     baseUrl: () => url,
     media,
     access,
@@ -148,6 +157,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const handler = sockets.get(parsedUrl.pathname);
     if (!handler) {
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    const refusal = socketOptions.get(parsedUrl.pathname)?.refuse?.();
+    if (refusal) {
+      socket.end(`HTTP/1.1 ${refusal} Refused\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, parsedUrl));

@@ -1,68 +1,22 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { launchChromium } from '../harness/chromium';
-import { ARTIFACTS_DIR, PROJECT_ROOT } from '../harness/paths';
-import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { done, shootElement, startGallery, viewportShot, type GalleryHarness } from '../harness/gallery';
 
-// A build of the gallery of its own, so this file never races the other gallery tests over one folder.
-const DIST = fileURLToPath(new URL('../../dist/gallery-kit-four', import.meta.url));
 const SECTION = '[data-test="gallery-kit-four"]';
 
-let browser: Browser;
-let site: StaticServer;
+let gallery: GalleryHarness;
 
 beforeAll(async () => {
-  await build({
-    configFile: join(PROJECT_ROOT, 'vite.gallery.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: DIST, emptyOutDir: true },
-  });
-  [browser, site] = await Promise.all([launchChromium(), serveStatic(DIST)]);
-}, 120_000);
+  gallery = await startGallery();
+});
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+  await gallery?.close();
 });
 
-const pageErrors = new WeakMap<Page, string[]>();
+const open = (theme: 'dark' | 'light' = 'dark', viewport = { width: 1280, height: 800 }): Promise<Page> =>
+  gallery.open(theme, viewport, SECTION);
 
-async function open(theme: 'dark' | 'light' = 'dark', viewport = { width: 1280, height: 800 }) {
-  const context = await browser.newContext({ viewport });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  pageErrors.set(page, errors);
-  await page.goto(`${site.url}/?theme=${theme}`);
-  await page.waitForSelector(SECTION);
-  return page;
-}
-
-/** Closes the page after checking that nothing failed in its console. */
-async function done(page: Page) {
-  expect(pageErrors.get(page)).toEqual([]);
-  await page.context().close();
-}
-
-async function shootSection(page: Page, name: string) {
-  const size = page.viewportSize() ?? { width: 1280, height: 800 };
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const height = await page.evaluate(() => document.querySelector('[data-test="gallery"]')!.scrollHeight);
-  await page.setViewportSize({ width: size.width, height: Math.min(height, 16000) });
-  await page.locator(SECTION).screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-  await page.setViewportSize(size);
-}
-
-async function viewportShot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
-}
+const shootSection = (page: Page, name: string) => shootElement(page, SECTION, name);
 
 const box = async (locator: Locator) => {
   const b = await locator.boundingBox();
@@ -103,7 +57,7 @@ describe('kit button', () => {
     await link.focus();
     await page.keyboard.press('Enter');
     await page.waitForTimeout(200);
-    expect(page.url()).toContain(site.url);
+    expect(page.url()).toContain(gallery.site.url);
     expect(page.context().pages()).toHaveLength(1);
     await done(page);
   });
@@ -304,11 +258,14 @@ describe('markdown', () => {
       .toBeGreaterThan(0);
     expect(await samples.getByText('<img src=x onerror=alert(1)>').count()).toBe(1);
     expect(await samples.locator('pre code .hljs-keyword').count()).toBeGreaterThan(0);
-    await page.getByRole('textbox', { name: 'Search' }).fill('agenda');
+    await page
+      .locator('[data-test="kit-four-markdown"]')
+      .getByRole('textbox', { name: 'Search' })
+      .fill('agenda');
     const marks = samples.locator('span[style*="font-size: inherit"]');
     await expect.poll(() => marks.count()).toBe(2);
     expect(await samples.locator('a').getAttribute('title')).toBe('Agenda');
-    await page.getByRole('textbox', { name: 'Search' }).fill('&');
+    await page.locator('[data-test="kit-four-markdown"]').getByRole('textbox', { name: 'Search' }).fill('&');
     expect(await page.getByText('Анна & "Bob" <admin>').count()).toBe(1);
     await done(page);
   });

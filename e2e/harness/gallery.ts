@@ -12,11 +12,19 @@ export const GALLERY_DIST = fileURLToPath(new URL('../../dist/gallery', import.m
 
 /** Builds the kit gallery on its own, never into the product bundle; the global setup does it once. */
 export async function buildGallery() {
-  await build({
-    configFile: join(PROJECT_ROOT, 'vite.gallery.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: GALLERY_DIST, emptyOutDir: true },
-  });
+  // The test runner sets NODE_ENV to "test", and the widget kit built so gives every element one
+  // fixed id: labels would then point at the wrong element. Build it as the product is built.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: join(PROJECT_ROOT, 'vite.gallery.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: GALLERY_DIST, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 export interface GalleryHarness {

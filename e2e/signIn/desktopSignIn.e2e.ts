@@ -4,15 +4,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localServiceEnv } from '../../config/localService';
 import { SETTING_KEYS } from '../../config/settingsTable';
-import * as accountModule from '../../dev/service/modules/account';
+import { accountState } from '../../dev/service/modules/account';
 import { startStandIn, type StandIn } from '../../dev/service/server';
 import { PROJECT_ROOT } from '../harness/paths';
 import { startDesktopProcess, type DesktopRun } from '../shell/desktopProcess';
-
-// Runs only once the stand-in's account service answers sign-in (see signIn.e2e.ts).
-type AccountSurface = { accountState?: (state: unknown) => { nextCode: string } };
-const surface = accountModule as unknown as AccountSurface;
-const hasAccountStandIn = typeof surface.accountState === 'function';
 
 // Page-side helpers, run through the host's evaluate: a click and a typed value as a person makes them.
 const DRIVER = `(() => {
@@ -32,7 +27,7 @@ const DRIVER = `(() => {
   };
 })()`;
 
-describe.skipIf(!hasAccountStandIn)('sign-in in the desktop host against the stand-in', () => {
+describe('sign-in in the desktop host against the stand-in', () => {
   let service: StandIn;
   let run: DesktopRun;
   const dir = join(PROJECT_ROOT, 'dist', `e2e-sign-in-${process.pid}`);
@@ -71,7 +66,7 @@ describe.skipIf(!hasAccountStandIn)('sign-in in the desktop host against the sta
   });
 
   it('goes from the choice through phone and code to home, and a reload keeps the session', async () => {
-    surface.accountState!(service.state).nextCode = '246810';
+    accountState(service.state).nextCode = '246810';
     await page(`click('[data-test="zv-login-button"]')`);
     await until('[data-test="login-phone-form"] input[type="tel"]');
     await page(`type('[data-test="login-phone-form"] input[type="tel"]', '9161239001')`);

@@ -38,9 +38,11 @@ it('"/" without a session shows the login route inside its frame', async () => {
   // The frame draws the dark set, whatever the kit's reset does to the document's colour scheme.
   const logoLink = page.getByRole('link').filter({ has: page.getByRole('img', { name: 'Zv Parlo' }) });
   expect(await logoLink.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
-  expect(await logoLink.evaluate((el) => getComputedStyle(el.closest('.ant-layout')!).backgroundColor)).toBe(
-    'rgb(20, 20, 20)',
-  );
+  expect(
+    await logoLink.evaluate(
+      (el) => getComputedStyle(el.closest('[data-test="login-layout"]')!).backgroundColor,
+    ),
+  ).toBe('rgb(20, 20, 20)');
   await screenshot(page, 'startup-login-frame');
   expect(errors).toEqual([]);
 });
@@ -77,7 +79,8 @@ it('a part that fails to load reloads once, then shows the error view whose butt
   const page = await context.newPage();
   const errors = collectErrors(page);
   let loads = 0;
-  page.on('load', () => loads++);
+  // The document's own parse, not its load: a reload may come while the analytics script still loads.
+  page.on('domcontentloaded', () => loads++);
   const failing = (route: { abort: () => Promise<void> }) => route.abort();
   await context.route(/PendingPage-.*\.js$/, failing);
 

@@ -2,3 +2,11 @@
 export const APP_NAME = 'Zv Parlo';
 /** The application identifier of the packages (also the Windows application user model id). */
 export const APP_ID = 'com.zvparlo.desktop';
+
+// Built-in addresses live under a reserved domain; a deployment's build replaces them.
+/** The maker's second-level domain: installer addresses must lie on it or below it. */
+export const ZV_DOMAIN = 'zvparlo.example';
+/** The product's web host, named in the macOS link-scheme declaration. */
+export const ZV_WEB_HOST = `app.${ZV_DOMAIN}`;
+export const DESKTOP_UPDATE_MANIFEST_URL = `https://promo.${ZV_DOMAIN}/desktop/manifest.json`;
+export const ZV_PROMO_DOWNLOAD_URL = `https://promo.${ZV_DOMAIN}/#download`;

@@ -98,7 +98,7 @@ describe('bridge requests over an in-memory IPC pair', () => {
       features: () => ({
         getScreenSources: async () => [{ id: 'screen:0:0', name: 'Screen 1' }],
         getMediaPermissionStatus: () => 'denied',
-        getUpdateInfo: async () => ({ version: '2.0.0' }),
+        getUpdateInfo: async () => ({ currentVersion: '26.9.2', latestVersion: '26.10.0' }),
         openMediaSettings,
         openUpdateDownload,
         openPromoPage,
@@ -107,7 +107,7 @@ describe('bridge requests over an in-memory IPC pair', () => {
     const { api } = bridge();
     expect(await api.getScreenSources()).toEqual([{ id: 'screen:0:0', name: 'Screen 1' }]);
     expect(await api.getMediaPermissionStatus('camera')).toBe('denied');
-    expect(await api.getUpdateInfo()).toEqual({ version: '2.0.0' });
+    expect(await api.getUpdateInfo()).toEqual({ currentVersion: '26.9.2', latestVersion: '26.10.0' });
     api.openMediaSettings('screen');
     api.openUpdateDownload();
     api.openPromoPage();

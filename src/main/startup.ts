@@ -9,6 +9,7 @@ import { setupFileLogging, type FileLog } from './logging';
 import { mediaPermissionFeatures } from './mediaPermissions';
 import { installPagePolicy } from './pagePolicy';
 import type { ShellPlatform } from './platform/types';
+import { updateFeatures } from './updateCheck';
 import { setupUserAgent } from './userAgent';
 import { createWindow, installFileFilter } from './window';
 import { watchWindowShortcuts } from './windowShortcuts';
@@ -63,6 +64,7 @@ export function startDesktop({ platform, scriptDir, features, logging }: StartOp
     ...desktop.features,
     ...deepLinkFeatures(desktop),
     ...mediaPermissionFeatures(desktop),
+    ...updateFeatures(desktop),
     ...features?.(desktop),
   };
   const { context } = desktop;

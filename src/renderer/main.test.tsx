@@ -28,12 +28,12 @@ describe('page entry', () => {
 
   it('sets the document language and renders the root, a signed-out user on the login route', async () => {
     expect(document.documentElement.lang).toBe('ru');
+    // The first render waits for the language's table and the login page, parts of their own.
     await waitFor(
       () =>
         expect(
           document.querySelector('#root [data-test="login-layout"] [data-test="login-type-form"]'),
         ).not.toBeNull(),
-      // The login page is a part of its own, loaded at first use.
       { timeout: 10_000 },
     );
     expect(window.location.pathname).toBe('/login');

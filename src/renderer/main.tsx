@@ -14,6 +14,8 @@ import { DBRepository } from './app/eventLog/DBRepository';
 import { logger } from './app/eventLog/logger';
 import { getUserLanguage } from './app/language/getUserLanguage';
 import { parloLocalStorage } from './app/services/LocalStorage';
+import { setMediaLogger } from './app/services/mediaLogger';
+import { initializeZvaSdk } from './app/services/zvaSdk';
 import { initializeCommonSlices } from './app/slices/commonAccessors';
 import { getBroadcastChannel } from './app/startup/broadcast';
 import { startPage } from './app/startup/startPage';
@@ -29,6 +31,9 @@ configureLogEvent({
   getAccessToken: () => selectAccessToken(store.getState() as RootState),
 });
 
+// The permission and device followers write to the page's event log.
+setMediaLogger(logger);
+
 // The stored sign-in is protected, so reading it takes a moment; the first render waits for it.
 const authRestored = restoreAuthState(store.dispatch);
 
@@ -37,7 +42,7 @@ bindTopMessages();
 
 // The cross-window channel is one of the page's singletons, open from load.
 getBroadcastChannel();
-// The text tables are in place before the first render.
+// The language's text table is in place before the first render; the root waits for it.
 void initI18n();
 
 /** The local user's id while a user record is loaded, else the empty text. */
@@ -51,7 +56,7 @@ startPage({
   logger,
   storage: parloLocalStorage,
   storeAccessorModules: [initializeAuthSlice, initializeCommonSlices],
-  initializeAnalytics: () => {},
+  initializeAnalytics: () => initializeZvaSdk(getShellEnv('VITE_ZVA_URL')),
   openLogDatabase: () => {
     DBRepository.init([logger], () => readUserId(store.getState() as RootState)).catch((error: unknown) =>
       logger.reportStorageFailure(error),

@@ -94,7 +94,10 @@ export interface WindowBounds {
 /** The longest text the protected storage takes, in UTF-16 units. */
 export const PROTECTED_TEXT_LIMIT = 64 * 1024;
 
-/** What the update check offers; its members are filled by the update check. */
+/** What the update check offers. */
 export interface UpdateInfo {
-  [member: string]: unknown;
+  currentVersion: string;
+  latestVersion: string;
+  /** Only a trusted installer address reaches the page. */
+  downloadUrl?: string;
 }

@@ -1,5 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { TypographyProvider } from '../renderer/ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../renderer/ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../renderer/ui-kit/theme/AppThemeProvider';
 import { installMatchMedia } from './matchMedia';
@@ -28,7 +29,9 @@ export function renderKit(
   let themeName = theme;
   const Wrapper = ({ children }: { children?: ReactNode }) => (
     <AppThemeProvider themeName={themeName}>
-      <ResponsiveProvider>{children}</ResponsiveProvider>
+      <ResponsiveProvider>
+        <TypographyProvider>{children}</TypographyProvider>
+      </ResponsiveProvider>
     </AppThemeProvider>
   );
   const result = render(ui, { wrapper: Wrapper, ...options });

@@ -7,6 +7,8 @@ export interface Caller {
   displayName: string;
   avatarUrl?: string;
   guest: boolean;
+  /** The linked maker account, for callers signed in at the account service. */
+  zvid?: string;
 }
 
 /** Someone who entered a room through the room service, with the rights of its join answer. */
@@ -23,6 +25,8 @@ export interface Member {
 export interface RoomRecord {
   roomId: string;
   parentRoomId?: string;
+  /** The user who owns the room; moderators may not delete the owner's chat messages. */
+  ownerId?: string;
   members: Map<string, Member>;
   banned: Set<string>;
 }
@@ -38,6 +42,8 @@ export class RoomAccess {
   /** What connection details hand out as the ICE configuration; tests set it. */
   rtcConfig: Record<string, unknown> = { iceServers: [] };
   private readonly callers = new Map<string, Caller>();
+  /** Tokens the service no longer accepts for requests, though a slide may still renew them. */
+  private readonly expired = new Set<string>();
   private readonly rooms = new Map<string, RoomRecord>();
 
   /** A bearer token for a caller, as the account service would give after sign-in. */
@@ -48,16 +54,54 @@ export class RoomAccess {
   }
 
   callerOf(req: IncomingMessage): Caller | undefined {
-    const match = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''));
-    return match ? this.callers.get(match[1]) : undefined;
+    const bearer = bearerOf(req);
+    return bearer && !this.expired.has(bearer) ? this.callers.get(bearer) : undefined;
   }
 
-  createRoom(roomId: string, options: { parentRoomId?: string } = {}): RoomRecord {
+  /** The session a request names, expired or not: what a slide renews. */
+  sessionOf(req: IncomingMessage): { bearer: string; caller: Caller; expired: boolean } | undefined {
+    const bearer = bearerOf(req);
+    const caller = bearer ? this.callers.get(bearer) : undefined;
+    return bearer && caller ? { bearer, caller, expired: this.expired.has(bearer) } : undefined;
+  }
+
+  /** Replaces a session's token by a new one for the same caller. */
+  renew(bearer: string): string | undefined {
+    const caller = this.callers.get(bearer);
+    if (!caller) return undefined;
+    this.signOut(bearer);
+    return this.signIn(caller);
+  }
+
+  signOut(bearer: string): void {
+    this.callers.delete(bearer);
+    this.expired.delete(bearer);
+  }
+
+  /** Expires one session, or every session when no token is named. */
+  expire(bearer?: string): void {
+    for (const token of bearer ? [bearer] : this.callers.keys())
+      if (this.callers.has(token)) this.expired.add(token);
+  }
+
+  /** Updates a user's caller record in every one of its sessions. */
+  updateCaller(userId: string, patch: Partial<Caller>): void {
+    for (const [token, caller] of this.callers)
+      if (caller.userId === userId) this.callers.set(token, { ...caller, ...patch });
+  }
+
+  /** Ends every session of a user. */
+  signOutUser(userId: string): void {
+    for (const [token, caller] of [...this.callers]) if (caller.userId === userId) this.signOut(token);
+  }
+
+  createRoom(roomId: string, options: { parentRoomId?: string; ownerId?: string } = {}): RoomRecord {
     const existing = this.rooms.get(roomId);
     if (existing) return existing;
     const record: RoomRecord = {
       roomId,
       parentRoomId: options.parentRoomId,
+      ownerId: options.ownerId,
       members: new Map(),
       banned: new Set(),
     };
@@ -115,6 +159,10 @@ export class RoomAccess {
       banned: [...r.banned],
     }));
   }
+}
+
+function bearerOf(req: IncomingMessage): string | undefined {
+  return /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''))?.[1];
 }
 
 /** The metadata fields that follow the member record; absent ones are undefined, so a merge drops them. */

@@ -1,12 +1,14 @@
 import type { ServiceContext } from '../server';
 import * as media from '../media/routes';
 import * as account from './account';
+import * as analytics from './analytics';
 import * as antibot from './antibot';
 import * as chat from './chat';
 import * as eventLog from './eventLog';
 import * as feedback from './feedback';
 import * as history from './history';
 import * as polls from './polls';
+import * as productAccount from './productAccount';
 import * as room from './room';
 import * as roomManager from './roomManager';
 import * as updateManifest from './updateManifest';
@@ -20,6 +22,7 @@ export const SERVICE_MODULES: ServiceModule[] = [
   room,
   roomManager,
   account,
+  productAccount,
   antibot,
   history,
   polls,
@@ -27,6 +30,7 @@ export const SERVICE_MODULES: ServiceModule[] = [
   uploads,
   feedback,
   updateManifest,
+  analytics,
   media,
   eventLog,
 ];

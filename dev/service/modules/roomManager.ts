@@ -1,6 +1,5 @@
 import { DisconnectReason } from '@livekit/protocol';
 import type { RequestContext } from '../router';
-import { sendJson } from '../router';
 import type { ServiceContext } from '../server';
 import {
   memberFields,
@@ -10,26 +9,16 @@ import {
   type Member,
   type RoomRecord,
 } from '../media/roomAccess';
+import { registerRoomActions } from './roomManagerActions';
+import { bodyField, callerRoute, DENIED, fail, twinned, type Fail } from './serviceRoute';
 
 const BASE = '/api-room-manager/api/v1/room/:roomId';
-
-type Fail = { status: number; code: number; message: string };
-const UNAUTHENTICATED: Fail = { status: 401, code: 16, message: 'unauthenticated' };
-const DENIED: Fail = { status: 403, code: 7, message: 'permission denied' };
-const NO_ROOM: Fail = { status: 404, code: 5, message: 'room not found' };
-
-class Failure extends Error {
-  constructor(readonly fail: Fail) {
-    super(fail.message);
-  }
-}
-
-const fail = (f: Fail, message = f.message): never => {
-  throw new Failure({ ...f, message });
+// The one twin that went out on "/v1/" rather than "/v2/".
+const TWINS = {
+  [`${BASE}/sub-rooms/accept-invite`]: '/api-room-manager/v1/room/:roomId/sub-rooms/accept-invite',
 };
 
-const bodyField = (ctx: RequestContext, key: string): unknown =>
-  ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>)[key] : undefined;
+const NO_ROOM: Fail = { status: 404, code: 5, message: 'room not found' };
 
 const permissionList = (ctx: RequestContext): string[] => {
   const value = bodyField(ctx, 'permissions');
@@ -39,21 +28,11 @@ const permissionList = (ctx: RequestContext): string[] => {
   return value as string[];
 };
 
-export function register({ router, media, access, baseUrl }: ServiceContext): void {
+export function register(context: ServiceContext): void {
+  const { media, access, baseUrl } = context;
+  const router = twinned(context.router, TWINS);
   const serverUrl = () => `${baseUrl().replace(/^http/, 'ws')}/media`;
-
-  /** Runs a handler with the caller resolved; failures become the service's error answers. */
-  const route =
-    (run: (ctx: RequestContext, caller: Caller) => unknown) =>
-    async (ctx: RequestContext): Promise<void> => {
-      try {
-        const caller = access.callerOf(ctx.req) ?? fail(UNAUTHENTICATED);
-        sendJson(ctx.res, 200, (await run(ctx, caller)) ?? {});
-      } catch (error) {
-        if (!(error instanceof Failure)) throw error;
-        sendJson(ctx.res, error.fail.status, { code: error.fail.code, message: error.fail.message });
-      }
-    };
+  const route = (run: (ctx: RequestContext, caller: Caller) => unknown) => callerRoute(access, run);
 
   const roomOf = (ctx: RequestContext): RoomRecord => access.room(ctx.params.roomId) ?? fail(NO_ROOM);
 
@@ -316,4 +295,14 @@ export function register({ router, media, access, baseUrl }: ServiceContext): vo
       admit(room, target(room, ctx.params.participantId));
     }),
   );
+
+  registerRoomActions(context, context.router, {
+    route,
+    roomOf,
+    memberOf,
+    requireRight,
+    moderator,
+    target,
+    syncMetadata,
+  });
 }

@@ -411,6 +411,7 @@ export class ChromiumHost {
           );
           return this.instanceLock.acquire(options.argv ?? process.argv);
         },
+        runningUnderARM64Translation: false,
       },
       windows: {
         create: (windowOptions) => {
@@ -509,6 +510,8 @@ export class ChromiumHost {
         env,
         execPath: process.execPath,
         defaultApp: true,
+        arch: process.arch,
+        mas: false,
       },
       primaryWorkArea: () => ({ width: 1920, height: 1040 }),
     };

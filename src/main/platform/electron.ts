@@ -46,6 +46,9 @@ export function createElectronPlatform(): ShellPlatform {
       },
       setAsDefaultProtocolClient: (scheme, path, args) => app.setAsDefaultProtocolClient(scheme, path, args),
       requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
+      get runningUnderARM64Translation() {
+        return app.runningUnderARM64Translation;
+      },
     },
     windows: {
       create: (options: WindowOptions) => asShellWindow(new BrowserWindow(options)),
@@ -146,6 +149,8 @@ export function createElectronPlatform(): ShellPlatform {
       env: process.env,
       execPath: process.execPath,
       defaultApp: process.defaultApp === true,
+      arch: process.arch,
+      mas: process.mas === true,
     },
     primaryWorkArea: () => screen.getPrimaryDisplay().workAreaSize,
   };

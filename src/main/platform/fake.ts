@@ -37,6 +37,10 @@ export interface FakeOptions {
   /** A development run: the desktop script handed to the shell's own executable. */
   defaultApp?: boolean;
   execPath?: string;
+  arch?: string;
+  rosetta?: boolean;
+  mas?: boolean;
+  version?: string;
   /** Whether the system offers protected storage; true unless told otherwise. */
   encryptionAvailable?: boolean;
 }
@@ -297,7 +301,7 @@ export class FakePlatform {
         getPath: (name) => (name === 'userData' ? options.userData : `${options.userData}/Downloads`),
         getAppPath: () => options.appPath ?? '/opt/zv-parlo',
         getName: () => 'Zv Parlo',
-        getVersion: () => '0.1.0',
+        getVersion: () => options.version ?? '0.1.0',
         get userAgentFallback() {
           return agent();
         },
@@ -312,6 +316,7 @@ export class FakePlatform {
           record('requestSingleInstanceLock');
           return options.singleInstanceLock ?? true;
         },
+        runningUnderARM64Translation: options.rosetta ?? false,
       },
       windows: {
         create: (windowOptions) => {
@@ -410,6 +415,8 @@ export class FakePlatform {
         env: options.env ?? {},
         execPath: options.execPath ?? '/opt/zv-parlo/zv-parlo',
         defaultApp: options.defaultApp ?? false,
+        arch: options.arch ?? 'x64',
+        mas: options.mas ?? false,
       },
       primaryWorkArea: () => options.workArea ?? { width: 1920, height: 1040 },
     };

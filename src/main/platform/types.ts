@@ -33,6 +33,8 @@ export interface ShellApp {
   userAgentFallback: string;
   setAsDefaultProtocolClient(scheme: string, path?: string, args?: string[]): boolean;
   requestSingleInstanceLock(): boolean;
+  /** An x64 build translated on Apple silicon. */
+  readonly runningUnderARM64Translation: boolean;
 }
 
 export interface NavigationDetails {
@@ -295,6 +297,10 @@ export interface ShellProcess {
   readonly execPath: string;
   /** Running as a script handed to the platform's own executable. */
   readonly defaultApp: boolean;
+  /** The process architecture ("x64", "arm64", …). */
+  readonly arch: string;
+  /** The Mac App Store build. */
+  readonly mas: boolean;
 }
 
 export interface ShellPlatform {

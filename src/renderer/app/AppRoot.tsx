@@ -1,8 +1,10 @@
-import enUS from 'antd/locale/en_US';
-import ruRU from 'antd/locale/ru_RU';
+import enUS from 'antd/es/locale/en_US';
+import ruRU from 'antd/es/locale/ru_RU';
 import { useCallback } from 'react';
 import { HelmetProvider } from 'react-helmet-async';
 import { clearAuthSlice } from '../api/auth/authSlice';
+import { InitContainer } from '../api/auth/InitContainer';
+import { getShellBridge } from '../api/settings/shellBridge';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../ui-kit/theme/AppThemeProvider';
@@ -13,20 +15,29 @@ import { MessageContainer } from './notifications/MessageContainer';
 import { NotificationProvider } from './notifications/NotificationProvider';
 import { SnackbarProvider } from './notifications/SnackbarProvider';
 import { AppRouter } from './router/AppRouter';
+import { AudioContextProvider } from './services/AudioContextProvider';
+import { useBlurResourcesPreload } from './services/useBlurResourcesPreload';
 import { clearStorage } from './services/clearStorage';
 import { parloLocalStorage } from './services/LocalStorage';
 import { selectTheme } from './slices/themeSlice';
 import { useAutoNightMode } from './slices/useAutoNightMode';
 import { useThemeWatcher } from './slices/useThemeWatcher';
+import { AuthContainer } from './startup/AuthContainer';
 import { useBroadcast } from './startup/broadcast';
+import { ParloInitContainer } from './startup/ParloInitContainer';
 import { useReloadAttempts } from './startup/partLoadReload';
 import { usePreventTheme } from './startup/usePreventTheme';
 import { usePWA } from './startup/usePWA';
 import { useWakeLock } from './startup/useWakeLock';
 import { useAppDispatch, useAppSelector } from './store/hooks';
+import { RefreshModal } from './update/RefreshModal';
+import { UpdateModal } from './update/UpdateModal';
 
 /** The widget kit's locale data by interface language. */
 export const locales = { ru: ruRU, en: enUS };
+
+// The update prompt belongs to the desktop shell only.
+const IN_SHELL = getShellBridge() !== undefined;
 
 export function localeFor(language: string | undefined) {
   return (language && locales[language as keyof typeof locales]) || ruRU;
@@ -44,6 +55,7 @@ export function App() {
   usePreventTheme();
   useWakeLock();
   useReloadAttempts(parloLocalStorage);
+  useBlurResourcesPreload();
   useBroadcast(
     useCallback(() => {
       clearStorage();
@@ -59,10 +71,17 @@ export function App() {
             <ResponsiveProvider>
               <NotificationProvider>
                 <SnackbarProvider>
-                  <div data-test="app-root" style={{ display: 'contents' }}>
-                    <MessageContainer />
-                    <AppRouter />
-                  </div>
+                  <AudioContextProvider>
+                    <InitContainer />
+                    <div data-test="app-root" style={{ display: 'contents' }}>
+                      <MessageContainer />
+                      <AppRouter />
+                      <ParloInitContainer />
+                      <AuthContainer />
+                    </div>
+                    {IN_SHELL && <UpdateModal />}
+                    <RefreshModal />
+                  </AudioContextProvider>
                 </SnackbarProvider>
               </NotificationProvider>
             </ResponsiveProvider>

@@ -27,10 +27,60 @@ describe('chat slice', () => {
     expect(state.firstMessageId).toBeNull();
   });
 
-  it('a message appended to an empty chat makes a later page starting with it a repeat', () => {
+  it('a page that begins with a held message merges the rest of it in', () => {
     const state = run(actions.addMessage(message('5')), actions.addMessages([message('5'), message('6')]));
-    expect(ids(state)).toEqual(['5']);
+    expect(ids(state)).toEqual(['5', '6']);
     expect(state.firstMessageId).toBe('5');
+  });
+
+  it.each([
+    [
+      'a live message inside the first page',
+      [
+        ['add', '7'],
+        ['page', '5', '6', '7'],
+      ],
+      ['5', '6', '7'],
+    ],
+    [
+      'a page overlapping the held tail',
+      [
+        ['page', '1', '2', '3'],
+        ['page', '2', '3', '4', '5'],
+      ],
+      ['1', '2', '3', '4', '5'],
+    ],
+    [
+      'a late live message',
+      [
+        ['page', '1', '3'],
+        ['add', '2'],
+      ],
+      ['1', '2', '3'],
+    ],
+    ['an unordered page', [['page', '9', '4', '6']], ['4', '6', '9']],
+  ])('merges by id in numeric order: %s', (_name, steps, expected) => {
+    const state = run(
+      ...steps.map(([kind, ...rest]) =>
+        kind === 'add'
+          ? actions.addMessage(message(rest[0]))
+          : actions.addMessages(rest.map((id) => message(id))),
+      ),
+    );
+    expect(ids(state)).toEqual(expected);
+  });
+
+  it('a held id keeps its "seen" status when it comes again as delivered', () => {
+    const state = run(
+      actions.addMessage(message('3', 'seen')),
+      actions.addMessages([message('2'), { ...message('3'), text: 'newer' }]),
+      actions.addMessage(message('3')),
+    );
+    expect(state.messages.map((m) => [m.id, m.status])).toEqual([
+      ['2', 'delivered'],
+      ['3', 'seen'],
+    ]);
+    expect(state.messages[1].text).toBe('text 3');
   });
 
   it('edits and deletions of messages not held change nothing', () => {

@@ -63,3 +63,40 @@ export interface ApiChatMessage {
   repliedMessage?: ApiChatMessage;
   systemMessagePayload?: { type: 'mute' | 'unmute' };
 }
+
+/** What the chat input hands over to send: a text, or an uploaded picture or document with a caption. */
+export interface ChatMessagePayload {
+  text?: string;
+  repliedMessageId?: string;
+  size?: number;
+  name?: string;
+  uri?: string;
+  extension?: string;
+  width?: number;
+  height?: number;
+}
+
+/** A message as the chat view gets it. */
+export interface ChatMessageView {
+  id: string;
+  participantId: string;
+  participantName: string;
+  avatarUrl: string;
+  isViewer?: boolean;
+  time: string;
+  createdAt: number;
+  updatedTime?: string;
+  me: boolean;
+  message: string;
+  uri?: string;
+  width?: number;
+  height?: number;
+  size?: number;
+  name?: string;
+  extension?: string;
+  type: MessageType;
+  status: MessageStatus;
+  lastInGroup: boolean;
+  repliedMessage?: ChatMessageView;
+  systemMessageType?: string;
+}

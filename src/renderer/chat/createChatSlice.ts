@@ -1,5 +1,7 @@
 import {
   createSlice,
+  isDraft,
+  original,
   type ActionReducerMapBuilder,
   type PayloadAction,
   type SliceCaseReducers,
@@ -15,21 +17,76 @@ export const initialChatState: ChatState = {
   mutedUsers: [],
 };
 
+const idOf = (message: ChatMessageRecord) => Number(message.id);
+
+/** Position of the first held message whose id is not below the given one (ids rise with time). */
+function lowerBound(messages: readonly ChatMessageRecord[], id: number): number {
+  let low = 0;
+  let high = messages.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (idOf(messages[mid]) < id) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** The held list as a plain array: reading a draft element by element would proxy every record. */
+const heldOf = (state: ChatState): readonly ChatMessageRecord[] =>
+  isDraft(state.messages) ? original(state.messages)! : state.messages;
+
+function indexOfId(messages: readonly ChatMessageRecord[], id: string): number {
+  const at = lowerBound(messages, Number(id));
+  return messages[at]?.id === id ? at : -1;
+}
+
+/** A held id keeps its place and, once seen, stays seen; the newer form of the record wins. */
+const mergedRecord = (held: ChatMessageRecord, incoming: ChatMessageRecord): ChatMessageRecord =>
+  held.status === 'seen' && incoming.status !== 'seen' ? { ...incoming, status: 'seen' } : incoming;
+
+/** Both lists in id order, each id once. */
+function mergeById(held: readonly ChatMessageRecord[], page: readonly ChatMessageRecord[]) {
+  const sorted = [...page].sort((a, b) => idOf(a) - idOf(b));
+  const out: ChatMessageRecord[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < held.length || j < sorted.length) {
+    const a = held[i];
+    const b = sorted[j];
+    if (b === undefined || (a !== undefined && idOf(a) < idOf(b))) {
+      out.push(a);
+      i++;
+    } else if (a === undefined || idOf(b) < idOf(a)) {
+      if (out.at(-1)?.id !== b.id) out.push(b);
+      j++;
+    } else {
+      out.push(mergedRecord(a, b));
+      i++;
+      j++;
+    }
+  }
+  return out;
+}
+
 const chatReducers = {
   addMessage(state: ChatState, action: PayloadAction<ChatMessageRecord>) {
-    state.messages.push(action.payload);
-    if (state.firstMessageId === null) state.firstMessageId = action.payload.id;
+    const incoming = action.payload;
+    const held = heldOf(state);
+    const at = lowerBound(held, idOf(incoming));
+    if (held[at]?.id === incoming.id) state.messages[at] = mergedRecord(held[at], incoming);
+    else if (at === held.length) state.messages.push(incoming);
+    else state.messages.splice(at, 0, incoming);
+    if (state.firstMessageId === null) state.firstMessageId = incoming.id;
   },
   addMessages(state: ChatState, action: PayloadAction<ChatMessageRecord[]>) {
-    const page = action.payload;
-    const firstId = page[0]?.id ?? null;
-    // The same page asked for again (after a reconnect) is not put in twice.
-    if (firstId !== null && firstId === state.firstMessageId) return;
-    state.messages = [...page, ...state.messages];
-    state.firstMessageId = firstId;
+    const page = action.payload.filter((message) => Number.isFinite(idOf(message)));
+    // Overlaps with held messages (a live message inside the first page, a page asked again
+    // after a reconnect) are merged by id, so each id is held once and missed ones come in.
+    if (page.length) state.messages = mergeById(heldOf(state), page);
+    state.firstMessageId = page[0]?.id ?? null;
   },
   updateMessage(state: ChatState, action: PayloadAction<ChatMessageRecord>) {
-    const index = state.messages.findIndex((message) => message.id === action.payload.id);
+    const index = indexOfId(heldOf(state), action.payload.id);
     if (index >= 0) state.messages[index] = action.payload;
   },
   addMutedUsers(state: ChatState, action: PayloadAction<string[]>) {
@@ -46,16 +103,20 @@ const chatReducers = {
     state.firstMessageId = null;
   },
   deleteMessages(state: ChatState, action: PayloadAction<{ ids: string[] }>) {
-    const ids = new Set(action.payload.ids);
-    state.messages = state.messages.filter((message) => !ids.has(message.id));
+    const held = heldOf(state);
+    const found = action.payload.ids.map((id) => indexOfId(held, id)).filter((index) => index >= 0);
+    if (!found.length) return;
+    const gone = new Set(found);
+    state.messages = held.filter((_message, index) => !gone.has(index));
   },
   readMessages(
     state: ChatState,
     action: PayloadAction<{ messages: ReadableMessage[]; startIndex: number; endIndex: number }>,
   ) {
-    const ids = new Set(action.payload.messages.map((message) => message.id));
-    for (const message of state.messages) {
-      if (message.status === 'delivered' && ids.has(message.id)) message.status = 'seen';
+    const held = heldOf(state);
+    for (const { id } of action.payload.messages) {
+      const index = indexOfId(held, id);
+      if (index >= 0 && held[index].status === 'delivered') state.messages[index].status = 'seen';
     }
   },
   readAllMessages(state: ChatState) {

@@ -1,20 +1,42 @@
 import i18next from 'i18next';
 import intervalPlural from 'i18next-intervalplural-postprocessor';
 import { initReactI18next } from 'react-i18next';
-import { LANGUAGES, resources, type LanguageCode } from './textSets';
+import type { TextTable } from './deepMerge';
+import { LANGUAGES, type LanguageCode } from './languages';
 
-export {
-  LANGUAGES,
-  authLocalResources,
-  commonApiLocalResources,
-  commonLocalResources,
-  resources,
-  roomLocalResources,
-  translationEN,
-  translationRU,
-  uiKitLocalResources,
-} from './textSets';
-export type { LanguageCode, TextSet } from './textSets';
+export { LANGUAGES, type LanguageCode } from './languages';
+export type { TextSet } from './textSets';
+
+/** Each language's table is a part of its own, so the first screen carries no table it does not show. */
+export function loadLanguageTable(language: LanguageCode): Promise<TextTable> {
+  const part = language === 'en' ? import('./tables/en') : import('./tables/ru');
+  return part.then((module) => module.default);
+}
+
+const tablesBackend = {
+  type: 'backend' as const,
+  init() {},
+  read(language: string, _namespace: string, done: (error: unknown, table: TextTable | false) => void) {
+    loadLanguageTable(resolveLanguage(language)).then(
+      (table) => done(null, table),
+      (error: unknown) => done(error, false),
+    );
+  },
+};
+
+/**
+ * A key one language lacks shows the other language's text: each table takes the other's texts
+ * for its missing keys once they have arrived, without overwriting its own.
+ */
+async function completeTables() {
+  await i18n.loadLanguages([...LANGUAGES]);
+  const tables = await Promise.all(LANGUAGES.map(loadLanguageTable));
+  LANGUAGES.forEach((language, index) => {
+    tables.forEach((table, other) => {
+      if (other !== index) i18n.addResourceBundle(language, 'translation', table, true, false);
+    });
+  });
+}
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'ru';
 
@@ -38,19 +60,22 @@ export function initI18n(language?: string): Promise<typeof i18n> {
     ready = i18n
       .use(intervalPlural)
       .use(initReactI18next)
+      .use(tablesBackend)
       .init({
-        resources,
         lng,
         supportedLngs: [...LANGUAGES],
-        // A key one language lacks shows the other language's text rather than the key.
-        fallbackLng: { en: ['ru'], default: ['en'] },
+        // The other language's texts fill a table's gaps once loaded (completeTables).
+        fallbackLng: false,
         // Keys are "namespace.key" inside one engine namespace; a colon is no separator.
         nsSeparator: false,
         initAsync: false,
         returnNull: false,
         // React escapes what it renders; escaping here would show entities.
         interpolation: { escapeValue: false },
+        // Views render again when the other language's texts fill a table's gaps.
+        react: { bindI18nStore: 'added' },
       })
+      .then(completeTables)
       .then(() => i18n);
     return ready;
   }

@@ -12,8 +12,9 @@ import requestErrorRu from './requestError/ru.json';
 import signInEn from './signIn/en.json';
 import signInRu from './signIn/ru.json';
 
-export const LANGUAGES = ['ru', 'en'] as const;
-export type LanguageCode = (typeof LANGUAGES)[number];
+import type { LanguageCode } from './languages';
+
+export { LANGUAGES, type LanguageCode } from './languages';
 
 /** One text set: per language, the record "translation" holding the namespaces. */
 export type TextSet = Record<LanguageCode, { translation: TextTable }>;

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
 import { AUTH_SLICE_KEY } from '../../app/services/storageKeys';
 import { resetState } from '../../app/store/resetState';
+// The account endpoints must exist in the cache, or its middleware refuses their results.
+import './authApi';
+import './authServiceV3';
 import { makeStore } from '../../app/store/store';
 import { restoreAuthState, setAuthStore } from './authPersistence';
 import {
@@ -57,7 +60,7 @@ describe('auth state', () => {
     expect(auth(store)).toMatchObject({ accessToken: 'acc-2', authType: 'zv' });
     expect(selectIsAuth(store.getState() as { auth: AuthState })).toBe(true);
     // Another cache's endpoint of the same name is not the account's.
-    store.dispatch({ ...fulfilled('login', {}), type: 'room-api/executeMutation/fulfilled' });
+    store.dispatch({ ...fulfilled('login', {}), type: 'other-api/executeMutation/fulfilled' });
     store.dispatch(resetState());
     expect(auth(store)).toEqual(initialAuthState);
 

@@ -1,3 +1,6 @@
+/** The id that stands for no linked maker account. */
+export const EMPTY_ID = '0';
+
 /** The account record as the account service answers it; every member may be missing. */
 export interface UserInfo {
   userID?: string;

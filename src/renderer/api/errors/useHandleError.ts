@@ -1,11 +1,10 @@
-import { notification } from 'antd';
 import { useEffect, type ReactNode } from 'react';
 import type { AppTextSize } from '../../ui-kit/primitives/AppTextV2';
+import { useErrorNotifier } from './errorNotifier';
 import { getErrorElement, type PlainErrorForm } from './ErrorElement';
-import { getEndpointsErrorMsg, messageOf } from './errorTexts';
+import { codeKeyErrorHandler, getEndpointsErrorMsg, skipApiError } from './errorTexts';
 
-// A thin stand-in for the error model's accessors: the inline element and the notification.
-
+/** The parts of a request state the error model reads. */
 export interface RequestErrorState {
   error?: unknown;
   isError?: boolean;
@@ -20,27 +19,48 @@ export interface ErrorOptions {
   errorSize?: AppTextSize;
 }
 
-const textOf = (error: unknown) => messageOf(getEndpointsErrorMsg(error)) ?? '';
-
 const statusOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
 
-/** Raises an error notification once per failure; a 401 is never shown. */
+/** Raises an error notification once per failure; a 401 is the pipeline's business, never shown. */
 export function useNotificationHandleError(
   state: RequestErrorState,
   notify: boolean,
   duration = 0,
   skipText?: string,
-) {
-  const { error, isError } = state;
+): void {
+  const notifier = useErrorNotifier();
+  const { error, isError, endpointName } = state;
   useEffect(() => {
+    if (skipText && skipApiError(error, skipText)) return;
     if (!notify || !isError || statusOf(error) === 401) return;
-    const text = textOf(error);
-    if (skipText && text.includes(skipText)) return;
-    notification.error({ key: text, title: text, duration });
+    const msg = getEndpointsErrorMsg(error, endpointName);
+    const key = codeKeyErrorHandler({ endpoint: endpointName, error });
+    if (typeof msg === 'object') notifier({ key: key ?? msg.key, message: msg.message, duration });
+    else notifier({ key: key ?? msg ?? '', message: msg, duration });
+    // A re-render with the same failure raises nothing; only its record and flags count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notify, error, isError]);
 }
+
+interface ReadOptions {
+  notify: boolean;
+  duration: number;
+  skipText?: string;
+  form?: PlainErrorForm;
+  size?: AppTextSize;
+}
+
+const readOptions = (options: boolean | ErrorOptions): ReadOptions =>
+  typeof options === 'boolean'
+    ? { notify: options, duration: 0 }
+    : {
+        notify: options.showErrorInPoppa ?? true,
+        duration: options.errorDuration ?? 0,
+        skipText: options.skipError,
+        form: options.plainErrorElement,
+        size: options.errorSize,
+      };
 
 /** A mutation accessor's pair with the inline error element appended, and its notification. */
 export function useHandleMError<Trigger, State extends RequestErrorState>(
@@ -48,23 +68,23 @@ export function useHandleMError<Trigger, State extends RequestErrorState>(
   errorOptions: boolean | ErrorOptions = false,
 ): [Trigger, State, ReactNode] {
   const [trigger, state] = useMutation();
-  const options: ErrorOptions =
-    typeof errorOptions === 'boolean' ? { showErrorInPoppa: errorOptions } : errorOptions;
-  const skipped = options.skipError !== undefined && textOf(state.error).includes(options.skipError);
+  const { notify, duration, skipText, form, size } = readOptions(errorOptions);
+  const skipped = skipText !== undefined && skipApiError(state.error, skipText);
   const element = skipped
     ? null
-    : getErrorElement(
-        state.error,
-        state.isError === true,
-        state.endpointName,
-        options.plainErrorElement,
-        options.errorSize,
-      );
-  useNotificationHandleError(
-    state,
-    options.showErrorInPoppa ?? true,
-    options.errorDuration ?? 0,
-    options.skipError,
-  );
+    : getErrorElement(state.error, state.isError === true, state.endpointName, form, size);
+  useNotificationHandleError(state, notify, duration, skipText);
   return [trigger, state, element];
+}
+
+const isLazyResult = (result: unknown): result is readonly [unknown, RequestErrorState] =>
+  Array.isArray(result) && typeof result[0] === 'function';
+
+/** A query accessor's result and the inline error element, with the notification when asked. */
+export function useHandleQError<Result>(useQuery: () => Result, notify = false): [Result, ReactNode] {
+  const result = useQuery();
+  const state: RequestErrorState = isLazyResult(result) ? result[1] : (result as RequestErrorState);
+  const element = getErrorElement(state.error, state.isError === true, state.endpointName);
+  useNotificationHandleError(state, notify);
+  return [result, element];
 }

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { zvaService } from '../../app/analytics/zvaService';
+import { zvaService } from '../../app/services/zvaInstance';
 import { logger } from '../../app/eventLog/logger';
 import { useAppDispatch } from '../../app/store/hooks';
 import { setLoginType } from '../../app/store/parloAuthSlice';

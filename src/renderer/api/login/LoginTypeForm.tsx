@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { zvaService } from '../../app/analytics/zvaService';
+import { zvaService } from '../../app/services/zvaInstance';
 import { Page } from '../../app/router/Page';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { setLoginType, type LoginType } from '../../app/store/parloAuthSlice';

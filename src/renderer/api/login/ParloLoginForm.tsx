@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { zvaService } from '../../app/analytics/zvaService';
+import { zvaService } from '../../app/services/zvaInstance';
 import { logger } from '../../app/eventLog/logger';
 import { Page } from '../../app/router/Page';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';

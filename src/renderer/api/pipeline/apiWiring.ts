@@ -1,5 +1,32 @@
+import { resetState } from '../../app/store/resetState';
+import { antiBotInstance } from '../antibot/antiBotInstances';
 import { setAuthV3Api } from '../auth/authServiceV3';
 import { getShellEnv } from '../settings/shellEnv';
+import { getIsGuest, selectAccessToken, setTokens } from './authAccess';
+import { getCommonFetchOptions } from './createFetchQuery';
+import { FETCH_QUERIES } from './fetchQueries';
+import { composeReAuthHandler, getReAuthHandler } from './reAuthHandler';
 
-// A thin stand-in for the request wiring: the account service's base, bound once at load.
-setAuthV3Api(getShellEnv('VITE_AUTH_V3_API_URL') ?? '');
+// Bound once at load, before the first render and the first request.
+const VITE_API_URL = getShellEnv('VITE_API_URL');
+const VITE_AUTH_V3_API_URL = getShellEnv('VITE_AUTH_V3_API_URL') ?? '';
+
+setAuthV3Api(VITE_AUTH_V3_API_URL);
+
+export const commonFetchOptions = getCommonFetchOptions({
+  apiUrl: VITE_API_URL,
+  getAccessToken: selectAccessToken,
+  getAntiBotToken: () => antiBotInstance.getSavedTokenAndHeader(),
+});
+
+export const authHandler = getReAuthHandler({
+  authV3Api: VITE_AUTH_V3_API_URL,
+  resetState,
+  setTokens,
+  getIsGuest,
+  antiBotInstance,
+});
+
+export const reAuthHandler = composeReAuthHandler(authHandler);
+
+for (const { configureFetchQuery } of FETCH_QUERIES) configureFetchQuery(commonFetchOptions, reAuthHandler);

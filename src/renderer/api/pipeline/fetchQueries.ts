@@ -1,21 +1,33 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
-import { getShellEnv } from '../settings/shellEnv';
+import { createFetchQuery } from './createFetchQuery';
 
-// A thin stand-in for the request pipeline: the API base and the bearer token, nothing more.
-const baseQuery = fetchBaseQuery({
-  baseUrl: getShellEnv('VITE_API_URL') ?? '',
-  prepareHeaders: (headers, { getState }) => {
-    const token = (getState() as { auth?: { accessToken?: string } }).auth?.accessToken;
-    if (token) headers.set('Authorization', `Bearer ${token}`);
-    return headers;
-  },
-});
+// The request-cache units of the endpoint sets; each set's module adds its tags and endpoints.
+export const serviceFetchQuery = createFetchQuery('zv-parlo/api');
+export const authFetchQuery = createFetchQuery('auth-api');
+export const roomFetchQuery = createFetchQuery('room-api');
+export const historyFetchQuery = createFetchQuery('history-api');
+export const chatFetchQuery = createFetchQuery('chat-api');
+export const pollFetchQuery = createFetchQuery('poll-api');
+export const uploadFetchQuery = createFetchQuery('upload-api');
 
-const emptySplitApi = createApi({ reducerPath: 'auth-api', baseQuery, endpoints: () => ({}) });
-
-/** The product account's request-cache unit. */
-export const authFetchQuery = { emptySplitApi };
+/** Configured in this order when the page loads. */
+export const FETCH_QUERIES = [
+  serviceFetchQuery,
+  authFetchQuery,
+  roomFetchQuery,
+  historyFetchQuery,
+  chatFetchQuery,
+  pollFetchQuery,
+  uploadFetchQuery,
+];
 
 /** The units' middlewares in the store chain's order. */
-export const API_MIDDLEWARES: Middleware[] = [emptySplitApi.middleware as Middleware];
+export const API_MIDDLEWARES: Middleware[] = [
+  serviceFetchQuery,
+  authFetchQuery,
+  chatFetchQuery,
+  pollFetchQuery,
+  roomFetchQuery,
+  historyFetchQuery,
+  uploadFetchQuery,
+].map((unit) => unit.emptySplitApi.middleware as Middleware);

@@ -32,6 +32,8 @@ function Panel({ label }: { label: string }) {
 describe('ErrorBoundary', () => {
   beforeAll(async () => {
     await initI18n('en');
+    // Warms the module cache, so the lazily loaded fallback arrives within the queries' wait.
+    await import('./DefaultErrorFallback');
   });
   const events: ErrorEvent[] = [];
   const onWindowError = (event: ErrorEvent) => {
@@ -59,8 +61,9 @@ describe('ErrorBoundary', () => {
       </main>,
     );
     expect(screen.getByRole('heading', { name: 'Meeting' })).toBeInTheDocument();
+    // The panels' fallback is its own part, loaded when first needed.
     expect(
-      screen.getByRole('heading', { level: 3, name: 'Oops, something went wrong...' }),
+      await screen.findByRole('heading', { level: 3, name: 'Oops, something went wrong...' }),
     ).toBeInTheDocument();
     const raised = events.find((event) => event.message.startsWith('ErrorBoundary: '));
     expect(raised?.message).toBe('ErrorBoundary: panel broke');
@@ -116,8 +119,8 @@ describe('ErrorBoundary', () => {
         <Panel label="x" />
       </ErrorBoundary>,
     );
-    await userEvent.click(screen.getByRole('button'));
-    expect(screen.getByRole('alert')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button'));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(events.filter((event) => event.message === 'ErrorBoundary: panel broke')).toHaveLength(2);
   });
 

@@ -1,5 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { DefaultErrorFallback } from './DefaultErrorFallback';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { parseComponentStack } from './parseComponentStack';
 
 export interface ErrorBoundaryProps {
@@ -16,6 +15,11 @@ interface ErrorBoundaryState {
 }
 
 const CLEAN: ErrorBoundaryState = { hasError: false, error: null, errorInfo: null };
+
+// The panels' fallback draws with the widget kit, which the first screen does not need.
+const DefaultErrorFallback = lazy(() =>
+  import('./DefaultErrorFallback').then((module) => ({ default: module.DefaultErrorFallback })),
+);
 
 /** Catches render failures of its subtree and re-raises them for the page's error log. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
@@ -45,6 +49,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override render() {
     if (!this.state.hasError) return this.props.children;
-    return this.props.fallback ?? <DefaultErrorFallback onRetry={this.reset} />;
+    return (
+      this.props.fallback ?? (
+        <Suspense fallback={null}>
+          <DefaultErrorFallback onRetry={this.reset} />
+        </Suspense>
+      )
+    );
   }
 }

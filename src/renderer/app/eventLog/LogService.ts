@@ -1,4 +1,3 @@
-import JSZip from 'jszip';
 import {
   isDatabaseException,
   type DatabaseService,
@@ -113,6 +112,8 @@ export abstract class LogService implements DatabaseService, EventLogger {
   async exportLogs<T extends ZipOutputType>(type: T): Promise<ZipOutput[T]> {
     const userId = this.requireRepository().userId;
     const entries = await this.getLogs(userId);
+    // The zip writer loads with the first export, not with the page.
+    const { default: JSZip } = await import('jszip');
     const zip = new JSZip();
     zip.file(`logs_${safeFilePart(userId)}_${fileTime(new Date())}.txt`, JSON.stringify(entries));
     return zip.generateAsync({ type }) as Promise<ZipOutput[T]>;

@@ -1,8 +1,12 @@
 import { notification } from 'antd';
 import type { ArgsProps, NotificationConfig, NotificationInstance } from 'antd/es/notification/interface';
-import { createContext, useContext, useMemo, useRef, type Key, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useMemo, useRef, type Key, type ReactNode } from 'react';
 import { defaultNotificationConfig, IMPORTANT_KEYS } from './notificationConfig';
-import { NotificationBlock } from './NotificationBlock';
+
+// The help icon and its tooltip load with the first notice that has one, not with the page.
+const NotificationBlock = lazy(() =>
+  import('./NotificationBlock').then((part) => ({ default: part.NotificationBlock })),
+);
 
 /** A notification: `message` is its title; a duration of 0 keeps it until it is closed. */
 export interface NotificationRecord extends Omit<ArgsProps, 'title'> {
@@ -99,7 +103,11 @@ export function customNotification(
   isPreventCloseOnClick = false,
 ) {
   notifications.success({
-    message: <NotificationBlock mainText={mainText} helpText={helpText} />,
+    message: (
+      <Suspense fallback={mainText}>
+        <NotificationBlock mainText={mainText} helpText={helpText} />
+      </Suspense>
+    ),
     duration: 0,
     key: GET_NEW_MODERATE_RIGHTS_KEY,
     isPreventCloseOnClick,

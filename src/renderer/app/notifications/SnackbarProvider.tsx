@@ -1,9 +1,7 @@
 import { notification } from 'antd';
 import type { ArgsProps, NotificationConfig } from 'antd/es/notification/interface';
-import { createContext, useContext, useMemo, type Key, type ReactNode } from 'react';
-import styled, { createGlobalStyle } from 'styled-components';
-import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
-import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
+import { createContext, lazy, Suspense, useContext, useMemo, type Key, type ReactNode } from 'react';
+import { createGlobalStyle } from 'styled-components';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { maxMedia } from '../../ui-kit/theme/media';
 import { zIndex } from '../../ui-kit/theme/zIndex';
@@ -40,33 +38,8 @@ export interface SnackbarContextValue {
 
 export const SnackbarContext = createContext<SnackbarContextValue | undefined>(undefined);
 
-export function SnackbarItem({
-  message,
-  invert = false,
-  action,
-}: {
-  message: ReactNode;
-  invert?: boolean;
-  action?: SnackbarAction;
-}) {
-  const { mobileOnly } = useResponsiveContext();
-  return (
-    <ItemRow $mobile={!!mobileOnly}>
-      <AppTextV2
-        $size="midSmall"
-        $color={invert ? 'textIconElementPrimary' : 'textIconElementPrimaryInvert'}
-        style={{ flex: 1 }}
-      >
-        {message}
-      </AppTextV2>
-      {action && (
-        <AppButtonV2 type="inlineInvert" fullWidth={!!mobileOnly} onClick={action.onClick}>
-          {action.text}
-        </AppButtonV2>
-      )}
-    </ItemRow>
-  );
-}
+// A snackbar draws with the kit's text and button, which load with the first one, not with the page.
+const SnackbarItem = lazy(() => import('./SnackbarItem').then((part) => ({ default: part.SnackbarItem })));
 
 export function SnackbarProvider({
   children,
@@ -92,7 +65,11 @@ export function SnackbarProvider({
           ...rest,
           className: invert ? 'invert' : className,
           duration: duration ? duration : DEFAULT_DURATION,
-          title: <SnackbarItem message={message} invert={invert} action={action} />,
+          title: (
+            <Suspense fallback={null}>
+              <SnackbarItem message={message} invert={invert} action={action} />
+            </Suspense>
+          ),
         });
       },
       hideSnackbar: (key) => host.destroy(key),
@@ -115,14 +92,6 @@ export function useZvSnackbar(): SnackbarContextValue {
   if (!value) throw new Error('useZvSnackbar must be used within a SnackbarProvider');
   return value;
 }
-
-const ItemRow = styled.div<{ $mobile: boolean }>`
-  display: flex;
-  flex-direction: ${({ $mobile }) => ($mobile ? 'column' : 'row')};
-  align-items: ${({ $mobile }) => ($mobile ? 'flex-start' : 'center')};
-  gap: ${({ $mobile }) => ($mobile ? 20 : 32)}px;
-  width: 100%;
-`;
 
 const SnackbarStyles = createGlobalStyle`
   .${SNACKBAR_PREFIX} {

@@ -1,5 +1,5 @@
 import type { NotificationConfig } from 'antd/es/notification/interface';
-import { AppIcon } from '../../ui-kit/icons/AppIcon';
+import { lazy, Suspense } from 'react';
 
 /** Keys of the notices that a plain clear leaves open. */
 export const ImportantNotifications = {
@@ -7,13 +7,20 @@ export const ImportantNotifications = {
   roomNotFound: 'roomNotFound',
 } as const;
 
+// The icon set loads with the first notice, not with the page.
+const AppIcon = lazy(() => import('../../ui-kit/icons/AppIcon').then((part) => ({ default: part.AppIcon })));
+
 export const IMPORTANT_KEYS: ReadonlySet<string> = new Set(Object.values(ImportantNotifications));
 
 export const defaultNotificationConfig: NotificationConfig = {
   stack: { threshold: 1 },
   placement: 'topLeft',
   top: 80,
-  closeIcon: <AppIcon type="iconXmark" size={24} />,
+  closeIcon: (
+    <Suspense fallback={null}>
+      <AppIcon type="iconXmark" size={24} />
+    </Suspense>
+  ),
 };
 
 export const SNACKBAR_PREFIX = 'zv-snackbar';

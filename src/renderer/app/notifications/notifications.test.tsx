@@ -94,7 +94,10 @@ describe('notifications', () => {
     mount();
     act(() => api.customNotification('New permissions received', 'You have been granted moderator rights'));
     await screen.findByText('New permissions received');
-    expect(screen.getByRole('img', { name: 'You have been granted moderator rights' })).toBeInTheDocument();
+    // The help mark comes with its own part, right after the notice.
+    expect(
+      await screen.findByRole('img', { name: 'You have been granted moderator rights' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 
   it('works outside a provider with the global notices and a clear that does nothing', async () => {

@@ -3,6 +3,7 @@ import { createBrowserRouter, createHashRouter, RouterProvider } from 'react-rou
 import { getShellBridge } from '../../api/settings/shellBridge';
 import { IS_TELEGRAM_WEBVIEW } from '../startup/constants';
 import { buildRoutes } from './routes';
+import { useDeeplink } from './useDeeplink';
 
 /** Inside the shell the page is loaded from a file, so its path lives after "#". */
 export function createAppRouter() {
@@ -12,5 +13,6 @@ export function createAppRouter() {
 
 export function AppRouter() {
   const [router] = useState(createAppRouter);
+  useDeeplink(router);
   return <RouterProvider router={router} />;
 }

@@ -9,7 +9,8 @@ export const DashboardPage = withLoading(pendingPage('dashboard'));
 export const HistoryPage = withLoading(pendingPage('history'));
 export const RoomPlanningPage = withLoading(pendingPage('room-planning'));
 export const LoginPage = withLoading(lazy(() => import('../../api/login/LoginPage')));
-export const RoomPage = withLoading(pendingPage('room'));
+// The meeting engine and the media client load with this part only.
+export const RoomPage = withLoading(lazy(() => import('../../room/engine/page/RoomPage')));
 export const BroadcastPage = withLoading(pendingPage('broadcast'));
 export const FeedbackPage = withLoading(pendingPage('feedback'));
 export const AccessDeniedPage = withLoading(pendingPage('access-denied'));

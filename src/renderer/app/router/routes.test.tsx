@@ -3,9 +3,14 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReturnState } from './RequireAuth';
 import { buildRoutes, type PageTable } from './routes';
+
+// The slide-in is a part of its own; warming the module cache keeps the queries' wait short.
+beforeAll(async () => {
+  await import('./AnimatedRoute');
+});
 
 const auth = createSlice({
   name: 'auth',

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginLayout } from '../../pages/frames/LoginLayout';
 import { MainLayout } from '../../pages/frames/MainLayout';
@@ -6,14 +6,19 @@ import { PlanningLayout } from '../../pages/frames/PlanningLayout';
 import { RoomPageLayout } from '../../pages/frames/RoomPageLayout';
 import { CommonErrorFallback } from '../errors/CommonErrorFallback';
 import { AccessDeniedGuard } from './AccessDeniedGuard';
-import { AnimatedRoute } from './AnimatedRoute';
 import * as lazyPages from './lazyPages';
 import { Page } from './Page';
 import { RequireAuth } from './RequireAuth';
+import { withLoading } from './withLoading';
 
 export type PageTable = Record<keyof typeof lazyPages, ComponentType>;
 
 const errorElement = <CommonErrorFallback />;
+
+// The slide-in's animation library loads with the pages that use it, not with the first screen.
+const AnimatedRoute = withLoading(
+  lazy(() => import('./AnimatedRoute').then((module) => ({ default: module.AnimatedRoute }))),
+);
 
 function guarded(frame: ReactNode) {
   return <RequireAuth unauthorizedUrl={Page.login}>{frame}</RequireAuth>;

@@ -1,5 +1,5 @@
-import { supportsBackgroundProcessors } from '@livekit/track-processors';
 import { ZV_PARLO_PATH } from '../../../shared/linkScheme';
+import { detectBlurSupport } from './blurSupport';
 
 export const ZV_PARLO_NAME = 'Zv Parlo';
 export const ZV_DEEP_LINK = ZV_PARLO_PATH;
@@ -25,14 +25,6 @@ function detectTelegramWebview(): boolean {
     page.TelegramWebviewProxy !== undefined ||
     page.TelegramWebview !== undefined
   );
-}
-
-function detectBlurSupport(): boolean {
-  try {
-    return supportsBackgroundProcessors();
-  } catch {
-    return false;
-  }
 }
 
 export const IS_TELEGRAM_WEBVIEW = detectTelegramWebview();

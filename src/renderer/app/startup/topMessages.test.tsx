@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('top messages', () => {
   it('render into the element "app-message-container" once start-up binds them', async () => {
-    bindTopMessages();
+    await bindTopMessages();
     renderKit(<Screen />);
     act(() => api.open('success', { key: 'copied', text: 'Link copied' }));
     const text = await screen.findByText('Link copied');

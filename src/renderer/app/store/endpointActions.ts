@@ -36,3 +36,26 @@ export const AUTH_API_PATH = 'auth-api';
 
 /** The room service's and room manager's endpoint set's cache. */
 export const ROOM_API_PATH = 'room-api';
+
+/** The meetings-history endpoint set's cache. */
+export const HISTORY_API_PATH = 'history-api';
+
+type RequestStatus = 'pending' | 'fulfilled' | 'rejected';
+
+/** An endpoint's request action in the given state: its start, its result or its failure. */
+export function isEndpointAction(
+  action: unknown,
+  reducerPath: string,
+  endpointNames: readonly string[],
+  status: RequestStatus,
+): action is FulfilledEndpointAction {
+  if (typeof action !== 'object' || action === null) return false;
+  const { type, meta } = action as { type?: unknown; meta?: EndpointMeta };
+  return (
+    typeof type === 'string' &&
+    type.startsWith(`${reducerPath}/`) &&
+    type.endsWith(`/${status}`) &&
+    meta?.requestStatus === status &&
+    endpointNames.includes(meta.arg?.endpointName ?? '')
+  );
+}

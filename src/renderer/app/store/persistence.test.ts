@@ -440,7 +440,8 @@ describe('guest display name and session end', () => {
     store.dispatch({ type: 'chat/setSearch', payload: 'kept' });
     const before = store.getState();
     store.dispatch(resetState());
-    expect(store.getState()).toBe(before);
+    const after = store.getState();
+    for (const kept of ['chat', 'pwa', 'parloAuth'] as const) expect(after[kept]).toBe(before[kept]);
     expect(storage.writes).toEqual([['remove', STORAGE_KEYS.guestDisplayName]]);
   });
 });

@@ -1,11 +1,30 @@
 import { authSlice } from '../../api/auth/authSlice';
-import { authFetchQuery } from '../../api/pipeline/fetchQueries';
+import { accessDeniedSlice } from '../../api/pipeline/accessDeniedSlice';
+import {
+  authFetchQuery,
+  chatFetchQuery,
+  historyFetchQuery,
+  pollFetchQuery,
+  roomFetchQuery,
+  serviceFetchQuery,
+  uploadFetchQuery,
+} from '../../api/pipeline/fetchQueries';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
+import { historySlice } from '../../planning/historySlice';
+import { planningSlice } from '../../planning/planningSlice';
+import { pollActiveSlice } from '../../room/moderation/pollActiveSlice';
+import { roomManagementSlice } from '../../room/moderation/roomManagementSlice';
 import { commonReducer } from '../slices/commonReducer';
 import { parloAuthSlice } from './parloAuthSlice';
 import { pwaSlice } from './pwaSlice';
+
+function unitReducer<Path extends string, Reducer>(unit: {
+  emptySplitApi: { reducerPath: Path; reducer: Reducer };
+}) {
+  return { [unit.emptySplitApi.reducerPath]: unit.emptySplitApi.reducer } as Record<Path, Reducer>;
+}
 
 /**
  * The store's root keys in their fixed order. Each slice is registered here, in its place, by the
@@ -15,15 +34,21 @@ import { pwaSlice } from './pwaSlice';
 export const rootReducer = {
   ...commonReducer,
   ...roomReducer,
-  // "zv-parlo/api"
-  [authFetchQuery.emptySplitApi.reducerPath]: authFetchQuery.emptySplitApi.reducer,
-  // "room-api", "history-api", "chat-api", "poll-api", "upload-api"
+  ...unitReducer(serviceFetchQuery),
+  ...unitReducer(authFetchQuery),
+  ...unitReducer(roomFetchQuery),
+  ...unitReducer(historyFetchQuery),
+  ...unitReducer(chatFetchQuery),
+  ...unitReducer(pollFetchQuery),
+  ...unitReducer(uploadFetchQuery),
   [featureSlice.name]: featureSlice.reducer,
-  // pollActive, roomManagement, planning
+  [pollActiveSlice.name]: pollActiveSlice.reducer,
+  [roomManagementSlice.name]: roomManagementSlice.reducer,
+  [planningSlice.name]: planningSlice.reducer,
   [authSlice.name]: authSlice.reducer,
-  // accessDenied
+  [accessDeniedSlice.name]: accessDeniedSlice.reducer,
   [parloAuthSlice.name]: parloAuthSlice.reducer,
   [chatSlice.name]: chatSlice.reducer,
   [pwaSlice.name]: pwaSlice.reducer,
-  // history
+  [historySlice.name]: historySlice.reducer,
 };

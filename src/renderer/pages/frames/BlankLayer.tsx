@@ -1,4 +1,3 @@
-import { Layout as KitLayout } from 'antd';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { Outlet } from 'react-router';
 import styled, { css } from 'styled-components';
@@ -24,7 +23,8 @@ export const frameColours = css`
   color: ${({ theme }) => theme.textIconElementPrimary};
 `;
 
-const Layout = styled(KitLayout)`
+// A plain block: the kit's page layout would bring its sider code into the first screen.
+const Layout = styled.section`
   ${frameColours}
   display: flex;
   flex-direction: column;

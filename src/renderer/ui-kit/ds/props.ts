@@ -11,10 +11,18 @@ export const labelablePropNames: ReadonlySet<string> = new Set([
 export const propRe = /^data-/;
 
 /** The props of `props` that may reach a DOM element: ids, "data-" attributes and, if asked, label links. */
-export function filterDOMProps(props: Record<string, unknown>, options: { labelable?: boolean } = {}) {
+export function filterDOMProps(
+  props: Record<string, unknown>,
+  options: { labelable?: boolean; propNames?: ReadonlySet<string> } = {},
+) {
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(props)) {
-    if (DOMPropNames.has(key) || propRe.test(key) || (options.labelable && labelablePropNames.has(key))) {
+    if (
+      DOMPropNames.has(key) ||
+      propRe.test(key) ||
+      (options.labelable && labelablePropNames.has(key)) ||
+      options.propNames?.has(key)
+    ) {
       out[key] = props[key];
     }
   }

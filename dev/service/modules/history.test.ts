@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceClient, withStandIn } from '../testing';
+
+let service: Awaited<ReturnType<typeof withStandIn>>;
+let client: ReturnType<typeof serviceClient>;
+beforeAll(async () => {
+  service = await withStandIn();
+  client = serviceClient(service);
+});
+afterAll(() => service.stop());
+
+const H = '/api-user-room-history/api/v1';
+
+async function visitedRoom(owner: string, ...guests: string[]) {
+  const { body } = await client.call('POST', '/api-room/api/v2/room', owner, { title: 'Standup' });
+  const roomId = String(body.roomId);
+  for (const who of [owner, ...guests])
+    await client.call('POST', `/api-room/api/v1/room/${roomId}/join`, who, {});
+  return roomId;
+}
+
+describe('history stand-in', () => {
+  it('records a join as a visit and a session with its participants', async () => {
+    const ann = client.signIn('ann');
+    const bob = client.signIn('bob');
+    const roomId = await visitedRoom(ann, bob);
+    const { body } = await client.call('GET', `${H}/history?limit=20`, bob);
+    expect(body.history).toEqual([
+      expect.objectContaining({ roomId, roomTitle: 'Standup', favorite: false }),
+    ]);
+
+    const sessions = await client.call('GET', `${H}/rooms/${roomId}/sessions`, bob);
+    expect(sessions.body.room).toMatchObject({ roomId, ownerId: 'ann', title: 'Standup' });
+    const [session] = sessions.body.sessions as {
+      roomSid: string;
+      duration: number;
+      participants: unknown[];
+    }[];
+    expect(session.duration).toBe(0);
+    expect(session.participants).toHaveLength(2);
+
+    const found = await client.call(
+      'GET',
+      `${H}/rooms/${roomId}/sessions/${session.roomSid}/participants?search=BOB&limit=5`,
+      ann,
+    );
+    expect(found.body).toMatchObject({ total: 1, users: [{ userId: 'bob', displayName: 'bob own' }] });
+    const counts = await client.call(
+      'GET',
+      `${H}/rooms/${roomId}/sessions/${session.roomSid}/device-type-counts`,
+      ann,
+    );
+    expect(counts.body).toEqual({
+      roomId,
+      deviceTypes: [{ deviceType: 'PARTICIPANT_DEVICE_TYPE_WEB_DESKTOP', count: 2 }],
+    });
+  });
+
+  it('keeps a favourite mark, on both versions, and shows it in both lists', async () => {
+    const cid = client.signIn('cid');
+    const roomId = await visitedRoom(cid);
+    await client.call('PUT', `${H}/rooms/${roomId}/favorite`, cid, { favorite: true });
+    expect((await client.call('GET', `${H}/favorite`, cid)).body.favorite).toEqual([
+      expect.objectContaining({ roomId, favorite: true }),
+    ]);
+    await client.call('PUT', `/api-user-room-history/v2/rooms/${roomId}/favorite`, cid, { favorite: false });
+    expect((await client.call('GET', `${H}/history`, cid)).body.history).toEqual([
+      expect.objectContaining({ favorite: false }),
+    ]);
+    expect((await client.call('PUT', `${H}/rooms/${roomId}/favorite`, cid, { favorite: 'yes' })).status).toBe(
+      400,
+    );
+  });
+
+  it('removes rooms from one user’s history only, and then knows nothing of them', async () => {
+    const dan = client.signIn('dan');
+    const eve = client.signIn('eve');
+    const roomId = await visitedRoom(dan, eve);
+    await client.call('DELETE', `${H}/history?roomIds=${roomId}`, dan);
+    expect((await client.call('GET', `${H}/history`, dan)).body.history).toEqual([]);
+    expect((await client.call('GET', `${H}/history`, eve)).body.history).toHaveLength(1);
+    expect(await client.call('GET', `${H}/rooms/${roomId}/sessions`, dan)).toEqual({
+      status: 404,
+      body: { code: 5, message: 'not found' },
+    });
+  });
+});

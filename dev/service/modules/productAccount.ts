@@ -1,0 +1,215 @@
+import { randomUUID } from 'node:crypto';
+import type { Caller } from '../media/roomAccess';
+import type { ServiceContext } from '../server';
+import type { RequestContext } from '../router';
+import { sendJson } from '../router';
+import { accountState, type ProductUser } from './account';
+import { isAntibotToken } from './antibot';
+
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(String(body.message));
+  }
+}
+
+const UNAUTHENTICATED = new Refusal(401, { code: 16, message: 'unauthenticated' });
+const NOT_FOUND = () => new Refusal(404, { code: 5, message: 'not found' });
+
+const SYSTEM_BACKGROUNDS = [1, 2, 3].map((n) => ({
+  id: `system-${n}`,
+  url: `/static/backgrounds/${n}.jpg`,
+  previewUrl: `/static/backgrounds/${n}-preview.jpg`,
+  isSystem: true,
+}));
+
+const EDITABLE = ['displayName', 'lastName', 'patronymic', 'email'] as const;
+
+const bodyOf = (ctx: RequestContext) =>
+  (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The user record as the product answers it: no stand-in bookkeeping. */
+const recordOf = ({ selectedBackgroundId: _s, backgrounds: _b, ...user }: ProductUser) => user;
+
+export function register({ router, state, access }: ServiceContext): void {
+  const part = () => accountState(state);
+
+  type Handler = (ctx: RequestContext, caller: Caller) => unknown;
+
+  // Every product request is checked as the service would: anti-bot demand, session, entitlement.
+  const guarded =
+    (handler: Handler, { signedIn = true } = {}) =>
+    (ctx: RequestContext) => {
+      try {
+        const s = part();
+        if (s.demandAntibotToken && !isAntibotToken(state, ctx.req.headers['x-zvaas-token'])) {
+          throw new Refusal(498, { code: 16, message: 'antibot token required' }, { 'X-Zvaas-Token': 'get' });
+        }
+        const caller = access.callerOf(ctx.req);
+        if (signedIn && !caller) throw UNAUTHENTICATED;
+        if (caller && s.deniedUsers.has(caller.userId)) {
+          throw new Refusal(403, { code: 7, message: 'user is not an employee' });
+        }
+        const result = handler(ctx, caller as Caller);
+        sendJson(ctx.res, 200, result ?? {});
+      } catch (failure) {
+        if (!(failure instanceof Refusal)) throw failure;
+        sendJson(ctx.res, failure.status, failure.body, failure.headers);
+      }
+    };
+
+  const userOf = (caller: Caller) =>
+    part().users.get(caller.userId) ??
+    (() => {
+      throw NOT_FOUND();
+    })();
+
+  // The account endpoints answer on both the first and the second version of their paths.
+  for (const prefix of ['/auth/api/v1', '/auth/v2']) {
+    router.post(
+      `${prefix}/auth/user/guest-register`,
+      guarded(
+        (ctx) => {
+          const displayName = text(bodyOf(ctx).displayName)?.trim();
+          if (!displayName) throw new Refusal(400, { code: 3, message: 'invalid display name' });
+          const userID = `guest-${randomUUID()}`;
+          part().users.set(userID, { userID, displayName, backgrounds: [] });
+          return { accessToken: access.signIn({ userId: userID, displayName, guest: true }) };
+        },
+        { signedIn: false },
+      ),
+    );
+
+    router.post(
+      `${prefix}/auth/user/zv/login`,
+      guarded((ctx, caller) => {
+        if (!caller.zvid) throw new Refusal(403, { code: 7, message: 'user not zv authorized' });
+        const users = part().users;
+        if (!users.has(caller.userId)) {
+          const body = bodyOf(ctx);
+          const maker = [...part().makerAccounts.values()].find((m) => m.zvid === caller.zvid);
+          users.set(caller.userId, {
+            userID: caller.userId,
+            displayName: text(body.displayName) ?? '',
+            email: text(body.email),
+            phone: maker?.phone,
+            zvid: caller.zvid,
+            backgrounds: [],
+          });
+        }
+        const user = users.get(caller.userId)!;
+        access.updateCaller(caller.userId, { displayName: user.displayName ?? '' });
+        return {};
+      }),
+    );
+
+    router.get(
+      `${prefix}/user/info`,
+      guarded((_ctx, caller) => recordOf(userOf(caller))),
+    );
+    router.get(
+      `${prefix}/user/info/existing`,
+      guarded((_ctx, caller) => recordOf(userOf(caller))),
+    );
+
+    router.put(
+      `${prefix}/user/info`,
+      guarded((ctx, caller) => {
+        const user = userOf(caller);
+        const body = bodyOf(ctx);
+        for (const field of EDITABLE) {
+          const value = text(body[field]);
+          if (value !== undefined) user[field] = value;
+        }
+        access.updateCaller(caller.userId, { displayName: user.displayName ?? '' });
+        return {};
+      }),
+    );
+
+    router.delete(
+      `${prefix}/user`,
+      guarded((_ctx, caller) => {
+        userOf(caller);
+        part().users.delete(caller.userId);
+        access.signOutUser(caller.userId);
+        return {};
+      }),
+    );
+
+    router.delete(
+      `${prefix}/user/avatar`,
+      guarded((_ctx, caller) => {
+        delete userOf(caller).avatarUrl;
+        return {};
+      }),
+    );
+
+    router.put(
+      `${prefix}/user/avatar`,
+      guarded((ctx, caller) => {
+        const url = text(bodyOf(ctx).avatarUrl);
+        if (url) userOf(caller).avatarUrl = url;
+        return {};
+      }),
+    );
+  }
+
+  router.post(
+    '/auth/v2/background/notify',
+    guarded((_ctx, caller) => (userOf(caller), {})),
+  );
+
+  router.get(
+    '/auth/v2/backgrounds',
+    guarded((ctx, caller) => {
+      const all = [...SYSTEM_BACKGROUNDS, ...userOf(caller).backgrounds];
+      const offset = Math.max(0, Number(ctx.url.searchParams.get('offset') ?? 0) || 0);
+      const limit = Math.max(0, Number(ctx.url.searchParams.get('limit') ?? all.length) || 0);
+      return { backgrounds: all.slice(offset, offset + limit), total: all.length };
+    }),
+  );
+
+  router.post(
+    '/auth/v2/email-suggestions',
+    guarded((ctx) => {
+      const body = bodyOf(ctx);
+      const query = (text(body.query) ?? '').toLowerCase();
+      const excluded = new Set(Array.isArray(body.excludedEmails) ? body.excludedEmails : []);
+      const emails = [...part().users.values()]
+        .map((user) => user.email)
+        .filter(
+          (email): email is string => !!email && email.toLowerCase().includes(query) && !excluded.has(email),
+        );
+      return { emails };
+    }),
+  );
+
+  router.put(
+    '/auth/v2/selected-background',
+    guarded((ctx, caller) => {
+      const user = userOf(caller);
+      const id = text(bodyOf(ctx).backgroundId);
+      if (id && ![...SYSTEM_BACKGROUNDS, ...user.backgrounds].some((b) => b.id === id)) throw NOT_FOUND();
+      user.selectedBackgroundId = id;
+      return {};
+    }),
+  );
+
+  router.delete(
+    '/auth/v2/user-background',
+    guarded((ctx, caller) => {
+      const user = userOf(caller);
+      const id = text(bodyOf(ctx).backgroundId);
+      if (id?.startsWith('system-')) throw new Refusal(403, { code: 7, message: 'not allowed' });
+      const before = user.backgrounds.length;
+      user.backgrounds = user.backgrounds.filter((b) => b.id !== id);
+      if (user.backgrounds.length === before) throw NOT_FOUND();
+      return {};
+    }),
+  );
+}

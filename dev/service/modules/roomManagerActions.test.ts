@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceClient, withStandIn } from '../testing';
+
+let service: Awaited<ReturnType<typeof withStandIn>>;
+let client: ReturnType<typeof serviceClient>;
+beforeAll(async () => {
+  service = await withStandIn();
+  client = serviceClient(service);
+});
+afterAll(() => service.stop());
+
+const M = (roomId: string) => `/api-room-manager/api/v1/room/${roomId}`;
+
+/** A room owned by a moderator with one plain participant, both joined. */
+async function meeting(fields: Record<string, unknown> = {}) {
+  const mod = client.signIn('mod');
+  const pat = client.signIn('pat');
+  const { body } = await client.call('POST', '/api-room/api/v2/room', mod, fields);
+  const roomId = String(body.roomId);
+  for (const who of [mod, pat]) await client.call('POST', `/api-room/api/v1/room/${roomId}/join`, who, {});
+  return { roomId, mod, pat };
+}
+
+describe('room manager actions', () => {
+  it('changes one switch at a time, for moderators, and the room record follows', async () => {
+    const { roomId, mod, pat } = await meeting();
+    expect((await client.call('PATCH', M(roomId), pat, { hasWaitingRoom: true })).status).toBe(403);
+    expect(
+      (await client.call('PATCH', M(roomId), mod, { hasWaitingRoom: true, usersCanShareAudio: false }))
+        .status,
+    ).toBe(400);
+    expect((await client.call('PATCH', M(roomId), mod, { roomPrivacy: 'ROOM_PRIVACY_OPEN' })).status).toBe(
+      400,
+    );
+    expect((await client.call('PATCH', M(roomId), mod, { usersCanShareAudio: false })).status).toBe(200);
+    expect(service.media.roomMetadata(roomId).usersCanShareAudio).toBe(false);
+    expect((await client.call('GET', `/api-room/api/v1/room/${roomId}`, pat)).body.usersCanShareAudio).toBe(
+      false,
+    );
+  });
+
+  it('runs breakout rooms: at most ten, spread, assigned and removed again', async () => {
+    const { roomId, mod, pat } = await meeting();
+    expect((await client.call('POST', `${M(roomId)}/sub-rooms`, mod, { subRoomsCount: 11 })).status).toBe(
+      400,
+    );
+    await client.call('POST', `${M(roomId)}/sub-rooms`, mod, { subRoomsCount: 2 });
+    const [first, second] = service.media.roomMetadata(roomId).subRooms ?? [];
+    await client.call('PUT', `${M(roomId)}/sub-rooms/distribute`, mod, {});
+    expect(service.access.member(roomId, 'pat')?.invitedToSubRoom).toBe(first.roomId);
+    expect(service.access.member(roomId, 'mod')?.invitedToSubRoom).toBeUndefined();
+
+    // The twin of the invitation's acceptance went out on "/v1/".
+    const accepted = await client.call(
+      'PUT',
+      `/api-room-manager/v1/room/${roomId}/sub-rooms/accept-invite`,
+      pat,
+      {},
+    );
+    expect(accepted.body.subRoomToken).toEqual(expect.any(String));
+    // From the breakout room the hand goes up there, on the twin path too.
+    expect(
+      (
+        await client.call('PUT', `/api-room-manager/v2/room/${first.roomId}/actions/hand`, pat, {
+          raise: true,
+        })
+      ).status,
+    ).toBe(200);
+
+    await client.call('PUT', `${M(roomId)}/sub-rooms/${second.roomId}`, mod, { title: 'Design' });
+    expect(service.media.roomMetadata(roomId).subRooms?.[1]).toMatchObject({ title: 'Design' });
+    await client.call('DELETE', `${M(roomId)}/sub-rooms/${first.roomId}`, mod, {});
+    expect(service.access.member(roomId, 'pat')?.subRoomId).toBeUndefined();
+    expect(service.access.room(first.roomId)).toBeUndefined();
+    expect(service.media.roomMetadata(roomId).subRooms).toEqual([
+      expect.objectContaining({ roomId: second.roomId }),
+    ]);
+  });
+
+  it('grants local recording on request and records once at a time', async () => {
+    const { roomId, mod, pat } = await meeting();
+    expect((await client.call('PUT', `${M(roomId)}/record/start`, pat, { local: true })).status).toBe(403);
+    await client.call('POST', `${M(roomId)}/permissions/local-record/request`, pat);
+    await client.call('PUT', `${M(roomId)}/permissions/local-record/approve`, mod, { participantId: 'pat' });
+    expect((await client.call('PUT', `${M(roomId)}/record/start`, pat, { local: true })).status).toBe(200);
+
+    expect((await client.call('PUT', `${M(roomId)}/record/start`, mod, {})).status).toBe(200);
+    expect(await client.call('PUT', `${M(roomId)}/record/start`, mod, {})).toMatchObject({
+      body: { code: 13 },
+    });
+    expect(service.media.roomMetadata(roomId)).toMatchObject({ recording: true, recorderId: 'mod' });
+  });
+
+  it('starts a poll that the poll service then hands out', async () => {
+    const { roomId, mod, pat } = await meeting();
+    const questions = [
+      {
+        id: 'q',
+        question: 'Go?',
+        answers: [{ id: 'y', answer: 'Yes' }],
+        multiAnswers: false,
+        required: false,
+      },
+    ];
+    await client.call('POST', `${M(roomId)}/sessions/RM_1/poll`, mod, {
+      questions,
+      settings: { audience: [] },
+    });
+    const pollId = service.media.roomMetadata(roomId).activePollID;
+    expect((await client.call('GET', `/api-poll/api/v1/poll/${roomId}/session/RM_1`, pat)).body).toEqual({
+      pollIds: [pollId],
+    });
+  });
+});

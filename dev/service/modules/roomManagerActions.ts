@@ -1,0 +1,356 @@
+import type { RequestContext, Router } from '../router';
+import type { ServiceContext } from '../server';
+import type { Caller, Member, RoomRecord } from '../media/roomAccess';
+import { MODERATE } from '../media/roomAccess';
+import type { SubRoomInfo } from '../../../src/renderer/room/engine/metadata/metadataTypes';
+import { startPoll } from './polls';
+import { roomsOf } from './room';
+import { bodyField, fail, INVALID, NOT_FOUND, twinned, type Fail } from './serviceRoute';
+
+/** What the room manager's own module lends its actions. */
+export interface RoomManagerHelpers {
+  route: (run: (ctx: RequestContext, caller: Caller) => unknown) => (ctx: RequestContext) => Promise<void>;
+  roomOf: (ctx: RequestContext) => RoomRecord;
+  memberOf: (room: RoomRecord, caller: Caller) => Member;
+  requireRight: (member: Member, right: string) => void;
+  moderator: (ctx: RequestContext, caller: Caller, right?: string) => RoomRecord;
+  target: (room: RoomRecord, userId: string) => Member;
+  syncMetadata: (roomId: string, userId: string, member: Member) => void;
+}
+
+const BASE = '/api-room-manager/api/v1/room/:roomId';
+const LOCAL_RECORD = 'ROOM_PERMISSION_LOCAL_RECORD';
+const MAX_SUB_ROOMS = 10;
+const SWITCHES = [
+  'usersCanShareAudio',
+  'usersCanShareVideo',
+  'usersCanShareScreen',
+  'usersCanLocalRecording',
+  'hasWaitingRoom',
+];
+const PRIVACIES = new Set(['ROOM_PRIVACY_FREE', 'ROOM_PRIVACY_ZV_AUTH', 'ROOM_PRIVACY_ZV_AUTH_INVITES']);
+const CONFLICT: Fail = { status: 400, code: 9, message: 'failed precondition' };
+
+const now = () => Math.floor(Date.now() / 1000);
+const text = (value: unknown, what: string) =>
+  typeof value === 'string' && value.trim() && value.length <= 100
+    ? value.trim()
+    : fail(INVALID, `${what} must be a short text`);
+const flag = (value: unknown, what: string) =>
+  typeof value === 'boolean' ? value : fail(INVALID, `${what} must be a boolean`);
+const ids = (value: unknown) =>
+  Array.isArray(value) && value.every((id) => typeof id === 'string')
+    ? (value as string[])
+    : fail(INVALID, 'a list of ids is expected');
+
+/** The actions on a running meeting: switches, hands, broadcast, recording, polls and breakout rooms. */
+export function registerRoomActions(
+  { media, access, state }: ServiceContext,
+  base: Router,
+  h: RoomManagerHelpers,
+): void {
+  const router = twinned(base);
+  const pendingLocalRecord = state.part('roomManager/localRecord', () => new Map<string, Set<string>>());
+
+  const subRoomsOf = (roomId: string): SubRoomInfo[] => media.roomMetadata(roomId).subRooms ?? [];
+  const setSubRooms = (roomId: string, subRooms: SubRoomInfo[]) =>
+    media.patchRoomMetadata(roomId, { subRooms });
+  const subRoomOf = (room: RoomRecord, subRoomId: string) => {
+    const sub = access.room(subRoomId);
+    if (!sub || sub.parentRoomId !== room.roomId) fail(NOT_FOUND, 'breakout room not found');
+    return subRoomId;
+  };
+
+  router.patch(
+    BASE,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const entries = Object.entries(ctx.body && typeof ctx.body === 'object' ? ctx.body : {});
+      if (entries.length !== 1) return fail(INVALID, 'exactly one switch is changed at a time');
+      const [[field, value]] = entries;
+      if (
+        field === 'roomPrivacy'
+          ? !PRIVACIES.has(String(value))
+          : ![...SWITCHES, 'allowRoomTransition'].includes(field) || typeof value !== 'boolean'
+      ) {
+        fail(INVALID, `${field} cannot be set so`);
+      }
+      media.patchRoomMetadata(room.roomId, { [field]: value });
+      const stored = roomsOf(state).get(room.roomId) as Record<string, unknown> | undefined;
+      if (stored && field !== 'allowRoomTransition') stored[field] = value;
+    }),
+  );
+
+  router.put(
+    `${BASE}/actions/display-name`,
+    h.route((ctx, caller) => {
+      const room = h.roomOf(ctx);
+      const member = h.memberOf(room, caller);
+      member.displayName = text(bodyField(ctx, 'displayName'), 'displayName');
+      media.patchParticipantMetadata(room.roomId, caller.userId, { displayName: member.displayName });
+    }),
+  );
+
+  // A breakout room's own id may stand here: the hand goes up where the caller sits.
+  router.put(
+    `${BASE}/actions/hand`,
+    h.route((ctx, caller) => {
+      const room = h.roomOf(ctx);
+      h.memberOf(room, caller);
+      const raise = flag(bodyField(ctx, 'raise'), 'raise');
+      media.patchParticipantMetadata(room.roomId, caller.userId, { handRaisedTS: raise ? now() : 0 });
+    }),
+  );
+
+  const broadcast = (on: boolean) =>
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      if (on && !roomsOf(state).get(room.roomId)?.broadcastEnabled)
+        fail(CONFLICT, 'broadcast is not enabled');
+      media.patchRoomMetadata(
+        room.roomId,
+        on ? { broadcasting: true, broadcastStartTS: now() } : { broadcasting: false },
+      );
+    });
+  router.put(`${BASE}/broadcast/start`, broadcast(true));
+  router.put(`${BASE}/broadcast/stop`, broadcast(false));
+
+  router.delete(
+    `${BASE}/participant/:participantId/reject-join-request`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const member = h.target(room, ctx.params.participantId);
+      if (!member.waiting) fail(CONFLICT, 'participant is not waiting');
+      media.removeParticipant(room.roomId, member.userId);
+      room.members.delete(member.userId);
+    }),
+  );
+
+  router.put(
+    `${BASE}/password`,
+    h.route((ctx, caller) => {
+      h.moderator(ctx, caller);
+    }),
+  );
+
+  // The local-record requests have no twins.
+  const pending = (roomId: string) =>
+    pendingLocalRecord.get(roomId) ?? pendingLocalRecord.set(roomId, new Set()).get(roomId)!;
+  const grantLocalRecord = (room: RoomRecord, userId: string) => {
+    const member = h.target(room, userId);
+    member.permissions = [...new Set([...member.permissions, LOCAL_RECORD])];
+    media.setRights(room.roomId, userId, member.permissions);
+    pending(room.roomId).delete(userId);
+  };
+  base.post(
+    `${BASE}/permissions/local-record/request`,
+    h.route((ctx, caller) => {
+      const room = h.roomOf(ctx);
+      h.memberOf(room, caller);
+      pending(room.roomId).add(caller.userId);
+    }),
+  );
+  base.put(
+    `${BASE}/permissions/local-record/approve`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const userId = text(bodyField(ctx, 'participantId'), 'participantId');
+      if (!pending(room.roomId).has(userId)) fail(NOT_FOUND, 'no such request');
+      grantLocalRecord(room, userId);
+    }),
+  );
+  base.put(
+    `${BASE}/permissions/local-record/approve-all`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      for (const userId of [...pending(room.roomId)])
+        if (room.members.has(userId)) grantLocalRecord(room, userId);
+    }),
+  );
+  base.put(
+    `${BASE}/permissions/local-record/reject`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      pending(room.roomId).delete(text(bodyField(ctx, 'participantId'), 'participantId'));
+    }),
+  );
+
+  /** {} is the server recording, audioOnly the transcription, local a recording on the caller's machine. */
+  const record = (on: boolean) =>
+    h.route((ctx, caller) => {
+      const room = h.roomOf(ctx);
+      const member = h.memberOf(room, caller);
+      if (bodyField(ctx, 'local') === true) {
+        h.requireRight(member, LOCAL_RECORD);
+        media.patchParticipantMetadata(room.roomId, caller.userId, { isLocalRecording: on });
+        return;
+      }
+      h.requireRight(member, MODERATE);
+      const metadata = media.roomMetadata(room.roomId);
+      if (bodyField(ctx, 'audioOnly') === true) {
+        if (on === !!metadata.recorderAudioId)
+          fail({ status: 500, code: 13, message: 'transcription state unchanged' });
+        media.patchRoomMetadata(
+          room.roomId,
+          on ? { recorderAudioId: caller.userId, recordAudioStartTS: now() } : { recorderAudioId: '' },
+        );
+        return;
+      }
+      if (on === !!metadata.recording) fail({ status: 500, code: 13, message: 'recording state unchanged' });
+      media.patchRoomMetadata(
+        room.roomId,
+        on
+          ? { recording: true, recordStartTS: now(), recorderId: caller.userId }
+          : { recording: false, recorderStopperId: caller.userId },
+      );
+    });
+  router.put(`${BASE}/record/start`, record(true));
+  router.put(`${BASE}/record/stop`, record(false));
+
+  router.post(
+    `${BASE}/sessions/:roomSid/poll`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const poll = startPoll(state, {
+        roomId: room.roomId,
+        sessionId: ctx.params.roomSid,
+        ownerId: caller.userId,
+        body: ctx.body,
+      });
+      media.patchRoomMetadata(room.roomId, { activePollID: poll.id });
+    }),
+  );
+
+  router.post(
+    `${BASE}/sub-rooms`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const count = bodyField(ctx, 'subRoomsCount');
+      const subRooms = subRoomsOf(room.roomId);
+      if (
+        !Number.isInteger(count) ||
+        (count as number) < 1 ||
+        subRooms.length + (count as number) > MAX_SUB_ROOMS
+      ) {
+        fail(INVALID, `a meeting holds at most ${MAX_SUB_ROOMS} breakout rooms`);
+      }
+      let n = subRooms.length;
+      for (let i = 0; i < (count as number); i++) {
+        while (access.room(`${room.roomId}-${++n}`));
+        const roomId = `${room.roomId}-${n}`;
+        access.createRoom(roomId, { parentRoomId: room.roomId });
+        subRooms.push({ roomId, title: `Room ${n}` });
+      }
+      setSubRooms(room.roomId, subRooms);
+    }),
+  );
+
+  router.put(
+    `${BASE}/sub-rooms/call-moderator`,
+    h.route((ctx, caller) => {
+      const room = h.roomOf(ctx);
+      const member = h.memberOf(room, caller);
+      const subRoomId = text(bodyField(ctx, 'subRoomId'), 'subRoomId');
+      if (member.subRoomId !== subRoomId) fail(CONFLICT, 'the caller is not in that breakout room');
+      const call = flag(bodyField(ctx, 'call'), 'call');
+      setSubRooms(
+        room.roomId,
+        subRoomsOf(room.roomId).map((sub) =>
+          sub.roomId === subRoomId ? { ...sub, isModeratorCalled: call } : sub,
+        ),
+      );
+      media.patchParticipantMetadata(room.roomId, caller.userId, { isModeratorCalled: call });
+    }),
+  );
+
+  const invite = (room: RoomRecord, userId: string, subRoomId: string | undefined) => {
+    const member = h.target(room, userId);
+    member.invitedToSubRoom = subRoomId;
+    h.syncMetadata(room.roomId, userId, member);
+  };
+
+  router.put(
+    `${BASE}/sub-rooms/distribute`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const subRooms = subRoomsOf(room.roomId);
+      if (!subRooms.length) fail(CONFLICT, 'no breakout rooms');
+      const spread = [...room.members.values()].filter(
+        (m) => !m.waiting && !m.permissions.includes(MODERATE),
+      );
+      spread.forEach((member, i) => invite(room, member.userId, subRooms[i % subRooms.length].roomId));
+      media.patchRoomMetadata(room.roomId, { participantsAutoDistributed: true });
+    }),
+  );
+
+  router.delete(
+    `${BASE}/sub-rooms/distribution`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      for (const member of room.members.values())
+        if (member.invitedToSubRoom) invite(room, member.userId, undefined);
+      media.patchRoomMetadata(room.roomId, { participantsAutoDistributed: false });
+    }),
+  );
+
+  router.put(
+    `${BASE}/sub-rooms/start`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      if (!subRoomsOf(room.roomId).length) fail(CONFLICT, 'no breakout rooms');
+      media.patchRoomMetadata(room.roomId, { isSubRoomsStarted: true });
+    }),
+  );
+
+  router.delete(
+    `${BASE}/sub-rooms/:subRoomId`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const subRoomId = subRoomOf(room, ctx.params.subRoomId);
+      for (const [userId, member] of room.members) {
+        if (member.subRoomId !== subRoomId && member.invitedToSubRoom !== subRoomId) continue;
+        member.subRoomId = undefined;
+        member.invitedToSubRoom = undefined;
+        h.syncMetadata(room.roomId, userId, member);
+      }
+      media.deleteRoom(subRoomId);
+      access.deleteRoom(subRoomId);
+      setSubRooms(
+        room.roomId,
+        subRoomsOf(room.roomId).filter((sub) => sub.roomId !== subRoomId),
+      );
+    }),
+  );
+
+  router.put(
+    `${BASE}/sub-rooms/:subRoomId`,
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const subRoomId = subRoomOf(room, ctx.params.subRoomId);
+      const title = text(bodyField(ctx, 'title'), 'title');
+      setSubRooms(
+        room.roomId,
+        subRoomsOf(room.roomId).map((sub) => (sub.roomId === subRoomId ? { ...sub, title } : sub)),
+      );
+    }),
+  );
+
+  const assign = (into: boolean) =>
+    h.route((ctx, caller) => {
+      const room = h.moderator(ctx, caller);
+      const subRoomId = subRoomOf(room, ctx.params.subRoomId);
+      const userIds = ids(bodyField(ctx, 'participantIds'));
+      // Every id is checked before any member changes.
+      for (const userId of userIds) h.target(room, userId);
+      for (const userId of userIds) {
+        const member = h.target(room, userId);
+        if (!into && member.subRoomId === subRoomId) {
+          member.subRoomId = undefined;
+          media.removeParticipant(subRoomId, userId);
+        }
+        invite(room, userId, into ? subRoomId : undefined);
+      }
+    });
+  router.put(`${BASE}/sub-rooms/:subRoomId/participants`, assign(true));
+  router.delete(`${BASE}/sub-rooms/:subRoomId/participants`, assign(false));
+}

@@ -1,0 +1,251 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { openChatClient, type ChatClient } from '../../../src/test/chatClient';
+import { chatStandIn } from '../modules/chat';
+import { startStandIn, type StandIn } from '../server';
+
+const MODERATOR = [
+  'ROOM_PERMISSION_MODERATE_ROOM',
+  'ROOM_PERMISSION_MODIFY_PERMISSIONS',
+  'ROOM_PERMISSION_SEND_CHAT',
+];
+const SPEAKER = ['ROOM_PERMISSION_SEND_CHAT'];
+
+let service: StandIn;
+let roomCount = 0;
+const open: ChatClient[] = [];
+
+beforeAll(async () => {
+  service = await startStandIn({ port: 0 });
+});
+afterEach(() => {
+  for (const client of open.splice(0)) client.close();
+});
+afterAll(() => service.close());
+
+const channel = () => chatStandIn(service.state, service.access).channel;
+const chatOf = (roomId: string) => chatStandIn(service.state, service.access).chatFor(roomId);
+
+async function room(clientOptions: Record<string, unknown> = {}): Promise<[string, ChatClient, ChatClient]> {
+  const roomId = `room-${++roomCount}`;
+  service.access.createRoom(roomId, { ownerId: 'ann' });
+  const client = async (userId: string, rights: string[]) => {
+    const bearer = service.access.signIn({ userId, displayName: `${userId} own`, guest: false });
+    service.access.join(roomId, userId, rights);
+    const opened = await openChatClient({
+      baseUrl: service.url,
+      bearer,
+      roomId,
+      userId,
+      clientOptions: { websocket: WebSocket, ...clientOptions },
+    });
+    open.push(opened);
+    return opened;
+  };
+  return [roomId, await client('ann', MODERATOR), await client('ben', SPEAKER)];
+}
+
+async function until(test: () => boolean, what: string, ms = 20_000) {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const subscribed = (client: ChatClient) => () => client.service.sub?.state === 'subscribed';
+
+/** Sends n texts, each retried after a failure as a person would; gives the ids the server made. */
+async function sendAll(client: ChatClient, n: number, onSent: (i: number) => void = () => {}) {
+  for (let i = 0; i < n; i++) {
+    for (;;) {
+      try {
+        await client.transport.sendTextMsg({ text: `m${i}` });
+        break;
+      } catch {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+    onSent(i);
+  }
+}
+
+describe('chat over the stand-in channel', () => {
+  it.each([
+    ['every transport dropped', () => channel().dropAll()],
+    ['a close with 3000', () => channel().closeAll(3000)],
+    ['a close with 3500', () => channel().closeAll(3500)],
+    ['a close with 4500', () => channel().closeAll(4500)],
+    ['a close with 1009', () => channel().closeAll(1009)],
+    ['a disconnect push', () => channel().disconnectAll(3001)],
+    [
+      'two refused upgrades',
+      () => {
+        channel().refuseConnects(2, 'upgrade');
+        channel().dropAll();
+      },
+    ],
+    [
+      'two connects refused with 101',
+      () => {
+        channel().refuseConnects(2, 'error');
+        channel().closeAll(3500);
+      },
+    ],
+    [
+      'every token expired',
+      () => {
+        chatStandIn(service.state, service.access).tokens.expireAll();
+        channel().dropAll();
+      },
+    ],
+  ])(
+    '%s while 50 messages go out: both hold every id once, in order',
+    async (_name, fault) => {
+      const [roomId, ann, ben] = await room();
+      await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+      await sendAll(ben, 50, (i) => i === 20 && fault());
+      // A send whose answer was lost with the transport is sent again by the person: the server
+      // may hold it twice, under two ids.
+      const expected = chatOf(roomId).messages.map((m) => String(m.id));
+      expect(expected.length).toBeGreaterThanOrEqual(50);
+      await until(
+        () => ann.ids().length >= expected.length && ben.ids().length >= expected.length,
+        'all held',
+      );
+      expect(ann.ids()).toEqual(expected);
+      expect(ben.ids()).toEqual(expected);
+      // Own messages are seen; the other's are not yet read.
+      expect(ben.store.getState().chat.messages.every((m) => m.status === 'seen')).toBe(true);
+      expect(ann.store.getState().chat.messages.every((m) => m.status === 'delivered')).toBe(true);
+    },
+    60_000,
+  );
+
+  it('stopped pings make the clients reconnect, and what was missed comes in pages after the last held id', async () => {
+    // The client expects pings at the interval its connect reply named.
+    channel().setPingSeconds(1);
+    const [roomId, ann, ben] = await room({ maxServerPingDelay: 300 });
+    await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+    await ben.transport.sendTextMsg({ text: 'before' });
+    channel().stopPings();
+    await until(() => !subscribed(ann)(), 'the lost connection');
+    channel().stopPings(false);
+    // Published while nobody listens: more than one page of it.
+    const chat = chatOf(roomId);
+    for (let i = 0; i < 230; i++) {
+      chat.handle(
+        'ben',
+        { type: 'sendMessageRequest', payload: { textPayload: { text: `missed ${i}` } } },
+        {
+          publish: () => {},
+          answer: () => {},
+        },
+      );
+    }
+    const expected = chat.messages.map((m) => String(m.id));
+    await until(() => ann.ids().length === expected.length, 'the missed messages');
+    expect(ann.ids()).toEqual(expected);
+    channel().setPingSeconds(25);
+  }, 30_000);
+
+  it('tokens announced to expire are renewed on the connection and the channel without a reconnect', async () => {
+    const stand = chatStandIn(service.state, service.access);
+    stand.channel.announceExpiry = true;
+    stand.tokens.ttlSeconds = 2;
+    try {
+      const [, ann, ben] = await room();
+      await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+      const states: string[] = [];
+      ann.service.on('state', ({ newState }) => void states.push(newState));
+      const before = ann.tokens.length;
+      await until(() => ann.tokens.length >= before + 2, 'renewed tokens', 10_000);
+      await ben.transport.sendTextMsg({ text: 'still here' });
+      await until(() => ann.ids().length === 1, 'the message');
+      expect(states).toEqual([]);
+    } finally {
+      stand.channel.announceExpiry = false;
+      stand.tokens.ttlSeconds = 3600;
+    }
+  }, 30_000);
+
+  it('a send during a stall rejects, is not resent, and arrives once when the server answers', async () => {
+    const [roomId, ann, ben] = await room();
+    await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+    const stall = channel().stall(6000);
+    await expect(ben.transport.sendTextMsg({ text: 'late' })).rejects.toMatchObject({ code: 1 });
+    expect(ben.entries).toContainEqual(
+      expect.objectContaining({ type: 'error', eventType: 'TextMessageSent' }),
+    );
+    await stall;
+    await until(() => ann.ids().length === 1 && ben.ids().length === 1, 'the message held');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(chatOf(roomId).messages.map((m) => m.text)).toEqual(['late']);
+    expect(ann.ids()).toEqual(ben.ids());
+  }, 30_000);
+
+  it('a forged "messageCreated" published by a client changes nothing', async () => {
+    const [, ann, ben] = await room();
+    await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+    channel().echoPublishes = true;
+    try {
+      const forged = { type: 'messageCreated', payload: { id: 999, text: 'forged', author: { id: 'ann' } } };
+      await expect(ben.service.request(forged)).rejects.toMatchObject({ code: 107 });
+      await ben.transport.sendTextMsg({ text: 'real' });
+    } finally {
+      channel().echoPublishes = false;
+    }
+    await until(() => ann.ids().length === 1, 'the real message');
+    expect(ann.store.getState().chat.messages.map((m) => m.text)).toEqual(['real']);
+    expect(ann.store.getState().chat.messages[0].author.id).toBe('ben');
+  });
+
+  it('edits, deletes and mutes go through the server, which names the sender itself', async () => {
+    const [roomId, ann, ben] = await room();
+    await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+    for (const text of ['one', 'two', 'three']) await ann.transport.sendTextMsg({ text });
+    await until(() => ben.ids().length === 3, 'three messages');
+    const [first, second] = ben.ids();
+    // Ben may not edit nor delete the owner's message.
+    await expect(
+      ben.transport.updateMsg({ messageId: Number(first), text: 'x', attachments: [] }),
+    ).rejects.toMatchObject({
+      code: 103,
+    });
+    await ann.transport.updateMsg({ messageId: Number(first), text: 'one!', attachments: [] });
+    await ann.transport.deleteMsg([second]);
+    await until(() => ben.ids().length === 2, 'the deletion');
+    expect(ben.store.getState().chat.messages[0]).toMatchObject({ text: 'one!', status: 'delivered' });
+    await ann.transport.muteUser('ben', true);
+    await until(() => ben.store.getState().chat.mutedUsers.includes('ben'), 'ben muted');
+    await expect(ben.transport.sendTextMsg({ text: 'muted' })).rejects.toMatchObject({ code: 103 });
+    expect(chatOf(roomId).messages.at(-1)).toMatchObject({ systemMessagePayload: { type: 'mute' } });
+    expect(ann.own).toHaveLength(3);
+  });
+
+  it('no token reaches the console or a log entry', async () => {
+    const lines: string[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map(String).join(' ')),
+      );
+    }
+    try {
+      const [, ann, ben] = await room();
+      await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+      chatStandIn(service.state, service.access).tokens.expireAll();
+      channel().dropAll();
+      await until(() => !subscribed(ann)(), 'the drop');
+      await until(() => subscribed(ann)(), 'the resubscribe');
+      await ann.transport.sendTextMsg({ text: 'after' });
+      const logged = [...lines, ...[ann, ben].flatMap((c) => c.entries.map((e) => JSON.stringify(e)))].join(
+        '\n',
+      );
+      expect(lines.some((line) => line.startsWith('ChatService connection:'))).toBe(true);
+      for (const token of [...ann.tokens, ...ben.tokens]) expect(logged).not.toContain(token);
+      expect(ann.tokens.length).toBeGreaterThan(2);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});

@@ -1,0 +1,10 @@
+import { apiService } from './apiServiceEndpoints';
+
+export { apiService };
+
+export const {
+  useUploadBackgroundMutation,
+  useSendFeedbackMutation,
+  useGetAppVersionQuery,
+  useLazyGetAppVersionQuery,
+} = apiService;

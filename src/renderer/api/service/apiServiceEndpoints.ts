@@ -1,0 +1,42 @@
+import { endpointsOf, shape, type EndpointTable } from '../endpoints/endpointTable';
+import { serviceFetchQuery } from '../pipeline/fetchQueries';
+
+export const API_SERVICE_PATH = 'zv-parlo/api';
+
+/** A stored virtual-background picture. */
+export interface UploadedBackground {
+  id?: string;
+  url?: string;
+  previewUrl?: string;
+  isSystem?: boolean;
+}
+
+export interface AppVersionAnswer {
+  /** The deployed page's version; absent when the service names none. */
+  appVersion?: string;
+}
+
+/** The page's own requests; the multipart bodies are built by their callers. */
+export const apiServiceEndpoints = {
+  uploadBackground: {
+    kind: 'mutation',
+    route: 'POST /auth/v2/background',
+    multipart: true,
+    result: shape<UploadedBackground>(),
+  },
+  sendFeedback: { kind: 'mutation', route: 'POST /internal/feedback', multipart: true },
+  // The body is dropped: only the version header is wanted.
+  getAppVersion: {
+    kind: 'query',
+    route: 'GET /index.html',
+    text: true,
+    result: shape<AppVersionAnswer>(),
+    transformResponse: (_body, meta) => ({
+      appVersion: meta?.response?.headers.get('X-App-Version') ?? undefined,
+    }),
+  },
+} as const satisfies EndpointTable;
+
+export const apiService = serviceFetchQuery.emptySplitApi.injectEndpoints({
+  endpoints: (build) => endpointsOf(build, apiServiceEndpoints),
+});

@@ -1,0 +1,79 @@
+import { getShellBridge } from '../../api/settings/shellBridge';
+import { getShellEnv } from '../../api/settings/shellEnv';
+import { ZV_DEEP_LINK } from '../startup/constants';
+import { Page } from './Page';
+import type { ReturnState } from './RequireAuth';
+
+export interface NavigationArguments {
+  to: string;
+  options?: { replace?: boolean; state?: ReturnState };
+}
+
+/** Where a link may lead: every page but home and the not-found page. */
+export const DEEPLINK_TARGETS: readonly string[] = Object.values(Page).filter(
+  (path) => path !== Page.home && path !== Page.error404,
+);
+
+/** Room ids, invitation ids and the other path segments after a target. */
+const ID_ALPHABET = /^[\w-]+$/;
+
+const HOME: NavigationArguments = { to: Page.home };
+
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page path and query a link asks for, kept inside the page's own routes: home when its path
+ * is no allowed target or a segment after the target is outside the id alphabet; none when the
+ * text is no address of the product's scheme.
+ */
+function readLinkTarget(link: string): { path: string; search: string } | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (`${url.protocol}//` !== ZV_DEEP_LINK) return undefined;
+  const home = { path: Page.home, search: '' };
+  // A host means the link had two slashes, not three: its first segment is no part of the path.
+  if (url.host !== '') return home;
+  const target = DEEPLINK_TARGETS.find(
+    (path) => url.pathname === path || url.pathname.startsWith(`${path}/`),
+  );
+  if (!target) return home;
+  const rest = url.pathname.slice(target.length + 1);
+  const segments = rest === '' ? [] : rest.split('/').map(decodeSegment);
+  if (!segments.every((segment) => segment !== undefined && ID_ALPHABET.test(segment))) return home;
+  const path = [target, ...(segments as string[])].join('/');
+  if (target !== Page.room) return { path, search: url.search };
+  // A meeting link carries its invitation and nothing else.
+  const invite = url.searchParams.get('invite');
+  return { path, search: invite !== null && ID_ALPHABET.test(invite) ? `?invite=${invite}` : '' };
+}
+
+/** The router navigation a received link asks for, or none when the link is no address of ours. */
+export function getNavigationArguments(link: unknown, currentPath: string): NavigationArguments | null {
+  if (typeof link !== 'string') return HOME;
+  const target = readLinkTarget(link);
+  if (!target) return null;
+  if (currentPath === Page.login) {
+    // The login page stays; the link becomes the place to return to after sign-in.
+    return {
+      to: Page.login,
+      options: { replace: true, state: { from: `${target.path}${target.search}`, search: target.search } },
+    };
+  }
+  return { to: `${target.path}${target.search}` };
+}
+
+/** The shareable address: the service's address in the shell, the current page's in the browser. */
+export function getNormalUrl(shellAddition = '', webAddition = ''): string {
+  if (getShellBridge()) return `${getShellEnv('VITE_API_URL') ?? ''}${shellAddition}`;
+  return `${window.location.href}${webAddition}`;
+}

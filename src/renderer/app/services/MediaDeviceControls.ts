@@ -1,0 +1,34 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+import { setStorageDevice } from '../../room/engine/settings/roomSettingsStorage';
+import {
+  setAudioDeviceId,
+  setAudioOutputDeviceId,
+  setVideoDeviceId,
+} from '../../room/engine/slices/mediaSlice';
+import { store } from '../store/store';
+
+/** The one way screens change the chosen devices: the media slice and the stored choice together. */
+export class MediaDeviceControls {
+  private readonly dispatch: Dispatch;
+
+  constructor(dispatch: Dispatch) {
+    this.dispatch = dispatch;
+  }
+
+  changeAudioDevice(deviceId: string) {
+    this.dispatch(setAudioDeviceId(deviceId));
+    setStorageDevice('audioinput', deviceId);
+  }
+
+  changeAudioOutputDevice(deviceId: string) {
+    this.dispatch(setAudioOutputDeviceId(deviceId));
+    setStorageDevice('audiooutput', deviceId);
+  }
+
+  changeVideoDevice(deviceId: string) {
+    this.dispatch(setVideoDeviceId(deviceId));
+    setStorageDevice('videoinput', deviceId);
+  }
+}
+
+export const mediaDeviceControls = new MediaDeviceControls(store.dispatch);

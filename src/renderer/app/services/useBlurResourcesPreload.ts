@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { IS_BLUR_SUPPORTED } from '../startup/constants';
+
+type WarmUp = () => Promise<unknown>;
+
+const loadWarmUp = (): Promise<WarmUp> =>
+  import('../../room/engine/effects/initBackgroundEffects').then((part) => part.default);
+
+/**
+ * Once at mount, where background effects can run, loads the warm-up part and runs it without
+ * waiting. A failed load is a failed part load of the page, which the start-up's reload rule handles.
+ */
+export function useBlurResourcesPreload(
+  supported = IS_BLUR_SUPPORTED,
+  load: () => Promise<WarmUp> = loadWarmUp,
+) {
+  useEffect(() => {
+    if (!supported) return;
+    // The page loader's failure event has reached the reload rule by the time this rejects.
+    load()
+      .then((warmUp) => warmUp())
+      .catch(() => {});
+  }, [supported, load]);
+}

@@ -1,0 +1,24 @@
+import { useLayoutEffect } from 'react';
+import { selectMeId, selectZvId } from '../../room/engine/slices/meSlice';
+import { useAppSelector } from '../store/hooks';
+import { zvaService } from './zvaInstance';
+import type { ZvaService } from './zvaService';
+
+/**
+ * Identifies the user to the analytics service whenever the account changes, before the screen is
+ * painted. The caller passes whether the user-record request is still loading: until it ends the
+ * account id is not yet known.
+ */
+export function useZvAnalyticsInit(
+  isUserRecordLoading = false,
+  service: Pick<ZvaService, 'init'> = zvaService,
+): void {
+  const zvId = useAppSelector(selectZvId);
+  const meId = useAppSelector(selectMeId);
+  useLayoutEffect(() => {
+    if (isUserRecordLoading) return;
+    service.init(zvId);
+    // Runs again only for another account or user, not when loading ends for the same ones.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [zvId, meId, service]);
+}

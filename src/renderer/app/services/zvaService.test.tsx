@@ -1,0 +1,215 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateUserInfo } from '../../room/engine/slices/meSlice';
+import { roomReducer } from '../../room/engine/slices/roomReducer';
+import { useZvAnalyticsInit } from './useZvAnalyticsInit';
+import { createZvaStub, initializeZvaSdk, type ZvaStub } from './zvaSdk';
+import { ZVA_CLIENT_ID_KEY, ZvaService, zvUserIdToClientId, type ZvaState } from './zvaService';
+
+const globals = globalThis as { zva?: unknown };
+
+/** The service's side of the client id: Base64, UTF-8, XOR, then the "user:" prefix. */
+function decodeClientId(clientId: string): string {
+  const bytes = Uint8Array.from(atob(clientId), (c) => c.charCodeAt(0));
+  const mixed = new TextDecoder().decode(bytes);
+  const plain = mixed
+    .split('')
+    .map((unit) => String.fromCharCode(unit.charCodeAt(0) ^ ZVA_CLIENT_ID_KEY))
+    .join('');
+  expect(plain.startsWith('user:')).toBe(true);
+  return plain.slice('user:'.length);
+}
+
+describe('client id', () => {
+  it.each(['42', '7f0e2c1a-8b9d-4e5f', 'Пётр', 'ёЖик-99', 'Zv Парло 😀'])('%s round-trips', (id) => {
+    const clientId = zvUserIdToClientId(id)!;
+    expect(clientId).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(decodeClientId(clientId)).toBe(id);
+  });
+
+  it('encodes a Cyrillic unit as two bytes and gives none without an id', () => {
+    expect(atob(zvUserIdToClientId('Ж')!)).toHaveLength('user:'.length + 2);
+    expect(zvUserIdToClientId('')).toBeUndefined();
+    expect(zvUserIdToClientId(undefined)).toBeUndefined();
+  });
+});
+
+function makeState(overrides: { userID?: string; room?: Record<string, string>; userSid?: string } = {}) {
+  const store = configureStore({ reducer: roomReducer });
+  const state = store.getState() as unknown as ZvaState;
+  return {
+    ...state,
+    me: { ...state.me, userInfo: { ...state.me.userInfo, userID: overrides.userID ?? '' } },
+    room: {
+      ...state.room,
+      userSid: overrides.userSid ?? state.room.userSid,
+      currentRoom: { ...state.room.currentRoom, ...overrides.room },
+    },
+  } as ZvaState;
+}
+
+describe('ZvaService', () => {
+  let calls: Array<[string, unknown]>;
+  beforeEach(() => {
+    calls = [];
+    globals.zva = (name: string, payload: unknown) => calls.push([name, payload]);
+  });
+  afterEach(() => delete globals.zva);
+
+  it('sends "init" once per account, and again for another one', () => {
+    const service = new ZvaService('41002100', () => makeState({ userID: 'u-1' }));
+    service.init('100');
+    service.init('100');
+    service.init('200');
+    const inits = calls.filter(([name]) => name === 'init');
+    expect(inits).toEqual([
+      ['init', { counterId: '41002100', clientId: zvUserIdToClientId('100') }],
+      ['init', { counterId: '41002100', clientId: zvUserIdToClientId('200') }],
+    ]);
+    expect(calls.filter(([name]) => name === 'pageview')).toEqual([
+      ['pageview', { product_version: '26.9.2', zv_parlo_user_id: 'u-1' }],
+      ['pageview', { product_version: '26.9.2', zv_parlo_user_id: 'u-1' }],
+    ]);
+  });
+
+  it('without an account sends "init" with the counter only, every time', () => {
+    const service = new ZvaService('41002100', () => makeState(), true);
+    service.init(undefined);
+    service.init(undefined);
+    expect(calls).toEqual([
+      ['init', { counterId: '41002100' }],
+      ['app_start', undefined],
+      ['init', { counterId: '41002100' }],
+    ]);
+    expect(service.appStarted).toBe(true);
+  });
+
+  it('adds the room identifiers to room events, the user id even when empty', () => {
+    const bare = new ZvaService('1', () => makeState());
+    bare.roomEvent('hand_ok', { up: true });
+    bare.appEvent('dynamic_link_app_open', { link: 'x' });
+    bare.appEvent('dynamic_link_app_open');
+    const inRoom = new ZvaService('1', () =>
+      makeState({ userID: 'u-1', room: { id: 'room-1', roomSid: 'RM_1' }, userSid: 'PA_1' }),
+    );
+    inRoom.roomEvent('exit_ok', {});
+    expect(calls).toEqual([
+      ['hand_ok', { up: true, zv_parlo_user_id: '' }],
+      ['dynamic_link_app_open', { link: 'x' }],
+      ['dynamic_link_app_open', undefined],
+      [
+        'exit_ok',
+        {
+          meeting_id: 'room-1',
+          meeting_session_id: 'RM_1',
+          participant_session_id: 'PA_1',
+          zv_parlo_user_id: 'u-1',
+        },
+      ],
+    ]);
+  });
+
+  it('turns entry settings into numbers, and maps layouts and login types', () => {
+    const service = new ZvaService('1', () => makeState({ userID: 'u-1' }));
+    service.homeEvent('main_meeting_create_ok', { entry_settings: { audio: true, video: false } });
+    for (const layout of ['speaker', 'gridExtended', 'grid']) service.changeLayoutEvent(layout);
+    for (const type of ['create', 'zvLogin', 'guestLogin', 'none', 'toString']) service.loginEvent(type);
+    expect(calls.map(([name, payload]) => [name, payload])).toEqual([
+      ['main_meeting_create_ok', { entry_settings: { audio: 1, video: 0 }, zv_parlo_user_id: 'u-1' }],
+      ['layout_t', { layout_type: 'speaker', zv_parlo_user_id: 'u-1' }],
+      ['layout_t', { layout_type: 'expanded', zv_parlo_user_id: 'u-1' }],
+      ['layout_t', { layout_type: 'default', zv_parlo_user_id: 'u-1' }],
+      ['auth_account_create_t', { zv_parlo_user_id: 'u-1' }],
+      ['auth_account_login_t', { zv_parlo_user_id: 'u-1' }],
+      ['auth_guest_login_t', { zv_parlo_user_id: 'u-1' }],
+    ]);
+  });
+
+  it('drops events while there is no global function', () => {
+    delete globals.zva;
+    expect(() => new ZvaService('1', () => makeState()).init('1')).not.toThrow();
+  });
+});
+
+describe('initializeZvaSdk', () => {
+  beforeEach(() => {
+    document.head.innerHTML = '<script src="/own.js"></script>';
+    delete globals.zva;
+  });
+
+  it('queues calls in a stub and inserts the script once, before the first script', () => {
+    vi.setSystemTime(1_700_000_000_000);
+    initializeZvaSdk('https://zva.zvparlo.example/');
+    const stub = globals.zva as ZvaStub;
+    stub('init', { counterId: '1' });
+    vi.setSystemTime(1_700_000_005_000);
+    initializeZvaSdk('https://zva.zvparlo.example/');
+    stub('pageview', {});
+    const scripts = document.querySelectorAll('script');
+    expect([...scripts].map((s) => s.getAttribute('src'))).toEqual([
+      'https://zva.zvparlo.example/sdk/sdk.js',
+      '/own.js',
+    ]);
+    expect(scripts[0].async).toBe(true);
+    expect(scripts[0].dataset.zvaSdk).toBe('true');
+    expect(globals.zva).toBe(stub);
+    expect(stub.l).toBe(1_700_000_000_000);
+    expect(stub.q).toEqual([
+      ['init', { counterId: '1' }],
+      ['pageview', {}],
+    ]);
+    vi.useRealTimers();
+  });
+
+  it('keeps a function that is already there', () => {
+    const existing = createZvaStub();
+    existing.l = 5;
+    globals.zva = existing;
+    initializeZvaSdk('https://zva.zvparlo.example/');
+    expect(globals.zva).toBe(existing);
+    expect(existing.l).toBe(5);
+  });
+
+  it.each([
+    ['no address', undefined],
+    ['an address without a trailing slash', 'https://zva.zvparlo.example/base'],
+    ['another scheme', 'javascript:alert(1)//'],
+    ['an address with a query', 'https://zva.zvparlo.example/?next=/'],
+  ])('loads no script for %s, and still queues', (_case, base) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    initializeZvaSdk(base);
+    expect(document.querySelectorAll('script[data-zva-sdk]')).toHaveLength(0);
+    (globals.zva as ZvaStub)('init', {});
+    expect((globals.zva as ZvaStub).q).toHaveLength(1);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+});
+
+describe('useZvAnalyticsInit', () => {
+  it('waits for the user record, then identifies again only for another account', () => {
+    const store = configureStore({ reducer: roomReducer });
+    const service = { init: vi.fn() };
+    const wrapper = ({ children }: { children?: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { rerender } = renderHook(({ loading }) => useZvAnalyticsInit(loading, service), {
+      wrapper,
+      initialProps: { loading: true },
+    });
+    expect(service.init).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(updateUserInfo({ zvid: '777', userID: 'u-1' }));
+    });
+    expect(service.init).not.toHaveBeenCalled();
+    rerender({ loading: false });
+    act(() => {
+      store.dispatch(updateUserInfo({ zvid: '888' }));
+    });
+    act(() => {
+      store.dispatch(updateUserInfo({ zvid: '0', userID: 'u-2' }));
+    });
+    expect(service.init.mock.calls).toEqual([['888'], [undefined]]);
+  });
+});

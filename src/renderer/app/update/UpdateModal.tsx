@@ -1,0 +1,30 @@
+import { lazy, Suspense } from 'react';
+import { selectIsRoomConnected } from '../../room/engine/slices/roomSelectors';
+import { useAppSelector } from '../store/hooks';
+import type { UpdateBridge } from './updateBridge';
+import { useDesktopUpdate } from './useDesktopUpdate';
+
+// The dialog's widgets stay out of the first script: most starts have nothing to offer.
+const UpdateDialog = lazy(() => import('./UpdateDialog'));
+
+/** Offers a newer version of the program; never during a connected meeting, and always closable. */
+export function UpdateModal({ bridge }: { bridge?: UpdateBridge }) {
+  const { info, dismiss, bridge: shell } = useDesktopUpdate(bridge);
+  const inMeeting = useAppSelector(selectIsRoomConnected);
+  if (!info || inMeeting) return null;
+
+  const choose = (send: (() => void) | undefined) => () => {
+    send?.();
+    dismiss();
+  };
+  return (
+    <Suspense fallback={null}>
+      <UpdateDialog
+        info={info}
+        onDownload={choose(shell?.openUpdateDownload)}
+        onDownloadPage={choose(shell?.openPromoPage)}
+        onClose={dismiss}
+      />
+    </Suspense>
+  );
+}

@@ -1,0 +1,164 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { EMPTY_DISPLAY_NAME } from '../room/engine/metadata/displayName';
+import { selectMeId } from '../room/engine/slices/meSlice';
+import type { ParticipantRecord } from '../room/engine/slices/roomSlice';
+import { selectParticipantById, selectRoomDisplayName } from '../room/engine/slices/roomSelectors';
+import { chatSelectors } from './chatSlice';
+import type { ChatMessageRecord, ChatMessageView } from './chatTypes';
+
+export interface MsgContext {
+  meId: string;
+  participants: Record<string, ParticipantRecord | undefined>;
+  roomDisplayName: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Local "HH:mm" of a time in milliseconds. */
+const clock = (ms: number) => {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? '—' : `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+};
+
+function participantName(record: ChatMessageRecord, me: boolean, context: MsgContext): string {
+  const known = context.participants[record.author.id]?.displayName;
+  if (known) return known;
+  const authorName = record.author.firstName;
+  const name = (me ? context.roomDisplayName : authorName) || authorName || EMPTY_DISPLAY_NAME;
+  return name === EMPTY_DISPLAY_NAME && authorName ? authorName : name;
+}
+
+/** One view entry; lastInGroup is decided by the list, which knows the successor. */
+export function createMsg(
+  record: ChatMessageRecord,
+  context: MsgContext,
+  lastInGroup = true,
+): ChatMessageView {
+  const me = record.author.id !== '' && record.author.id === context.meId;
+  const entry: ChatMessageView = {
+    id: record.id,
+    participantId: record.author.id,
+    participantName: participantName(record, me, context),
+    avatarUrl: context.participants[record.author.id]?.avatarUrl || record.author.imageUrl,
+    time: record.createdAt ? clock(record.createdAt) : '—',
+    createdAt: record.createdAt,
+    me,
+    message: record.text ?? '',
+    uri: record.uri,
+    width: record.width,
+    height: record.height,
+    size: record.size,
+    name: record.name,
+    extension: record.extension,
+    type: record.type,
+    status: record.status,
+    lastInGroup,
+    systemMessageType: record.systemMessageType,
+  };
+  if (record.author.isViewer !== undefined) entry.isViewer = record.author.isViewer;
+  if (record.updatedAt !== undefined && record.updatedAt !== record.createdAt) {
+    entry.updatedTime = clock(record.updatedAt);
+  }
+  if (record.repliedMessage) entry.repliedMessage = createMsg(record.repliedMessage, context);
+  return entry;
+}
+
+const matches = (record: ChatMessageRecord, search: string) =>
+  !search || (!!record.text && record.text.trim().toLowerCase().includes(search));
+
+const endsGroup = (record: ChatMessageRecord, next: ChatMessageRecord | undefined) =>
+  !!record.systemMessageType || !next || !!next.systemMessageType || next.author.id !== record.author.id;
+
+interface PreviousList {
+  records: readonly ChatMessageRecord[];
+  /** The entry built for each record, aligned with `records`; none where the search hid it. */
+  views: (ChatMessageView | undefined)[];
+  context: MsgContext;
+  search: string;
+}
+
+/**
+ * Builds the view list in one pass. Entries of records that did not change, with the same
+ * neighbours and names, are reused, so an event in a long chat builds only what it touched.
+ */
+export function createMsgs() {
+  let previous: PreviousList | null = null;
+  return (records: readonly ChatMessageRecord[], context: MsgContext, rawSearch: string | undefined) => {
+    const search = (rawSearch ?? '').toLowerCase();
+    const last = previous;
+    const reusable =
+      !!last &&
+      last.search === search &&
+      last.context.meId === context.meId &&
+      last.context.roomDisplayName === context.roomDisplayName;
+    const sameParticipants = reusable && last.context.participants === context.participants;
+    const samePeople = (record: ChatMessageRecord) =>
+      last!.context.participants[record.author.id] === context.participants[record.author.id] &&
+      (!record.repliedMessage ||
+        last!.context.participants[record.repliedMessage.author.id] ===
+          context.participants[record.repliedMessage.author.id]);
+    const views: (ChatMessageView | undefined)[] = [];
+    const out: ChatMessageView[] = [];
+    // Both lists are in id order: walk them side by side, matching records by identity.
+    let j = 0;
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      const next = records[i + 1];
+      let view: ChatMessageView | undefined;
+      if (reusable) {
+        const held = last.records;
+        while (
+          j < held.length &&
+          held[j] !== record &&
+          held[j].id !== record.id &&
+          Number(held[j].id) < Number(record.id)
+        )
+          j++;
+        if (held[j] === record && (sameParticipants || samePeople(record))) {
+          const old = last.views[j];
+          // The same neighbour keeps the group end as it was.
+          if (old && held[j + 1] !== next) {
+            const lastInGroup = endsGroup(record, next);
+            view = old.lastInGroup === lastInGroup ? old : { ...old, lastInGroup };
+          } else view = old;
+          views.push(view);
+          if (view) out.push(view);
+          j++;
+          continue;
+        }
+        if (held[j]?.id === record.id) j++;
+      }
+      view = matches(record, search) ? createMsg(record, context, endsGroup(record, next)) : undefined;
+      views.push(view);
+      if (view) out.push(view);
+    }
+    previous = { records, views, context, search };
+    return out;
+  };
+}
+
+const { selectMessages, selectSearch, selectMutedUsers } = chatSelectors;
+
+const buildRoomChat = createMsgs();
+
+export const selectChatMessages = createSelector(
+  [selectMessages, selectMeId, selectParticipantById, selectRoomDisplayName, selectSearch],
+  (messages, meId, participants, roomDisplayName, search) =>
+    buildRoomChat(messages, { meId, participants, roomDisplayName }, search),
+);
+
+export const selectRoomChatUnreadCount = createSelector([selectMessages], (messages) => {
+  let count = 0;
+  for (const message of messages) if (message.status === 'delivered') count++;
+  return count;
+});
+
+export const selectRoomChatFirstUnread = createSelector([selectMessages], (messages) =>
+  messages.findIndex((message) => message.status === 'delivered'),
+);
+
+export const selectChatLastMessageId = createSelector([selectMessages], (messages) => messages.at(-1)?.id);
+
+export const selectMeMuted = createSelector(
+  [selectMeId, selectMutedUsers],
+  (meId, mutedUsers) => !!meId && mutedUsers.includes(meId),
+);

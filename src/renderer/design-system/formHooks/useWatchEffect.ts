@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'react';
+
+/** Runs callback(previous, current) after a render in which the watched value changed by `compareFn`. */
+export function useWatchEffect<T>(
+  value: T,
+  callback: (previous: T | undefined, current: T) => void,
+  {
+    compareFn = Object.is,
+    additionalDeps = [],
+  }: { compareFn?: (previous: T | undefined, current: T) => boolean; additionalDeps?: unknown[] } = {},
+) {
+  const previous = useRef<T | undefined>(undefined);
+  useEffect(() => {
+    if (!compareFn(previous.current, value)) callback(previous.current, value);
+    previous.current = value;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value, callback, ...additionalDeps]);
+}

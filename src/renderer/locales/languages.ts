@@ -1,0 +1,2 @@
+export const LANGUAGES = ['ru', 'en'] as const;
+export type LanguageCode = (typeof LANGUAGES)[number];

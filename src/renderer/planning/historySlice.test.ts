@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { fulfilled } from '../../test/meetingStore';
+import { setInitialSettings } from '../room/engine/slices/settingsSlice';
+import {
+  historySlice,
+  HistoryRoomTab,
+  resetRecentRoom,
+  setHistoryTab,
+  setRecentRoom,
+  setRecentRoomDate,
+  setRecentRoomId,
+  setRecentSessionId,
+} from './historySlice';
+import {
+  planningSlice,
+  resetMainPlanningState,
+  setMainPlanningState,
+  setShowDescriptionFields,
+} from './planningSlice';
+
+const reduce = historySlice.reducer;
+const request = (path: string, endpointName: string, status: 'pending' | 'rejected', payload?: unknown) => ({
+  type: `${path}/executeQuery/${status}`,
+  payload,
+  meta: { requestStatus: status, arg: { endpointName } },
+});
+const planned = (skip: number, rooms: unknown, total?: unknown) =>
+  fulfilled('room-api', 'getPlannedRooms', { skip }, { plannedRooms: rooms, total });
+
+describe('history slice', () => {
+  it("adapts planned rooms; a later page is appended and keeps the first page's count", () => {
+    let state = reduce(undefined, planned(0, [{ roomId: 'r1', title: 'Daily', when: 1 }], '12'));
+    expect(state.plannedList).toEqual([
+      {
+        roomId: 'r1',
+        title: 'Daily',
+        when: 1,
+        roomTitle: 'Daily',
+        roomPrivacy: 'ROOM_PRIVACY_FREE',
+        ownerId: '',
+        roomType: 'ROOM_TYPE_UNSPECIFIED',
+      },
+    ]);
+    expect(state.plannedCount).toBe(12);
+    state = reduce(state, planned(10, [{ title: 'No id' }], 99));
+    expect(state.plannedList.map((item) => item.roomId)).toEqual(['r1', '']);
+    expect(state.plannedCount).toBe(12);
+    // A first page again replaces the list; an answer without rooms or total gives empty and 0.
+    expect(reduce(state, planned(0, undefined))).toMatchObject({ plannedList: [], plannedCount: 0 });
+  });
+
+  it.each([
+    ['the history list', 'history-api', 'getUserRoomHistory'],
+    ['the favourites', 'history-api', 'getUserRoomFavorite'],
+    ['the planned rooms', 'room-api', 'getPlannedRooms'],
+  ])('shows loading while %s load', (_name, path, endpoint) => {
+    const loading = reduce(undefined, request(path, endpoint, 'pending'));
+    expect(loading.isLoading).toBe(true);
+    expect(reduce(loading, request(path, endpoint, 'rejected')).isLoading).toBe(false);
+    expect(reduce(loading, fulfilled(path, endpoint, {}, {})).isLoading).toBe(false);
+    // Another endpoint of the same cache changes nothing.
+    expect(reduce(undefined, request(path, 'getOther', 'pending')).isLoading).toBe(false);
+  });
+
+  it('keeps the sessions answer with its first session selected, and forgets the room only on "not found"', () => {
+    let state = reduce(undefined, setRecentRoomId('r1'));
+    state = reduce(state, setRecentRoomDate('2026-12-01'));
+    const answer = { room: { id: 'r1' }, sessions: [{ roomSid: 's1' }, { roomSid: 's2' }] };
+    state = reduce(state, fulfilled('history-api', 'getRoomSessions', {}, answer));
+    expect(state).toMatchObject({ recentRoom: answer, selectedSessionId: 's1', recentRoomId: 'r1' });
+    expect(
+      reduce(state, fulfilled('history-api', 'getRoomSessions', {}, { sessions: [] })).selectedSessionId,
+    ).toBeUndefined();
+
+    const failed = (message: string) =>
+      reduce(
+        state,
+        request('history-api', 'getRoomSessions', 'rejected', { status: 404, data: { message } }),
+      );
+    expect(failed('not found')).toMatchObject({ recentRoomId: null, recentRoomDate: null });
+    expect(failed('internal')).toMatchObject({ recentRoomId: 'r1', recentRoomDate: '2026-12-01' });
+  });
+
+  it('sets and resets its fields; merges room fields only into a kept answer', () => {
+    expect(reduce(undefined, setRecentRoom({ title: 'x' })).recentRoom).toBeNull();
+    let state = reduce(undefined, fulfilled('history-api', 'getRoomSessions', {}, { sessions: [] }));
+    state = reduce(state, setRecentRoom({ title: 'x' }));
+    expect(state.recentRoom?.room).toEqual({ title: 'x' });
+    state = reduce(state, setHistoryTab(HistoryRoomTab.planned));
+    state = reduce(state, setRecentRoomId('r2'));
+    state = reduce(state, setRecentSessionId('s9'));
+    expect(reduce(state, setInitialSettings())).toMatchObject({
+      recentRoomId: null,
+      recentRoomDate: null,
+      selectedTab: 'plannedRooms',
+    });
+    expect(reduce(state, setInitialSettings()).selectedSessionId).toBeUndefined();
+    expect(reduce(state, resetRecentRoom())).toEqual({
+      ...reduce(undefined, setHistoryTab(HistoryRoomTab.planned)),
+    });
+  });
+});
+
+describe('planning slice', () => {
+  it('merges form fields and resets to the initial form of the load moment', () => {
+    const initial = planningSlice.reducer(undefined, { type: 'none' });
+    expect(initial.main).toMatchObject({
+      type: 'ROOM_TYPE_ALL_ON_SCREEN',
+      repeatType: 'weekdays',
+      repeatWeeklyInterval: 1,
+    });
+    expect(Number.isNaN(Date.parse(initial.main.stopRepeatDate))).toBe(false);
+    let state = planningSlice.reducer(
+      initial,
+      setMainPlanningState({ title: 'Plan', participantsEmails: ['a@b.c'] }),
+    );
+    state = planningSlice.reducer(state, setShowDescriptionFields(true));
+    expect(state.main).toMatchObject({ title: 'Plan', participantsEmails: ['a@b.c'], isRepeat: false });
+    expect(planningSlice.reducer(state, resetMainPlanningState())).toEqual(initial);
+  });
+});

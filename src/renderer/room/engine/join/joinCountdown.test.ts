@@ -1,0 +1,60 @@
+import { renderHook } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RoomDto } from '../../../api/room/roomTypes';
+import { useJoinCountdown } from './joinCountdown';
+
+const NOW = Date.UTC(2026, 0, 10, 12, 0);
+const HOUR = 3_600_000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+function planned(msFromNow: number, extra: Partial<RoomDto> = {}): RoomDto {
+  const at = new Date(NOW + msFromNow);
+  return {
+    roomId: 'r1',
+    ownerId: 'owner',
+    entryTimeRestriction: true,
+    plannedDate: { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() },
+    plannedTime: { hours: at.getUTCHours(), minutes: at.getUTCMinutes() },
+    ...extra,
+  };
+}
+
+const render = (room: RoomDto, { me = 'me', canModerate = false } = {}) =>
+  renderHook(() => useJoinCountdown(room, me, canModerate));
+
+describe('entry countdown', () => {
+  it('shows the date 30 hours ahead, the running countdown from 12 hours before, and ends at the start', () => {
+    const { result } = render(planned(30 * HOUR));
+    expect(typeof result.current).toBe('string');
+    expect(result.current).not.toBe('');
+    act(() => vi.advanceTimersByTime(18 * HOUR - 1));
+    expect(typeof result.current).toBe('string');
+    act(() => vi.advanceTimersByTime(1));
+    expect(result.current).toBe(NOW + 30 * HOUR);
+    act(() => vi.advanceTimersByTime(12 * HOUR));
+    expect(result.current).toBe(0);
+  });
+
+  it('keeps the long form 40 days ahead: no timer beyond the platform limit', () => {
+    const { result } = render(planned(40 * 24 * HOUR));
+    const shown = result.current;
+    expect(typeof shown).toBe('string');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a start in the past', planned(-HOUR), {}],
+    ['the owner', planned(HOUR), { me: 'owner' }],
+    ['a moderator', planned(HOUR), { canModerate: true }],
+    ['a room without entry restriction', planned(HOUR, { entryTimeRestriction: false }), {}],
+    ['a room without planned time', planned(HOUR, { plannedTime: null }), {}],
+  ])('none for %s', (_name, room, who) => {
+    expect(render(room, who).result.current).toBe(0);
+  });
+});

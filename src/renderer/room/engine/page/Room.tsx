@@ -1,0 +1,85 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
+import { Page } from '../../../app/router/Page';
+import { getDeviceType } from '../../../app/services/device';
+import { RoomLayout } from '../frame/RoomLayout';
+import { AppBlockedByPluginsModal } from '../guards/AppBlockedByPluginsModal';
+import { RoomNoSoundModal } from '../guards/RoomNoSoundModal';
+import { usePutHistoryRoom } from '../join/useJoinFunctionality';
+import { selectCanModerateRoom } from '../permissions/permissionSelectors';
+import { MyAudioRenderer } from '../provider/MyAudioRenderer';
+import { RoomProvider } from '../provider/RoomProvider';
+import { useRoomTokenRefetch, useSessionTokenRefetch } from '../room/useTokenRefetch';
+import { useRoomRequests } from '../services/roomRequests';
+import { useSliceSelector } from '../slices/hooks';
+import {
+  selectGivenAnalyticsAgreement,
+  selectRoomDisplayName,
+  selectWithWaiting,
+} from '../slices/roomSelectors';
+
+const statusOf = (error: unknown) =>
+  typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+
+/** The meeting: fetches the connection details, keeps the tokens fresh and builds the scope. */
+export const Room = memo(function Room({ roomId, invite }: { roomId: string; invite?: string }) {
+  const navigate = useNavigate();
+  const { getRoomConnectionDetails } = useRoomRequests();
+  const displayName = useSliceSelector(selectRoomDisplayName);
+  const givenAnalyticsAgreement = useSliceSelector(selectGivenAnalyticsAgreement);
+  const canModerate = useSliceSelector(selectCanModerateRoom);
+  const waiting = useSliceSelector(selectWithWaiting) && !canModerate;
+  const record = useSliceSelector((state) => state.room.byId[roomId]);
+  const [details, setDetails] = useState<RoomConnectionDetails>();
+
+  const fetchDetails = useCallback(async () => {
+    const result = await getRoomConnectionDetails({
+      roomId,
+      deviceType: getDeviceType(),
+      displayName,
+      ...(invite ? { inviteId: invite } : {}),
+      givenAnalyticsAgreement,
+    });
+    const status = statusOf(result.error);
+    if (status === 403 || status === 404) navigate(Page.home, { replace: true });
+    else if (result.data) setDetails(result.data);
+  }, [getRoomConnectionDetails, roomId, displayName, invite, givenAnalyticsAgreement, navigate]);
+
+  useEffect(() => {
+    void fetchDetails();
+  }, [fetchDetails]);
+
+  useRoomTokenRefetch(details?.roomToken, fetchDetails);
+  useSessionTokenRefetch();
+
+  const putHistoryRoom = usePutHistoryRoom();
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (recorded.current || !record) return;
+    recorded.current = true;
+    putHistoryRoom(record);
+  }, [record, putHistoryRoom]);
+
+  return (
+    <RoomProvider
+      roomId={roomId}
+      serverUrl={details?.serverUrl}
+      rtcConfig={details?.rtcConfig}
+      waiting={waiting}
+    >
+      {() =>
+        waiting ? (
+          <div data-test="waiting-room" />
+        ) : (
+          <>
+            <RoomLayout />
+            <RoomNoSoundModal />
+            <AppBlockedByPluginsModal />
+            <MyAudioRenderer />
+          </>
+        )
+      }
+    </RoomProvider>
+  );
+});

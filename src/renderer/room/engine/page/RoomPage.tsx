@@ -1,0 +1,104 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { Page } from '../../../app/router/Page';
+import { clearNotificationsState } from '../../../app/slices/notificationSlice';
+import { ZV_PARLO_NAME } from '../../../app/startup/constants';
+import { Loading } from '../../../ui-kit/primitives/Loading';
+import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
+import { useRoomNotices } from '../services/roomNotices';
+import { useRoomRequests } from '../services/roomRequests';
+import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
+import { selectLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
+import { currentRoomDidLeave, setCurrentRoom } from '../slices/roomSlice';
+import { selectShowRoom } from '../slices/roomSelectors';
+import { JoinRoom } from './JoinRoom';
+import { Room } from './Room';
+import { isValidRoomId } from './roomId';
+
+const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
+
+const statusOf = (error: unknown) =>
+  typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+const mentions = (error: unknown, text: string) => JSON.stringify(error ?? '').includes(text);
+
+/** The room route: reads and joins the room, then shows the pre-join screen or the meeting. */
+export default function RoomPage() {
+  const params = useParams();
+  const [search] = useSearchParams();
+  const navigate = useNavigate();
+  const dispatch = useSliceDispatch();
+  const requests = useRoomRequests();
+  const notices = useRoomNotices();
+  const showRoom = useSliceSelector(selectShowRoom);
+  const lastJoinedRoomId = useSliceSelector(selectLastJoinedRoomId);
+  // The route's id is checked before it reaches any request.
+  const roomId = isValidRoomId(params.roomId) ? params.roomId : '';
+  const invite = search.get('invite') ?? undefined;
+  const [joining, setJoining] = useState(false);
+  const [joinError, setJoinError] = useState<unknown>();
+  const [loaded, setLoaded] = useState(false);
+
+  useAlwaysEnabledDevices();
+
+  useEffect(() => {
+    if (params.roomId && !roomId) navigate(Page.error404, { replace: true });
+  }, [params.roomId, roomId, navigate]);
+
+  useLayoutEffect(() => {
+    notices.clearNotifications({ clearAll: true });
+    if (!roomId || roomId === lastJoinedRoomId) return;
+    let alive = true;
+    setJoining(true);
+    void requests.joinRoom(roomId, invite).then((result) => {
+      if (!alive) return;
+      setJoining(false);
+      setJoinError(result.error);
+    });
+    return () => {
+      alive = false;
+    };
+    // One join per room id and mount; a later change of the last joined id sends none.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [roomId]);
+
+  useEffect(() => {
+    if (!roomId) return;
+    void requests.getRoom(roomId).then((result) => {
+      setLoaded(true);
+      if (result.data) {
+        dispatch(setCurrentRoom(result.data));
+        return;
+      }
+      const status = statusOf(result.error);
+      if (status === 401) navigate(Page.error404, { replace: true });
+      else if (status === 404) navigate(Page.home, { replace: true });
+    });
+  }, [roomId, requests, dispatch, navigate]);
+
+  useEffect(() => {
+    if (!roomId) return;
+    return () => {
+      dispatch(currentRoomDidLeave());
+      dispatch(clearNotificationsState());
+      dispatch(updateUserInfo({ waiting: true }));
+      notices.clearNotifications();
+      notices.clearSnackbars();
+      requests.resetCaches(['roomApi']);
+    };
+  }, [roomId, dispatch, notices, requests]);
+
+  useEffect(() => {
+    document.title = `Room Page | ${ZV_PARLO_NAME}`;
+  }, []);
+
+  if (!roomId) return null;
+  if (joining || !loaded) return <Loading fixed />;
+  if (showRoom) return <Room roomId={roomId} invite={invite} />;
+  return (
+    <JoinRoom
+      roomId={roomId}
+      permissionError={joinError !== undefined}
+      errors={mentions(joinError, USER_NOT_ZV_AUTHORIZED) ? <div data-test="auth-required" /> : null}
+    />
+  );
+}

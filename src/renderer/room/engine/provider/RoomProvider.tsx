@@ -1,0 +1,93 @@
+import { ConnectionState } from 'livekit-client';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IS_SHELL } from '../../../api/settings/platformFlags';
+import type { RtcIceServer } from '../../../api/room/roomTypes';
+import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { useDisconnectFromRoom } from '../events/disconnect';
+import { useTrackLogger } from '../events/useTrackLogger';
+import type { MediaRoom } from '../room/mediaRoom';
+import { useLiveKitInstance } from '../room/useLiveKitInstance';
+import { useSliceSelector } from '../slices/hooks';
+import { selectDisplayFooterPopup } from '../slices/roomSelectors';
+import { selectDisplayFooter } from '../slices/settingsSlice';
+import { RoomLayoutProvider } from './RoomLayoutProvider';
+import {
+  AutoHideRoomElementContext,
+  IsActiveFooterContext,
+  LocalRecorderContext,
+  RoutingActionContext,
+  SetRoutingActionContext,
+  type RoutingAction,
+} from './roomProviderContexts';
+import { useUnload } from './useUnload';
+
+export interface RoomProviderProps {
+  roomId: string;
+  serverUrl?: string;
+  rtcConfig?: { iceServers?: RtcIceServer[] };
+  isPipOpen?: boolean;
+  /** The user waits to be admitted. */
+  waiting?: boolean;
+  children: (room: MediaRoom) => ReactNode;
+}
+
+/** The provider scope every meeting view runs in. */
+export function RoomProvider({
+  roomId,
+  serverUrl = '',
+  rtcConfig,
+  isPipOpen = false,
+  children,
+}: RoomProviderProps) {
+  const [localRecorder] = useState(() => new LocalRecorder());
+  const disconnectFormGetter = useDisconnectFromRoom(localRecorder);
+  const { mainRoom, liveKitRoom } = useLiveKitInstance({
+    serverUrl,
+    rtcConfig,
+    disconnectFormGetter,
+    localRecorder,
+  });
+  const elementRef = useRef<HTMLElement | null>(null);
+
+  const onUnload = useCallback(
+    (event: BeforeUnloadEvent | PageTransitionEvent) => {
+      // The desktop process asks before closing; the browser asks only while connected.
+      if (IS_SHELL || liveKitRoom.state !== ConnectionState.Connected) return;
+      event.preventDefault();
+      (event as BeforeUnloadEvent).returnValue = '';
+    },
+    [liveKitRoom],
+  );
+  useUnload(onUnload);
+  useTrackLogger({ room: liveKitRoom });
+
+  const [routingAction, setRoutingAction] = useState<RoutingAction | null>(null);
+  const displayFooter = useSliceSelector(selectDisplayFooter);
+  const displayFooterPopup = useSliceSelector(selectDisplayFooterPopup);
+  const setAction = useMemo(() => (action: RoutingAction | null) => setRoutingAction(() => action), []);
+
+  return (
+    <IsActiveFooterContext.Provider value={displayFooter || displayFooterPopup}>
+      <RoomLayoutProvider
+        roomId={roomId}
+        isPipOpen={isPipOpen}
+        mainRoom={mainRoom}
+        liveKitRoom={liveKitRoom}
+        disconnectFormGetter={disconnectFormGetter}
+        localRecorder={localRecorder}
+      >
+        {(room) => (
+          <RoutingActionContext.Provider value={routingAction}>
+            <SetRoutingActionContext.Provider value={setAction}>
+              <AutoHideRoomElementContext.Provider value={elementRef}>
+                <LocalRecorderContext.Provider value={localRecorder}>
+                  {children(room)}
+                </LocalRecorderContext.Provider>
+              </AutoHideRoomElementContext.Provider>
+            </SetRoutingActionContext.Provider>
+          </RoutingActionContext.Provider>
+        )}
+      </RoomLayoutProvider>
+    </IsActiveFooterContext.Provider>
+  );
+}

@@ -1,0 +1,274 @@
+import { act } from '@testing-library/react';
+import { ConnectionState, DisconnectReason, Track } from 'livekit-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeRoomFactory } from '../../../../test/FakeRoom';
+import { fulfilled } from '../../../../test/meetingStore';
+import { renderRoomHook } from '../../../../test/roomHarness';
+import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { useNetworkEventHandlers } from '../events/useNetworkEventHandlers';
+import { roomLogger } from '../services/roomLogger';
+import { setCurrentRoom } from '../slices/roomSlice';
+import { setSessionServerUrl, setSessionToken } from '../slices/sessionsSlice';
+import { DataMessageTopic } from '../data/dataMessageTopic';
+import { RoomFactoryContext } from './roomFactory';
+import { toRtcConfiguration } from './roomOptions';
+import { ROOM_TOKEN_TTL, TOKEN_TTL, useRoomTokenRefetch, useSessionTokenRefetch } from './useTokenRefetch';
+import { useLiveKitInstance } from './useLiveKitInstance';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('ICE servers', () => {
+  it.each([
+    ['all empty', { iceServers: [{ urls: [] }, { urls: [''] }] }, undefined],
+    ['nothing given', undefined, undefined],
+    [
+      'an empty entry beside a good one',
+      { iceServers: [{ urls: [] }, { urls: ['stun:a:3478'] }] },
+      { iceServers: [{ urls: ['stun:a:3478'] }] },
+    ],
+    [
+      'a relay without credentials',
+      { iceServers: [{ urls: ['turn:a:3478', 'stun:a:3478'] }] },
+      { iceServers: [{ urls: ['stun:a:3478'] }] },
+    ],
+    [
+      'a relay with credentials',
+      { iceServers: [{ urls: ['turns:a:443'], username: 'u', credential: 'p' }] },
+      { iceServers: [{ urls: ['turns:a:443'], username: 'u', credential: 'p' }] },
+    ],
+  ])('%s', (_name, config, expected) => {
+    expect(toRtcConfiguration(config)).toEqual(expected);
+  });
+});
+
+const CONNECTION = {
+  roomToken: 'main-1',
+  serverUrl: 'wss://media',
+  rtcConfig: { iceServers: [{ urls: ['turn:x'], username: 'u', credential: 'secret' }] },
+};
+
+function setup({ waiting = false } = {}) {
+  const { factory, rooms } = fakeRoomFactory();
+  const recorder = new LocalRecorder();
+  const addRoom = vi.spyOn(recorder, 'addLiveKitRoom');
+  const disconnectFormGetter = vi.fn(async () => {});
+  const harness = renderRoomHook(
+    ({ waiting: wait }: { waiting: boolean }) => {
+      const rooms = useLiveKitInstance({
+        waiting: wait,
+        serverUrl: CONNECTION.serverUrl,
+        rtcConfig: CONNECTION.rtcConfig,
+        disconnectFormGetter,
+        localRecorder: recorder,
+      });
+      useNetworkEventHandlers(rooms.liveKitRoom, disconnectFormGetter);
+      return rooms;
+    },
+    {
+      initialProps: { waiting },
+      wrap: (children) => (
+        <RoomFactoryContext.Provider value={factory}>{children}</RoomFactoryContext.Provider>
+      ),
+    },
+  );
+  const token = (roomToken: string) =>
+    act(() => {
+      harness.store.dispatch(
+        fulfilled('room-api', 'getRoomConnectionDetails', { roomId: 'r1' }, { ...CONNECTION, roomToken }),
+      );
+    });
+  act(() => harness.store.dispatch(setCurrentRoom({ roomId: 'r1' })));
+  return { rooms, addRoom, disconnectFormGetter, token, ...harness };
+}
+
+const enterBreakout = (h: ReturnType<typeof setup>, sessionToken: string) =>
+  act(() => {
+    h.store.dispatch(setSessionServerUrl('wss://sub'));
+    h.store.dispatch(setSessionToken(sessionToken));
+  });
+
+describe('main room', () => {
+  it('connects with the token and logs the connection without token or credentials', () => {
+    const h = setup();
+    const info = vi.spyOn(roomLogger, 'info').mockImplementation(() => {});
+    h.token('main-1');
+    const [main] = h.rooms;
+    expect(main.connectCalls).toEqual([
+      {
+        url: 'wss://media',
+        token: 'main-1',
+        options: {
+          rtcConfig: CONNECTION.rtcConfig,
+          autoSubscribe: true,
+          receiveAudioMix: false,
+          useJson: false,
+        },
+      },
+    ]);
+    const logged = JSON.stringify(info.mock.calls);
+    expect(logged).toContain('wss://media');
+    expect(logged).not.toContain('main-1');
+    expect(logged).not.toContain('secret');
+    act(() => main.driver.connect());
+    expect(h.store.getState().room.userSid).toBe(main.localParticipant.sid);
+  });
+
+  it.each([
+    ['connected', (room: ReturnType<typeof setup>['rooms'][number]) => room.driver.connect(), 1],
+    [
+      'reconnecting',
+      (room: ReturnType<typeof setup>['rooms'][number]) => (room.driver.connect(), room.driver.reconnect()),
+      1,
+    ],
+    [
+      'disconnected',
+      (room: ReturnType<typeof setup>['rooms'][number]) => (room.driver.connect(), room.driver.disconnect()),
+      2,
+    ],
+  ])('a new token while %s connects %i time(s) in all', (_state, drive, connects) => {
+    const h = setup();
+    h.token('main-1');
+    act(() => drive(h.rooms[0]));
+    h.token('main-2');
+    expect(h.rooms[0].connectCalls).toHaveLength(connects);
+  });
+
+  it('disconnects every room still up when the page goes away', () => {
+    const h = setup();
+    h.token('main-1');
+    act(() => h.rooms[0].driver.connect());
+    enterBreakout(h, 'sub-1');
+    act(() => h.rooms[1].driver.connecting());
+    h.unmount();
+    expect(h.rooms.map((room) => room.state)).toEqual([
+      ConnectionState.Disconnected,
+      ConnectionState.Disconnected,
+    ]);
+  });
+});
+
+describe('waiting room', () => {
+  it('subscribes nothing while the user waits, and everything once admitted', () => {
+    const h = setup({ waiting: true });
+    h.token('main-1');
+    const [main] = h.rooms;
+    expect(main.connectCalls[0].options?.autoSubscribe).toBe(false);
+    let camera!: ReturnType<typeof main.driver.publish>;
+    act(() => {
+      main.driver.connect();
+      main.driver.join('ann');
+      camera = main.driver.publish('ann', Track.Source.Camera);
+    });
+    expect(camera.isSubscribed).toBe(false);
+    h.rerender({ waiting: false });
+    expect(camera.isSubscribed).toBe(true);
+    let microphone!: ReturnType<typeof main.driver.publish>;
+    act(() => {
+      microphone = main.driver.publish('ann', Track.Source.Microphone);
+    });
+    expect(microphone.isSubscribed).toBe(true);
+  });
+});
+
+describe('breakout room', () => {
+  it('shows a second room while the user sits in one and reports it to the recorder', () => {
+    const h = setup();
+    h.token('main-1');
+    enterBreakout(h, 'sub-1');
+    const [main, sub] = h.rooms;
+    expect(h.result.current.liveKitRoom).toBe(sub);
+    expect(h.result.current.mainRoom).toBe(main);
+    expect(sub.connectCalls[0]).toMatchObject({ url: 'wss://sub', token: 'sub-1' });
+    expect(h.addRoom).toHaveBeenLastCalledWith(sub, 'r1');
+  });
+
+  it('replaces the connection on a refreshed token without leaving the breakout room', () => {
+    const h = setup();
+    h.token('main-1');
+    enterBreakout(h, 'sub-1');
+    act(() => h.rooms[1].driver.connect({ metadata: { isSubRoom: true } }));
+    act(() => h.store.dispatch(setSessionToken('sub-2')));
+    const [, first, second] = h.rooms;
+    expect(first.state).toBe(ConnectionState.Disconnected);
+    expect(h.result.current.liveKitRoom).toBe(second);
+    expect(h.store.getState().sessions.sessionToken).toBe('sub-2');
+  });
+
+  it('returns to the main room only on the service\'s "removedFromSubRoom"', async () => {
+    const h = setup();
+    h.token('main-1');
+    enterBreakout(h, 'sub-1');
+    const [main, sub] = h.rooms;
+    act(() => sub.driver.connect());
+    main.driver.join('mallory');
+    await act(async () => main.driver.data(DataMessageTopic.removedFromSubRoom, '', { from: 'mallory' }));
+    await act(async () => main.driver.data(DataMessageTopic.removedFromSubRoom, '', { from: 'ghost' }));
+    expect(h.result.current.liveKitRoom).toBe(sub);
+    await act(async () => main.driver.data(DataMessageTopic.removedFromSubRoom, ''));
+    expect(h.requests.moveToCommonRoom).toHaveBeenCalledWith('r1');
+    expect(sub.state).toBe(ConnectionState.Disconnected);
+    expect(h.result.current.liveKitRoom).toBe(main);
+  });
+
+  it('hands a main-room disconnect with a reason to the disconnect reaction', () => {
+    const h = setup();
+    h.token('main-1');
+    enterBreakout(h, 'sub-1');
+    act(() => {
+      h.rooms[0].driver.connect();
+      h.rooms[0].driver.disconnect(DisconnectReason.PARTICIPANT_REMOVED);
+    });
+    expect(h.disconnectFormGetter).toHaveBeenCalledWith(DisconnectReason.PARTICIPANT_REMOVED);
+  });
+});
+
+describe('token timers', () => {
+  function timers({ cached }: { cached: boolean }) {
+    const refetch = vi.fn();
+    const h = renderRoomHook(
+      ({ token }: { token?: string }) => {
+        useRoomTokenRefetch(token, refetch);
+        useSessionTokenRefetch();
+      },
+      { initialProps: { token: cached ? 'cached' : undefined } },
+    );
+    act(() => h.store.dispatch(setCurrentRoom({ roomId: 'r1' })));
+    return { refetch, ...h };
+  }
+
+  it('refetches a cached token at once, then every 30 minutes per new token', () => {
+    const h = timers({ cached: true });
+    expect(h.refetch).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(ROOM_TOKEN_TTL));
+    expect(h.refetch).toHaveBeenCalledTimes(2);
+    h.rerender({ token: 'fresh' });
+    act(() => vi.advanceTimersByTime(ROOM_TOKEN_TTL - 1));
+    expect(h.refetch).toHaveBeenCalledTimes(2);
+    act(() => vi.advanceTimersByTime(1));
+    expect(h.refetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('pauses the main refresh in a breakout room and renews the breakout token after 60 minutes', () => {
+    const h = timers({ cached: false });
+    h.rerender({ token: 'main' });
+    act(() => h.store.dispatch(setSessionToken('sub-1')));
+    act(() => vi.advanceTimersByTime(TOKEN_TTL - 1));
+    expect(h.refetch).not.toHaveBeenCalled();
+    expect(h.requests.refreshSubRoomToken).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(h.requests.refreshSubRoomToken).toHaveBeenCalledWith('r1');
+  });
+
+  it('starts the breakout timer again for a new breakout token, and none without a room id', () => {
+    const h = timers({ cached: false });
+    act(() => h.store.dispatch(setSessionToken('sub-1')));
+    act(() => vi.advanceTimersByTime(TOKEN_TTL / 2));
+    act(() => h.store.dispatch(setSessionToken('sub-2')));
+    act(() => vi.advanceTimersByTime(TOKEN_TTL / 2));
+    expect(h.requests.refreshSubRoomToken).not.toHaveBeenCalled();
+    act(() => h.store.dispatch(setCurrentRoom({})));
+    act(() => vi.advanceTimersByTime(TOKEN_TTL));
+    expect(h.requests.refreshSubRoomToken).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,198 @@
+import {
+  ConnectionState,
+  DisconnectReason,
+  RoomEvent,
+  type RemoteParticipant,
+  type RemoteTrackPublication,
+} from 'livekit-client';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import type { RtcIceServer } from '../../../api/room/roomTypes';
+import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import { DataMessageTopic } from '../data/dataMessageTopic';
+import { isFromService } from '../data/useDataReceivedEventHandlers';
+import type { DisconnectFormGetter } from '../events/disconnect';
+import { hasReason } from '../events/disconnect';
+import { retireRoom } from '../events/retiredRooms';
+import { selectFeatures } from '../feature/featureSlice';
+import { RECEIVE_AUDIO_MIX_ENABLED } from '../roomEnums';
+import { roomLogger } from '../services/roomLogger';
+import { useRoomRequests } from '../services/roomRequests';
+import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
+import type { MediaState } from '../slices/mediaSlice';
+import { setUserSid } from '../slices/roomSlice';
+import { selectCurrentRoomId, selectCurrentRoomToken } from '../slices/roomSelectors';
+import {
+  clearState,
+  selectSessionRtcConfig,
+  selectSessionServerUrl,
+  selectSessionToken,
+  setMetadata,
+} from '../slices/sessionsSlice';
+import type { MediaRoom } from './mediaRoom';
+import { buildRoomOptions, connectionInfo, toRtcConfiguration } from './roomOptions';
+import { useRoomFactory } from './roomFactory';
+
+export interface LiveKitInstanceArgs {
+  serverUrl: string;
+  rtcConfig?: { iceServers?: RtcIceServer[] };
+  disconnectFormGetter: DisconnectFormGetter;
+  localRecorder: LocalRecorder;
+  /** Not admitted yet: nothing is subscribed until the user is let in. */
+  waiting?: boolean;
+}
+
+const whenConnected = (room: MediaRoom, dispatch: ReturnType<typeof useSliceDispatch>) =>
+  room.once(RoomEvent.Connected, () => dispatch(setUserSid(room.localParticipant.sid)));
+
+/** The meeting page's rooms: the main room and, while the user sits in one, the breakout room. */
+export function useLiveKitInstance({
+  serverUrl,
+  rtcConfig,
+  disconnectFormGetter,
+  localRecorder,
+  waiting = false,
+}: LiveKitInstanceArgs) {
+  const factory = useRoomFactory();
+  const dispatch = useSliceDispatch();
+  const store = useStore<{ media: MediaState }>();
+  const { moveToCommonRoom } = useRoomRequests();
+  const token = useSliceSelector(selectCurrentRoomToken);
+  const roomId = useSliceSelector(selectCurrentRoomId);
+  const sessionToken = useSliceSelector(selectSessionToken);
+  const sessionServerUrl = useSliceSelector(selectSessionServerUrl);
+  const sessionRtcConfig = useSliceSelector(selectSessionRtcConfig);
+  const sessionRooms = useSliceSelector(selectFeatures).sessionRooms !== false;
+
+  const [options] = useState(() => buildRoomOptions(store.getState().media));
+  const [mainRoom] = useState(() => factory(options));
+  const [breakout, setBreakout] = useState<MediaRoom | null>(null);
+  const breakoutRef = useRef<{ room: MediaRoom; token: string; url: string } | null>(null);
+  const waitingRef = useRef(waiting);
+  waitingRef.current = waiting;
+
+  useEffect(() => {
+    if (!token || !serverUrl) return;
+    // The media client ignores a connect only while connected or connecting; while it reconnects a
+    // new connect would replace the reconnection, so only a disconnected room connects again.
+    if (mainRoom.state !== ConnectionState.Disconnected) return;
+    const rtc = toRtcConfiguration(rtcConfig);
+    void mainRoom
+      .connect(serverUrl, token, {
+        ...(rtc ? { rtcConfig: rtc } : {}),
+        autoSubscribe: !waitingRef.current,
+        receiveAudioMix: RECEIVE_AUDIO_MIX_ENABLED,
+        useJson: RECEIVE_AUDIO_MIX_ENABLED,
+      })
+      .catch(() => {});
+    roomLogger.info('RoomConnectionInfo', connectionInfo(serverUrl, rtc));
+    whenConnected(mainRoom, dispatch);
+  }, [mainRoom, token, serverUrl, rtcConfig, dispatch]);
+
+  useEffect(() => {
+    if (!sessionRooms) {
+      if (token) localRecorder.addLiveKitRoom(mainRoom, roomId);
+      return;
+    }
+    const current = breakoutRef.current;
+    if (sessionToken && sessionServerUrl) {
+      if (current && current.token === sessionToken && current.url === sessionServerUrl) return;
+      if (current && current.room.state !== ConnectionState.Disconnected) {
+        // Unbound first: its own disconnection must not read as leaving the breakout room.
+        retireRoom(current.room);
+        void current.room.disconnect();
+      }
+      const room = factory(options);
+      const rtc = toRtcConfiguration(sessionRtcConfig);
+      void room.connect(sessionServerUrl, sessionToken, rtc ? { rtcConfig: rtc } : {}).catch(() => {});
+      const { serverUrl: sessionUrl, iceUrls } = connectionInfo(sessionServerUrl, rtc);
+      roomLogger.info('RoomConnectionInfo', { sessionServerUrl: sessionUrl, sessionIceUrls: iceUrls });
+      whenConnected(room, dispatch);
+      breakoutRef.current = { room, token: sessionToken, url: sessionServerUrl };
+      setBreakout(room);
+      localRecorder.addLiveKitRoom(room, roomId);
+      return;
+    }
+    breakoutRef.current = null;
+    setBreakout(null);
+    if (token) localRecorder.addLiveKitRoom(mainRoom, roomId);
+    if (mainRoom.localParticipant.sid) dispatch(setUserSid(mainRoom.localParticipant.sid));
+  }, [
+    sessionRooms,
+    sessionToken,
+    sessionServerUrl,
+    sessionRtcConfig,
+    token,
+    factory,
+    options,
+    mainRoom,
+    roomId,
+    localRecorder,
+    dispatch,
+  ]);
+
+  // While the user sits in a breakout room the main room is watched as well.
+  useEffect(() => {
+    if (!sessionToken || !token) return;
+    const onMetadata = (text: string) => dispatch(setMetadata(text));
+    const onData = async (
+      _payload: Uint8Array,
+      participant?: RemoteParticipant,
+      _kind?: unknown,
+      topic?: string,
+      _encryption?: unknown,
+      participantIdentity?: string,
+    ) => {
+      if (
+        topic !== DataMessageTopic.removedFromSubRoom ||
+        !isFromService({ participant, participantIdentity })
+      )
+        return;
+      await moveToCommonRoom(roomId ?? '');
+      await breakoutRef.current?.room.disconnect();
+      dispatch(clearState());
+    };
+    const onDisconnected = (reason?: DisconnectReason) => {
+      if (hasReason(reason)) void disconnectFormGetter(reason);
+    };
+    mainRoom.on(RoomEvent.RoomMetadataChanged, onMetadata);
+    mainRoom.on(RoomEvent.DataReceived, onData);
+    mainRoom.on(RoomEvent.Disconnected, onDisconnected);
+    return () => {
+      mainRoom.off(RoomEvent.RoomMetadataChanged, onMetadata);
+      mainRoom.off(RoomEvent.DataReceived, onData);
+      mainRoom.off(RoomEvent.Disconnected, onDisconnected);
+    };
+  }, [mainRoom, sessionToken, token, roomId, moveToCommonRoom, disconnectFormGetter, dispatch]);
+
+  // Every room not yet disconnected goes with the page.
+  useEffect(
+    () => () => {
+      for (const room of [mainRoom, breakoutRef.current?.room]) {
+        if (room && room.state !== ConnectionState.Disconnected) void room.disconnect();
+      }
+    },
+    [mainRoom],
+  );
+
+  const liveKitRoom = breakout ?? mainRoom;
+  useSubscribeWhenAdmitted(liveKitRoom, waiting);
+  return useMemo(() => ({ mainRoom, liveKitRoom }), [mainRoom, liveKitRoom]);
+}
+
+/** Once the user is admitted, every remote track is subscribed, also those published later. */
+function useSubscribeWhenAdmitted(room: MediaRoom, waiting: boolean) {
+  useEffect(() => {
+    if (waiting) return;
+    const subscribe = (publication: RemoteTrackPublication) => {
+      if (!publication.isSubscribed) publication.setSubscribed(true);
+    };
+    for (const participant of room.remoteParticipants.values()) {
+      for (const publication of participant.trackPublications.values()) subscribe(publication);
+    }
+    room.on(RoomEvent.TrackPublished, subscribe);
+    return () => {
+      room.off(RoomEvent.TrackPublished, subscribe);
+    };
+  }, [room, waiting]);
+}

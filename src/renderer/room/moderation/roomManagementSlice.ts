@@ -1,0 +1,20 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export interface RoomManagementState {
+  selectedPoll: { id?: string; index: number };
+}
+
+const initialState: RoomManagementState = { selectedPoll: { index: 0 } };
+
+/** The poll chosen in the meeting-management panel. */
+export const roomManagementSlice = createSlice({
+  name: 'roomManagement',
+  initialState,
+  reducers: {
+    selectPoll(state, action: PayloadAction<{ pollId?: string; index: number }>) {
+      state.selectedPoll = { id: action.payload.pollId, index: action.payload.index };
+    },
+  },
+});
+
+export const { selectPoll } = roomManagementSlice.actions;
