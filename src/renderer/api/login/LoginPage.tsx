@@ -5,9 +5,9 @@ import { ParloLoginForm } from './ParloLoginForm';
 /** The page of the login route. */
 export default function LoginPage() {
   return (
-    <>
+    <div data-test="page-login" style={{ display: 'flex', flex: 1, flexDirection: 'column' }}>
       <PageTitle postfix={ZV_PARLO_NAME}>Login</PageTitle>
       <ParloLoginForm />
-    </>
+    </div>
   );
 }
