@@ -30,12 +30,53 @@ function pagePolicy(): Plugin {
 
 const root = fileURLToPath(new URL('./src/renderer', import.meta.url));
 
+const STYLED_COMPONENTS_ENTRY = fileURLToPath(
+  new URL('./node_modules/styled-components/package.json', import.meta.url),
+);
+
+/**
+ * The kit's style engine accepts any later 4.3 parser; the styled components pin their own.
+ * One copy, the pinned one, serves both.
+ */
+function sharedStyleParser(): Plugin {
+  return {
+    name: 'zv-shared-style-parser',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== 'stylis' || !importer || !/[\\/]@ant-design[\\/]cssinjs[\\/]/.test(importer))
+        return null;
+      return this.resolve(source, STYLED_COMPONENTS_ENTRY, { skipSelf: true });
+    },
+  };
+}
+
+const TOOLTIP_UNIQUE_SHIM = fileURLToPath(
+  new URL('./src/renderer/ui-kit/theme/lazyTooltipUniqueProvider.tsx', import.meta.url),
+);
+
+/**
+ * The kit's root settings import its shared-tooltip provider, and with it the whole popup engine,
+ * for a mode the page never turns on: that import gets a stand-in that loads it on first use.
+ */
+function lazyTooltipUniqueProvider(): Plugin {
+  return {
+    name: 'zv-lazy-tooltip-unique',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== '../tooltip/UniqueProvider' || !importer) return null;
+      return /[\\/]antd[\\/]es[\\/]config-provider[\\/]index\.js$/.test(importer)
+        ? TOOLTIP_UNIQUE_SHIM
+        : null;
+    },
+  };
+}
+
 export default defineConfig({
   root,
   // Relative asset paths: the shell loads the page from a file. A browser build served from a site's
   // root sets ZV_PAGE_BASE=/ so that deep addresses (/room/…) still find their assets.
   base: process.env.ZV_PAGE_BASE || './',
-  plugins: [react(), pagePolicy()],
+  plugins: [react(), pagePolicy(), lazyTooltipUniqueProvider(), sharedStyleParser()],
   define: {
     __ZV_SETTINGS_OVERRIDES__: JSON.stringify(overrides),
     __ZV_BROWSER_MODE__: JSON.stringify(process.env.MODE ?? 'production'),

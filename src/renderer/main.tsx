@@ -1,9 +1,10 @@
-// The date library's capabilities come first: the slices below read dates when they are made.
-import './app/services/dayjsSetup';
+// The date library and its languages come first; its plugins come with the screens that use them.
+import './app/services/dayjsCore';
 // The endpoint sets get their settings and renewal chain before any request.
 import './api/pipeline/apiWiring';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { loadAntiBot } from './api/antibot/lazyAntiBot';
 import { initializeAuthSlice } from './api/auth/authAccessors';
 import { restoreAuthState } from './api/auth/authPersistence';
 import { selectAccessToken } from './api/auth/authSlice';
@@ -65,12 +66,14 @@ startPage({
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    void authRestored.then(() =>
+    void authRestored.then(() => {
       createRoot(container).render(
         <Provider store={store}>
           <App />
         </Provider>,
-      ),
-    );
+      );
+      // The anti-bot clients start right after the first render, outside the first script.
+      setTimeout(() => void loadAntiBot().catch(() => undefined), 0);
+    });
   },
 });

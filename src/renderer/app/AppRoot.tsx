@@ -1,7 +1,6 @@
 import enUS from 'antd/es/locale/en_US';
 import ruRU from 'antd/es/locale/ru_RU';
 import { useCallback } from 'react';
-import { HelmetProvider } from 'react-helmet-async';
 import { clearAuthSlice } from '../api/auth/authSlice';
 import { InitContainer } from '../api/auth/InitContainer';
 import { getShellBridge } from '../api/settings/shellBridge';
@@ -63,31 +62,30 @@ export function App() {
     }, [dispatch]),
   );
 
+  // No head-tags provider: with React 19 it renders its children alone, and tags need none.
   return (
-    <HelmetProvider>
-      <AppThemeProvider themeName={themeName} locale={localeFor(language)}>
-        <TypographyProvider variable={false}>
-          <ErrorBoundary fallback={<CommonErrorFallback />}>
-            <ResponsiveProvider>
-              <NotificationProvider>
-                <SnackbarProvider>
-                  <AudioContextProvider>
-                    <InitContainer />
-                    <div data-test="app-root" style={{ display: 'contents' }}>
-                      <MessageContainer />
-                      <AppRouter />
-                      <ParloInitContainer />
-                      <AuthContainer />
-                    </div>
-                    {IN_SHELL && <UpdateModal />}
-                    <RefreshModal />
-                  </AudioContextProvider>
-                </SnackbarProvider>
-              </NotificationProvider>
-            </ResponsiveProvider>
-          </ErrorBoundary>
-        </TypographyProvider>
-      </AppThemeProvider>
-    </HelmetProvider>
+    <AppThemeProvider themeName={themeName} locale={localeFor(language)}>
+      <TypographyProvider variable={false}>
+        <ErrorBoundary fallback={<CommonErrorFallback />}>
+          <ResponsiveProvider>
+            <NotificationProvider>
+              <SnackbarProvider>
+                <AudioContextProvider>
+                  <InitContainer />
+                  <div data-test="app-root" style={{ display: 'contents' }}>
+                    <MessageContainer />
+                    <AppRouter />
+                    <ParloInitContainer />
+                    <AuthContainer />
+                  </div>
+                  {IN_SHELL && <UpdateModal />}
+                  <RefreshModal />
+                </AudioContextProvider>
+              </SnackbarProvider>
+            </NotificationProvider>
+          </ResponsiveProvider>
+        </ErrorBoundary>
+      </TypographyProvider>
+    </AppThemeProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { safeStorage } from '../../app/services/LocalStorage';
 import { ANTIBOT_TOKEN_KEY } from '../../app/services/storageKeys';
 import { AntiBotSdk } from './AntiBotSdk';
+import { ANTIBOT_HEADER_KEY, getSavedTokenAndHeader } from './savedToken';
 
 export interface AntiBotServiceOptions {
   baseUrl: string | undefined;
@@ -45,7 +46,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The reusable token of API requests: kept in a cookie and in storage, renewed on demand. */
 export class AntiBotService extends OneTimeAntibotService {
   readonly STORE_KEY = ANTIBOT_TOKEN_KEY;
-  readonly HEADER_KEY = 'X-Zvaas-Token';
+  readonly HEADER_KEY = ANTIBOT_HEADER_KEY;
   readonly TOKEN_TTL = 14 * DAY_MS;
   readonly MAX_RETRIES = 3;
   /** After this long without a renewal a spent budget is given back, so the page need not reload. */
@@ -73,8 +74,7 @@ export class AntiBotService extends OneTimeAntibotService {
   }
 
   getSavedTokenAndHeader(): [string, string] | undefined {
-    const token = safeStorage.getItem(this.STORE_KEY);
-    return token ? [this.HEADER_KEY, token] : undefined;
+    return getSavedTokenAndHeader();
   }
 
   /** Any successful request may call this: the service accepts the current token. */

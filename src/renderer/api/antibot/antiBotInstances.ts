@@ -1,7 +1,7 @@
 import { getShellEnv } from '../settings/shellEnv';
 import { AntiBotService, OneTimeAntibotService } from './AntiBotService';
 
-// Made in this order when the API wiring loads: the first client starts the behaviour reporter.
+// Made in this order when the SDK loads: the first client starts the behaviour reporter.
 
 /** The reusable token of every API request. */
 export const antiBotInstance = new AntiBotService({

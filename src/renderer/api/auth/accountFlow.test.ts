@@ -14,6 +14,11 @@ vi.mock('../settings/shellEnv', () => ({
   getShellEnv: (key: string) =>
     ({ VITE_API_URL: settings.url, VITE_AUTH_V3_API_URL: `${settings.url}/account` })[key],
 }));
+vi.mock('../antibot/savedToken', () => ({
+  ANTIBOT_HEADER_KEY: 'X-Zvaas-Token',
+  getSavedTokenAndHeader: () => undefined,
+}));
+// The SDK loads only for a renewal; none is asked for here.
 vi.mock('../antibot/antiBotInstances', () => ({
   antiBotInstance: {
     getSavedTokenAndHeader: () => undefined,

@@ -20,6 +20,11 @@ vi.mock('../settings/shellEnv', () => ({
   getShellEnv: (key: string) =>
     ({ VITE_API_URL: 'https://api.test', VITE_AUTH_V3_API_URL: 'https://account.test/account' })[key],
 }));
+vi.mock('../antibot/savedToken', () => ({
+  ANTIBOT_HEADER_KEY: 'X-Zvaas-Token',
+  getSavedTokenAndHeader: () => ['X-Zvaas-Token', 'bot-token'],
+}));
+// The SDK loads only for a renewal; none is asked for here.
 vi.mock('../antibot/antiBotInstances', () => ({
   antiBotInstance: {
     getSavedTokenAndHeader: () => ['X-Zvaas-Token', 'bot-token'],

@@ -1,5 +1,6 @@
 import { resetState } from '../../app/store/resetState';
-import { antiBotInstance } from '../antibot/antiBotInstances';
+import { lazyAntiBotRenewal } from '../antibot/lazyAntiBot';
+import { getSavedTokenAndHeader } from '../antibot/savedToken';
 import { setAuthV3Api } from '../auth/authServiceV3';
 import { getShellEnv } from '../settings/shellEnv';
 import { getIsGuest, selectAccessToken, setTokens } from './authAccess';
@@ -16,7 +17,7 @@ setAuthV3Api(VITE_AUTH_V3_API_URL);
 export const commonFetchOptions = getCommonFetchOptions({
   apiUrl: VITE_API_URL,
   getAccessToken: selectAccessToken,
-  getAntiBotToken: () => antiBotInstance.getSavedTokenAndHeader(),
+  getAntiBotToken: getSavedTokenAndHeader,
 });
 
 export const authHandler = getReAuthHandler({
@@ -24,7 +25,7 @@ export const authHandler = getReAuthHandler({
   resetState,
   setTokens,
   getIsGuest,
-  antiBotInstance,
+  antiBotInstance: lazyAntiBotRenewal,
 });
 
 export const reAuthHandler = composeReAuthHandler(authHandler);

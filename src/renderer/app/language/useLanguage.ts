@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LanguageCode } from '../../locales/i18n';
 import { getShellBridge } from '../../api/settings/shellBridge';
-import { Dates } from '../services/Dates';
+import { setDateLocale } from '../services/clockTime';
 import { safeStorage } from '../services/LocalStorage';
 import { LANGUAGE_KEY } from '../services/storageKeys';
 import { getUserLanguage, isSupportedLanguage } from './getUserLanguage';
@@ -20,7 +20,7 @@ export function useLanguage() {
       if (i18n.language === language) return;
       // The desktop process switches its menu texts.
       getShellBridge()?.api.changeLanguage?.(language);
-      Dates.setLocale(language);
+      setDateLocale(language);
       safeStorage.setItem(LANGUAGE_KEY, language);
       document.documentElement.lang = language;
       await i18n.changeLanguage(language);

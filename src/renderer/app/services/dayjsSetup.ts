@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import duration from 'dayjs/plugin/duration';
@@ -10,10 +9,9 @@ import utc from 'dayjs/plugin/utc';
 import weekOfYear from 'dayjs/plugin/weekOfYear';
 import weekYear from 'dayjs/plugin/weekYear';
 import weekday from 'dayjs/plugin/weekday';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/en';
+import { dayjs } from './dayjsCore';
 
-// Once, when the page loads, before any date is made.
+// Once, with the first module that reads dates through them (Dates), before it makes one.
 dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
 dayjs.extend(localizedFormat);

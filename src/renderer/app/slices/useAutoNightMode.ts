@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { getNextTime, timeOfDay } from '../services/Dates';
-import { dayjs } from '../services/dayjsSetup';
+import { getNextTime, timeOfDay } from '../services/clockTime';
+import { dayjs } from '../services/dayjsCore';
 import { useCommonDispatch, useCommonSelector } from './commonAccessors';
 import { selectIsNightMode, selectNightTime, type NightInterval } from './nightModeSlice';
 import { setTheme, type ThemeName } from './themeSlice';

@@ -1,0 +1,30 @@
+import type { AntiBotRenewal } from '../pipeline/reAuthHandler';
+import { ANTIBOT_HEADER_KEY } from './savedToken';
+
+type Instances = typeof import('./antiBotInstances');
+
+const RENEWAL_STATUS = 498;
+
+let loading: Promise<Instances> | undefined;
+let loaded: Instances | undefined;
+
+/** Makes the anti-bot clients; the SDK stays out of the first script and loads once. */
+export function loadAntiBot(): Promise<Instances> {
+  loading ??= import('./antiBotInstances').then((instances) => (loaded = instances));
+  return loading;
+}
+
+function demandsRenewal(status: number | string | undefined, headers?: Headers): boolean {
+  return Number(status) === RENEWAL_STATUS && headers?.get(ANTIBOT_HEADER_KEY) === 'get';
+}
+
+/**
+ * The pipeline's view of the reusable token's renewal. Until the SDK is loaded no renewal has
+ * been tried, so the retry budget is whole and the answer depends on the response alone.
+ */
+export const lazyAntiBotRenewal: AntiBotRenewal = {
+  needNewToken: (status, headers) =>
+    loaded ? loaded.antiBotInstance.needNewToken(status, headers) : demandsRenewal(status, headers),
+  prepareNewToken: async () => (await loadAntiBot()).antiBotInstance.prepareNewToken(),
+  resetRetries: () => loaded?.antiBotInstance.resetRetries(),
+};
