@@ -28,6 +28,8 @@ export interface StartOptions {
   args?: string[];
   /** A window on the display named by DISPLAY in env, in place of a headless run. */
   headed?: boolean;
+  /** Another build of the desktop script (for example one with its own settings table). */
+  entry?: string;
 }
 
 const ENTRY = join(PROJECT_ROOT, 'dist/main/index.cjs');
@@ -68,7 +70,7 @@ export function startDesktopProcess(
   const userData = mkdtempSync(join(tmpdir(), 'zv-shell-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    [ENTRY, ...(options.headed ? [] : ['--headless']), '--control', ...(options.args ?? [])],
+    [options.entry ?? ENTRY, ...(options.headed ? [] : ['--headless']), '--control', ...(options.args ?? [])],
     {
       cwd: tmpdir(),
       env: processEnv(userData, env),

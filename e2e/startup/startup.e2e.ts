@@ -82,7 +82,7 @@ it('a part that fails to load reloads once, then shows the error view whose butt
   // The document's own parse, not its load: a reload may come while the analytics script still loads.
   page.on('domcontentloaded', () => loads++);
   const failing = (route: { abort: () => Promise<void> }) => route.abort();
-  await context.route(/PendingPage-.*\.js$/, failing);
+  await context.route(/LoginPage-.*\.js$/, failing);
 
   await page.goto(`${app.site.url}/login`);
   await page.getByRole('button', { name: 'Обновить страницу' }).waitFor();
@@ -91,7 +91,7 @@ it('a part that fails to load reloads once, then shows the error view whose butt
   await expect.poll(() => page.getByRole('heading', { name: 'Упс...' }).isVisible()).toBe(true);
   await screenshot(page, 'startup-route-error-view');
 
-  await context.unroute(/PendingPage-.*\.js$/, failing);
+  await context.unroute(/LoginPage-.*\.js$/, failing);
   await page.getByRole('button', { name: 'Обновить страницу' }).click();
   await page.waitForSelector('[data-test="page-login"]');
   expect(loads).toBe(3);

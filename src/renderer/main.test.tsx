@@ -28,11 +28,11 @@ describe('page entry', () => {
 
   it('sets the document language and renders the root, a signed-out user on the login route', async () => {
     expect(document.documentElement.lang).toBe('ru');
-    // The first render waits for the language's table, a part of its own.
+    // The first render waits for the language's table and the login page, parts of their own.
     await waitFor(
       () =>
         expect(
-          document.querySelector('#root [data-test="login-layout"] [data-test="page-login"]'),
+          document.querySelector('#root [data-test="login-layout"] [data-test="login-type-form"]'),
         ).not.toBeNull(),
       { timeout: 10_000 },
     );

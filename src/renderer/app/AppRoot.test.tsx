@@ -55,8 +55,13 @@ describe('App', () => {
     );
     expect(await screen.findByRole('link', { name: 'Zv Parlo' })).toHaveAttribute('href', '/');
     expect(window.location.pathname).toBe('/login');
-    await waitFor(() =>
-      expect(document.querySelector('[data-test="login-layout"] [data-test="page-login"]')).not.toBeNull(),
+    // The login page is a part of its own, loaded at first use.
+    await waitFor(
+      () =>
+        expect(
+          document.querySelector('[data-test="login-layout"] [data-test="login-type-form"]'),
+        ).not.toBeNull(),
+      { timeout: 10_000 },
     );
   });
 

@@ -1,0 +1,108 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { zvaService } from '../../app/services/zvaInstance';
+import { logger } from '../../app/eventLog/logger';
+import { Page } from '../../app/router/Page';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { selectLoginType, setLoginType } from '../../app/store/parloAuthSlice';
+import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
+import { authAntibotService } from '../antibot/antiBotInstances';
+import { selectAccessToken, setPhone } from '../auth/authSlice';
+import { ConfirmPolicyCheckbox } from './ConfirmPolicyCheckbox';
+import { CreateProfileForm } from './CreateProfileForm';
+import { GuestForm } from './GuestForm';
+import { AGREE_FIELD } from './constants';
+import { LoginForm, type LoginFormProps } from './LoginForm';
+import { LoginTypeForm } from './LoginTypeForm';
+import { afterProductLogin, entryPointOf, pageStepFor, type PageStepKey } from './loginSteps';
+import { useGoHome } from './useGoHome';
+import { UserExistForm } from './UserExistForm';
+
+const selectParloAuthType = (state: { auth: { authType: string } }) => state.auth.authType;
+
+const STEP_VIEWS: Record<PageStepKey, () => ReactNode> = {
+  loginTypeForm: () => <LoginTypeForm />,
+  guestForm: () => <GuestForm />,
+  createProfileForm: () => <CreateProfileForm />,
+  userExistForm: () => <UserExistForm />,
+};
+
+/** The login page's state machine over the sign-in choice. */
+export function ParloLoginForm() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const goHome = useGoHome();
+  const authType = useAppSelector(selectParloAuthType);
+  const loginType = useAppSelector(selectLoginType);
+  const accessToken = useAppSelector(selectAccessToken);
+
+  useEffect(() => {
+    // Only on the first drawing: a sign-in finished here leaves through the return target.
+    if (authType === 'zv') void navigate(Page.home);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderContent: LoginFormProps['renderContent'] = () => {
+    const key = pageStepFor(loginType, !!accessToken);
+    return key ? [key, STEP_VIEWS[key]()] : null;
+  };
+
+  const phoneForm = useMemo<LoginFormProps['phoneForm']>(
+    () => ({
+      antibotService: authAntibotService,
+      renderHeader: () => t(loginType === 'create' ? 'auth.createAccount' : 'auth.phoneFormTitle'),
+      testId: loginType === 'create' ? 'create-phone-form' : 'login-phone-form',
+      fields:
+        loginType === 'none'
+          ? undefined
+          : { names: [AGREE_FIELD], renderFields: () => <ConfirmPolicyCheckbox /> },
+      footer: (
+        <AppButtonV2
+          type="primaryInvert"
+          size="large52"
+          block
+          data-test="zv-login-back-button"
+          onClick={() => {
+            dispatch(setPhone(''));
+            dispatch(setLoginType('none'));
+          }}
+        >
+          {t('auth.goBackButton')}
+        </AppButtonV2>
+      ),
+      onContinue: () => zvaService.authEvent('auth_account_t', { entry_point: entryPointOf(loginType) }),
+    }),
+    [dispatch, loginType, t],
+  );
+
+  const codeForm = useMemo<LoginFormProps['codeForm']>(
+    () => ({
+      antibotService: authAntibotService,
+      renderHeader: () => t('auth.codeFormTitle'),
+      onSuccessValidateCode: () => {
+        void logger.info('ZvLogin', 'User successfully logged in with ZV authentication');
+        const { next, leave, entryPoint } = afterProductLogin(loginType);
+        if (entryPoint) {
+          zvaService.authEvent('auth_confirm_code_Ok', {
+            entry_point: entryPoint,
+            auth_result: 'existing_account',
+          });
+        }
+        if (next) dispatch(setLoginType(next));
+        if (leave) goHome();
+      },
+      onFailCheckUser: () => {
+        dispatch(setLoginType('createProfile'));
+        zvaService.authEvent('auth_confirm_code_Ok', {
+          entry_point: entryPointOf(loginType),
+          auth_result: 'new_account',
+        });
+      },
+    }),
+    [dispatch, goHome, loginType, t],
+  );
+
+  return <LoginForm renderContent={renderContent} phoneForm={phoneForm} codeForm={codeForm} />;
+}
