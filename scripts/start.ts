@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { printSignInCodes } from '../dev/service/modules/account';
 import { startStandIn } from '../dev/service/server';
 import { DEFAULT_DEV_SERVICE_PORT } from '../config/settingsTables';
 import { localServiceEnv } from '../config/localService';
@@ -14,6 +15,7 @@ const passThrough = process.argv.slice(2);
 const port = Number(process.env.ZV_DEV_SERVICE_PORT ?? DEFAULT_DEV_SERVICE_PORT);
 const standIn = await startStandIn({ port });
 console.log(`Stand-in service listening on ${standIn.url}`);
+printSignInCodes(standIn.state);
 
 // The counter id is chosen per platform by the table itself.
 const devTable = Object.fromEntries(

@@ -1,3 +1,4 @@
+import { printSignInCodes } from './modules/account';
 import { startStandIn } from './server';
 
 // Local run: `tsx dev/service/main.ts --port 5190`.
@@ -12,6 +13,7 @@ function readPort(argv: string[]): number | undefined {
 
 const standIn = await startStandIn({ port: readPort(process.argv.slice(2)) ?? 5190 });
 console.log(`Stand-in service listening on ${standIn.url}`);
+printSignInCodes(standIn.state);
 const stop = () => void standIn.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -53,6 +53,13 @@ export interface AccountState {
   slideStickers: Map<string, string>;
   users: Map<string, ProductUser>;
   slides: number;
+  /** Told each code as it is sent; a local run prints it, since no message really goes out. */
+  onCodeSent?: (phone: string, code: string) => void;
+}
+
+/** A local run prints each sign-in code, as the phone would receive it. */
+export function printSignInCodes(state: ServiceState): void {
+  accountState(state).onCodeSent = (phone, code) => console.log(`Sign-in code for +${phone}: ${code}`);
 }
 
 export function accountState(state: ServiceState): AccountState {
@@ -113,6 +120,7 @@ export function register({ router, state, access }: ServiceContext): void {
       const sticker = randomUUID();
       s.codes.set(sticker, { phone, code: s.nextCode, expiresAt: Date.now() + s.codeLifetimeMs, tries: 0 });
       s.lastCodeAt.set(phone, Date.now());
+      s.onCodeSent?.(phone, s.nextCode);
       answer(ctx.res, { sticker, ttl: s.codeTtlSeconds });
     }),
   );
