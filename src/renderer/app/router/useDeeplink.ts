@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useStore } from 'react-redux';
 import { selectDeeplinksEnabled } from '../../room/engine/slices/settingsSlice';
 import { IS_CHROME } from '../../api/settings/platformFlags';
-import { getBridgeEvents } from '../services/bridgeEvents';
+import { getShellBridge } from '../../api/settings/shellBridge';
 import { zvaService } from '../services/zvaInstance';
 import { IS_E2E, ZV_DEEP_LINK } from '../startup/constants';
 import type { RootState } from '../store/store';
@@ -58,7 +58,7 @@ export function useDeeplink(
   }, [store, isChrome]);
 
   useEffect(() => {
-    const subscribe = getBridgeEvents()?.onDeeplinkReceived;
+    const subscribe = getShellBridge()?.api.onDeeplinkReceived;
     if (!subscribe) return;
     return subscribe((link) => {
       onLinkReceived(link);
