@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import type { MediaPermissionStatus, MediaType } from '../../../shared/ipc';
 import { getShellBridge, type ShellBridgeView } from '../../api/settings/shellBridge';
 import { setCameraPermission, setMicPermission } from '../../room/engine/slices/mediaSlice';
-import { selectIsAuth } from '../router/authSelectors';
+import { selectIsAuth } from '../../api/auth/authSlice';
 import { useAppDispatch } from '../store/hooks';
 import { getMediaLogger } from './mediaLogger';
 
