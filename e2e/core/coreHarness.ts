@@ -2,16 +2,26 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { authMiddleware, readAuthSlice, restoreAuthState } from '../../src/renderer/api/auth/authPersistence';
 import { authSlice, setAuthType, setTokens, type AuthType } from '../../src/renderer/api/auth/authSlice';
+import { getCommonFetchOptions } from '../../src/renderer/api/pipeline/createFetchQuery';
+import { roomFetchQuery } from '../../src/renderer/api/pipeline/fetchQueries';
 import { configureLogEvent, startLogEvent } from '../../src/renderer/api/roomManager/logEvent';
 import { DBRepository } from '../../src/renderer/app/eventLog/DBRepository';
 import { RoomLogger } from '../../src/renderer/app/eventLog/RoomLogger';
 
 const service = new URLSearchParams(location.search).get('service') ?? undefined;
+const roomUnit = roomFetchQuery.emptySplitApi;
 const store = configureStore({
-  reducer: { auth: authSlice.reducer },
-  middleware: (defaults) => defaults().concat(authMiddleware),
+  reducer: { auth: authSlice.reducer, [roomUnit.reducerPath]: roomUnit.reducer },
+  middleware: (defaults) => defaults().concat(authMiddleware, roomUnit.middleware),
 });
-configureLogEvent({ apiUrl: () => service, getAccessToken: () => store.getState().auth.accessToken });
+// The log's server copies go through the room endpoint set, as on the page.
+roomFetchQuery.configureFetchQuery(
+  getCommonFetchOptions({
+    apiUrl: service,
+    getAccessToken: (state) => (state as ReturnType<typeof store.getState>).auth.accessToken,
+  }),
+);
+configureLogEvent({ dispatch: store.dispatch });
 const logger = new RoomLogger(startLogEvent);
 
 Object.assign(window, {

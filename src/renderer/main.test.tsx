@@ -8,8 +8,11 @@ describe('page entry', () => {
   const posted: Array<{ url: string; body: unknown }> = [];
   beforeAll(async () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('ru-RU');
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
-      posted.push({ url: String(url), body: JSON.parse(String(init?.body ?? 'null')) });
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      // The endpoint sets send a request object; a bare address carries its body in the options.
+      const isRequest = input instanceof Request;
+      const text = isRequest ? await input.clone().text() : init?.body;
+      posted.push({ url: isRequest ? input.url : String(input), body: JSON.parse(String(text || 'null')) });
       return new Response('{}', { status: 200 });
     });
     installMatchMedia(1280);
@@ -58,7 +61,8 @@ describe('page entry', () => {
         body: expect.objectContaining({ type: 'error', eventType: 'RenderError', userAgent: 'WEB' }),
       }),
     );
-    expect(JSON.parse(String((posted.at(-1)?.body as { description: string }).description))).toMatchObject({
+    const sent = posted.findLast((request) => request.url.endsWith('/api-room-manager/api/v1/log'));
+    expect(JSON.parse(String((sent?.body as { description: string }).description))).toMatchObject({
       message: 'late failure',
     });
   });

@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { loadAntiBot } from './api/antibot/lazyAntiBot';
 import { initializeAuthSlice } from './api/auth/authAccessors';
 import { restoreAuthState } from './api/auth/authPersistence';
-import { selectAccessToken } from './api/auth/authSlice';
 import { configureLogEvent } from './api/roomManager/logEvent';
 import { getShellEnv } from './api/settings/shellEnv';
 import { App } from './app/AppRoot';
@@ -26,11 +25,8 @@ import { initI18n } from './locales/i18n';
 // The in-house kit's fonts, reset, tokens and block rules, once for the whole page.
 import './ui-kit/ds/styles';
 
-// The log's server copies go out with the session's token.
-configureLogEvent({
-  apiUrl: () => getShellEnv('VITE_API_URL'),
-  getAccessToken: () => selectAccessToken(store.getState() as RootState),
-});
+// The log's server copies go out through the store's room endpoint set.
+configureLogEvent({ dispatch: store.dispatch });
 
 // The permission and device followers write to the page's event log.
 setMediaLogger(logger);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
-import { selectIsAuth } from '../../app/router/authSelectors';
+import { selectIsAuth } from './authSlice';
 import { useLazyGetUserInfoQuery } from './authApi';
 
 /** Loads the user record whenever the user counts as signed in: at start and at each sign-in. */

@@ -9,7 +9,9 @@ import {
 } from './useHandleError';
 
 const notify = vi.fn();
-vi.mock('./errorNotifier', () => ({ useErrorNotifier: () => notify }));
+vi.mock('../../app/notifications/NotificationProvider', () => ({
+  useZvNotification: () => ({ notifications: { error: notify } }),
+}));
 
 const failed = (error: unknown): RequestErrorState => ({ error, isError: true, endpointName: 'getUserInfo' });
 const banned = failed({ status: 400, data: { message: 'user banned' } });

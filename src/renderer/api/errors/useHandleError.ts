@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppTextSize } from '../../ui-kit/primitives/AppTextV2';
-import { useErrorNotifier } from './errorNotifier';
+import { useZvNotification } from '../../app/notifications/NotificationProvider';
 import { getErrorElement, type PlainErrorForm } from './ErrorElement';
 import { codeKeyErrorHandler, getEndpointsErrorMsg, skipApiError } from './errorTexts';
 
@@ -29,15 +29,16 @@ export function useNotificationHandleError(
   duration = 0,
   skipText?: string,
 ): void {
-  const notifier = useErrorNotifier();
+  const { notifications } = useZvNotification();
   const { error, isError, endpointName } = state;
   useEffect(() => {
     if (skipText && skipApiError(error, skipText)) return;
     if (!notify || !isError || statusOf(error) === 401) return;
     const msg = getEndpointsErrorMsg(error, endpointName);
     const key = codeKeyErrorHandler({ endpoint: endpointName, error });
-    if (typeof msg === 'object') notifier({ key: key ?? msg.key, message: msg.message, duration });
-    else notifier({ key: key ?? msg ?? '', message: msg, duration });
+    // A newer notice with the same key takes the older one's place.
+    if (typeof msg === 'object') notifications.error({ key: key ?? msg.key, message: msg.message, duration });
+    else notifications.error({ key: key ?? msg ?? '', message: msg, duration });
     // A re-render with the same failure raises nothing; only its record and flags count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notify, error, isError]);

@@ -1,4 +1,5 @@
 import { shape, type EmptyBody, type EndpointTable, type OpenBody } from '../endpoints/endpointTable';
+import type { LogRequest } from '../../app/eventLog/logTypes';
 import type {
   RefreshSubRoomTokenAnswer,
   RoomConnectionDetails,
@@ -7,17 +8,6 @@ import type {
 } from './roomTypes';
 
 export const ROOM_MANAGER_TAG = 'RoomManagerService';
-
-/** One entry of the event log as the service keeps it. */
-export interface LogRequest {
-  type: 'info' | 'warning' | 'error';
-  eventType: string;
-  /** A text, or a record written as JSON indented by two spaces. */
-  description: string;
-  /** ISO 8601 UTC with milliseconds. */
-  timeStamp: string;
-  userAgent: 'WEB';
-}
 
 /** Exactly one room-wide switch of the running meeting. */
 export type UpdateActiveRoomBody =

@@ -1,6 +1,5 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { LogRequest } from '../../app/eventLog/logTypes';
-
-export const LOG_EVENT_PATH = '/api-room-manager/api/v1/log';
 
 export interface LogEventArg {
   logRequest: LogRequest;
@@ -10,30 +9,30 @@ export interface LogEventArg {
 export type LogEventStarter = (arg: LogEventArg) => void;
 
 export interface LogEventContext {
-  /** The service's base address. */
-  apiUrl: () => string | undefined;
-  /** The session's bearer token, read anew for every request. */
-  getAccessToken: () => string | undefined;
-  fetch?: typeof fetch;
+  /** The store whose room endpoint set sends the entry (its base address and token). */
+  dispatch: ThunkDispatch<unknown, unknown, UnknownAction>;
 }
 
 let context: LogEventContext | undefined;
+// The room endpoint set loads with the first entry rather than with the first script.
+let roomApiLoad: Promise<typeof import('../room/roomApi')> | undefined;
 
 export function configureLogEvent(next: LogEventContext) {
   context = next;
 }
 
-/** Posts the entry; a failed or unanswered request is dropped, the entry stays in the local log. */
+/** Sends the entry; a failed or unanswered request is dropped, the entry stays in the local log. */
 export const startLogEvent: LogEventStarter = ({ logRequest }) => {
-  const base = context?.apiUrl();
-  if (!context || !base) throw new Error('The service address is not known yet');
-  const token = context.getAccessToken();
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const send = context.fetch ?? fetch;
-  void send(`${base.replace(/\/+$/, '')}${LOG_EVENT_PATH}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(logRequest),
-  }).catch(() => undefined);
+  if (!context) throw new Error('The store is not known yet');
+  const { dispatch } = context;
+  roomApiLoad ??= import('../room/roomApi');
+  roomApiLoad.then(
+    ({ roomApi }) => {
+      // The request settles as a value; nobody reads it.
+      void dispatch(roomApi.endpoints.logEvent.initiate({ logRequest }, { track: false }));
+    },
+    () => {
+      roomApiLoad = undefined;
+    },
+  );
 };

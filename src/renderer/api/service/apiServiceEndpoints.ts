@@ -1,15 +1,8 @@
 import { endpointsOf, shape, type EndpointTable } from '../endpoints/endpointTable';
 import { serviceFetchQuery } from '../pipeline/fetchQueries';
+import type { VideoBackground } from '../auth/authApi';
 
 export const API_SERVICE_PATH = 'zv-parlo/api';
-
-/** A stored virtual-background picture. */
-export interface UploadedBackground {
-  id?: string;
-  url?: string;
-  previewUrl?: string;
-  isSystem?: boolean;
-}
 
 export interface AppVersionAnswer {
   /** The deployed page's version; absent when the service names none. */
@@ -22,7 +15,7 @@ export const apiServiceEndpoints = {
     kind: 'mutation',
     route: 'POST /auth/v2/background',
     multipart: true,
-    result: shape<UploadedBackground>(),
+    result: shape<VideoBackground>(),
   },
   sendFeedback: { kind: 'mutation', route: 'POST /internal/feedback', multipart: true },
   // The body is dropped: only the version header is wanted.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tableForMode } from '../../../../config/settings';
 import { computePlatformFlags, type PlatformProbe } from './platformFlags';
 import { getShellBridge } from './shellBridge';
@@ -52,6 +52,19 @@ describe('getShellEnv', () => {
 
   it.each([[null], ['text'], [42]])('treats a bridge value of %o as no bridge', (value) => {
     expect(getShellBridge({ shellBridge: value })).toBeUndefined();
+  });
+
+  it("offers the bridge's subscriptions only as functions, each with a callable unsubscribe", () => {
+    const off = vi.fn();
+    const api = shell(undefined, {
+      onDeeplinkReceived: () => off,
+      onMediaPermissionStatusChanged: () => 'not a function',
+      getMediaPermissionStatus: 'granted',
+    })!.api;
+    expect(api.getMediaPermissionStatus).toBeUndefined();
+    api.onDeeplinkReceived!(() => {})();
+    expect(off).toHaveBeenCalledOnce();
+    expect(() => api.onMediaPermissionStatusChanged!(() => {})()).not.toThrow();
   });
 });
 

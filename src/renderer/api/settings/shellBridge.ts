@@ -1,5 +1,7 @@
 import type { SettingKey } from '../../../../config/settingsTable';
-import type { ShellLanguage } from '../../../shared/ipc';
+import type { MediaType, ShellLanguage } from '../../../shared/ipc';
+
+type Unsubscribe = () => void;
 
 /**
  * The page's view of the bridge object that the desktop shell publishes as `shellBridge`:
@@ -13,6 +15,9 @@ export interface ShellBridgeView {
     changeLanguage?: (language: ShellLanguage) => void;
     encryptText?: (text: string) => Promise<unknown>;
     decryptText?: (cipher: string) => Promise<unknown>;
+    getMediaPermissionStatus?: (type: MediaType) => Promise<unknown>;
+    onMediaPermissionStatusChanged?: (callback: (type: unknown, status: unknown) => void) => Unsubscribe;
+    onDeeplinkReceived?: (callback: (link: unknown) => void) => Unsubscribe;
   };
   _env?: Partial<Record<SettingKey, string>>;
 }
@@ -36,6 +41,16 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
   const changeLanguage = call('changeLanguage');
   const encryptText = call('encryptText');
   const decryptText = call('decryptText');
+  const status = call('getMediaPermissionStatus');
+  // A subscription that gives no function back still gets a callable unsubscribe.
+  const subscription = (name: string) => {
+    const subscribe = call(name);
+    if (!subscribe) return undefined;
+    return (callback: (...args: never[]) => void): Unsubscribe => {
+      const off = subscribe(callback);
+      return typeof off === 'function' ? () => void off() : () => {};
+    };
+  };
   return {
     api: {
       isMac: api.isMac === true,
@@ -44,6 +59,9 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
       changeLanguage: changeLanguage && ((language) => void changeLanguage(language)),
       encryptText: encryptText && ((text) => Promise.resolve(encryptText(text))),
       decryptText: decryptText && ((cipher) => Promise.resolve(decryptText(cipher))),
+      getMediaPermissionStatus: status && ((type) => Promise.resolve(status(type))),
+      onMediaPermissionStatusChanged: subscription('onMediaPermissionStatusChanged'),
+      onDeeplinkReceived: subscription('onDeeplinkReceived'),
     },
     _env: isObject(bridge._env) ? readEnvTable(bridge._env) : undefined,
   };

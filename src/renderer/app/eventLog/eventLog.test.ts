@@ -2,6 +2,9 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import JSZip from 'jszip';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { apiStore, configureTestFetchQueries, recordingServer } from '../../../test/apiTesting';
+import { roomApi } from '../../api/room/roomApi';
 import { configureLogEvent, startLogEvent } from '../../api/roomManager/logEvent';
 import { DBRepository } from './DBRepository';
 import { LoggerProvider } from './LoggerProvider';
@@ -333,21 +336,33 @@ describe('the shared logger and its service copy', () => {
     expect(LoggerProvider.getLogger()).toBe(logger);
   });
 
-  it('posts the server copy to the log endpoint with the bearer token, and drops a failed request', async () => {
-    const fetch = vi.fn(() => Promise.reject(new TypeError('offline')));
-    configureLogEvent({ apiUrl: () => 'http://svc.example/', getAccessToken: () => 'tok', fetch });
-    const logRequest: LogRequest = {
-      type: 'info',
-      eventType: 'ZvLogin',
-      timeStamp: '2026-03-01T10:00:00.000Z',
-      userAgent: 'WEB',
-    };
-    startLogEvent({ logRequest });
-    expect(fetch).toHaveBeenCalledWith('http://svc.example/api-room-manager/api/v1/log', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
-      body: '{"type":"info","eventType":"ZvLogin","timeStamp":"2026-03-01T10:00:00.000Z","userAgent":"WEB"}',
-    });
-    await Promise.resolve();
+  it('sends the server copy through the room endpoint set with the bearer token, and drops a failure', async () => {
+    configureTestFetchQueries('tok');
+    const { server, seen } = recordingServer(() => HttpResponse.json({ message: 'down' }, { status: 500 }));
+    server.listen({ onUnhandledRequest: 'error' });
+    try {
+      const store = apiStore(roomApi);
+      configureLogEvent({ dispatch: store.dispatch });
+      const logRequest: LogRequest = {
+        type: 'info',
+        eventType: 'ZvLogin',
+        timeStamp: '2026-03-01T10:00:00.000Z',
+        userAgent: 'WEB',
+      };
+      // Returns at once: the request goes out later and nobody waits for it.
+      expect(startLogEvent({ logRequest })).toBeUndefined();
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      expect(seen[0]).toMatchObject({
+        method: 'POST',
+        path: '/api-room-manager/api/v1/log',
+        authorization: 'Bearer tok',
+      });
+      expect(JSON.parse(seen[0].text)).toEqual(logRequest);
+      // Not tracked: the failure leaves nothing in the store.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(store.getState()[roomApi.reducerPath].mutations).toEqual({});
+    } finally {
+      server.close();
+    }
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { Navigate, useLocation } from 'react-router';
-import { selectIsAuth, type GuardedState } from './authSelectors';
+import { selectIsAuth } from '../../api/auth/authSlice';
+import type { GuardedState } from './authSelectors';
 import { roomPathRegex, roomRegex, roomSearch } from './Page';
 
 /** Where the login page returns to after sign-in. */

@@ -6,6 +6,4 @@ export interface GuardedState {
 
 export const selectAuthType = (state: GuardedState) => state.auth?.authType ?? 'none';
 
-export const selectIsAuth = (state: GuardedState) => selectAuthType(state) !== 'none';
-
 export const selectAccessDenied = (state: GuardedState) => state.accessDenied?.denied === true;

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDeeplinksEnabled } from '../../room/engine/slices/settingsSlice';
+import { zvaService } from '../services/zvaInstance';
 import { makeStore } from '../store/store';
 import { getNavigationArguments, getNormalUrl } from './deeplink';
 import { HANDOFF_FRAME_MS, useDeeplink, type DeeplinkOptions } from './useDeeplink';
@@ -184,6 +185,17 @@ describe('useDeeplink', () => {
 
     view.unmount();
     expect(bridge.unsubscribed).toBe(1);
+    router.dispose();
+  });
+
+  it('records each received link as the analytics event of an opened link', async () => {
+    const bridge = installBridge();
+    const appEvent = vi.spyOn(zvaService, 'appEvent').mockImplementation(() => {});
+    const { router } = mountRouter('/');
+    await act(async () => bridge.send('zvparlo:///room/r1'));
+    expect(appEvent).toHaveBeenCalledWith('dynamic_link_app_open', { link: 'zvparlo:///room/r1' });
+    expect(router.state.location.pathname).toBe('/room/r1');
+    appEvent.mockRestore();
     router.dispose();
   });
 

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useStore } from 'react-redux';
 import { selectDeeplinksEnabled } from '../../room/engine/slices/settingsSlice';
 import { IS_CHROME } from '../../api/settings/platformFlags';
-import { getBridgeEvents } from '../services/bridgeEvents';
+import { getShellBridge } from '../../api/settings/shellBridge';
+import { zvaService } from '../services/zvaInstance';
 import { IS_E2E, ZV_DEEP_LINK } from '../startup/constants';
 import type { RootState } from '../store/store';
 import { getNavigationArguments, type NavigationArguments } from './deeplink';
@@ -20,6 +21,9 @@ export interface DeeplinkOptions {
   isChrome?: boolean;
 }
 
+/** A received link's analytics event. */
+const recordLinkOpen = (link: unknown) => zvaService.appEvent('dynamic_link_app_open', { link });
+
 /** How long the hidden frame of the browser hand-off stays. */
 export const HANDOFF_FRAME_MS = 100;
 
@@ -29,7 +33,7 @@ export const HANDOFF_FRAME_MS = 100;
  */
 export function useDeeplink(
   router: DeeplinkRouter,
-  { onLinkReceived, isChrome = IS_CHROME }: DeeplinkOptions = {},
+  { onLinkReceived = recordLinkOpen, isChrome = IS_CHROME }: DeeplinkOptions = {},
 ) {
   const store = useStore<RootState>();
 
@@ -54,10 +58,10 @@ export function useDeeplink(
   }, [store, isChrome]);
 
   useEffect(() => {
-    const subscribe = getBridgeEvents()?.onDeeplinkReceived;
+    const subscribe = getShellBridge()?.api.onDeeplinkReceived;
     if (!subscribe) return;
     return subscribe((link) => {
-      onLinkReceived?.(link);
+      onLinkReceived(link);
       const target = getNavigationArguments(link, router.state.location.pathname);
       if (target) void router.navigate(target.to, target.options);
     });

@@ -1,15 +1,21 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { MediaType } from '../../../shared/ipc';
+import type { MediaPermissionStatus, MediaType } from '../../../shared/ipc';
+import { getShellBridge, type ShellBridgeView } from '../../api/settings/shellBridge';
 import { setCameraPermission, setMicPermission } from '../../room/engine/slices/mediaSlice';
-import { selectIsAuth } from '../router/authSelectors';
+import { selectIsAuth } from '../../api/auth/authSlice';
 import { useAppDispatch } from '../store/hooks';
-import { getBridgeEvents, isMediaPermissionStatus, type BridgeEvents } from './bridgeEvents';
 import { getMediaLogger } from './mediaLogger';
 
 type Status = 'granted' | 'denied' | 'prompt';
 type Unsubscribe = () => void;
+type BridgeApi = ShellBridgeView['api'];
+
+const isMediaPermissionStatus = (value: unknown): value is MediaPermissionStatus =>
+  value === 'granted' || value === 'denied' || value === 'prompt';
+
+const getBridgeApi = (): BridgeApi | undefined => getShellBridge()?.api;
 
 /** Puts a camera or microphone status into the media slice, and into the log while signed in. */
 export function updateMediaPermission(kind: string, status: Status, dispatch: Dispatch, isAuth: boolean) {
@@ -22,7 +28,7 @@ export function updateMediaPermission(kind: string, status: Status, dispatch: Di
 export async function subscribeShellPermissions(
   dispatch: Dispatch,
   isAuth: boolean,
-  bridge: BridgeEvents | undefined = getBridgeEvents(),
+  bridge: BridgeApi | undefined = getBridgeApi(),
 ): Promise<Unsubscribe | undefined> {
   const getStatus = bridge?.getMediaPermissionStatus;
   if (!getStatus) return undefined;
@@ -76,7 +82,7 @@ export async function subscribeMediaPermissions(
 /** Keeps both permissions in step while mounted, anew on every sign-in and sign-out. */
 export function useSubscribeMediaPermissions() {
   // The bridge is there from load or never.
-  const [bridge] = useState(getBridgeEvents);
+  const [bridge] = useState(getBridgeApi);
   const dispatch = useAppDispatch();
   const isAuth = useSelector(selectIsAuth);
 

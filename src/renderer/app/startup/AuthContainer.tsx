@@ -1,7 +1,18 @@
+import { useGetUserInfoQuery } from '../../api/auth/authApi';
+import { selectIsAuth } from '../../api/auth/authSlice';
+import { useZvAnalyticsInit } from '../services/useZvAnalyticsInit';
 import { useSubscribeMediaPermissions } from '../services/mediaPermissions';
+import { useAppSelector } from '../store/hooks';
 
-/** Follows the camera and microphone permissions for as long as the page lives; draws nothing. */
+/**
+ * Identifies the user to the analytics service and follows the camera and microphone permissions
+ * for as long as the page lives; draws nothing.
+ */
 export function AuthContainer() {
+  const isAuth = useAppSelector(selectIsAuth);
+  // Until the user record has come, the account id is not known yet.
+  const { isLoading } = useGetUserInfoQuery(undefined, { skip: !isAuth });
+  useZvAnalyticsInit(isLoading);
   useSubscribeMediaPermissions();
   return null;
 }
