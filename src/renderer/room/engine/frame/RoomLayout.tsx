@@ -1,3 +1,4 @@
+import { useChatServiceEvents } from '../../../chat/ChatServiceProvider';
 import { ZV_PARLO_NAME } from '../../../app/startup/constants';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
 import { useAutoExit } from '../guards/useAutoExit';
@@ -6,6 +7,8 @@ import { getDisplayName } from '../metadata/displayName';
 import { parseMetadata } from '../metadata/parseMetadata';
 import { useRoomParticipants } from '../metadata/useRoomParticipants';
 import { useLiveKitRoom, useRoom } from '../room/roomContexts';
+import { useSliceSelector } from '../slices/hooks';
+import { selectCurrentRoomId } from '../slices/roomSelectors';
 import { EndMeetingButton } from './EndMeetingButton';
 
 /** The frame of a running meeting: its title, the participant count and the way out. */
@@ -13,6 +16,7 @@ export function RoomLayout() {
   const { liveKitRoom } = useLiveKitRoom();
   const record = useRoom();
   const { participants, countParticipants } = useRoomParticipants(liveKitRoom);
+  useChatServiceEvents({ roomId: useSliceSelector(selectCurrentRoomId) });
   useAutoExit();
   useRoomStateMessage(liveKitRoom);
   const title = record?.title || ZV_PARLO_NAME;
