@@ -106,6 +106,12 @@ describe('a meeting on the built page', () => {
     }
     // Both sit in the stand-in's media room, connected over WebRTC signalling.
     expect([...app.service.media.identities(roomId)].length).toBe(2);
+    // The frame asked for the room's chat.
+    const chatAsks = app.service.requestLog.filter((entry) =>
+      entry.path.startsWith(`/api-chat/api/v1/chat/${roomId}?`),
+    );
+    expect(chatAsks.length).toBeGreaterThanOrEqual(2);
+    expect(chatAsks.every((entry) => entry.status === 200)).toBe(true);
     await screenshot(alice.page, 'meeting-alice-sees-bob');
     await screenshot(bob.page, 'meeting-bob-sees-alice');
 
