@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { useZvNotification } from '../../../app/notifications/NotificationProvider';
+import { useZvNotification } from '../../../app/notifications/useZvNotification';
 import { SnackbarContext, type SnackbarContextValue } from '../../../app/notifications/SnackbarProvider';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { useAppMessage, type AppMessageApi } from '../../../ui-kit/messages/useAppMessage';
