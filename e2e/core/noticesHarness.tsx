@@ -1,10 +1,8 @@
 // A bare page showing the notice hosts as the root mounts them, for a screenshot; never shipped.
 import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
-import {
-  NotificationProvider,
-  useZvNotification,
-} from '../../src/renderer/app/notifications/NotificationProvider';
+import { NotificationProvider } from '../../src/renderer/app/notifications/NotificationProvider';
+import { useZvNotification } from '../../src/renderer/app/notifications/useZvNotification';
 import { SnackbarProvider, useZvSnackbar } from '../../src/renderer/app/notifications/SnackbarProvider';
 import { ResponsiveProvider } from '../../src/renderer/ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../../src/renderer/ui-kit/theme/AppThemeProvider';

@@ -6,14 +6,24 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
+import { chatApi } from '../renderer/api/chat/chatApi';
 import { commonReducer } from '../renderer/app/slices/commonReducer';
 import { featureSlice } from '../renderer/room/engine/feature/featureSlice';
 import { RoomNoticesContext, type RoomNotices } from '../renderer/room/engine/services/roomNotices';
 import { RoomRequestsContext, type RoomRequests } from '../renderer/room/engine/services/roomRequests';
 import { roomReducer } from '../renderer/room/engine/slices/roomReducer';
 
+// The meeting asks the chat set from its frame, so its cache is part of the page's store.
 export const makeRoomPageStore = () =>
-  configureStore({ reducer: { ...commonReducer, ...roomReducer, feature: featureSlice.reducer } });
+  configureStore({
+    reducer: {
+      ...commonReducer,
+      ...roomReducer,
+      feature: featureSlice.reducer,
+      [chatApi.reducerPath]: chatApi.reducer,
+    },
+    middleware: (getDefault) => getDefault().concat(chatApi.middleware),
+  });
 export type RoomPageStore = ReturnType<typeof makeRoomPageStore>;
 
 export interface NoticeCall {

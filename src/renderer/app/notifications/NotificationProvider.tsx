@@ -1,12 +1,7 @@
 import { notification } from 'antd';
 import type { ArgsProps, NotificationConfig, NotificationInstance } from 'antd/es/notification/interface';
-import { createContext, lazy, Suspense, useContext, useMemo, useRef, type Key, type ReactNode } from 'react';
+import { createContext, useMemo, useRef, type Key, type ReactNode } from 'react';
 import { defaultNotificationConfig, IMPORTANT_KEYS } from './notificationConfig';
-
-// The help icon and its tooltip load with the first notice that has one, not with the page.
-const NotificationBlock = lazy(() =>
-  import('./NotificationBlock').then((part) => ({ default: part.NotificationBlock })),
-);
 
 /** A notification: `message` is its title; a duration of 0 keeps it until it is closed. */
 export interface NotificationRecord extends Omit<ArgsProps, 'title'> {
@@ -90,39 +85,5 @@ export function NotificationProvider({
       {holder}
       {children}
     </NotificationContext>
-  );
-}
-
-export const GET_NEW_MODERATE_RIGHTS_KEY = 'getNewModerateRights';
-
-/** The lasting success notice with a help mark, as used for newly granted rights. */
-export function customNotification(
-  mainText: ReactNode,
-  helpText: ReactNode,
-  notifications: Pick<ZvNotifications, 'success'>,
-  isPreventCloseOnClick = false,
-) {
-  notifications.success({
-    message: (
-      <Suspense fallback={mainText}>
-        <NotificationBlock mainText={mainText} helpText={helpText} />
-      </Suspense>
-    ),
-    duration: 0,
-    key: GET_NEW_MODERATE_RIGHTS_KEY,
-    isPreventCloseOnClick,
-  });
-}
-
-export function useZvNotification() {
-  const { notifications, clearNotifications } = useContext(NotificationContext);
-  return useMemo(
-    () => ({
-      notifications,
-      clearNotifications,
-      customNotification: (mainText: ReactNode, helpText: ReactNode, isPreventCloseOnClick?: boolean) =>
-        customNotification(mainText, helpText, notifications, isPreventCloseOnClick),
-    }),
-    [notifications, clearNotifications],
   );
 }

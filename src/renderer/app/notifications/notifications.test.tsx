@@ -4,7 +4,8 @@ import { notification } from 'antd';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { ImportantNotifications } from './notificationConfig';
-import { NotificationProvider, useZvNotification } from './NotificationProvider';
+import { NotificationProvider } from './NotificationProvider';
+import { useZvNotification } from './useZvNotification';
 import { SnackbarProvider, useZvSnackbar } from './SnackbarProvider';
 
 type Api = ReturnType<typeof useZvNotification>;

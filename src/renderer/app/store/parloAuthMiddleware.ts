@@ -12,3 +12,6 @@ export const parloAuthMiddleware: Middleware = (api) => (next) => (action) => {
   }
   return next(action);
 };
+
+/** The kind of session as the sign-in choice reads it: "guest", "zv" or "none". */
+export { selectAuthType as selectParloAuthType } from '../router/authSelectors';

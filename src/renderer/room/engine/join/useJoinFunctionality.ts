@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import type { RoomDto } from '../../../api/room/roomTypes';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
+import { selectParloAuthType } from '../../../app/store/parloAuthMiddleware';
 import { i18n } from '../../../locales/i18n';
 import { localHistory } from '../../../planning/putHistoryRoom';
 import { canShareAudio, canShareVideo } from '../permissions/permissions';
@@ -117,14 +118,12 @@ export function useAlwaysEnabledDevices() {
   useEffect(() => () => void dispatch(setEnabledDevicesWasTriggered(true)), [dispatch]);
 }
 
-/** Records a guest's visit in the local history. */
+/** Records a guest's visit in the local history; signed-in users keep theirs on the service. */
 export function usePutHistoryRoom() {
-  const isZvAuth = useSliceSelector(selectIsZvAuth);
-  const meId = useSliceSelector(selectMeId);
+  const isGuest = useSliceSelector(selectParloAuthType) === 'guest';
   return useCallback(
     (room: RoomDto | undefined) => {
-      // A guest: a user record without a maker account.
-      if (!room?.roomId || isZvAuth || !meId) return;
+      if (!room?.roomId || !isGuest) return;
       localHistory.putHistoryRoom(room.roomId, {
         roomType: room.roomType,
         roomPrivacy: room.roomPrivacy,
@@ -132,6 +131,6 @@ export function usePutHistoryRoom() {
         roomId: room.roomId,
       });
     },
-    [isZvAuth, meId],
+    [isGuest],
   );
 }

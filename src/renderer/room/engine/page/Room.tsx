@@ -1,8 +1,11 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
 import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
 import { Page } from '../../../app/router/Page';
 import { getDeviceType } from '../../../app/services/device';
+import { apiChatEndpoints } from '../../../chat/apiChatEndpoints';
+import { ChatServiceProvider } from '../../../chat/ChatServiceProvider';
 import { RoomLayout } from '../frame/RoomLayout';
 import { AppBlockedByPluginsModal } from '../guards/AppBlockedByPluginsModal';
 import { RoomNoSoundModal } from '../guards/RoomNoSoundModal';
@@ -11,6 +14,7 @@ import { selectCanModerateRoom } from '../permissions/permissionSelectors';
 import { MyAudioRenderer } from '../provider/MyAudioRenderer';
 import { RoomProvider } from '../provider/RoomProvider';
 import { useRoomTokenRefetch, useSessionTokenRefetch } from '../room/useTokenRefetch';
+import { roomAnalytics } from '../services/roomAnalytics';
 import { useRoomRequests } from '../services/roomRequests';
 import { useSliceSelector } from '../slices/hooks';
 import {
@@ -32,6 +36,8 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
   const waiting = useSliceSelector(selectWithWaiting) && !canModerate;
   const record = useSliceSelector((state) => state.room.byId[roomId]);
   const [details, setDetails] = useState<RoomConnectionDetails>();
+  const { dispatch } = useStore();
+  const chatEndpoints = useMemo(() => apiChatEndpoints(dispatch), [dispatch]);
 
   const fetchDetails = useCallback(async () => {
     const result = await getRoomConnectionDetails({
@@ -62,24 +68,26 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
   }, [record, putHistoryRoom]);
 
   return (
-    <RoomProvider
-      roomId={roomId}
-      serverUrl={details?.serverUrl}
-      rtcConfig={details?.rtcConfig}
-      waiting={waiting}
-    >
-      {() =>
-        waiting ? (
-          <div data-test="waiting-room" />
-        ) : (
-          <>
-            <RoomLayout />
-            <RoomNoSoundModal />
-            <AppBlockedByPluginsModal />
-            <MyAudioRenderer />
-          </>
-        )
-      }
-    </RoomProvider>
+    <ChatServiceProvider endpoints={chatEndpoints} analytics={roomAnalytics}>
+      <RoomProvider
+        roomId={roomId}
+        serverUrl={details?.serverUrl}
+        rtcConfig={details?.rtcConfig}
+        waiting={waiting}
+      >
+        {() =>
+          waiting ? (
+            <div data-test="waiting-room" />
+          ) : (
+            <>
+              <RoomLayout />
+              <RoomNoSoundModal />
+              <AppBlockedByPluginsModal />
+              <MyAudioRenderer />
+            </>
+          )
+        }
+      </RoomProvider>
+    </ChatServiceProvider>
   );
 });

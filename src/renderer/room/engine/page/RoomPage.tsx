@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Page } from '../../../app/router/Page';
 import { clearNotificationsState } from '../../../app/slices/notificationSlice';
@@ -6,7 +7,8 @@ import { ZV_PARLO_NAME } from '../../../app/startup/constants';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
 import { useRoomNotices } from '../services/roomNotices';
-import { useRoomRequests } from '../services/roomRequests';
+import { apiRoomRequests } from '../services/apiRoomRequests';
+import { RoomRequestsContext, unwiredRoomRequests, useRoomRequests } from '../services/roomRequests';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { selectLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
 import { currentRoomDidLeave, setCurrentRoom } from '../slices/roomSlice';
@@ -23,6 +25,21 @@ const mentions = (error: unknown, text: string) => JSON.stringify(error ?? '').i
 
 /** The room route: reads and joins the room, then shows the pre-join screen or the meeting. */
 export default function RoomPage() {
+  const given = useContext(RoomRequestsContext);
+  const { dispatch } = useStore();
+  // The page's endpoint sets, unless a test or an embedding screen hands in its own.
+  const requests = useMemo(
+    () => (given === unwiredRoomRequests ? apiRoomRequests(dispatch) : given),
+    [given, dispatch],
+  );
+  return (
+    <RoomRequestsContext.Provider value={requests}>
+      <RoomPageContent />
+    </RoomRequestsContext.Provider>
+  );
+}
+
+function RoomPageContent() {
   const params = useParams();
   const [search] = useSearchParams();
   const navigate = useNavigate();

@@ -1,5 +1,6 @@
-import { notification } from 'antd';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { useZvNotification } from '../../../app/notifications/useZvNotification';
+import { SnackbarContext, type SnackbarContextValue } from '../../../app/notifications/SnackbarProvider';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { useAppMessage, type AppMessageApi } from '../../../ui-kit/messages/useAppMessage';
 
@@ -38,23 +39,37 @@ export interface RoomNotices {
   message: AppMessageApi;
 }
 
-/** Notification keys that survive a clearing without clearAll. */
-export const ImportantNotifications = {
-  forcedDisconnect: 'forcedDisconnect',
-  roomNotFound: 'roomNotFound',
-} as const;
-
 export const RoomNoticesContext = createContext<RoomNotices | null>(null);
 
-const IMPORTANT: ReadonlySet<string> = new Set(Object.values(ImportantNotifications));
+type PageNotifications = ReturnType<typeof useZvNotification>;
 
-function widgetNotices(message: AppMessageApi): RoomNotices {
-  const shown = new Set<string>();
+// Outside the page's snackbar host (a bare harness) snackbars show as top messages.
+const messageSnackbars = (message: AppMessageApi): SnackbarContextValue => ({
+  showSnackbar: ({ key = String(Date.now()), message: text, duration = 5, icon, onClick }) =>
+    message.open('info', {
+      key: String(key),
+      text,
+      icon: icon ?? null,
+      duration,
+      onClick: () => {
+        onClick?.();
+        message.destroy(String(key));
+      },
+    }),
+  hideSnackbar: (key) => message.destroy(String(key)),
+  clearSnackbars: () => message.destroy(),
+});
+
+function pageNotices(
+  zv: PageNotifications,
+  snackbars: SnackbarContextValue,
+  message: AppMessageApi,
+): RoomNotices {
+  const { notifications } = zv;
   return {
     notify: (type, { message: title, description, key, duration, isPreventCloseOnClick, actions }) => {
       const shownKey = key ?? String(Date.now());
-      shown.add(shownKey);
-      notification[type]({
+      notifications[type]({
         key: shownKey,
         message: title,
         description,
@@ -66,7 +81,7 @@ function widgetNotices(message: AppMessageApi): RoomNotices {
               size: 'small',
               type: index === 0 ? 'primary' : 'secondary',
               onClick: () => {
-                notification.destroy(shownKey);
+                notifications.destroy(shownKey);
                 onClick();
               },
             },
@@ -74,47 +89,28 @@ function widgetNotices(message: AppMessageApi): RoomNotices {
           ),
         ),
         duration: duration === null ? 0 : duration,
-        onClick: isPreventCloseOnClick ? undefined : () => notification.destroy(shownKey),
+        isPreventCloseOnClick,
       });
     },
-    customNotification: (mainMessage, helpMessage, isPreventCloseOnClick = false) => {
-      const key = 'getNewModerateRights';
-      notification.success({
-        key,
-        message: createElement(
-          'span',
-          { title: typeof helpMessage === 'string' ? helpMessage : undefined },
-          mainMessage,
-        ),
-        duration: 0,
-        onClick: isPreventCloseOnClick ? undefined : () => notification.destroy(key),
-      });
-    },
-    showSnackbar: ({ key = String(Date.now()), message: text, duration = 5, icon, onClick }) =>
-      message.open('info', {
-        key,
-        text,
-        icon: icon ?? null,
-        duration,
-        onClick: () => {
-          onClick?.();
-          message.destroy(key);
-        },
-      }),
-    hideSnackbar: (key) => message.destroy(key),
-    clearNotifications: ({ clearAll = false } = {}) => {
-      if (clearAll) notification.destroy();
-      else for (const key of shown) if (!IMPORTANT.has(key)) notification.destroy(key);
-    },
-    clearSnackbars: () => message.destroy(),
+    customNotification: zv.customNotification,
+    showSnackbar: ({ key, message: text, duration, invert, icon, onClick }) =>
+      snackbars.showSnackbar({ key, message: text, duration, invert, icon, onClick }),
+    hideSnackbar: (key) => snackbars.hideSnackbar(key),
+    clearNotifications: (options) => zv.clearNotifications(options),
+    clearSnackbars: () => snackbars.clearSnackbars(),
     message,
   };
 }
 
-/** The page's notices; a test or a later notification host hands in its own. */
+/** The page's notices; a test hands in its own. */
 export function useRoomNotices(): RoomNotices {
   const given = useContext(RoomNoticesContext);
+  const zv = useZvNotification();
+  const host = useContext(SnackbarContext);
   const message = useAppMessage();
-  const fallback = useMemo(() => widgetNotices(message), [message]);
+  const fallback = useMemo(
+    () => pageNotices(zv, host ?? messageSnackbars(message), message),
+    [zv, host, message],
+  );
   return given ?? fallback;
 }
