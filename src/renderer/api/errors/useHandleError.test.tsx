@@ -9,7 +9,7 @@ import {
 } from './useHandleError';
 
 const notify = vi.fn();
-vi.mock('../../app/notifications/NotificationProvider', () => ({
+vi.mock('../../app/notifications/useZvNotification', () => ({
   useZvNotification: () => ({ notifications: { error: notify } }),
 }));
 
