@@ -1,12 +1,15 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
 import { Router, sendJson } from './router';
 import { ServiceState } from './state';
 import { SERVICE_MODULES } from './modules';
 import { MediaServer, SIGNAL_PATH, type MediaOptions } from './media/mediaServer';
 import { redactSecrets } from './media/redact';
 import { RoomAccess } from './media/roomAccess';
+import type { ServiceContext, SocketHandler, SocketOptions } from './context';
+
+export type { ServiceContext, SocketHandler, SocketOptions };
 
 export interface RequestLogEntry {
   time: string;
@@ -15,24 +18,6 @@ export interface RequestLogEntry {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
-}
-
-export type SocketHandler = (socket: WebSocket, req: IncomingMessage, url: URL) => void;
-
-export interface SocketOptions {
-  /** An HTTP status that refuses this upgrade, or none to accept it. */
-  refuse?: () => number | undefined;
-}
-
-/** What a service module gets to register its endpoints and sockets. */
-export interface ServiceContext {
-  router: Router;
-  state: ServiceState;
-  socket(path: string, handler: SocketHandler, options?: SocketOptions): void;
-  /** The address the stand-in listens on, known once it listens. */
-  baseUrl(): string;
-  media: MediaServer;
-  access: RoomAccess;
 }
 
 export interface StandInOptions {

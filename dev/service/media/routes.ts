@@ -1,5 +1,5 @@
 import { sendJson } from '../router';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import { VALIDATE_PATH } from './mediaServer';
 
 export function register({ router, media, access }: ServiceContext): void {

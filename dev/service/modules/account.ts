@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import type { RequestContext } from '../router';
 import { sendJson } from '../router';
 import type { ServiceState } from '../state';

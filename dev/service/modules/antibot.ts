@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import type { RequestContext } from '../router';
 import { sendJson } from '../router';
 import type { ServiceState } from '../state';

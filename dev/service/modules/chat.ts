@@ -1,5 +1,5 @@
 import { sendJson, type RequestContext } from '../router';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 import { MODERATE, MODIFY_PERMISSIONS, type Caller, type RoomAccess } from '../media/roomAccess';
 import { ChannelServer } from '../realtime/channelServer';

@@ -1,4 +1,4 @@
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import { sendJson, type RequestContext } from '../router';
 
 export interface ReceivedLogEntry {

@@ -1,4 +1,4 @@
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 import { sendJson } from '../router';
 import { callerRoute, fail, formParts, INVALID } from './serviceRoute';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { RequestContext } from '../router';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 import type { Caller } from '../media/roomAccess';
 import type { RoomDto } from '../../../src/renderer/api/room/roomTypes';

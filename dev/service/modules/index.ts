@@ -1,4 +1,4 @@
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import * as media from '../media/routes';
 import * as account from './account';
 import * as analytics from './analytics';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { RequestContext } from '../router';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 import { MODERATE, type Caller, type RoomAccess } from '../media/roomAccess';
 import type { PollQuestionRecord, PollRecord } from '../../../src/renderer/api/polls/pollApi';

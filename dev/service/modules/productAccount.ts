@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Caller } from '../media/roomAccess';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import type { RequestContext } from '../router';
 import { sendJson } from '../router';
 import { accountState, type ProductUser } from './account';

@@ -1,6 +1,6 @@
 import { DisconnectReason } from '@livekit/protocol';
 import type { RequestContext } from '../router';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import {
   memberFields,
   MODERATE,

@@ -1,5 +1,5 @@
 import type { RequestContext, Router } from '../router';
-import type { ServiceContext } from '../server';
+import type { ServiceContext } from '../context';
 import type { Caller, Member, RoomRecord } from '../media/roomAccess';
 import { MODERATE } from '../media/roomAccess';
 import type { SubRoomInfo } from '../../../src/renderer/room/engine/metadata/metadataTypes';

@@ -3,7 +3,11 @@ import styled from 'styled-components';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
-import type { SnackbarAction } from './SnackbarProvider';
+
+export interface SnackbarAction {
+  text: ReactNode;
+  onClick: () => void;
+}
 
 export function SnackbarItem({
   message,

@@ -11,11 +11,9 @@ import {
   defaultSnackbarConfig,
   SNACKBAR_PREFIX,
 } from './notificationConfig';
+import type { SnackbarAction } from './SnackbarItem';
 
-export interface SnackbarAction {
-  text: ReactNode;
-  onClick: () => void;
-}
+export type { SnackbarAction };
 
 export interface SnackbarRecord extends Pick<
   ArgsProps,

@@ -1,11 +1,11 @@
 import type { Dayjs } from 'dayjs';
 import type { Duration } from 'dayjs/plugin/duration';
-import { setDateLocale } from './clockTime';
+import { setDateLocale, type DateLocale } from './clockTime';
 import { dayjs } from './dayjsSetup';
 
 export { getNextTime, timeOfDay } from './clockTime';
 
-export type DateLocale = 'ru' | 'en';
+export type { DateLocale };
 export type DateValue = string | number | Date | Dayjs;
 
 /** A calendar day as the service keeps it, in UTC. */

@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { dayjs } from './dayjsCore';
-import type { DateLocale } from './Dates';
+
+export type DateLocale = 'ru' | 'en';
 
 const DAY_MS = 86_400_000;
 
