@@ -3,6 +3,21 @@ import { message } from 'antd';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMatchMedia } from '../test/matchMedia';
 
+// The entry makes its own root; the test keeps it so the root is unmounted before the page goes
+// away, or React's pending work would run after the test environment is gone.
+const roots = vi.hoisted(() => [] as Array<{ unmount(): void }>);
+vi.mock('react-dom/client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-dom/client')>();
+  return {
+    ...actual,
+    createRoot: (...args: Parameters<typeof actual.createRoot>) => {
+      const root = actual.createRoot(...args);
+      roots.push(root);
+      return root;
+    },
+  };
+});
+
 // The page's entry as the browser loads it: singletons, start-up steps, then the root.
 describe('page entry', () => {
   const posted: Array<{ url: string; body: unknown }> = [];
@@ -24,13 +39,17 @@ describe('page entry', () => {
       await import('./main');
     });
   });
-  afterAll(() => {
+  afterAll(async () => {
     act(() => message.destroy());
+    await act(async () => {
+      for (const root of roots) root.unmount();
+    });
     vi.restoreAllMocks();
   });
 
   it('sets the document language and renders the root, a signed-out user on the login route', async () => {
     expect(document.documentElement.lang).toBe('ru');
+    expect(roots).toHaveLength(1);
     // The first render waits for the language's table and the login page, parts of their own.
     await waitFor(
       () =>
