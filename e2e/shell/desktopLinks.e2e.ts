@@ -100,15 +100,19 @@ describe('desktop host: a cold start with a link', () => {
   });
   afterAll(() => run?.stop());
 
-  it('holds the link until the page subscribes', async () => {
-    const state = await run.command<{ pendingDeeplink: string | null }>('state');
-    expect(state.pendingDeeplink).toBe(LINK);
-    const links = await run.evaluate(`new Promise((resolve) => {
+  it('holds the link until the page subscribes, then hands it over once', async () => {
+    // The page's router subscribes as it starts: the held link goes to it and is not kept.
+    const released = await run.waitFor(async () => {
+      const state = await run.command<{ pendingDeeplink: string | null }>('state');
+      return state.pendingDeeplink === null ? true : null;
+    }, 'the link handed to the page');
+    expect(released).toBe(true);
+    const later = await run.evaluate(`new Promise((resolve) => {
       const links = [];
       shellBridge.api.onDeeplinkReceived((link) => links.push(link));
       setTimeout(() => resolve(links), 300);
     })`);
-    expect(links).toEqual([LINK]);
+    expect(later).toEqual([]);
   });
 });
 
