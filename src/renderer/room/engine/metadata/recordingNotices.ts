@@ -98,7 +98,7 @@ export function getRecordingNotificationConfig({
 type State = { room: RoomState; me: MeState };
 
 /** A top message to open: `removable` gives it a close control that removes it. */
-export interface MessageSpec {
+export interface MessageSetup {
   text: string;
   key: string;
   /** Seconds; 0 keeps it until closed. */
@@ -107,13 +107,13 @@ export interface MessageSpec {
   removable?: boolean;
 }
 
-export function openMessage(notices: RoomNotices, type: AppMessageType, spec: MessageSpec) {
-  const { removable, icon, ...args } = spec;
+export function openMessage(notices: RoomNotices, type: AppMessageType, setup: MessageSetup) {
+  const { removable, icon, ...args } = setup;
   notices.message.open(type, {
     ...args,
     icon: icon === undefined ? null : icon,
     ...(icon ? { iconColor: 'textIconElementPrimary' as const } : {}),
-    ...(removable ? { onClose: () => notices.message.destroy(spec.key) } : {}),
+    ...(removable ? { onClose: () => notices.message.destroy(setup.key) } : {}),
   });
 }
 
@@ -131,7 +131,7 @@ export function useTranscribingNotification() {
       recorderAudioId?: string;
       recordingAudioStatus?: string;
       initial?: boolean;
-    }): MessageSpec | undefined => {
+    }): MessageSetup | undefined => {
       const state = store.getState();
       const previous = state.room.currentRoom.recorderAudioId;
       if (previous === recorderAudioId) return undefined;

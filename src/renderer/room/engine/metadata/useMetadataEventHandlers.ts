@@ -252,12 +252,12 @@ export function useMetadataEventHandlers(room: MediaRoom, localRecorder: LocalRe
     };
 
     const openTranscribing = (metadata: RoomMetadata) => {
-      const spec = buildTranscribing({
+      const setup = buildTranscribing({
         room,
         recorderAudioId: typeof metadata.recorderAudioId === 'string' ? metadata.recorderAudioId : '',
         recordingAudioStatus: metadata.recordingAudioStatus,
       });
-      if (spec) openMessage(notices, spec.key === 'transcribing' ? 'info' : 'error', spec);
+      if (setup) openMessage(notices, setup.key === 'transcribing' ? 'info' : 'error', setup);
     };
 
     const onRoomMetadataChanged = async (text: string) => {

@@ -7,8 +7,8 @@ const ENTRY = resolve(ROOT, 'src/renderer/main.tsx');
 // Value imports and re-exports; `import type` and dynamic `import()` load nothing up front.
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
 
-function resolveLocal(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveLocal(from: string, importPath: string): string | undefined {
+  const base = resolve(dirname(from), importPath);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
     if (existsSync(candidate) && !candidate.endsWith('/') && /\.(ts|tsx)$/.test(candidate)) return candidate;
   }
@@ -24,12 +24,12 @@ function firstScript() {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
-      if (spec.startsWith('.')) {
-        const next = resolveLocal(file, spec);
+    for (const [, importPath] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+      if (importPath.startsWith('.')) {
+        const next = resolveLocal(file, importPath);
         if (next) queue.push(next);
-      } else if (!packages.has(spec)) {
-        packages.set(spec, file);
+      } else if (!packages.has(importPath)) {
+        packages.set(importPath, file);
       }
     }
   }
