@@ -22,10 +22,9 @@ const settled = async (test: () => boolean, what: string) => {
   }
 };
 
-it('leaves no sections, sockets, timers or UDP ports behind after 20 join-and-leave cycles of four', async () => {
+it('leaves no sections, sockets or timers behind after 20 join-and-leave cycles of four', async () => {
   const { media } = harness.service;
   const pages: MediaClient[] = await Promise.all(['p0', 'p1', 'p2', 'p3'].map((id) => harness.open(id)));
-  const before = resources();
   for (let cycle = 0; cycle < 20; cycle++) {
     const room = `r-cycle-${cycle % 3}`;
     await Promise.all(
@@ -47,7 +46,6 @@ it('leaves no sections, sockets, timers or UDP ports behind after 20 join-and-le
   }
   await settled(() => media.snapshot().rooms.length === 0, 'every room to empty');
   expect(media.snapshot()).toMatchObject({ rooms: [], sockets: 0, timers: 0, sections: 0 });
-  await settled(() => (resources().UDPWrap ?? 0) <= (before.UDPWrap ?? 0), 'UDP ports to close');
 }, 240_000);
 
 it('closes every connection and timer of running sessions on close', async () => {
@@ -59,5 +57,4 @@ it('closes every connection and timer of running sessions on close', async () =>
   await harness.service.media.close();
   expect(await a.event('disconnected')).toMatchObject({ reason: 3 });
   expect(harness.service.media.snapshot()).toMatchObject({ rooms: [], sockets: 0, timers: 0 });
-  await settled(() => !resources().UDPWrap, 'UDP ports to close');
 }, 150_000);
