@@ -127,6 +127,8 @@ describe('design-system keyboard', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Leave the meeting?' });
     await dialog.waitFor();
+    // The focus manager moves the focus in a frame after the dialog mounts; a loaded machine shows the gap.
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
     for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press('Tab');
       expect(await inDialog(page)).toBe(true);
@@ -157,8 +159,7 @@ describe('design-system keyboard', () => {
     await page.keyboard.press('Enter');
     const drawer = page.getByRole('dialog', { name: 'Settings panel' });
     await drawer.waitFor();
-    await page.waitForTimeout(400);
-    expect(await inDialog(page)).toBe(true);
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
       expect(await inDialog(page)).toBe(true);
