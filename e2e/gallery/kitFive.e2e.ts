@@ -228,8 +228,7 @@ describe('design-system keyboard', () => {
       '',
     ]);
     await page.locator('[data-test="toggle-collapse"]').click();
-    await page.waitForTimeout(500);
-    expect(await collapse.evaluate((el) => getComputedStyle(el).display)).toBe('none');
+    await expect.poll(() => collapse.evaluate((el) => getComputedStyle(el).display)).toBe('none');
     await done(page);
   });
 
@@ -271,7 +270,6 @@ describe('design-system keyboard', () => {
     await page.waitForSelector(SECTION);
     await page.locator('[data-test="open-tour"]').click();
     await page.getByRole('heading', { name: 'Start here' }).waitFor();
-    await page.waitForTimeout(700);
     const probe = () =>
       page.evaluate(() => {
         const canvas = document.querySelector<HTMLCanvasElement>('.qo-canvas-overlay')!;
@@ -287,12 +285,16 @@ describe('design-system keyboard', () => {
           outside: alpha(target.left - 40, target.top + target.height / 2),
         };
       });
+    // The overlay fades in and follows the target a frame later: wait for the drawn state, not a time.
+    await expect
+      .poll(async () => {
+        const p = await probe();
+        return [p.ratio, p.inside, p.outside > 100];
+      })
+      .toEqual([2, 0, true]);
     await viewportShot(page, 'kit-five-tour');
-    expect(await probe()).toEqual({ ratio: 2, inside: 0, outside: expect.any(Number) });
-    expect((await probe()).outside).toBeGreaterThan(100);
     await page.setViewportSize({ width: 900, height: 800 });
-    await page.waitForTimeout(300);
-    expect((await probe()).inside).toBe(0);
+    await expect.poll(async () => (await probe()).inside).toBe(0);
     await page.locator('[data-test="tour-next"]').click();
     await page.getByRole('heading', { name: 'And here' }).waitFor();
     await page.locator('[data-test="tour-next"]').click();

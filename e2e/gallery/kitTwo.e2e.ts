@@ -136,10 +136,15 @@ describe('gallery', () => {
     const page = await open('light', { width: 390, height: 844 });
     await page.getByRole('button', { name: 'Open adaptive' }).click();
     await page.locator('[data-test="swipeable-modal"]').waitFor();
+    // The sheet slides up first; measure once it has come to rest.
+    const clearance = async () => {
+      const lastLine = (await page.getByText('Front camera').boundingBox())!;
+      const bar = (await page.locator('[data-test="sheet-footer"]').boundingBox())!;
+      return bar.y - (lastLine.y + lastLine.height);
+    };
+    await expect.poll(clearance).toBeGreaterThanOrEqual(0);
     await page.waitForTimeout(800);
-    const lastLine = (await page.getByText('Front camera').boundingBox())!;
-    const bar = (await page.locator('[data-test="sheet-footer"]').boundingBox())!;
-    expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(bar.y);
+    expect(await clearance()).toBeGreaterThanOrEqual(0);
     await viewportShot(page, 'kit-two-light-sheet');
     await done(page);
   });
@@ -154,20 +159,21 @@ describe('gallery', () => {
       await page.locator('[data-test="tooltip-target"]').hover();
       const bubble = page.getByRole('tooltip');
       await bubble.waitFor();
-      await page.waitForTimeout(400);
-      const look = await bubble.evaluate((el) => {
-        const box = el.closest('.ant-tooltip')!;
-        const container = box.querySelector('.ant-tooltip-container, .ant-tooltip-inner')!;
-        const arrow = box.querySelector('.ant-tooltip-arrow')!;
-        const c = getComputedStyle(container);
-        return {
-          background: c.backgroundColor,
-          border: c.borderTopColor,
-          color: c.color,
-          arrow: getComputedStyle(arrow, '::before').backgroundColor,
-        };
-      });
-      expect(look).toEqual({ background: fill, border: fill, color: text, arrow: fill });
+      const read = () =>
+        bubble.evaluate((el) => {
+          const box = el.closest('.ant-tooltip')!;
+          const container = box.querySelector('.ant-tooltip-container, .ant-tooltip-inner')!;
+          const arrow = box.querySelector('.ant-tooltip-arrow')!;
+          const c = getComputedStyle(container);
+          return {
+            background: c.backgroundColor,
+            border: c.borderTopColor,
+            color: c.color,
+            arrow: getComputedStyle(arrow, '::before').backgroundColor,
+          };
+        });
+      // The bubble's colours settle as its entry motion ends.
+      await expect.poll(read).toEqual({ background: fill, border: fill, color: text, arrow: fill });
       await done(page);
     },
   );
