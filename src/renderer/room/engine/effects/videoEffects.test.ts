@@ -13,7 +13,11 @@ import { useVideoEffects } from './useVideoEffects';
 vi.mock('./backgroundProcessing', () => ({
   canProcessBackground: vi.fn(() => true),
   supportsModernProcessors: vi.fn(() => true),
-  createBlurProcessor: vi.fn((radius: number, delegate: string) => ({ name: 'background-blur', radius, delegate })),
+  createBlurProcessor: vi.fn((radius: number, delegate: string) => ({
+    name: 'background-blur',
+    radius,
+    delegate,
+  })),
   createVirtualBackgroundProcessor: vi.fn((imagePath: string, delegate: string) => ({
     name: 'virtual-background',
     imagePath,
@@ -68,8 +72,18 @@ const notSupportedNotices = (calls: Array<Record<string, unknown>>) =>
 
 describe('processor for an effect', () => {
   it.each([
-    ['blur on a modern engine', 'background-blur', true, { name: 'background-blur', radius: 10, delegate: 'GPU' }],
-    ['a picture elsewhere', PICTURE, false, { name: 'virtual-background', imagePath: PICTURE, delegate: 'CPU' }],
+    [
+      'blur on a modern engine',
+      'background-blur',
+      true,
+      { name: 'background-blur', radius: 10, delegate: 'GPU' },
+    ],
+    [
+      'a picture elsewhere',
+      PICTURE,
+      false,
+      { name: 'virtual-background', imagePath: PICTURE, delegate: 'CPU' },
+    ],
   ])('builds %s', (_name, effect, modern, expected) => {
     mocked.supportsModernProcessors.mockReturnValue(modern);
     expect(getVideoProcessor({ effect })).toEqual(expected);
