@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { applySettingsOverrides, tableForMode } from './config/settings';
 import { DEPLOYMENT_MODES } from './config/settingsTable';
@@ -71,12 +72,31 @@ function lazyTooltipUniqueProvider(): Plugin {
   };
 }
 
+const EFFECTS_WASM = fileURLToPath(new URL('./node_modules/@mediapipe/tasks-vision/wasm', import.meta.url));
+
+/** The background effects' runtime is served with the page under effects/wasm: never from a CDN. */
+function effectsRuntime(): Plugin {
+  return {
+    name: 'zv-effects-runtime',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(EFFECTS_WASM)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `effects/wasm/${name}`,
+          source: readFileSync(`${EFFECTS_WASM}/${name}`),
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root,
   // Relative asset paths: the shell loads the page from a file. A browser build served from a site's
   // root sets ZV_PAGE_BASE=/ so that deep addresses (/room/…) still find their assets.
   base: process.env.ZV_PAGE_BASE || './',
-  plugins: [react(), pagePolicy(), lazyTooltipUniqueProvider(), sharedStyleParser()],
+  plugins: [react(), pagePolicy(), lazyTooltipUniqueProvider(), sharedStyleParser(), effectsRuntime()],
   define: {
     __ZV_SETTINGS_OVERRIDES__: JSON.stringify(overrides),
     __ZV_BROWSER_MODE__: JSON.stringify(process.env.MODE ?? 'production'),

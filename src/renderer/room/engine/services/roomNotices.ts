@@ -96,7 +96,7 @@ function pageNotices(
         ),
         duration: duration === null ? 0 : duration,
         isPreventCloseOnClick,
-        ...(placement ? { placement } : {}),
+        placement,
       });
     },
     customNotification: zv.customNotification,
