@@ -72,19 +72,22 @@ function lazyTooltipUniqueProvider(): Plugin {
   };
 }
 
-const EFFECTS_WASM = fileURLToPath(new URL('./node_modules/@mediapipe/tasks-vision/wasm', import.meta.url));
+const SELFIE_SEGMENTER = fileURLToPath(
+  new URL('./node_modules/@mediapipe/selfie_segmentation', import.meta.url),
+);
+const SELFIE_FILES = /\.(js|wasm|tflite|binarypb|data)$/;
 
-/** The background effects' runtime is served with the page under effects/wasm: never from a CDN. */
+/** The background effects' segmenter is served with the page under effects/selfie: never from a CDN. */
 function effectsRuntime(): Plugin {
   return {
     name: 'zv-effects-runtime',
     apply: 'build',
     generateBundle() {
-      for (const name of readdirSync(EFFECTS_WASM)) {
+      for (const name of readdirSync(SELFIE_SEGMENTER).filter((file) => SELFIE_FILES.test(file))) {
         this.emitFile({
           type: 'asset',
-          fileName: `effects/wasm/${name}`,
-          source: readFileSync(`${EFFECTS_WASM}/${name}`),
+          fileName: `effects/selfie/${name}`,
+          source: readFileSync(`${SELFIE_SEGMENTER}/${name}`),
         });
       }
     },

@@ -1,11 +1,7 @@
 // The platform's camera background processing, reached only through here.
-import {
-  BackgroundProcessor,
-  BackgroundTransformer,
-  supportsModernBackgroundProcessors,
-} from '@livekit/track-processors';
+import { ProcessorWrapper, supportsModernBackgroundProcessors } from '@livekit/track-processors';
 import type { Track, TrackProcessor } from 'livekit-client';
-import { EFFECTS_ASSET_PATHS, EFFECTS_MODEL_SERVED } from './effectsAssets';
+import { SelfieBackgroundTransformer, type SelfieBackgroundOptions } from './selfieBackgroundTransformer';
 
 export type VideoProcessor = TrackProcessor<Track.Kind.Video>;
 export type ProcessingDelegate = 'GPU' | 'CPU';
@@ -16,37 +12,24 @@ export interface WarmUpProcessor {
   destroy(): Promise<void>;
 }
 
-/** The processors can run here: the platform supports them and a model is served with the page. */
-export const canProcessBackground = () => EFFECTS_MODEL_SERVED;
+/** The processors can run here: frames can be taken from a track and a new one made of them. */
+export const canProcessBackground = () =>
+  ProcessorWrapper.isSupported && typeof OffscreenCanvas !== 'undefined' && typeof VideoFrame !== 'undefined';
 
 export const supportsModernProcessors = () => supportsModernBackgroundProcessors();
 
-const segmenter = (delegate: ProcessingDelegate) => ({ delegate });
+// The segmenter chooses its own delegate; the choice only names the processor's path.
+const processor = (options: SelfieBackgroundOptions, name: string): VideoProcessor => {
+  if (!canProcessBackground()) throw new Error('Background processing is not supported here');
+  return new ProcessorWrapper(new SelfieBackgroundTransformer(options), name);
+};
 
-export const createBlurProcessor = (blurRadius: number, delegate: ProcessingDelegate): VideoProcessor =>
-  BackgroundProcessor(
-    {
-      mode: 'background-blur',
-      blurRadius,
-      segmenterOptions: segmenter(delegate),
-      assetPaths: EFFECTS_ASSET_PATHS,
-    },
-    'background-blur',
-  );
+export const createBlurProcessor = (blurRadius: number, _delegate: ProcessingDelegate): VideoProcessor =>
+  processor({ blurRadius }, 'background-blur');
 
 export const createVirtualBackgroundProcessor = (
   imagePath: string,
-  delegate: ProcessingDelegate,
-): VideoProcessor =>
-  BackgroundProcessor(
-    {
-      mode: 'virtual-background',
-      imagePath,
-      segmenterOptions: segmenter(delegate),
-      assetPaths: EFFECTS_ASSET_PATHS,
-    },
-    'virtual-background',
-  );
+  _delegate: ProcessingDelegate,
+): VideoProcessor => processor({ imagePath }, 'virtual-background');
 
-export const createWarmUpProcessor = (): WarmUpProcessor =>
-  new BackgroundTransformer({ assetPaths: EFFECTS_ASSET_PATHS });
+export const createWarmUpProcessor = (): WarmUpProcessor => new SelfieBackgroundTransformer();
