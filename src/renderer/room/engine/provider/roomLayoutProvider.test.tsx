@@ -5,7 +5,7 @@ import { renderRoomHook } from '../../../../test/roomHarness';
 import { ids } from '../../../../test/tileKit';
 import { LocalRecorder } from '../../moderation/LocalRecorder';
 import { useCreatedAt, useSortedTracks } from '../layout/layoutContexts';
-import { useLiveKitRoom } from '../room/roomContexts';
+import { useLiveKitRoom, useLocalPermissions } from '../room/roomContexts';
 import { RoomLayoutProvider } from './RoomLayoutProvider';
 
 describe('room layout scopes', () => {
@@ -47,5 +47,17 @@ describe('room layout scopes', () => {
     act(() => shown.driver.roomMetadata({ startTS: 'soon' }));
     expect(result.current.createdAt).toBeUndefined();
     vi.restoreAllMocks();
+  });
+});
+
+describe('rights outside a meeting', () => {
+  it('reads as a record without any right instead of failing', () => {
+    const { result } = renderRoomHook(() => useLocalPermissions());
+    expect(result.current).toEqual({
+      isModerator: false,
+      canModerateRoom: false,
+      canModifyPermissions: false,
+      canLocalRecording: false,
+    });
   });
 });
