@@ -185,7 +185,15 @@ export const EndMeetingButton = memo(function EndMeetingButton({
             title={t(canModerate ? 'room.endMeeting' : 'room.leaveMeeting')}
             open={menuOpen ? false : undefined}
           >
-            {button(canModerate ? undefined : (event) => exitClick(event))}
+            {button(
+              canModerate
+                ? undefined
+                : (event) => {
+                    // The exit click stops here, so the menu with its confirmation is opened by hand.
+                    exitClick(event);
+                    if (event.isPropagationStopped()) changeMenu(true);
+                  },
+            )}
           </AppTooltip>
         </span>
       </AppDropdownMenuV2>
