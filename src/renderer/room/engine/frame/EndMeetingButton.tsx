@@ -9,6 +9,7 @@ import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { CircleSpinner } from '../../../ui-kit/primitives/CircleSpinner';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
+import { RoomButtonV2 } from '../../stage/controls/RoomButtonV2';
 import { useClosePipWindowContext, useIsOpenContext } from '../../stage/pip/PipProvider';
 import { countPresent } from '../guards/useAutoExit';
 import { selectCanModerateRoom } from '../permissions/permissionSelectors';
@@ -100,9 +101,8 @@ export const EndMeetingButton = memo(function EndMeetingButton({
         {t('room.finish')}
       </WideButton>
     ) : (
-      <AppButtonV2
+      <RoomButtonV2
         type="error"
-        shape="circle"
         iconType="iconPhoneDownArrowDown"
         aria-label={t('room.finish')}
         data-test="end-meeting-button"

@@ -13,7 +13,7 @@ import { PipPlaceholder } from '../../stage/pip/PipPlaceholder';
 import { useIsOpenContext } from '../../stage/pip/PipProvider';
 import { PipWindow } from '../../stage/pip/PipWindow';
 import { RoomFooter } from '../../stage/RoomFooter';
-import { RoomHeader } from '../../stage/RoomHeader';
+import { RoomHeader } from '../../stage/header/RoomHeader';
 import { useAutoCopyToClipboardLink } from '../../stage/useAutoCopyToClipboardLink';
 import { PREVENT_AUTO_HIDE_ATTR } from '../devices/useAutoHideElement';
 import { selectFeatures } from '../feature/featureSlice';

@@ -3,7 +3,7 @@ import styled, { css } from 'styled-components';
 import { IS_FIREFOX } from '../../../api/settings/platformFlags';
 import { media } from '../../../ui-kit/theme/media';
 import { SIDEBAR_WIDTH, TRANSITION } from '../../../ui-kit/theme/tokens';
-import { RoomContent } from '../../stage/RoomContent';
+import { RoomContent } from '../../stage/views/RoomContent';
 
 export interface ZvParloRoomContentProps {
   /** The breakout strip stands above the tiles. */

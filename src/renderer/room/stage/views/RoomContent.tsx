@@ -1,9 +1,9 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import styled from 'styled-components';
-import { getDisplayName } from '../engine/metadata/displayName';
-import { useSliceSelector } from '../engine/slices/hooks';
-import { selectParticipantById } from '../engine/slices/roomSelectors';
-import { selectFilteredReactions } from '../engine/slices/roomSelectors';
+import { getDisplayName } from '../../engine/metadata/displayName';
+import { useSliceSelector } from '../../engine/slices/hooks';
+import { selectParticipantById } from '../../engine/slices/roomSelectors';
+import { selectFilteredReactions } from '../../engine/slices/roomSelectors';
 
 export interface RoomContentProps {
   header?: ReactNode;

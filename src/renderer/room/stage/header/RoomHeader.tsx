@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
+import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
 
 export interface RoomHeaderProps {
   title: string;
