@@ -112,7 +112,24 @@ export const EndMeetingButton = memo(function EndMeetingButton({
     );
 
   const plain = (!confirmExit && (!canModerate || alone)) || inPipWindow;
-  if (plain) return button((event) => exitClick(event));
+  // Shown while the choice is "endForAll", even if the menu has gone meanwhile (the others left).
+  const confirmation = !inPipWindow && (
+    <ConfirmExitModal
+      open={confirmType === 'endForAll'}
+      onSuccess={approve}
+      onDismiss={(event) => {
+        event?.stopPropagation();
+        reject();
+      }}
+    />
+  );
+  if (plain)
+    return (
+      <>
+        {button((event) => exitClick(event))}
+        {confirmation}
+      </>
+    );
 
   const confirming = alone || (confirmType === 'exit' && confirmExit);
   const items: AppDropdownMenuItem[] = confirming
@@ -197,16 +214,7 @@ export const EndMeetingButton = memo(function EndMeetingButton({
           </AppTooltip>
         </span>
       </AppDropdownMenuV2>
-      {!inPipWindow && (
-        <ConfirmExitModal
-          open={confirmType === 'endForAll'}
-          onSuccess={approve}
-          onDismiss={(event) => {
-            event?.stopPropagation();
-            reject();
-          }}
-        />
-      )}
+      {confirmation}
     </>
   );
 });
