@@ -185,6 +185,17 @@ describe('leaving the meeting', () => {
     expect(store.getState().room.displayFooterPopup).toBe(false);
   });
 
+  it('asks a moderator alone in the menu when the settings say so, and yes leaves', async () => {
+    const { where, requests } = setup({ moderator: true, others: 0, confirmExit: true });
+    await userEvent.click(endButton());
+    const rows = within(await menu());
+    expect(rows.getByText('Leave the meeting?')).toBeInTheDocument();
+    expect(rows.queryByText('End for everyone')).toBeNull();
+    await userEvent.click(rows.getByText('Yes'));
+    await waitFor(() => expect(where.pathname).toBe('/feedback'));
+    expect(requests.closeRoom).not.toHaveBeenCalled();
+  });
+
   it('leaves a breakout room before the main room', async () => {
     const { order, where } = setup({ breakout: true });
     await userEvent.click(endButton());
