@@ -1,8 +1,11 @@
+import { build } from 'esbuild';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { localServiceEnv } from '../../config/localService';
+import { SETTING_KEYS } from '../../config/settingsTable';
 import { chromiumLaunchOptions } from '../harness/chromium';
 import { PROJECT_ROOT } from '../harness/paths';
 
@@ -132,3 +135,51 @@ export function startDesktopProcess(
     },
   };
 }
+
+/**
+ * A desktop build whose dev table points wholly at one stand-in service; the page and bridge are
+ * the built ones. Returns its entry and the remover of its folder.
+ */
+export async function buildDesktopFor(serviceUrl: string, name: string) {
+  const dir = join(PROJECT_ROOT, 'dist', `e2e-${name}-${process.pid}`);
+  const env = localServiceEnv(serviceUrl);
+  const dev = Object.fromEntries(
+    SETTING_KEYS.filter((key) => key !== 'VITE_ZVA_COUNTER_ID').map((key) => [key, env[key]]),
+  );
+  mkdirSync(join(dir, 'main'), { recursive: true });
+  symlinkSync(join(PROJECT_ROOT, 'dist', 'bridge'), join(dir, 'bridge'));
+  symlinkSync(join(PROJECT_ROOT, 'dist', 'renderer'), join(dir, 'renderer'));
+  await build({
+    entryPoints: [join(PROJECT_ROOT, 'src/main/index.ts')],
+    outfile: join(dir, 'main', 'index.cjs'),
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    external: ['electron', 'playwright-core'],
+    define: { __ZV_SETTINGS_OVERRIDES__: JSON.stringify({ modes: { dev } }) },
+    logLevel: 'warning',
+  });
+  return {
+    entry: join(dir, 'main', 'index.cjs'),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+// Page-side helpers, run through the host's evaluate: a click and a typed value as a person makes them.
+export const DRIVER = `(() => {
+  const setValue = (input, value) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  return {
+    has: (selector) => !!document.querySelector(selector),
+    click: (selector) => (document.querySelector(selector).click(), true),
+    type: (selector, value) => (setValue(document.querySelector(selector), value), true),
+    typeCode: (value) => {
+      const cells = [...document.querySelectorAll('[data-test="code-form"] input')];
+      [...value].forEach((digit, i) => setValue(cells[i], digit));
+      return true;
+    },
+  };
+})()`;

@@ -1,68 +1,28 @@
-import { build } from 'esbuild';
-import { mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localServiceEnv } from '../../config/localService';
-import { SETTING_KEYS } from '../../config/settingsTable';
 import { accountState } from '../../dev/service/modules/account';
 import { startStandIn, type StandIn } from '../../dev/service/server';
 import { PROJECT_ROOT } from '../harness/paths';
-import { startDesktopProcess, type DesktopRun } from '../shell/desktopProcess';
-
-// Page-side helpers, run through the host's evaluate: a click and a typed value as a person makes them.
-const DRIVER = `(() => {
-  const setValue = (input, value) => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  };
-  return {
-    has: (selector) => !!document.querySelector(selector),
-    click: (selector) => (document.querySelector(selector).click(), true),
-    type: (selector, value) => (setValue(document.querySelector(selector), value), true),
-    typeCode: (value) => {
-      const cells = [...document.querySelectorAll('[data-test="code-form"] input')];
-      [...value].forEach((digit, i) => setValue(cells[i], digit));
-      return true;
-    },
-  };
-})()`;
+import { buildDesktopFor, DRIVER, startDesktopProcess, type DesktopRun } from '../shell/desktopProcess';
 
 describe('sign-in in the desktop host against the stand-in', () => {
   let service: StandIn;
   let run: DesktopRun;
-  const dir = join(PROJECT_ROOT, 'dist', `e2e-sign-in-${process.pid}`);
+  let desktop: Awaited<ReturnType<typeof buildDesktopFor>> | undefined;
   const page = <T>(call: string) => run.evaluate<T>(`(${DRIVER}).${call}`);
   const until = (selector: string) =>
     run.waitFor(() => page<boolean>(`has(${JSON.stringify(selector)})`), selector);
 
   beforeAll(async () => {
     service = await startStandIn({ port: 0 });
-    // A desktop build whose dev table points wholly at this stand-in; the page and bridge are the built ones.
-    const env = localServiceEnv(service.url);
-    const dev = Object.fromEntries(
-      SETTING_KEYS.filter((key) => key !== 'VITE_ZVA_COUNTER_ID').map((key) => [key, env[key]]),
-    );
-    mkdirSync(join(dir, 'main'), { recursive: true });
-    symlinkSync(join(PROJECT_ROOT, 'dist', 'bridge'), join(dir, 'bridge'));
-    symlinkSync(join(PROJECT_ROOT, 'dist', 'renderer'), join(dir, 'renderer'));
-    await build({
-      entryPoints: [join(PROJECT_ROOT, 'src/main/index.ts')],
-      outfile: join(dir, 'main', 'index.cjs'),
-      bundle: true,
-      platform: 'node',
-      format: 'cjs',
-      target: 'node20',
-      external: ['electron', 'playwright-core'],
-      define: { __ZV_SETTINGS_OVERRIDES__: JSON.stringify({ modes: { dev } }) },
-      logLevel: 'warning',
-    });
-    run = startDesktopProcess({ MODE: 'dev' }, { entry: join(dir, 'main', 'index.cjs') });
+    desktop = await buildDesktopFor(service.url, 'sign-in');
+    run = startDesktopProcess({ MODE: 'dev' }, { entry: desktop.entry });
     await until('[data-test="login-type-form"]');
   });
   afterAll(async () => {
     await run?.stop();
     await service?.close();
-    rmSync(dir, { recursive: true, force: true });
+    desktop?.remove();
   });
 
   it('goes from the choice through phone and code to home, and a reload keeps the session', async () => {

@@ -1,90 +1,234 @@
-import { memo } from 'react';
+import { RoomEvent } from 'livekit-client';
+import { memo, useEffect, useReducer, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
-import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
+import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../../ui-kit/menus/AppDropdownMenuV2';
+import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
+import { CircleSpinner } from '../../../ui-kit/primitives/CircleSpinner';
+import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
+import { zIndex } from '../../../ui-kit/theme/zIndex';
+import { RoomButtonV2 } from '../../stage/controls/RoomButtonV2';
+import { useClosePipWindowContext, useIsOpenContext } from '../../stage/pip/PipProvider';
+import { countPresent } from '../guards/useAutoExit';
 import { selectCanModerateRoom } from '../permissions/permissionSelectors';
+import type { MediaRoom } from '../room/mediaRoom';
+import { useLiveKitRoom } from '../room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
-import { setEndMeetingConfirmModalType, setInitiateExit } from '../slices/roomSlice';
 import { selectEndMeetingConfirmModalType, selectIsBroadcastRoom } from '../slices/roomSelectors';
+import { setDisplayFooterPopup, setEndMeetingConfirmModalType, setInitiateExit } from '../slices/roomSlice';
+import { selectConfirmExit } from '../slices/settingsSlice';
+import { ConfirmExitModal } from './ConfirmExitModal';
 import { useLeaveMeeting } from './useLeaveMeeting';
 
-export interface ConfirmExitModalProps {
-  open: boolean;
-  onSuccess: () => void;
-  onDismiss: () => void;
+const COUNT_EVENTS = [
+  RoomEvent.ParticipantConnected,
+  RoomEvent.ParticipantDisconnected,
+  RoomEvent.ParticipantMetadataChanged,
+] as const;
+
+/** Whether the user is the only one present in the room, followed as people come and go. */
+function useIsAlone(room: MediaRoom) {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    for (const event of COUNT_EVENTS) room.on(event, bump);
+    return () => {
+      for (const event of COUNT_EVENTS) room.off(event, bump);
+    };
+  }, [room]);
+  return countPresent(room) < 2;
 }
 
-export function ConfirmExitModal({ open, onSuccess, onDismiss }: ConfirmExitModalProps) {
-  const { t } = useTranslation();
-  const broadcast = useSliceSelector(selectIsBroadcastRoom);
-  return (
-    <AppModalV2
-      open={open}
-      width={547}
-      centered
-      modalSize="S"
-      closeIcon={false}
-      destroyOnHidden
-      onCancel={onDismiss}
-      title={t(broadcast ? 'room.confirmExitBroadcast' : 'room.confirmExitMeeting')}
-      footer={
-        <>
-          <AppButtonV2 type="primary" onClick={onSuccess}>
-            {t('common.yes')}
-          </AppButtonV2>
-          <AppButtonV2 type="secondary" onClick={onDismiss}>
-            {t('common.no')}
-          </AppButtonV2>
-        </>
-      }
-    >
-      <AppTextV2>{t('room.participantsCantStay')}</AppTextV2>
-    </AppModalV2>
-  );
+export interface EndMeetingButtonProps {
+  /** Placed in the picture-in-picture window: never asks. */
+  inPipWindow?: boolean;
+  compact?: boolean;
 }
 
-/** The way out: leave, or for moderators end the meeting for everyone after a confirmation. */
+/** The way out: leave, or for moderators end the meeting for everyone, confirmed as the settings ask. */
 export const EndMeetingButton = memo(function EndMeetingButton({
   inPipWindow = false,
-}: {
-  inPipWindow?: boolean;
-}) {
+  compact = false,
+}: EndMeetingButtonProps) {
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
+  const { mainRoom } = useLiveKitRoom();
   const canModerate = useSliceSelector(selectCanModerateRoom);
   const broadcast = useSliceSelector(selectIsBroadcastRoom);
+  const confirmExit = useSliceSelector(selectConfirmExit);
   const confirmType = useSliceSelector(selectEndMeetingConfirmModalType);
-  const { leave, endForAll } = useLeaveMeeting();
+  const pipOpen = useIsOpenContext();
+  const closePipWindow = useClosePipWindowContext();
+  const { isDesktop } = useResponsiveContext();
+  const alone = useIsAlone(mainRoom);
+  const { leave, endForAll } = useLeaveMeeting({ closePip: pipOpen ? closePipWindow : undefined });
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [closing, setClosing] = useState(false);
+
+  const run = async (operation: () => Promise<unknown>) => {
+    setClosing(true);
+    try {
+      await operation();
+    } finally {
+      setClosing(false);
+    }
+  };
+
+  const exitClick = (event?: { stopPropagation(): void }) => {
+    dispatch(setInitiateExit(true));
+    if (confirmExit && !inPipWindow) {
+      dispatch(setEndMeetingConfirmModalType('exit'));
+      event?.stopPropagation();
+      return;
+    }
+    void run(leave);
+  };
+
+  const approve = () => void run(confirmType === 'endForAll' ? endForAll : leave);
+  const reject = () => dispatch(setEndMeetingConfirmModalType(null));
+
+  const changeMenu = (open: boolean) => {
+    setMenuOpen(open);
+    dispatch(setDisplayFooterPopup(open));
+    if (!open && confirmType !== 'endForAll') dispatch(setEndMeetingConfirmModalType(null));
+  };
+
+  const wide = isDesktop && !compact;
+  const button = (onClick?: (event: ReactMouseEvent<HTMLElement>) => void) =>
+    wide ? (
+      <WideButton type="error" data-test="end-meeting-button" loading={closing} onClick={onClick}>
+        {t('room.finish')}
+      </WideButton>
+    ) : (
+      <RoomButtonV2
+        type="error"
+        iconType="iconPhoneDownArrowDown"
+        aria-label={t('room.finish')}
+        data-test="end-meeting-button"
+        loading={closing}
+        onClick={onClick}
+      />
+    );
+
+  const plain = (!confirmExit && (!canModerate || alone)) || inPipWindow;
+  // Shown while the choice is "endForAll", even if the menu has gone meanwhile (the others left).
+  const confirmation = !inPipWindow && (
+    <ConfirmExitModal
+      open={confirmType === 'endForAll'}
+      onSuccess={approve}
+      onDismiss={(event) => {
+        event?.stopPropagation();
+        reject();
+      }}
+    />
+  );
+  if (plain)
+    return (
+      <>
+        {button((event) => exitClick(event))}
+        {confirmation}
+      </>
+    );
+
+  const confirming = alone || (confirmType === 'exit' && confirmExit);
+  const items: AppDropdownMenuItem[] = confirming
+    ? [
+        {
+          key: 'accept',
+          disabled: true,
+          label: <AppTextV2>{t('room.leaveMeetingAccept')}</AppTextV2>,
+        },
+        {
+          key: 'yes',
+          danger: true,
+          label: <MenuRow data-test="end-meeting-approve">{t('common.yes')}</MenuRow>,
+          icon: closing ? <CircleSpinner size={16} /> : undefined,
+          onClick: approve,
+        },
+        {
+          key: 'no',
+          label: <MenuRow data-test="end-meeting-reject">{t('common.no')}</MenuRow>,
+          onClick: reject,
+        },
+      ]
+    : [
+        // Ending for everyone is the moderators' choice alone.
+        ...(canModerate
+          ? [
+              {
+                key: 'endForAll',
+                danger: true,
+                label: (
+                  <MenuRow data-test="end-meeting-for-all">
+                    {t(broadcast ? 'room.endBroadcast' : 'room.endMeetingForAll')}
+                    <Hint>{t('room.endMeetingForAllParticipants')}</Hint>
+                  </MenuRow>
+                ),
+                icon: closing ? <CircleSpinner size={16} /> : undefined,
+                onClick: () => dispatch(setEndMeetingConfirmModalType('endForAll')),
+              },
+            ]
+          : []),
+        {
+          key: 'leave',
+          label: (
+            <MenuRow data-test="leave-meeting">
+              {t(broadcast ? 'room.leaveBroadcast' : 'room.leaveMeeting')}
+            </MenuRow>
+          ),
+          onClick: ({ domEvent }) => exitClick(domEvent),
+        },
+      ];
+
   return (
     <>
-      <AppButtonV2
-        type="error"
-        data-test="end-meeting-button"
-        onClick={() => {
-          dispatch(setInitiateExit(true));
-          void leave();
-        }}
+      <AppDropdownMenuV2
+        items={items}
+        trigger={['click']}
+        placement="topRight"
+        open={menuOpen}
+        onOpenChange={changeMenu}
+        preventHideAfterClick={confirmExit || canModerate}
+        tableWidth={380}
+        mobileWidth={380}
+        menuClassName="noHoverMenu"
+        menuStyle={{ borderRadius: 32 }}
+        menuOverlayStyle={{ zIndex: zIndex.dropdown }}
+        menuWrapperTestId="end-meeting-menu"
       >
-        {t('room.finish')}
-      </AppButtonV2>
-      {canModerate && !inPipWindow && (
-        <AppButtonV2
-          type="error"
-          data-test="end-meeting-for-all"
-          onClick={() => dispatch(setEndMeetingConfirmModalType('endForAll'))}
-        >
-          {t(broadcast ? 'room.endBroadcast' : 'room.endMeetingForAll')}
-        </AppButtonV2>
-      )}
-      <ConfirmExitModal
-        open={confirmType === 'endForAll'}
-        onSuccess={() => {
-          dispatch(setEndMeetingConfirmModalType(null));
-          void endForAll();
-        }}
-        onDismiss={() => dispatch(setEndMeetingConfirmModalType(null))}
-      />
+        <span>
+          <AppTooltip
+            title={t(canModerate ? 'room.endMeeting' : 'room.leaveMeeting')}
+            open={menuOpen ? false : undefined}
+          >
+            {button(
+              canModerate
+                ? undefined
+                : (event) => {
+                    // The exit click stops here, so the menu with its confirmation is opened by hand.
+                    exitClick(event);
+                    if (event.isPropagationStopped()) changeMenu(true);
+                  },
+            )}
+          </AppTooltip>
+        </span>
+      </AppDropdownMenuV2>
+      {confirmation}
     </>
   );
 });
+
+const WideButton = styled(AppButtonV2)`
+  max-width: 145px;
+`;
+
+const MenuRow = styled.span`
+  display: flex;
+  flex-direction: column;
+`;
+
+const Hint = styled.span`
+  font-size: 12px;
+  color: ${({ theme }) => theme.textIconElementSecondary};
+`;

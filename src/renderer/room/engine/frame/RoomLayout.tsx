@@ -1,46 +1,134 @@
+import { useEffect, type RefObject } from 'react';
+import styled from 'styled-components';
+import { ZV_PARLO_NAME, FOOTER_TRANSITION_MS } from '../../../app/startup/constants';
+import { selectEnabledNotifications, setNotificationsEnabled } from '../../../app/slices/notificationSlice';
 import { useChatServiceEvents } from '../../../chat/ChatServiceProvider';
-import { ZV_PARLO_NAME } from '../../../app/startup/constants';
-import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
+import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
+import { getSubRoomTitle } from '../../moderation/getSubRoomTitle';
+import { RecordingRightModal } from '../../moderation/RecordingRightModal';
+import { RoomSessionsHeader } from '../../moderation/RoomSessionsHeader';
+import { StopLocalRecordingModal } from '../../moderation/StopLocalRecordingModal';
+import { AskTurnOnMicModal } from '../../stage/AskTurnOnMicModal';
+import { PipPlaceholder } from '../../stage/pip/PipPlaceholder';
+import { useIsOpenContext } from '../../stage/pip/PipProvider';
+import { PipWindow } from '../../stage/pip/PipWindow';
+import { RoomFooter } from '../../stage/RoomFooter';
+import { RoomHeader } from '../../stage/header/RoomHeader';
+import { useAutoCopyToClipboardLink } from '../../stage/useAutoCopyToClipboardLink';
+import { PREVENT_AUTO_HIDE_ATTR } from '../devices/useAutoHideElement';
+import { selectFeatures } from '../feature/featureSlice';
 import { useAutoExit } from '../guards/useAutoExit';
 import { useRoomStateMessage } from '../guards/useRoomStateMessage';
-import { getDisplayName } from '../metadata/displayName';
-import { parseMetadata } from '../metadata/parseMetadata';
 import { useRoomParticipants } from '../metadata/useRoomParticipants';
+import { useAutoHideRoomElement, useIsActiveFooter } from '../provider/roomProviderContexts';
 import { useLiveKitRoom, useRoom } from '../room/roomContexts';
-import { useSliceSelector } from '../slices/hooks';
-import { selectCurrentRoomId } from '../slices/roomSelectors';
-import { EndMeetingButton } from './EndMeetingButton';
+import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
+import { selectMeIsInvitedToSubRoom, selectMeSubRoomId } from '../slices/meSlice';
+import {
+  selectCurrentRoomId,
+  selectIsLocalRecording,
+  selectSidebarVisible,
+  selectWebinarType,
+} from '../slices/roomSelectors';
+import { selectRoomMetadata, selectSubRoomPrepared } from '../slices/sessionsSlice';
+import { useBrowserTestProbe } from './useBrowserTestProbe';
+import { ZvParloRoomContent } from './ZvParloRoomContent';
 
-/** The frame of a running meeting: its title, the participant count and the way out. */
+const FOOTER_HEIGHT = 112;
+const RESTING_INSET = 16;
+
+/** The frame of a running meeting: header, stage, sidebar, the auto-hiding footer and the dialogs. */
 export function RoomLayout() {
   const { liveKitRoom } = useLiveKitRoom();
   const record = useRoom();
-  const { participants, countParticipants } = useRoomParticipants(liveKitRoom);
-  useChatServiceEvents({ roomId: useSliceSelector(selectCurrentRoomId) });
+  const isActiveFooter = useIsActiveFooter();
+  const pipOpen = useIsOpenContext();
+  const autoHideRef = useAutoHideRoomElement();
+  const dispatch = useSliceDispatch();
+  const { mobileOnly } = useResponsiveContext();
+  const roomId = useSliceSelector(selectCurrentRoomId);
+  const subRoomId = useSliceSelector(selectMeSubRoomId);
+  const invited = useSliceSelector(selectMeIsInvitedToSubRoom);
+  const metadata = useSliceSelector(selectRoomMetadata);
+  const sidebarVisible = useSliceSelector(selectSidebarVisible);
+  const webinar = useSliceSelector(selectWebinarType);
+  const enabledNotifications = useSliceSelector(selectEnabledNotifications);
+  const subRoomPrepared = useSliceSelector(selectSubRoomPrepared);
+  const sessionRooms = useSliceSelector(selectFeatures).sessionRooms === true;
+  const localRecording = useSliceSelector(selectIsLocalRecording);
+
+  const { countParticipants } = useRoomParticipants(liveKitRoom);
+  useChatServiceEvents({ roomId });
   useAutoExit();
+  useAutoCopyToClipboardLink(liveKitRoom, roomId);
   useRoomStateMessage(liveKitRoom);
-  const title = record?.title || ZV_PARLO_NAME;
+  useBrowserTestProbe(liveKitRoom);
+
+  useEffect(() => {
+    // A webinar's crowd would flood the list: off until the user chooses otherwise.
+    if (webinar && enabledNotifications === null) dispatch(setNotificationsEnabled(false));
+    // Only a change of the webinar flag decides; a later choice of the user stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [webinar]);
+
+  const inSubRoom = !!subRoomId && !invited && metadata?.isSubRoomsStarted === true;
+  const title = (inSubRoom && getSubRoomTitle(metadata, subRoomId)) || record?.title || ZV_PARLO_NAME;
+
   return (
-    <main data-test="room-layout">
-      <header>
-        <AppTitleV2 level={3}>{title}</AppTitleV2>
-        <span data-test="participants-count">{countParticipants}</span>
-      </header>
-      {/* Until the stage lands, who is in the meeting shows as their names. */}
-      <ul data-test="participants">
-        {participants
-          .filter((participant) => participant.identity !== '')
-          .map((participant) => (
-            <li key={participant.identity} data-test="participant" data-identity={participant.identity}>
-              {getDisplayName(
-                parseMetadata(participant.metadata, participant.identity)?.displayName ?? participant.name,
-              )}
-            </li>
-          ))}
-      </ul>
-      <footer>
-        <EndMeetingButton />
-      </footer>
-    </main>
+    <>
+      <AskTurnOnMicModal />
+      <StopLocalRecordingModal />
+      <RecordingRightModal />
+      <Frame data-test="room-layout">
+        {(!sidebarVisible || mobileOnly) && (
+          <RoomHeader title={title} participantsCount={countParticipants} />
+        )}
+        <ContentRow $inset={isActiveFooter ? FOOTER_HEIGHT : RESTING_INSET}>
+          {pipOpen && !localRecording ? (
+            <PipPlaceholder />
+          ) : (
+            <ZvParloRoomContent
+              $displaySessionHeader={subRoomPrepared}
+              header={sessionRooms && webinar ? <RoomSessionsHeader /> : undefined}
+            />
+          )}
+        </ContentRow>
+        <Footer
+          ref={autoHideRef as RefObject<HTMLElement>}
+          data-auto-hide={PREVENT_AUTO_HIDE_ATTR}
+          data-test="room-footer-frame"
+          $shown={isActiveFooter}
+        >
+          <RoomFooter />
+        </Footer>
+        {pipOpen && <PipWindow />}
+      </Frame>
+    </>
   );
 }
+
+const Frame = styled.main`
+  position: relative;
+  display: flex;
+  flex-direction: column;
+  height: 100%;
+  min-height: 100vh;
+  overflow: hidden;
+`;
+
+const ContentRow = styled.div<{ $inset: number }>`
+  display: flex;
+  flex: 1;
+  min-height: 0;
+  padding: 0 16px ${({ $inset }) => $inset}px;
+  transition: padding-bottom ${FOOTER_TRANSITION_MS}ms;
+`;
+
+const Footer = styled.footer<{ $shown: boolean }>`
+  position: fixed;
+  left: 0;
+  right: 0;
+  bottom: 0;
+  transform: translateY(${({ $shown }) => ($shown ? 0 : FOOTER_HEIGHT)}px);
+  transition: transform ${FOOTER_TRANSITION_MS}ms;
+`;

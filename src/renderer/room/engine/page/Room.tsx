@@ -13,6 +13,7 @@ import { usePutHistoryRoom } from '../join/useJoinFunctionality';
 import { selectCanModerateRoom } from '../permissions/permissionSelectors';
 import { MyAudioRenderer } from '../provider/MyAudioRenderer';
 import { RoomProvider } from '../provider/RoomProvider';
+import { PipProvider } from '../../stage/pip/PipProvider';
 import { useRoomTokenRefetch, useSessionTokenRefetch } from '../room/useTokenRefetch';
 import { roomAnalytics } from '../services/roomAnalytics';
 import { useRoomRequests } from '../services/roomRequests';
@@ -69,25 +70,27 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
 
   return (
     <ChatServiceProvider endpoints={chatEndpoints} analytics={roomAnalytics}>
-      <RoomProvider
-        roomId={roomId}
-        serverUrl={details?.serverUrl}
-        rtcConfig={details?.rtcConfig}
-        waiting={waiting}
-      >
-        {() =>
-          waiting ? (
-            <div data-test="waiting-room" />
-          ) : (
-            <>
-              <RoomLayout />
-              <RoomNoSoundModal />
-              <AppBlockedByPluginsModal />
-              <MyAudioRenderer />
-            </>
-          )
-        }
-      </RoomProvider>
+      <PipProvider>
+        <RoomProvider
+          roomId={roomId}
+          serverUrl={details?.serverUrl}
+          rtcConfig={details?.rtcConfig}
+          waiting={waiting}
+        >
+          {() =>
+            waiting ? (
+              <div data-test="waiting-room" />
+            ) : (
+              <>
+                <RoomLayout />
+                <RoomNoSoundModal />
+                <AppBlockedByPluginsModal />
+                <MyAudioRenderer />
+              </>
+            )
+          }
+        </RoomProvider>
+      </PipProvider>
     </ChatServiceProvider>
   );
 });

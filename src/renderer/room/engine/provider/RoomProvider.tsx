@@ -1,8 +1,10 @@
 import { ConnectionState } from 'livekit-client';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
 import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { useIsOpenContext } from '../../stage/pip/PipProvider';
+import { useAutoHideElement } from '../devices/useAutoHideElement';
 import { useDisconnectFromRoom } from '../events/disconnect';
 import { useTrackLogger } from '../events/useTrackLogger';
 import type { MediaRoom } from '../room/mediaRoom';
@@ -47,7 +49,8 @@ export function RoomProvider({
     disconnectFormGetter,
     localRecorder,
   });
-  const elementRef = useRef<HTMLElement | null>(null);
+  const { elementRef, isActiveElement } = useAutoHideElement();
+  const pipOpen = useIsOpenContext();
 
   const onUnload = useCallback(
     (event: BeforeUnloadEvent | PageTransitionEvent) => {
@@ -67,10 +70,10 @@ export function RoomProvider({
   const setAction = useMemo(() => (action: RoutingAction | null) => setRoutingAction(() => action), []);
 
   return (
-    <IsActiveFooterContext.Provider value={displayFooter || displayFooterPopup}>
+    <IsActiveFooterContext.Provider value={displayFooter || displayFooterPopup || isActiveElement}>
       <RoomLayoutProvider
         roomId={roomId}
-        isPipOpen={isPipOpen}
+        isPipOpen={isPipOpen || pipOpen}
         mainRoom={mainRoom}
         liveKitRoom={liveKitRoom}
         disconnectFormGetter={disconnectFormGetter}

@@ -9,7 +9,7 @@ export function useActionWhileLocalRecording(action: RoutingAction) {
   const setRoutingAction = useSetRoutingAction();
   return useCallback(async () => {
     if (recording && setRoutingAction) {
-      setRoutingAction(() => action);
+      setRoutingAction(action);
       return;
     }
     await action();

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from '../harness/fixture';
+import { screenshot } from '../harness/screenshot';
+import {
+  createRoom,
+  names,
+  openMeeting,
+  ownIdentity,
+  reactions,
+  recordTopMessages,
+  registerGuest,
+  serviceCall,
+  type Meeting,
+} from './meetingPage';
+
+const LIKE = 'REACTION_TYPE_LIKE';
+const WAIT = { timeout: 20_000 };
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+/** Alice makes the room and moderates it; Bob joins as a plain guest. */
+async function twoInOneRoom(title: string) {
+  const [aliceToken, bobToken] = await Promise.all([registerGuest(app, 'Alice'), registerGuest(app, 'Bob')]);
+  const roomId = await createRoom(app, title, aliceToken);
+  const alice = await openMeeting(app, 'Alice', roomId, aliceToken);
+  const bob = await openMeeting(app, 'Bob', roomId, bobToken);
+  for (const { page } of [alice, bob]) await expect.poll(() => names(page), WAIT).toEqual(['Alice', 'Bob']);
+  return { roomId, alice, bob, aliceToken };
+}
+
+const react = (page: Page) => page.locator('[data-test="reaction-button"]').click();
+const reactionsFrom = async (page: Page, sender: string) =>
+  (await reactions(page)).filter((r) => r.displayName === sender && r.reactionType === LIKE).length;
+
+/** Waits until the element's entry animations are over, so a picture shows it as a person sees it. */
+const settled = (page: Page, selector: string) =>
+  page.waitForFunction(
+    (sel) => {
+      const element = document.querySelector(sel);
+      if (!element) return false;
+      // The widget kit marks elements with motion classes until their entry is over.
+      const moving = [element, ...Array.from(element.querySelectorAll('*'))].some((e) =>
+        /-(appear|enter)(-|\s|$)/.test(e.className?.toString() ?? ''),
+      );
+      return !moving && element.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+    },
+    selector,
+    WAIT,
+  );
+
+const noPageErrors = (...meetings: Meeting[]) => expect(meetings.flatMap((m) => m.errors)).toEqual([]);
+
+describe('the meeting frame against the media stand-in', () => {
+  it('carries reactions, rides out a dropped signalling socket, and a removal', async () => {
+    const { roomId, alice, bob, aliceToken } = await twoInOneRoom('Reactions');
+
+    await react(bob.page);
+    await expect.poll(() => reactionsFrom(alice.page, 'Bob'), WAIT).toBe(1);
+    await screenshot(alice.page, 'frame-alice-got-a-reaction');
+
+    // The stand-in refuses Bob's resume, so his client reconnects in full and says so.
+    const messages = await recordTopMessages(bob.page);
+    const bobId = await ownIdentity(bob.page);
+    app.service.media.refuseResumes = true;
+    try {
+      expect(app.service.media.dropSocket(roomId, bobId)).toBe(true);
+      await expect.poll(messages, WAIT).toEqual(expect.arrayContaining(['Reconnecting...', 'Connected']));
+    } finally {
+      app.service.media.refuseResumes = false;
+    }
+    const seen = await messages();
+    expect(seen.indexOf('Reconnecting...')).toBeLessThan(seen.lastIndexOf('Connected'));
+    await screenshot(bob.page, 'frame-bob-reconnected');
+    // Data flows both ways again.
+    await expect.poll(() => names(alice.page), WAIT).toEqual(['Alice', 'Bob']);
+    await react(alice.page);
+    await expect.poll(() => reactionsFrom(bob.page, 'Alice'), WAIT).toBe(1);
+    await react(bob.page);
+    await expect.poll(() => reactionsFrom(alice.page, 'Bob'), WAIT).toBe(2);
+
+    // The moderator removes Bob through the service.
+    await serviceCall(
+      app,
+      'DELETE',
+      `/api-room-manager/api/v1/room/${roomId}/participant/${bobId}/kick`,
+      {},
+      aliceToken,
+    );
+    await bob.page.waitForFunction(() => location.hash === '#/' || location.hash === '', null, WAIT);
+    await bob.page.getByText('The moderator removed you from the meeting').waitFor(WAIT);
+    await expect.poll(() => names(alice.page), WAIT).toEqual(['Alice']);
+    // The meeting's connection message leaves with the meeting page.
+    await expect.poll(() => bob.page.locator('.ant-message-notice').count(), WAIT).toBe(0);
+    await settled(bob.page, '.ant-notification');
+    await screenshot(bob.page, 'frame-bob-removed');
+    await screenshot(alice.page, 'frame-alice-after-removal');
+    noPageErrors(alice, bob);
+  }, 120_000);
+
+  it('ends the meeting for everyone from the moderator’s menu', async () => {
+    const { alice, bob } = await twoInOneRoom('Ending');
+    await alice.page.locator('[data-test="end-meeting-button"]').click();
+    await alice.page.locator('[data-test="end-meeting-for-all"]').click();
+    const dialog = alice.page.getByRole('dialog');
+    await dialog.getByText('Participants will not be able to stay in the meeting').waitFor();
+    await settled(alice.page, '.ant-modal');
+    await screenshot(alice.page, 'frame-end-for-all-confirmation');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    for (const { page } of [alice, bob])
+      await page.waitForFunction(() => location.hash.startsWith('#/feedback'), null, WAIT);
+    await screenshot(bob.page, 'frame-bob-feedback');
+    noPageErrors(alice, bob);
+  }, 120_000);
+});

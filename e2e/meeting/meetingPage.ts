@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppHarness } from '../harness/fixture';
+
+export interface Meeting {
+  page: Page;
+  errors: string[];
+}
+
+export interface ProbeParticipant {
+  identity: string;
+  name: string;
+}
+
+export async function serviceCall(
+  app: AppHarness,
+  method: string,
+  path: string,
+  body: unknown,
+  token?: string,
+) {
+  const response = await fetch(`${app.service.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : {}) as Record<string, unknown>;
+}
+
+/** A guest session from the account service, as the guest sign-in gets it. */
+export const registerGuest = async (app: AppHarness, displayName: string) =>
+  String(
+    (
+      await serviceCall(app, 'POST', '/auth/api/v1/auth/user/guest-register', {
+        displayName,
+        device: { deviceType: 'web' },
+      })
+    ).accessToken,
+  );
+
+/** A room made by the holder of the token, who owns and moderates it. */
+export const createRoom = async (app: AppHarness, title: string, token: string) =>
+  String((await serviceCall(app, 'POST', '/api-room/api/v1/room', { title }, token)).roomId);
+
+/**
+ * Stores the session the way the page keeps it after sign-in: the auth state sealed with the
+ * page's own key in the indexed database, then the page starts again and reads it back.
+ */
+async function seedSession(page: Page, accessToken: string) {
+  const state = { authType: 'guest', accessToken, country: 'ru', ttl: 0 };
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zv_parlo_keys', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const request = <T>(make: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
+      new Promise<T>((resolve, reject) => {
+        const asked = make(db.transaction('keys', mode).objectStore('keys'));
+        asked.onsuccess = () => resolve(asked.result);
+        asked.onerror = () => reject(asked.error);
+      });
+    let key = (await request((s) => s.get('auth'), 'readonly')) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request((s) => s.put(key!, 'auth'), 'readwrite');
+    }
+    db.close();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)),
+    );
+    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    localStorage.setItem(
+      'zv_auth_auth_slice',
+      JSON.stringify({ v: 1, scheme: 'web', data: `${b64(iv)}.${b64(sealed)}` }),
+    );
+  }, JSON.stringify(state));
+}
+
+/** Opens the room as a signed-in guest, passes the join screen and waits for the meeting frame. */
+export async function openMeeting(
+  app: AppHarness,
+  name: string,
+  roomId: string,
+  token: string,
+): Promise<Meeting> {
+  // The desktop bridge's settings point the page at this stand-in; its routes are hash routes.
+  // The probe flag lets the test read what later screens will draw.
+  const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;`;
+  const page = await app.newPage({ path: '/', initScript: { content: bridge } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });
+  await seedSession(page, token);
+  // A fresh start on the room route: the signed-out page would send a hash change to sign-in.
+  await page.goto('about:blank');
+  await page.goto(`${app.site.url}/#/room/${roomId}`);
+  const join = page.locator('[data-test="join-room"]');
+  await join.waitFor();
+  await join.locator('input:not([type="checkbox"])').fill(name);
+  await join.locator('button[type="submit"]').click();
+  await page.waitForSelector('[data-test="room-layout"]');
+  return { page, errors };
+}
+
+type Probe = {
+  participants(): ProbeParticipant[];
+  reactions(): { displayName: string; reactionType: string }[];
+  connectionState(): string;
+};
+type WithProbe = { __zvRoomProbe?: Probe };
+
+/** Who is in the shown room, the user first; empty outside a meeting. */
+export const participants = (page: Page) =>
+  page.evaluate(() => (window as WithProbe).__zvRoomProbe?.participants() ?? []);
+
+export const names = async (page: Page) => (await participants(page)).map((p) => p.name).sort();
+
+export const reactions = (page: Page) =>
+  page.evaluate(() => (window as WithProbe).__zvRoomProbe?.reactions() ?? []);
+
+export const ownIdentity = async (page: Page) => (await participants(page))[0]?.identity ?? '';
+
+/** Collects the text of every top message the page shows from now on. */
+export async function recordTopMessages(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __topMessages?: string[] }).__topMessages = seen;
+    new MutationObserver(() => {
+      for (const notice of Array.from(document.querySelectorAll('.ant-message-notice'))) {
+        const text = notice.textContent?.trim() ?? '';
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as { __topMessages?: string[] }).__topMessages ?? []);
+}

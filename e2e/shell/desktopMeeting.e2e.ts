@@ -1,0 +1,76 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../dev/service/server';
+import { PROJECT_ROOT } from '../harness/paths';
+import { buildDesktopFor, DRIVER, startDesktopProcess, type DesktopRun } from './desktopProcess';
+
+interface HostState {
+  isRoom: boolean;
+}
+
+async function post(service: StandIn, path: string, body: unknown, token?: string) {
+  const response = await fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+describe('a meeting in the desktop host', () => {
+  let service: StandIn;
+  let run: DesktopRun;
+  let desktop: Awaited<ReturnType<typeof buildDesktopFor>> | undefined;
+  const page = <T>(call: string) => run.evaluate<T>(`(${DRIVER}).${call}`);
+  const until = (selector: string) =>
+    run.waitFor(() => page<boolean>(`has(${JSON.stringify(selector)})`), selector, 30_000);
+  const isRoom = async () => (await run.command<HostState>('state')).isRoom;
+
+  beforeAll(async () => {
+    service = await startStandIn({ port: 0 });
+    desktop = await buildDesktopFor(service.url, 'meeting');
+    run = startDesktopProcess({ MODE: 'dev' }, { entry: desktop.entry });
+    await until('[data-test="app-root"]');
+  });
+  afterAll(async () => {
+    await run?.stop();
+    await service?.close();
+    desktop?.remove();
+  });
+
+  it('tells the desktop process the user is in a meeting on connect, and no longer on leaving', async () => {
+    const token = String(
+      (
+        await post(service, '/auth/api/v1/auth/user/guest-register', {
+          displayName: 'Dana',
+          device: { deviceType: 'desktop' },
+        })
+      ).accessToken,
+    );
+    const roomId = String((await post(service, '/api-room/api/v1/room', { title: 'Desk' }, token)).roomId);
+    // The session as the page keeps it after a guest sign-in: sealed by the shell, then a fresh start.
+    const state = JSON.stringify({ authType: 'guest', accessToken: token, country: 'ru', ttl: 0 });
+    await run.evaluate(`(async () => {
+      const data = await shellBridge.api.encryptText(${JSON.stringify(state)});
+      if (typeof data !== 'string') throw new Error('the shell sealed nothing');
+      localStorage.setItem('zv_auth_auth_slice', JSON.stringify({ v: 1, scheme: 'shell', data }));
+      setTimeout(() => { location.hash = '#/room/${roomId}'; location.reload(); }, 0);
+      return true;
+    })()`);
+    await until('[data-test="join-room"]');
+    expect(await isRoom()).toBe(false);
+    await page(`type('[data-test="join-room"] input:not([type="checkbox"])', 'Dana')`);
+    await page(`click('[data-test="join-room"] button[type="submit"]')`);
+    await until('[data-test="room-layout"]');
+    await run.waitFor(isRoom, 'isRoom after connecting', 30_000);
+    await run.command('screenshot', { path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-meeting.png') });
+
+    await page(`click('[data-test="end-meeting-button"]')`);
+    await run.waitFor(
+      async () => (await run.evaluate<string>('location.hash')).startsWith('#/feedback'),
+      'the feedback page',
+    );
+    await run.waitFor(async () => !(await isRoom()), 'isRoom cleared after leaving');
+  }, 120_000);
+});
