@@ -1,6 +1,6 @@
-import { notification } from 'antd';
 import type { ArgsProps, NotificationConfig, NotificationInstance } from 'antd/es/notification/interface';
 import { createContext, useMemo, useRef, type Key, type ReactNode } from 'react';
+import { createGlobalNotices, useDeferredNoticeHost } from './deferredNoticeHost';
 import { defaultNotificationConfig, IMPORTANT_KEYS } from './notificationConfig';
 
 /** A notification: `message` is its title; a duration of 0 keeps it until it is closed. */
@@ -38,7 +38,7 @@ const toArgs = ({ message, isPreventCloseOnClick: _, ...rest }: NotificationReco
 
 // Outside a provider: the runtime's global notices, and nothing of ours to clear.
 const globalValue: NotificationContextValue = {
-  notifications: wrapLevels(notification, toArgs),
+  notifications: wrapLevels(createGlobalNotices(), toArgs),
   clearNotifications: () => {},
 };
 
@@ -51,7 +51,7 @@ export function NotificationProvider({
   children?: ReactNode;
   config?: NotificationConfig;
 }) {
-  const [host, holder] = notification.useNotification(config);
+  const [host, holder] = useDeferredNoticeHost(config);
   const keys = useRef(new Set<Key>());
 
   const value = useMemo<NotificationContextValue>(() => {

@@ -1,4 +1,3 @@
-import { notification } from 'antd';
 import type { ArgsProps, NotificationConfig } from 'antd/es/notification/interface';
 import { createContext, lazy, Suspense, useContext, useMemo, type Key, type ReactNode } from 'react';
 import { createGlobalStyle } from 'styled-components';
@@ -11,6 +10,7 @@ import {
   defaultSnackbarConfig,
   SNACKBAR_PREFIX,
 } from './notificationConfig';
+import { useDeferredNoticeHost } from './deferredNoticeHost';
 import type { SnackbarAction } from './SnackbarItem';
 
 export type { SnackbarAction };
@@ -51,7 +51,7 @@ export function SnackbarProvider({
     () => config ?? { ...defaultSnackbarConfig, bottom: mobileOnly ? DEFAULT_MOBILE_BOTTOM : 32 },
     [config, mobileOnly],
   );
-  const [host, holder] = notification.useNotification(ownConfig);
+  const [host, holder] = useDeferredNoticeHost(ownConfig);
 
   const value = useMemo<SnackbarContextValue>(
     () => ({

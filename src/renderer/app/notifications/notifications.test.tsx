@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { notification } from 'antd';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
+import type { NotificationInstance } from 'antd/es/notification/interface';
+import { createNoticeQueue } from './deferredNoticeHost';
 import { ImportantNotifications } from './notificationConfig';
 import { NotificationProvider } from './NotificationProvider';
 import { useZvNotification } from './useZvNotification';
@@ -111,6 +113,33 @@ describe('notifications', () => {
     await screen.findByText('Global notice');
     act(() => api.clearNotifications({ clearAll: true }));
     expect(screen.getByText('Global notice')).toBeInTheDocument();
+  });
+});
+
+describe('notices raised before the list has loaded', () => {
+  it('wait for it and run in the order they came', async () => {
+    const { api, attach } = createNoticeQueue();
+    const calls: string[] = [];
+    api.info({ key: 'a', title: 'A' });
+    api.destroy('a');
+    api.success({ key: 'b', title: 'B' });
+    const host = Object.fromEntries(
+      ['open', 'success', 'error', 'info', 'warning', 'destroy'].map((name) => [
+        name,
+        (arg: unknown) =>
+          calls.push(`${name} ${typeof arg === 'object' ? (arg as { key: string }).key : arg}`),
+      ]),
+    ) as unknown as NotificationInstance;
+    expect(calls).toEqual([]);
+    attach(host);
+    api.error({ key: 'c', title: 'C' });
+    expect(calls).toEqual(['info a', 'destroy a', 'success b', 'error c']);
+  });
+
+  it('shows a notice raised while the page mounts', async () => {
+    mount();
+    act(() => api.notifications.info({ key: 'early', message: 'Raised at once', duration: 0 }));
+    await screen.findByText('Raised at once');
   });
 });
 
