@@ -33,14 +33,18 @@ export function qrShape(text: string): { path: string; centre: number; emblem: n
       const x = (col + QUIET) * cell;
       const y = (row + QUIET) * cell;
       if (Math.hypot(x + cell / 2 - centre, y + cell / 2 - centre) < emblem + cell) continue;
-      rects.push(`M${x.toFixed(2)} ${y.toFixed(2)}h${cell.toFixed(2)}v${cell.toFixed(2)}h-${cell.toFixed(2)}z`);
+      rects.push(
+        `M${x.toFixed(2)} ${y.toFixed(2)}h${cell.toFixed(2)}v${cell.toFixed(2)}h-${cell.toFixed(2)}z`,
+      );
     }
   }
   return { path: rects.join(''), centre, emblem: Number(emblem.toFixed(2)) };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const target = fileURLToPath(new URL('../src/renderer/pages/appDownload/qrCodeShape.json', import.meta.url));
+  const target = fileURLToPath(
+    new URL('../src/renderer/pages/appDownload/qrCodeShape.json', import.meta.url),
+  );
   writeFileSync(target, `${JSON.stringify({ address: QR_ADDRESS, ...qrShape(QR_ADDRESS) })}\n`);
   console.log(`wrote ${target}`);
 }

@@ -57,7 +57,11 @@ export function MainHeader() {
               {t('mainMenu.installOnComputer')}
             </MainLayoutButton>
           )}
-          <MainLayoutButton iconType="smartPhone" data-test="main-header-mobile-app" onClick={() => setDownloadOpen(true)}>
+          <MainLayoutButton
+            iconType="smartPhone"
+            data-test="main-header-mobile-app"
+            onClick={() => setDownloadOpen(true)}
+          >
             {t('mainMenu.mobileApplication')}
           </MainLayoutButton>
           {!isZvAuth && (

@@ -8,7 +8,10 @@ import { frameColours } from './BlankLayer';
 import { MainHeader } from './MainHeader';
 import { MenuAside } from './MenuAside';
 
-const Snowfall = withLoading(lazy(() => import('../Snowfall')), { withSpinner: false });
+const Snowfall = withLoading(
+  lazy(() => import('../Snowfall')),
+  { withSpinner: false },
+);
 
 const Grid = styled.div`
   ${frameColours}

@@ -3,7 +3,12 @@ import { Page } from '../../app/router/Page';
 import { zvaService } from '../../app/services/zvaInstance';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { setLoginType } from '../../app/store/parloAuthSlice';
-import { selectIsZvAuth, selectMainMenuTab, selectShowEitProfile, setMainMenuTab } from '../../room/engine/slices/meSlice';
+import {
+  selectIsZvAuth,
+  selectMainMenuTab,
+  selectShowEitProfile,
+  setMainMenuTab,
+} from '../../room/engine/slices/meSlice';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { MeAvatar } from '../profile/MeAvatar';
 import { MeCard } from '../profile/MeCard';
@@ -60,7 +65,12 @@ export function MainMenuAvatar() {
       {isLgTablet ? (
         <MeAvatar noBorder />
       ) : (
-        <MainMenuItem type="profile" title={t('mainMenu.profile')} withActiveClick dataTest="main-menu-profile" />
+        <MainMenuItem
+          type="profile"
+          title={t('mainMenu.profile')}
+          withActiveClick
+          dataTest="main-menu-profile"
+        />
       )}
     </AppAvatarDropdownMenu>
   );

@@ -6,7 +6,11 @@ import type { AppIconType } from '../../ui-kit/icons/mapIcons';
 export type MainMenuButtonType = 'login' | 'logout';
 
 const Types: Record<MainMenuButtonType, { text: string; icon: AppIconType; dataTest?: string }> = {
-  logout: { text: 'avatarMenu.logout', icon: 'iconArrowRightAndBracketLeading', dataTest: 'avatar-menu-logout' },
+  logout: {
+    text: 'avatarMenu.logout',
+    icon: 'iconArrowRightAndBracketLeading',
+    dataTest: 'avatar-menu-logout',
+  },
   login: { text: 'avatarMenu.login', icon: 'iconArrowRightAndBracketTrailing' },
 };
 
@@ -21,7 +25,13 @@ export function MainMenuButton({ type }: { type: MainMenuButtonType }) {
   const kind = Types[type];
   return (
     <Container>
-      <AppButtonV2 type="primaryInvert" size="large52" fullWidth iconType={kind.icon} data-test={kind.dataTest}>
+      <AppButtonV2
+        type="primaryInvert"
+        size="large52"
+        fullWidth
+        iconType={kind.icon}
+        data-test={kind.dataTest}
+      >
         {t(kind.text)}
       </AppButtonV2>
     </Container>

@@ -11,7 +11,14 @@ export interface MainMenuItemProps {
 }
 
 /** A round icon item of the side menu; the selected item does nothing unless told otherwise. */
-export function MainMenuItem({ type, title, active = false, withActiveClick = false, dataTest, onClick }: MainMenuItemProps) {
+export function MainMenuItem({
+  type,
+  title,
+  active = false,
+  withActiveClick = false,
+  dataTest,
+  onClick,
+}: MainMenuItemProps) {
   return (
     <AppButtonV2
       type="text"

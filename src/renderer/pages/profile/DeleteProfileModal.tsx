@@ -57,7 +57,13 @@ export function DeleteProfileModal({ open, onClose }: { open: boolean; onClose: 
     >
       <Column>
         <AppTextV2 $color="textIconElementSecondary">{t('profile.deleteTitle')}</AppTextV2>
-        <AppButtonV2 type="primary" fullWidth disabled={deleting} data-test="delete-profile-cancel" onClick={close}>
+        <AppButtonV2
+          type="primary"
+          fullWidth
+          disabled={deleting}
+          data-test="delete-profile-cancel"
+          onClick={close}
+        >
           {t('profile.deleteCancel')}
         </AppButtonV2>
         <AppButtonV2

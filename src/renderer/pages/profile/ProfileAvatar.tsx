@@ -122,8 +122,20 @@ export function ProfileAvatar({
           {avatar}
           {shown ? (
             <Overlay>
-              <AppIcon type="iconPencil" size={20} pointer aria-label={t('profile.changePhoto')} onClick={choose} />
-              <AppIcon type="iconXmark" size={20} pointer aria-label={t('profile.deletePhoto')} onClick={remove} />
+              <AppIcon
+                type="iconPencil"
+                size={20}
+                pointer
+                aria-label={t('profile.changePhoto')}
+                onClick={choose}
+              />
+              <AppIcon
+                type="iconXmark"
+                size={20}
+                pointer
+                aria-label={t('profile.deletePhoto')}
+                onClick={remove}
+              />
             </Overlay>
           ) : (
             <Overlay onClick={choose} aria-label={t('profile.addPhoto')} role="button">

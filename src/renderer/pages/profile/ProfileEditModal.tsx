@@ -203,7 +203,11 @@ function ProfileForm({ onDone }: { onDone: () => void }) {
               normalize={rules.last.normalize}
               rules={rules.last.rules}
             >
-              <AppInputV2 placeholder={t('profile.lastnamePlaceholder')} allowClear data-test="profile-lastname-input" />
+              <AppInputV2
+                placeholder={t('profile.lastnamePlaceholder')}
+                allowClear
+                data-test="profile-lastname-input"
+              />
             </AppFormItemV2>
             <AppFormItemV2
               name={PATRONYMIC_FIELD}
@@ -217,17 +221,31 @@ function ProfileForm({ onDone }: { onDone: () => void }) {
                 data-test="profile-patronymic-input"
               />
             </AppFormItemV2>
-            <AppFormItemV2 name={EMAIL_FIELD} label={t('profile.email')} rules={emailRules(t('errors.emailIncorrect'))}>
+            <AppFormItemV2
+              name={EMAIL_FIELD}
+              label={t('profile.email')}
+              rules={emailRules(t('errors.emailIncorrect'))}
+            >
               <AppInputV2 placeholder="E-mail" allowClear data-test="profile-email-input" />
             </AppFormItemV2>
           </Group>
           <Group>
             <AppFormItemV2 label={t('profile.mobilePhone')}>
-              <AppInputV2 disabled value={formatPhoneNumber(me.phone) ?? ''} placeholder={t('profile.phone')} />
+              <AppInputV2
+                disabled
+                value={formatPhoneNumber(me.phone) ?? ''}
+                placeholder={t('profile.phone')}
+              />
             </AppFormItemV2>
           </Group>
           <Buttons>
-            <AppButtonV2 type="primary" size="large52" htmlType="submit" loading={updating} data-test="profile-save">
+            <AppButtonV2
+              type="primary"
+              size="large52"
+              htmlType="submit"
+              loading={updating}
+              data-test="profile-save"
+            >
               {t('profile.save')}
             </AppButtonV2>
             <AppButtonV2

@@ -56,7 +56,8 @@ export function buildUpdateRequest(values: ProfileFormValues): UpdateUserInfoReq
   return record;
 }
 
-const differs = (next: string | undefined, shown: string | undefined) => (next ?? '') !== (shown ?? '') ? 1 : 0;
+const differs = (next: string | undefined, shown: string | undefined) =>
+  (next ?? '') !== (shown ?? '') ? 1 : 0;
 
 /** Which fields changed, as 1 or 0, against the record the dialog showed before the save. */
 export function changedFields(record: UpdateUserInfoRequest, shown: ShownRecord, photo: boolean) {

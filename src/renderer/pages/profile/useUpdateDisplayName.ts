@@ -9,7 +9,8 @@ import { EMPTY_DISPLAY_NAME } from '../../room/engine/metadata/displayName';
 import { updateUserInfo } from '../../room/engine/slices/meSlice';
 
 /** The guest name saved on this machine, if any. */
-export const getPersistDisplayName = () => parloLocalStorage.getItem(STORAGE_KEYS.guestDisplayName) || undefined;
+export const getPersistDisplayName = () =>
+  parloLocalStorage.getItem(STORAGE_KEYS.guestDisplayName) || undefined;
 
 /** The name to show for a user record: a guest's own saved name wins over the service's. */
 export function displayNameOf(record: UserInfo | undefined): string {
@@ -19,10 +20,12 @@ export function displayNameOf(record: UserInfo | undefined): string {
   return record.displayName ?? '';
 }
 
+const useUserInfo = () => useGetUserInfoQuery();
+
 /** The account's user record, kept in step with the local user record. */
 export function useUpdateDisplayName() {
   const dispatch = useAppDispatch();
-  const [{ data, isLoading }] = useHandleQError(() => useGetUserInfoQuery(), true);
+  const [{ data, isLoading }] = useHandleQError(useUserInfo, true);
   const displayName = displayNameOf(data);
   useEffect(() => {
     if (data) dispatch(updateUserInfo({ ...data, displayName }));
