@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppDropdown } from '../../ui-kit/menus/AppDropdown';
@@ -35,6 +36,7 @@ const Panel = styled.div<{ $narrow: boolean }>`
   gap: 16px;
   padding: 24px 16px;
   border-radius: 32px;
+  color: ${({ theme }) => theme.textIconElementPrimary};
   background: ${({ theme }) => theme.backgroundSecondary};
   box-shadow: 0 8px 32px rgb(0 0 0 / 16%);
   ${({ $narrow }) => ($narrow ? 'height: 100%; border-radius: 0; box-shadow: none; padding-bottom: 96px;' : '')}
@@ -71,7 +73,6 @@ export function AppAvatarDropdownMenu({ items, children, open, onOpenToggle }: A
         <div
           key={item.key}
           role="menuitem"
-          aria-disabled={item.disabled || undefined}
           style={{ ...ENTRY_STYLE, ...item.style }}
           onClick={
             item.onClick
@@ -97,7 +98,8 @@ export function AppAvatarDropdownMenu({ items, children, open, onOpenToggle }: A
     return (
       <>
         {cloneElement(trigger, { onClick: () => onOpenChange(!open) } as never)}
-        {open && <NarrowOverlay>{panel}</NarrowOverlay>}
+        {/* Outside the side menu's bar, so the bar stays above it. */}
+        {open && createPortal(<NarrowOverlay>{panel}</NarrowOverlay>, document.body)}
       </>
     );
   }

@@ -161,7 +161,13 @@ function ProfileForm({ onDone }: { onDone: () => void }) {
 
   return (
     <>
-      <AppForm form={form} initialValues={initial} layout="vertical" onFinish={() => void save()}>
+      <AppForm
+        form={form}
+        initialValues={initial}
+        layout="vertical"
+        data-test="profile-form"
+        onFinish={() => void save()}
+      >
         <Body>
           <AvatarRow>
             <ProfileAvatar
