@@ -19,7 +19,6 @@ export const TELEGRAM_UA = `${IPHONE_UA} Telegram-iOS/10.0`;
 export interface OpenOptions {
   locale?: string;
   width?: number;
-  light?: boolean;
   userAgent?: string;
   context?: BrowserContext;
 }
@@ -61,13 +60,6 @@ export async function newContext(app: AppHarness, options: OpenOptions = {}) {
       }
     },
   );
-  if (options.light) {
-    // Night mode over a one-millisecond night: the day theme for the whole test.
-    await context.addInitScript(() => {
-      localStorage.setItem('nightMode', 'true');
-      localStorage.setItem('nightTime', '[0,1]');
-    });
-  }
   return context;
 }
 

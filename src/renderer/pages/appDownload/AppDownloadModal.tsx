@@ -38,9 +38,8 @@ export function AppDownloadModal({ open, onCancel }: { open: boolean; onCancel: 
       width={340}
       style={{ top: 176 }}
       styles={{ container: { padding: 0, background: 'transparent', boxShadow: 'none' } }}
-      data-test="app-download-modal"
     >
-      <Panel>
+      <Panel data-test="app-download-modal">
         <Close>
           <AppButtonV2
             type="text"

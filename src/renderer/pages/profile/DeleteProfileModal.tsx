@@ -53,7 +53,6 @@ export function DeleteProfileModal({ open, onClose }: { open: boolean; onClose: 
       footer={null}
       destroyOnHidden
       onCancel={close}
-      data-test="delete-profile-modal"
     >
       <Column>
         <AppTextV2 $color="textIconElementSecondary">{t('profile.deleteTitle')}</AppTextV2>

@@ -112,7 +112,7 @@ export function ProfileAvatar({
       <input
         ref={input}
         type="file"
-        hidden
+        style={{ display: 'none' }}
         accept={ACCEPTED_IMG_TYPES}
         data-test="profile-avatar-input"
         onChange={(event) => void onChosen(event.target.files?.[0])}

@@ -91,10 +91,10 @@ export function ProfileEditModal() {
       style={{ top: 28 }}
       zIndex={zIndex.topLevelModal}
       title={t('profile.profileSettings')}
+      $modalCloseTestId="profile-close"
       footer={null}
       destroyOnHidden
       onCancel={close}
-      data-test="profile-edit-modal"
     >
       {open && <ProfileForm onDone={close} />}
     </AppModalV2>

@@ -16,13 +16,6 @@ export interface SettingsModalProps {
 export default function SettingsModal({ open, onCancel }: SettingsModalProps) {
   const { t } = useTranslation();
   return (
-    <AppModalV2
-      open={open}
-      onCancel={onCancel}
-      title={t('settings.title')}
-      footer={null}
-      destroyOnHidden
-      data-test="settings-modal"
-    />
+    <AppModalV2 open={open} onCancel={onCancel} title={t('settings.title')} footer={null} destroyOnHidden />
   );
 }
