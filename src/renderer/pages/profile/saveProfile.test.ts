@@ -13,7 +13,7 @@ function operations(fail: Partial<Record<'deleteAvatar' | 'uploadAvatar' | 'upda
   const requests: string[] = [];
   const events: unknown[] = [];
   const logs: unknown[] = [];
-  const outcome = (name: keyof typeof fail, data: unknown) =>
+  const outcome = <T>(name: keyof typeof fail, data: T): Promise<{ data: T } | { error: unknown }> =>
     Promise.resolve(fail[name] ? { error: { status: 500 } } : { data });
   const ops: SaveOperations = {
     deleteAvatar: () => (requests.push('DELETE avatar'), outcome('deleteAvatar', {})),

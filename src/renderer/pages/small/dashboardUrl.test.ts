@@ -13,7 +13,7 @@ describe('buildDashboardFrameUrl', () => {
       { accessToken: 't1', displayName: 'A & B #1' },
       `${BASE}/spaces?access_token=t1&displayName=A+%26+B+%231`,
     ],
-  ])('%s', (_name, input, expected) => {
+  ])('%s', (_name, input: { accessToken?: string; innerUrl?: string; displayName?: string }, expected) => {
     const url = buildDashboardFrameUrl(BASE, input);
     expect(url).toBe(expected);
     if (input.displayName) expect(new URL(url).searchParams.get('displayName')).toBe(input.displayName);
