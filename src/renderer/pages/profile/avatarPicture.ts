@@ -14,7 +14,7 @@ export async function prepareAvatarPicture(file: File | Blob | undefined | null)
   if (!(ALLOWED_IMG_TYPES as readonly string[]).includes(file.type)) return { kind: 'wrongType' };
   try {
     const result = await resizeImageBase64(file as File, AVATAR_MAX_SIDE, AVATAR_MAX_SIDE);
-    return result?.blob ? { kind: 'picture', blob: result.blob } : { kind: 'wrongType' };
+    return result?.blob ? { kind: 'picture', blob: result.blob } : { kind: 'none' };
   } catch {
     return { kind: 'wrongType' };
   }
