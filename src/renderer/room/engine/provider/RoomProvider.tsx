@@ -1,10 +1,14 @@
 import { ConnectionState } from 'livekit-client';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
 import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { useActiveDeviceSync } from '../devices/useActiveDeviceSync';
+import { useAutoHideElement } from '../devices/useAutoHideElement';
 import { useDisconnectFromRoom } from '../events/disconnect';
 import { useTrackLogger } from '../events/useTrackLogger';
+import { RoomMediaProvider } from '../media/RoomMediaProvider';
+import { useLowCPUOptimizer } from '../media/useLowCPUOptimizer';
 import type { MediaRoom } from '../room/mediaRoom';
 import { useLiveKitInstance } from '../room/useLiveKitInstance';
 import { useSliceSelector } from '../slices/hooks';
@@ -37,6 +41,7 @@ export function RoomProvider({
   serverUrl = '',
   rtcConfig,
   isPipOpen = false,
+  waiting = false,
   children,
 }: RoomProviderProps) {
   const [localRecorder] = useState(() => new LocalRecorder());
@@ -47,7 +52,8 @@ export function RoomProvider({
     disconnectFormGetter,
     localRecorder,
   });
-  const elementRef = useRef<HTMLElement | null>(null);
+  useLowCPUOptimizer(liveKitRoom);
+  const { elementRef, isActiveElement } = useAutoHideElement();
 
   const onUnload = useCallback(
     (event: BeforeUnloadEvent | PageTransitionEvent) => {
@@ -59,6 +65,7 @@ export function RoomProvider({
     [liveKitRoom],
   );
   useUnload(onUnload);
+  useActiveDeviceSync(liveKitRoom, localRecorder);
   useTrackLogger({ room: liveKitRoom });
 
   const [routingAction, setRoutingAction] = useState<RoutingAction | null>(null);
@@ -67,7 +74,7 @@ export function RoomProvider({
   const setAction = useMemo(() => (action: RoutingAction | null) => setRoutingAction(() => action), []);
 
   return (
-    <IsActiveFooterContext.Provider value={displayFooter || displayFooterPopup}>
+    <IsActiveFooterContext.Provider value={displayFooter || displayFooterPopup || isActiveElement}>
       <RoomLayoutProvider
         roomId={roomId}
         isPipOpen={isPipOpen}
@@ -81,7 +88,7 @@ export function RoomProvider({
             <SetRoutingActionContext.Provider value={setAction}>
               <AutoHideRoomElementContext.Provider value={elementRef}>
                 <LocalRecorderContext.Provider value={localRecorder}>
-                  {children(room)}
+                  <RoomMediaProvider displayWaitingRoom={waiting}>{children(room)}</RoomMediaProvider>
                 </LocalRecorderContext.Provider>
               </AutoHideRoomElementContext.Provider>
             </SetRoutingActionContext.Provider>
