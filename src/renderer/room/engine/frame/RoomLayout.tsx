@@ -9,7 +9,10 @@ import { useRoomParticipants } from '../metadata/useRoomParticipants';
 import { useLiveKitRoom, useRoom } from '../room/roomContexts';
 import { useSliceSelector } from '../slices/hooks';
 import { selectCurrentRoomId } from '../slices/roomSelectors';
+import { IS_SHELL } from '../../../api/settings/platformFlags';
+import { ShellSpecific } from '../picker/ShellSpecific';
 import { EndMeetingButton } from './EndMeetingButton';
+import { StandInMediaControls } from './StandInMediaControls';
 
 /** The frame of a running meeting: its title, the participant count and the way out. */
 export function RoomLayout() {
@@ -39,8 +42,10 @@ export function RoomLayout() {
           ))}
       </ul>
       <footer>
+        <StandInMediaControls />
         <EndMeetingButton />
       </footer>
+      {IS_SHELL && <ShellSpecific />}
     </main>
   );
 }
