@@ -2,70 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
+import { registerGuest, seedSession, serviceCall } from './guestSession';
 
 let app: AppHarness;
 beforeAll(async () => {
   app = await startApp();
 });
 afterAll(() => app?.close());
-
-const serviceCall = async (path: string, body: unknown, token?: string) => {
-  const response = await fetch(`${app.service.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-};
-
-/** A guest session from the account service, as the guest sign-in gets it. */
-const registerGuest = async (displayName: string) =>
-  String(
-    (
-      await serviceCall('/auth/api/v1/auth/user/guest-register', {
-        displayName,
-        device: { deviceType: 'web' },
-      })
-    ).accessToken,
-  );
-
-/**
- * Stores the session the way the page keeps it after sign-in: the auth state sealed with the
- * page's own key in the indexed database, then the page starts again and reads it back.
- */
-async function seedSession(page: Page, accessToken: string) {
-  const state = { authType: 'guest', accessToken, country: 'ru', ttl: 0 };
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('zv_parlo_keys', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const request = <T>(make: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
-      new Promise<T>((resolve, reject) => {
-        const asked = make(db.transaction('keys', mode).objectStore('keys'));
-        asked.onsuccess = () => resolve(asked.result);
-        asked.onerror = () => reject(asked.error);
-      });
-    let key = (await request((s) => s.get('auth'), 'readonly')) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request((s) => s.put(key!, 'auth'), 'readwrite');
-    }
-    db.close();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)),
-    );
-    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-    localStorage.setItem(
-      'zv_auth_auth_slice',
-      JSON.stringify({ v: 1, scheme: 'web', data: `${b64(iv)}.${b64(sealed)}` }),
-    );
-  }, JSON.stringify(state));
-}
 
 const names = (page: Page) =>
   page.locator('[data-test="room-layout"] [data-test="participant"]').allTextContents();
@@ -91,8 +34,8 @@ async function openMeeting(name: string, roomId: string, token: string) {
 
 describe('a meeting on the built page', () => {
   it('two people join one room, see each other, and one leaves', async () => {
-    const [aliceToken, bobToken] = await Promise.all([registerGuest('Alice'), registerGuest('Bob')]);
-    const room = await serviceCall('/api-room/api/v1/room', { title: 'Standup' }, aliceToken);
+    const [aliceToken, bobToken] = await Promise.all([registerGuest(app, 'Alice'), registerGuest(app, 'Bob')]);
+    const room = await serviceCall(app, '/api-room/api/v1/room', { title: 'Standup' }, aliceToken);
     const roomId = String(room.roomId);
 
     const alice = await openMeeting('Alice', roomId, aliceToken);

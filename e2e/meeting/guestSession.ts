@@ -1,0 +1,68 @@
+// A guest's session on the built page, as the sign-in leaves it, for the meeting tests.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { AppHarness } from '../harness/fixture';
+
+export async function serviceCall(
+  app: AppHarness,
+  path: string,
+  body: unknown,
+  token?: string,
+  method = 'POST',
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${app.service.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A guest session from the account service, as the guest sign-in gets it. */
+export const registerGuest = async (app: AppHarness, displayName: string) =>
+  String(
+    (
+      await serviceCall(app, '/auth/api/v1/auth/user/guest-register', {
+        displayName,
+        device: { deviceType: 'web' },
+      })
+    ).accessToken,
+  );
+
+/**
+ * Stores the session the way the page keeps it after sign-in: the auth state sealed with the
+ * page's own key in the indexed database, then the page starts again and reads it back.
+ */
+export async function seedSession(page: Page, accessToken: string) {
+  const state = { authType: 'guest', accessToken, country: 'ru', ttl: 0 };
+  await page.evaluate(async (text) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zv_parlo_keys', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const request = <T>(make: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
+      new Promise<T>((resolve, reject) => {
+        const asked = make(db.transaction('keys', mode).objectStore('keys'));
+        asked.onsuccess = () => resolve(asked.result);
+        asked.onerror = () => reject(asked.error);
+      });
+    let key = (await request((s) => s.get('auth'), 'readonly')) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request((s) => s.put(key!, 'auth'), 'readwrite');
+    }
+    db.close();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)),
+    );
+    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    localStorage.setItem(
+      'zv_auth_auth_slice',
+      JSON.stringify({ v: 1, scheme: 'web', data: `${b64(iv)}.${b64(sealed)}` }),
+    );
+  }, JSON.stringify(state));
+}
