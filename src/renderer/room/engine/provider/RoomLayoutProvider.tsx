@@ -1,4 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
+import { RoomEvent } from 'livekit-client';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { RoomDto } from '../../../api/room/roomTypes';
 import type { LocalRecorder } from '../../moderation/LocalRecorder';
 import { TransportContext, useDataMessageTransport } from '../data/DataMessageTransport';
@@ -11,6 +12,9 @@ import {
   canModifyPermissions,
   isModerator,
 } from '../permissions/permissions';
+import { CreatedAtContext, SortedTracksContext } from '../layout/layoutContexts';
+import { useSortedRoomData } from '../layout/useSortedRoomData';
+import { parseRoomMetadata } from '../metadata/parseMetadata';
 import type { MediaRoom } from '../room/mediaRoom';
 import { LiveKitRoomContext, LocalPermissionsContext, RoomContext } from '../room/roomContexts';
 import { useSliceSelector } from '../slices/hooks';
@@ -23,16 +27,20 @@ export interface RoomLayoutProviderProps {
   liveKitRoom: MediaRoom;
   disconnectFormGetter: DisconnectFormGetter;
   localRecorder: LocalRecorder;
+  /** The local participant gets no tiles. */
+  isHiddenParticipant?: boolean;
   children: (room: MediaRoom) => ReactNode;
 }
 
 /** The room contexts of the meeting page, with the event handlers on the shown room. */
 export function RoomLayoutProvider({
   roomId,
+  isPipOpen = false,
   mainRoom,
   liveKitRoom,
   disconnectFormGetter,
   localRecorder,
+  isHiddenParticipant = false,
   children,
 }: RoomLayoutProviderProps) {
   useRoomEventHandlers(liveKitRoom, disconnectFormGetter, localRecorder);
@@ -48,14 +56,40 @@ export function RoomLayoutProvider({
     }),
     [rights],
   );
+  const sorted = useSortedRoomData(isPipOpen, liveKitRoom, isHiddenParticipant);
+  const createdAt = useMeetingStart(liveKitRoom);
   const rooms = useMemo(() => ({ mainRoom, liveKitRoom }), [mainRoom, liveKitRoom]);
   return (
     <LiveKitRoomContext.Provider value={rooms}>
       <RoomContext.Provider value={record}>
         <LocalPermissionsContext.Provider value={permissions}>
-          <TransportContext.Provider value={transport}>{children(liveKitRoom)}</TransportContext.Provider>
+          <TransportContext.Provider value={transport}>
+            <SortedTracksContext.Provider value={sorted}>
+              <CreatedAtContext.Provider value={createdAt}>{children(liveKitRoom)}</CreatedAtContext.Provider>
+            </SortedTracksContext.Provider>
+          </TransportContext.Provider>
         </LocalPermissionsContext.Provider>
       </RoomContext.Provider>
     </LiveKitRoomContext.Provider>
   );
+}
+
+/** `startTS` of the room's metadata, parsed again only when the metadata text changes. */
+function useMeetingStart(room: MediaRoom): number | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      room.on(RoomEvent.RoomMetadataChanged, onChange);
+      room.on(RoomEvent.ConnectionStateChanged, onChange);
+      return () => {
+        room.off(RoomEvent.RoomMetadataChanged, onChange);
+        room.off(RoomEvent.ConnectionStateChanged, onChange);
+      };
+    },
+    [room],
+  );
+  const text = useSyncExternalStore(subscribe, () => room.metadata);
+  return useMemo(() => {
+    const startTS = parseRoomMetadata(text)?.startTS;
+    return typeof startTS === 'number' && Number.isFinite(startTS) ? startTS : undefined;
+  }, [text]);
 }
