@@ -1,7 +1,7 @@
 import type { LocalVideoTrack } from 'livekit-client';
 import { ParticipantPreview, type ParticipantPreviewProps } from '../../stage/cards/ParticipantPreview';
 import { UserAvatarV2 } from '../../../ui-kit/primitives/UserAvatarV2';
-import { useVideoEffects } from '../media/effectsSeam';
+import { useVideoEffects } from '../effects';
 import { useSliceSelector } from '../slices/hooks';
 import { selectDisplayName, selectMeAvatarUrl } from '../slices/meSlice';
 import { selectVideoEffectsLoading } from '../slices/settingsSlice';

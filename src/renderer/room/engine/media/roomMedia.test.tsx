@@ -9,6 +9,7 @@ import { i18n, initI18n } from '../../../locales/i18n';
 import { LiveKitRoomContext } from '../room/roomContexts';
 import { roomLogger } from '../services/roomLogger';
 import { patchMediaState } from '../slices/mediaSlice';
+import { setVideoEffect } from '../slices/settingsSlice';
 import { RoomMediaProvider } from './RoomMediaProvider';
 import { useRoomCameraToggle } from './toggleContexts';
 import { useRoomMedia } from './useRoomMedia';
@@ -16,6 +17,10 @@ import { useRoomMedia } from './useRoomMedia';
 vi.mock('livekit-client', async (original) => ({
   ...(await original<typeof import('livekit-client')>()),
   createLocalVideoTrack: vi.fn(),
+}));
+
+vi.mock('../effects', () => ({
+  getVideoProcessor: vi.fn(({ effect }: { effect: string }) => ({ name: effect })),
 }));
 
 beforeAll(() => initI18n('en'));
@@ -62,6 +67,14 @@ describe('toggles', () => {
     await act(() => h.result.current.onCameraToggle(true));
     expect(h.room.localParticipant.getTrackPublication(Track.Source.Camera)!.track).toBe(track);
     expect(h.media().videoEnabled).toBe(true);
+  });
+
+  it('publishes a fresh camera with the chosen effect already attached', async () => {
+    const h = setup();
+    act(() => void h.store.dispatch(setVideoEffect('background-blur')));
+    await act(() => h.result.current.onCameraToggle(true));
+    const track = h.room.localParticipant.getTrackPublication(Track.Source.Camera)!.track!;
+    expect(track.processor).toEqual({ name: 'background-blur' });
   });
 
   it('keeps the permission dialog capture open until its own capture is done', async () => {

@@ -25,7 +25,7 @@ import {
   type MediaState,
 } from '../slices/mediaSlice';
 import type { SettingsState } from '../slices/settingsSlice';
-import { getVideoProcessor } from './effectsSeam';
+import { getVideoProcessor } from '../effects';
 import { ErrorMessage, ErrorName, errorMessageOf, errorNameOf, handleTracksError } from './mediaErrors';
 import {
   DISPLAY_SHARE_DEVICE_ID,
