@@ -73,7 +73,10 @@ async function openJoin(token: string, roomId: string, shell: ShellStub = {}) {
 }
 
 const newRoom = async (ownerToken: string, extra: Record<string, unknown> = {}) =>
-  String((await serviceCall(app, '/api-room/api/v1/room', { title: 'Design review', ...extra }, ownerToken)).roomId);
+  String(
+    (await serviceCall(app, '/api-room/api/v1/room', { title: 'Design review', ...extra }, ownerToken))
+      .roomId,
+  );
 
 /** The sources the stand-in's media server holds for a participant, by display name. */
 function published(roomId: string, displayName: string): string[] {
@@ -81,7 +84,10 @@ function published(roomId: string, displayName: string): string[] {
   const participant = snapshot.rooms
     .find((room) => room.roomId === roomId)
     ?.participants.find((p) => (p.metadata ?? '').includes(`"displayName":"${displayName}"`));
-  return (participant?.tracks ?? []).filter((t) => !t.muted).map((t) => String(t.source)).sort();
+  return (participant?.tracks ?? [])
+    .filter((t) => !t.muted)
+    .map((t) => String(t.source))
+    .sort();
 }
 
 const previewPlays = (page: Page) =>
@@ -93,7 +99,9 @@ const previewPlays = (page: Page) =>
 /** Waits until no animation runs, so a screenshot shows the settled screen. */
 const settled = (page: Page) =>
   page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 
 async function join(page: Page, name: string) {
@@ -133,9 +141,9 @@ describe('joining a meeting with media', () => {
     expect(askedNames).toContain('Dana Scully');
     // The camera was on and the microphone off: only the camera is published.
     await expect.poll(() => published(roomId, 'Dana Scully'), { timeout: 20_000 }).toEqual(['CAMERA']);
-    expect(await page.evaluate(() => (window as never as { __shell: { inRoom: boolean[] } }).__shell.inRoom)).toContain(
-      true,
-    );
+    expect(
+      await page.evaluate(() => (window as never as { __shell: { inRoom: boolean[] } }).__shell.inRoom),
+    ).toContain(true);
 
     // The screen share brings chromium's fake screen with its sound; stopping removes both.
     await page.locator('[data-test="screen-toggle"]').click();
@@ -166,7 +174,10 @@ describe('joining a meeting with media', () => {
   });
 
   it('holds a user in the waiting room until the stand-in admits them, then plays the join sound', async () => {
-    const [ownerToken, guestToken] = await Promise.all([registerGuest(app, 'Olga'), registerGuest(app, 'Pavel')]);
+    const [ownerToken, guestToken] = await Promise.all([
+      registerGuest(app, 'Olga'),
+      registerGuest(app, 'Pavel'),
+    ]);
     const roomId = await newRoom(ownerToken, { hasWaitingRoom: true });
     const owner = await openJoin(ownerToken, roomId);
     await join(owner.page, 'Olga');
@@ -179,7 +190,9 @@ describe('joining a meeting with media', () => {
     const field = waiting.locator('[data-test="display-name-field"]');
     await expect.poll(() => field.inputValue()).toBe('Pavel');
     expect(await field.isDisabled()).toBe(true);
-    expect(await waiting.locator('[data-test="join-button"]').getAttribute('class')).toContain('ant-btn-loading');
+    expect(await waiting.locator('[data-test="join-button"]').getAttribute('class')).toContain(
+      'ant-btn-loading',
+    );
     expect(await waiting.locator('[data-test="preview-video-button"]').isDisabled()).toBe(true);
     await screenshot(guest.page, 'waiting-room-dark');
     // Nothing is published while waiting.

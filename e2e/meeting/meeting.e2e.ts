@@ -34,7 +34,10 @@ async function openMeeting(name: string, roomId: string, token: string) {
 
 describe('a meeting on the built page', () => {
   it('two people join one room, see each other, and one leaves', async () => {
-    const [aliceToken, bobToken] = await Promise.all([registerGuest(app, 'Alice'), registerGuest(app, 'Bob')]);
+    const [aliceToken, bobToken] = await Promise.all([
+      registerGuest(app, 'Alice'),
+      registerGuest(app, 'Bob'),
+    ]);
     const room = await serviceCall(app, '/api-room/api/v1/room', { title: 'Standup' }, aliceToken);
     const roomId = String(room.roomId);
 

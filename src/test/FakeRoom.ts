@@ -192,7 +192,11 @@ export class FakeLocalParticipant extends FakeParticipant {
   }
   async setScreenShareEnabled(enabled: boolean, options?: unknown, publishOptions?: unknown) {
     this.shareCalls.push(enabled);
-    this.deviceCalls.push({ source: Track.Source.ScreenShare, enabled, options: { options, publishOptions } });
+    this.deviceCalls.push({
+      source: Track.Source.ScreenShare,
+      enabled,
+      options: { options, publishOptions },
+    });
     const error = this.deviceErrors.get(Track.Source.ScreenShare);
     if (enabled && error) throw error;
     if (enabled) this.room.driver.publish(this.identity, Track.Source.ScreenShare);

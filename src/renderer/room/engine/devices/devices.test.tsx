@@ -80,7 +80,12 @@ describe('device lookup and check', () => {
 describe('preview track', () => {
   const made = () => new FakeTrack(Track.Kind.Video, Track.Source.Camera);
   function preview(options: unknown) {
-    installMediaDevices({ devices: [{ kind: 'videoinput', deviceId: 'A' }, { kind: 'videoinput', deviceId: 'B' }] });
+    installMediaDevices({
+      devices: [
+        { kind: 'videoinput', deviceId: 'A' },
+        { kind: 'videoinput', deviceId: 'B' },
+      ],
+    });
     return renderRoomHook(
       (props: { options: unknown }) => usePreviewTrack({ options: props.options as never, kind: 'video' }),
       { initialProps: { options } },
@@ -89,7 +94,9 @@ describe('preview track', () => {
 
   it('replaces the track when the device changes, and not for the same options in a new object', async () => {
     const [a, b] = [made(), made()];
-    vi.mocked(createLocalTracks).mockResolvedValueOnce([a] as never).mockResolvedValueOnce([b] as never);
+    vi.mocked(createLocalTracks)
+      .mockResolvedValueOnce([a] as never)
+      .mockResolvedValueOnce([b] as never);
     const h = preview({ deviceId: 'A' });
     await act(async () => {});
     expect(h.result.current.track).toBe(a);
@@ -167,7 +174,9 @@ describe('overlay auto-hide', () => {
 
 describe('join sound', () => {
   function audio() {
-    const element = document.createElement('audio') as HTMLAudioElement & { setSinkId: ReturnType<typeof vi.fn> };
+    const element = document.createElement('audio') as HTMLAudioElement & {
+      setSinkId: ReturnType<typeof vi.fn>;
+    };
     element.setSinkId = vi.fn(async () => {});
     element.play = vi.fn(async () => {});
     return element;

@@ -93,7 +93,9 @@ export async function checkIsDeviceAvailable(
           fallbackDeviceId: fallback.deviceId,
           location: location(),
         });
-        dispatch(kind === 'audioinput' ? setAudioDeviceId(fallback.deviceId) : setVideoDeviceId(fallback.deviceId));
+        dispatch(
+          kind === 'audioinput' ? setAudioDeviceId(fallback.deviceId) : setVideoDeviceId(fallback.deviceId),
+        );
         setStorageDevice(kind, fallback.deviceId);
       }
     }

@@ -34,7 +34,8 @@ export function usePreviewTrack<T extends LocalTrack = LocalTrack>({
       setLoading(false);
       return;
     }
-    const fail = (error: unknown) => handleTracksError({ error, kind: run.kind, dispatch: dispatchRef.current });
+    const fail = (error: unknown) =>
+      handleTracksError({ error, kind: run.kind, dispatch: dispatchRef.current });
     let ended = false;
     let timedOut = false;
     let stopRights: (() => void) | undefined;
@@ -51,7 +52,9 @@ export function usePreviewTrack<T extends LocalTrack = LocalTrack>({
     const pending = checkIsDeviceAvailable(run.options, deviceKind, dispatchRef.current).then((check) => {
       stopRights = check.stopTracks;
       const capture = check.hasDevice ? run.options : true;
-      return createLocalTracks(run.kind === 'audio' ? { audio: capture as never } : { video: capture as never });
+      return createLocalTracks(
+        run.kind === 'audio' ? { audio: capture as never } : { video: capture as never },
+      );
     });
 
     pending

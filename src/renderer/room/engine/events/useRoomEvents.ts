@@ -33,7 +33,8 @@ export function useRoomEvents() {
   useEffect(() => {
     const state = () => store.getState();
     const playIfFew = () => {
-      if (getRealRemoteParticipantsCount(room) <= 1) void playJoinAudio(state().media.audioOutputDeviceId, joinAudio);
+      if (getRealRemoteParticipantsCount(room) <= 1)
+        void playJoinAudio(state().media.audioOutputDeviceId, joinAudio);
     };
     const listEnabled = () => state().notification.enabledNotifications === true;
     const onConnected = () => {

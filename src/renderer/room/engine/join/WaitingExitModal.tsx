@@ -38,7 +38,12 @@ export function WaitingExitModal({ isDisplay, onClose }: WaitingExitModalProps) 
       subtitle={t('modals.exitWaitingDescription')}
       footer={
         <Buttons>
-          <AppButtonV2 type="primary" size="large" data-test="waiting-exit" onClick={() => void mainRoom.disconnect()}>
+          <AppButtonV2
+            type="primary"
+            size="large"
+            data-test="waiting-exit"
+            onClick={() => void mainRoom.disconnect()}
+          >
             {t('room.exit')}
           </AppButtonV2>
           <AppButtonV2 type="secondary" size="large" data-test="waiting-stay" onClick={onClose}>

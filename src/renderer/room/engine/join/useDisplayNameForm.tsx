@@ -53,7 +53,12 @@ export function useDisplayNameForm({
   });
 
   const formEl = (
-    <AppForm form={form} disabled={isDisabled} onFinish={() => void handleSubmit()} data-test="display-name-form">
+    <AppForm
+      form={form}
+      disabled={isDisabled}
+      onFinish={() => void handleSubmit()}
+      data-test="display-name-form"
+    >
       {field}
       {isTouched && displayCheckbox && (
         <SaveName

@@ -16,7 +16,10 @@ export function useMyMedia() {
   const audioEnabled = useSliceSelector(selectAudioIsEnabled);
   const videoDeviceId = useSliceSelector(selectVideoDeviceId);
   const audioDeviceId = useSliceSelector(selectAudioDeviceId);
-  const videoOptions = useMemo(() => (videoEnabled ? { deviceId: videoDeviceId } : false), [videoEnabled, videoDeviceId]);
+  const videoOptions = useMemo(
+    () => (videoEnabled ? { deviceId: videoDeviceId } : false),
+    [videoEnabled, videoDeviceId],
+  );
   const audioOptions = useMemo(
     () => (audioEnabled ? (IS_IOS ? true : { deviceId: audioDeviceId }) : false),
     [audioEnabled, audioDeviceId],

@@ -1,6 +1,11 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { roomLogger } from '../services/roomLogger';
-import { setAudioEnabled, setCameraPermission, setMicPermission, setVideoEnabled } from '../slices/mediaSlice';
+import {
+  setAudioEnabled,
+  setCameraPermission,
+  setMicPermission,
+  setVideoEnabled,
+} from '../slices/mediaSlice';
 
 /** Fragments of media error texts, matched case-sensitively. */
 export const ErrorMessage = {
@@ -23,7 +28,8 @@ export const ErrorName = {
 export type MediaKind = 'audio' | 'video';
 
 const field = (error: unknown, name: 'message' | 'name'): string => {
-  if (typeof error !== 'object' || error === null) return name === 'message' && typeof error === 'string' ? error : '';
+  if (typeof error !== 'object' || error === null)
+    return name === 'message' && typeof error === 'string' ? error : '';
   const value = (error as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : '';
 };

@@ -60,7 +60,11 @@ describe('toggles', () => {
       enabled: true,
       options: {},
     });
-    expect(h.media()).toMatchObject({ videoEnabled: true, videoDeviceId: 'default', roomCameraLoading: false });
+    expect(h.media()).toMatchObject({
+      videoEnabled: true,
+      videoDeviceId: 'default',
+      roomCameraLoading: false,
+    });
     expect(localStorage.getItem('videoinput')).toContain('default');
     const track = h.room.localParticipant.getTrackPublication(Track.Source.Camera)!.track;
     await act(() => h.result.current.onCameraToggle(false));
@@ -78,7 +82,10 @@ describe('toggles', () => {
   });
 
   it('keeps the permission dialog capture open until its own capture is done', async () => {
-    const devices = installMediaDevices({ devices: [{ kind: 'videoinput', deviceId: 'default' }], permission: 'prompt' });
+    const devices = installMediaDevices({
+      devices: [{ kind: 'videoinput', deviceId: 'default' }],
+      permission: 'prompt',
+    });
     const h = setup();
     await act(() => h.result.current.onCameraToggle(true));
     expect(devices.getUserMedia).toHaveBeenCalledWith({ video: true });
@@ -86,16 +93,28 @@ describe('toggles', () => {
   });
 
   it.each([
-    ['camera refused', 'video', named('NotAllowedError'), { cameraPermission: 'denied', videoEnabled: false }],
+    [
+      'camera refused',
+      'video',
+      named('NotAllowedError'),
+      { cameraPermission: 'denied', videoEnabled: false },
+    ],
     ['camera busy', 'video', named('NotReadableError'), { cameraPermission: 'prompt', videoEnabled: false }],
-    ['microphone refused', 'audio', named('NotAllowedError'), { micPermission: 'denied', audioEnabled: false }],
+    [
+      'microphone refused',
+      'audio',
+      named('NotAllowedError'),
+      { micPermission: 'denied', audioEnabled: false },
+    ],
     ['microphone timed out', 'audio', new Error('timeout'), { micPermission: 'prompt', audioEnabled: false }],
   ] as const)('%s ends in the store, never in a rejection', async (_case, kind, error, expected) => {
     const h = setup();
     act(() => void h.store.dispatch(patchMediaState({ videoEnabled: true, audioEnabled: true })));
     const source = kind === 'video' ? Track.Source.Camera : Track.Source.Microphone;
     h.room.localParticipant.deviceErrors.set(source, error);
-    await act(() => (kind === 'video' ? h.result.current.onCameraToggle(true) : h.result.current.onMicToggle(true)));
+    await act(() =>
+      kind === 'video' ? h.result.current.onCameraToggle(true) : h.result.current.onMicToggle(true),
+    );
     expect(h.media()).toMatchObject({ ...expected, roomCameraLoading: false, roomMicLoading: false });
     expect(roomLogger.error).toHaveBeenCalledWith(
       'MediaPermissionError',
@@ -159,7 +178,12 @@ describe('screen share', () => {
     ['a virtual camera that is not running', 'obs-1', named('NotFoundError'), 'errors.obsCameraNotFound'],
     ['sharing refused by the system', 'display', named('NotAllowedError'), 'errors.sharingDisabled'],
     ['a screen that cannot be read', 'display', named('NotReadableError'), 'errors.sharingDisabled'],
-    ['the platform saying "not allowed"', 'display', new Error('it is not allowed'), 'errors.sharingDisabled'],
+    [
+      'the platform saying "not allowed"',
+      'display',
+      new Error('it is not allowed'),
+      'errors.sharingDisabled',
+    ],
     ['permission denied', 'display', new Error('Permission denied by system'), 'errors.sharingNotStarted'],
     ['missing rights', 'display', new Error('insufficient permissions'), 'errors.sharingPermissionDenied'],
     ['anything else', 'display', new Error('the encoder broke'), null],

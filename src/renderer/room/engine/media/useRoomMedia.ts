@@ -80,7 +80,11 @@ export function useRoomMedia() {
         const target = enabled ?? !media.videoEnabled;
         const options: VideoCaptureOptions = processor ? { processor } : {};
         if (target && !publication) {
-          const check = await checkIsDeviceAvailable({ deviceId: media.videoDeviceId }, 'videoinput', dispatch);
+          const check = await checkIsDeviceAvailable(
+            { deviceId: media.videoDeviceId },
+            'videoinput',
+            dispatch,
+          );
           stopRightsTracks = check.stopTracks;
           if (check.hasDevice) options.deviceId = media.videoDeviceId;
         }

@@ -37,11 +37,21 @@ export function SourcePickerError({ type, bridge, onRetry, onClose }: SourcePick
   const { t } = useTranslation();
   const [text, button, action] =
     type === 'notAllowedError'
-      ? ['screenSharingPicker.notAllowedError', 'room.openSettings', () => bridge.openMediaSettings?.('screen')]
+      ? [
+          'screenSharingPicker.notAllowedError',
+          'room.openSettings',
+          () => bridge.openMediaSettings?.('screen'),
+        ]
       : type === 'timeoutError'
         ? ['screenSharingPicker.timeoutError', 'room.relaunch', () => bridge.relaunchApp?.()]
         : type === 'notSupportedError' || !onRetry
-          ? [type === 'notSupportedError' ? 'screenSharingPicker.notSupported' : 'screenSharingPicker.sourcesError', 'screenSharingPicker.close', onClose]
+          ? [
+              type === 'notSupportedError'
+                ? 'screenSharingPicker.notSupported'
+                : 'screenSharingPicker.sourcesError',
+              'screenSharingPicker.close',
+              onClose,
+            ]
           : ['screenSharingPicker.sourcesError', 'screenSharingPicker.tryAgain', onRetry];
   return (
     <Centre data-test="screen-sources-error" data-error-type={type}>

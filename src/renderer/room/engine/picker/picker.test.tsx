@@ -50,14 +50,19 @@ function openPicker(bridge: PickerBridge, wrap = (children: ReactNode) => childr
   const share = vi.fn(async () => {});
   render(
     <Provider store={store}>
-      <ScreenShareToggleContext.Provider value={share}>{wrap(<ScreenSourcePicker bridge={bridge} />)}</ScreenShareToggleContext.Provider>
+      <ScreenShareToggleContext.Provider value={share}>
+        {wrap(<ScreenSourcePicker bridge={bridge} />)}
+      </ScreenShareToggleContext.Provider>
     </Provider>,
   );
   act(() => void store.dispatch(setScreenSourceOpen(true)));
   return { store, share };
 }
 
-const tiles = () => screen.getAllByRole('button', { pressed: false }).concat(screen.queryAllByRole('button', { pressed: true }));
+const tiles = () =>
+  screen
+    .getAllByRole('button', { pressed: false })
+    .concat(screen.queryAllByRole('button', { pressed: true }));
 const selected = () => screen.getByRole('button', { pressed: true }).getAttribute('data-source-id');
 
 describe('screen-source picker', () => {
@@ -106,7 +111,11 @@ describe('screen-source picker', () => {
   });
 
   it.each([
-    ['Permission denied: need Privacy Access Control to the "Screen"', 'notAllowedError', 'openMediaSettings'],
+    [
+      'Permission denied: need Privacy Access Control to the "Screen"',
+      'notAllowedError',
+      'openMediaSettings',
+    ],
     ['Timeout', 'timeoutError', 'relaunchApp'],
   ] as const)('a listing failing with "%s" offers the fix', async (text, type, action) => {
     const { bridge } = fakeBridge(async () => Promise.reject(new Error(text)));
@@ -118,7 +127,9 @@ describe('screen-source picker', () => {
 
   it('without the listing in the bridge offers to close', async () => {
     const { store } = openPicker({});
-    const panel = await screen.findByText((_, el) => el?.getAttribute('data-error-type') === 'notSupportedError');
+    const panel = await screen.findByText(
+      (_, el) => el?.getAttribute('data-error-type') === 'notSupportedError',
+    );
     await userEvent.click(within(panel).getByRole('button'));
     expect(store.getState().room.currentRoom.screenSourceOpen).toBe(false);
   });
@@ -147,11 +158,24 @@ describe('listing helpers', () => {
   it('keeps only well-formed sources and image data addresses from the desktop answer', () => {
     expect(
       readScreenSources([
-        { id: 'screen:1', name: 'One', thumbnail: 'data:image/png;base64,AAA', appIcon: 'javascript:alert(1)' },
+        {
+          id: 'screen:1',
+          name: 'One',
+          thumbnail: 'data:image/png;base64,AAA',
+          appIcon: 'javascript:alert(1)',
+        },
         { id: 7 },
         null,
       ]),
-    ).toEqual([{ id: 'screen:1', name: 'One', display_id: '', thumbnail: 'data:image/png;base64,AAA', appIcon: undefined }]);
+    ).toEqual([
+      {
+        id: 'screen:1',
+        name: 'One',
+        display_id: '',
+        thumbnail: 'data:image/png;base64,AAA',
+        appIcon: undefined,
+      },
+    ]);
     expect(() => readScreenSources('nope')).toThrow();
   });
 });

@@ -17,7 +17,9 @@ export interface PickerBridge {
   onWindowFullScreen?: (callback: () => void) => Unsubscribe;
   openMediaSettings?: (type: 'screen' | 'camera' | 'microphone') => void;
   relaunchApp?: () => void;
-  onMediaPermissionStatusChanged?: (callback: (kind: unknown, status: MediaPermissionStatus | unknown) => void) => Unsubscribe;
+  onMediaPermissionStatusChanged?: (
+    callback: (kind: unknown, status: MediaPermissionStatus | unknown) => void,
+  ) => Unsubscribe;
   onBeforeQuit?: (callback: () => void) => Unsubscribe;
 }
 

@@ -24,7 +24,8 @@ export function useShellPermissionHandlers(room: MediaRoom | undefined, bridge?:
       const stillMarked = kind === 'camera' ? selectHasVideoRight(state) : selectHasAudioRight(state);
       if (!stillMarked) return;
       const source = kind === 'camera' ? Track.Source.Camera : Track.Source.Microphone;
-      const publication = shown.localParticipant.getTrackPublication(source) as LocalTrackPublication | undefined;
+      const publication = shown.localParticipant.getTrackPublication(source) as
+        LocalTrackPublication | undefined;
       const track = publication?.track;
       if (!publication || !track || publication.isMuted) return;
       void shown.localParticipant.unpublishTrack(track, true).catch((error: unknown) => console.error(error));
