@@ -119,6 +119,7 @@ describe('joining a meeting with media', () => {
     await expect.poll(() => page.locator('[data-test="participant-view-block"] video').isHidden()).toBe(true);
     await page.locator('[data-test="preview-video-button"]').click();
     await previewPlays(page);
+    await settled(page);
     await screenshot(page, 'pre-join-camera-dark');
 
     // A lone space is never taken into the field, so a blank name stays empty.
@@ -130,6 +131,7 @@ describe('joining a meeting with media', () => {
         .toBeGreaterThan(0);
       expect(await page.locator('[data-test="join-room"]').count()).toBe(1);
     }
+    await settled(page);
     await screenshot(page, 'pre-join-name-error-dark');
 
     await join(page, ' Dana Scully ');
@@ -194,6 +196,7 @@ describe('joining a meeting with media', () => {
       'ant-btn-loading',
     );
     expect(await waiting.locator('[data-test="preview-video-button"]').isDisabled()).toBe(true);
+    await settled(guest.page);
     await screenshot(guest.page, 'waiting-room-dark');
     // Nothing is published while waiting.
     expect(published(roomId, 'Pavel')).toEqual([]);
