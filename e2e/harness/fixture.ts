@@ -24,9 +24,9 @@ export interface OpenOptions {
 }
 
 /** One chromium, one stand-in service and one server of the built page, for a test file. */
-export async function startApp(): Promise<AppHarness> {
+export async function startApp({ args }: { args?: string[] } = {}): Promise<AppHarness> {
   const [browser, service, site] = await Promise.all([
-    launchChromium(),
+    launchChromium(args ? { args } : {}),
     startStandIn({ port: 0 }),
     serveStatic(RENDERER_DIST),
   ]);

@@ -48,7 +48,7 @@ export const createRoom = async (app: AppHarness, title: string, token: string) 
  * Stores the session the way the page keeps it after sign-in: the auth state sealed with the
  * page's own key in the indexed database, then the page starts again and reads it back.
  */
-async function seedSession(page: Page, accessToken: string) {
+export async function seedSession(page: Page, accessToken: string) {
   const state = { authType: 'guest', accessToken, country: 'ru', ttl: 0 };
   await page.evaluate(async (text) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {

@@ -58,6 +58,17 @@ export class FakeTrack {
   stop() {
     this.stopped = true;
   }
+  processor: { name: string } | undefined;
+  getProcessor() {
+    return this.processor;
+  }
+  async stopProcessor() {
+    this.processor = undefined;
+  }
+  performanceFirst = false;
+  async prioritizePerformance() {
+    this.performanceFirst = true;
+  }
   attached: HTMLMediaElement[] = [];
   attach() {
     const element = document.createElement(this.kind === Track.Kind.Audio ? 'audio' : 'video');
@@ -78,6 +89,10 @@ export class FakePublication extends Emitter {
   isSubscribed = true;
   setSubscribed(subscribed: boolean) {
     this.isSubscribed = subscribed;
+  }
+  videoQuality: unknown;
+  setVideoQuality(quality: unknown) {
+    this.videoQuality = quality;
   }
   track: FakeTrack | undefined;
   constructor(
@@ -145,8 +160,22 @@ export interface PublishedData {
   destinationIdentities?: string[];
 }
 
+/** What a device call of the local participant was asked, and the failure it is to give. */
+export interface DeviceCall {
+  source: Track.Source;
+  enabled: boolean;
+  options?: unknown;
+}
+
 export class FakeLocalParticipant extends FakeParticipant {
   published: PublishedData[] = [];
+  deviceCalls: DeviceCall[] = [];
+  /** Makes the next device calls of a source fail. */
+  deviceErrors = new Map<Track.Source, Error>();
+  activeDeviceMap = new Map<MediaDeviceKind, string>([
+    ['audioinput', 'default'],
+    ['videoinput', 'default'],
+  ]);
   /** Set to make the next sends fail. */
   publishError: Error | undefined;
   shareCalls: boolean[] = [];
@@ -161,11 +190,58 @@ export class FakeLocalParticipant extends FakeParticipant {
     if (this.publishError) throw this.publishError;
     this.published.push({ payload, ...options });
   }
-  async setScreenShareEnabled(enabled: boolean) {
+  async setScreenShareEnabled(enabled: boolean, options?: unknown, publishOptions?: unknown) {
     this.shareCalls.push(enabled);
+    this.deviceCalls.push({
+      source: Track.Source.ScreenShare,
+      enabled,
+      options: { options, publishOptions },
+    });
+    const error = this.deviceErrors.get(Track.Source.ScreenShare);
+    if (enabled && error) throw error;
     if (enabled) this.room.driver.publish(this.identity, Track.Source.ScreenShare);
-    else this.room.driver.unpublish(this.identity, Track.Source.ScreenShare);
+    else {
+      this.room.driver.unpublish(this.identity, Track.Source.ScreenShare);
+      this.room.driver.unpublish(this.identity, Track.Source.ScreenShareAudio);
+    }
     return undefined;
+  }
+  /** Publishes a fresh track on the first call, then mutes or unmutes it, as the media client does. */
+  private async setDevice(source: Track.Source, enabled: boolean, options?: unknown) {
+    this.deviceCalls.push({ source, enabled, options });
+    const error = this.deviceErrors.get(source);
+    if (error) throw error;
+    const publication = this.getTrackPublication(source);
+    if (!publication) {
+      if (!enabled) return undefined;
+      const made = this.room.driver.publish(this.identity, source);
+      const processor = (options as { processor?: { name: string } } | undefined)?.processor;
+      if (processor && made.track) made.track.processor = processor;
+      return made;
+    }
+    if (publication.isMuted === enabled) this.room.driver.mute(this.identity, source, !enabled);
+    return publication;
+  }
+  setCameraEnabled(enabled: boolean, options?: unknown) {
+    return this.setDevice(Track.Source.Camera, enabled, options);
+  }
+  setMicrophoneEnabled(enabled: boolean, options?: unknown) {
+    return this.setDevice(Track.Source.Microphone, enabled, options);
+  }
+  publishedTracks: Array<{ track: unknown; options?: { source?: Track.Source } }> = [];
+  async publishTrack(track: unknown, options?: { source?: Track.Source }) {
+    this.publishedTracks.push({ track, options });
+    const error = options?.source && this.deviceErrors.get(options.source);
+    if (error) throw error;
+    return this.room.driver.publish(this.identity, options?.source ?? Track.Source.Unknown);
+  }
+  unpublished: Array<{ track: unknown; stop?: boolean }> = [];
+  async unpublishTrack(track: FakeTrack, stop?: boolean) {
+    this.unpublished.push({ track, stop });
+    const publication = [...this.trackPublications.values()].find((p) => p.track === track);
+    if (stop) track.stop();
+    if (publication) this.room.driver.unpublish(this.identity, publication.source);
+    return publication;
   }
   /** The sent messages decoded: topic, text and receivers. */
   sent() {
@@ -274,6 +350,7 @@ export class FakeRoom extends Emitter {
     connect: ({ metadata }: { metadata?: unknown } = {}) => {
       if (metadata !== undefined) this.metadata = metadataText(metadata);
       this.setState(ConnectionState.Connecting);
+      this.emit(RoomEvent.SignalConnected);
       this.setState(ConnectionState.Connected);
       this.emit(RoomEvent.Connected);
     },

@@ -6,7 +6,9 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
+import { authSlice } from '../renderer/api/auth/authSlice';
 import { chatApi } from '../renderer/api/chat/chatApi';
+import { parloAuthSlice } from '../renderer/app/store/parloAuthSlice';
 import { commonReducer } from '../renderer/app/slices/commonReducer';
 import { featureSlice } from '../renderer/room/engine/feature/featureSlice';
 import { RoomNoticesContext, type RoomNotices } from '../renderer/room/engine/services/roomNotices';
@@ -20,6 +22,9 @@ export const makeRoomPageStore = () =>
       ...commonReducer,
       ...roomReducer,
       feature: featureSlice.reducer,
+      // The pre-join screen reads the sign-in choice.
+      [authSlice.name]: authSlice.reducer,
+      [parloAuthSlice.name]: parloAuthSlice.reducer,
       [chatApi.reducerPath]: chatApi.reducer,
     },
     middleware: (getDefault) => getDefault().concat(chatApi.middleware),

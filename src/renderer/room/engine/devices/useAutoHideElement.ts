@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
+/** The "data-auto-hide" value of regions over which the room's overlay stays. */
 export const PREVENT_AUTO_HIDE_ATTR = 'prevent-auto-hide';
-const HIDE_AFTER_MS = 5000;
+export const AUTO_HIDE_DELAY_MS = 5000;
 
-/** The element or one of its ancestors is a region over which the overlay must stay shown. */
-export function getEventOnPreventedElement(element: EventTarget | null): boolean {
+export function getEventOnPreventedElement(element: EventTarget | Element | null | undefined): boolean {
   if (!(element instanceof Element)) return false;
   return element.closest(`[data-auto-hide="${PREVENT_AUTO_HIDE_ATTR}"]`) !== null;
 }
 
-/** The overlay flag: shown on mouse movement, hidden 5 s after it, toggled by a tap. */
+/** The overlay flag: shown while the mouse moves or a tap turns it on; hidden after 5 s of rest. */
 export function useAutoHideElement() {
   const elementRef = useRef<HTMLElement | null>(null);
   const [isActiveElement, setIsActiveElement] = useState(true);
@@ -17,25 +17,25 @@ export function useAutoHideElement() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let lastTarget: EventTarget | null = null;
-    const onMove = (event: PointerEvent) => {
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch' || getEventOnPreventedElement(event.target)) return;
+      setIsActiveElement((active) => !active);
+    };
+    const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse') return;
       lastTarget = event.target;
       setIsActiveElement(true);
       clearTimeout(timer);
       timer = setTimeout(() => {
         if (!getEventOnPreventedElement(lastTarget)) setIsActiveElement(false);
-      }, HIDE_AFTER_MS);
+      }, AUTO_HIDE_DELAY_MS);
     };
-    const onUp = (event: PointerEvent) => {
-      if (event.pointerType !== 'touch' || getEventOnPreventedElement(event.target)) return;
-      setIsActiveElement((active) => !active);
-    };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointermove', onPointerMove);
     return () => {
       clearTimeout(timer);
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointermove', onPointerMove);
     };
   }, []);
 

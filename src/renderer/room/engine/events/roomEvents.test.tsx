@@ -9,15 +9,18 @@ import { initI18n } from '../../../locales/i18n';
 import { LiveKitRoomContext, RoomContext } from '../room/roomContexts';
 import { updateUserInfo } from '../slices/meSlice';
 import { expandParticipantCard, patchCurrentRoom } from '../slices/roomSlice';
-import { joinSound } from './joinSound';
+import { playJoinAudio } from '../devices/joinAudio';
 import { useRoomEvents, useTrackUnpublishedEvent } from './useRoomEvents';
+
+vi.mock('../devices/joinAudio', () => ({ joinAudio: undefined, playJoinAudio: vi.fn(async () => {}) }));
 
 beforeAll(() => initI18n('en'));
 afterEach(() => vi.restoreAllMocks());
 
 function setup(roomType: RoomType = RoomType.allOnScreen) {
   const room = new FakeRoom();
-  const play = vi.spyOn(joinSound, 'play').mockImplementation(() => {});
+  const play = vi.mocked(playJoinAudio);
+  play.mockClear();
   const h = renderRoomHook(
     () => {
       useRoomEvents();

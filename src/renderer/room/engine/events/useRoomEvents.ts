@@ -17,7 +17,7 @@ import type { MediaState } from '../slices/mediaSlice';
 import { EMPTY_ID } from '../roomEnums';
 import { expandParticipantCard, type RoomState } from '../slices/roomSlice';
 import type { MeState } from '../slices/meSlice';
-import { joinSound } from './joinSound';
+import { joinAudio, playJoinAudio } from '../devices/joinAudio';
 
 type State = { room: RoomState; me: MeState; media: MediaState; notification: NotificationState };
 
@@ -33,7 +33,8 @@ export function useRoomEvents() {
   useEffect(() => {
     const state = () => store.getState();
     const playIfFew = () => {
-      if (getRealRemoteParticipantsCount(room) <= 1) joinSound.play(state().media.audioOutputDeviceId);
+      if (getRealRemoteParticipantsCount(room) <= 1)
+        void playJoinAudio(state().media.audioOutputDeviceId, joinAudio);
     };
     const listEnabled = () => state().notification.enabledNotifications === true;
     const onConnected = () => {

@@ -33,6 +33,9 @@ import {
 import { selectRoomMetadata, selectSubRoomPrepared } from '../slices/sessionsSlice';
 import { useBrowserTestProbe } from './useBrowserTestProbe';
 import { ZvParloRoomContent } from './ZvParloRoomContent';
+import { IS_SHELL } from '../../../api/settings/platformFlags';
+import { ShellSpecific } from '../picker/ShellSpecific';
+import { StandInMediaControls } from './StandInMediaControls';
 
 const FOOTER_HEIGHT = 112;
 const RESTING_INSET = 16;
@@ -99,9 +102,11 @@ export function RoomLayout() {
           data-test="room-footer-frame"
           $shown={isActiveFooter}
         >
+          <StandInMediaControls />
           <RoomFooter />
         </Footer>
         {pipOpen && <PipWindow />}
+        {IS_SHELL && <ShellSpecific />}
       </Frame>
     </>
   );

@@ -1,21 +1,24 @@
-import { Checkbox, Input } from 'antd';
-import { useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
-import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
-import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
-import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
+import { selectIsAuth } from '../../../api/auth/authSlice';
+import { Page } from '../../../app/router/Page';
+import { selectIsZvLogin, setLoginType } from '../../../app/store/parloAuthSlice';
+import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
+import { JoinWrapper } from '../join/JoinWrapper';
+import { useDisplayNameForm } from '../join/useDisplayNameForm';
 import { useJoinFunctionality } from '../join/useJoinFunctionality';
+import { canShareAudio, canShareVideo } from '../permissions/permissions';
+import { selectCanModerateRoom, selectPermissions } from '../permissions/permissionSelectors';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
-import { selectIsZvAuth, selectMeInfo } from '../slices/meSlice';
+import { setAudioEnabled, setVideoEnabled } from '../slices/mediaSlice';
+import { selectMeId, selectMeInfo } from '../slices/meSlice';
 import { setGivenAnalyticsAgreement } from '../slices/roomSlice';
 import { selectGivenAnalyticsAgreement } from '../slices/roomSelectors';
 
 export const getJoinTitle = (webinar: boolean, broadcast: boolean | undefined) =>
   broadcast ? 'modals.joinBroadcastTitle' : webinar ? 'modals.joinWebinarTitle' : 'modals.joinRoomTitle';
-
-const MIN_NAME = 2;
-const MAX_NAME = 50;
 
 export interface JoinRoomProps {
   roomId: string;
@@ -23,67 +26,67 @@ export interface JoinRoomProps {
   permissionError?: boolean;
 }
 
-/** The pre-join screen: display name, consent and the entry countdown. */
+/** The pre-join screen: display name, consent, media switches and the entry countdown. */
 export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomProps) {
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
+  const navigate = useNavigate();
   const me = useSliceSelector(selectMeInfo);
-  const isZvAuth = useSliceSelector(selectIsZvAuth);
+  const meId = useSliceSelector(selectMeId);
+  const isZvLogin = useSliceSelector(selectIsZvLogin);
+  const isAuth = useSliceSelector(selectIsAuth);
+  const canModerate = useSliceSelector(selectCanModerateRoom);
+  const rights = useSliceSelector(selectPermissions);
   const agreed = useSliceSelector(selectGivenAnalyticsAgreement) === true;
   const { room, isLoading, setIsSaveDisplayName, onFinish, joinCountdown } = useJoinFunctionality(roomId);
-  const [name, setName] = useState(typeof me.displayName === 'string' ? me.displayName : '');
-  const trimmed = name.trim();
-  const nameValid = trimmed.length >= MIN_NAME && trimmed.length <= MAX_NAME;
   const webinar = room?.roomType === ROOM_TYPE_WEBINAR;
+  const isOwner = !!room?.ownerId && room.ownerId === meId;
+  const locked = webinar && !isOwner && !canModerate;
+  const mayVideo = canShareVideo(rights);
+  const mayAudio = canShareAudio(rights);
+
+  // A webinar listener keeps only the devices the rights allow.
+  useEffect(() => {
+    if (!locked) return;
+    if (!mayVideo) dispatch(setVideoEnabled(false));
+    if (!mayAudio) dispatch(setAudioEnabled(false));
+  }, [locked, mayVideo, mayAudio, dispatch]);
+
+  const { formEl, handleSubmit } = useDisplayNameForm({
+    onFinish: (name) => (joinCountdown === 0 ? onFinish(name) : undefined),
+    onCheckboxChange: setIsSaveDisplayName,
+    defaultDisplayName: typeof me.displayName === 'string' ? me.displayName : '',
+    displayCheckbox: isZvLogin,
+    formErrorEl: room?.requiredAnalyticsAgreement ? (
+      <AppCheckboxV2
+        data-test="save-analytics-checkbox"
+        checked={agreed}
+        onChange={(event) => dispatch(setGivenAnalyticsAgreement(event.target.checked))}
+      >
+        {t('modals.joinRoomAnalyticsAgreement')}
+      </AppCheckboxV2>
+    ) : null,
+  });
+
+  const onBackClick = () => {
+    if (isZvLogin && !isAuth) dispatch(setLoginType('none'));
+    else void navigate(Page.home);
+  };
 
   return (
     <section data-test="join-room">
-      <AppTitleV2 level={2}>{t(getJoinTitle(webinar, room?.broadcastEnabled))}</AppTitleV2>
-      <AppTextV2 $block>{room?.title || t('modals.joinRoomSubtitle')}</AppTextV2>
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (nameValid && joinCountdown === 0) void onFinish(trimmed);
-        }}
-      >
-        <Input
-          aria-label={t('auth.nameLabel')}
-          value={name}
-          maxLength={MAX_NAME}
-          onChange={(e) => setName(e.target.value)}
-        />
-        {isZvAuth && (
-          <Checkbox onChange={(event) => setIsSaveDisplayName(event.target.checked)}>
-            {t('auth.saveNameForNextMeetings')}
-          </Checkbox>
-        )}
-        {room?.requiredAnalyticsAgreement && (
-          <Checkbox
-            data-test="save-analytics-checkbox"
-            checked={agreed}
-            onChange={(event) => dispatch(setGivenAnalyticsAgreement(event.target.checked))}
-          >
-            {t('modals.joinRoomAnalyticsAgreement')}
-          </Checkbox>
-        )}
-        {typeof joinCountdown === 'string' && joinCountdown !== '' && (
-          <AppTextV2 $block>{t('room.meetingBegins', { date: joinCountdown })}</AppTextV2>
-        )}
-        {typeof joinCountdown === 'number' && joinCountdown > 0 && (
-          <AppTextV2 $block>
-            {t('history.startsIn')} {new Date(joinCountdown).toLocaleTimeString()}
-          </AppTextV2>
-        )}
-        <AppButtonV2
-          type="primary"
-          htmlType="submit"
-          loading={isLoading}
-          disabled={permissionError || joinCountdown !== 0 || !nameValid}
-        >
-          {t('buttons.connect')}
-        </AppButtonV2>
-      </form>
-      {errors}
+      <JoinWrapper
+        title={t(getJoinTitle(webinar, room?.broadcastEnabled))}
+        subtitle={room?.title || t('modals.joinRoomSubtitle')}
+        formElements={formEl}
+        countdown={joinCountdown}
+        disabledMedia={locked}
+        disabledSubmit={permissionError || joinCountdown !== 0}
+        loading={isLoading}
+        onSubmit={() => void handleSubmit()}
+        onBackClick={onBackClick}
+        errors={errors}
+      />
     </section>
   );
 }

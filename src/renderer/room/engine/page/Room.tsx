@@ -10,6 +10,7 @@ import { RoomLayout } from '../frame/RoomLayout';
 import { AppBlockedByPluginsModal } from '../guards/AppBlockedByPluginsModal';
 import { RoomNoSoundModal } from '../guards/RoomNoSoundModal';
 import { usePutHistoryRoom } from '../join/useJoinFunctionality';
+import { WaitingRoom } from '../join/WaitingRoom';
 import { selectCanModerateRoom } from '../permissions/permissionSelectors';
 import { MyAudioRenderer } from '../provider/MyAudioRenderer';
 import { RoomProvider } from '../provider/RoomProvider';
@@ -79,7 +80,7 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
         >
           {() =>
             waiting ? (
-              <div data-test="waiting-room" />
+              <WaitingRoom />
             ) : (
               <>
                 <RoomLayout />

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeRoomFactory } from '../../../../test/FakeRoom';
+import '../../../../test/kitRender';
+import { installMatchMedia } from '../../../../test/matchMedia';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
 import type { RoomDto } from '../../../api/room/roomTypes';
 import { initI18n } from '../../../locales/i18n';
@@ -13,7 +15,10 @@ import { RoomRequestsContext } from '../services/roomRequests';
 import { setLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
 import RoomPage from './RoomPage';
 
-beforeAll(() => initI18n('en'));
+beforeAll(() => {
+  installMatchMedia();
+  return initI18n('en');
+});
 afterEach(() => vi.restoreAllMocks());
 
 function Where() {
@@ -55,7 +60,7 @@ function open(
 describe('room page', () => {
   it('joins once with the invitation, shows the pre-join screen and opens the meeting on joining', async () => {
     const { requests, store } = open('/room/abc-1?invite=inv-7');
-    expect(await screen.findByRole('heading', { name: 'Join the meeting' })).toBeInTheDocument();
+    expect(await screen.findByText('Join the meeting')).toBeInTheDocument();
     expect(screen.getByText('Standup')).toBeInTheDocument();
     expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
     await userEvent.click(screen.getByRole('button', { name: 'Join' }));
@@ -65,7 +70,7 @@ describe('room page', () => {
 
   it('sends no join for the room another screen has just joined', async () => {
     const { requests } = open('/room/abc-1', { lastJoined: 'abc-1' });
-    await screen.findByRole('heading', { name: 'Join the meeting' });
+    await screen.findByText('Join the meeting');
     expect(requests.joinRoom).not.toHaveBeenCalled();
   });
 
@@ -79,7 +84,7 @@ describe('room page', () => {
 
   it('resets the meeting state when the page goes away', async () => {
     const { store, unmount, requests } = open('/room/abc-1');
-    await screen.findByRole('heading', { name: 'Join the meeting' });
+    await screen.findByText('Join the meeting');
     unmount();
     expect(store.getState().room.currentRoom.id).toBeUndefined();
     expect(store.getState().me.userInfo.waiting).toBe(true);

@@ -4,9 +4,12 @@ import { IS_SHELL } from '../../../api/settings/platformFlags';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
 import { LocalRecorder } from '../../moderation/LocalRecorder';
 import { useIsOpenContext } from '../../stage/pip/PipProvider';
+import { useActiveDeviceSync } from '../devices/useActiveDeviceSync';
 import { useAutoHideElement } from '../devices/useAutoHideElement';
 import { useDisconnectFromRoom } from '../events/disconnect';
 import { useTrackLogger } from '../events/useTrackLogger';
+import { RoomMediaProvider } from '../media/RoomMediaProvider';
+import { useLowCPUOptimizer } from '../media/useLowCPUOptimizer';
 import type { MediaRoom } from '../room/mediaRoom';
 import { useLiveKitInstance } from '../room/useLiveKitInstance';
 import { useSliceSelector } from '../slices/hooks';
@@ -39,6 +42,7 @@ export function RoomProvider({
   serverUrl = '',
   rtcConfig,
   isPipOpen = false,
+  waiting = false,
   children,
 }: RoomProviderProps) {
   const [localRecorder] = useState(() => new LocalRecorder());
@@ -51,6 +55,7 @@ export function RoomProvider({
   });
   const { elementRef, isActiveElement } = useAutoHideElement();
   const pipOpen = useIsOpenContext();
+  useLowCPUOptimizer(liveKitRoom);
 
   const onUnload = useCallback(
     (event: BeforeUnloadEvent | PageTransitionEvent) => {
@@ -62,6 +67,7 @@ export function RoomProvider({
     [liveKitRoom],
   );
   useUnload(onUnload);
+  useActiveDeviceSync(liveKitRoom, localRecorder);
   useTrackLogger({ room: liveKitRoom });
 
   const [routingAction, setRoutingAction] = useState<RoutingAction | null>(null);
@@ -84,7 +90,7 @@ export function RoomProvider({
             <SetRoutingActionContext.Provider value={setAction}>
               <AutoHideRoomElementContext.Provider value={elementRef}>
                 <LocalRecorderContext.Provider value={localRecorder}>
-                  {children(room)}
+                  <RoomMediaProvider displayWaitingRoom={waiting}>{children(room)}</RoomMediaProvider>
                 </LocalRecorderContext.Provider>
               </AutoHideRoomElementContext.Provider>
             </SetRoutingActionContext.Provider>

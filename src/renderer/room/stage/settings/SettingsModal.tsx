@@ -1,7 +1,11 @@
+// The settings dialog's frame as the menus and the pre-join screen open it; its tabs come with the
+// meeting's controls.
 import { useTranslation } from 'react-i18next';
-import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
+import { AppModalV2Adaptive } from '../../../ui-kit/modals/AppModalV2Adaptive';
 
-export type SettingsTab = 'common' | 'audio' | 'video' | 'theme' | 'info' | 'profile';
+export const SettingsType = { Background: 'background' } as const;
+
+export type SettingsTab = 'common' | 'audio' | 'video' | 'theme' | 'info' | 'profile' | 'background';
 
 export interface SettingsModalProps {
   open: boolean;
@@ -12,10 +16,18 @@ export interface SettingsModalProps {
   baseType?: SettingsTab;
 }
 
-/** The settings dialog; its tabs come with the meeting stage's controls. */
-export default function SettingsModal({ open, onCancel }: SettingsModalProps) {
+export function SettingsModal({ open, onCancel, baseType }: SettingsModalProps) {
   const { t } = useTranslation();
   return (
-    <AppModalV2 open={open} onCancel={onCancel} title={t('settings.title')} footer={null} destroyOnHidden />
+    <AppModalV2Adaptive
+      open={open}
+      onCancel={onCancel}
+      title={t(baseType === SettingsType.Background ? 'settings.applyVirtualBackground' : 'settings.title')}
+      destroyOnHidden
+      footer={null}
+      data-test="settings-modal"
+    />
   );
 }
+
+export default SettingsModal;

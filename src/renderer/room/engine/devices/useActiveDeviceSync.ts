@@ -1,0 +1,46 @@
+import { RoomEvent } from 'livekit-client';
+import { useEffect, useMemo } from 'react';
+import { MediaDeviceControls } from '../../../app/services/MediaDeviceControls';
+import { getMediaLogger } from '../../../app/services/mediaLogger';
+import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { MediaRoom } from '../room/mediaRoom';
+import { roomLogger } from '../services/roomLogger';
+import { useSliceDispatch } from '../slices/hooks';
+
+const TYPE_OF = {
+  audioinput: 'Microphone',
+  audiooutput: 'Speaker',
+  videoinput: 'Camera',
+} as const;
+
+/** Mirrors the media client's device switches into the store and the stored choice. */
+export function useActiveDeviceSync(room: MediaRoom, localRecorder: LocalRecorder | undefined) {
+  const dispatch = useSliceDispatch();
+  const controls = useMemo(() => new MediaDeviceControls(dispatch), [dispatch]);
+
+  useEffect(() => {
+    const onChanged = (kind: MediaDeviceKind, deviceId: string) => {
+      const location = window.location.pathname;
+      if (!deviceId) {
+        roomLogger.error('MediaDevicesError', {
+          description: `Active device changed to empty (kind: ${kind})`,
+          location,
+        });
+        return;
+      }
+      if (kind === 'audioinput') controls.changeAudioDevice(deviceId);
+      else if (kind === 'audiooutput') controls.changeAudioOutputDevice(deviceId);
+      else if (kind === 'videoinput') controls.changeVideoDevice(deviceId);
+      // The recording follows the new microphone.
+      if (kind === 'audioinput' && localRecorder?.recording) {
+        localRecorder.addAudioTrack([...room.localParticipant.trackPublications.values()]);
+      }
+      const type = TYPE_OF[kind as keyof typeof TYPE_OF];
+      if (type) getMediaLogger().logMediaDeviceChanged(type, deviceId, [], location);
+    };
+    room.on(RoomEvent.ActiveDeviceChanged, onChanged);
+    return () => {
+      room.off(RoomEvent.ActiveDeviceChanged, onChanged);
+    };
+  }, [room, localRecorder, controls]);
+}

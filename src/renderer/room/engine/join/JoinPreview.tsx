@@ -1,0 +1,28 @@
+import type { LocalVideoTrack } from 'livekit-client';
+import { ParticipantPreview, type ParticipantPreviewProps } from '../../stage/cards/ParticipantPreview';
+import { UserAvatarV2 } from '../../../ui-kit/primitives/UserAvatarV2';
+import { useVideoEffects } from '../effects';
+import { useSliceSelector } from '../slices/hooks';
+import { selectDisplayName, selectMeAvatarUrl } from '../slices/meSlice';
+import { selectVideoEffectsLoading } from '../slices/settingsSlice';
+
+export interface JoinPreviewProps extends Omit<ParticipantPreviewProps, 'videoTrack'> {
+  showAvatarUploader?: boolean;
+  videoTrack?: LocalVideoTrack;
+}
+
+/** The pre-join camera preview with the user's stored effect, or the avatar while there is none. */
+export function JoinPreview({ showAvatarUploader = true, videoTrack, ...rest }: JoinPreviewProps) {
+  useVideoEffects({ videoTrack });
+  const effectsLoading = useSliceSelector(selectVideoEffectsLoading);
+  const name = useSliceSelector(selectDisplayName);
+  const avatarUrl = useSliceSelector(selectMeAvatarUrl);
+  return (
+    <ParticipantPreview
+      {...rest}
+      videoTrack={videoTrack}
+      effectsLoading={effectsLoading}
+      avatar={<UserAvatarV2 displayName={name} src={avatarUrl} noHover={!showAvatarUploader} />}
+    />
+  );
+}
