@@ -9,7 +9,9 @@ import { useRoomParticipants } from '../metadata/useRoomParticipants';
 import { useLiveKitRoom, useRoom } from '../room/roomContexts';
 import { useSliceSelector } from '../slices/hooks';
 import { selectCurrentRoomId } from '../slices/roomSelectors';
+import { ChatToggleButton } from './ChatToggleButton';
 import { EndMeetingButton } from './EndMeetingButton';
+import { RoomSider } from './RoomSider';
 
 /** The frame of a running meeting: its title, the participant count and the way out. */
 export function RoomLayout() {
@@ -38,7 +40,9 @@ export function RoomLayout() {
             </li>
           ))}
       </ul>
+      <RoomSider />
       <footer>
+        <ChatToggleButton />
         <EndMeetingButton />
       </footer>
     </main>
