@@ -81,7 +81,7 @@ function setup(props: Partial<ChatInputProps> = {}) {
     sendTextMessage: vi.fn(async () => {}),
     sendImageMessage: vi.fn(async () => {}),
     sendFileMessage: vi.fn(async () => {}),
-    updateMessage: vi.fn(async () => {}),
+    updateMessage: vi.fn(async (_update: unknown) => {}),
     onStartMessaging: vi.fn(),
     afterOnSubmit: vi.fn(),
   };

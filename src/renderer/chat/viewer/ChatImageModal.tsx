@@ -41,7 +41,7 @@ const Control = styled.button<{ $enabled: boolean }>`
   padding: 0;
   border: none;
   background: none;
-  color: ${({ theme }) => theme.textIconElementSecondaryInvert};
+  color: ${({ theme }) => theme.textIconElementSecondary};
   opacity: ${({ $enabled }) => ($enabled ? 1 : 0)};
   cursor: ${({ $enabled }) => ($enabled ? 'pointer' : 'default')};
 `;

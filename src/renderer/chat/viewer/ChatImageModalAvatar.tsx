@@ -62,8 +62,8 @@ export function ChatImageModalAvatar({ msg }: { msg: ChatMessageView }) {
         src={msg.avatarUrl}
       />
       <Column>
-        <AppTextV2 $color="textIconElementPrimaryInvert">{msg.participantName}</AppTextV2>
-        <AppTextV2 $size="small" $color="textIconElementSecondaryInvert">
+        <AppTextV2 $color="textIconElementPrimary">{msg.participantName}</AppTextV2>
+        <AppTextV2 $size="small" $color="textIconElementSecondary">
           {sent}
         </AppTextV2>
       </Column>

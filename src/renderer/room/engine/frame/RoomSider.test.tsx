@@ -74,11 +74,17 @@ describe('RoomSider', () => {
     });
     // Nothing is read while the chat is closed.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(store.getState().chat.messages.map((m) => m.status)).toEqual(['delivered', 'delivered']);
+    expect(store.getState().chat.messages.map((m: { status: string }) => m.status)).toEqual([
+      'delivered',
+      'delivered',
+    ]);
     expect(byTest('chat-toggle')?.closest('.ant-badge')).toHaveTextContent('2');
     await user.click(screen.getByRole('button', { name: 'Meeting chat' }));
     await waitFor(() =>
-      expect(store.getState().chat.messages.map((m) => m.status)).toEqual(['seen', 'seen']),
+      expect(store.getState().chat.messages.map((m: { status: string }) => m.status)).toEqual([
+        'seen',
+        'seen',
+      ]),
     );
     await waitFor(() => expect(byTest('chat-toggle')?.closest('.ant-badge')).not.toHaveTextContent('2'));
   });
