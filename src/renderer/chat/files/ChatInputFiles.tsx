@@ -65,7 +65,7 @@ const Tile = styled.button<{ $right: number; $disabled?: boolean }>`
   cursor: ${({ $disabled }) => ($disabled ? 'default' : 'pointer')};
   background: ${({ theme }) => theme.backgroundOverlayTransparent};
   color: ${({ theme, $disabled }) =>
-    $disabled ? theme.textIconElementDisabled : theme.textIconElementPrimaryInvert};
+    $disabled ? theme.textIconElementDisabled : theme.textIconElementPrimary};
 `;
 
 const IconButton = styled.button<{ $disabled?: boolean }>`
