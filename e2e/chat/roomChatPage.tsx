@@ -2,7 +2,7 @@
 // chat channel would feed it.
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { makeStore } from '../../src/renderer/app/store/store';
+import { makeStore, type RootState } from '../../src/renderer/app/store/store';
 import { chatSlice } from '../../src/renderer/chat/chatSlice';
 import type { ChatMessageRecord } from '../../src/renderer/chat/chatTypes';
 import { RoomChat } from '../../src/renderer/chat/panel';
@@ -18,6 +18,7 @@ import { AppThemeProvider } from '../../src/renderer/ui-kit/theme/AppThemeProvid
 
 const theme = new URLSearchParams(location.search).get('theme') === 'light' ? 'light' : 'dark';
 const store = makeStore();
+const state = () => store.getState() as RootState;
 store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Me' }));
 store.dispatch(setSidebarContent(SidebarContent.chat));
 
@@ -36,9 +37,9 @@ const roomChatPage = {
   },
   /** Shows or hides the side bar, as the footer's chat button does. */
   setOpen(open: boolean) {
-    if (selectIsChatOpen(store.getState()) !== open) store.dispatch(setSidebarContent(SidebarContent.chat));
+    if (selectIsChatOpen(state()) !== open) store.dispatch(setSidebarContent(SidebarContent.chat));
   },
-  statuses: () => store.getState().chat.messages.map((m) => m.status),
+  statuses: () => state().chat.messages.map((m) => m.status),
   /** Waits a few animation frames: what the list schedules has run by then. */
   frames: (count = 3) =>
     new Promise<void>((resolve) => {

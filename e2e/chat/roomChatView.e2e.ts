@@ -53,7 +53,9 @@ afterAll(async () => {
 
 const WAIT = { timeout: 15_000 };
 let nextId = 1;
-const record = (patch: Partial<ChatMessageRecord> & { author?: string } = {}): ChatMessageRecord => {
+const record = (
+  patch: Omit<Partial<ChatMessageRecord>, 'author'> & { author?: string } = {},
+): ChatMessageRecord => {
   const { author = 'ann', ...rest } = patch;
   const id = String(nextId++);
   return {

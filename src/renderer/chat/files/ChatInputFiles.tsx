@@ -82,6 +82,7 @@ const ErrorLine = styled.div`
 `;
 
 const NameBlock = styled.div`
+  flex: 1 1 auto;
   min-width: 0;
   display: flex;
   flex-direction: column;

@@ -5,6 +5,7 @@ import { renderKit } from '../../../test/kitRender';
 import { initI18n } from '../../locales/i18n';
 import type { ChatMessageView } from '../chatTypes';
 import { Chat } from './Chat';
+import { scrollEdges } from './ChatContent';
 import type { ChatProps, GetDropdownSettings } from './chatProps';
 
 vi.mock('../../api/upload/uploadService', () => {
@@ -240,5 +241,23 @@ describe('Chat view', () => {
     expect(tried.size).toBe(5);
     expect(frame.querySelector('img')).not.toBeNull();
     expect(within(frame).queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('scroll edges', () => {
+  it.each([
+    [976, { atBottom: true, atTop: false }],
+    [975, { atBottom: false, atTop: false }],
+    [24, { atBottom: false, atTop: true }],
+    [25, { atBottom: false, atTop: false }],
+  ])('at scroll top %i of 1000 scrollable px', (scrollTop, edges) => {
+    expect(scrollEdges({ scrollHeight: 1800, clientHeight: 800, scrollTop })).toEqual(edges);
+  });
+
+  it('a list that cannot scroll is at its bottom and top at once', () => {
+    expect(scrollEdges({ scrollHeight: 300, clientHeight: 800, scrollTop: 0 })).toEqual({
+      atBottom: true,
+      atTop: true,
+    });
   });
 });
