@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
 import { chatApi } from '../renderer/api/chat/chatApi';
+import { chatSlice } from '../renderer/chat/chatSlice';
 import { commonReducer } from '../renderer/app/slices/commonReducer';
 import { featureSlice } from '../renderer/room/engine/feature/featureSlice';
 import { RoomNoticesContext, type RoomNotices } from '../renderer/room/engine/services/roomNotices';
@@ -20,6 +21,7 @@ export const makeRoomPageStore = () =>
       ...commonReducer,
       ...roomReducer,
       feature: featureSlice.reducer,
+      [chatSlice.name]: chatSlice.reducer,
       [chatApi.reducerPath]: chatApi.reducer,
     },
     middleware: (getDefault) => getDefault().concat(chatApi.middleware),
