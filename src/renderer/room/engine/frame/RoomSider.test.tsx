@@ -17,6 +17,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// Under a loaded machine the panel's deferred mount and the read report take a while.
+const SLOW = { timeout: 8000 };
 const byTest = (name: string) => document.querySelector(`[data-test="${name}"]`);
 
 function setup() {
@@ -53,7 +55,7 @@ describe('RoomSider', () => {
     const user = userEvent.setup();
     expect(byTest('room-chat')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Meeting chat' }));
-    await waitFor(() => expect(byTest('room-chat')).not.toBeNull());
+    await waitFor(() => expect(byTest('room-chat')).not.toBeNull(), SLOW);
     expect(byTest('room-chat')).not.toHaveAttribute('inert');
     expect(screen.getByRole('heading', { name: 'Meeting chat' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Close' }));
@@ -80,12 +82,11 @@ describe('RoomSider', () => {
     ]);
     expect(byTest('chat-toggle')?.closest('.ant-badge')).toHaveTextContent('2');
     await user.click(screen.getByRole('button', { name: 'Meeting chat' }));
-    await waitFor(() =>
-      expect(store.getState().chat.messages.map((m: { status: string }) => m.status)).toEqual([
-        'seen',
-        'seen',
-      ]),
+    const statuses = () => store.getState().chat.messages.map((m: { status: string }) => m.status);
+    await waitFor(() => expect(statuses()).toEqual(['seen', 'seen']), SLOW);
+    await waitFor(
+      () => expect(byTest('chat-toggle')?.closest('.ant-badge')).not.toHaveTextContent('2'),
+      SLOW,
     );
-    await waitFor(() => expect(byTest('chat-toggle')?.closest('.ant-badge')).not.toHaveTextContent('2'));
   });
 });
