@@ -36,6 +36,8 @@ import { ZvParloRoomContent } from './ZvParloRoomContent';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import { ShellSpecific } from '../picker/ShellSpecific';
 import { StandInMediaControls } from './StandInMediaControls';
+import { ChatToggleButton } from './ChatToggleButton';
+import { RoomSider } from './RoomSider';
 
 const FOOTER_HEIGHT = 112;
 const RESTING_INSET = 16;
@@ -95,6 +97,7 @@ export function RoomLayout() {
               header={sessionRooms && webinar ? <RoomSessionsHeader /> : undefined}
             />
           )}
+          <RoomSider />
         </ContentRow>
         <Footer
           ref={autoHideRef as RefObject<HTMLElement>}
@@ -103,6 +106,7 @@ export function RoomLayout() {
           $shown={isActiveFooter}
         >
           <StandInMediaControls />
+          <ChatToggleButton />
           <RoomFooter />
         </Footer>
         {pipOpen && <PipWindow />}
