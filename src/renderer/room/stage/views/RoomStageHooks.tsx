@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { selectEnabledNotifications, setNotificationsEnabled } from '../../../app/slices/notificationSlice';
+import { useRoomEvents, useTrackUnpublishedEvent } from '../../engine/events/useRoomEvents';
+import { useRoomMetadata } from '../../engine/metadata/useRoomParticipants';
+import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+import { selectWebinarType } from '../../engine/slices/roomSelectors';
+
+/**
+ * The room hooks of the meeting's screen. They live beside the stage rather than in it, so they
+ * keep running while the picture-in-picture window stands in for the stage.
+ */
+export function RoomStageHooks() {
+  useRoomEvents();
+  useTrackUnpublishedEvent();
+  useRoomMetadata();
+  useWebinarNotificationsDefault();
+  return null;
+}
+
+/** Webinars start with in-room notices off for a user who never chose; the choice isn't stored. */
+export function useWebinarNotificationsDefault() {
+  const dispatch = useSliceDispatch();
+  const isWebinar = useSliceSelector(selectWebinarType);
+  const enabled = useSliceSelector(selectEnabledNotifications);
+  useEffect(() => {
+    if (isWebinar && (enabled === null || enabled === undefined)) dispatch(setNotificationsEnabled(false));
+  }, [isWebinar, enabled, dispatch]);
+}
