@@ -389,6 +389,22 @@ export class FakeRoom extends Emitter {
       }
       this.emit(RoomEvent.ActiveSpeakersChanged, this.activeSpeakers);
     },
+    /** A remote publication's stream went active or paused; `track` sets what it now carries. */
+    streamState: (
+      identity: string,
+      source: Track.Source,
+      {
+        state = Track.StreamState.Active,
+        track,
+      }: { state?: Track.StreamState; track?: FakeTrack | null } = {},
+    ) => {
+      const participant = this.participant(identity);
+      const publication = participant.getTrackPublication(source);
+      if (!publication) throw new Error(`"${identity}" publishes no ${source}`);
+      if (track !== undefined) publication.track = track ?? undefined;
+      this.emit(RoomEvent.TrackStreamStateChanged, publication, state, participant);
+      return publication;
+    },
     cpuLimit: (source: Track.Source = Track.Source.Camera) => {
       const publication = this.localParticipant.getTrackPublication(source);
       if (!publication?.track) throw new Error(`The local participant publishes no ${source}`);

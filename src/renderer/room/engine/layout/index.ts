@@ -22,3 +22,4 @@ export {
   useRoom,
 } from '../room/roomContexts';
 export { TransportContext, useTransport } from '../data/DataMessageTransport';
+export { getFilteredActiveTrack } from './getFilteredActiveTrack';

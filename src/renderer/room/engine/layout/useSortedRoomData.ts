@@ -1,12 +1,14 @@
 import { Track } from 'livekit-client';
 import { useEffect, useMemo, useState } from 'react';
 import { canBeActive } from '../permissions/permissions';
+import { LayoutType } from '../roomEnums';
 import type { MediaRoom } from '../room/mediaRoom';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { selectParticipantById, selectWebinarType } from '../slices/roomSelectors';
 import { expandParticipantCard } from '../slices/roomSlice';
 import { selectSessionToken } from '../slices/sessionsSlice';
 import { selectLayout } from '../slices/settingsSlice';
+import { ActiveTrackManager } from './ActiveTrackManager';
 import { TrackSorter } from './TrackSorter';
 import { EMPTY_SORTED_ROOM_DATA, type SortedRoomData } from './trackSlot';
 
@@ -27,7 +29,8 @@ export function useSortedRoomData(
   const [data, setData] = useState<SortedRoomData>(EMPTY_SORTED_ROOM_DATA);
 
   useEffect(() => {
-    const sorter = new TrackSorter(room, layout, sessionToken, isHiddenLocalParticipant);
+    const Sorter = layout === LayoutType.speaker || isPipOpen ? ActiveTrackManager : TrackSorter;
+    const sorter = new Sorter(room, layout, sessionToken, isHiddenLocalParticipant);
     sorter.onTracksChange(setData);
     sorter.init();
     return () => sorter.dispose();
