@@ -1,10 +1,14 @@
+import styled from 'styled-components';
 import { useChatServiceEvents } from '../../../chat/ChatServiceProvider';
 import { ZV_PARLO_NAME } from '../../../app/startup/constants';
-import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
+import { RoomHeader } from '../../stage/header/RoomHeader';
+import { ReactionButton } from '../../stage/reactions/ReactionControl';
+import { ReactionsContainer } from '../../stage/reactions/ReactionsContainer';
+import { useIsReactionAvailable } from '../../stage/reactions/useIsReactionAvailable';
+import { MyLiveKitRoom, RoomContent } from '../../stage/views/RoomContent';
+import { RoomStageHooks } from '../../stage/views/RoomStageHooks';
 import { useAutoExit } from '../guards/useAutoExit';
 import { useRoomStateMessage } from '../guards/useRoomStateMessage';
-import { getDisplayName } from '../metadata/displayName';
-import { parseMetadata } from '../metadata/parseMetadata';
 import { useRoomParticipants } from '../metadata/useRoomParticipants';
 import { useLiveKitRoom, useRoom } from '../room/roomContexts';
 import { useSliceSelector } from '../slices/hooks';
@@ -15,32 +19,40 @@ import { EndMeetingButton } from './EndMeetingButton';
 export function RoomLayout() {
   const { liveKitRoom } = useLiveKitRoom();
   const record = useRoom();
-  const { participants, countParticipants } = useRoomParticipants(liveKitRoom);
+  const { countParticipants } = useRoomParticipants(liveKitRoom);
+  const reactions = useIsReactionAvailable();
   useChatServiceEvents({ roomId: useSliceSelector(selectCurrentRoomId) });
   useAutoExit();
   useRoomStateMessage(liveKitRoom);
   const title = record?.title || ZV_PARLO_NAME;
   return (
-    <main data-test="room-layout">
-      <header>
-        <AppTitleV2 level={3}>{title}</AppTitleV2>
-        <span data-test="participants-count">{countParticipants}</span>
-      </header>
-      {/* Until the stage lands, who is in the meeting shows as their names. */}
-      <ul data-test="participants">
-        {participants
-          .filter((participant) => participant.identity !== '')
-          .map((participant) => (
-            <li key={participant.identity} data-test="participant" data-identity={participant.identity}>
-              {getDisplayName(
-                parseMetadata(participant.metadata, participant.identity)?.displayName ?? participant.name,
-              )}
-            </li>
-          ))}
-      </ul>
-      <footer>
-        <EndMeetingButton />
-      </footer>
-    </main>
+    <MyLiveKitRoom room={liveKitRoom}>
+      <Frame data-test="room-layout">
+        <RoomStageHooks />
+        <RoomHeader title={title} participantsCount={countParticipants} />
+        <RoomContent />
+        {/* The control bar comes later; until then its place holds the reactions and the way out. */}
+        <Footer>
+          {reactions && <ReactionsContainer />}
+          {reactions && <ReactionButton />}
+          <EndMeetingButton />
+        </Footer>
+      </Frame>
+    </MyLiveKitRoom>
   );
 }
+
+const Frame = styled.main`
+  display: flex;
+  flex-direction: column;
+  height: 100vh;
+  overflow: hidden;
+  background: ${({ theme }) => theme.backgroundSecondary};
+`;
+
+const Footer = styled.footer`
+  display: flex;
+  justify-content: center;
+  gap: 8px;
+  padding: 12px 16px 16px;
+`;

@@ -282,7 +282,8 @@ export const roomSlice = createSlice({
       const reactions = state.currentRoom.reactions;
       reactions.push(action.payload);
       // A flood of reactions keeps only the newest in flight.
-      if (reactions.length > MAX_REACTIONS_IN_FLIGHT) reactions.splice(0, reactions.length - MAX_REACTIONS_IN_FLIGHT);
+      if (reactions.length > MAX_REACTIONS_IN_FLIGHT)
+        reactions.splice(0, reactions.length - MAX_REACTIONS_IN_FLIGHT);
     },
     setDisplayFooterPopup(state, action: PayloadAction<boolean>) {
       state.displayFooterPopup = action.payload;

@@ -31,7 +31,9 @@ export const PSignal = memo(function PSignal({ participant }: { participant: Par
   const { connectionQuality } = useParticipantSnapshot(participant);
   return (
     <Signal
-      quality={connectionQuality === ConnectionQuality.Unknown ? ConnectionQuality.Excellent : connectionQuality}
+      quality={
+        connectionQuality === ConnectionQuality.Unknown ? ConnectionQuality.Excellent : connectionQuality
+      }
     />
   );
 });

@@ -16,8 +16,16 @@ import {
   selectRoomDisplayName,
   selectTrafficSaving,
 } from '../../engine/slices/roomSelectors';
-import { selectCameraResolution, selectIsActiveLayout, selectVideoEffectsLoading } from '../../engine/slices/settingsSlice';
-import { LocalCamIndicator, LocalMicIndicator, LocalScreenShareIndicator } from '../indicators/localIndicators';
+import {
+  selectCameraResolution,
+  selectIsActiveLayout,
+  selectVideoEffectsLoading,
+} from '../../engine/slices/settingsSlice';
+import {
+  LocalCamIndicator,
+  LocalMicIndicator,
+  LocalScreenShareIndicator,
+} from '../indicators/localIndicators';
 import { ParticipantHandControl } from '../indicators/ParticipantHandControl';
 import { useRemoteParticipantIndicators } from '../indicators/useRemoteParticipantIndicators';
 import { ShareStreamCard } from '../share/ShareStreamCard';
@@ -87,7 +95,9 @@ export function LocalParticipantCard({ track, showIndicators, useZoomControl }: 
       effectsLoading={effectsLoading || (videoOn && !track.publication)}
       useZoomControl={useZoomControl}
       renderVideo={renderSlotVideo(track)}
-      renderAddons={() => (me.handRaisedTS && room ? <ParticipantHandControl participantId={me.userID ?? ''} /> : null)}
+      renderAddons={() =>
+        me.handRaisedTS && room ? <ParticipantHandControl participantId={me.userID ?? ''} /> : null
+      }
       data-test="participant-view-block"
     />
   );

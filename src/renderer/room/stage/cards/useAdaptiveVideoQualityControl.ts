@@ -30,12 +30,17 @@ export function useAdaptiveVideoQualityControl({
     const target = getTargetQuality(isBig, previous.current, videoQuality);
     previous.current = isBig;
     const camera = cameraOf(remoteP);
-    if (target !== undefined && camera?.isSubscribed && camera.setVideoQuality) camera.setVideoQuality(target);
+    if (target !== undefined && camera?.isSubscribed && camera.setVideoQuality)
+      camera.setVideoQuality(target);
   }, [isBig, videoQuality, remoteP]);
 
   useEffect(() => {
     if (!isBig) return;
-    const onSubscribed = (_track: unknown, publication: Partial<RemoteTrackPublication>, participant: { identity: string }) => {
+    const onSubscribed = (
+      _track: unknown,
+      publication: Partial<RemoteTrackPublication>,
+      participant: { identity: string },
+    ) => {
       if (participant.identity !== remoteP.identity || publication.source !== Track.Source.Camera) return;
       publication.setVideoQuality?.(videoQuality);
     };

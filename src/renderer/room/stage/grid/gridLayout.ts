@@ -47,7 +47,10 @@ export interface WidthClasses {
   isDesktop: boolean;
 }
 
-export function getTilesPerPage({ isMobile, isLgTablet, isDesktop }: WidthClasses, extended: boolean): number {
+export function getTilesPerPage(
+  { isMobile, isLgTablet, isDesktop }: WidthClasses,
+  extended: boolean,
+): number {
   const full = extended ? MAX_GRID_EXTENDED_COUNT : MAX_GRID_COUNT;
   if (isDesktop) return full;
   if (isLgTablet) return SMALL_DESKTOP_CARDS_COUNT;

@@ -35,7 +35,16 @@ const Box = styled.span<{ $clickable: boolean }>`
 `;
 
 /** A small square icon of a card; a button when it has an action. */
-export function BaseIndicator({ icon, loading, color, className, onClick, label, children, ...rest }: BaseIndicatorProps) {
+export function BaseIndicator({
+  icon,
+  loading,
+  color,
+  className,
+  onClick,
+  label,
+  children,
+  ...rest
+}: BaseIndicatorProps) {
   const content = loading ? (
     <CircleSpinner size={24} $color="textIconElementSecondary" />
   ) : (

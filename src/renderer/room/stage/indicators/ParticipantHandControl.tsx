@@ -5,7 +5,11 @@ import { zIndex } from '../../../ui-kit/theme/zIndex';
 import { useLocalPermissions } from '../../engine/room/roomContexts';
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectMeId } from '../../engine/slices/meSlice';
-import { selectIsUserRoomOwner, selectParticipantById, selectWebinarType } from '../../engine/slices/roomSelectors';
+import {
+  selectIsUserRoomOwner,
+  selectParticipantById,
+  selectWebinarType,
+} from '../../engine/slices/roomSelectors';
 import { selectMeInfo } from '../../engine/slices/meSlice';
 import { preventAutoHide } from '../autoHideMark';
 import { handControlCase, holdsBoth, ROOM_PERMISSION } from './indicatorModel';
@@ -61,14 +65,25 @@ export function ParticipantHandControl({ participantId }: { participantId: strin
     case 'lowerOwn':
       control = (
         <AppTooltip title={t('room.lowerHand')}>
-          <RoomButton type="fullPrimary" iconType="iconHand" aria-label={t('room.lowerHand')} loading={loading} onClick={lower.lower} />
+          <RoomButton
+            type="fullPrimary"
+            iconType="iconHand"
+            aria-label={t('room.lowerHand')}
+            loading={loading}
+            onClick={lower.lower}
+          />
         </AppTooltip>
       );
       break;
     case 'giveFloor':
       control = (
         <AppTooltip title={t('labels.giveFloor')}>
-          <RoomButton type="fullPrimary" iconType="iconHand" loading={loading} onClick={() => void give.giveWord()}>
+          <RoomButton
+            type="fullPrimary"
+            iconType="iconHand"
+            loading={loading}
+            onClick={() => void give.giveWord()}
+          >
             <span className="hand-label">{t('labels.giveFloor')}</span>
           </RoomButton>
         </AppTooltip>
@@ -82,7 +97,13 @@ export function ParticipantHandControl({ participantId }: { participantId: strin
     case 'forbidMicrophone':
       control = (
         <AppTooltip title={t('labels.forbidMicrophone')}>
-          <RoomButton type="default" iconType="iconMicBlock" aria-label={t('labels.forbidMicrophone')} loading={loading} onClick={forbid.forbid} />
+          <RoomButton
+            type="default"
+            iconType="iconMicBlock"
+            aria-label={t('labels.forbidMicrophone')}
+            loading={loading}
+            onClick={forbid.forbid}
+          />
         </AppTooltip>
       );
       break;

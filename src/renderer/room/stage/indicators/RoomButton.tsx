@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
 import styled, { css } from 'styled-components';
 import { AppButtonV2, type AppButtonV2Props } from '../../../ui-kit/buttons/AppButtonV2';
-import { AppBadge } from '../../../ui-kit/controls/AppBadge';
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
+import { CountBadge } from '../controls/CountBadge';
 
-export type RoomButtonType = 'fullPrimary' | 'fullDanger' | 'warn' | 'danger' | 'default' | 'text' | 'disabled';
+export type RoomButtonType =
+  'fullPrimary' | 'fullDanger' | 'warn' | 'danger' | 'default' | 'text' | 'disabled';
 
 export interface RoomButtonProps extends Omit<AppButtonV2Props, 'type'> {
   type?: RoomButtonType;
@@ -13,7 +14,10 @@ export interface RoomButtonProps extends Omit<AppButtonV2Props, 'type'> {
   ref?: Ref<HTMLButtonElement>;
 }
 
-const looks: Record<RoomButtonType, { background: ThemeColorKey; text?: ThemeColorKey; hover?: ThemeColorKey }> = {
+const looks: Record<
+  RoomButtonType,
+  { background: ThemeColorKey; text?: ThemeColorKey; hover?: ThemeColorKey }
+> = {
   fullPrimary: { background: 'brandDefault' },
   fullDanger: { background: 'textIconElementError', text: 'backgroundPrimary' },
   warn: { background: 'backgroundTertiary', text: 'textIconElementWarning', hover: 'textIconElementWarning' },
@@ -32,11 +36,13 @@ const Dressed = styled(AppButtonV2)<{ $look: RoomButtonType }>`
     return css`
       &&& {
         background: ${theme[look.background]};
-        ${look.text && $look !== 'default' && $look !== 'text' && $look !== 'disabled'
-          ? css`
-              color: ${theme[look.text]};
-            `
-          : ''}
+        ${
+          look.text && $look !== 'default' && $look !== 'text' && $look !== 'disabled'
+            ? css`
+                color: ${theme[look.text]};
+              `
+            : ''
+        }
       }
       &&&:not(:disabled):hover {
         color: ${theme[look.hover ?? 'textIconElementPrimary']};
@@ -68,21 +74,9 @@ export function RoomButton({
       disabled={type === 'disabled' || rest.disabled}
     />
   );
-  if (!count) return button;
   return (
-    <Badge count={count} offset={count > 99 ? [-12, 8] : [-6, 8]} $color={badgeColor}>
+    <CountBadge count={count || undefined} color={badgeColor}>
       {button}
-    </Badge>
+    </CountBadge>
   );
 }
-
-const Badge = styled(AppBadge)<{ $color?: ThemeColorKey }>`
-  .ant-badge-count {
-    min-width: 24px;
-    height: 24px;
-    line-height: 24px;
-    border-radius: 16px;
-    background: ${({ theme, $color }) => theme[$color ?? 'brandDefault']};
-    color: ${({ theme }) => theme.textIconElementPrimary};
-  }
-`;

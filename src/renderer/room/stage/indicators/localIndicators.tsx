@@ -13,7 +13,9 @@ import { ROOM_PERMISSION, type IndicatorStatus } from './indicatorModel';
 import { CamIndicator, MicIndicator, ShareScreenIndicator } from './statusIndicators';
 
 const useHolds = (right: string) =>
-  useSliceSelector((state) => !!(selectMyPermissions(state) as readonly string[] | undefined)?.includes(right));
+  useSliceSelector(
+    (state) => !!(selectMyPermissions(state) as readonly string[] | undefined)?.includes(right),
+  );
 
 export function localCamStatus(on: boolean, deviceAllowed: boolean, holdsRight: boolean): IndicatorStatus {
   if (on) return 'on';

@@ -39,7 +39,11 @@ function usePermissionRequests() {
     give: (participantId: string, permission: string) =>
       roomId
         ? succeeded(
-            give({ roomId, participantId, roomManagerServiceGivePermissionsBody: { permissions: [permission] } }),
+            give({
+              roomId,
+              participantId,
+              roomManagerServiceGivePermissionsBody: { permissions: [permission] },
+            }),
           )
         : Promise.resolve(false),
     remove: (participantId: string, permission: string) =>

@@ -50,7 +50,9 @@ function StatusIndicator({
 }
 
 export const CamIndicator = (props: StatusIndicatorProps) => <StatusIndicator device="camera" {...props} />;
-export const MicIndicator = (props: StatusIndicatorProps) => <StatusIndicator device="microphone" {...props} />;
+export const MicIndicator = (props: StatusIndicatorProps) => (
+  <StatusIndicator device="microphone" {...props} />
+);
 export const ShareScreenIndicator = (props: StatusIndicatorProps) => (
   <StatusIndicator device="screenShare" {...props} />
 );
@@ -65,7 +67,15 @@ export function HandIndicator({
   loading?: boolean;
 }) {
   const { t } = useTranslation();
-  return <BaseIndicator icon="iconHand" color={color} onClick={onClick} loading={loading} label={t('room.handRaised')} />;
+  return (
+    <BaseIndicator
+      icon="iconHand"
+      color={color}
+      onClick={onClick}
+      loading={loading}
+      label={t('room.handRaised')}
+    />
+  );
 }
 
 export function RecordingIndicator() {

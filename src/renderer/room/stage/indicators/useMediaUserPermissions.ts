@@ -21,7 +21,9 @@ const holds = (rights: readonly string[] | undefined, right: string) => !!rights
 export function useMediaUserPermissions({ participantId }: { participantId: string | undefined }) {
   const mine = useSliceSelector(selectMyPermissions) as readonly string[] | undefined;
   const theirs = useSliceSelector((state) =>
-    participantId ? (selectParticipantById(state)[participantId]?.permissions as readonly string[] | undefined) : undefined,
+    participantId
+      ? (selectParticipantById(state)[participantId]?.permissions as readonly string[] | undefined)
+      : undefined,
   );
   const isWebinar = useSliceSelector(selectWebinarType);
   const canModifyPermissions = holds(mine, ROOM_PERMISSION.modifyPermissions);

@@ -61,7 +61,8 @@ export function useRemoteParticipantIndicators({
   const trafficSaving = useSliceSelector(selectTrafficSaving);
   const recorderId = useSliceSelector(selectRecorderUserId);
   const recorderAudioId = useSliceSelector(selectRecorderAudioId);
-  const trackSid = (device: IndicatorDevice) => participant.getTrackPublication(SOURCES[device].track)?.trackSid;
+  const trackSid = (device: IndicatorDevice) =>
+    participant.getTrackPublication(SOURCES[device].track)?.trackSid;
   const changes = {
     microphone: useMediaIndicatorChange(identity, SOURCES.microphone.message, trackSid('microphone')),
     camera: useMediaIndicatorChange(identity, SOURCES.camera.message, trackSid('camera')),
@@ -92,7 +93,11 @@ export function useRemoteParticipantIndicators({
     const state = states[name];
     const change = changes[name];
     const Component = COMPONENTS[name];
-    const hasRight = { microphone: theirs.hasMicPermission, camera: theirs.hasVideoPermission, screenShare: theirs.hasScreenSharePermission }[name];
+    const hasRight = {
+      microphone: theirs.hasMicPermission,
+      camera: theirs.hasVideoPermission,
+      screenShare: theirs.hasScreenSharePermission,
+    }[name];
     const onClick =
       state.action === 'toggleRight'
         ? () => change.changePermission(DEVICE_RIGHT[name], hasRight)
@@ -100,7 +105,11 @@ export function useRemoteParticipantIndicators({
           ? change.muteTrack
           : undefined;
     const loading =
-      state.action === 'toggleRight' ? change.permissionChanging : state.action === 'mute' ? change.muteLoading : false;
+      state.action === 'toggleRight'
+        ? change.permissionChanging
+        : state.action === 'mute'
+          ? change.muteLoading
+          : false;
     const label = state.tooltip ? t(state.tooltip) : undefined;
     return (
       <AppTooltip key={name} title={label}>

@@ -37,7 +37,11 @@ function RemoteShareIndicator({ track }: { track: TrackSlot }) {
   const { isWebinar, hasScreenSharePermission } = useMediaUserPermissions({ participantId: identity });
   const record = useSliceSelector((state) => selectParticipantById(state)[identity]);
   const room = useRoom();
-  const change = useMediaIndicatorChange(identity, DataMessageTrackSource.ScreenShare, track.publication?.trackSid);
+  const change = useMediaIndicatorChange(
+    identity,
+    DataMessageTrackSource.ScreenShare,
+    track.publication?.trackSid,
+  );
   if (local.canModifyPermissions && isWebinar && !holdsBoth(record?.permissions))
     return (
       <ShareScreenIndicator

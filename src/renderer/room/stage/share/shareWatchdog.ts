@@ -17,7 +17,11 @@ export interface WatchdogState {
   downgraded: boolean;
 }
 
-export const initialWatchdogState = (): WatchdogState => ({ last: undefined, overloaded: 0, downgraded: false });
+export const initialWatchdogState = (): WatchdogState => ({
+  last: undefined,
+  overloaded: 0,
+  downgraded: false,
+});
 
 /** The first active outbound video entry of a statistics report. */
 export function pickOutboundVideo(report: Iterable<unknown> | undefined): EncoderSample | undefined {

@@ -21,7 +21,8 @@ import {
   GRID_GAP,
 } from '../grid/gridLayout';
 
-const slotKey = (slot: TrackSlot) => `${slot.participant.sid || slot.participant.identity}:${slot.source ?? 'none'}`;
+const slotKey = (slot: TrackSlot) =>
+  `${slot.participant.sid || slot.participant.identity}:${slot.source ?? 'none'}`;
 
 const Frame = styled.div`
   display: flex;

@@ -148,11 +148,22 @@ export function RoomSpeakerLayout() {
   return (
     <Speaker $column={column} data-test="speaker-view">
       <Active data-test="active-card">
-        <CommonRoomCard track={activeTrack} tracksLength={count} videoQuality={VideoQuality.MEDIUM} useZoomControl />
+        <CommonRoomCard
+          track={activeTrack}
+          tracksLength={count}
+          videoQuality={VideoQuality.MEDIUM}
+          useZoomControl
+        />
       </Active>
       {count > 0 && (
         <Strip $column={column}>
-          <List count={count} renderItem={renderItem} defaultItemSize={column ? 220 : 316} overscan={20} horizontal={!column} />
+          <List
+            count={count}
+            renderItem={renderItem}
+            defaultItemSize={column ? 220 : 316}
+            overscan={20}
+            horizontal={!column}
+          />
         </Strip>
       )}
     </Speaker>

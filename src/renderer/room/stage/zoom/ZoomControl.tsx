@@ -112,7 +112,17 @@ const PanelButton = styled.button<{ $dim?: boolean }>`
   }
 `;
 
-function PanelIcon({ icon, label, dim, onClick }: { icon: AppIconType; label: string; dim?: boolean; onClick: () => void }) {
+function PanelIcon({
+  icon,
+  label,
+  dim,
+  onClick,
+}: {
+  icon: AppIconType;
+  label: string;
+  dim?: boolean;
+  onClick: () => void;
+}) {
   return (
     <PanelButton type="button" aria-label={label} $dim={dim} onClick={onClick}>
       <AppIcon type={icon} size={20} />
@@ -121,7 +131,12 @@ function PanelIcon({ icon, label, dim, onClick }: { icon: AppIconType; label: st
 }
 
 /** Reset, the scale in percent, and the two steps. */
-export function DisplayComponent({ scale, handleResetZoom, handleZoomIn, handleZoomOut }: DisplayComponentProps) {
+export function DisplayComponent({
+  scale,
+  handleResetZoom,
+  handleZoomIn,
+  handleZoomOut,
+}: DisplayComponentProps) {
   const { t } = useTranslation();
   // Ctrl+wheel would zoom the whole page while the panel is up.
   useEffect(() => {
@@ -137,7 +152,12 @@ export function DisplayComponent({ scale, handleResetZoom, handleZoomIn, handleZ
       <Percent aria-live="polite" data-test="zoom-percent">
         {scalePercent(scale)}
       </Percent>
-      <PanelIcon icon="mathMinus" label={t('zoom.zoomOut')} dim={scale <= MIN_SCALE} onClick={handleZoomOut} />
+      <PanelIcon
+        icon="mathMinus"
+        label={t('zoom.zoomOut')}
+        dim={scale <= MIN_SCALE}
+        onClick={handleZoomOut}
+      />
       <PanelIcon icon="mathPlus" label={t('zoom.zoomIn')} dim={scale >= MAX_SCALE} onClick={handleZoomIn} />
     </Panel>
   );
