@@ -38,8 +38,6 @@ export interface RoomReaction {
 
 export type ParticipantRecord = ParticipantMetadata;
 
-export const MAX_REACTIONS_IN_FLIGHT = 50;
-
 export interface CurrentRoom {
   id?: string;
   roomSid?: string;
@@ -279,11 +277,7 @@ export const roomSlice = createSlice({
       state.currentRoom.reactions = state.currentRoom.reactions.filter(({ id }) => id !== action.payload);
     },
     addReaction(state, action: PayloadAction<RoomReaction>) {
-      const reactions = state.currentRoom.reactions;
-      reactions.push(action.payload);
-      // A flood of reactions keeps only the newest in flight.
-      if (reactions.length > MAX_REACTIONS_IN_FLIGHT)
-        reactions.splice(0, reactions.length - MAX_REACTIONS_IN_FLIGHT);
+      state.currentRoom.reactions.push(action.payload);
     },
     setDisplayFooterPopup(state, action: PayloadAction<boolean>) {
       state.displayFooterPopup = action.payload;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled, { keyframes } from 'styled-components';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
@@ -9,6 +10,8 @@ import { selectFilteredReactions } from '../../engine/slices/roomSelectors';
 import { selectAnimatedReactions } from '../../engine/slices/settingsSlice';
 import { REACTION_BASE_SIZE, REACTION_SIZE_RANGE } from '../createReaction';
 import { reactionUrls } from './reactionUrls';
+
+export const MAX_REACTIONS_IN_FLIGHT = 50;
 
 const floatAndFade = keyframes`
   0% { opacity: 0.5; transform: translateY(0) scale(0.5); }
@@ -91,7 +94,14 @@ export function AnimatedReaction(reaction: RoomReaction) {
 
 /** The layer of floating reactions over the left half of the window. */
 export function ReactionsContainer() {
-  const reactions = useSliceSelector(selectFilteredReactions);
+  const dispatch = useSliceDispatch();
+  const all = useSliceSelector(selectFilteredReactions);
+  const extra = Math.max(0, all.length - MAX_REACTIONS_IN_FLIGHT);
+  const reactions = extra > 0 ? all.slice(extra) : all;
+  // A flood keeps only the newest in flight; the older ones leave the store without being drawn.
+  useEffect(() => {
+    for (const reaction of all.slice(0, extra)) dispatch(removeReaction(reaction.id));
+  }, [all, extra, dispatch]);
   return (
     <Layer aria-hidden data-test="reactions-layer">
       {reactions.map((reaction) => (
