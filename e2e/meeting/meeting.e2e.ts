@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
+import { meetingSession } from './session';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -9,88 +10,16 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-const serviceCall = async (path: string, body: unknown, token?: string) => {
-  const response = await fetch(`${app.service.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, unknown>;
-};
+const session = () => meetingSession(app);
 
-/** A guest session from the account service, as the guest sign-in gets it. */
-const registerGuest = async (displayName: string) =>
-  String(
-    (
-      await serviceCall('/auth/api/v1/auth/user/guest-register', {
-        displayName,
-        device: { deviceType: 'web' },
-      })
-    ).accessToken,
-  );
-
-/**
- * Stores the session the way the page keeps it after sign-in: the auth state sealed with the
- * page's own key in the indexed database, then the page starts again and reads it back.
- */
-async function seedSession(page: Page, accessToken: string) {
-  const state = { authType: 'guest', accessToken, country: 'ru', ttl: 0 };
-  await page.evaluate(async (text) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('zv_parlo_keys', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const request = <T>(make: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
-      new Promise<T>((resolve, reject) => {
-        const asked = make(db.transaction('keys', mode).objectStore('keys'));
-        asked.onsuccess = () => resolve(asked.result);
-        asked.onerror = () => reject(asked.error);
-      });
-    let key = (await request((s) => s.get('auth'), 'readonly')) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request((s) => s.put(key!, 'auth'), 'readwrite');
-    }
-    db.close();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text)),
-    );
-    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-    localStorage.setItem(
-      'zv_auth_auth_slice',
-      JSON.stringify({ v: 1, scheme: 'web', data: `${b64(iv)}.${b64(sealed)}` }),
-    );
-  }, JSON.stringify(state));
-}
-
+// Everyone in the meeting shows as a card with a name.
 const names = (page: Page) =>
-  page.locator('[data-test="room-layout"] [data-test="participant"]').allTextContents();
-
-async function openMeeting(name: string, roomId: string, token: string) {
-  // The desktop bridge's settings point the page at this stand-in; its routes are hash routes.
-  const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} };`;
-  const page = await app.newPage({ path: '/', initScript: { content: bridge } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });
-  await seedSession(page, token);
-  // A fresh start on the room route: the signed-out page would send a hash change to sign-in.
-  await page.goto('about:blank');
-  await page.goto(`${app.site.url}/#/room/${roomId}`);
-  const join = page.locator('[data-test="join-room"]');
-  await join.waitFor();
-  await join.locator('input:not([type="checkbox"])').fill(name);
-  await join.locator('button[type="submit"]').click();
-  await page.waitForSelector('[data-test="room-layout"]');
-  return { page, errors };
-}
+  page.locator('[data-test="room-layout"] [data-test="participant-name"]').allTextContents();
+const countText = (page: Page) => page.locator('[data-test="participants-count-text"]').textContent();
 
 describe('a meeting on the built page', () => {
   it('two people join one room, see each other, and one leaves', async () => {
+    const { serviceCall, registerGuest, openMeeting } = session();
     const [aliceToken, bobToken] = await Promise.all([registerGuest('Alice'), registerGuest('Bob')]);
     const room = await serviceCall('/api-room/api/v1/room', { title: 'Standup' }, aliceToken);
     const roomId = String(room.roomId);
@@ -102,7 +31,7 @@ describe('a meeting on the built page', () => {
       await expect
         .poll(() => names(page), { timeout: 15_000 })
         .toEqual(expect.arrayContaining(['Alice', 'Bob']));
-      expect(await page.locator('[data-test="participants-count"]').textContent()).toBe('2');
+      expect(await countText(page)).toBe('2 participants');
     }
     // Both sit in the stand-in's media room, connected over WebRTC signalling.
     expect([...app.service.media.identities(roomId)].length).toBe(2);
@@ -118,7 +47,7 @@ describe('a meeting on the built page', () => {
     await bob.page.locator('[data-test="end-meeting-button"]').click();
     await bob.page.waitForFunction(() => location.hash.startsWith('#/feedback'));
     await expect.poll(() => names(alice.page), { timeout: 15_000 }).toEqual(['Alice']);
-    expect(await alice.page.locator('[data-test="participants-count"]').textContent()).toBe('1');
+    expect(await countText(alice.page)).toBe('1 participant');
     await screenshot(alice.page, 'meeting-alice-after-bob-left');
     expect([...alice.errors, ...bob.errors]).toEqual([]);
   });

@@ -101,7 +101,7 @@ export function ParticipantPreview({
     objectPosition: 'center',
     transform: zoomTransform(scale, position, facingMode === 'user'),
     transition: dragging ? 'none' : 'transform 0.3s ease',
-    visibility: effectsLoading ? 'hidden' : 'visible',
+    visibility: effectsLoading ? 'hidden' : undefined,
     cursor: zoomMode ? (dragging ? 'grabbing' : 'grab') : undefined,
   };
 
@@ -115,11 +115,9 @@ export function ParticipantPreview({
       data-test={rest['data-test'] ?? 'participant-view-block'}
     >
       <VideoArea ref={areaRef} $hidden={showPlaceholder}>
-        {renderVideo ? (
-          renderVideo(style, zoomMode ? eventHandlers : undefined)
-        ) : (
-          <Preview ref={videoEl} width={1280} height={720} style={style} autoPlay playsInline muted />
-        )}
+        {renderVideo
+          ? renderVideo(style, zoomMode ? eventHandlers : undefined)
+          : videoEl && <Preview ref={videoEl} width={1280} height={720} style={style} autoPlay playsInline muted />}
       </VideoArea>
       {showPlaceholder && <Placeholder>{avatar}</Placeholder>}
       {loading && <Loading />}

@@ -24,6 +24,20 @@ const ICONS = {
 
 type Device = keyof typeof ICONS;
 
+const INDICATOR_LABELS: Record<Device, Record<IndicatorStatus, string>> = {
+  camera: { on: 'room.indicatorCameraOn', off: 'room.indicatorCameraOff', block: 'room.indicatorCameraBlock' },
+  microphone: {
+    on: 'room.indicatorMicrophoneOn',
+    off: 'room.indicatorMicrophoneOff',
+    block: 'room.indicatorMicrophoneBlock',
+  },
+  screenShare: {
+    on: 'room.indicatorScreenShareOn',
+    off: 'room.indicatorScreenShareOff',
+    block: 'room.indicatorScreenShareBlock',
+  },
+};
+
 function StatusIndicator({
   device,
   status,
@@ -41,7 +55,7 @@ function StatusIndicator({
       onClick={onClick}
       loading={loading}
       className={className}
-      label={label ?? t(`room.indicator_${device}_${status}`)}
+      label={label ?? t(INDICATOR_LABELS[device][status])}
       data-test={`indicator-${device}`}
     >
       <span hidden data-status={status} />

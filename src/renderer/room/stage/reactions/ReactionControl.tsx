@@ -65,7 +65,7 @@ export function ReactionButtons({ onAddReaction }: { onAddReaction: (reaction: R
           size="small"
           shape="default"
           iconSize={24}
-          aria-label={t(`room.reaction_${member}`)}
+          aria-label={t(`room.reaction${member[0].toUpperCase()}${member.slice(1)}`)}
           icon={<img src={reactionUrls[ReactionType[member]].img} alt={member} width={24} height={24} />}
           onClick={() => send(ReactionType[member])}
           data-test={`reaction-${member}`}

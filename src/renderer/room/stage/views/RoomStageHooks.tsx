@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { selectEnabledNotifications, setNotificationsEnabled } from '../../../app/slices/notificationSlice';
 import { useRoomEvents, useTrackUnpublishedEvent } from '../../engine/events/useRoomEvents';
 import { useRoomMetadata } from '../../engine/metadata/useRoomParticipants';
+import { useLiveKitRoom } from '../../engine/room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import { selectWebinarType } from '../../engine/slices/roomSelectors';
 
@@ -14,7 +15,26 @@ export function RoomStageHooks() {
   useTrackUnpublishedEvent();
   useRoomMetadata();
   useWebinarNotificationsDefault();
+  useBrowserTestRoomHook();
   return null;
+}
+
+interface BrowserTestWindow {
+  __zvBrowserTest?: boolean;
+  __zvShownRoom?: unknown;
+}
+
+/** Browser tests that ask for it before the page starts can read the shown room. */
+function useBrowserTestRoomHook() {
+  const { liveKitRoom } = useLiveKitRoom();
+  useEffect(() => {
+    const target = window as BrowserTestWindow;
+    if (target.__zvBrowserTest !== true) return;
+    target.__zvShownRoom = liveKitRoom;
+    return () => {
+      if (target.__zvShownRoom === liveKitRoom) delete target.__zvShownRoom;
+    };
+  }, [liveKitRoom]);
 }
 
 /** Webinars start with in-room notices off for a user who never chose; the choice isn't stored. */

@@ -26,7 +26,7 @@ export function clampPosition(position: Point, scale: number, area: AreaSize | u
   if (!area) return position;
   const maxX = (area.width * (scale - 1)) / 2;
   const maxY = (area.height * (scale - 1)) / 2;
-  const clamp = (value: number, max: number) => Math.min(max, Math.max(-max, value));
+  const clamp = (value: number, max: number) => Math.min(max, Math.max(-max, value)) || 0;
   return { x: clamp(position.x, maxX), y: clamp(position.y, maxY) };
 }
 

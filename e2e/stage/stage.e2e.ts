@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from '../harness/fixture';
+import { screenshot } from '../harness/screenshot';
+import { meetingSession } from '../meeting/session';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+/** Publishes the fake camera through the page's own media room. */
+const publishCamera = (page: Page) =>
+  page.evaluate(async () => {
+    const room = (
+      window as unknown as {
+        __zvShownRoom?: { localParticipant: { setCameraEnabled(on: boolean): Promise<unknown> } };
+      }
+    ).__zvShownRoom;
+    if (!room) throw new Error('the page shows no room');
+    await room.localParticipant.setCameraEnabled(true);
+  });
+
+/** The remote card's name and whether its video element decodes frames. */
+const remoteCardFrames = (page: Page, name: string) =>
+  page.evaluate((wanted) => {
+    const cards = [...document.querySelectorAll('[data-test="participant-view-block"]')];
+    const card = cards.find(
+      (el) => el.querySelector('[data-test="participant-name"]')?.textContent === wanted,
+    );
+    const video = card?.querySelector('video');
+    return video ? video.videoWidth : -1;
+  }, name);
+
+const view = (page: Page) => page.locator('[data-test="room-content"]').getAttribute('data-view');
+
+async function chooseLayout(page: Page, layout: 'speaker' | 'grid' | 'gridExtended') {
+  await page.locator('[data-test="layout-select"]').click();
+  await page.locator(`[data-test="layout-${layout}"]`).click();
+}
+
+describe('the meeting stage on the built page', () => {
+  it('shows each guest the other one’s camera, switches layouts and carries reactions', async () => {
+    const { serviceCall, registerGuest, openMeeting } = meetingSession(app);
+    const [aliceToken, bobToken] = await Promise.all([registerGuest('Alice'), registerGuest('Bob')]);
+    const room = await serviceCall('/api-room/api/v1/room', { title: 'Design review' }, aliceToken);
+    const roomId = String(room.roomId);
+
+    const alice = await openMeeting('Alice', roomId, aliceToken, { roomHook: true });
+    await expect.poll(() => view(alice.page), { timeout: 15_000 }).toBe('alone');
+    await screenshot(alice.page, 'stage-alone-dark-1280');
+
+    const bob = await openMeeting('Bob', roomId, bobToken, { roomHook: true });
+    // Publishing from the bar is not wired yet, so each guest's camera goes out through the room.
+    await Promise.all([publishCamera(alice.page), publishCamera(bob.page)]);
+
+    // The speaker view is the default once someone else is in.
+    for (const [page, other] of [
+      [alice.page, 'Bob'],
+      [bob.page, 'Alice'],
+    ] as const) {
+      await expect.poll(() => view(page), { timeout: 15_000 }).toBe('speaker');
+      await expect.poll(() => remoteCardFrames(page, other), { timeout: 20_000 }).toBeGreaterThan(0);
+    }
+    await screenshot(alice.page, 'stage-speaker-dark-1280');
+    await screenshot(bob.page, 'stage-speaker-bob-1280');
+
+    // The layout menu drives the views, and a check mark follows the choice.
+    await chooseLayout(alice.page, 'grid');
+    await expect.poll(() => view(alice.page)).toBe('grid');
+    expect(await alice.page.locator('[data-test="grid-tile"]').count()).toBe(2);
+    await expect.poll(() => remoteCardFrames(alice.page, 'Bob'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await screenshot(alice.page, 'stage-grid-dark-1280');
+    await alice.page.locator('[data-test="layout-select"]').click();
+    await expect
+      .poll(() => alice.page.locator('[data-test="layout-grid"]').getAttribute('aria-checked'))
+      .toBe('true');
+    await screenshot(alice.page, 'stage-header-menu-dark-1280');
+    await alice.page.locator('[data-test="layout-gridExtended"]').click();
+    await expect.poll(() => view(alice.page)).toBe('grid');
+    await chooseLayout(bob.page, 'grid');
+    await expect.poll(() => view(bob.page)).toBe('grid');
+    await screenshot(bob.page, 'stage-grid-bob-1280');
+    await chooseLayout(alice.page, 'speaker');
+    await expect.poll(() => view(alice.page)).toBe('speaker');
+
+    // Expanding a card fills the stage with it; collapsing returns to the layout.
+    await alice.page.locator('[data-test="active-card"] [data-test="expand-card"]').click();
+    await expect.poll(() => view(alice.page)).toBe('expanded');
+    await alice.page.locator('[data-test="expanded-view"] [data-test="expand-card"]').click();
+    await expect.poll(() => view(alice.page)).toBe('speaker');
+
+    // Bob's reaction floats on both screens: his name on Alice's, "You" on his own.
+    await bob.page.locator('[data-test="reaction-button"]').click();
+    await bob.page.locator('[data-test="reaction-like"]').click();
+    const floating = (page: Page) =>
+      page.locator(
+        '[data-test="floating-reaction"][data-reaction="REACTION_TYPE_LIKE"] [data-test="reaction-name"]',
+      );
+    await expect.poll(() => floating(alice.page).allTextContents(), { timeout: 10_000 }).toEqual(['Bob']);
+    await expect.poll(() => floating(bob.page).allTextContents()).toEqual(['You']);
+    await screenshot(alice.page, 'stage-reaction-dark-1280');
+    // Each reaction leaves the layer when its flight ends.
+    await expect.poll(() => floating(alice.page).count(), { timeout: 10_000 }).toBe(0);
+
+    // Traffic saving hides the other's video behind the avatar and says so.
+    await alice.page.locator('[data-test="layout-select"]').click();
+    await alice.page.locator('[data-test="traffic-saving"]').click();
+    await expect.poll(() => remoteCardFrames(alice.page, 'Bob')).toBe(-1);
+    await expect
+      .poll(() =>
+        alice.page.getByText("Traffic Saver mode is enabled. You can't see other members' videos").count(),
+      )
+      .toBe(1);
+    await screenshot(alice.page, 'stage-traffic-saving-dark-1280');
+
+    expect([...alice.errors, ...bob.errors]).toEqual([]);
+  });
+});
