@@ -25,7 +25,7 @@ const publishCamera = (page: Page) =>
 /** The remote card's name and whether its video element decodes frames. */
 const remoteCardFrames = (page: Page, name: string) =>
   page.evaluate((wanted) => {
-    const cards = [...document.querySelectorAll('[data-test="participant-view-block"]')];
+    const cards = Array.from(document.querySelectorAll('[data-test="participant-view-block"]'));
     const card = cards.find(
       (el) => el.querySelector('[data-test="participant-name"]')?.textContent === wanted,
     );

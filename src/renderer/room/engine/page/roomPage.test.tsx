@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeRoomFactory } from '../../../../test/FakeRoom';
+import { installMatchMedia } from '../../../../test/matchMedia';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
 import type { RoomDto } from '../../../api/room/roomTypes';
 import { initI18n } from '../../../locales/i18n';
@@ -13,7 +14,16 @@ import { RoomRequestsContext } from '../services/roomRequests';
 import { setLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
 import RoomPage from './RoomPage';
 
-beforeAll(() => initI18n('en'));
+beforeAll(() => {
+  // The meeting's stage follows the window's size and its lists measure their rows.
+  installMatchMedia(1280);
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  return initI18n('en');
+});
 afterEach(() => vi.restoreAllMocks());
 
 function Where() {
@@ -60,7 +70,7 @@ describe('room page', () => {
     expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
     await userEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect(store.getState().room.currentRoom.displayName).toBe('Ann');
-    expect(await screen.findByText('Standup', { selector: 'h3' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
   });
 
   it('sends no join for the room another screen has just joined', async () => {

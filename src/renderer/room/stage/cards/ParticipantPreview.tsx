@@ -117,7 +117,9 @@ export function ParticipantPreview({
       <VideoArea ref={areaRef} $hidden={showPlaceholder}>
         {renderVideo
           ? renderVideo(style, zoomMode ? eventHandlers : undefined)
-          : videoEl && <Preview ref={videoEl} width={1280} height={720} style={style} autoPlay playsInline muted />}
+          : videoEl && (
+              <Preview ref={videoEl} width={1280} height={720} style={style} autoPlay playsInline muted />
+            )}
       </VideoArea>
       {showPlaceholder && <Placeholder>{avatar}</Placeholder>}
       {loading && <Loading />}

@@ -42,7 +42,10 @@ describe('grid arrangement', () => {
   });
 
   it('swaps columns and rows in portrait', () => {
-    expect(getTileBox(6, false)).toEqual({ height: 'calc(100% / 2 - 8px)', maxWidth: 'calc(100% / 3 - 8px)' });
+    expect(getTileBox(6, false)).toEqual({
+      height: 'calc(100% / 2 - 8px)',
+      maxWidth: 'calc(100% / 3 - 8px)',
+    });
     expect(getTileBox(6, true)).toEqual({ height: 'calc(100% / 3 - 8px)', maxWidth: 'calc(100% / 2 - 8px)' });
     expect(getTileBox(1, true)).toEqual({ height: '100%', maxWidth: '100%' });
   });

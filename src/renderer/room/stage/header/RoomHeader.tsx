@@ -38,7 +38,8 @@ const TitleBlock = styled.div`
   }
 `;
 
-const TitleText = styled.div`
+const TitleText = styled.h1`
+  margin: 0;
   font-weight: 700;
   font-size: 18px;
   line-height: 24px;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BOT_NAME_DEV, BOT_NAME_DEV_URL, BOT_NAME_PROD, BOT_NAME_PROD_URL } from '../../../app/startup/appLinks';
+import {
+  BOT_NAME_DEV,
+  BOT_NAME_DEV_URL,
+  BOT_NAME_PROD,
+  BOT_NAME_PROD_URL,
+} from '../../../app/startup/appLinks';
 import { fixedFormatFor, formatElapsed, linkBotHandles, ONE_HOUR } from './elapsed';
 
 describe('elapsed time', () => {

@@ -25,7 +25,11 @@ const ICONS = {
 type Device = keyof typeof ICONS;
 
 const INDICATOR_LABELS: Record<Device, Record<IndicatorStatus, string>> = {
-  camera: { on: 'room.indicatorCameraOn', off: 'room.indicatorCameraOff', block: 'room.indicatorCameraBlock' },
+  camera: {
+    on: 'room.indicatorCameraOn',
+    off: 'room.indicatorCameraOff',
+    block: 'room.indicatorCameraBlock',
+  },
   microphone: {
     on: 'room.indicatorMicrophoneOn',
     off: 'room.indicatorMicrophoneOff',

@@ -86,7 +86,14 @@ describe('the own share load watch', () => {
 
   it('counts an encoder held back by the processor as overloaded', async () => {
     const { deps } = depsFor([
-      [outbound({ timestamp: 3000, framesEncoded: 90, totalEncodeTime: 0.1, qualityLimitationReason: 'cpu' })],
+      [
+        outbound({
+          timestamp: 3000,
+          framesEncoded: 90,
+          totalEncodeTime: 0.1,
+          qualityLimitationReason: 'cpu',
+        }),
+      ],
     ]);
     expect((await watchdogTick(initialWatchdogState(), deps)).overloaded).toBe(1);
   });
