@@ -49,7 +49,7 @@ describe('the meeting stage on the built page', () => {
 
     const alice = await openMeeting('Alice', roomId, aliceToken, { roomHook: true });
     await expect.poll(() => view(alice.page), { timeout: 15_000 }).toBe('alone');
-    await screenshot(alice.page, 'stage-alone-dark-1280');
+    await screenshot(alice.page, 'stage-alone-1280');
 
     const bob = await openMeeting('Bob', roomId, bobToken, { roomHook: true });
     // Publishing from the bar is not wired yet, so each guest's camera goes out through the room.
@@ -63,31 +63,38 @@ describe('the meeting stage on the built page', () => {
       await expect.poll(() => view(page), { timeout: 15_000 }).toBe('speaker');
       await expect.poll(() => remoteCardFrames(page, other), { timeout: 20_000 }).toBeGreaterThan(0);
     }
-    await screenshot(alice.page, 'stage-speaker-dark-1280');
-    await screenshot(bob.page, 'stage-speaker-bob-1280');
+    await screenshot(alice.page, 'stage-speaker-1280');
 
     // The layout menu drives the views, and a check mark follows the choice.
     await chooseLayout(alice.page, 'grid');
     await expect.poll(() => view(alice.page)).toBe('grid');
     expect(await alice.page.locator('[data-test="grid-tile"]').count()).toBe(2);
     await expect.poll(() => remoteCardFrames(alice.page, 'Bob'), { timeout: 15_000 }).toBeGreaterThan(0);
-    await screenshot(alice.page, 'stage-grid-dark-1280');
+    await screenshot(alice.page, 'stage-grid-1280');
     await alice.page.locator('[data-test="layout-select"]').click();
     await expect
       .poll(() => alice.page.locator('[data-test="layout-grid"]').getAttribute('aria-checked'))
       .toBe('true');
-    await screenshot(alice.page, 'stage-header-menu-dark-1280');
+    await screenshot(alice.page, 'stage-header-menu-1280');
     await alice.page.locator('[data-test="layout-gridExtended"]').click();
     await expect.poll(() => view(alice.page)).toBe('grid');
     await chooseLayout(bob.page, 'grid');
     await expect.poll(() => view(bob.page)).toBe('grid');
-    await screenshot(bob.page, 'stage-grid-bob-1280');
     await chooseLayout(alice.page, 'speaker');
     await expect.poll(() => view(alice.page)).toBe('speaker');
 
     // Expanding a card fills the stage with it; collapsing returns to the layout.
     await alice.page.locator('[data-test="active-card"] [data-test="expand-card"]').click();
     await expect.poll(() => view(alice.page)).toBe('expanded');
+    await screenshot(alice.page, 'stage-expanded-1280');
+    // The magnifier: into zoom mode at 110 %, then up to 200 %.
+    const expanded = alice.page.locator('[data-test="expanded-view"]');
+    await expanded.hover();
+    await expanded.getByRole('button', { name: 'Scaling mode' }).click();
+    for (let i = 0; i < 9; i += 1) await expanded.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => expanded.locator('[data-test="zoom-percent"]').textContent()).toBe('200%');
+    await screenshot(alice.page, 'stage-zoomed-1280');
+    await expanded.getByRole('button', { name: 'Reset scaling' }).click();
     await alice.page.locator('[data-test="expanded-view"] [data-test="expand-card"]').click();
     await expect.poll(() => view(alice.page)).toBe('speaker');
 
@@ -100,7 +107,12 @@ describe('the meeting stage on the built page', () => {
       );
     await expect.poll(() => floating(alice.page).allTextContents(), { timeout: 10_000 }).toEqual(['Bob']);
     await expect.poll(() => floating(bob.page).allTextContents()).toEqual(['You']);
-    await screenshot(alice.page, 'stage-reaction-dark-1280');
+    // Shot once the reaction has risen into view.
+    await alice.page.waitForFunction(() => {
+      const el = document.querySelector('[data-test="floating-reaction"]');
+      return !!el && el.getBoundingClientRect().bottom < window.innerHeight - 150;
+    });
+    await screenshot(alice.page, 'stage-reaction-1280');
     // Each reaction leaves the layer when its flight ends.
     await expect.poll(() => floating(alice.page).count(), { timeout: 10_000 }).toBe(0);
 
@@ -113,8 +125,18 @@ describe('the meeting stage on the built page', () => {
         alice.page.getByText("Traffic Saver mode is enabled. You can't see other members' videos").count(),
       )
       .toBe(1);
-    await screenshot(alice.page, 'stage-traffic-saving-dark-1280');
+    await screenshot(alice.page, 'stage-traffic-saving-1280');
 
-    expect([...alice.errors, ...bob.errors]).toEqual([]);
+    // A third guest on a phone: icon-only layout button, full-width cards, no page arrows.
+    const [carolToken] = await Promise.all([registerGuest('Carol')]);
+    const carol = await openMeeting('Carol', roomId, carolToken, { viewport: { width: 375, height: 812 } });
+    await expect.poll(() => remoteCardFrames(carol.page, 'Bob'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await screenshot(carol.page, 'stage-speaker-375');
+    await chooseLayout(carol.page, 'grid');
+    await expect.poll(() => view(carol.page)).toBe('grid');
+    expect(await carol.page.locator('[data-test="grid-prev"], [data-test="grid-dots"]').count()).toBe(0);
+    await screenshot(carol.page, 'stage-grid-375');
+
+    expect([...alice.errors, ...bob.errors, ...carol.errors]).toEqual([]);
   });
 });
