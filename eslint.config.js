@@ -73,7 +73,7 @@ export default tseslint.config(
   },
   {
     // Tests may use test helpers and tooling.
-    files: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    files: ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { applySettingsOverrides, tableForMode } from './config/settings';
 import { DEPLOYMENT_MODES } from './config/settingsTable';
@@ -71,12 +72,34 @@ function lazyTooltipUniqueProvider(): Plugin {
   };
 }
 
+const SELFIE_SEGMENTER = fileURLToPath(
+  new URL('./node_modules/@mediapipe/selfie_segmentation', import.meta.url),
+);
+const SELFIE_FILES = /\.(js|wasm|tflite|binarypb|data)$/;
+
+/** The background effects' segmenter is served with the page under effects/selfie: never from a CDN. */
+function effectsRuntime(): Plugin {
+  return {
+    name: 'zv-effects-runtime',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(SELFIE_SEGMENTER).filter((file) => SELFIE_FILES.test(file))) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `effects/selfie/${name}`,
+          source: readFileSync(`${SELFIE_SEGMENTER}/${name}`),
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root,
   // Relative asset paths: the shell loads the page from a file. A browser build served from a site's
   // root sets ZV_PAGE_BASE=/ so that deep addresses (/room/…) still find their assets.
   base: process.env.ZV_PAGE_BASE || './',
-  plugins: [react(), pagePolicy(), lazyTooltipUniqueProvider(), sharedStyleParser()],
+  plugins: [react(), pagePolicy(), lazyTooltipUniqueProvider(), sharedStyleParser(), effectsRuntime()],
   define: {
     __ZV_SETTINGS_OVERRIDES__: JSON.stringify(overrides),
     __ZV_BROWSER_MODE__: JSON.stringify(process.env.MODE ?? 'production'),

@@ -1,5 +1,7 @@
-/** The effects library's runtime and model are served with the page, never from a CDN. */
+/**
+ * The person segmenter's loader, runtime and model are served with the page under effects/selfie,
+ * never from a CDN (the page build copies them there).
+ */
 export const EFFECTS_ASSET_PATHS = {
-  tasksVisionFileSet: new URL('./effects/wasm', document.baseURI).href,
-  modelAssetPath: new URL('./effects/selfie_segmenter.tflite', document.baseURI).href,
+  selfieFileSet: new URL('./effects/selfie', document.baseURI).href.replace(/\/$/, ''),
 };

@@ -1,15 +1,15 @@
-import { BackgroundTransformer } from '@livekit/track-processors';
-import { EFFECTS_ASSET_PATHS } from './effectsAssets';
+import { canProcessBackground, createWarmUpProcessor } from './backgroundProcessing';
 
 /**
  * Starts one background processor on a small off-screen canvas and destroys it again, so the
  * segmentation model and its runtime are in place before the user first picks an effect.
  */
 export default async function initBackgroundEffects(): Promise<void> {
+  if (!canProcessBackground()) return;
   try {
     const canvas = new OffscreenCanvas(100, 100);
     const video = document.createElement('video');
-    const processor = new BackgroundTransformer({ assetPaths: EFFECTS_ASSET_PATHS });
+    const processor = createWarmUpProcessor();
     try {
       await processor.init({ outputCanvas: canvas, inputElement: video });
     } finally {

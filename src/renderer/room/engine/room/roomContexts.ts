@@ -29,8 +29,14 @@ export interface LocalPermissions {
 
 export const LocalPermissionsContext = createContext<LocalPermissions | null>(null);
 
+const NO_RIGHTS: LocalPermissions = Object.freeze({
+  isModerator: false,
+  canModerateRoom: false,
+  canModifyPermissions: false,
+  canLocalRecording: false,
+});
+
+/** The local user's rights; outside a meeting (the broadcast page, the history) a record without any. */
 export function useLocalPermissions(): LocalPermissions {
-  const permissions = useContext(LocalPermissionsContext);
-  if (!permissions) throw new Error('useLocalPermissions is used outside the meeting page');
-  return permissions;
+  return useContext(LocalPermissionsContext) ?? NO_RIGHTS;
 }

@@ -1,3 +1,4 @@
+import type { NotificationPlacement } from 'antd/es/notification/interface';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { useZvNotification } from '../../../app/notifications/useZvNotification';
 import { SnackbarContext, type SnackbarContextValue } from '../../../app/notifications/SnackbarProvider';
@@ -13,6 +14,8 @@ export interface NoticeArgs {
   /** Seconds; 0 or null keeps it until closed, absent takes the host's default. */
   duration?: number | null;
   isPreventCloseOnClick?: boolean;
+  /** The host's corner unless given. */
+  placement?: NotificationPlacement;
   /** Buttons under the text. */
   actions?: { label: ReactNode; onClick: () => void }[];
 }
@@ -67,7 +70,10 @@ function pageNotices(
 ): RoomNotices {
   const { notifications } = zv;
   return {
-    notify: (type, { message: title, description, key, duration, isPreventCloseOnClick, actions }) => {
+    notify: (
+      type,
+      { message: title, description, key, duration, isPreventCloseOnClick, placement, actions },
+    ) => {
       const shownKey = key ?? String(Date.now());
       notifications[type]({
         key: shownKey,
@@ -90,6 +96,7 @@ function pageNotices(
         ),
         duration: duration === null ? 0 : duration,
         isPreventCloseOnClick,
+        placement,
       });
     },
     customNotification: zv.customNotification,
