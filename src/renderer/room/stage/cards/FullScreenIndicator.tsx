@@ -1,9 +1,13 @@
 import { useTranslation } from 'react-i18next';
+
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
+
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+
 import { expandParticipantCard, setCardTooltipId } from '../../engine/slices/roomSlice';
-import { selectCardTooltipId, selectExtendedParticipant } from '../../engine/slices/roomSelectors';
+
 import { BaseIndicator } from '../indicators/BaseIndicator';
+import { selectCardTooltipId, selectExtendedParticipant } from '../stageSelectors';
 
 export interface FullScreenIndicatorProps {
   participantId: string;

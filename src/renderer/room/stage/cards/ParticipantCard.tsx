@@ -2,8 +2,11 @@ import type { Participant } from 'livekit-client';
 import type { ReactNode } from 'react';
 import styled from 'styled-components';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
+
 import { FullScreenIndicator } from './FullScreenIndicator';
+
 import { ParticipantPreview, type ParticipantPreviewProps } from './ParticipantPreview';
+
 import { PSignal } from './Signal';
 
 export interface ParticipantCardProps extends ParticipantPreviewProps {

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+
 import styled from 'styled-components';
 
 const Pill = styled.div<{ $missing: boolean }>`

@@ -1,12 +1,20 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
+
 import styled from 'styled-components';
 import { CircleSpinner } from '../../../ui-kit/primitives/CircleSpinner';
+
 import { Loading } from '../../../ui-kit/primitives/Loading';
+
 import { TRANSITION } from '../../../ui-kit/theme/tokens';
+
 import { useManagePosition, type ZoomEventHandlers } from '../zoom/useManagePosition';
+
 import { ZoomControl } from '../zoom/ZoomControl';
+
 import { zoomTransform } from '../zoom/zoomMath';
+
 import { ParticipantName } from './ParticipantName';
+
 import { useAttachVideo, type OwnedPreviewTrack } from './useAttachVideo';
 
 export interface ParticipantPreviewProps {

@@ -1,5 +1,6 @@
 import type { Participant, Track, TrackPublication } from 'livekit-client';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
 import type { TrackSlot } from '../../engine/layout';
 
 export interface TrackReference {

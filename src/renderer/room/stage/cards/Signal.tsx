@@ -1,7 +1,11 @@
 import { ConnectionQuality, type Participant } from 'livekit-client';
+
 import { memo } from 'react';
+
 import { useTranslation } from 'react-i18next';
+
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
+
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 import { useParticipantSnapshot } from './participantState';
 

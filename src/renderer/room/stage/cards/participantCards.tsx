@@ -1,40 +1,49 @@
 import { Track, VideoPresets, VideoQuality, type Participant } from 'livekit-client';
+
 import { memo, useEffect, type ReactNode } from 'react';
+
 import { UserAvatarV2 } from '../../../ui-kit/primitives/UserAvatarV2';
+
 import type { TrackSlot } from '../../engine/layout';
 import { useLiveKitRoom, useRoom } from '../../engine/room/roomContexts';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
-import {
-  selectActiveSharingDeviceId,
-  selectAudioIsEnabledAndHasRights,
-  selectVideoIsEnabledAndHasRights,
-} from '../../engine/slices/mediaSlice';
-import { selectMeInfo } from '../../engine/slices/meSlice';
-import {
-  selectExtendedParticipant,
-  selectParticipantById,
-  selectRoomDisplayName,
-  selectTrafficSaving,
-} from '../../engine/slices/roomSelectors';
-import {
-  selectCameraResolution,
-  selectIsActiveLayout,
-  selectVideoEffectsLoading,
-} from '../../engine/slices/settingsSlice';
+
+import { selectParticipantById, selectRoomDisplayName } from '../../engine/slices/roomSelectors';
 import {
   LocalCamIndicator,
   LocalMicIndicator,
   LocalScreenShareIndicator,
 } from '../indicators/localIndicators';
+
 import { ParticipantHandControl } from '../indicators/ParticipantHandControl';
+
 import { useRemoteParticipantIndicators } from '../indicators/useRemoteParticipantIndicators';
+
 import { ShareStreamCard } from '../share/ShareStreamCard';
+
 import { ParticipantCard } from './ParticipantCard';
+
 import { useParticipantSnapshot } from './participantState';
+
 import { RoomCardWrapper } from './RoomCardWrapper';
+
 import { TrackVideo } from './TrackVideo';
+
 import { useAdaptiveVideoQualityControl } from './useAdaptiveVideoQualityControl';
+
 import { useRemoteDisplayName } from './useRemoteDisplayName';
+import {
+  selectActiveSharingDeviceId,
+  selectAudioIsEnabledAndHasRights,
+  selectCameraResolution,
+  selectExtendedParticipant,
+  selectIsActiveLayout,
+  selectMeInfo,
+  selectTrafficSaving,
+  selectVideoEffectsLoading,
+  selectVideoIsEnabledAndHasRights,
+} from '../stageSelectors';
 
 export interface CardProps {
   track: TrackSlot;

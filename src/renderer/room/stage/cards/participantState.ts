@@ -1,4 +1,5 @@
 import { ConnectionQuality, ParticipantEvent, type Participant } from 'livekit-client';
+
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 export interface ParticipantSnapshot {

@@ -1,6 +1,9 @@
 import { RoomEvent, Track, type RemoteTrackPublication, type VideoQuality } from 'livekit-client';
+
 import { useEffect, useRef } from 'react';
+
 import { useMediaQuery } from '../../../ui-kit/responsive/ResponsiveContext';
+
 import type { MediaRoom } from '../../engine/room/mediaRoom';
 import { BIG_VIEWPORT_QUERY, getTargetQuality } from './videoQuality';
 

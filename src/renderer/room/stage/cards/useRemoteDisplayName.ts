@@ -1,6 +1,8 @@
 import type { TrackSlot } from '../../engine/layout';
 import { getDisplayName } from '../../engine/metadata/displayName';
+
 import { parseMetadata } from '../../engine/metadata/parseMetadata';
+
 import { useParticipantSnapshot } from './participantState';
 
 /** The name shown for a slot's participant, from its metadata. */

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import styled from 'styled-components';
 import { AppBadge } from '../../../ui-kit/controls/AppBadge';
+
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 
 const Badge = styled(AppBadge)<{ $color?: ThemeColorKey }>`

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { AppButtonV2, type AppButtonV2Props } from '../../../ui-kit/buttons/AppButtonV2';
+
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 import { CountBadge } from './CountBadge';
 

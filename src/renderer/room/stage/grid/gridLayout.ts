@@ -1,4 +1,5 @@
 import { VideoQuality } from 'livekit-client';
+
 import {
   MAX_GRID_COUNT,
   MAX_GRID_EXTENDED_COUNT,

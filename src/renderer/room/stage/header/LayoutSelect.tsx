@@ -1,19 +1,31 @@
 import { useEffect, useState } from 'react';
+
 import { useTranslation } from 'react-i18next';
+
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
+
 import { CenteredNotification } from '../../../ui-kit/buttons/CenteredNotification';
+
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
+
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
 import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../../ui-kit/menus/AppDropdownMenuV2';
+
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
+
 import { zvaService } from '../../../app/services/zvaInstance';
+
 import { LayoutType } from '../../engine/roomEnums';
+
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
+
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+
 import { expandParticipantCard, toggleTrafficSaving } from '../../engine/slices/roomSlice';
-import { selectTrafficSaving } from '../../engine/slices/roomSelectors';
-import { selectLayout, setLayout } from '../../engine/slices/settingsSlice';
+
+import { setLayout } from '../../engine/slices/settingsSlice';
+import { selectLayout, selectTrafficSaving } from '../stageSelectors';
 
 export const layouts: Record<LayoutType, { icon: AppIconType; label: string }> = {
   speaker: { icon: 'iconGridTrailingThirdInsertSquare', label: 'room.layoutSpeaker' },

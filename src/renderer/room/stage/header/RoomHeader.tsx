@@ -1,23 +1,35 @@
 import { useRef } from 'react';
+
 import { useTranslation } from 'react-i18next';
+
 import styled, { keyframes } from 'styled-components';
 import { withErrorBoundary } from '../../../app/errors/withErrorBoundary';
+
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
+
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
+
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
+
 import { useCreatedAt } from '../../engine/layout';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
+
+import { TranscribingIndicator } from '../indicators/statusIndicators';
+
+import { LayoutSelect } from './LayoutSelect';
+
+import { RoomTitle } from './RoomTitle';
+
+import { FixedFormatTimer, RoomTimer } from './timers';
+
+import { useShowTooltip } from './useShowTooltip';
 import {
   selectIsRoomScreenRecording,
   selectIsTranscribing,
   selectLocalRecordingStartStamp,
   selectRecordStartTS,
-} from '../../engine/slices/roomSelectors';
-import { TranscribingIndicator } from '../indicators/statusIndicators';
-import { LayoutSelect } from './LayoutSelect';
-import { RoomTitle } from './RoomTitle';
-import { FixedFormatTimer, RoomTimer } from './timers';
-import { useShowTooltip } from './useShowTooltip';
+} from '../stageSelectors';
 
 const Bar = styled.header`
   position: relative;

@@ -1,5 +1,7 @@
 import { useFormatText } from '../../../ui-kit/markdown/useFormatText';
+
 import { HtmlContainer } from '../../../ui-kit/markdown/HtmlContainer';
+
 import { linkBotHandles } from './elapsed';
 
 /** The meeting's title as sanitised rich text, bot handles made links. */

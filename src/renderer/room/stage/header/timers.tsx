@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
+
 import styled, { css } from 'styled-components';
 import { ConnectionState } from 'livekit-client';
+
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
+
 import { selectIsRoomConnected } from '../../engine/slices/roomSelectors';
 import { fixedFormatFor, formatElapsed, ONE_HOUR } from './elapsed';
 

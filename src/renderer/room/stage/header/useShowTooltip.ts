@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+
 import { FONT_FAMILY } from '../../../ui-kit/theme/tokens';
 
 export const DEFAULT_FONT = `bold 18px ${FONT_FAMILY}`;

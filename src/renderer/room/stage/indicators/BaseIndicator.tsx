@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import styled from 'styled-components';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
+
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
 import { CircleSpinner } from '../../../ui-kit/primitives/CircleSpinner';
+
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 import { preventAutoHide } from '../autoHideMark';
 

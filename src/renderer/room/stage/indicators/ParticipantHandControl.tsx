@@ -1,20 +1,24 @@
 import { useTranslation } from 'react-i18next';
+
 import styled from 'styled-components';
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
+
 import { zIndex } from '../../../ui-kit/theme/zIndex';
+
 import { useLocalPermissions } from '../../engine/room/roomContexts';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
+
 import { selectMeId } from '../../engine/slices/meSlice';
-import {
-  selectIsUserRoomOwner,
-  selectParticipantById,
-  selectWebinarType,
-} from '../../engine/slices/roomSelectors';
-import { selectMeInfo } from '../../engine/slices/meSlice';
+import { selectParticipantById } from '../../engine/slices/roomSelectors';
 import { preventAutoHide } from '../autoHideMark';
+
 import { handControlCase, holdsBoth, ROOM_PERMISSION } from './indicatorModel';
+
 import { useForbidMicrophone, useGiveWord, useLowerOwnHand } from './roomActions';
+
 import { RoomButton } from './RoomButton';
+import { selectIsUserRoomOwner, selectMeInfo, selectWebinarType } from '../stageSelectors';
 
 const Corner = styled.div`
   position: absolute;

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import styled, { css } from 'styled-components';
 import { AppButtonV2, type AppButtonV2Props } from '../../../ui-kit/buttons/AppButtonV2';
+
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 import { CountBadge } from '../controls/CountBadge';
 

@@ -1,16 +1,19 @@
-import { selectMyPermissions } from '../../engine/permissions/permissionSelectors';
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
+
+import { ROOM_PERMISSION, type IndicatorStatus } from './indicatorModel';
+
+import { CamIndicator, MicIndicator, ShareScreenIndicator } from './statusIndicators';
 import {
   selectAudioIsEnabled,
   selectHasAudioRight,
   selectHasVideoRight,
+  selectMyPermissions,
   selectRoomMicLoading,
   selectRoomSharingLoading,
   selectVideoIsEnabledAndHasRights,
-} from '../../engine/slices/mediaSlice';
-import { ROOM_PERMISSION, type IndicatorStatus } from './indicatorModel';
-import { CamIndicator, MicIndicator, ShareScreenIndicator } from './statusIndicators';
+} from '../stageSelectors';
 
 const useHolds = (right: string) =>
   useSliceSelector(

@@ -1,17 +1,23 @@
 import { useState } from 'react';
+
 import { useHandleMError } from '../../../api/errors/useHandleError';
+
 import {
   useGivePermissionsMutation,
   useMuteParticipantTrackMutation,
   useRaiseHandMutation,
   useRemovePermissionsMutation,
 } from '../../../api/room/roomApi';
+
 import { useTransport } from '../../engine/data/DataMessageTransport';
+
 import type { DataMessageTrackSource } from '../../engine/data/dataMessageTopic';
 import { useRoom } from '../../engine/room/roomContexts';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
-import { selectMeSubRoomId } from '../../engine/slices/meSlice';
+
 import { ROOM_PERMISSION } from './indicatorModel';
+import { selectMeSubRoomId } from '../stageSelectors';
 
 /** Requests about people act in the breakout room the user sits in, else in the current room. */
 export function useActingRoomId(): string | undefined {

@@ -1,9 +1,13 @@
 import { useTranslation } from 'react-i18next';
+
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
+
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
+
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 import { BaseIndicator } from './BaseIndicator';
+
 import type { IndicatorStatus } from './indicatorModel';
 
 export interface StatusIndicatorProps {

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
-import { selectMyPermissions } from '../../engine/permissions/permissionSelectors';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
-import { selectParticipantById, selectWebinarType } from '../../engine/slices/roomSelectors';
+
+import { selectParticipantById } from '../../engine/slices/roomSelectors';
 import { ROOM_PERMISSION } from './indicatorModel';
+import { selectMyPermissions, selectWebinarType } from '../stageSelectors';
 
 export interface MediaUserPermissions {
   canModifyPermissions: boolean;

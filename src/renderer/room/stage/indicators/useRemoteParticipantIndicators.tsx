@@ -1,21 +1,24 @@
 import { Track, type Participant } from 'livekit-client';
+
 import { Fragment, type ReactNode } from 'react';
+
 import { useTranslation } from 'react-i18next';
+
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
+
 import { DataMessageTrackSource } from '../../engine/data/dataMessageTopic';
+
 import { useLocalPermissions } from '../../engine/room/roomContexts';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
-import {
-  selectCurrentRoomOwnerId,
-  selectIsUserRoomOwner,
-  selectParticipantById,
-  selectRecorderAudioId,
-  selectRecorderUserId,
-  selectTrafficSaving,
-} from '../../engine/slices/roomSelectors';
+
+import { selectParticipantById } from '../../engine/slices/roomSelectors';
 import { useParticipantSnapshot } from '../cards/participantState';
+
 import { DEVICE_RIGHT, holdsBoth, remoteIndicators, type IndicatorDevice } from './indicatorModel';
+
 import { useMediaIndicatorChange } from './roomActions';
+
 import {
   CamIndicator,
   HandIndicator,
@@ -24,7 +27,15 @@ import {
   ShareScreenIndicator,
   TranscribingIndicator,
 } from './statusIndicators';
+
 import { useMediaUserPermissions } from './useMediaUserPermissions';
+import {
+  selectCurrentRoomOwnerId,
+  selectIsUserRoomOwner,
+  selectRecorderAudioId,
+  selectRecorderUserId,
+  selectTrafficSaving,
+} from '../stageSelectors';
 
 export interface RemoteIndicatorsOptions {
   participant: Participant;

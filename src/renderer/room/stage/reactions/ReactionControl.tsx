@@ -1,22 +1,39 @@
 import { Popover } from 'antd';
+
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
 import styled from 'styled-components';
 import { useTranslation } from 'react-i18next';
+
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
+
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
+
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
+
 import { zIndex } from '../../../ui-kit/theme/zIndex';
+
 import { IS_TOUCH_ONLY } from '../../../api/settings/platformFlags';
+
 import { useTransport } from '../../engine/data/DataMessageTransport';
+
 import { ReactionType } from '../../engine/roomEnums';
+
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
+
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+
 import { selectDisplayName, selectMeId } from '../../engine/slices/meSlice';
 import { addReaction, setDisplayFooterPopup, type RoomReaction } from '../../engine/slices/roomSlice';
+
 import { throttle } from '../../engine/utils/timing';
+
 import { preventAutoHide } from '../autoHideMark';
+
 import { RoomButtonV2 } from '../controls/RoomButtonV2';
+
 import { createReaction } from '../createReaction';
+
 import { preloadReactions, reactionUrls } from './reactionUrls';
 
 export const REACTION_CLICK_THROTTLE_MS = 600;

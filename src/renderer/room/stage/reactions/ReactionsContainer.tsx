@@ -1,15 +1,22 @@
 import { useEffect } from 'react';
+
 import { useTranslation } from 'react-i18next';
+
 import styled, { keyframes } from 'styled-components';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
+
 import { isReactionType } from '../../engine/roomEnums';
+
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+
 import { selectMeId } from '../../engine/slices/meSlice';
 import { removeReaction, type RoomReaction } from '../../engine/slices/roomSlice';
+
 import { selectFilteredReactions } from '../../engine/slices/roomSelectors';
-import { selectAnimatedReactions } from '../../engine/slices/settingsSlice';
 import { REACTION_BASE_SIZE, REACTION_SIZE_RANGE } from '../createReaction';
+
 import { reactionUrls } from './reactionUrls';
+import { selectAnimatedReactions } from '../stageSelectors';
 
 export const MAX_REACTIONS_IN_FLIGHT = 50;
 

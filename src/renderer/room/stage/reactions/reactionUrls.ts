@@ -1,4 +1,5 @@
 import { ReactionType } from '../../engine/roomEnums';
+
 import astonishment from './assets/astonishment.svg';
 import astonishmentAnimated from './assets/astonishment-animated.svg';
 import clap from './assets/clap.svg';

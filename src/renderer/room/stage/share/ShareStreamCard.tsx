@@ -1,22 +1,36 @@
 import { Track, VideoPresets, type LocalVideoTrack } from 'livekit-client';
+
 import { useEffect, useMemo, type CSSProperties } from 'react';
+
 import { DataMessageTrackSource } from '../../engine/data/dataMessageTopic';
+
 import type { TrackSlot } from '../../engine/layout';
 import { useLiveKitRoom, useLocalPermissions, useRoom } from '../../engine/room/roomContexts';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
+
 import { selectParticipantById } from '../../engine/slices/roomSelectors';
-import { selectScreenShareResolution, selectIsActiveLayout } from '../../engine/slices/settingsSlice';
 import { holdsBoth, ROOM_PERMISSION } from '../indicators/indicatorModel';
+
 import { LocalScreenShareIndicator } from '../indicators/localIndicators';
+
 import { useMediaIndicatorChange } from '../indicators/roomActions';
+
 import { ShareScreenIndicator } from '../indicators/statusIndicators';
+
 import { useMediaUserPermissions } from '../indicators/useMediaUserPermissions';
+
 import { ParticipantCard } from '../cards/ParticipantCard';
+
 import { useParticipantSnapshot } from '../cards/participantState';
+
 import { TrackVideo } from '../cards/TrackVideo';
+
 import { useRemoteDisplayName } from '../cards/useRemoteDisplayName';
+
 import type { WatchdogDeps } from './shareWatchdog';
 import { useShareWatchdog } from './useShareWatchdog';
+import { selectIsActiveLayout, selectScreenShareResolution } from '../stageSelectors';
 
 export interface ShareStreamCardProps {
   track: TrackSlot;

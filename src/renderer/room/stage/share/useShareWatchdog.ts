@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { initialWatchdogState, WATCHDOG_INTERVAL_MS, watchdogTick, type WatchdogDeps } from './shareWatchdog';
 
 /**

@@ -1,13 +1,17 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
+
 import styled from 'styled-components';
 import { useSortedTracks, type TrackSlot } from '../../engine/layout';
+
 import { LayoutType } from '../../engine/roomEnums';
+
 import { useSliceSelector } from '../../engine/slices/hooks';
+
 import type { ExpandedParticipantCard } from '../../engine/slices/roomSlice';
-import { selectExtendedParticipant } from '../../engine/slices/roomSelectors';
-import { selectLayout } from '../../engine/slices/settingsSlice';
 import { RoomGridLayout } from './RoomGridLayout';
+
 import { ExpandedRoomCard, findExpandedSlot, InviteEmptyCard, RoomSpeakerLayout } from './stageViews';
+import { selectExtendedParticipant, selectLayout } from '../stageSelectors';
 
 export type StageView = 'alone' | 'expanded' | 'speaker' | 'grid';
 

@@ -1,15 +1,21 @@
 import { useEffect, useRef } from 'react';
+
 import { useTranslation } from 'react-i18next';
+
 import styled, { css } from 'styled-components';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
+
 import { useMediaQuery, useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
+
 import type { TrackSlot } from '../../engine/layout';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+
 import { setLayoutPage } from '../../engine/slices/roomSlice';
-import { selectLayoutPage } from '../../engine/slices/roomSelectors';
-import { selectLayout } from '../../engine/slices/settingsSlice';
+
 import { LayoutType } from '../../engine/roomEnums';
+
 import { CommonRoomCard } from '../cards/participantCards';
+
 import {
   CARDS_COUNT_BREAKPOINT,
   clampPage,
@@ -20,6 +26,7 @@ import {
   getTilesPerPage,
   GRID_GAP,
 } from '../grid/gridLayout';
+import { selectLayout, selectLayoutPage } from '../stageSelectors';
 
 const slotKey = (slot: TrackSlot) =>
   `${slot.participant.sid || slot.participant.identity}:${slot.source ?? 'none'}`;

@@ -1,10 +1,20 @@
+import type { LocalVideoTrack } from 'livekit-client';
 import { useEffect } from 'react';
+
 import { selectEnabledNotifications, setNotificationsEnabled } from '../../../app/slices/notificationSlice';
+
+import { useVideoEffects } from '../../engine/effects';
+
 import { useRoomEvents, useTrackUnpublishedEvent } from '../../engine/events/useRoomEvents';
+
+import { useSortedTracks } from '../../engine/layout';
+
 import { useRoomMetadata } from '../../engine/metadata/useRoomParticipants';
+
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
+
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
-import { selectWebinarType } from '../../engine/slices/roomSelectors';
+import { selectWebinarType } from '../stageSelectors';
 
 /**
  * The room hooks of the meeting's screen. They live beside the stage rather than in it, so they
@@ -14,6 +24,9 @@ export function RoomStageHooks() {
   useRoomEvents();
   useTrackUnpublishedEvent();
   useRoomMetadata();
+  // A camera turned on from the small window must carry the chosen effect as well.
+  const { localVideoTrack } = useSortedTracks();
+  useVideoEffects({ videoTrack: localVideoTrack?.publication?.track as LocalVideoTrack | undefined });
   useWebinarNotificationsDefault();
   useBrowserTestRoomHook();
   return null;

@@ -1,13 +1,20 @@
 import { Track, VideoQuality } from 'livekit-client';
+
 import { useEffect } from 'react';
+
 import styled, { css } from 'styled-components';
 import { HFlatList, VFlatList } from '../../../ui-kit/lists/FlatList';
+
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
+
 import { getFilteredActiveTrack, useSortedTracks, type TrackSlot } from '../../engine/layout';
+
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+
 import { expandParticipantCard, type ExpandedParticipantCard } from '../../engine/slices/roomSlice';
-import { selectExtendedParticipant } from '../../engine/slices/roomSelectors';
+
 import { CommonRoomCard } from '../cards/participantCards';
+import { selectExtendedParticipant } from '../stageSelectors';
 
 const sourceKey = (source: Track.Source | undefined) => source ?? '';
 

@@ -1,12 +1,19 @@
 import { useEffect } from 'react';
+
 import { useTranslation } from 'react-i18next';
+
 import styled from 'styled-components';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
+
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
+
 import { zIndex } from '../../../ui-kit/theme/zIndex';
+
 import { preventAutoHide } from '../autoHideMark';
+
 import { RoomButton } from '../indicators/RoomButton';
+
 import { MAX_SCALE, MIN_SCALE, scalePercent, zoomIn, zoomOut, type Point } from './zoomMath';
 
 export interface ZoomControlProps {
