@@ -185,6 +185,32 @@ describe('the meeting stage on the built page', () => {
       expect(await carol.page.locator('[data-test="grid-prev"], [data-test="grid-dots"]').count()).toBe(0);
       await screenshot(carol.page, 'stage-grid-375');
 
+      // Alice, who owns the room, turns Bob's camera off from his card: the stand-in gets the
+      // request, Bob is warned, and Alice's indicator follows the stand-in's report.
+      const bobCamera = alice.page
+        .locator('[data-test="participant-view-block"]', { hasText: 'Bob' })
+        .getByRole('button', { name: 'Turn Off Camera' });
+      await bobCamera.first().click();
+      await expect
+        .poll(() =>
+          app.service.requestLog.some(
+            (entry) => /\/participant\/[^/]+\/tracks\//.test(entry.path) && entry.status === 200,
+          ),
+        )
+        .toBe(true);
+      await expect
+        .poll(() => bob.page.getByText('Camera banned').count(), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await expect
+        .poll(() =>
+          alice.page
+            .locator('[data-test="participant-view-block"]', { hasText: 'Bob' })
+            .first()
+            .locator('[data-test="indicator-camera"] [data-status]')
+            .getAttribute('data-status'),
+        )
+        .toBe('off');
+
       expect([...alice.errors, ...bob.errors, ...carol.errors]).toEqual([]);
     },
   );
