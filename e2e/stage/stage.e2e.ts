@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
@@ -32,6 +33,29 @@ const remoteCardFrames = (page: Page, name: string) =>
     const video = card?.querySelector('video');
     return video ? video.videoWidth : -1;
   }, name);
+
+const axeSource = (): string => createRequire(import.meta.url)('axe-core').source;
+
+/** Serious and critical accessibility findings on the meeting screen. */
+async function accessibilityProblems(page: Page) {
+  // The page's policy forbids inline scripts, so the checker goes in through the test's own channel.
+  await page.evaluate(axeSource());
+  return page.evaluate(async () => {
+    type Result = { violations: Array<{ id: string; impact?: string; nodes: Array<{ target: unknown[] }> }> };
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<Result> } }).axe;
+    // The header, the stage and the reaction control; the rest of the frame is another screen's.
+    const { violations } = await axe.run({
+      include: [
+        ['[data-test="room-header"]'],
+        ['[data-test="room-content"]'],
+        ['[data-test="reaction-button"]'],
+      ],
+    });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
 
 /** Bytes of the remote cameras that reach this page over 1.5 s. */
 const inboundVideoGrowth = (page: Page) =>
@@ -97,6 +121,8 @@ describe('the meeting stage on the built page', () => {
         await expect.poll(() => remoteCardFrames(page, other), { timeout: 20_000 }).toBeGreaterThan(0);
       }
       await screenshot(alice.page, 'stage-speaker-1280');
+
+      expect(await accessibilityProblems(alice.page)).toEqual([]);
 
       // The layout menu drives the views, and a check mark follows the choice.
       await chooseLayout(alice.page, 'grid');

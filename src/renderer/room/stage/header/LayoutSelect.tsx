@@ -142,7 +142,8 @@ export function LayoutSelect() {
           type="primaryInvert"
           size="medium"
           iconType={current.icon}
-          aria-label={t('room.layout')}
+          // The name holds the visible label, so speech input can use what the button shows.
+          aria-label={`${t('room.layout')}: ${t(current.label)}`}
           data-test="layout-select"
         >
           {isTablet ? t(current.label) : null}
