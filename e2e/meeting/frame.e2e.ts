@@ -33,7 +33,31 @@ async function twoInOneRoom(title: string) {
   return { roomId, alice, bob, aliceToken };
 }
 
-const react = (page: Page) => page.locator('[data-test="reaction-button"]').click();
+/** The footer hides while the pointer rests: move it, as a person would, and wait for the bar to settle. */
+const showFooter = async (page: Page) => {
+  const footer = page.locator('[data-test="room-footer-frame"]');
+  const settledIn = () =>
+    footer.evaluate((el) => {
+      const { transform } = getComputedStyle(el);
+      return (
+        (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)') && el.getAnimations().length === 0
+      );
+    });
+  await expect
+    .poll(async () => {
+      await page.mouse.move(640 + Math.round(Math.random() * 20), 400);
+      return settledIn();
+    }, WAIT)
+    .toBe(true);
+};
+
+const react = async (page: Page) => {
+  await showFooter(page);
+  await page.locator('[data-test="reaction-button"]').click();
+  await page.locator('[data-test="reaction-like"]').click();
+  // The picker stays open for more; close it so the next press opens it afresh.
+  await page.keyboard.press('Escape');
+};
 const reactionsFrom = async (page: Page, sender: string) =>
   (await reactions(page)).filter((r) => r.displayName === sender && r.reactionType === LIKE).length;
 
@@ -69,12 +93,16 @@ describe('the meeting frame against the media stand-in', () => {
     app.service.media.refuseResumes = true;
     try {
       expect(app.service.media.dropSocket(roomId, bobId)).toBe(true);
-      await expect.poll(messages, WAIT).toEqual(expect.arrayContaining(['Reconnecting...', 'Connected']));
+      // The join's own "Connected" may still be on screen as recording starts: wait for one after the loss.
+      const reconnected = async () => {
+        const seen = await messages();
+        const lost = seen.indexOf('Reconnecting...');
+        return lost >= 0 && seen.lastIndexOf('Connected') > lost;
+      };
+      await expect.poll(reconnected, WAIT).toBe(true);
     } finally {
       app.service.media.refuseResumes = false;
     }
-    const seen = await messages();
-    expect(seen.indexOf('Reconnecting...')).toBeLessThan(seen.lastIndexOf('Connected'));
     await screenshot(bob.page, 'frame-bob-reconnected');
     // Data flows both ways again.
     await expect.poll(() => names(alice.page), WAIT).toEqual(['Alice', 'Bob']);

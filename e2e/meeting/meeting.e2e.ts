@@ -1,13 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { createRoom, names, openMeeting, registerGuest } from './meetingPage';
+import type { Page } from 'playwright-core';
+import { createRoom, openMeeting, registerGuest } from './meetingPage';
 
 let app: AppHarness;
 beforeAll(async () => {
   app = await startApp();
 });
 afterAll(() => app?.close());
+
+// Everyone in the meeting shows as a card with a name.
+const names = async (page: Page) =>
+  (await page.locator('[data-test="room-layout"] [data-test="participant-name"]').allTextContents()).sort();
+const countText = (page: Page) => page.locator('[data-test="participants-count-text"]').textContent();
 
 describe('a meeting on the built page', () => {
   it('two people join one room, see each other, and one leaves', async () => {
@@ -22,9 +28,7 @@ describe('a meeting on the built page', () => {
 
     for (const { page } of [alice, bob]) {
       await expect.poll(() => names(page), { timeout: 15_000 }).toEqual(['Alice', 'Bob']);
-      await expect
-        .poll(() => page.locator('[data-test="participants-count"]').textContent(), { timeout: 15_000 })
-        .toBe('2');
+      await expect.poll(() => countText(page), { timeout: 15_000 }).toBe('2 participants');
     }
     // Both sit in the stand-in's media room, connected over WebRTC signalling.
     expect([...app.service.media.identities(roomId)].length).toBe(2);
@@ -40,9 +44,7 @@ describe('a meeting on the built page', () => {
     await bob.page.locator('[data-test="end-meeting-button"]').click();
     await bob.page.waitForFunction(() => location.hash.startsWith('#/feedback'));
     await expect.poll(() => names(alice.page), { timeout: 15_000 }).toEqual(['Alice']);
-    await expect
-      .poll(() => alice.page.locator('[data-test="participants-count"]').textContent(), { timeout: 15_000 })
-      .toBe('1');
+    await expect.poll(() => countText(alice.page), { timeout: 15_000 }).toBe('1 participant');
     await screenshot(alice.page, 'meeting-alice-after-bob-left');
     expect([...alice.errors, ...bob.errors]).toEqual([]);
   });

@@ -81,17 +81,34 @@ export async function seedSession(page: Page, accessToken: string) {
   }, JSON.stringify(state));
 }
 
+export interface MeetingOptions {
+  /** Lets the test read the shown media room as `window.__zvShownRoom`. */
+  roomHook?: boolean;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
 /** Opens the room as a signed-in guest, passes the join screen and waits for the meeting frame. */
 export async function openMeeting(
   app: AppHarness,
   name: string,
   roomId: string,
   token: string,
+  options: MeetingOptions = {},
 ): Promise<Meeting> {
   // The desktop bridge's settings point the page at this stand-in; its routes are hash routes.
   // The probe flag lets the test read what later screens will draw.
-  const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;`;
-  const page = await app.newPage({ path: '/', initScript: { content: bridge } });
+  const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;${
+    options.roomHook ? ' window.__zvBrowserTest = true;' : ''
+  }`;
+  const page = await app.newPage({
+    path: '/',
+    initScript: { content: bridge },
+    context: {
+      ...(options.viewport ? { viewport: options.viewport } : {}),
+      ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
+    },
+  });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });

@@ -11,6 +11,8 @@ export class Publication {
   private source: MediaStreamTrack | undefined;
   private ssrc: number | undefined;
   private readonly relays = new Set<MediaStreamTrack>();
+  /** Relays whose subscriber turned the track off: nothing is forwarded to them. */
+  private readonly paused = new Set<MediaStreamTrack>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private unsubscribe: (() => void) | undefined;
   private stopped = false;
@@ -40,7 +42,7 @@ export class Publication {
       const out = rtp.clone();
       // The extension ids and their mid/rid values belong to the publisher's session.
       out.header.extensions = [];
-      for (const relay of this.relays) relay.writeRtp(out);
+      for (const relay of this.relays) if (!this.paused.has(relay)) relay.writeRtp(out);
     });
     this.unsubscribe = unSubscribe;
     this.keyframeBurst();
@@ -54,6 +56,17 @@ export class Publication {
 
   dropRelay(relay: MediaStreamTrack): void {
     this.relays.delete(relay);
+    this.paused.delete(relay);
+  }
+
+  /** Stops or resumes forwarding to one subscriber; a resumed video starts on a keyframe. */
+  pauseRelay(relay: MediaStreamTrack, paused: boolean): void {
+    if (!this.relays.has(relay) || this.paused.has(relay) === paused) return;
+    if (paused) this.paused.add(relay);
+    else {
+      this.paused.delete(relay);
+      this.requestKeyframe();
+    }
   }
 
   requestKeyframe(): void {
@@ -84,5 +97,6 @@ export class Publication {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.relays.clear();
+    this.paused.clear();
   }
 }

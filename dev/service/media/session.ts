@@ -51,6 +51,16 @@ interface Subscription {
   relay: MediaStreamTrack;
   transceiver?: RTCRtpTransceiver;
   stopPli?: () => void;
+  /** What the subscriber last asked of this track. */
+  settings?: TrackSettingsRecord;
+}
+
+/** A subscriber's settings for one track, as its client sent them. */
+export interface TrackSettingsRecord {
+  disabled: boolean;
+  quality: lk.VideoQuality;
+  width: number;
+  height: number;
 }
 
 let sequence = 0;
@@ -312,8 +322,10 @@ export class Session {
             message: 'participant may not update its own metadata',
           }),
         });
+      case 'trackSetting':
+        return this.onTrackSettings(message.value);
       default:
-        // Subscription, track settings, layers and sync state change nothing here.
+        // Subscription, layers and sync state change nothing here.
         return;
     }
   }
@@ -455,6 +467,28 @@ export class Session {
       this.send({ case: 'trackUnpublished', value: new lk.TrackUnpublishedResponse({ trackSid }) });
     this.touch();
     this.room.unpublished(this, publication);
+  }
+
+  private onTrackSettings(update: lk.UpdateTrackSettings): void {
+    for (const trackSid of update.trackSids) {
+      const subscription = this.subscriptions.get(trackSid);
+      if (!subscription) continue;
+      subscription.settings = {
+        disabled: update.disabled,
+        quality: update.quality,
+        width: update.width,
+        height: update.height,
+      };
+      subscription.publication.pauseRelay(subscription.relay, update.disabled);
+    }
+  }
+
+  /** The settings this subscriber sent, by track sid (tracks it never set are absent). */
+  trackSettings(): Map<string, TrackSettingsRecord> {
+    const settings = new Map<string, TrackSettingsRecord>();
+    for (const [trackSid, subscription] of this.subscriptions)
+      if (subscription.settings) settings.set(trackSid, subscription.settings);
+    return settings;
   }
 
   subscribe(publication: Publication): void {

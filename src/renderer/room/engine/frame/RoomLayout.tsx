@@ -17,6 +17,10 @@ import { RoomHeader } from '../../stage/header/RoomHeader';
 import { useAutoCopyToClipboardLink } from '../../stage/useAutoCopyToClipboardLink';
 import { PREVENT_AUTO_HIDE_ATTR } from '../devices/useAutoHideElement';
 import { selectFeatures } from '../feature/featureSlice';
+import { ReactionsContainer } from '../../stage/reactions/ReactionsContainer';
+import { useIsReactionAvailable } from '../../stage/reactions/useIsReactionAvailable';
+import { MyLiveKitRoom } from '../../stage/views/RoomContent';
+import { RoomStageHooks } from '../../stage/views/RoomStageHooks';
 import { useAutoExit } from '../guards/useAutoExit';
 import { useRoomStateMessage } from '../guards/useRoomStateMessage';
 import { useRoomParticipants } from '../metadata/useRoomParticipants';
@@ -64,6 +68,7 @@ export function RoomLayout() {
 
   const { countParticipants } = useRoomParticipants(liveKitRoom);
   useChatServiceEvents({ roomId });
+  const reactions = useIsReactionAvailable();
   useAutoExit();
   useAutoCopyToClipboardLink(liveKitRoom, roomId);
   useRoomStateMessage(liveKitRoom);
@@ -80,11 +85,12 @@ export function RoomLayout() {
   const title = (inSubRoom && getSubRoomTitle(metadata, subRoomId)) || record?.title || ZV_PARLO_NAME;
 
   return (
-    <>
+    <MyLiveKitRoom room={liveKitRoom}>
       <AskTurnOnMicModal />
       <StopLocalRecordingModal />
       <RecordingRightModal />
       <Frame data-test="room-layout">
+        <RoomStageHooks />
         {(!sidebarVisible || mobileOnly) && (
           <RoomHeader title={title} participantsCount={countParticipants} />
         )}
@@ -109,10 +115,11 @@ export function RoomLayout() {
           <ChatToggleButton />
           <RoomFooter />
         </Footer>
+        {reactions && <ReactionsContainer />}
         {pipOpen && <PipWindow />}
         {IS_SHELL && <ShellSpecific />}
       </Frame>
-    </>
+    </MyLiveKitRoom>
   );
 }
 
@@ -120,16 +127,17 @@ const Frame = styled.main`
   position: relative;
   display: flex;
   flex-direction: column;
-  height: 100%;
-  min-height: 100vh;
+  height: 100vh;
   overflow: hidden;
+  background: ${({ theme }) => theme.backgroundSecondary};
 `;
 
 const ContentRow = styled.div<{ $inset: number }>`
+  position: relative;
   display: flex;
   flex: 1;
   min-height: 0;
-  padding: 0 16px ${({ $inset }) => $inset}px;
+  padding-bottom: ${({ $inset }) => $inset}px;
   transition: padding-bottom ${FOOTER_TRANSITION_MS}ms;
 `;
 
@@ -138,6 +146,11 @@ const Footer = styled.footer<{ $shown: boolean }>`
   left: 0;
   right: 0;
   bottom: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  gap: 12px;
+  height: ${FOOTER_HEIGHT}px;
   transform: translateY(${({ $shown }) => ($shown ? 0 : FOOTER_HEIGHT)}px);
   transition: transform ${FOOTER_TRANSITION_MS}ms;
 `;

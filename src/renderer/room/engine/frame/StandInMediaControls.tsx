@@ -1,6 +1,10 @@
 // A stand-in of the control bar's device buttons, enough to drive publishing until the bar lands.
 import { RoomEvent, Track } from 'livekit-client';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
+import { RoomButtonV2 } from '../../stage/controls/RoomButtonV2';
+import { preventAutoHide } from '../../stage/autoHideMark';
 import { IS_SHELL_MAC, IS_SHELL_WINDOWS } from '../../../api/settings/platformFlags';
 import { useRoomCameraToggle, useRoomMicToggle, useScreenShareMicToggle } from '../media/toggleContexts';
 import { useLiveKitRoom } from '../room/roomContexts';
@@ -14,6 +18,7 @@ import {
 import { setScreenSourceOpen } from '../slices/roomSlice';
 
 export function StandInMediaControls() {
+  const { t } = useTranslation();
   const { liveKitRoom: room } = useLiveKitRoom();
   const dispatch = useSliceDispatch();
   const mic = useRoomMicToggle();
@@ -50,28 +55,62 @@ export function StandInMediaControls() {
   };
 
   return (
-    <div data-test="stand-in-media-controls">
-      <button type="button" data-test="mic-toggle" aria-pressed={audioOn} onClick={() => void mic()}>
-        mic
-      </button>
-      <button type="button" data-test="camera-toggle" aria-pressed={videoOn} onClick={() => void camera()}>
-        camera
-      </button>
-      <button type="button" data-test="screen-toggle" aria-pressed={sharing} onClick={onShare}>
-        screen
-      </button>
-      <select
-        data-test="camera-select"
-        data-active-camera={activeCamera}
-        value={activeCamera}
-        onChange={(event) => void room.switchActiveDevice('videoinput', event.target.value)}
-      >
-        {cameras.map((device) => (
-          <option key={device.deviceId} value={device.deviceId}>
-            {device.label || device.deviceId}
-          </option>
-        ))}
-      </select>
-    </div>
+    <Controls data-test="stand-in-media-controls" {...preventAutoHide}>
+      <RoomButtonV2
+        type={audioOn ? 'primaryInvert' : 'secondary'}
+        iconType={audioOn ? 'iconMic' : 'iconMicSlash'}
+        aria-label={t(audioOn ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
+        data-test="mic-toggle"
+        aria-pressed={audioOn}
+        onClick={() => void mic()}
+      />
+      <RoomButtonV2
+        type={videoOn ? 'primaryInvert' : 'secondary'}
+        iconType={videoOn ? 'iconVideo' : 'iconVideoSlash'}
+        aria-label={t(videoOn ? 'room.turnOffCamera' : 'room.turnOnCamera')}
+        data-test="camera-toggle"
+        aria-pressed={videoOn}
+        onClick={() => void camera()}
+      />
+      <RoomButtonV2
+        type={sharing ? 'primaryInvert' : 'secondary'}
+        iconType="iconDisplay"
+        aria-label={t(sharing ? 'participant.stopScreenSharing' : 'room.shareScreen')}
+        data-test="screen-toggle"
+        aria-pressed={sharing}
+        onClick={onShare}
+      />
+      {cameras.length > 1 && (
+        <CameraSelect
+          data-test="camera-select"
+          data-active-camera={activeCamera}
+          aria-label={t('devices.camera')}
+          value={activeCamera}
+          onChange={(event) => void room.switchActiveDevice('videoinput', event.target.value)}
+        >
+          {cameras.map((device) => (
+            <option key={device.deviceId} value={device.deviceId}>
+              {device.label || device.deviceId}
+            </option>
+          ))}
+        </CameraSelect>
+      )}
+    </Controls>
   );
 }
+
+const Controls = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 12px;
+`;
+
+const CameraSelect = styled.select`
+  max-width: 180px;
+  height: 40px;
+  padding: 0 8px;
+  border-radius: 12px;
+  border: 1px solid ${({ theme }) => theme.borderDefault};
+  background: ${({ theme }) => theme.backgroundPrimary};
+  color: ${({ theme }) => theme.textIconElementPrimary};
+`;

@@ -18,9 +18,9 @@ export function JoinPreview({ showAvatarUploader = true, videoTrack, ...rest }: 
   const name = useSliceSelector(selectDisplayName);
   const avatarUrl = useSliceSelector(selectMeAvatarUrl);
   return (
+    // The preview's own hook attaches and stops its track; the card only shows the element.
     <ParticipantPreview
       {...rest}
-      videoTrack={videoTrack}
       effectsLoading={effectsLoading}
       avatar={<UserAvatarV2 displayName={name} src={avatarUrl} noHover={!showAvatarUploader} />}
     />

@@ -198,7 +198,7 @@ export function JoinWrapper({
             videoEl={videoEl}
             showPlaceholder={!videoTrack || !videoOn}
             videoTrack={videoTrack}
-            facingMode={facingMode}
+            facingMode={facingMode === 'user' || facingMode === 'environment' ? facingMode : undefined}
             showAvatarUploader={isZvAuth && !waiting}
             withName={false}
             useZoomControl={false}

@@ -16,7 +16,13 @@ import { setLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
 import RoomPage from './RoomPage';
 
 beforeAll(() => {
-  installMatchMedia();
+  // The meeting's stage follows the window's size and its lists measure their rows.
+  installMatchMedia(1280);
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
   return initI18n('en');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -65,7 +71,7 @@ describe('room page', () => {
     expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
     await userEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect(store.getState().room.currentRoom.displayName).toBe('Ann');
-    expect(await screen.findByText('Standup', { selector: 'h3' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
   });
 
   it('sends no join for the room another screen has just joined', async () => {
