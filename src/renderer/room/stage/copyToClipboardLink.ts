@@ -1,0 +1,13 @@
+import { copyToClipboard } from '../../app/services/copyToClipboard';
+import type { ZvNotifications } from '../../app/notifications/NotificationProvider';
+import { translate } from '../../api/errors/errorTexts';
+
+/** Copies a meeting link and says so for 2 s. */
+export async function copyToClipboardLink(
+  link: string,
+  notifications: Pick<ZvNotifications, 'info'>,
+  inPip = false,
+): Promise<void> {
+  await copyToClipboard(link, inPip);
+  notifications.info({ key: 'copyToRoomLink', message: translate('notifications.linkIsCopied').message, duration: 2 });
+}
