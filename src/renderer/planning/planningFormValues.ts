@@ -67,10 +67,9 @@ export type MainPlanningFields = Pick<PlanningFormValues, (typeof MAIN_PLANNING_
 export type PlanningForm = FormInstance<PlanningFormValues>;
 
 /** The handed-over fields as the form holds them; the stop date always as a date value. */
-export function getMainPlanningFields(form: Pick<PlanningForm, 'getFieldValue'>): Omit<
-  MainPlanningFields,
-  'stopRepeatDate'
-> & { stopRepeatDate: Dayjs } {
+export function getMainPlanningFields(
+  form: Pick<PlanningForm, 'getFieldValue'>,
+): Omit<MainPlanningFields, 'stopRepeatDate'> & { stopRepeatDate: Dayjs } {
   const picked = Object.fromEntries(
     MAIN_PLANNING_FIELDS.map((name) => [name, form.getFieldValue(name) as unknown]),
   ) as unknown as MainPlanningFields;

@@ -21,7 +21,12 @@ export interface DescriptionFieldInternalProps {
 const EMPTY: PlanningDescription = { description: '', files: [] };
 
 /** The editor with the attachment button under it. */
-export function DescriptionFieldInternal({ value = EMPTY, onChange, onError, onWarning }: DescriptionFieldInternalProps) {
+export function DescriptionFieldInternal({
+  value = EMPTY,
+  onChange,
+  onError,
+  onWarning,
+}: DescriptionFieldInternalProps) {
   const { t } = useTranslation();
   // The editor reads its content once; later values come from it.
   const [initial] = useState(value.description);

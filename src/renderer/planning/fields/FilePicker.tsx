@@ -1,4 +1,12 @@
-import { cloneElement, useEffect, useRef, useState, type DragEvent, type MouseEvent, type ReactElement } from 'react';
+import {
+  cloneElement,
+  useEffect,
+  useRef,
+  useState,
+  type DragEvent,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useUpload } from '../../ui-kit/upload/UploadProvider';

@@ -38,11 +38,16 @@ export function SelectParticipants({ id, value = [], onChange }: SelectParticipa
   useEffect(() => {
     if (!((open && debounced === '') || debounced.length >= MIN_SEARCH_LENGTH)) return;
     const request = getSuggestions({
-      getEmailSuggestionsRequest: { query: debounced, excludedEmails: chosenKey ? chosenKey.split('\n') : [] },
+      getEmailSuggestionsRequest: {
+        query: debounced,
+        excludedEmails: chosenKey ? chosenKey.split('\n') : [],
+      },
     });
-    request.then((result) => {
-      if ('data' in result && result.data) setEmails(result.data.emails ?? []);
-    }).catch(() => {});
+    request
+      .then((result) => {
+        if ('data' in result && result.data) setEmails(result.data.emails ?? []);
+      })
+      .catch(() => {});
     return () => request.abort();
   }, [debounced, open, chosenKey, getSuggestions]);
 

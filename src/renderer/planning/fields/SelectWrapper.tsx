@@ -37,7 +37,12 @@ export function SelectWrapper({
   };
 
   return (
-    <Wrapper tabIndex={-1} onBlur={onBlur} onFocus={() => !disabled && setOpen(true)} onClick={() => !disabled && setOpen(true)}>
+    <Wrapper
+      tabIndex={-1}
+      onBlur={onBlur}
+      onFocus={() => !disabled && setOpen(true)}
+      onClick={() => !disabled && setOpen(true)}
+    >
       {children}
       {open && !disabled && (
         <List ref={listRef} role="listbox" className="app-select-v2-popup" onTouchMove={onTouchMove}>

@@ -29,7 +29,10 @@ interface Span {
 }
 
 /** The start and end the form holds, or the next half hour for thirty minutes. */
-export function initialSpan(plannedDate: PlanningFormValues['plannedDate'], duration: number | undefined): Span {
+export function initialSpan(
+  plannedDate: PlanningFormValues['plannedDate'],
+  duration: number | undefined,
+): Span {
   if (plannedDate) {
     const start = Dates.getUTCDateFromApi(plannedDate, plannedDate);
     const span = { startDate: start, startTime: formatTime(start) };
@@ -63,7 +66,10 @@ export function StartEndDatesField({ disabledTime }: { disabledTime?: boolean })
   useEffect(() => {
     const [hours, minutes] = isAllDay ? [0, 0] : parseTime(startTime);
     form.setFieldsValue({
-      plannedDate: Dates.adaptDateToUTCApi(startDate, { hours, minutes }) as PlanningFormValues['plannedDate'],
+      plannedDate: Dates.adaptDateToUTCApi(startDate, {
+        hours,
+        minutes,
+      }) as PlanningFormValues['plannedDate'],
       plannedDuration: getDateDuration({ startDate, startTime, endDate, endTime, isAllDay }),
     });
     validatePlannedDate(form);
@@ -92,7 +98,10 @@ export function StartEndDatesField({ disabledTime }: { disabledTime?: boolean })
   const onEndDate = (picked: Dayjs) =>
     setSpan((current) => {
       const next = { ...current, endDate: picked };
-      if (sameDay(picked, current.startDate) && !(toMinutes(current.endTime) > toMinutes(current.startTime))) {
+      if (
+        sameDay(picked, current.startDate) &&
+        !(toMinutes(current.endTime) > toMinutes(current.startTime))
+      ) {
         next.endTime = getNextTimeInterval(current.startTime);
       }
       return next;

@@ -32,17 +32,23 @@ export function checkFiles(
     const ext = extensionOf(file.name);
     if (!ext || !accept.includes(ext)) {
       unsupported.push(file.name);
-      return file.error ? file : { ...file, error: t('filePicker.unsupportedFileType', { ext, name: file.name }) };
+      return file.error
+        ? file
+        : { ...file, error: t('filePicker.unsupportedFileType', { ext, name: file.name }) };
     }
     if (file.size > maxTotalSize) {
       oversize.push(file.name);
-      return file.error ? file : { ...file, error: t('filePicker.fileSizeExceeded', { name: file.name, maxSize }) };
+      return file.error
+        ? file
+        : { ...file, error: t('filePicker.fileSizeExceeded', { name: file.name, maxSize }) };
     }
     return file;
   });
   const messages: string[] = [];
   if (oversize.length) {
-    messages.push(t('filePicker.filesSizeExceeded', { count: oversize.length, fileNames: oversize.join(', ') }));
+    messages.push(
+      t('filePicker.filesSizeExceeded', { count: oversize.length, fileNames: oversize.join(', ') }),
+    );
   } else if (total > maxTotalSize) {
     messages.push(t('filePicker.totalSizeExceeded', { maxSize }));
   }

@@ -19,7 +19,9 @@ const TYPED_TIME = /^(\d|[01]\d|2[0-3])?(:([0-5]|[0-5]\d)?)?$/;
 export const isValid = (value: string): boolean => TYPED_TIME.test(value);
 
 /** Whether the end comes after the start; marks the end when it does not. */
-export function validatePlannedDate(form: Pick<PlanningForm, 'getFieldValue' | 'getFieldError' | 'setFields'>) {
+export function validatePlannedDate(
+  form: Pick<PlanningForm, 'getFieldValue' | 'getFieldError' | 'setFields'>,
+) {
   const plannedDate = form.getFieldValue('plannedDate') as PlanningFormValues['plannedDate'];
   const duration = Number(form.getFieldValue('plannedDuration') ?? 0) || 0;
   const isAllDay = form.getFieldValue('isAllDay') as boolean | undefined;
@@ -42,12 +44,15 @@ export function validatePlannedDate(form: Pick<PlanningForm, 'getFieldValue' | '
 const bodyOf = (error: unknown): { code?: unknown; message?: unknown } | undefined => {
   if (typeof error !== 'object' || error === null) return undefined;
   const data = (error as { data?: unknown }).data;
-  return typeof data === 'object' && data !== null ? (data as { code?: unknown; message?: unknown }) : undefined;
+  return typeof data === 'object' && data !== null
+    ? (data as { code?: unknown; message?: unknown })
+    : undefined;
 };
 
 /** Marks a title field when the service refused links or markup in it. */
 export function setFieldTitleError(
-  form: Pick<PlanningForm, 'setFields'> | { setFields: (fields: { name: string; errors: string[] }[]) => void },
+  form:
+    Pick<PlanningForm, 'setFields'> | { setFields: (fields: { name: string; errors: string[] }[]) => void },
   field: string,
   error: unknown,
   translate: TFunction | ((key: string) => string),

@@ -2,7 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import { useHandleMError } from '../../api/errors/useHandleError';
-import { roomApi, useCreateRoomV2Mutation, useGetRoomQuery, useUpdateRoomMutation } from '../../api/room/roomApi';
+import {
+  roomApi,
+  useCreateRoomV2Mutation,
+  useGetRoomQuery,
+  useUpdateRoomMutation,
+} from '../../api/room/roomApi';
 import type { RoomDto, RoomFile, UpdateRoomRequest } from '../../api/room/roomTypes';
 import { useZvNotification } from '../../app/notifications/useZvNotification';
 import { useZvSnackbar } from '../../app/notifications/SnackbarProvider';
@@ -86,7 +91,9 @@ export function usePlanningFormData({
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      baseline.current = shownValues();
+      // By then the fields have settled what they write themselves; a form not yet shown has none.
+      const values = shownValues();
+      if (Object.keys(values).length) baseline.current = values;
     }, BASELINE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [shownValues]);
@@ -109,8 +116,9 @@ export function usePlanningFormData({
     const before = baseline.current;
     if (!before) return true;
     const now = shownValues();
-    return Object.keys(now).some((name) =>
-      !isEqualValues(now[name as keyof PlanningFormValues], before[name as keyof PlanningFormValues]),
+    return Object.keys(now).some(
+      (name) =>
+        !isEqualValues(now[name as keyof PlanningFormValues], before[name as keyof PlanningFormValues]),
     );
   }, [shownValues]);
 

@@ -9,5 +9,9 @@ export async function copyToClipboardLink(
   inPip = false,
 ): Promise<void> {
   await copyToClipboard(link, inPip);
-  notifications.info({ key: 'copyToRoomLink', message: translate('notifications.linkIsCopied').message, duration: 2 });
+  notifications.info({
+    key: 'copyToRoomLink',
+    message: translate('notifications.linkIsCopied').message,
+    duration: 2,
+  });
 }

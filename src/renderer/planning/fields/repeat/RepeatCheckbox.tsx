@@ -7,7 +7,11 @@ import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
 import { AppForm } from '../../../ui-kit/forms/AppForm';
 import { AppLinkV2 } from '../../../ui-kit/links/AppLinkV2';
 import type { PlanningFormValues } from '../../planningFormValues';
-import { selectIsRepeatConfigured, setIsRepeatConfigured, setRepeatOptionsPopoverOpen } from '../../planningSlice';
+import {
+  selectIsRepeatConfigured,
+  setIsRepeatConfigured,
+  setRepeatOptionsPopoverOpen,
+} from '../../planningSlice';
 import { meetingEnd, RepeatOptionsPopover, type RepeatOptionsPopoverHandle } from './RepeatOptionsPopover';
 
 export interface RepeatCheckboxProps {
@@ -19,7 +23,13 @@ export interface RepeatCheckboxProps {
 }
 
 /** The repeat checkbox; until the repetition is set up once it opens the settings itself. */
-export function RepeatCheckbox({ id = 'isRepeat', value = false, disabled, onChange, isEditMode }: RepeatCheckboxProps) {
+export function RepeatCheckbox({
+  id = 'isRepeat',
+  value = false,
+  disabled,
+  onChange,
+  isEditMode,
+}: RepeatCheckboxProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const form = AppForm.useFormInstance<PlanningFormValues>();

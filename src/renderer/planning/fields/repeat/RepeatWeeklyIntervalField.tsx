@@ -28,7 +28,9 @@ export function RepeatWeeklyIntervalField({ isEditMode }: { isEditMode?: boolean
   const value = AppForm.useWatch('repeatWeeklyInterval', form);
   const count = Number(value) || 1;
   const settle = () =>
-    form.setFieldsValue({ repeatWeeklyInterval: settledInterval(form.getFieldValue('repeatWeeklyInterval')) });
+    form.setFieldsValue({
+      repeatWeeklyInterval: settledInterval(form.getFieldValue('repeatWeeklyInterval')),
+    });
 
   // Leaving weekly repeats, or closing the panel, settles the value too.
   useEffect(() => settle, []); // eslint-disable-line react-hooks/exhaustive-deps
