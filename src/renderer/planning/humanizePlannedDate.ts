@@ -38,9 +38,8 @@ export function humanizePlannedDate({
     const everyDay = days.length === 7;
     const workingDays = repeatedDays.length === 5 && weekdays.every((day) => repeatedDays.includes(day));
     const dayText = (value: Dayjs) => value.locale(language).format('D MMMM YYYY');
-    const stop = stopRepeat
-      ? Dates.getUTCDateFromApi(Dates.adaptDateToUTCApi(stopRepeat)).locale(language)
-      : undefined;
+    // The stop date is a calendar day: shown as that day, never shifted by the zone's offset.
+    const stop = stopRepeat ? Dates.getDate(stopRepeat).locale(language) : undefined;
     const range = capitalise(
       stop
         ? `${t('modals.from')} ${dayText(start)} ${t('modals.until')} ${dayText(stop)}`
