@@ -188,7 +188,7 @@ describe('repetition written', () => {
     ['weekly without days', { isRepeat: true, repeatType: 'weekly', repeatAt: [] }, undefined, 1],
   ] as const)('%s', (_name, fields, repeatAt, interval) => {
     const body = PlanningMapper.mapFormToRoomDto(
-      { ...base, ...fields, stopRepeatDate: dayjs('2026-05-01') } as PlanningFormValues,
+      { ...base, ...fields, stopRepeatDate: dayjs('2026-05-01') } as unknown as PlanningFormValues,
       false,
       '',
       'parent',

@@ -91,12 +91,14 @@ export function usePlanningFormData({
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      // By then the fields have settled what they write themselves; a form not yet shown has none.
-      const values = shownValues();
-      if (Object.keys(values).length) baseline.current = values;
+      // By then the fields have settled what they write themselves.
+      // An edit the user made already is a change, never part of the baseline.
+      if (form.isFieldsTouched()) return;
+      // A field not shown yet keeps the value it had before.
+      baseline.current = { ...baseline.current, ...shownValues() };
     }, BASELINE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [shownValues]);
+  }, [form, shownValues]);
 
   const roomRecord = room.data;
   useEffect(() => {
