@@ -104,6 +104,7 @@ export function FilePicker({
         ref={input}
         type="file"
         hidden
+        style={{ display: 'none' }}
         data-test="file-picker-input"
         accept={accept.map((ext) => `.${ext}`).join(',')}
         multiple={multiple}
