@@ -87,9 +87,11 @@ export function MainPlanningFields({ isBroadcast, extendMode, isEditMode }: Main
         <SelectParticipants id="participantsEmails" />
       </PlanningFormItem>
       {extendMode && (
-        <AppFormItem name="allowEarlyJoin" noStyle valuePropName="checked">
-          <AppCheckboxV2 id="allowEarlyJoin">{t('fields.allowEarlyJoin')}</AppCheckboxV2>
-        </AppFormItem>
+        <SwitchSlot>
+          <AppFormItem name="allowEarlyJoin" noStyle valuePropName="checked">
+            <AppCheckboxV2 id="allowEarlyJoin">{t('fields.allowEarlyJoin')}</AppCheckboxV2>
+          </AppFormItem>
+        </SwitchSlot>
       )}
       {type === 'ROOM_TYPE_WEBINAR' && (
         <PlanningFormItem name="moderatorsEmails" label={t('participants.moderators')} $marginTop="L">
