@@ -79,6 +79,7 @@ export function SelectParticipants({ id, value = [], onChange }: SelectParticipa
           setTimeout(() => root.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' }), 100)
         }
         filterOption={false}
+        virtual={false}
         suffixIcon={isLoading ? <CircleSpinner size={14} /> : null}
         options={emails.slice(0, MAX_SUGGESTIONS_COUNT).map((email) => ({ value: email, label: email }))}
       />
