@@ -38,11 +38,10 @@ interface OpenOptions {
   /** The machine's clock, an ISO time with its offset. */
   now: string;
   width?: number;
-  theme?: 'dark' | 'light';
   locale?: string;
 }
 
-async function open({ timezoneId, now, width = 1280, theme = 'dark', locale = 'ru-RU' }: OpenOptions) {
+async function open({ timezoneId, now, width = 1280, locale = 'ru-RU' }: OpenOptions) {
   const context = await app.browser.newContext({
     viewport: { width, height: 900 },
     locale,
@@ -71,7 +70,6 @@ async function open({ timezoneId, now, width = 1280, theme = 'dark', locale = 'r
       }
     },
   );
-  await context.addInitScript((name) => localStorage.setItem('zv_common_theme', JSON.stringify(name)), theme);
   const page = await context.newPage();
   await page.clock.install({ time: new Date(now) });
   const errors: string[] = [];
@@ -238,5 +236,43 @@ describe('who may open the planning routes', () => {
     await signIn(page, 'Stranger');
     await go(page, `/room-planning/${roomId}`);
     await page.waitForURL(`${app.site.url}/`);
+  });
+});
+
+describe('the planning page as it looks', () => {
+  it('in both languages, wide and narrow, with its errors and confirmation', async () => {
+    const { page, errors } = await open({ timezoneId: 'Europe/Moscow', now: '2030-03-04T10:07:00+03:00' });
+    await signIn(page, 'Vera');
+    // Every start of the page is dark; the light theme is chosen in the profile, which this page lacks.
+    for (const theme of ['dark']) {
+      for (const lng of ['ru', 'en']) {
+        await page.evaluate((language) => localStorage.setItem('lng', language), lng);
+        await page.setViewportSize({ width: 1280, height: 1500 });
+        await page.goto(`${app.site.url}/`);
+        await page.locator('[data-test="page-home"]').waitFor({ state: 'attached' });
+        await go(page, '/room-planning');
+        await page.locator('[data-test="planning-page"]').waitFor();
+        const save = lng === 'ru' ? 'Запланировать' : 'Schedule';
+        await page.getByRole('button', { name: save }).waitFor();
+        await screenshot(page, `planning-page-${theme}-${lng}-1280`);
+        await page.setViewportSize({ width: 375, height: 1900 });
+        await screenshot(page, `planning-page-${theme}-${lng}-375`);
+        if (lng === 'ru') {
+          // A title is needed: saving without one shows why, under the field.
+          await page.getByRole('button', { name: save }).click();
+          await page.getByText('Введите название встречи').waitFor();
+          await screenshot(page, `planning-page-errors-${theme}-375`);
+          await page.setViewportSize({ width: 1280, height: 1500 });
+          await page.getByRole('button', { name: 'Отмена' }).click();
+          await page.getByText('Отменить планирование встречи?').waitFor();
+          // The dialog fades in; the picture is of its settled state.
+          await page.locator('.ant-modal:not(.ant-zoom-appear)').waitFor();
+          await page.waitForTimeout(600);
+          await screenshot(page, `planning-page-confirm-${theme}-1280`);
+          await page.getByRole('button', { name: 'Продолжить редактирование' }).click();
+        }
+      }
+    }
+    expect(errors).toEqual([]);
   });
 });

@@ -111,7 +111,7 @@ export function Planning({ roomId }: { roomId?: string }) {
 
   return (
     <Column data-test="planning-page">
-      <AppTitleV2 level={1}>{t(texts.heading)}</AppTitleV2>
+      <Heading level={1}>{t(texts.heading)}</Heading>
       <AppForm<PlanningFormValues>
         form={form}
         layout="vertical"
@@ -214,6 +214,12 @@ const Column = styled.div`
   }
   @media ${maxMedia.md} {
     margin-bottom: 0;
+  }
+`;
+
+const Heading = styled(AppTitleV2)`
+  &&& {
+    margin: 0 0 24px;
   }
 `;
 
