@@ -172,7 +172,6 @@ const record = (value: unknown): Record<string, unknown> =>
     ? (value as Record<string, unknown>)
     : {};
 
-
 export function register({ router, state, access, media }: ServiceContext): void {
   const rooms = () => roomsOf(state);
   const route = (run: (ctx: RequestContext, caller: Caller) => unknown) => callerRoute(access, run);
