@@ -98,8 +98,8 @@ describe('planned rooms at the stand-in', () => {
     expect(next('2030-03-06T00:00:00Z', 'Europe/Moscow')).toBe('2030-03-17T22:00:00.000Z');
     expect(next('2030-03-19T00:00:00Z', 'Europe/Moscow')).toBe('2030-03-19T22:00:00.000Z');
     expect(next('2030-03-20T00:00:00Z', 'Europe/Moscow')).toBeUndefined();
-    // Read in UTC the same start is a Sunday, so Monday comes a day later.
-    expect(next('2030-03-01T00:00:00Z', 'UTC')).toBe('2030-03-04T22:00:00.000Z');
+    // Read in UTC the start is a Sunday, the end of its week: the next Monday falls in a skipped week.
+    expect(next('2030-03-01T00:00:00Z', 'UTC')).toBe('2030-03-11T22:00:00.000Z');
   });
 });
 
