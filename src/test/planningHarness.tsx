@@ -72,20 +72,21 @@ export interface PlanningRenderOptions {
   path: string;
   authType?: AuthType;
   userId?: string;
-  routes?: { path: string; element: ReactNode }[];
+  /** What the home route shows, in place of its path. */
+  home?: ReactNode;
 }
 
 /** Renders planning screens in the page's store and providers, on a memory router. */
 export function renderPlanning(
   element: ReactNode,
-  { path, authType = 'zv', userId = 'owner' }: PlanningRenderOptions,
+  { path, authType = 'zv', userId = 'owner', home }: PlanningRenderOptions,
 ) {
   const store = makeStore({ storage: memoryStorage() });
   store.dispatch(setAuthType(authType));
   store.dispatch(updateUserInfo({ userID: userId, email: `${userId}@parlo.example` }));
   const router = createMemoryRouter(
     [
-      { path: '/', element: <Where /> },
+      { path: '/', element: home ?? <Where /> },
       { path: '/history', element: <Where /> },
       { path: '/room-planning', element },
       { path: '/room-planning/:roomId', element },
