@@ -18,14 +18,15 @@ const user = (userID: string) => {
 describe('profile stand-in', () => {
   it('keeps the account avatar in step with the avatar uploads; only pictures pass', async () => {
     const token = user('pia');
-    const form = (name: string, type: string) => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const form = (name: string, type: string, bytes: BlobPart = PNG) => {
       const body = new FormData();
-      body.append('uploadFile', new File(['x'], name, { type }));
+      body.append('uploadFile', new File([bytes], name, { type }));
       return body;
     };
-    expect(
-      (await client.call('POST', '/upload/api/v1/avatar', token, form('a.txt', 'text/plain'))).status,
-    ).toBe(400);
+    for (const refused of [form('a.txt', 'text/plain'), form('fake.png', 'image/png', 'not a picture')]) {
+      expect((await client.call('POST', '/upload/api/v1/avatar', token, refused)).status).toBe(400);
+    }
     const { status, body } = await client.call(
       'POST',
       '/upload/api/v1/avatar',

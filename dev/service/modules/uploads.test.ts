@@ -64,7 +64,12 @@ describe('uploads stand-in', () => {
   ] as const)('in the %s mode answers %i', async (mode, status, body) => {
     uploadsOf(service.state).mode = mode;
     const form = new FormData();
-    form.append('uploadFile', file('x', 'a.png', 'image/png'));
+    form.append(
+      'uploadFile',
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'a.png', {
+        type: 'image/png',
+      }),
+    );
     try {
       expect(await client.call('POST', '/upload/api/v1/image', client.signIn('ann'), form)).toEqual({
         status,

@@ -171,3 +171,5 @@ export const {
   setRecentRoomDate,
   setRecentSessionId,
 } = historySlice.actions;
+
+export const selectRecentRoomId = (state: { history: HistoryState }) => state.history.recentRoomId;

@@ -4,9 +4,13 @@ import { i18n } from '../../locales/i18n';
 
 export const COPY_ROOM_LINK_KEY = 'copyToRoomLink';
 
-/** Copies a link and says so for 2 s; a refused clipboard says nothing. */
-export async function copyToClipboardLink(link: string, notifications: Pick<ZvNotifications, 'info'>) {
-  await copyToClipboard(link);
+/** Copies a meeting link and says so for 2 s, once the copy has succeeded. */
+export async function copyToClipboardLink(
+  link: string,
+  notifications: Pick<ZvNotifications, 'info'>,
+  inPip = false,
+): Promise<void> {
+  await copyToClipboard(link, inPip);
   notifications.info({
     message: i18n.t('notifications.linkIsCopied'),
     key: COPY_ROOM_LINK_KEY,
