@@ -46,7 +46,7 @@ const route = (page: Page) =>
 
 it('a meeting link lands the running page on the room route with its invitation', async () => {
   const { page, errors } = await openShellPage('#/404');
-  await page.waitForSelector('[data-test="page-404"]', { state: 'attached' });
+  await page.waitForSelector('[data-test="error-view"]', { state: 'attached' });
   await page.evaluate(() => window.__sendDeeplink('zvparlo:///room/ab-12_c?invite=x7'));
   // Signed out, the room route's guard keeps the room and its invitation for after sign-in.
   await page.waitForSelector('[data-test="login-layout"] [data-test="page-login"]', { state: 'attached' });
@@ -69,7 +69,7 @@ it('a meeting link lands the running page on the room route with its invitation'
 
 it("a link outside the page's routes leads home, and junk changes nothing", async () => {
   const { page, errors } = await openShellPage('#/403');
-  await page.waitForSelector('[data-test="page-access-denied"]', { state: 'attached' });
+  await page.waitForSelector('[data-test="access-denied-page"]', { state: 'attached' });
   for (const junk of ['not a link', 'https://evil.example/room/x', 42]) {
     await page.evaluate((link) => window.__sendDeeplink(link), junk);
   }

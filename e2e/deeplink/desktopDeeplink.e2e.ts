@@ -21,7 +21,7 @@ it('a second start with a meeting link lands the running page on the room route 
   // The page is somewhere other than the login page when the link comes.
   await run.evaluate(`(location.hash = '#/404', 0)`);
   await run.waitFor(
-    () => run.evaluate<boolean>(`!!document.querySelector('[data-test="page-404"]')`),
+    () => run.evaluate<boolean>(`!!document.querySelector('[data-test="error-view"]')`),
     'the not-found page',
   );
   const second = await startAgain(run, ['zvparlo:///room/ab-12_c?invite=x7'], { MODE: 'dev' });

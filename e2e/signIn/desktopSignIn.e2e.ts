@@ -64,4 +64,19 @@ describe('sign-in in the desktop host against the stand-in', () => {
     }, 'home after the reload');
     expect(await run.evaluate<string>('location.hash')).toBe('#/');
   });
+
+  it('shows the main frame without the install button; the avatar menu signs the account out', async () => {
+    await until('[data-test="main-menu"]');
+    const wide = await run.evaluate<boolean>('innerWidth >= 992');
+    if (wide) await until('[data-test="main-header-mobile-app"]');
+    // Inside the desktop shell the install button never shows, at any width.
+    expect(await page<boolean>(`has('[data-test="main-header-install"]')`)).toBe(false);
+    await run.command('screenshot', { path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-main-frame.png') });
+    await page(`click('${wide ? '[data-test="avatar-menu-trigger"]' : '[data-test="main-menu-profile"]'}')`);
+    await until('[data-test="avatar-menu-logout"]');
+    await page(`click('[data-test="avatar-menu-logout"]')`);
+    await until('[data-test="login-type-form"]');
+    expect(await run.evaluate<string>('location.hash')).toBe('#/login');
+    expect(service.requestLog.some((entry) => entry.path === '/account/v2/auth/logoff')).toBe(true);
+  });
 });

@@ -42,6 +42,8 @@ export interface AccountState {
   requireCaptchaToken: boolean;
   /** Slide refusals to serve before slides succeed again: an HTTP status or an error text. */
   slideFailures: (number | string)[];
+  /** When set, log-off requests are held without an answer, as a service that hangs. */
+  hangLogoff: boolean;
   /** Users refused as not entitled to the service (HTTP 403). */
   deniedUsers: Set<string>;
   /** When set, product requests without an issued anti-bot token are answered 498 "get". */
@@ -70,6 +72,7 @@ export function accountState(state: ServiceState): AccountState {
     maxTries: 3,
     requireCaptchaToken: false,
     slideFailures: [],
+    hangLogoff: false,
     deniedUsers: new Set(),
     demandAntibotToken: false,
     makerAccounts: new Map(),
@@ -167,6 +170,8 @@ export function register({ router, state, access }: ServiceContext): void {
   router.post(
     route('/v2/auth/logoff'),
     withDevice((ctx) => {
+      // Held open until the client gives up; the session ends nonetheless.
+      if (part().hangLogoff) return void ctx.req.on('close', () => ctx.res.destroy());
       const token = header(ctx.req, 'Access-Token');
       if (!token) return answer(ctx.res, {}, 'empty access token');
       access.signOut(token);

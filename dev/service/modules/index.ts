@@ -10,6 +10,7 @@ import * as history from './history';
 import * as polls from './polls';
 import * as productAccount from './productAccount';
 import * as room from './room';
+import * as spaces from './spaces';
 import * as roomManager from './roomManager';
 import * as updateManifest from './updateManifest';
 import * as uploads from './uploads';
@@ -33,4 +34,5 @@ export const SERVICE_MODULES: ServiceModule[] = [
   analytics,
   media,
   eventLog,
+  spaces,
 ];

@@ -27,6 +27,7 @@ const SYSTEM_BACKGROUNDS = [1, 2, 3].map((n) => ({
 }));
 
 const EDITABLE = ['displayName', 'lastName', 'patronymic', 'email'] as const;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const bodyOf = (ctx: RequestContext) =>
   (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
@@ -122,6 +123,8 @@ export function register({ router, state, access }: ServiceContext): void {
       guarded((ctx, caller) => {
         const user = userOf(caller);
         const body = bodyOf(ctx);
+        const email = text(body.email);
+        if (email && !EMAIL.test(email)) throw new Refusal(400, { code: 3, message: 'invalid email' });
         for (const field of EDITABLE) {
           const value = text(body[field]);
           if (value !== undefined) user[field] = value;

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import type { ServiceState } from '../state';
 import type { Caller } from '../media/roomAccess';
 import type { RoomRecord, UploadedFile } from '../../../src/renderer/api/upload/uploadService';
+import { accountState } from './account';
 import { callerRoute, fail, formParts, INVALID, NOT_FOUND } from './serviceRoute';
 
 interface StoredFile {
@@ -85,13 +86,24 @@ export function register({ router, state, access, baseUrl }: ServiceContext): vo
     '/upload/api/v1/support/chat-image',
     route((ctx, caller) => store(ctx, caller, 'uploadFile', true)),
   );
+  // The account's record follows its avatar, as the service's own upload does.
   router.post(
     '/upload/api/v1/avatar',
-    route(async (ctx, caller) => ({ url: (await store(ctx, caller, 'uploadFile', true))[0].url })),
+    route(async (ctx, caller) => {
+      const [picture] = await store(ctx, caller, 'uploadFile', true);
+      if (!picture?.url) fail(INVALID, 'no picture');
+      const user = accountState(state).users.get(caller.userId);
+      if (user) user.avatarUrl = picture.url;
+      return { url: picture.url };
+    }),
   );
   router.delete(
     '/upload/api/v1/avatar',
-    route(() => ({})),
+    route((_ctx, caller) => {
+      const user = accountState(state).users.get(caller.userId);
+      if (user) delete user.avatarUrl;
+      return {};
+    }),
   );
   // A virtual-background picture of the account: stored like any other image.
   router.post(

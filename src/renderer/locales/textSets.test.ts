@@ -145,10 +145,11 @@ describe('text sets', () => {
     ]);
   });
 
-  it('keeps the release-note tables empty in both languages', () => {
+  it('gives the release notes the same keys in both languages', () => {
     for (const ns of ['releaseUpdates', 'releaseFixes', 'releaseCommon']) {
-      expect(resources.ru.translation[ns]).toEqual({});
-      expect(resources.en.translation[ns]).toEqual({});
+      const ru = resources.ru.translation[ns] as Record<string, unknown>;
+      const en = resources.en.translation[ns] as Record<string, unknown>;
+      expect(Object.keys(en)).toEqual(Object.keys(ru));
     }
   });
 });

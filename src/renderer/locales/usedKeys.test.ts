@@ -152,8 +152,13 @@ describe('keys in the code', () => {
 
   it('resolves in both languages every release note that the Russian tables list', () => {
     expect(missingIn(page, releaseNoteKeys(resources.ru.translation))).toEqual([]);
-    // The built-in tables are empty, so a note is added here: one written in Russian alone is caught.
-    const ru = { ...resources.ru.translation, releaseFixes: { calls: 'Звонки стали стабильнее' } };
+    // A note written in Russian alone is caught.
+    const ru = {
+      ...resources.ru.translation,
+      releaseUpdates: {},
+      releaseFixes: { calls: 'Звонки стали стабильнее' },
+      releaseCommon: {},
+    };
     const en = { ...resources.en.translation, releaseUpdates: { chat: 'A new chat' } };
     const keys = releaseNoteKeys(ru);
     expect(keys).toEqual(['releaseFixes.calls']);

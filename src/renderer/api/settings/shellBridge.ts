@@ -18,6 +18,7 @@ export interface ShellBridgeView {
     getMediaPermissionStatus?: (type: MediaType) => Promise<unknown>;
     onMediaPermissionStatusChanged?: (callback: (type: unknown, status: unknown) => void) => Unsubscribe;
     onDeeplinkReceived?: (callback: (link: unknown) => void) => Unsubscribe;
+    onOpenModal?: (callback: (modal: unknown) => void) => Unsubscribe;
   };
   _env?: Partial<Record<SettingKey, string>>;
 }
@@ -62,6 +63,7 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
       getMediaPermissionStatus: status && ((type) => Promise.resolve(status(type))),
       onMediaPermissionStatusChanged: subscription('onMediaPermissionStatusChanged'),
       onDeeplinkReceived: subscription('onDeeplinkReceived'),
+      onOpenModal: subscription('onOpenModal'),
     },
     _env: isObject(bridge._env) ? readEnvTable(bridge._env) : undefined,
   };

@@ -99,10 +99,11 @@ describe('getNormalUrl', () => {
     delete scope.shellBridge;
   });
 
-  it('in the browser build gives the current address with the web addition', () => {
-    window.history.replaceState(null, '', '/room/r1?x=1');
-    expect(getNormalUrl('/room/r1', '?invite=7')).toBe(`${window.location.origin}/room/r1?x=1?invite=7`);
-    expect(getNormalUrl()).toBe(`${window.location.origin}/room/r1?x=1`);
+  it('in the browser build gives origin and path, with only the web addition as query', () => {
+    window.history.replaceState(null, '', '/room/r1?invite=old#top');
+    expect(getNormalUrl('/room/r1', '?invite=7')).toBe(`${window.location.origin}/room/r1?invite=7`);
+    // The one-time invitation the page was opened with is not shared on.
+    expect(getNormalUrl()).toBe(`${window.location.origin}/room/r1`);
     window.history.replaceState(null, '', '/');
   });
 

@@ -72,8 +72,15 @@ export function getNavigationArguments(link: unknown, currentPath: string): Navi
   return { to: `${target.path}${target.search}` };
 }
 
-/** The shareable address: the service's address in the shell, the current page's in the browser. */
+/**
+ * The shareable address: the service's address in the shell; in the browser the current page's
+ * origin and path with the web addition's query set on it. The page's own query is left out, so
+ * a one-time invitation the user arrived with is never shared on.
+ */
 export function getNormalUrl(shellAddition = '', webAddition = ''): string {
   if (getShellBridge()) return `${getShellEnv('VITE_API_URL') ?? ''}${shellAddition}`;
-  return `${window.location.href}${webAddition}`;
+  const url = new URL(`${window.location.origin}${window.location.pathname}`);
+  const addition = new URLSearchParams(webAddition.startsWith('?') ? webAddition.slice(1) : webAddition);
+  addition.forEach((value, key) => url.searchParams.set(key, value));
+  return url.toString();
 }

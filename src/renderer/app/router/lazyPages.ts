@@ -4,8 +4,8 @@ import { withLoading } from './withLoading';
 
 // Each page is its own part, loaded at first use. A page's module replaces its pending entry.
 export const HomePage = withLoading(pendingPage('home'));
-export const CalendarPage = withLoading(pendingPage('calendar'));
-export const DashboardPage = withLoading(pendingPage('dashboard'));
+export const CalendarPage = withLoading(lazy(() => import('../../pages/small/CalendarPage')));
+export const DashboardPage = withLoading(lazy(() => import('../../pages/small/DashboardPage')));
 export const HistoryPage = withLoading(pendingPage('history'));
 export const RoomPlanningPage = withLoading(pendingPage('room-planning'));
 export const LoginPage = withLoading(lazy(() => import('../../api/login/LoginPage')));
@@ -13,6 +13,6 @@ export const LoginPage = withLoading(lazy(() => import('../../api/login/LoginPag
 export const RoomPage = withLoading(lazy(() => import('../../room/engine/page/RoomPage')));
 export const BroadcastPage = withLoading(pendingPage('broadcast'));
 export const FeedbackPage = withLoading(pendingPage('feedback'));
-export const AccessDeniedPage = withLoading(pendingPage('access-denied'));
-export const Error404Page = withLoading(pendingPage('404'));
-export const TgWebViewModal = withLoading(pendingPage('tg-webview'));
+export const AccessDeniedPage = withLoading(lazy(() => import('../../pages/small/AccessDeniedPage')));
+export const Error404Page = withLoading(lazy(() => import('../../pages/small/Error404Page')));
+export const TgWebViewModal = withLoading(lazy(() => import('../../pages/openInApp/TgWebViewModal')));

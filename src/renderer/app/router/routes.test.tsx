@@ -7,6 +7,11 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReturnState } from './RequireAuth';
 import { buildRoutes, type PageTable } from './routes';
 
+// The frames' menu, header and profile dialog read the whole store; the route tests need only their places.
+vi.mock('../../pages/menu/MainMenu', () => ({ MainMenu: () => <nav data-test="main-menu" /> }));
+vi.mock('../../pages/profile/ProfileEditModal', () => ({ ProfileEditModal: () => null }));
+vi.mock('../../pages/frames/MainHeader', () => ({ MainHeader: () => <header data-test="main-header" /> }));
+
 // The slide-in is a part of its own; warming the module cache keeps the queries' wait short.
 beforeAll(async () => {
   await import('./AnimatedRoute');

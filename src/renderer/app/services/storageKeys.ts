@@ -17,3 +17,4 @@ export const GUEST_DISPLAY_NAME_KEY = 'zv_parlo_guest_display_name';
 
 export const RELOAD_ATTEMPTS_KEY = 'reloadAttempts';
 export const DESKTOP_UPDATE_DISMISSED_KEY = 'desktopUpdateDismissed';
+export const LAST_RELEASE_KEY = 'zv_parlo_last_release';

@@ -1,0 +1,4 @@
+/** The seasonal decoration; out of season it draws nothing. */
+export default function Snowfall() {
+  return null;
+}

@@ -1,0 +1,120 @@
+import {
+  cloneElement,
+  isValidElement,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
+import { AppDropdown } from '../../ui-kit/menus/AppDropdown';
+import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
+import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
+import { zIndex } from '../../ui-kit/theme/zIndex';
+
+export interface AvatarMenuEntry {
+  key: string;
+  label: ReactNode;
+  onClick?: (info: { domEvent: MouseEvent | unknown }) => void;
+  hideWhenClicked?: boolean;
+  style?: CSSProperties;
+  disabled?: boolean;
+}
+
+export interface AppAvatarDropdownMenuProps {
+  items: AvatarMenuEntry[];
+  children: ReactElement<{ withActiveClick?: boolean; active?: boolean }>;
+  open: boolean;
+  onOpenToggle: (wish?: boolean) => void;
+}
+
+const Panel = styled.div<{ $narrow: boolean }>`
+  display: flex;
+  flex-direction: column;
+  gap: 16px;
+  padding: 24px 16px;
+  border-radius: 32px;
+  color: ${({ theme }) => theme.textIconElementPrimary};
+  background: ${({ theme }) => theme.backgroundSecondary};
+  box-shadow: 0 8px 32px rgb(0 0 0 / 16%);
+  ${({ $narrow }) => ($narrow ? 'height: 100%; border-radius: 0; box-shadow: none; padding-bottom: 96px;' : '')}
+`;
+
+const NarrowOverlay = styled.div`
+  position: fixed;
+  top: 0;
+  left: 0;
+  z-index: ${zIndex.foreground};
+  width: 100%;
+  height: 100vh;
+  height: 100dvh;
+`;
+
+const ENTRY_STYLE: CSSProperties = { cursor: 'default', margin: 0, padding: 0 };
+
+/** The avatar menu: a dropdown on large screens, a full-screen panel on narrow ones. */
+export function AppAvatarDropdownMenu({ items, children, open, onOpenToggle }: AppAvatarDropdownMenuProps) {
+  const { t } = useTranslation();
+  const { isLgTablet } = useResponsiveContext();
+  const narrow = !isLgTablet;
+
+  const onOpenChange = (next: boolean) => {
+    // The narrow panel stays until the menu tab changes.
+    if (narrow && open) return;
+    onOpenToggle(next);
+  };
+
+  const panel = (
+    <Panel $narrow={narrow} data-test="avatar-menu">
+      {narrow && <AppTitleV2 level={1}>{t('mainMenu.profile')}</AppTitleV2>}
+      {items.map((item) => (
+        <div
+          key={item.key}
+          role="menuitem"
+          style={{ ...ENTRY_STYLE, ...item.style }}
+          onClick={
+            item.onClick
+              ? (domEvent) => {
+                  if (item.hideWhenClicked) onOpenToggle();
+                  item.onClick?.({ domEvent });
+                }
+              : undefined
+          }
+        >
+          {item.label}
+        </div>
+      ))}
+    </Panel>
+  );
+
+  const trigger = isValidElement(children)
+    ? cloneElement(children, children.props.withActiveClick ? { active: open } : {})
+    : children;
+
+  if (narrow) {
+    // A full-screen panel under the bottom bar, deaf to outside clicks: no dropdown needed.
+    return (
+      <>
+        {cloneElement(trigger, { onClick: () => onOpenChange(!open) } as never)}
+        {/* Outside the side menu's bar, so the bar stays above it. */}
+        {open && createPortal(<NarrowOverlay>{panel}</NarrowOverlay>, document.body)}
+      </>
+    );
+  }
+
+  return (
+    <AppDropdown
+      open={open}
+      trigger={['click']}
+      onOpenChange={onOpenChange}
+      popupRender={() => panel}
+      overlayStyle={{ minWidth: 380 }}
+    >
+      <span style={{ display: 'inline-flex', cursor: 'pointer' }} data-test="avatar-menu-trigger">
+        {trigger}
+      </span>
+    </AppDropdown>
+  );
+}

@@ -1,0 +1,35 @@
+import { screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { renderKit } from '../../../test/kitRender';
+import { getLastRelease, setLastRelease } from '../../app/update/lastRelease';
+import { initI18n } from '../../locales/i18n';
+import ru from '../../locales/mainSet/ru.json';
+import { ReleaseNotesModal } from './ReleaseNotesModal';
+
+beforeAll(async () => {
+  await initI18n('en');
+});
+beforeEach(() => localStorage.clear());
+
+describe('ReleaseNotesModal', () => {
+  it('shows the notes the Russian tables list, in English, once', async () => {
+    setLastRelease('26.8.5');
+    const first = renderKit(<ReleaseNotesModal />);
+    expect(await screen.findByText('Release 26.9.2')).toBeInTheDocument();
+    const notes = [...document.querySelectorAll('[data-test="release-notes-modal"] li')].map(
+      (li) => li.textContent,
+    );
+    expect(notes).toHaveLength(
+      Object.keys(ru.releaseUpdates).length +
+        Object.keys(ru.releaseFixes).length +
+        Object.keys(ru.releaseCommon).length,
+    );
+    expect(notes).toContain('Signing out always ends the session on the server');
+    expect(getLastRelease()).toBe('26.9.2');
+    first.unmount();
+
+    renderKit(<ReleaseNotesModal />);
+    await waitFor(() => expect(getLastRelease()).toBe('26.9.2'));
+    expect(screen.queryByText('Release 26.9.2')).toBeNull();
+  });
+});
