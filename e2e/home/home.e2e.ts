@@ -139,10 +139,6 @@ describe('home page', () => {
     await screenshot(host.page, 'home-991');
 
     await host.page.locator('[data-test="meeting-setup-card"]').click();
-    const dialog = host.page
-      .locator('.ant-modal[data-test="create-room-modal"], [data-test="create-room-modal"]')
-      .first();
-    await dialog.waitFor();
     await host.page.locator('[data-test="description-field"]').fill('Team sync');
     await host.page.locator('[data-test="closed-toggle"]').click();
     // A closed meeting is for account users only: that switch follows and is locked.

@@ -29,7 +29,6 @@ export function MeetingSettingsModal({
       modalSize="M"
       width="100%"
       style={{ top: 32, maxWidth: 770 }}
-      data-test="create-room-modal"
       title={isWebinar ? t('room.webinar') : t('room.createTitle')}
       subtitle={mobileOnly ? undefined : t('room.createSubtitle')}
       onCancel={onCancel}

@@ -115,10 +115,10 @@ export function useCreateRoomForm() {
       requiredMark={false}
       onFinish={() => void handleSubmit()}
     >
-      <AppFormItemV2 name={ROOM_TITLE} label={t('room.roomTitle')} rules={titleRules}>
+      <AppFormItemV2 name={ROOM_TITLE} label={t('room.roomTitle')} rules={titleRules} $marginBottom="L">
         <AppInputV2 allowClear placeholder={t('room.descriptionPlaceholder')} data-test="description-field" />
       </AppFormItemV2>
-      <AppFormItemV2 name={ROOM_TYPE} label={t('fields.meetingType')}>
+      <AppFormItemV2 name={ROOM_TYPE} label={t('fields.meetingType')} $marginBottom="XL">
         <AppSelectV2 options={kinds} data-test="room-type-select" />
       </AppFormItemV2>
       <Switches>
