@@ -138,7 +138,15 @@ describe('home page', () => {
     await settle(host.page);
     await screenshot(host.page, 'home-991');
 
+    // Closed with the closed switch on, it opens again with both switches off.
     await host.page.locator('[data-test="meeting-setup-card"]').click();
+    await host.page.locator('[data-test="closed-toggle"]').click();
+    await host.page.keyboard.press('Escape');
+    await host.page.locator('[data-test="closed-toggle"]').waitFor({ state: 'detached' });
+    await host.page.locator('[data-test="meeting-setup-card"]').click();
+    for (const toggle of ['closed-toggle', 'only-subtitle-toggle'])
+      expect(await host.page.locator(`[data-test="${toggle}"]`).getAttribute('aria-checked')).toBe('false');
+    expect(await host.page.locator('[data-test="only-subtitle-toggle"]').isEnabled()).toBe(true);
     await host.page.locator('[data-test="description-field"]').fill('Team sync');
     await host.page.locator('[data-test="closed-toggle"]').click();
     // A closed meeting is for account users only: that switch follows and is locked.
