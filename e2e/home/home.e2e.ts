@@ -202,4 +202,36 @@ describe('home page', () => {
     await settle(person.page);
     await screenshot(person.page, 'home-join-dialog-ru');
   }, 120_000);
+  it('sends a guest refused by an account-only room through sign-in and into the room', async () => {
+    const host = await open();
+    await signInNewUser(host.page, '9161230003', 'Olga');
+    await host.page.locator('[data-test="meeting-setup-card"]').click();
+    await host.page.locator('[data-test="only-subtitle-toggle"]').click();
+    await host.page.locator('[data-test="create-meeting-button"]').click();
+    await host.page.locator('[data-test="join-room"]').waitFor(WAIT);
+    const roomId = await roomIdOf(host.page);
+
+    const guest = await open();
+    await enterAsGuest(guest.page, 'Pavel');
+    await guest.page.locator('[data-test="connect-card"]').click();
+    await guest.page.locator('[data-test="code-or-link-field"]').fill(roomId);
+    await guest.page.locator('[data-test="join-room-button"]').click();
+    const authorize = guest.page.locator('[data-test="auth-required-authorize"]');
+    await authorize.waitFor(WAIT);
+    await settle(guest.page);
+    await screenshot(guest.page, 'home-join-auth-required');
+    await authorize.click();
+    await guest.page.locator('[data-test="zv-login-button"]').click();
+    await guest.page.getByRole('textbox').first().fill('9161230004');
+    await guest.page.getByRole('checkbox').check();
+    await guest.page.locator('[data-test="ttl-button"]').click();
+    await guest.page.locator('[data-test="code-form"] input').first().click();
+    await guest.page.keyboard.type('123456');
+    await guest.page.locator('[data-test="create-profile-form"]').waitFor();
+    await guest.page.locator('[data-test="create-profile-form"] input').first().fill('Pavel');
+    await guest.page.locator('[data-test="create-profile-submit-button"]').click();
+    await guest.page.waitForFunction((id) => location.hash.startsWith(`#/room/${id}`), roomId, WAIT);
+    await guest.page.locator('[data-test="join-room"]').waitFor(WAIT);
+    expect([...host.errors, ...guest.errors]).toEqual([]);
+  }, 120_000);
 });
