@@ -38,8 +38,8 @@ async function open({
     window.__shellListeners = { quick: [], modal: [] };
     window.shellBridge = {
       api: {
-        onQuickMeeting: (cb) => { window.__shellListeners.quick.push(cb); return () => {}; },
-        onOpenModal: (cb) => { window.__shellListeners.modal.push(cb); return () => {}; },
+        onQuickMeeting: (cb) => { const l = window.__shellListeners.quick; l.push(cb); return () => l.splice(l.indexOf(cb), 1); },
+        onOpenModal: (cb) => { const l = window.__shellListeners.modal; l.push(cb); return () => l.splice(l.indexOf(cb), 1); },
       },
       _env: ${JSON.stringify(app.env)},
     };
@@ -173,6 +173,17 @@ describe('home page', () => {
     await person.page.locator('[data-test="quick-meeting-card"]').waitFor();
     await settle(person.page);
     await screenshot(person.page, 'home-375');
+    // The feedback page at phone width is a bottom sheet.
+    await person.page.evaluate(() => {
+      history.pushState({ usr: { roomId: 'abc-def' }, key: 'fb', idx: 1 }, '', '#/feedback');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await person.page.locator('[data-test="feedback-container"]').waitFor(WAIT);
+    await person.page.locator('[data-test="rating-field"] li').nth(4).click();
+    await settle(person.page);
+    await screenshot(person.page, 'feedback-sheet-375');
+    await person.page.locator('[data-test="feedback-not-now-button"]').click();
+    await person.page.locator('[data-test="quick-meeting-card"]').waitFor(WAIT);
     await person.page.evaluate(() => {
       const { modal } = (window as unknown as { __shellListeners: { modal: ((v: string) => void)[] } })
         .__shellListeners;
