@@ -37,6 +37,7 @@ const Content = styled.div`
   display: flex;
   flex-direction: column;
   gap: 8px;
+  padding-top: 24px;
   @media ${media.md} and (max-width: 1279.98px) {
     align-items: stretch;
     justify-content: center;
