@@ -16,9 +16,12 @@ import { roomReducer } from '../../room/engine/slices/roomReducer';
 import { MeetingTypeList } from './MeetingTypeList';
 
 configureTestFetchQueries();
-const { server, seen } = recordingServer((request) =>
-  request.path === '/api-room/api/v2/room' ? HttpResponse.json({ roomId: 'new-room' }) : undefined,
-);
+const { server, seen } = recordingServer((request) => {
+  if (request.path === '/api-room/api/v2/room') return HttpResponse.json({ roomId: 'new-room' });
+  if (request.path === '/api-room/api/v1/room/gone/join')
+    return HttpResponse.json({ code: 5, message: 'room not found' }, { status: 404 });
+  return undefined;
+});
 const scope = globalThis as { shellBridge?: unknown };
 let shell: { quick: (() => void)[]; modal: ((value: string) => void)[] };
 
@@ -110,6 +113,36 @@ describe('the home page card list', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Connect' }));
     expect(screen.getByText('Enter data')).toBeInTheDocument();
     expect(seen.filter((request) => request.path.includes('/join'))).toHaveLength(0);
+  });
+});
+
+describe('the join dialog', () => {
+  const openJoin = async () => {
+    await userEvent.click(screen.getByText('Connect'));
+    return waitFor(() => joinField()!);
+  };
+
+  it('joins the lower-case room of a pasted link with the invitation as typed', async () => {
+    const { store, router } = show();
+    await userEvent.type(await openJoin(), 'https://parlo.example/room/ABC-def?invite=XyZ{Enter}');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/room/abc-def'));
+    const join = seen.find((request) => request.path.endsWith('/join'))!;
+    expect(join.path).toBe('/api-room/api/v1/room/abc-def/join');
+    expect(JSON.parse(join.text)).toEqual({ inviteId: 'XyZ' });
+    expect(router.state.location.state).toEqual({ fromJoinModal: true });
+    expect(router.state.location.search).toBe('');
+    expect(store.getState().me.lastJoinedRoomId).toBe('abc-def');
+  });
+
+  it('shows a refusal under the field until the next attempt, and navigates nowhere', async () => {
+    const { router } = show();
+    const field = await openJoin();
+    await userEvent.type(field, 'gone{Enter}');
+    const refusal = () => document.querySelector('[data-test="request-error"]');
+    await waitFor(() => expect(refusal()).not.toBeNull());
+    await userEvent.type(field, 'x');
+    expect(refusal()).not.toBeNull();
+    expect(router.state.location.pathname).toBe('/');
   });
 });
 
