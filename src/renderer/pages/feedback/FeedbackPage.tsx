@@ -16,7 +16,7 @@ const Centre = styled.div`
   align-items: center;
   justify-content: center;
   width: 100%;
-  height: 100%;
+  min-height: 100%;
   padding: 16px;
   overflow: auto;
 `;
