@@ -49,6 +49,14 @@ describe('room service stand-in', () => {
     });
   });
 
+  it('refuses a meeting name over 50 characters from the home page', async () => {
+    const answer = await client.call('POST', '/api-room/api/v2/room', client.signIn('ann'), {
+      title: 'a'.repeat(51),
+    });
+    expect(answer).toEqual({ status: 400, body: { code: 3, message: 'invalid title' } });
+    expect(await newRoom(client.signIn('ann'), { title: 'a'.repeat(50) })).toBeTruthy();
+  });
+
   it('joins with the rights of the membership, and the connection details work afterwards', async () => {
     const ann = client.signIn('ann');
     const bob = client.signIn('bob');

@@ -239,7 +239,12 @@ export function register({ router, state, access, media }: ServiceContext): void
   );
   router.post(
     '/api-room/api/v2/room',
-    route((ctx, caller) => create(caller, record(ctx.body))),
+    route((ctx, caller) => {
+      const body = record(ctx.body);
+      // The home page's dialog caps a meeting name at 50 characters; so does the service.
+      if (typeof body.title === 'string' && body.title.length > 50) fail(INVALID, 'invalid title');
+      return create(caller, body);
+    }),
   );
 
   on(

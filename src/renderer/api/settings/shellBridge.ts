@@ -19,6 +19,7 @@ export interface ShellBridgeView {
     onMediaPermissionStatusChanged?: (callback: (type: unknown, status: unknown) => void) => Unsubscribe;
     onDeeplinkReceived?: (callback: (link: unknown) => void) => Unsubscribe;
     onOpenModal?: (callback: (modal: unknown) => void) => Unsubscribe;
+    onQuickMeeting?: (callback: () => void) => Unsubscribe;
   };
   _env?: Partial<Record<SettingKey, string>>;
 }
@@ -64,6 +65,7 @@ export function getShellBridge(scope: object = globalThis): ShellBridgeView | un
       onMediaPermissionStatusChanged: subscription('onMediaPermissionStatusChanged'),
       onDeeplinkReceived: subscription('onDeeplinkReceived'),
       onOpenModal: subscription('onOpenModal'),
+      onQuickMeeting: subscription('onQuickMeeting'),
     },
     _env: isObject(bridge._env) ? readEnvTable(bridge._env) : undefined,
   };

@@ -3,7 +3,7 @@ import { pendingPage } from './pendingPage';
 import { withLoading } from './withLoading';
 
 // Each page is its own part, loaded at first use. A page's module replaces its pending entry.
-export const HomePage = withLoading(pendingPage('home'));
+export const HomePage = withLoading(lazy(() => import('../../pages/home/HomePage')));
 export const CalendarPage = withLoading(lazy(() => import('../../pages/small/CalendarPage')));
 export const DashboardPage = withLoading(lazy(() => import('../../pages/small/DashboardPage')));
 export const HistoryPage = withLoading(pendingPage('history'));
@@ -12,7 +12,7 @@ export const LoginPage = withLoading(lazy(() => import('../../api/login/LoginPag
 // The meeting engine and the media client load with this part only.
 export const RoomPage = withLoading(lazy(() => import('../../room/engine/page/RoomPage')));
 export const BroadcastPage = withLoading(pendingPage('broadcast'));
-export const FeedbackPage = withLoading(pendingPage('feedback'));
+export const FeedbackPage = withLoading(lazy(() => import('../../pages/feedback/FeedbackPage')));
 export const AccessDeniedPage = withLoading(lazy(() => import('../../pages/small/AccessDeniedPage')));
 export const Error404Page = withLoading(lazy(() => import('../../pages/small/Error404Page')));
 export const TgWebViewModal = withLoading(lazy(() => import('../../pages/openInApp/TgWebViewModal')));

@@ -1,0 +1,15 @@
+import { useTranslation } from 'react-i18next';
+import { ZV_PARLO_NAME } from '../../app/startup/constants';
+import { PageTitle } from '../PageTitle';
+import { Home } from './Home';
+
+/** The route "/": the first screen of every signed-in user and guest. */
+export default function HomePage() {
+  const { t } = useTranslation();
+  return (
+    <>
+      <PageTitle postfix={ZV_PARLO_NAME}>{t('home.pageTitle')}</PageTitle>
+      <Home />
+    </>
+  );
+}
