@@ -7,9 +7,9 @@ import { Home } from './Home';
 export default function HomePage() {
   const { t } = useTranslation();
   return (
-    <>
+    <div data-test="page-home" style={{ display: 'contents' }}>
       <PageTitle postfix={ZV_PARLO_NAME}>{t('home.pageTitle')}</PageTitle>
       <Home />
-    </>
+    </div>
   );
 }
