@@ -7,8 +7,11 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { vi } from 'vitest';
 import { chatApi } from '../renderer/api/chat/chatApi';
+import { pollApi } from '../renderer/api/polls/pollApi';
 import { commonReducer } from '../renderer/app/slices/commonReducer';
 import { featureSlice } from '../renderer/room/engine/feature/featureSlice';
+import { pollActiveSlice } from '../renderer/room/moderation/pollActiveSlice';
+import { roomManagementSlice } from '../renderer/room/moderation/roomManagementSlice';
 import { RoomNoticesContext, type RoomNotices } from '../renderer/room/engine/services/roomNotices';
 import { RoomRequestsContext, type RoomRequests } from '../renderer/room/engine/services/roomRequests';
 import { roomReducer } from '../renderer/room/engine/slices/roomReducer';
@@ -21,8 +24,11 @@ export const makeRoomPageStore = () =>
       ...roomReducer,
       feature: featureSlice.reducer,
       [chatApi.reducerPath]: chatApi.reducer,
+      [pollApi.reducerPath]: pollApi.reducer,
+      [pollActiveSlice.name]: pollActiveSlice.reducer,
+      [roomManagementSlice.name]: roomManagementSlice.reducer,
     },
-    middleware: (getDefault) => getDefault().concat(chatApi.middleware),
+    middleware: (getDefault) => getDefault().concat(chatApi.middleware, pollApi.middleware),
   });
 export type RoomPageStore = ReturnType<typeof makeRoomPageStore>;
 

@@ -40,6 +40,17 @@ export function createPollAnswer({
   return { answerConfigId, ownerId, id: crypto.randomUUID() };
 }
 
+/** Answers merged by id: a known one replaced in place, new ones appended in the order received. */
+function mergeAnswers(entry: PollQuestionState, answers: readonly PollGivenAnswer[]) {
+  const received = new Map(answers.map((answer) => [answer.id, answer]));
+  entry.answer = entry.answer.map((answer) => {
+    const newer = received.get(answer.id);
+    received.delete(answer.id);
+    return newer ?? answer;
+  });
+  entry.answer.push(...received.values());
+}
+
 const entryOf = (state: PollActiveState, questionId: string) =>
   state.questions.find((entry) => entry.config.id === questionId);
 
@@ -91,20 +102,13 @@ export const pollActiveSlice = createSlice({
     giveAnswer(state, action: PayloadAction<PollAnswersPayload & { meId?: string }>) {
       const entry = entryOf(state, action.payload.questionId);
       if (!entry) return;
-      entry.answer.push(...action.payload.answers);
+      mergeAnswers(entry, action.payload.answers);
       moveToNextUnanswered(state, action.payload.meId);
     },
     addAnswers(state, action: PayloadAction<PollAnswersPayload>) {
       const entry = entryOf(state, action.payload.questionId);
       if (!entry) return;
-      const received = new Map(action.payload.answers.map((answer) => [answer.id, answer]));
-      entry.answer = entry.answer.map((answer) => {
-        const newer = received.get(answer.id);
-        received.delete(answer.id);
-        return newer ?? answer;
-      });
-      // What remains is new, each once, in the order received.
-      entry.answer.push(...received.values());
+      mergeAnswers(entry, action.payload.answers);
     },
     updatePoll(state, action: PayloadAction<PollUpdatePayload & { meId?: string }>) {
       const { elapsedTime, questions, meId } = action.payload;
@@ -116,7 +120,7 @@ export const pollActiveSlice = createSlice({
         entry.vote.total = question.vote.totalVotedUsers;
         entry.vote.answerConfigIdToVote = question.vote.answerConfigIdToVote;
         if (question.answers?.length) {
-          entry.answer.push(...question.answers);
+          mergeAnswers(entry, question.answers);
           appended = true;
         }
       }

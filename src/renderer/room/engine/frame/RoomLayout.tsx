@@ -9,7 +9,9 @@ import { useRoomParticipants } from '../metadata/useRoomParticipants';
 import { useLiveKitRoom, useRoom } from '../room/roomContexts';
 import { useSliceSelector } from '../slices/hooks';
 import { selectCurrentRoomId } from '../slices/roomSelectors';
+import { ActivePollModal } from '../../moderation/polls';
 import { EndMeetingButton } from './EndMeetingButton';
+import { PollsEntryStandIn } from './PollsEntryStandIn';
 
 /** The frame of a running meeting: its title, the participant count and the way out. */
 export function RoomLayout() {
@@ -40,7 +42,9 @@ export function RoomLayout() {
       </ul>
       <footer>
         <EndMeetingButton />
+        <PollsEntryStandIn />
       </footer>
+      <ActivePollModal />
     </main>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
 import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { PollRoomHandlers, PollServiceFactoryProvider } from '../../moderation/polls';
 import { useDisconnectFromRoom } from '../events/disconnect';
 import { useTrackLogger } from '../events/useTrackLogger';
 import type { MediaRoom } from '../room/mediaRoom';
@@ -81,7 +82,10 @@ export function RoomProvider({
             <SetRoutingActionContext.Provider value={setAction}>
               <AutoHideRoomElementContext.Provider value={elementRef}>
                 <LocalRecorderContext.Provider value={localRecorder}>
-                  {children(room)}
+                  <PollServiceFactoryProvider>
+                    <PollRoomHandlers room={room} />
+                    {children(room)}
+                  </PollServiceFactoryProvider>
                 </LocalRecorderContext.Provider>
               </AutoHideRoomElementContext.Provider>
             </SetRoutingActionContext.Provider>
