@@ -19,8 +19,16 @@ export class PollService extends ChannelRealtimeService {
 
 type Listener = () => void;
 
+/** What the activation and the transport need of the holder of the poll service. */
+export interface PollServiceHolder {
+  create(options: Partial<Options>): PollService;
+  getInstance(): PollService | null;
+  dispose(): void;
+  changed(): void;
+}
+
 /** Holder of the page's one poll service: every factory shares the one slot. */
-export class PollServiceFactory {
+export class PollServiceFactory implements PollServiceHolder {
   private static instance: PollService | null = null;
   private static readonly listeners = new Set<Listener>();
 

@@ -3,14 +3,14 @@ import { parseRoomMetadata } from '../../engine/metadata/parseMetadata';
 import type { PollConnectionTokenResponse, PollSubscriptionTokenResponse } from '../../../api/polls/pollApi';
 import { clearActivePoll, putActivePull } from '../pollActiveSlice';
 import { readPollRecord } from './pollPublications';
-import type { PollServiceFactory } from './PollService';
+import type { PollServiceHolder } from './PollService';
 import type { PollStoreState } from './pollTransport';
 
 /** A request accessor's result: data on success, error otherwise; never rejects. */
 export type RequestResult<T> = { data?: T; error?: unknown };
 
 export interface PollActivationDeps {
-  factory: PollServiceFactory;
+  factory: PollServiceHolder;
   dispatch: Dispatch;
   getState: () => PollStoreState;
   /** The main room's id, also while the user sits in a breakout room. */

@@ -14,13 +14,13 @@ import {
   type PollActiveState,
 } from '../pollActiveSlice';
 import { readPollPublication, type PollPublication } from './pollPublications';
-import type { PollService, PollServiceFactory } from './PollService';
+import type { PollService, PollServiceHolder } from './PollService';
 import { selectHasParticipantAnsweredAllPollQuestions } from './pollSelectors';
 
 export type PollStoreState = { pollActive: PollActiveState; me: MeState };
 
 export interface PollTransportDeps {
-  factory: PollServiceFactory;
+  factory: PollServiceHolder;
   dispatch: Dispatch;
   getState: () => PollStoreState;
 }
