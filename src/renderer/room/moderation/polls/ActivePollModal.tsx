@@ -190,7 +190,6 @@ export function ActivePollModal() {
         open={open}
         destroyOnHidden
         mask={false}
-        maskClosable={false}
         closeIcon={false}
         keyboard={false}
         modalSize="S"
