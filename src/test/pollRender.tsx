@@ -1,5 +1,6 @@
 // Renders the poll screens the way the room page holds them: the page's slices, a poll-service
 // factory, recorded notices and the widget kit's providers.
+import { configureStore } from '@reduxjs/toolkit';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
@@ -7,14 +8,40 @@ import {
   NotificationContext,
   type NotificationContextValue,
 } from '../renderer/app/notifications/NotificationProvider';
+import { chatApi } from '../renderer/api/chat/chatApi';
+import { pollApi } from '../renderer/api/polls/pollApi';
+import { roomApi } from '../renderer/api/room/roomApi';
+import { commonReducer } from '../renderer/app/slices/commonReducer';
+import { featureSlice } from '../renderer/room/engine/feature/featureSlice';
 import { updateUserInfo } from '../renderer/room/engine/slices/meSlice';
+import { roomReducer } from '../renderer/room/engine/slices/roomReducer';
+import { roomManagementSlice } from '../renderer/room/moderation/roomManagementSlice';
 import { pollActiveSlice, putActivePull } from '../renderer/room/moderation/pollActiveSlice';
 import type { PollRecord } from '../renderer/room/moderation/pollTypes';
 import { getAudiencePermissions } from '../renderer/room/moderation/polls/pollConstants';
 import { PollServiceFactory } from '../renderer/room/moderation/polls/PollService';
 import { PollServiceFactoryContext } from '../renderer/room/moderation/polls/PollServiceFactoryProvider';
 import { renderKit } from './kitRender';
-import { makeRoomPageStore } from './roomHarness';
+
+const makePollPageStore = () =>
+  configureStore({
+    reducer: {
+      ...commonReducer,
+      ...roomReducer,
+      feature: featureSlice.reducer,
+      [pollActiveSlice.name]: pollActiveSlice.reducer,
+      [roomManagementSlice.name]: roomManagementSlice.reducer,
+      [chatApi.reducerPath]: chatApi.reducer,
+      [pollApi.reducerPath]: pollApi.reducer,
+      [roomApi.reducerPath]: roomApi.reducer,
+    },
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false }).concat(
+        chatApi.middleware,
+        pollApi.middleware,
+        roomApi.middleware,
+      ),
+  });
 
 export interface PollRenderOptions {
   rights?: string[];
@@ -30,7 +57,7 @@ export function renderPolls(
   { rights = [], poll, withService = true, width, theme }: PollRenderOptions = {},
 ) {
   PollServiceFactory.reset();
-  const store = makeRoomPageStore();
+  const store = makePollPageStore();
   store.dispatch(updateUserInfo({ userID: 'me', permissions: rights }));
   const factory = new PollServiceFactory('ws://poll.test/api-poll/connection/websocket');
   const request = vi.fn(async (_message: { type: string; payload: unknown }) => {});
