@@ -19,7 +19,7 @@ import { PollSider } from './PollSider';
 
 configureTestFetchQueries();
 let pollIds = ['p1', 'p2', 'p3'];
-let results: unknown = {};
+let results: Record<string, unknown> = {};
 let failList = false;
 const { server, seen } = recordingServer(({ path }) => {
   if (path.endsWith('/session/RM_1'))

@@ -224,15 +224,15 @@ describe('publications by role', () => {
     else expect(s.poll().pollId).toBeUndefined();
   });
 
-  it.each([moderatorPermissions, speakerWebinarPermissions])(
-    '"pollEnded" shows time is up to everyone',
-    async (rights) => {
-      const s = await running(rights);
-      s.onChannel({ type: 'pollEnded' });
-      expect(s.poll().screen).toBe('timeIsUp');
-      expect(s.holder.service).toBeNull();
-    },
-  );
+  it.each([
+    ['a moderator', moderatorPermissions],
+    ['a participant', speakerWebinarPermissions],
+  ])('"pollEnded" shows time is up to %s', async (_name, rights) => {
+    const s = await running(rights);
+    s.onChannel({ type: 'pollEnded' });
+    expect(s.poll().screen).toBe('timeIsUp');
+    expect(s.holder.service).toBeNull();
+  });
 
   it('another answer leaves the own submit busy; the own one ends it and moves on', async () => {
     const s = await running(speakerWebinarPermissions);
