@@ -10,6 +10,13 @@ import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { selectSidebarContent, selectSidebarVisible } from '../slices/roomSelectors';
 import { setSidebarContent } from '../slices/roomSlice';
 
+// Clear of the poll dialog, which floats at the lower left.
+const Entry = styled.div`
+  position: fixed;
+  top: 16px;
+  right: ${SIDEBAR_WIDTH + 16}px;
+`;
+
 const Aside = styled.aside`
   position: fixed;
   top: 0;
@@ -35,13 +42,15 @@ export function PollsEntryStandIn() {
   if (!moderator) return null;
   return (
     <>
-      <AppButtonV2
-        type="secondary"
-        data-test="stand-in-polls-entry"
-        onClick={() => dispatch(setSidebarContent(SidebarContent.meetingManagement))}
-      >
-        {t('poll.polls')}
-      </AppButtonV2>
+      <Entry>
+        <AppButtonV2
+          type="secondary"
+          data-test="stand-in-polls-entry"
+          onClick={() => dispatch(setSidebarContent(SidebarContent.meetingManagement))}
+        >
+          {t('poll.polls')}
+        </AppButtonV2>
+      </Entry>
       {visible && content === SidebarContent.meetingManagement && (
         <Aside data-test="stand-in-meeting-management">
           <MeetingMgmtPolls onOpenPollModal={() => setCreating(true)} />

@@ -137,6 +137,17 @@ describe('poll activation from the room metadata', () => {
     expect(poll().pollId).toBeUndefined();
   });
 
+  it.each(['moderatorEnd', 'timeIsUp'] as const)(
+    'keeps the %s screen when the metadata drops the poll that just ended',
+    async (screen) => {
+      const { activation, store, poll } = setup();
+      await activation.onMetadata(named);
+      store.dispatch(pollActiveSlice.actions.setActivePullScreen(screen));
+      await activation.onMetadata(dropped);
+      expect(poll()).toMatchObject({ pollId: 'p1', screen });
+    },
+  );
+
   it('joins and leaves again when the answer carries no poll; the next event tries again', async () => {
     const { activation, holder, poll, subscription, connection } = setup();
     subscription.mockResolvedValueOnce({ data: { subscriptionToken: 'st' } });

@@ -2,9 +2,12 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import { parseRoomMetadata } from '../../engine/metadata/parseMetadata';
 import type { PollConnectionTokenResponse, PollSubscriptionTokenResponse } from '../../../api/polls/pollApi';
 import { clearActivePoll, putActivePull } from '../pollActiveSlice';
+import type { PollScreen } from '../pollTypes';
 import { readPollRecord } from './pollPublications';
 import type { PollServiceHolder } from './PollService';
 import type { PollStoreState } from './pollTransport';
+
+const FINAL_SCREENS = new Set<PollScreen>(['moderatorEnd', 'timeIsUp']);
 
 /** A request accessor's result: data on success, error otherwise; never rejects. */
 export type RequestResult<T> = { data?: T; error?: unknown };
@@ -77,7 +80,9 @@ export function createPollActivation(deps: PollActivationDeps) {
         epoch += 1;
         pending = null;
         factory.dispose();
-        if (getState().pollActive.pollId) dispatch(clearActivePoll());
+        // The service drops the id as it ends the poll: an end screen stays until it is closed.
+        const { pollId, screen } = getState().pollActive;
+        if (pollId && !FINAL_SCREENS.has(screen)) dispatch(clearActivePoll());
         return Promise.resolve();
       }
       if (factory.getInstance()) return Promise.resolve();

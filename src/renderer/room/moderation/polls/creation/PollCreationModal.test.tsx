@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -109,6 +110,28 @@ describe('the poll creation form', () => {
       anonymous: false,
     });
     expect(h.store.getState().room.sidebarVisible).toBe(false);
+  });
+
+  it('opens again with a fresh form after it was closed', async () => {
+    const user = userEvent.setup();
+    function Reopenable() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(true)}>reopen</button>
+          <PollCreationModal open={shown} onClose={() => setShown(false)} />
+        </>
+      );
+    }
+    renderPolls(<Reopenable />, { rights: [...moderatorPermissions] });
+    const [questionText] = await screen.findAllByPlaceholderText('What do you want to ask?');
+    await user.type(questionText, 'Old question');
+    await user.click(screen.getByRole('button', { name: /Add question/ }));
+    await user.click(screen.getByLabelText('Close modal window'));
+    await user.click(screen.getByText('reopen'));
+    await screen.findByText('Question 1');
+    expect(screen.queryByText('Question 2')).toBeNull();
+    expect(screen.queryByDisplayValue('Old question')).toBeNull();
   });
 
   it('stays open with its values when the service refuses the start', async () => {

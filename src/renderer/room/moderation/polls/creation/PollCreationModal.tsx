@@ -9,14 +9,19 @@ import { useStartPoll } from './useStartPoll';
 export function PollCreationModal({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   const [form] = AppForm.useForm<PollCreationValues>();
-  const { startPoll, isLoading } = useStartPoll(onClose, form);
+  // The form object outlives the hidden dialog: the next opening starts from the initial values.
+  const close = () => {
+    form.resetFields();
+    onClose();
+  };
+  const { startPoll, isLoading } = useStartPoll(close, form);
   return (
     <AppModalV2Adaptive
       open={open}
       title={t('poll.createPoll')}
       width={1088}
       destroyOnHidden
-      onCancel={onClose}
+      onCancel={close}
       wrapProps={{ 'data-test': 'poll-creation' }}
       footer={
         <AppButtonV2
