@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, prepareAutoBatched, type PayloadAction } from '@reduxjs/toolkit';
 import type {
   PollAnswersPayload,
   PollGivenAnswer,
@@ -105,10 +105,14 @@ export const pollActiveSlice = createSlice({
       mergeAnswers(entry, action.payload.answers);
       moveToNextUnanswered(state, action.payload.meId);
     },
-    addAnswers(state, action: PayloadAction<PollAnswersPayload>) {
-      const entry = entryOf(state, action.payload.questionId);
-      if (!entry) return;
-      mergeAnswers(entry, action.payload.answers);
+    // Others' answers and counts come in bursts: subscribers hear of them once a frame.
+    addAnswers: {
+      reducer(state, action: PayloadAction<PollAnswersPayload>) {
+        const entry = entryOf(state, action.payload.questionId);
+        if (!entry) return;
+        mergeAnswers(entry, action.payload.answers);
+      },
+      prepare: prepareAutoBatched<PollAnswersPayload>(),
     },
     updatePoll(state, action: PayloadAction<PollUpdatePayload & { meId?: string }>) {
       const { elapsedTime, questions, meId } = action.payload;
@@ -129,13 +133,16 @@ export const pollActiveSlice = createSlice({
         state.screen = 'questions';
       }
     },
-    updateVote(state, action: PayloadAction<PollVoteUpdate[]>) {
-      for (const update of action.payload) {
-        const entry = entryOf(state, update.questionId);
-        if (!entry) continue;
-        entry.vote.total = update.totalVotedUsers;
-        entry.vote.answerConfigIdToVote = update.answerConfigIdToVote;
-      }
+    updateVote: {
+      reducer(state, action: PayloadAction<PollVoteUpdate[]>) {
+        for (const update of action.payload) {
+          const entry = entryOf(state, update.questionId);
+          if (!entry) continue;
+          entry.vote.total = update.totalVotedUsers;
+          entry.vote.answerConfigIdToVote = update.answerConfigIdToVote;
+        }
+      },
+      prepare: prepareAutoBatched<PollVoteUpdate[]>(),
     },
     changeAnswer(state, action: PayloadAction<{ meId: string }>) {
       const entry = state.questions[state.selectedConfigQuestionIndex];

@@ -107,8 +107,11 @@ describe('the active-poll dialog', () => {
       );
     });
     expect(await screen.findByText('Tea or coffee?')).toBeInTheDocument();
-    const rows = screen.getAllByText(/answer/, { selector: '[data-test="poll-answer-option"] *' });
-    expect(rows.map((row) => row.textContent)).toEqual(['1 answer', '0 answers']);
+    // Others' answers and counts reach the screen with the next frame.
+    await vi.waitFor(() => {
+      const rows = screen.getAllByText(/answer/, { selector: '[data-test="poll-answer-option"] span span' });
+      expect(rows.map((row) => row.textContent)).toEqual(['1 answer', '0 answers']);
+    });
     // A required question does not hold back a moderator who only watches.
     await user.click(screen.getByLabelText('next'));
     expect(await screen.findByText('Which days?')).toBeInTheDocument();

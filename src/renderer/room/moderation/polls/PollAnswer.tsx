@@ -37,13 +37,14 @@ const Row = styled.li`
   min-height: 44px;
 `;
 
-const OptionText = styled(AppTextV2)`
+// Plain boxes around the texts: the kit's text takes its look from transient props of its own.
+const OptionText = styled.span`
   flex: 1 1 auto;
   min-width: 0;
   overflow-wrap: anywhere;
 `;
 
-const VoteText = styled(AppTextV2)`
+const VoteText = styled.span`
   min-width: 79px;
   text-align: right;
   flex-shrink: 0;
@@ -76,14 +77,18 @@ export function PollAnswer({ question, actions, flex, className }: PollAnswerPro
           const count = given.length ? voteCount(votes[option.id]) : 0;
           return (
             <Row key={option.id} data-test="poll-answer-option" data-mine={mine || undefined}>
-              <OptionText
-                $size="midSmall"
-                $color={mine ? 'textIconElementSuccess' : 'textIconElementPrimary'}
-              >
-                {option.answer}
+              <OptionText>
+                <AppTextV2
+                  $size="midSmall"
+                  $color={mine ? 'textIconElementSuccess' : 'textIconElementPrimary'}
+                >
+                  {option.answer}
+                </AppTextV2>
               </OptionText>
-              <VoteText $size="small" $color="textIconElementSecondary">
-                {t('poll.vote', { count })}
+              <VoteText>
+                <AppTextV2 $size="small" $color="textIconElementSecondary">
+                  {t('poll.vote', { count })}
+                </AppTextV2>
               </VoteText>
             </Row>
           );

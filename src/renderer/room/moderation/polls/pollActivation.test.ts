@@ -320,3 +320,29 @@ describe('publications by role', () => {
     expect(s.poll().screen).toBe('start');
   });
 });
+
+describe('a burst of answers and counts', () => {
+  it('notifies subscribers once a frame', async () => {
+    const s = setup();
+    await s.activation.onMetadata(named);
+    let notified = 0;
+    s.store.subscribe(() => (notified += 1));
+    for (let i = 0; i < 100; i++) {
+      s.store.dispatch(
+        pollActiveSlice.actions.addAnswers({
+          questionId: 'q0',
+          answers: [{ id: `a${i}`, answerConfigId: 'a', ownerId: `u${i}` }],
+        }),
+      );
+      s.store.dispatch(
+        pollActiveSlice.actions.updateVote([
+          { questionId: 'q0', totalVotedUsers: i + 1, answerConfigIdToVote: { a: i + 1 } },
+        ]),
+      );
+    }
+    expect(notified).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(notified).toBe(1);
+    expect(s.poll().questions[0].vote.total).toBe(100);
+  });
+});
