@@ -93,7 +93,7 @@ export function ActivePollHeader({
               </ArrowButton>
             )}
             <AppTextV2 $size="small" data-test="poll-position">
-              {`${index + 1}${t('poll.questionOf')}${count}`}
+              {t('poll.questionOf', { position: index + 1, total: count })}
             </AppTextV2>
             {mayGoNext && (
               <ArrowButton
