@@ -51,10 +51,28 @@ const showFooter = async (page: Page) => {
     .toBe(true);
 };
 
+/** Opens the picker and sends a like, again if a passing notice or the footer's slide took the press. */
 const react = async (page: Page) => {
-  await showFooter(page);
-  await page.locator('[data-test="reaction-button"]').click();
-  await page.locator('[data-test="reaction-like"]').click();
+  const before = (await reactions(page)).length;
+  const sent = async () => (await reactions(page)).length > before;
+  const like = page.locator('[data-test="reaction-like"]');
+  await expect
+    .poll(
+      async () => {
+        if (await sent()) return true;
+        await showFooter(page);
+        if (!(await like.isVisible())) {
+          await page
+            .locator('[data-test="reaction-button"]')
+            .click({ timeout: 5_000 })
+            .catch(() => {});
+        }
+        await like.click({ timeout: 3_000 }).catch(() => {});
+        return sent();
+      },
+      { timeout: 40_000, interval: 700 },
+    )
+    .toBe(true);
   // The picker stays open for more; close it so the next press opens it afresh.
   await page.keyboard.press('Escape');
 };

@@ -10,8 +10,11 @@ import { authSlice } from '../renderer/api/auth/authSlice';
 import { chatApi } from '../renderer/api/chat/chatApi';
 import { parloAuthSlice } from '../renderer/app/store/parloAuthSlice';
 import { chatSlice } from '../renderer/chat/chatSlice';
+import { pollApi } from '../renderer/api/polls/pollApi';
 import { commonReducer } from '../renderer/app/slices/commonReducer';
 import { featureSlice } from '../renderer/room/engine/feature/featureSlice';
+import { pollActiveSlice } from '../renderer/room/moderation/pollActiveSlice';
+import { roomManagementSlice } from '../renderer/room/moderation/roomManagementSlice';
 import { RoomNoticesContext, type RoomNotices } from '../renderer/room/engine/services/roomNotices';
 import { RoomRequestsContext, type RoomRequests } from '../renderer/room/engine/services/roomRequests';
 import { roomReducer } from '../renderer/room/engine/slices/roomReducer';
@@ -28,8 +31,11 @@ export const makeRoomPageStore = () =>
       [parloAuthSlice.name]: parloAuthSlice.reducer,
       [chatSlice.name]: chatSlice.reducer,
       [chatApi.reducerPath]: chatApi.reducer,
+      [pollApi.reducerPath]: pollApi.reducer,
+      [pollActiveSlice.name]: pollActiveSlice.reducer,
+      [roomManagementSlice.name]: roomManagementSlice.reducer,
     },
-    middleware: (getDefault) => getDefault().concat(chatApi.middleware),
+    middleware: (getDefault) => getDefault().concat(chatApi.middleware, pollApi.middleware),
   });
 export type RoomPageStore = ReturnType<typeof makeRoomPageStore>;
 

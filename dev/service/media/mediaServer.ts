@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { gunzipSync } from 'node:zlib';
@@ -256,6 +257,11 @@ export class MediaServer {
   private room(roomId: string): MediaRoom {
     let room = this.rooms.get(roomId);
     if (!room) {
+      // Each run of a room is one meeting session, named in its metadata (polls are listed by it).
+      if (!this.roomMetadata(roomId).roomSessionId) {
+        const roomSessionId = `RM_${randomBytes(6).toString('hex')}`;
+        this.metadata.set(roomId, JSON.stringify({ ...this.roomMetadata(roomId), roomSessionId }));
+      }
       room = new MediaRoom(
         roomId,
         this.metadata.get(roomId) ?? '',

@@ -47,7 +47,7 @@ describe('planned rooms at the stand-in', () => {
   });
 
   it.each([
-    ['a title over 50', { title: 'x'.repeat(51), ...future }, 3, 'title must be at most 50 characters'],
+    ['a title over 50', { title: 'x'.repeat(51), ...future }, 3, 'invalid title'],
     [
       'a link in the title',
       { title: 'see www.x.io', ...future },

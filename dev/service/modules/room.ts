@@ -96,7 +96,7 @@ function applyFields(room: StoredRoom, source: Record<string, unknown>) {
     fail(INVALID, 'URL or HTML in meeting title are not allowed');
   }
   if (typeof source.title === 'string' && source.title.length > MAX_TITLE) {
-    fail(INVALID, `title must be at most ${MAX_TITLE} characters`);
+    fail(INVALID, 'invalid title');
   }
   const start = plannedStart(source as RoomDto);
   if (start !== undefined && start !== plannedStart(room) && start < Date.now()) {
@@ -239,12 +239,7 @@ export function register({ router, state, access, media }: ServiceContext): void
   );
   router.post(
     '/api-room/api/v2/room',
-    route((ctx, caller) => {
-      const body = record(ctx.body);
-      // The home page's dialog caps a meeting name at 50 characters; so does the service.
-      if (typeof body.title === 'string' && body.title.length > 50) fail(INVALID, 'invalid title');
-      return create(caller, body);
-    }),
+    route((ctx, caller) => create(caller, record(ctx.body))),
   );
 
   on(

@@ -97,17 +97,24 @@ describe('room manager actions', () => {
       {
         id: 'q',
         question: 'Go?',
-        answers: [{ id: 'y', answer: 'Yes' }],
+        answers: [
+          { id: 'y', answer: 'Yes' },
+          { id: 'n', answer: 'No' },
+        ],
         multiAnswers: false,
         required: false,
       },
     ];
-    await client.call('POST', `${M(roomId)}/sessions/RM_1/poll`, mod, {
-      questions,
-      settings: { audience: [] },
-    });
+    const settings = { audience: [], allowChangeAnswer: false, anonymous: false };
+    expect(
+      (await client.call('POST', `${M(roomId)}/sessions/RM_1/poll`, pat, { questions, settings })).status,
+    ).toBe(403);
+    await client.call('POST', `${M(roomId)}/sessions/RM_1/poll`, mod, { questions, settings });
     const pollId = service.media.roomMetadata(roomId).activePollID;
-    expect((await client.call('GET', `/api-poll/api/v1/poll/${roomId}/session/RM_1`, pat)).body).toEqual({
+    expect(
+      (await client.call('GET', `/api-poll/api/v1/poll/${roomId}/subscription-token`, pat)).body,
+    ).toMatchObject({ poll: { id: pollId } });
+    expect((await client.call('GET', `/api-poll/api/v1/poll/${roomId}/session/RM_1`, mod)).body).toEqual({
       pollIds: [pollId],
     });
   });

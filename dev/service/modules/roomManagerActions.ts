@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import type { Caller, Member, RoomRecord } from '../media/roomAccess';
 import { MODERATE } from '../media/roomAccess';
 import type { SubRoomInfo } from '../../../src/renderer/room/engine/metadata/metadataTypes';
-import { startPoll } from './polls';
+import { pollStandIn } from './polls';
 import { roomsOf } from './room';
 import { bodyField, fail, INVALID, NOT_FOUND, twinned, type Fail } from './serviceRoute';
 
@@ -211,13 +211,9 @@ export function registerRoomActions(
     `${BASE}/sessions/:roomSid/poll`,
     h.route((ctx, caller) => {
       const room = h.moderator(ctx, caller);
-      const poll = startPoll(state, {
-        roomId: room.roomId,
-        sessionId: ctx.params.roomSid,
-        ownerId: caller.userId,
-        body: ctx.body,
-      });
-      media.patchRoomMetadata(room.roomId, { activePollID: poll.id });
+      // Polls run in the main room only.
+      if (room.parentRoomId) fail({ status: 403, code: 7, message: 'polls run in the main room' });
+      pollStandIn(state, access, media).start(room.roomId, ctx.params.roomSid, caller.userId, ctx.body);
     }),
   );
 

@@ -12,6 +12,8 @@ export interface ChannelClient {
 export interface ChannelApp {
   /** Handles a client's publication; throw a ChannelError to refuse it. Never relayed as is. */
   onPublish(client: ChannelClient, channel: string, data: unknown): void;
+  /** A client joined a channel; its subscribe reply has been sent. */
+  onSubscribe?(client: ChannelClient, channel: string): void;
 }
 
 export interface ChannelServerOptions {
@@ -116,6 +118,12 @@ export class ChannelServer {
     }
   }
 
+  /** A publication on one channel to one client only. */
+  sendTo(client: ChannelClient, channel: string, data: unknown): void {
+    const connection = [...this.connections].find((c) => c.id === client.id);
+    if (connection?.channels.has(channel)) connection.send({ push: { channel, pub: { data } } });
+  }
+
   /** A publication on the personal channel of one client only. */
   answer(client: ChannelClient, data: unknown): void {
     const connection = [...this.connections].find((c) => c.id === client.id);
@@ -218,6 +226,7 @@ export class ChannelServer {
     try {
       const result = this.run(connection, method, request);
       connection.send({ id, [method]: result });
+      if (method === 'subscribe') this.app.onSubscribe?.(connection, String(request.channel));
     } catch (error) {
       if (!(error instanceof ChannelError)) throw error;
       connection.send({ id, error: { code: error.code, message: error.message } });

@@ -114,6 +114,8 @@ export function roomErrors(endpoint: string, code: unknown, message: string | un
       if (endpoint === 'joinRoom') return text('roomErrors.notFoundFailure');
       if (endpoint === 'startRecord') return text('roomErrors.startRecordError');
       if (endpoint === 'stopRecord') return text('roomErrors.stopRecordError');
+      if (endpoint === 'startPoll' || endpoint === 'startPoll2')
+        return text('roomErrors.activePollAlreadyExists');
       return undefined;
     default:
       return undefined;

@@ -160,6 +160,21 @@ describe('pollActive slice', () => {
     expect(cleared.questions).not.toBe(reduce(undefined, clearActivePoll()).questions);
   });
 
+  it('merges repeated answers by id: a second update or the own copy of an anonymous answer adds nothing', () => {
+    const votes = { totalVotedUsers: 1, answerConfigIdToVote: { a: 1 } };
+    const update = updatePoll({
+      elapsedTime: 5,
+      questions: [{ id: 'q0', vote: votes, answers: [answer('x', 'other')] }],
+      meId: ME,
+    });
+    let state = reduce(reduce(poll(), update), update);
+    expect(state.questions[0].answer).toEqual([answer('x', 'other')]);
+    // The channel's copy comes without an owner; the own copy on the connection names it.
+    state = reduce(state, addAnswers({ questionId: 'q1', answers: [{ id: 'mine', answerConfigId: 'a' }] }));
+    state = reduce(state, giveAnswer({ questionId: 'q1', answers: [answer('mine', ME)], meId: ME }));
+    expect(state.questions[1].answer).toEqual([answer('mine', ME)]);
+  });
+
   it('makes an answer with a fresh version-4 id', () => {
     const made = createPollAnswer({ answerConfigId: 'a', ownerId: ME });
     expect(made).toMatchObject({ answerConfigId: 'a', ownerId: ME });

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, prepareAutoBatched, type PayloadAction } from '@reduxjs/toolkit';
 import type {
   PollAnswersPayload,
   PollGivenAnswer,
@@ -38,6 +38,17 @@ export function createPollAnswer({
   ownerId: string;
 }): PollGivenAnswer {
   return { answerConfigId, ownerId, id: crypto.randomUUID() };
+}
+
+/** Answers merged by id: a known one replaced in place, new ones appended in the order received. */
+function mergeAnswers(entry: PollQuestionState, answers: readonly PollGivenAnswer[]) {
+  const received = new Map(answers.map((answer) => [answer.id, answer]));
+  entry.answer = entry.answer.map((answer) => {
+    const newer = received.get(answer.id);
+    received.delete(answer.id);
+    return newer ?? answer;
+  });
+  entry.answer.push(...received.values());
 }
 
 const entryOf = (state: PollActiveState, questionId: string) =>
@@ -91,20 +102,17 @@ export const pollActiveSlice = createSlice({
     giveAnswer(state, action: PayloadAction<PollAnswersPayload & { meId?: string }>) {
       const entry = entryOf(state, action.payload.questionId);
       if (!entry) return;
-      entry.answer.push(...action.payload.answers);
+      mergeAnswers(entry, action.payload.answers);
       moveToNextUnanswered(state, action.payload.meId);
     },
-    addAnswers(state, action: PayloadAction<PollAnswersPayload>) {
-      const entry = entryOf(state, action.payload.questionId);
-      if (!entry) return;
-      const received = new Map(action.payload.answers.map((answer) => [answer.id, answer]));
-      entry.answer = entry.answer.map((answer) => {
-        const newer = received.get(answer.id);
-        received.delete(answer.id);
-        return newer ?? answer;
-      });
-      // What remains is new, each once, in the order received.
-      entry.answer.push(...received.values());
+    // Others' answers and counts come in bursts: subscribers hear of them once a frame.
+    addAnswers: {
+      reducer(state, action: PayloadAction<PollAnswersPayload>) {
+        const entry = entryOf(state, action.payload.questionId);
+        if (!entry) return;
+        mergeAnswers(entry, action.payload.answers);
+      },
+      prepare: prepareAutoBatched<PollAnswersPayload>(),
     },
     updatePoll(state, action: PayloadAction<PollUpdatePayload & { meId?: string }>) {
       const { elapsedTime, questions, meId } = action.payload;
@@ -116,7 +124,7 @@ export const pollActiveSlice = createSlice({
         entry.vote.total = question.vote.totalVotedUsers;
         entry.vote.answerConfigIdToVote = question.vote.answerConfigIdToVote;
         if (question.answers?.length) {
-          entry.answer.push(...question.answers);
+          mergeAnswers(entry, question.answers);
           appended = true;
         }
       }
@@ -125,13 +133,16 @@ export const pollActiveSlice = createSlice({
         state.screen = 'questions';
       }
     },
-    updateVote(state, action: PayloadAction<PollVoteUpdate[]>) {
-      for (const update of action.payload) {
-        const entry = entryOf(state, update.questionId);
-        if (!entry) continue;
-        entry.vote.total = update.totalVotedUsers;
-        entry.vote.answerConfigIdToVote = update.answerConfigIdToVote;
-      }
+    updateVote: {
+      reducer(state, action: PayloadAction<PollVoteUpdate[]>) {
+        for (const update of action.payload) {
+          const entry = entryOf(state, update.questionId);
+          if (!entry) continue;
+          entry.vote.total = update.totalVotedUsers;
+          entry.vote.answerConfigIdToVote = update.answerConfigIdToVote;
+        }
+      },
+      prepare: prepareAutoBatched<PollVoteUpdate[]>(),
     },
     changeAnswer(state, action: PayloadAction<{ meId: string }>) {
       const entry = state.questions[state.selectedConfigQuestionIndex];

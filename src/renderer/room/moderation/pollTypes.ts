@@ -1,7 +1,16 @@
 // The poll records the running-poll slice holds; fields it does not read pass through unread.
 
+export interface PollAnswerConfig {
+  id: string;
+  answer: string;
+}
+
 export interface PollQuestionConfig {
   id: string;
+  question?: string;
+  answers?: PollAnswerConfig[];
+  multiAnswers?: boolean;
+  required?: boolean;
   [field: string]: unknown;
 }
 
@@ -27,14 +36,21 @@ export interface PollQuestionState {
 
 export interface PollSettings {
   allowChangeAnswer: boolean;
-  timer?: unknown;
-  audience: unknown[];
+  timer?: number;
+  audience: string[];
   anonymous: boolean;
   [field: string]: unknown;
 }
 
 export type PollScreen =
   'start' | 'questions' | 'confirmEnd' | 'moderatorEnd' | 'participantEnd' | 'timeIsUp';
+
+export interface PollRecord {
+  id: string;
+  ownerId?: string;
+  settings: PollSettings;
+  questions: PollQuestionConfig[];
+}
 
 export interface PollAnswersPayload {
   questionId: string;

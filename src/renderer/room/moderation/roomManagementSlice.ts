@@ -18,3 +18,7 @@ export const roomManagementSlice = createSlice({
 });
 
 export const { selectPoll } = roomManagementSlice.actions;
+
+type WithRoomManagement = { roomManagement: RoomManagementState };
+export const selectSelectedPollId = (state: WithRoomManagement) => state.roomManagement.selectedPoll.id;
+export const selectSelectedPollIndex = (state: WithRoomManagement) => state.roomManagement.selectedPoll.index;

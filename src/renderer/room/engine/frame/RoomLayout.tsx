@@ -42,6 +42,8 @@ import { ShellSpecific } from '../picker/ShellSpecific';
 import { StandInMediaControls } from './StandInMediaControls';
 import { ChatToggleButton } from './ChatToggleButton';
 import { RoomSider } from './RoomSider';
+import { ActivePollModal } from '../../moderation/polls';
+import { PollsEntryStandIn } from './PollsEntryStandIn';
 
 const FOOTER_HEIGHT = 112;
 const RESTING_INSET = 16;
@@ -113,9 +115,11 @@ export function RoomLayout() {
         >
           <StandInMediaControls />
           <ChatToggleButton />
+          <PollsEntryStandIn />
           <RoomFooter />
         </Footer>
         {reactions && <ReactionsContainer />}
+        <ActivePollModal />
         {pipOpen && <PipWindow />}
         {IS_SHELL && <ShellSpecific />}
       </Frame>

@@ -6,6 +6,7 @@ import { LocalRecorder } from '../../moderation/LocalRecorder';
 import { useIsOpenContext } from '../../stage/pip/PipProvider';
 import { useActiveDeviceSync } from '../devices/useActiveDeviceSync';
 import { useAutoHideElement } from '../devices/useAutoHideElement';
+import { PollRoomHandlers, PollServiceFactoryProvider } from '../../moderation/polls';
 import { useDisconnectFromRoom } from '../events/disconnect';
 import { useTrackLogger } from '../events/useTrackLogger';
 import { RoomMediaProvider } from '../media/RoomMediaProvider';
@@ -90,7 +91,10 @@ export function RoomProvider({
             <SetRoutingActionContext.Provider value={setAction}>
               <AutoHideRoomElementContext.Provider value={elementRef}>
                 <LocalRecorderContext.Provider value={localRecorder}>
-                  <RoomMediaProvider displayWaitingRoom={waiting}>{children(room)}</RoomMediaProvider>
+                  <PollServiceFactoryProvider>
+                    <PollRoomHandlers room={room} />
+                    <RoomMediaProvider displayWaitingRoom={waiting}>{children(room)}</RoomMediaProvider>
+                  </PollServiceFactoryProvider>
                 </LocalRecorderContext.Provider>
               </AutoHideRoomElementContext.Provider>
             </SetRoutingActionContext.Provider>

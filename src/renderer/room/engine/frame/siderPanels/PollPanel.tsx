@@ -1,6 +1,5 @@
-import { SidebarContent } from '../../roomEnums';
-import { PlaceholderPanel } from './PlaceholderPanel';
+import { PollSider } from '../../../moderation/polls';
 
 export function PollPanel() {
-  return <PlaceholderPanel type={SidebarContent.poll} titleKey="poll.polls" />;
+  return <PollSider />;
 }
