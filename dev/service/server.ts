@@ -41,6 +41,9 @@ export interface StandIn {
 }
 
 const MAX_BODY = 50 * 1024 * 1024;
+// Uploads carry files of up to 100 MiB and the form around them.
+const MAX_UPLOAD_BODY = 101 * 1024 * 1024;
+const bodyLimit = (path: string | undefined) => (path?.startsWith('/upload/') ? MAX_UPLOAD_BODY : MAX_BODY);
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
@@ -70,9 +73,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const limit = bodyLimit(req.url);
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         sendJson(res, 413, { code: 'payload_too_large', message: 'body too large' });
         req.destroy();
         return;

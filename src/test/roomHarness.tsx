@@ -9,6 +9,7 @@ import { vi } from 'vitest';
 import { authSlice } from '../renderer/api/auth/authSlice';
 import { chatApi } from '../renderer/api/chat/chatApi';
 import { parloAuthSlice } from '../renderer/app/store/parloAuthSlice';
+import { chatSlice } from '../renderer/chat/chatSlice';
 import { commonReducer } from '../renderer/app/slices/commonReducer';
 import { featureSlice } from '../renderer/room/engine/feature/featureSlice';
 import { RoomNoticesContext, type RoomNotices } from '../renderer/room/engine/services/roomNotices';
@@ -25,6 +26,7 @@ export const makeRoomPageStore = () =>
       // The pre-join screen reads the sign-in choice.
       [authSlice.name]: authSlice.reducer,
       [parloAuthSlice.name]: parloAuthSlice.reducer,
+      [chatSlice.name]: chatSlice.reducer,
       [chatApi.reducerPath]: chatApi.reducer,
     },
     middleware: (getDefault) => getDefault().concat(chatApi.middleware),

@@ -58,6 +58,35 @@ describe('uploads stand-in', () => {
     expect(answer).toMatchObject({ status: 400, body: { code: 3 } });
   });
 
+  it.each([
+    ['fail', 500, { code: 13, message: 'failed to upload' }],
+    ['noUrl', 200, [expect.not.objectContaining({ url: expect.anything() })]],
+  ] as const)('in the %s mode answers %i', async (mode, status, body) => {
+    uploadsOf(service.state).mode = mode;
+    const form = new FormData();
+    form.append('uploadFile', file('x', 'a.png', 'image/png'));
+    try {
+      expect(await client.call('POST', '/upload/api/v1/image', client.signIn('ann'), form)).toEqual({
+        status,
+        body,
+      });
+    } finally {
+      uploadsOf(service.state).mode = 'normal';
+    }
+  });
+
+  it('takes an upload above the general body limit, up to the chat’s file limit', async () => {
+    uploadsOf(service.state).maxFileBytes = 100 * 1024 * 1024;
+    const form = new FormData();
+    form.append(
+      'uploadFile',
+      new File([new Uint8Array(60 * 1024 * 1024)], 'big.pdf', { type: 'application/pdf' }),
+    );
+    const { status, body } = await client.call('POST', '/upload/api/v1/file', client.signIn('ann'), form);
+    expect(status).toBe(200);
+    expect((body as unknown as { size: number }[])[0].size).toBe(60 * 1024 * 1024);
+  });
+
   it('keeps the feedback record and names the page version', async () => {
     const form = new FormData();
     form.append('data', JSON.stringify({ rating: 5 }));

@@ -14,10 +14,16 @@ interface StoredFile {
   bytes: Buffer;
 }
 
+/** How the upload endpoints answer: as a service does, slowly, failing, or without an address. */
+export type UploadMode = 'normal' | 'slow' | 'fail' | 'noUrl';
+
 interface UploadsState {
   files: Map<string, StoredFile>;
   /** Refuses any file part above this many bytes. */
   maxFileBytes: number;
+  mode: UploadMode;
+  /** How long a slow upload waits before it answers. */
+  slowMs: number;
   /** Per "roomId/roomSid": recordings and transcripts, as the service lists them. */
   records: Map<string, RoomRecord[]>;
   transcripts: Map<string, Record<string, unknown>[]>;
@@ -26,12 +32,17 @@ interface UploadsState {
 export const uploadsOf = (state: ServiceState) =>
   state.part<UploadsState>('uploads', () => ({
     files: new Map(),
-    maxFileBytes: 25 * 1024 * 1024,
+    // The chat takes files up to 100 MiB.
+    maxFileBytes: 100 * 1024 * 1024,
+    mode: 'normal',
+    slowMs: 3000,
     records: new Map(),
     transcripts: new Map(),
   }));
 
 const TOO_LARGE = { status: 413, code: 8, message: 'file is too large' };
+const UPLOAD_FAILED = { status: 500, code: 13, message: 'failed to upload' };
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const sessionKey = (ctx: RequestContext) =>
   `${ctx.url.searchParams.get('roomId') ?? ''}/${ctx.url.searchParams.get('roomSid') ?? ''}`;
 
@@ -41,6 +52,9 @@ export function register({ router, state, access, baseUrl }: ServiceContext): vo
 
   /** Stores each file part under `field`; a "tempId" part right after a file names it. */
   const store = async (ctx: RequestContext, caller: Caller, field: string, imagesOnly: boolean) => {
+    const { mode, slowMs } = uploads();
+    if (mode === 'slow') await wait(slowMs);
+    if (mode === 'fail') fail(UPLOAD_FAILED);
     const parts = await formParts(ctx);
     const stored: UploadedFile[] = [];
     parts.forEach(([name, value], i) => {
@@ -69,8 +83,9 @@ export function register({ router, state, access, baseUrl }: ServiceContext): vo
         type: value.type,
         bytes: Buffer.from(await value.arrayBuffer()),
       });
-      Object.assign(stored[index++], { id, url: `${baseUrl()}/upload/files/${id}` });
+      Object.assign(stored[index++], { id, url: mode === 'noUrl' ? '' : `${baseUrl()}/upload/files/${id}` });
     }
+    if (mode === 'noUrl') for (const record of stored) delete record.url;
     return stored;
   };
 

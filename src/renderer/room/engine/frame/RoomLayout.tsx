@@ -36,6 +36,7 @@ import { ZvParloRoomContent } from './ZvParloRoomContent';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import { ShellSpecific } from '../picker/ShellSpecific';
 import { StandInMediaControls } from './StandInMediaControls';
+import { RoomSider } from './RoomSider';
 
 const FOOTER_HEIGHT = 112;
 const RESTING_INSET = 16;
@@ -95,6 +96,7 @@ export function RoomLayout() {
               header={sessionRooms && webinar ? <RoomSessionsHeader /> : undefined}
             />
           )}
+          <RoomSider />
         </ContentRow>
         <Footer
           ref={autoHideRef as RefObject<HTMLElement>}

@@ -1,0 +1,96 @@
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { copyToClipboard } from '../../app/services/copyToClipboard';
+import { AppIcon } from '../../ui-kit/icons/AppIcon';
+import { AppDropdownItemV2 } from '../../ui-kit/menus/AppDropdownItemV2';
+import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../ui-kit/menus/AppDropdownMenuV2';
+import type { ChatMessageView } from '../chatTypes';
+import type { ChatDropdownSettings } from '../view/chatProps';
+import { useChatDispatchContext } from '../view/chatState';
+import { CHAT_CONTAINER_ID } from '../view/chatConstants';
+
+export const CONTEXT_MENU_SIZE = 200;
+export const BROADCAST_MENU_SIZE = 266;
+export const RIGHT_OFFSET = 28;
+
+const container = () => document.getElementById(CHAT_CONTAINER_ID) ?? document.body;
+
+/** The rows a message's menu offers, in their fixed order. */
+export function useMenuItems(
+  settings: ChatDropdownSettings,
+  message: ChatMessageView,
+): AppDropdownMenuItem[] {
+  const { t } = useTranslation();
+  const dispatch = useChatDispatchContext();
+  const { id, updatedTime, uri } = message;
+  const latest = message;
+  return useMemo(() => {
+    const items: AppDropdownMenuItem[] = [];
+    const row = (
+      key: string,
+      icon: Parameters<typeof AppDropdownItemV2>[0]['icon'],
+      title: string,
+      onClick: () => void,
+    ) => items.push({ key, label: <AppDropdownItemV2 icon={icon} title={title} />, onClick });
+    if (settings.reply?.enable)
+      row('replyToMessage', 'iconArrowshapeTurnUpLeft', t('labels.reply'), () =>
+        dispatch({ type: 'SELECT_REPLY_MESSAGE', payload: latest }),
+      );
+    if (settings.edit?.enable)
+      row('edit', 'iconPencil', t('labels.edit'), () =>
+        dispatch({ type: 'SELECT_EDIT_MESSAGE', payload: latest }),
+      );
+    if (settings.copy?.enable)
+      row('copy', 'iconSquareDoubledUpRight', t('labels.copy'), () => {
+        copyToClipboard(latest.message ?? '').catch(() => undefined);
+      });
+    if (settings.select?.enable)
+      row('selectMessage', 'iconCheckmarkCircle', t('labels.select'), () =>
+        dispatch({ type: 'TOGGLE_MESSAGE', payload: id }),
+      );
+    if (settings.remove?.enable)
+      row('removeMessage', 'iconTrash', t('labels.remove'), () => settings.remove?.onClick?.());
+    if (settings.mute?.enable) {
+      const muted = !!settings.mute.muted;
+      row(
+        'muteUser',
+        muted ? 'iconBubbleCheck' : 'iconBlock',
+        t(muted ? 'chat.unmuteParticipant' : 'chat.muteParticipant'),
+        () => settings.mute?.onClick?.(),
+      );
+    }
+    return items;
+    // The rows follow the settings, the message and its edit time and address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [settings, id, updatedTime, uri, t, dispatch]);
+}
+
+export const ChatMessageMenu = memo(function ChatMessageMenu({
+  settings,
+  message,
+}: {
+  settings: ChatDropdownSettings;
+  message: ChatMessageView;
+}) {
+  const items = useMenuItems(settings, message);
+  if (!items.length) return null;
+  const width = settings.mute?.enable ? BROADCAST_MENU_SIZE : CONTEXT_MENU_SIZE;
+  return (
+    <AppDropdownMenuV2
+      items={items}
+      withBottomBorder
+      tableWidth={width}
+      mobileWidth={width}
+      menuStyle={{ width, minWidth: width }}
+      menuOverlayStyle={{ width, minWidth: width, right: RIGHT_OFFSET }}
+      destroyOnHidden
+      getPopupContainer={container}
+      placement="bottomRight"
+      menuWrapperTestId="chat-message-menu"
+    >
+      <button type="button" className="chat-menu-trigger" data-test="chat-message-menu-trigger">
+        <AppIcon type="iconEllipsisVertical" size={20} color="textIconElementSecondary" />
+      </button>
+    </AppDropdownMenuV2>
+  );
+});

@@ -1,0 +1,6 @@
+import { SidebarContent } from '../../roomEnums';
+import { PlaceholderPanel } from './PlaceholderPanel';
+
+export function PollPanel() {
+  return <PlaceholderPanel type={SidebarContent.poll} titleKey="poll.polls" />;
+}
