@@ -1,8 +1,5 @@
-import { SidebarContent } from '../../roomEnums';
-import { PlaceholderPanel } from './PlaceholderPanel';
+import { MeetingMgmtContainer } from '../../../moderation/management/MeetingManagement';
 
 export function MeetingManagementPanel() {
-  return (
-    <PlaceholderPanel type={SidebarContent.meetingManagement} titleKey="meetingManagement.meetingControl" />
-  );
+  return <MeetingMgmtContainer />;
 }
