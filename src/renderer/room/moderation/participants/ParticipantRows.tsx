@@ -289,7 +289,7 @@ export function WaitingUser({
       <RowIconAction
         icon="iconCheckmark"
         color="textIconElementSuccess"
-        label={t('participant.addButton')}
+        label={t('modals.waitingEnter')}
         loading={approving.isLoading}
         testId="admit"
         onClick={() =>
