@@ -7,7 +7,7 @@ import { speakerRoomPermissions } from '../../engine/permissions/permissions';
 import { ParticipantsTab } from '../../engine/roomEnums';
 import { updateUserInfo } from '../../engine/slices/meSlice';
 import { setParticipantSearch, setParticipantsTab } from '../../engine/slices/roomSlice';
-import { MODERATOR, renderPanel, roomHandlers, type Call } from '../testPanel';
+import { MODERATOR, renderPanel, roomHandlers, type Call } from '../../../../test/moderationPanel';
 import { ParticipantsComponent } from './Participants';
 
 const calls: Call[] = [];
