@@ -82,7 +82,7 @@ export const BaseParticipantCard = memo(function BaseParticipantCard({
       />
       <Texts>
         <AppTooltip title={displayName}>
-          <AppTextV2 $size="reg" ellipsis data-test="participant-name">
+          <AppTextV2 $size="reg" $color="textIconElementPrimary" ellipsis data-test="participant-name">
             {highlightName(displayName, search)}
           </AppTextV2>
         </AppTooltip>

@@ -124,7 +124,9 @@ function SettingSwitch({
 }) {
   return (
     <SwitchRow>
-      <AppTextV2 $size="reg">{label}</AppTextV2>
+      <AppTextV2 $size="reg" $color="textIconElementPrimary">
+        {label}
+      </AppTextV2>
       <AppSwitchV2
         checked={checked}
         disabled={disabled}
@@ -187,7 +189,9 @@ export function MeetingMgmtModal({
         </Buttons>
       }
     >
-      <AppTextV2 $block>{t('room.roomPrivacyWillBeChanged')}</AppTextV2>
+      <AppTextV2 $block $color="textIconElementPrimary">
+        {t('room.roomPrivacyWillBeChanged')}
+      </AppTextV2>
       <Guests data-test="privacy-guests">
         {notZvAuthParticipants.map((entry) => (
           <ParticipantUser
@@ -321,14 +325,14 @@ export const MeetingManagementContent = memo(function MeetingManagementContent()
       {webinar && features[FeatureType.sessionRooms] === true && (
         <EntryRow type="button" onClick={() => dispatch(setShowSessions(true))} data-test="sessions-entry">
           <span style={{ flex: 1 }}>
-            <AppTextV2 $block $size="reg">
+            <AppTextV2 $block $size="reg" $color="textIconElementPrimary">
               {t('meetingManagement.sessionRoom')}
             </AppTextV2>
             <AppTextV2 $block $size="small" $color="textIconElementSecondary">
               {t('meetingManagement.sessionRoomDescription')}
             </AppTextV2>
           </span>
-          <AppIcon type="iconChevronRight" size={24} />
+          <AppIcon type="iconChevronRight" size={24} color="textIconElementPrimary" />
         </EntryRow>
       )}
       {features[FeatureType.waitingRoom] === true && switchOf('hasWaitingRoom', 'room.waitingRoom')}

@@ -121,7 +121,7 @@ export function ParticipantMenuButton({ participant }: { participant: Participan
         trigger={['click']}
       >
         <Trigger type="button" aria-label={t('room.moreOptions')} data-test="participant-menu">
-          <AppIcon type="iconEllipsisVertical" size={24} />
+          <AppIcon type="iconEllipsisVertical" size={24} color="textIconElementPrimary" />
         </Trigger>
       </AppDropdownMenuV2>
       <ConfirmModal

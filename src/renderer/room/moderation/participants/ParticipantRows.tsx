@@ -104,7 +104,11 @@ function StateIcon({
 }) {
   return (
     <span role="img" aria-label={label}>
-      <AppIcon type={on ? onIcon : offIcon} size={24} color={on ? undefined : 'textIconElementSecondary'} />
+      <AppIcon
+        type={on ? onIcon : offIcon}
+        size={24}
+        color={on ? 'textIconElementPrimary' : 'textIconElementSecondary'}
+      />
     </span>
   );
 }
@@ -116,7 +120,7 @@ export function RemoteParticipantIndicators({ participant }: { participant: Part
     <IndicatorContainer data-test="participant-indicators">
       {!!record?.handRaisedTS && (
         <span role="img" aria-label={t('participants.raisedHands')}>
-          <AppIcon type="iconHand" size={24} />
+          <AppIcon type="iconHand" size={24} color="textIconElementPrimary" />
         </span>
       )}
       <StateIcon
@@ -154,7 +158,11 @@ export function LocalParticipantIndicators({ participant }: { participant: Parti
             }
             data-test="lower-hand"
           >
-            {isLoading ? <SpinnerV2 size={24} /> : <AppIcon type="iconHand" size={24} />}
+            {isLoading ? (
+              <SpinnerV2 size={24} />
+            ) : (
+              <AppIcon type="iconHand" size={24} color="textIconElementPrimary" />
+            )}
           </IconButton>
         </AppTooltip>
       )}
@@ -386,7 +394,7 @@ export function EmptyParticipantsList() {
   const { t } = useTranslation();
   return (
     <EmptyBox data-test="participants-empty">
-      <AppIcon type="iconMagnifyingglass" size={24} />
+      <AppIcon type="iconMagnifyingglass" size={24} color="textIconElementPrimary" />
       <AppTitleV2 level={3}>{t('participant.emptySearchTitle')}</AppTitleV2>
       <AppTextV2 $color="textIconElementSecondary">{t('participant.emptySearchDescription')}</AppTextV2>
     </EmptyBox>
@@ -438,8 +446,8 @@ export function Accordion({
       }}
       data-test="group-header"
     >
-      <AppIcon type="iconChevronRight" size={24} rotate={open ? -90 : 0} />
-      <AppTextV2 $size="reg" $weight={600} style={{ flex: 1 }}>
+      <AppIcon type="iconChevronRight" size={24} rotate={open ? -90 : 0} color="textIconElementPrimary" />
+      <AppTextV2 $size="reg" $weight={600} $color="textIconElementPrimary" style={{ flex: 1 }}>
         {title}
       </AppTextV2>
       {button}

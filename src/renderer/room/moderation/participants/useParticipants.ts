@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import { useBanListQuery } from '../../../api/room/roomApi';
 import { useNotificationHandleError } from '../../../api/errors/useHandleError';
 import { useSortedTracks } from '../../engine/layout';
+import { EMPTY_DISPLAY_NAME } from '../../engine/metadata/displayName';
 import { isModerator } from '../../engine/permissions/permissions';
 import { selectMeInfo } from '../../engine/slices/meSlice';
 import { useSliceSelector } from '../../engine/slices/hooks';
@@ -36,7 +37,12 @@ export function useParticipants(): ParticipantGroups {
   useNotificationHandleError({ ...banList, endpointName: 'banList' }, true);
 
   const localUser = useMemo<ParticipantRecord>(
-    () => ({ ...me, displayName: roomDisplayName || me.displayName }),
+    // The room's name starts as the fallback: only a chosen one replaces the user's own.
+    () => ({
+      ...me,
+      displayName:
+        roomDisplayName && roomDisplayName !== EMPTY_DISPLAY_NAME ? roomDisplayName : me.displayName,
+    }),
     [me, roomDisplayName],
   );
   const cache = useRef<EntryCache>(new Map());
