@@ -74,8 +74,15 @@ async function openJoin(token: string, roomId: string, shell: ShellStub = {}) {
 
 const newRoom = async (ownerToken: string, extra: Record<string, unknown> = {}) =>
   String(
-    (await serviceCall(app, 'POST', '/api-room/api/v1/room', { title: 'Design review', ...extra }, ownerToken))
-      .roomId,
+    (
+      await serviceCall(
+        app,
+        'POST',
+        '/api-room/api/v1/room',
+        { title: 'Design review', ...extra },
+        ownerToken,
+      )
+    ).roomId,
   );
 
 /** The sources the stand-in's media server holds for a participant, by display name. */
