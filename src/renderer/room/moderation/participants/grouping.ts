@@ -100,6 +100,8 @@ export function groupParticipants(
     else group.push(entry);
     allParticipants.push(entry);
   }
+  // People who left take their entries with them.
+  if (cache) for (const identity of cache.keys()) if (!seen.has(identity)) cache.delete(identity);
   // A stable sort: equal times keep their order.
   handRaised.sort((a, b) => handTime(a) - handTime(b));
   const notZvAuthParticipants = allParticipants.filter(
