@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { createRoom, names, openMeeting, ownIdentity, registerGuest } from '../meeting/meetingPage';
+import type { Page } from 'playwright-core';
+import {
+  createRoom,
+  names,
+  openMeeting,
+  ownIdentity,
+  registerGuest,
+  seedSession,
+} from '../meeting/meetingPage';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -81,4 +89,59 @@ describe('the service checks every moderation right', () => {
     expect((await join()).status).toBe(200);
     expect([...owner.errors, ...p.errors]).toEqual([]);
   });
+
+  it('keeps the waiting room to moderators: one admitted, one turned away, who leaves', async () => {
+    const [ownerToken, w1Token, w2Token] = await Promise.all(
+      ['Olga', 'Walt', 'Wanda'].map((name) => registerGuest(app, name)),
+    );
+    const created = await call('POST', '/api-room/api/v1/room', ownerToken, {
+      title: 'Waiting',
+      hasWaitingRoom: true,
+    });
+    const roomId = String(created.body.roomId);
+    const owner = await openMeeting(app, 'Olga', roomId, ownerToken);
+    const w1 = await openWaiting('Walt', roomId, w1Token);
+    const w2 = await openWaiting('Wanda', roomId, w2Token);
+    const members = () => [...(app.service.access.room(roomId)?.members.values() ?? [])];
+    const idOf = (name: string) => members().find((m) => m.displayName === name)?.userId ?? '';
+    await expect.poll(() => [idOf('Walt'), idOf('Wanda')].every(Boolean), { timeout: 15_000 }).toBe(true);
+    const [w1Id, w2Id] = [idOf('Walt'), idOf('Wanda')];
+    const base = `/api-room-manager/api/v1/room/${encodeURIComponent(roomId)}`;
+
+    // The waiting decide nothing, for others or for themselves.
+    for (const [method, path, token] of [
+      ['PUT', `participants/${w1Id}/approve-join-request`, w2Token],
+      ['PUT', `participants/approve-join-request`, w1Token],
+      ['DELETE', `participant/${w2Id}/reject-join-request`, w1Token],
+    ] as const) {
+      expect((await call(method, `${base}/${path}`, token, {})).status).toBe(403);
+    }
+    expect(members().filter((m) => m.waiting)).toHaveLength(2);
+
+    const admit = await call('PUT', `${base}/participants/${w1Id}/approve-join-request`, ownerToken, {});
+    expect(admit.status).toBe(200);
+    await w1.locator('[data-test="room-layout"]').waitFor({ timeout: 20_000 });
+    const reject = await call('DELETE', `${base}/participant/${w2Id}/reject-join-request`, ownerToken, {});
+    expect(reject.status).toBe(200);
+    await w2.locator('[data-test="waiting-room"]').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(idOf('Wanda')).toBe('');
+    await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Olga', 'Walt']);
+    expect(owner.errors).toEqual([]);
+  });
 });
+
+/** Opens the room as a signed-in guest and stops in the waiting room. */
+async function openWaiting(name: string, roomId: string, token: string): Promise<Page> {
+  const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;`;
+  const page = await app.newPage({ path: '/', initScript: { content: bridge } });
+  await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });
+  await seedSession(page, token);
+  await page.goto('about:blank');
+  await page.goto(`${app.site.url}/#/room/${roomId}`);
+  const join = page.locator('[data-test="join-room"]');
+  await join.waitFor();
+  await join.locator('input:not([type="checkbox"])').fill(name);
+  await join.locator('button[type="submit"]').click();
+  await page.locator('[data-test="waiting-room"]').waitFor({ timeout: 20_000 });
+  return page;
+}
