@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { faultsOf } from '../../dev/service/modules/roomManagerFaults';
 import { startApp, type AppHarness } from '../harness/fixture';
 import type { Page } from 'playwright-core';
 import {
@@ -126,6 +127,27 @@ describe('the service checks every moderation right', () => {
     await w2.locator('[data-test="waiting-room"]').waitFor({ state: 'detached', timeout: 20_000 });
     expect(idOf('Wanda')).toBe('');
     await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Olga', 'Walt']);
+    expect(owner.errors).toEqual([]);
+  });
+  it('turns the room account-only only when the change is taken, and then guests leave', async () => {
+    const [ownerToken, gToken] = await Promise.all(['Olga', 'Gleb'].map((name) => registerGuest(app, name)));
+    const roomId = await createRoom(app, 'Closing', ownerToken);
+    const owner = await openMeeting(app, 'Olga', roomId, ownerToken);
+    const g = await openMeeting(app, 'Gleb', roomId, gToken);
+    await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Gleb', 'Olga']);
+    const path = `/api-room-manager/api/v1/room/${encodeURIComponent(roomId)}`;
+    const body = { roomPrivacy: 'ROOM_PRIVACY_ZV_AUTH' };
+
+    expect((await call('PATCH', path, gToken, body)).status).toBe(403);
+    faultsOf(app.service.state).refuseNext('PATCH', path, { status: 500, code: 13, message: 'internal' });
+    expect((await call('PATCH', path, ownerToken, body)).status).toBe(500);
+    expect(app.service.media.roomMetadata(roomId).roomPrivacy).toBeUndefined();
+    expect(await names(owner.page)).toEqual(['Gleb', 'Olga']);
+
+    expect((await call('PATCH', path, ownerToken, body)).status).toBe(200);
+    await g.page.waitForSelector('[data-test="room-layout"]', { state: 'detached', timeout: 15_000 });
+    await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Olga']);
+    expect(app.service.media.roomMetadata(roomId).roomPrivacy).toBe('ROOM_PRIVACY_ZV_AUTH');
     expect(owner.errors).toEqual([]);
   });
 });
