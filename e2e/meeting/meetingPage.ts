@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { accountState, productIdOf } from '../../dev/service/modules/account';
 import type { AppHarness } from '../harness/fixture';
 
 export interface Meeting {
@@ -40,6 +41,22 @@ export const registerGuest = async (app: AppHarness, displayName: string) =>
     ).accessToken,
   );
 
+let accounts = 0;
+
+/** A session of a signed-in account user, as the phone sign-in gets it. */
+export function signInAccount(app: AppHarness, displayName: string): string {
+  const zvid = String(5000 + ++accounts);
+  const userId = productIdOf(zvid);
+  accountState(app.service.state).users.set(userId, {
+    userID: userId,
+    displayName,
+    zvid,
+    email: `${displayName.toLowerCase()}@parlo.example`,
+    backgrounds: [],
+  });
+  return app.service.access.signIn({ userId, displayName, guest: false, zvid });
+}
+
 /** A room made by the holder of the token, who owns and moderates it. */
 export const createRoom = async (app: AppHarness, title: string, token: string) =>
   String((await serviceCall(app, 'POST', '/api-room/api/v1/room', { title }, token)).roomId);
@@ -48,8 +65,8 @@ export const createRoom = async (app: AppHarness, title: string, token: string) 
  * Stores the session the way the page keeps it after sign-in: the auth state sealed with the
  * page's own key in the indexed database, then the page starts again and reads it back.
  */
-export async function seedSession(page: Page, accessToken: string) {
-  const state = { authType: 'guest', accessToken, country: 'ru', ttl: 0 };
+export async function seedSession(page: Page, accessToken: string, authType: 'guest' | 'zv' = 'guest') {
+  const state = { authType, accessToken, country: 'ru', ttl: 0 };
   await page.evaluate(async (text) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('zv_parlo_keys', 1);
@@ -86,6 +103,9 @@ export interface MeetingOptions {
   roomHook?: boolean;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** The token is an account user's (`signInAccount`), not a guest's. */
+  account?: boolean;
+  locale?: string;
 }
 
 /** Opens the room as a signed-in guest, passes the join screen and waits for the meeting frame. */
@@ -107,12 +127,13 @@ export async function openMeeting(
     context: {
       ...(options.viewport ? { viewport: options.viewport } : {}),
       ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
+      ...(options.locale ? { locale: options.locale } : {}),
     },
   });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });
-  await seedSession(page, token);
+  await seedSession(page, token, options.account ? 'zv' : 'guest');
   // A fresh start on the room route: the signed-out page would send a hash change to sign-in.
   await page.goto('about:blank');
   await page.goto(`${app.site.url}/#/room/${roomId}`);

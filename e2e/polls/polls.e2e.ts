@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pollStandIn } from '../../dev/service/modules/polls';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { openMeeting, registerGuest, serviceCall } from './pollsPage';
+import { openMeeting, registerGuest, serviceCall, signInAccount } from '../meeting/meetingPage';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -82,9 +82,9 @@ async function answer(page: Page, option: string | string[]) {
 
 describe('polls in a webinar: owner M, listener L and speaker S', () => {
   it('runs a poll to its end by the moderator and a second one out of time', async () => {
-    const [mToken, lToken, sToken] = await Promise.all(
-      ['Mira', 'Lev', 'Sam'].map((name) => registerGuest(app, name)),
-    );
+    // The poll list is for account users; the audience may be guests.
+    const mToken = signInAccount(app, 'Mira');
+    const [lToken, sToken] = await Promise.all(['Lev', 'Sam'].map((name) => registerGuest(app, name)));
     const room = await serviceCall(
       app,
       'POST',
@@ -93,9 +93,9 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
       mToken,
     );
     const roomId = String(room.roomId);
-    const m = await openMeeting(app, 'Mira', roomId, mToken);
-    const l = await openMeeting(app, 'Lev', roomId, lToken);
-    const s = await openMeeting(app, 'Sam', roomId, sToken);
+    const m = await openMeeting(app, 'Mira', roomId, mToken, { account: true, locale: 'en-US' });
+    const l = await openMeeting(app, 'Lev', roomId, lToken, { locale: 'en-US' });
+    const s = await openMeeting(app, 'Sam', roomId, sToken, { locale: 'en-US' });
     await serviceCall(
       app,
       'PUT',

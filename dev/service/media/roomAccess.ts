@@ -20,6 +20,8 @@ export interface Member {
   displayName?: string;
   subRoomId?: string;
   invitedToSubRoom?: string;
+  /** Entered without an account: such members leave a room that turns account-only. */
+  guest?: boolean;
 }
 
 export interface RoomRecord {

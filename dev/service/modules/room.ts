@@ -297,6 +297,7 @@ export function register({ router, state, access, media }: ServiceContext): void
     route((ctx, caller) => {
       const room = roomOf(ctx.params.roomId);
       requireRight(room, caller);
+      requireRight(room, caller, MODIFY_PERMISSIONS);
       const banned = access.room(room.roomId)?.banned ?? new Set<string>();
       return {
         bannedUsers: Object.fromEntries(
@@ -401,7 +402,8 @@ export function register({ router, state, access, media }: ServiceContext): void
         fail({ status: 400, code: 9, message: 'meeting has not started yet' });
       }
       const waiting = !!room.hasWaitingRoom && !moderator && !known;
-      access.join(room.roomId, caller.userId, rights, waiting || (known?.waiting ?? false));
+      access.join(room.roomId, caller.userId, rights, waiting || (known?.waiting ?? false)).guest =
+        caller.guest;
       room.people.set(caller.userId, { displayName: caller.displayName, avatarUrl: caller.avatarUrl });
       recordVisit(state, { room: roomDto(room), caller, permissions: rights });
       return { permissions: rights };

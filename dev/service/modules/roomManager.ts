@@ -1,5 +1,5 @@
 import { DisconnectReason } from '@livekit/protocol';
-import type { RequestContext } from '../router';
+import { sendJson, type RequestContext } from '../router';
 import type { ServiceContext } from '../context';
 import {
   memberFields,
@@ -9,7 +9,9 @@ import {
   type Member,
   type RoomRecord,
 } from '../media/roomAccess';
+import { roomsOf } from './room';
 import { registerRoomActions } from './roomManagerActions';
+import { faultsOf } from './roomManagerFaults';
 import { bodyField, callerRoute, DENIED, fail, twinned, type Fail } from './serviceRoute';
 
 const BASE = '/api-room-manager/api/v1/room/:roomId';
@@ -18,6 +20,7 @@ const TWINS = {
   [`${BASE}/sub-rooms/accept-invite`]: '/api-room-manager/v1/room/:roomId/sub-rooms/accept-invite',
 };
 
+const LOCAL_RECORD = 'ROOM_PERMISSION_LOCAL_RECORD';
 const NO_ROOM: Fail = { status: 404, code: 5, message: 'room not found' };
 
 const permissionList = (ctx: RequestContext): string[] => {
@@ -29,17 +32,37 @@ const permissionList = (ctx: RequestContext): string[] => {
 };
 
 export function register(context: ServiceContext): void {
-  const { media, access, baseUrl } = context;
+  const { media, access, baseUrl, state } = context;
   const router = twinned(context.router, TWINS);
   const serverUrl = () => `${baseUrl().replace(/^http/, 'ws')}/media`;
-  const route = (run: (ctx: RequestContext, caller: Caller) => unknown) => callerRoute(access, run);
+  const faults = faultsOf(state);
+  const route = (run: (ctx: RequestContext, caller: Caller) => unknown) => {
+    const answer = callerRoute(access, run);
+    return async (ctx: RequestContext) => {
+      const planned = faults.take(ctx.req.method ?? '', ctx.url.pathname);
+      if (planned?.held) await planned.held;
+      if (planned?.refusal) {
+        const { status, code, message } = planned.refusal;
+        sendJson(ctx.res, status, { code, message });
+        return;
+      }
+      await answer(ctx);
+    };
+  };
 
   const roomOf = (ctx: RequestContext): RoomRecord => access.room(ctx.params.roomId) ?? fail(NO_ROOM);
+  /** A breakout room's members, bans and owner are those of its main room. */
+  const homeOf = (room: RoomRecord): RoomRecord =>
+    room.parentRoomId ? (access.room(room.parentRoomId) ?? fail(NO_ROOM)) : room;
+  const ownerOf = (room: RoomRecord): string | undefined => {
+    const home = homeOf(room);
+    return home.ownerId ?? roomsOf(state).get(home.roomId)?.ownerId;
+  };
 
   /** The caller's own record in the room; refused until it joined. */
   const memberOf = (room: RoomRecord, caller: Caller): Member => {
     const member = access.member(room.roomId, caller.userId);
-    if (!member || room.banned.has(caller.userId)) return fail(DENIED, 'join the room first');
+    if (!member || homeOf(room).banned.has(caller.userId)) return fail(DENIED, 'join the room first');
     return member;
   };
 
@@ -200,29 +223,56 @@ export function register(context: ServiceContext): void {
   const mediaRooms = (room: RoomRecord, member: Member) =>
     [room.roomId, member.subRoomId].filter((id): id is string => !!id);
 
+  /**
+   * A moderator acting on another person, in the main room or a breakout room: the caller holds
+   * both moderator rights there; nobody acts on himself or the owner; only the owner acts on a
+   * moderator. The rights are those the service wrote for the caller, never the request's.
+   */
+  const over = (ctx: RequestContext, caller: Caller) => {
+    const room = roomOf(ctx);
+    const member = memberOf(room, caller);
+    requireRight(member, MODERATE);
+    requireRight(member, MODIFY_PERMISSIONS);
+    const home = homeOf(room);
+    const userId = ctx.params.participantId;
+    const owner = ownerOf(room);
+    if (userId === caller.userId) fail(DENIED, 'not on oneself');
+    if (userId === owner) fail(DENIED, "not on the room's owner");
+    const targeted = home.members.get(userId);
+    if (targeted?.permissions.includes(MODERATE) && caller.userId !== owner) {
+      fail(DENIED, 'only the owner acts on a moderator');
+    }
+    return { home, userId, targeted };
+  };
+
+  const removeFrom = (home: RoomRecord, member: Member) => {
+    for (const id of mediaRooms(home, member)) media.removeParticipant(id, member.userId);
+    home.members.delete(member.userId);
+  };
+
   router.delete(
     `${BASE}/participant/:participantId/kick`,
     route((ctx, caller) => {
-      const room = moderator(ctx, caller);
-      const member = target(room, ctx.params.participantId);
-      for (const id of mediaRooms(room, member)) media.removeParticipant(id, member.userId);
-      room.members.delete(member.userId);
+      const { home, userId, targeted } = over(ctx, caller);
+      removeFrom(home, targeted ?? target(home, userId));
     }),
   );
 
   router.delete(
     `${BASE}/participant/:participantId/ban`,
     route((ctx, caller) => {
-      const room = moderator(ctx, caller);
-      const userId = ctx.params.participantId;
+      const { home, userId, targeted } = over(ctx, caller);
       if (bodyField(ctx, 'ban') === false) {
-        room.banned.delete(userId);
+        home.banned.delete(userId);
         return;
       }
-      room.banned.add(userId);
-      const member = room.members.get(userId);
-      if (member) for (const id of mediaRooms(room, member)) media.removeParticipant(id, userId);
-      room.members.delete(userId);
+      home.banned.add(userId);
+      if (targeted) removeFrom(home, targeted);
+      // From the service itself: no participant sends it.
+      media.sendData(home.roomId, {
+        topic: 'participantBanned',
+        payload: JSON.stringify({ userID: userId }),
+      });
     }),
   );
 
@@ -230,8 +280,9 @@ export function register(context: ServiceContext): void {
     `${BASE}/participant/:participantId/tracks/:trackSid`,
     route((ctx, caller) => {
       const room = moderator(ctx, caller);
-      const member = target(room, ctx.params.participantId);
-      const muted = mediaRooms(room, member).reduce(
+      const home = homeOf(room);
+      const member = target(home, ctx.params.participantId);
+      const muted = mediaRooms(home, member).reduce(
         (n, id) => n + media.muteTrack(id, member.userId, { trackSid: ctx.params.trackSid }),
         0,
       );
@@ -256,10 +307,20 @@ export function register(context: ServiceContext): void {
 
   const changeRights = (change: (current: string[], named: string[]) => string[]) =>
     route((ctx, caller) => {
-      const room = moderator(ctx, caller, MODIFY_PERMISSIONS);
-      const member = target(room, ctx.params.participantId);
-      member.permissions = [...new Set(change(member.permissions, permissionList(ctx)))];
-      for (const id of mediaRooms(room, member)) media.setRights(id, member.userId, member.permissions);
+      const { home, userId } = over(ctx, caller);
+      const member = target(home, userId);
+      const named = permissionList(ctx);
+      member.permissions = [...new Set(change(member.permissions, named))];
+      const permissions = [...member.permissions];
+      // An approval without the right is withdrawn with it, so the client's entry flips back.
+      const unapprove = !permissions.includes(LOCAL_RECORD);
+      faults.write(() => {
+        for (const id of mediaRooms(home, member)) {
+          media.setRights(id, member.userId, permissions);
+          if (unapprove)
+            media.patchParticipantMetadata(id, member.userId, { localRecordApproved: undefined });
+        }
+      });
     });
 
   router.put(

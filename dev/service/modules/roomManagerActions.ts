@@ -4,6 +4,7 @@ import type { Caller, Member, RoomRecord } from '../media/roomAccess';
 import { MODERATE } from '../media/roomAccess';
 import type { SubRoomInfo } from '../../../src/renderer/room/engine/metadata/metadataTypes';
 import { pollStandIn } from './polls';
+import { faultsOf } from './roomManagerFaults';
 import { roomsOf } from './room';
 import { bodyField, fail, INVALID, NOT_FOUND, twinned, type Fail } from './serviceRoute';
 
@@ -50,6 +51,7 @@ export function registerRoomActions(
   h: RoomManagerHelpers,
 ): void {
   const router = twinned(base);
+  const faults = faultsOf(state);
   const pendingLocalRecord = state.part('roomManager/localRecord', () => new Map<string, Set<string>>());
 
   const subRoomsOf = (roomId: string): SubRoomInfo[] => media.roomMetadata(roomId).subRooms ?? [];
@@ -59,6 +61,15 @@ export function registerRoomActions(
     const sub = access.room(subRoomId);
     if (!sub || sub.parentRoomId !== room.roomId) fail(NOT_FOUND, 'breakout room not found');
     return subRoomId;
+  };
+
+  /** Guests leave a room that now admits account users only; the owner stays whatever his account. */
+  const removeGuests = (room: RoomRecord, ownerId: unknown) => {
+    for (const [userId, member] of [...room.members]) {
+      if (userId === ownerId || !member.guest) continue;
+      for (const id of [room.roomId, member.subRoomId]) if (id) media.removeParticipant(id, userId);
+      room.members.delete(userId);
+    }
   };
 
   router.patch(
@@ -75,9 +86,11 @@ export function registerRoomActions(
       ) {
         fail(INVALID, `${field} cannot be set so`);
       }
-      media.patchRoomMetadata(room.roomId, { [field]: value });
+      if (room.parentRoomId) fail(CONFLICT, "a breakout room follows its main room's settings");
       const stored = roomsOf(state).get(room.roomId) as Record<string, unknown> | undefined;
       if (stored && field !== 'allowRoomTransition') stored[field] = value;
+      faults.write(() => media.patchRoomMetadata(room.roomId, { [field]: value }));
+      if (field === 'roomPrivacy' && value !== 'ROOM_PRIVACY_FREE') removeGuests(room, stored?.ownerId);
     }),
   );
 

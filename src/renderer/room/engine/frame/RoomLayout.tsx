@@ -41,6 +41,7 @@ import { IS_SHELL } from '../../../api/settings/platformFlags';
 import { ShellSpecific } from '../picker/ShellSpecific';
 import { StandInMediaControls } from './StandInMediaControls';
 import { ChatToggleButton } from './ChatToggleButton';
+import { ParticipantsToggleButton } from './ParticipantsToggleButton';
 import { RoomSider } from './RoomSider';
 import { ActivePollModal } from '../../moderation/polls';
 import { PollsEntryStandIn } from './PollsEntryStandIn';
@@ -115,6 +116,7 @@ export function RoomLayout() {
         >
           <StandInMediaControls />
           <ChatToggleButton />
+          <ParticipantsToggleButton />
           <PollsEntryStandIn />
           <RoomFooter />
         </Footer>

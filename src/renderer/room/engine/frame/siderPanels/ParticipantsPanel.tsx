@@ -1,6 +1,5 @@
-import { SidebarContent } from '../../roomEnums';
-import { PlaceholderPanel } from './PlaceholderPanel';
+import { Participants } from '../../../moderation/participants/Participants';
 
 export function ParticipantsPanel() {
-  return <PlaceholderPanel type={SidebarContent.participants} titleKey="participants.participants" />;
+  return <Participants />;
 }

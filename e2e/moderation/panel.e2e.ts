@@ -1,0 +1,120 @@
+import { build } from 'esbuild';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../harness/chromium';
+import { ARTIFACTS_DIR, PROJECT_ROOT } from '../harness/paths';
+import { serveStatic, type StaticServer } from '../harness/staticServer';
+
+let dir: string;
+let site: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'zv-moderation-'));
+  await build({
+    entryPoints: [join(PROJECT_ROOT, 'e2e/moderation/panelPage.tsx')],
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    jsx: 'automatic',
+    outfile: join(dir, 'page.js'),
+    define: {
+      __ZV_BROWSER_MODE__: '"dev"',
+      __ZV_SETTINGS_OVERRIDES__: '{}',
+      'process.env.NODE_ENV': '"production"',
+      'import.meta.env': '{}',
+    },
+    // Pictures and fonts the page imports come along as data addresses.
+    loader: {
+      '.svg': 'dataurl',
+      '.png': 'dataurl',
+      '.woff2': 'dataurl',
+      '.jpg': 'dataurl',
+      '.webp': 'dataurl',
+    },
+    logLevel: 'warning',
+  });
+  await writeFile(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"></head><body><div id="root"></div><script type="module" src="./page.js"></script></body></html>',
+  );
+  [site, browser] = await Promise.all([serveStatic(dir), launchChromium()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+/** Opens the harness page; the room requests get empty answers, the ban list one blocked person. */
+async function open(theme: 'dark' | 'light') {
+  const page = await (await browser.newContext({ viewport: { width: 920, height: 800 } })).newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const sent: string[] = [];
+  await page.route(/\/api-room(-manager)?\//, async (route) => {
+    const url = new URL(route.request().url());
+    sent.push(`${route.request().method()} ${url.pathname}`);
+    const body = url.pathname.endsWith('/ban/list')
+      ? { bannedUsers: { gone: { displayName: 'Boris Blocked' } } }
+      : {};
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+  });
+  await page.goto(`${site.url}/?theme=${theme}`);
+  await page.waitForSelector('[data-test="participant-row"]');
+  return { page, errors, sent };
+}
+
+const shoot = (page: Page, box: string, name: string) =>
+  page.locator(`[data-test="${box}"]`).screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+
+describe('participants panel and meeting management on a harness page', () => {
+  it.each(['dark', 'light'] as const)('draw their groups, menu, dialogs and switches (%s)', async (theme) => {
+    const { page, errors, sent } = await open(theme);
+    const headers = page.locator('[data-test="group-header"]');
+    await expect.poll(() => headers.count()).toBe(5);
+    await page.locator('[data-test="give-floor"]').waitFor();
+    await shoot(page, 'participants-box', `moderation-groups-${theme}`);
+    await shoot(page, 'management-box', `moderation-management-${theme}`);
+
+    await page.locator('[data-test="participants-box"] [data-test="room-panel-search-toggle"]').click();
+    await page
+      .locator('[data-test="room-panel-search"] input, input[data-test="room-panel-search"]')
+      .first()
+      .fill('an');
+    await expect.poll(() => page.locator('mark').count()).toBeGreaterThan(0);
+    await shoot(page, 'participants-box', `moderation-search-${theme}`);
+    await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+
+    const bob = page.locator('[data-test="participant-row"]', { hasText: 'Bob Speaker' });
+    await bob.locator('[data-test="participant-menu"]').click();
+    await page.locator('.sidebarMenu').waitFor();
+    // Shot once the menu's opening motion has ended.
+    await page.waitForFunction(
+      () => !document.querySelector('.ant-dropdown[class*="-enter"], .ant-dropdown[class*="-appear"]'),
+    );
+    await page.screenshot({ path: join(ARTIFACTS_DIR, `moderation-menu-${theme}.png`) });
+    await page.locator('[data-test="menu-block"]').click();
+    await page.getByRole('button', { name: 'Yes' }).waitFor();
+    await page.waitForFunction(
+      () => !document.querySelector('.ant-modal[class*="-enter"], .ant-modal[class*="-appear"]'),
+    );
+    await page.screenshot({ path: join(ARTIFACTS_DIR, `moderation-block-confirm-${theme}.png`) });
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => sent).toContain('DELETE /api-room-manager/api/v1/room/main/participant/bob/ban');
+
+    await page.locator('[data-test="switch-roomPrivacy"]').click();
+    await page.locator('[data-test="privacy-continue"]').waitFor();
+    await page.waitForFunction(
+      () => !document.querySelector('.ant-modal[class*="-enter"], .ant-modal[class*="-appear"]'),
+    );
+    await page.screenshot({ path: join(ARTIFACTS_DIR, `moderation-privacy-${theme}.png`) });
+    await page.locator('[data-test="privacy-cancel"]').click();
+    expect(sent.filter((s) => s.startsWith('PATCH'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

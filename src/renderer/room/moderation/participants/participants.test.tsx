@@ -1,0 +1,141 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initI18n } from '../../../locales/i18n';
+import { speakerRoomPermissions } from '../../engine/permissions/permissions';
+import { ParticipantsTab } from '../../engine/roomEnums';
+import { updateUserInfo } from '../../engine/slices/meSlice';
+import { setParticipantSearch, setParticipantsTab } from '../../engine/slices/roomSlice';
+import { MODERATOR, renderPanel, roomHandlers, type Call } from '../../../../test/moderationPanel';
+import { ParticipantsComponent } from './Participants';
+
+const calls: Call[] = [];
+const refusals = new Map<string, number>();
+const server = setupServer(...roomHandlers(calls, refusals));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  await initI18n('en');
+});
+beforeEach(() => {
+  calls.length = 0;
+  refusals.clear();
+  // jsdom lays nothing out: give the list a browser's height so its rows are drawn.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(800);
+});
+afterEach(() => vi.restoreAllMocks());
+afterAll(() => server.close());
+
+const SLOW = { timeout: 8000 };
+const people = [
+  { userID: 'ann', displayName: 'Ann Lee', permissions: [...speakerRoomPermissions] },
+  { userID: 'mod', displayName: 'Max Mod', permissions: MODERATOR },
+  { userID: 'owner', displayName: 'Olga Owner', permissions: MODERATOR },
+  { userID: 'bob', displayName: 'Bob Stone', handRaisedTS: 5 },
+];
+const headers = () =>
+  [...document.querySelectorAll('[data-test="group-header"]')].map((e) =>
+    e.textContent?.replace('Admit all', ''),
+  );
+const rowNames = () =>
+  [...document.querySelectorAll('[data-test="participant-name"]')].map((e) => e.textContent);
+
+describe('participants panel', () => {
+  it('shows a moderator the groups, the count, the tabs and the waiting room; search filters and reopens', async () => {
+    const user = userEvent.setup();
+    const view = renderPanel(<ParticipantsComponent />, {
+      people,
+      waiting: [{ userID: 'w1', displayName: 'Walt Wait' }],
+    });
+    await waitFor(() => expect(headers()).toContain('Waiting room (1)'), SLOW);
+    expect(headers()).toEqual([
+      'Waiting room (1)',
+      'Raised hands (1)',
+      'Moderators (3)',
+      'Participants (1)',
+      'Blocked users (1)',
+    ]);
+    expect(screen.getByText('Meeting participants (5)')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Invitations' })).toBeInTheDocument();
+
+    await user.click(screen.getByText('Participants (1)'));
+    expect(rowNames()).not.toContain('Ann Lee');
+    view.dispatch(setParticipantSearch('  LEE '));
+    await waitFor(() => expect(rowNames()).toEqual(['Ann Lee']));
+    expect(document.querySelector('mark')?.textContent).toBe('Lee');
+    view.dispatch(setParticipantSearch('nobody'));
+    expect(await screen.findByText('Nothing found', { exact: false })).toBeInTheDocument();
+  });
+
+  it('shows a participant no tabs, no waiting or blocked group and no menus', async () => {
+    renderPanel(<ParticipantsComponent />, {
+      me: { permissions: ['ROOM_PERMISSION_SHARE_AUDIO'] },
+      people,
+      waiting: [{ userID: 'w1', displayName: 'Walt Wait' }],
+    });
+    await waitFor(() =>
+      expect(headers()).toEqual(['Raised hands (1)', 'Moderators (2)', 'Participants (2)']),
+    );
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(document.querySelector('[data-test="participant-menu"]')).toBeNull();
+    expect(calls.some((c) => c.path.endsWith('/ban/list'))).toBe(false);
+  });
+
+  it('puts a moderator who loses the right back on the participants tab', async () => {
+    const view = renderPanel(<ParticipantsComponent />, { people });
+    view.dispatch(setParticipantsTab(ParticipantsTab.invitations));
+    await waitFor(() => expect(document.querySelector('[data-test="invitations"]')).not.toBeNull());
+    view.dispatch(updateUserInfo({ permissions: [] }));
+    await waitFor(() =>
+      expect(view.store.getState().room.participantsTab).toBe(ParticipantsTab.participants),
+    );
+  });
+
+  it('admits into the main room, and a refused admission shows an error', async () => {
+    const user = userEvent.setup();
+    renderPanel(<ParticipantsComponent />, {
+      me: { subRoomId: 'sub-1' },
+      people,
+      waiting: [{ userID: 'w1', displayName: 'Walt Wait' }],
+    });
+    await waitFor(() => expect(document.querySelector('[data-test="admit"]')).not.toBeNull(), SLOW);
+    await user.click(screen.getByRole('button', { name: 'Admit all' }));
+    await waitFor(() =>
+      expect(calls.map((c) => `${c.method} ${c.path}`)).toContain(
+        'PUT /api-room-manager/api/v1/room/main/participants/approve-join-request',
+      ),
+    );
+    refusals.set('/participant/w1/reject-join-request', 403);
+    await user.click(screen.getByRole('button', { name: 'Decline' }));
+    await waitFor(() => expect(document.querySelector('.ant-notification-notice')).not.toBeNull(), SLOW);
+  });
+});
+
+describe('participant menu', () => {
+  it('shows no menu on the own row or the owner row; blocks after confirming, in the breakout room', async () => {
+    const user = userEvent.setup();
+    renderPanel(<ParticipantsComponent />, { me: { subRoomId: 'sub-1' }, people });
+    await waitFor(() => expect(rowNames()).toContain('Ann Lee'), SLOW);
+    const rowOf = (name: string) =>
+      screen.getByText(name).closest('[data-test="participant-row"]') as HTMLElement;
+    expect(within(rowOf('Olga Owner')).queryByRole('button', { name: 'More' })).toBeNull();
+    expect(within(rowOf('Max Mod')).queryByRole('button', { name: 'More' })).toBeNull();
+    await user.click(within(rowOf('Ann Lee')).getByRole('button', { name: 'More' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Moderator', 'Remove', 'Block']);
+    await user.click(within(menu).getByText('Block'));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() =>
+      expect(calls).toContainEqual({
+        method: 'DELETE',
+        path: '/api-room-manager/api/v1/room/sub-1/participant/ann/ban',
+        body: { ban: true },
+      }),
+    );
+  });
+});
