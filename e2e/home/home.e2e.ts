@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackOf } from '../../dev/service/modules/feedback';
 import { roomsOf } from '../../dev/service/modules/room';
+import { LAST_RELEASE_KEY } from '../../src/renderer/app/services/storageKeys';
+import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
 import { names } from '../meeting/meetingPage';
@@ -44,7 +46,7 @@ async function open({
       _env: ${JSON.stringify(app.env)},
     };
     // The release notes of this version count as seen.
-    localStorage.setItem('zv_parlo_last_release', '26.9.2');
+    localStorage.setItem(${JSON.stringify(LAST_RELEASE_KEY)}, ${JSON.stringify(APP_VERSION)});
     window.__IS_E2E__ = true;`;
   const page = await app.newPage({
     path: '/',

@@ -1,6 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { SETTINGS_BY_MODE } from '../../config/settings';
+import { LAST_RELEASE_KEY } from '../../src/renderer/app/services/storageKeys';
+import { APP_VERSION } from '../../src/shared/appVersion';
 import type { AppHarness } from '../harness/fixture';
 
 // The browser build (production table) talks to its own addresses; they are rerouted to the stand-in.
@@ -39,6 +41,11 @@ export async function newContext(app: AppHarness, options: OpenOptions = {}) {
     userAgent: options.userAgent,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
+  // This version's release notes count as seen, so their dialog covers nothing under test.
+  await context.addInitScript(
+    ([key, version]) => localStorage.getItem(key) ?? localStorage.setItem(key, version),
+    [LAST_RELEASE_KEY, APP_VERSION] as const,
+  );
   await context.route(
     (url) => standInAddress(app, url.href) !== undefined,
     async (route) => {
