@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { apiStore } from '../../test/apiTesting';
+import { makeStore } from '../app/store/store';
 import { historyApi } from '../api/history/historyApi';
 import { roomApi } from '../api/room/roomApi';
 import { removeFromCache, updateCacheByTab, upadeOrRemoveFromCache } from './historyCache';
 import { HistoryRoomTab } from './historySlice';
 
+// The root store's dispatch takes thunks; its loose reducer typing hides that.
+const storeOf = () => {
+  const store = makeStore();
+  return {
+    dispatch: store.dispatch as unknown as (action: unknown) => unknown,
+    getState: () => store.getState() as never,
+  };
+};
+
 async function seeded() {
-  const store = apiStore(historyApi, roomApi);
+  const store = storeOf();
   const twice = [{ roomId: 'a', favorite: false }, { roomId: 'b' }, { roomId: 'a', favorite: false }];
   await store.dispatch(historyApi.util.upsertQueryData('getUserRoomHistory', { limit: 20 }, { history: twice }));
   await store.dispatch(historyApi.util.upsertQueryData('getUserRoomFavorite', { limit: 20 }, { favorite: twice }));
@@ -45,7 +54,7 @@ describe('cached list patches', () => {
     store.dispatch(updateCacheByTab({ item: { x: 1 }, roomId: 'zz', type: HistoryRoomTab.active }));
     expect(read()).toEqual(before);
 
-    const empty = apiStore(historyApi, roomApi);
+    const empty = storeOf();
     empty.dispatch(removeFromCache({ type: HistoryRoomTab.favorite, itemId: 'a' }));
     expect(
       historyApi.endpoints.getUserRoomFavorite.select({ limit: 20 })(empty.getState()).data,
