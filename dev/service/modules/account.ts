@@ -55,6 +55,10 @@ export interface AccountState {
   slideStickers: Map<string, string>;
   users: Map<string, ProductUser>;
   slides: number;
+  /** Colleagues' addresses the suggestions offer besides the users' own. */
+  emailDirectory: string[];
+  /** Milliseconds each suggestion answer waits, so a test can see a request aborted. */
+  suggestionDelayMs: number;
   /** Told each code as it is sent; a local run prints it, since no message really goes out. */
   onCodeSent?: (phone: string, code: string) => void;
 }
@@ -81,6 +85,8 @@ export function accountState(state: ServiceState): AccountState {
     slideStickers: new Map(),
     users: new Map(),
     slides: 0,
+    emailDirectory: Array.from({ length: 42 }, (_, i) => `colleague${i + 1}@parlo.example`),
+    suggestionDelayMs: 0,
   }));
 }
 

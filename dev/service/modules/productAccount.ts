@@ -57,6 +57,9 @@ export function register({ router, state, access }: ServiceContext): void {
           throw new Refusal(403, { code: 7, message: 'user is not an employee' });
         }
         const result = handler(ctx, caller as Caller);
+        if (result instanceof Promise) {
+          return result.then((value: unknown) => sendJson(ctx.res, 200, value ?? {}));
+        }
         sendJson(ctx.res, 200, result ?? {});
       } catch (failure) {
         if (!(failure instanceof Refusal)) throw failure;
@@ -179,15 +182,16 @@ export function register({ router, state, access }: ServiceContext): void {
 
   router.post(
     '/auth/v2/email-suggestions',
-    guarded((ctx) => {
+    guarded(async (ctx) => {
       const body = bodyOf(ctx);
       const query = (text(body.query) ?? '').toLowerCase();
       const excluded = new Set(Array.isArray(body.excludedEmails) ? body.excludedEmails : []);
-      const emails = [...part().users.values()]
-        .map((user) => user.email)
-        .filter(
-          (email): email is string => !!email && email.toLowerCase().includes(query) && !excluded.has(email),
-        );
+      const known = [...part().users.values()].map((user) => user.email);
+      const emails = [...new Set([...known, ...part().emailDirectory])].filter(
+        (email): email is string => !!email && email.toLowerCase().includes(query) && !excluded.has(email),
+      );
+      const delay = part().suggestionDelayMs;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
       return { emails };
     }),
   );

@@ -84,10 +84,23 @@ export function roomDto(room: StoredRoom): RoomDto {
   return dto;
 }
 
+const MAX_TITLE = 50;
+
+/** How the stand-in reads planned repeats; tests set the zone the weekday names count in. */
+export const planningOf = (state: ServiceState) =>
+  state.part('roomPlanning', () => ({ repeatTimeZone: 'UTC' }));
+
 /** Takes the writable fields of a request record after checking the ones the service checks. */
 function applyFields(room: StoredRoom, source: Record<string, unknown>) {
   if (typeof source.title === 'string' && LINK_OR_HTML.test(source.title)) {
     fail(INVALID, 'URL or HTML in meeting title are not allowed');
+  }
+  if (typeof source.title === 'string' && source.title.length > MAX_TITLE) {
+    fail(INVALID, `title must be at most ${MAX_TITLE} characters`);
+  }
+  const start = plannedStart(source as RoomDto);
+  if (start !== undefined && start !== plannedStart(room) && start < Date.now()) {
+    fail(INVALID, 'value must be greater than now');
   }
   if (source.roomType !== undefined && !ROOM_TYPES.has(String(source.roomType)))
     fail(INVALID, 'unknown room type');
@@ -104,17 +117,60 @@ function applyFields(room: StoredRoom, source: Record<string, unknown>) {
   if (source.clearParticipantsAttributes === true) room.participantsAttributes = [];
 }
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-
 /** When a planned meeting starts, UTC, or undefined for an instant one. */
 function plannedStart(room: RoomDto): number | undefined {
   const { year, month, day } = room.plannedDate ?? {};
   if (!year || !month || !day) return undefined;
   return Date.UTC(year, month - 1, day, room.plannedTime?.hours ?? 0, room.plannedTime?.minutes ?? 0);
 }
+
+const DAY_MS = 86_400_000;
+const WEEKDAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
+
+/** A moment's calendar day in a zone: days since the epoch, and its weekday (Monday 0). */
+function localDay(moment: number, timeZone: string): { days: number; weekday: number } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(moment);
+  const part = (type: string) => Number(parts.find((each) => each.type === type)?.value);
+  const days = Math.floor(Date.UTC(part('year'), part('month') - 1, part('day')) / DAY_MS);
+  return { days, weekday: (days + 3) % 7 };
+}
+
+/**
+ * The next start of a planned meeting that has not ended yet: its own start, or for a weekly
+ * repeat the next ticked weekday (named in the zone the stand-in reads them in) of every
+ * interval-th week, up to the stop date.
+ */
+export function nextScheduledStart(room: RoomDto, now: number, timeZone: string): number | undefined {
+  const start = plannedStart(room);
+  if (start === undefined) return undefined;
+  const duration = (Number.parseInt(room.plannedDuration ?? '0', 10) || 0) * 1000;
+  const days = (room.repeatAt ?? []).filter((day) => WEEKDAYS.includes(day));
+  if (!days.length) return start;
+  const interval = Math.max(1, room.weeklyRepetitionInterval || 1);
+  const { year, month, day } = room.stopRepeatDate ?? {};
+  const stopDays = year && month && day ? Math.floor(Date.UTC(year, month - 1, day) / DAY_MS) : Infinity;
+  const first = localDay(start, timeZone);
+  const firstWeek = first.days - first.weekday;
+  for (let k = 0; k < 7 * interval * 520; k++) {
+    const candidate = start + k * DAY_MS;
+    const local = localDay(candidate, timeZone);
+    if (local.days > stopDays) return undefined;
+    const week = Math.floor((local.days - local.weekday - firstWeek) / 7);
+    if (week % interval !== 0 || !(days as string[]).includes(WEEKDAYS[local.weekday])) continue;
+    if (candidate + duration > now) return candidate;
+  }
+  return undefined;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 
 export function register({ router, state, access, media }: ServiceContext): void {
   const rooms = () => roomsOf(state);
@@ -400,15 +456,25 @@ export function register({ router, state, access, media }: ServiceContext): void
         .sort((a, b) => (plannedStart(a) ?? 0) - (plannedStart(b) ?? 0));
       const skip = queryCount(ctx, 'skip', 0);
       const limit = queryCount(ctx, 'limit', planned.length);
-      const page: PlannedRoom[] = planned.slice(skip, skip + limit).map((room) => ({
-        roomId: room.roomId,
-        title: room.title,
-        plannedDate: room.plannedDate,
-        nextScheduledDate: {
-          date: { ...room.plannedDate, ...room.plannedTime },
-          duration: Number.parseInt(room.plannedDuration ?? '0', 10) || 0,
-        },
-      }));
+      const zone = planningOf(state).repeatTimeZone;
+      const page: PlannedRoom[] = planned.slice(skip, skip + limit).map((room) => {
+        const next = new Date(nextScheduledStart(room, Date.now(), zone) ?? plannedStart(room) ?? 0);
+        return {
+          roomId: room.roomId,
+          title: room.title,
+          plannedDate: room.plannedDate,
+          nextScheduledDate: {
+            date: {
+              year: next.getUTCFullYear(),
+              month: next.getUTCMonth() + 1,
+              day: next.getUTCDate(),
+              hours: next.getUTCHours(),
+              minutes: next.getUTCMinutes(),
+            },
+            duration: Number.parseInt(room.plannedDuration ?? '0', 10) || 0,
+          },
+        };
+      });
       // Counts travel as decimal text, as the service's large numbers do.
       return { plannedRooms: page, total: String(planned.length) };
     }),

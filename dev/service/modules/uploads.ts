@@ -21,6 +21,11 @@ interface UploadsState {
   /** Per "roomId/roomSid": recordings and transcripts, as the service lists them. */
   records: Map<string, RoomRecord[]>;
   transcripts: Map<string, Record<string, unknown>[]>;
+  /**
+   * How the next file upload goes wrong, once: a 500, a connection dropped without an answer, or
+   * an answer that leaves out its last file.
+   */
+  failNext?: 'server' | 'drop' | 'missingItem';
 }
 
 export const uploadsOf = (state: ServiceState) =>
@@ -30,6 +35,13 @@ export const uploadsOf = (state: ServiceState) =>
     records: new Map(),
     transcripts: new Map(),
   }));
+
+/** PNG, JPEG, GIF or WebP by their first bytes. */
+const isPicture = (head: Buffer) =>
+  head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) ||
+  head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) ||
+  head.subarray(0, 4).toString('latin1') === 'GIF8' ||
+  (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP');
 
 const TOO_LARGE = { status: 413, code: 8, message: 'file is too large' };
 const sessionKey = (ctx: RequestContext) =>
@@ -41,6 +53,13 @@ export function register({ router, state, access, baseUrl }: ServiceContext): vo
 
   /** Stores each file part under `field`; a "tempId" part right after a file names it. */
   const store = async (ctx: RequestContext, caller: Caller, field: string, imagesOnly: boolean) => {
+    const failure = uploads().failNext;
+    uploads().failNext = undefined;
+    if (failure === 'server') fail({ status: 500, code: 13, message: 'internal error' });
+    if (failure === 'drop') {
+      ctx.req.socket.destroy();
+      return new Promise<never>(() => {});
+    }
     const parts = await formParts(ctx);
     const stored: UploadedFile[] = [];
     parts.forEach(([name, value], i) => {
@@ -58,6 +77,15 @@ export function register({ router, state, access, baseUrl }: ServiceContext): vo
       });
     });
     if (!stored.length) fail(INVALID, `no "${field}" part`);
+    if (imagesOnly) {
+      // The declared type is the sender's word; the bytes decide.
+      for (const [name, value] of parts) {
+        if (name !== field || typeof value === 'string') continue;
+        if (!isPicture(Buffer.from(await value.slice(0, 12).arrayBuffer()))) {
+          fail(INVALID, 'only images are allowed');
+        }
+      }
+    }
     // Stored only once every part passed, so a refused upload leaves nothing behind.
     let index = 0;
     for (const [name, value] of parts) {
@@ -71,7 +99,7 @@ export function register({ router, state, access, baseUrl }: ServiceContext): vo
       });
       Object.assign(stored[index++], { id, url: `${baseUrl()}/upload/files/${id}` });
     }
-    return stored;
+    return failure === 'missingItem' ? stored.slice(0, -1) : stored;
   };
 
   router.post(

@@ -144,7 +144,7 @@ describe('planning slice', () => {
       repeatType: 'weekdays',
       repeatWeeklyInterval: 1,
     });
-    expect(Number.isNaN(Date.parse(initial.main.stopRepeatDate))).toBe(false);
+    expect(Number.isNaN(Date.parse(initial.main.stopRepeatDate ?? ''))).toBe(false);
     let state = planningSlice.reducer(
       initial,
       setMainPlanningState({ title: 'Plan', participantsEmails: ['a@b.c'] }),

@@ -1,24 +1,28 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { ApiDateTime } from '../app/services/Dates';
+import type { PlanningDescription, PlanningRoomType, RepeatType } from './planningFormValues';
+import type { DayOfWeek } from './planningTime';
 
-export interface PlanningMain {
+/** The fields the planning dialog hands to the planning page; the stop date as ISO text. */
+export interface MainPlanningState {
   title: string;
-  type: string;
+  type: PlanningRoomType;
   isAllDay: boolean;
   notifyBefore: string;
-  stopRepeatDate: string;
-  plannedDate?: unknown;
+  stopRepeatDate?: string;
+  plannedDate?: ApiDateTime;
   plannedDuration: number;
   isRepeat: boolean;
   participantsEmails: string[];
   moderatorsEmails: string[];
-  repeatAt: unknown[];
-  repeatWeeklyInterval: number;
-  description: { description: string; files: unknown[] };
-  repeatType: string;
+  repeatAt: DayOfWeek[];
+  repeatWeeklyInterval: number | string;
+  description: PlanningDescription;
+  repeatType: RepeatType;
 }
 
 export interface PlanningState {
-  main: PlanningMain;
+  main: MainPlanningState;
   repeatOptionsPopoverOpen: boolean;
   isBroadcast: boolean;
   showDescriptionFields: boolean;
@@ -28,7 +32,7 @@ export interface PlanningState {
 /** The repeat rule ends, until the user picks a day, at the moment the page loaded. */
 const LOADED_AT = new Date().toISOString();
 
-const initialMain = (): PlanningMain => ({
+const initialMain = (): MainPlanningState => ({
   title: '',
   type: 'ROOM_TYPE_ALL_ON_SCREEN',
   isAllDay: false,
@@ -56,7 +60,7 @@ export const planningSlice = createSlice({
   name: 'planning',
   initialState,
   reducers: {
-    setMainPlanningState(state, action: PayloadAction<Partial<PlanningMain>>) {
+    setMainPlanningState(state, action: PayloadAction<Partial<MainPlanningState>>) {
       Object.assign(state.main, { ...action.payload });
     },
     resetMainPlanningState: () => initialState(),
@@ -69,6 +73,10 @@ export const planningSlice = createSlice({
     setRepeatOptionsPopoverOpen(state, action: PayloadAction<boolean>) {
       state.repeatOptionsPopoverOpen = action.payload;
     },
+    /** The dialog hands its broadcast choice to the page with the fields. */
+    setIsBroadcastPlanning(state, action: PayloadAction<boolean>) {
+      state.isBroadcast = action.payload;
+    },
   },
 });
 
@@ -78,4 +86,14 @@ export const {
   setShowDescriptionFields,
   setIsRepeatConfigured,
   setRepeatOptionsPopoverOpen,
+  setIsBroadcastPlanning,
 } = planningSlice.actions;
+
+type WithPlanning = { planning: PlanningState };
+
+export const selectMainPlanningState = (state: WithPlanning) => state.planning.main;
+export const selectIsBroadcastPlanning = (state: WithPlanning) => state.planning.isBroadcast;
+export const selectShowDescriptionFields = (state: WithPlanning) => state.planning.showDescriptionFields;
+export const selectIsRepeatConfigured = (state: WithPlanning) => state.planning.isRepeatConfigured;
+export const selectRepeatOptionsPopoverOpen = (state: WithPlanning) =>
+  state.planning.repeatOptionsPopoverOpen;

@@ -152,7 +152,7 @@ export const authApi = base.injectEndpoints({
         method: 'POST',
         body: getEmailSuggestionsRequest,
       }),
-      invalidatesTags: tags,
+      // A read: it leaves the user record and the other account answers cached.
     }),
     updateSelectedBackground: build.mutation<
       unknown,

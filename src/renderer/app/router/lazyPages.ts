@@ -7,7 +7,7 @@ export const HomePage = withLoading(pendingPage('home'));
 export const CalendarPage = withLoading(lazy(() => import('../../pages/small/CalendarPage')));
 export const DashboardPage = withLoading(lazy(() => import('../../pages/small/DashboardPage')));
 export const HistoryPage = withLoading(pendingPage('history'));
-export const RoomPlanningPage = withLoading(pendingPage('room-planning'));
+export const RoomPlanningPage = withLoading(lazy(() => import('../../planning/screens/RoomPlanningPage')));
 export const LoginPage = withLoading(lazy(() => import('../../api/login/LoginPage')));
 // The meeting engine and the media client load with this part only.
 export const RoomPage = withLoading(lazy(() => import('../../room/engine/page/RoomPage')));
