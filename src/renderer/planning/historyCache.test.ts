@@ -17,8 +17,12 @@ const storeOf = () => {
 async function seeded() {
   const store = storeOf();
   const twice = [{ roomId: 'a', favorite: false }, { roomId: 'b' }, { roomId: 'a', favorite: false }];
-  await store.dispatch(historyApi.util.upsertQueryData('getUserRoomHistory', { limit: 20 }, { history: twice }));
-  await store.dispatch(historyApi.util.upsertQueryData('getUserRoomFavorite', { limit: 20 }, { favorite: twice }));
+  await store.dispatch(
+    historyApi.util.upsertQueryData('getUserRoomHistory', { limit: 20 }, { history: twice }),
+  );
+  await store.dispatch(
+    historyApi.util.upsertQueryData('getUserRoomFavorite', { limit: 20 }, { favorite: twice }),
+  );
   await store.dispatch(
     roomApi.util.upsertQueryData('getPlannedRooms', { limit: '20' }, { plannedRooms: [{ roomId: 'p' }] }),
   );

@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { historyApi } from '../api/history/historyApi';
 import { roomApi } from '../api/room/roomApi';
 import { HistoryRoomTab, MAX_LIST_SIZE } from './historySlice';
@@ -35,10 +36,15 @@ const mutateHistoryCache = (fields: object, roomId: string, kind: ChangeKind) =>
     upadeOrRemoveFromCache(draft?.history, fields, roomId, kind);
   });
 
-function mutateCache(type: HistoryRoomTab, fields: object, roomId: string, kind: ChangeKind) {
-  if (type === HistoryRoomTab.favorite) return mutateFavoriteCache(fields, roomId, kind);
-  if (type === HistoryRoomTab.planned) return mutatePlannedCache(fields, roomId, kind);
-  return mutateHistoryCache(fields, roomId, kind);
+// The patches are thunks; the store's dispatch runs them, though its typing names plain actions only.
+function mutateCache(type: HistoryRoomTab, fields: object, roomId: string, kind: ChangeKind): UnknownAction {
+  const patch =
+    type === HistoryRoomTab.favorite
+      ? mutateFavoriteCache(fields, roomId, kind)
+      : type === HistoryRoomTab.planned
+        ? mutatePlannedCache(fields, roomId, kind)
+        : mutateHistoryCache(fields, roomId, kind);
+  return patch as unknown as UnknownAction;
 }
 
 /** A patch laying `item` over the cached entry of `roomId` in the list of tab `type`. */
