@@ -33,7 +33,12 @@ describe('card texts', () => {
     expect(humanizeNextScheduledDate(new Date(2026, 5, 11, 15, 0).toISOString(), t)).toBe(
       'history.plannedDate{"date":"11.06.2026, 15:00"}',
     );
+    const parts = { date: { year: 2026, month: 6, day: 11, hours: 12, minutes: 5 } };
+    expect(humanizeNextScheduledDate(parts, t)).toBe(
+      `history.plannedDate{"date":"${new Date(Date.UTC(2026, 5, 11, 12, 5)).toLocaleString('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' })}"}`,
+    );
     expect(humanizeNextScheduledDate('', t)).toBeUndefined();
+    expect(humanizeNextScheduledDate({ date: {} }, t)).toBeUndefined();
     expect(humanizeNextScheduledDate('garbage', t)).toBeUndefined();
   });
 });

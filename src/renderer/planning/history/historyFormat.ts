@@ -34,10 +34,22 @@ export function getDurationTranslate(
   return t('history.durationFull', { hours, minutes });
 }
 
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/** A date-time text, or the planned service's UTC parts {date: {year, month, day, hours, minutes}}. */
+function toMoment(value: unknown) {
+  if (typeof value === 'string') return value ? dayjs(value) : undefined;
+  const parts = typeof value === 'object' && value !== null ? (value as { date?: unknown }).date : undefined;
+  if (typeof parts !== 'object' || parts === null) return undefined;
+  const { year, month, day, hours, minutes } = parts as Record<string, unknown>;
+  if (!num(year) || !num(month) || !num(day)) return undefined;
+  return dayjs(Date.UTC(num(year)!, num(month)! - 1, num(day)!, num(hours) ?? 0, num(minutes) ?? 0));
+}
+
 /** The planned-time line of a card, in local time; nothing without a date. */
 export function humanizeNextScheduledDate(date: unknown, t: Translate): string | undefined {
-  if (typeof date !== 'string' || !date) return undefined;
-  const when = dayjs(date);
+  const when = toMoment(date);
+  if (!when) return undefined;
   if (!when.isValid()) return undefined;
   if (when.isSame(dayjs(), 'day')) return t('history.plannedToday', { date: when.format(TIME_FORMAT) });
   return t('history.plannedDate', { date: when.format(DATE_TIME_FORMAT) });

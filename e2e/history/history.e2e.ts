@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedHistory } from '../../dev/service/modules/historySeed';
+import { startApp, type AppHarness } from '../harness/fixture';
+import { screenshot } from '../harness/screenshot';
+import { enterAsGuest, goInside, openPage, signInNewUser } from '../pages/pagesHarness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => {
+  app.service.state.reset();
+  app.service.requestLog.length = 0;
+});
+
+// The first maker account after a reset gets this id.
+const FIRST_USER = 'zv-1000';
+
+const cards = (page: Page) => page.locator('[data-test="room-card"]');
+const card = (page: Page, roomId: string) =>
+  page.locator(`[data-test="room-card"][data-room-id="${roomId}"]`);
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+/** Waits for the menus' and dialogs' motion to end before a picture. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+async function openSeededHistory(width = 1280) {
+  const seed = seedHistory(app.service.state, { userId: FIRST_USER });
+  const { page, errors } = await openPage(app, '/', { width });
+  await signInNewUser(page, '9161238001', 'Anna');
+  await goInside(page, '/history');
+  await expect.poll(() => cards(page).count()).toBe(width >= 992 ? 5 : 3);
+  return { page, errors, seed };
+}
+
+describe('the history page of a maker account', () => {
+  it('shows the seeded tabs; a star flips, and a favourite is removed after the question', async () => {
+    const { page, errors, seed } = await openSeededHistory();
+    expect(await page.title()).toContain('History');
+    // Latest visit first; the untitled room reads as a quick meeting.
+    expect(await cards(page).first().getAttribute('data-room-id')).toBe(seed.visited[0]);
+    await expect.poll(() => card(page, 'seed-visit-4').textContent()).toContain('Regular Meeting');
+    await screenshot(page, 'history-1280-dark');
+
+    await tab(page, 'Scheduled').click();
+    await expect.poll(() => cards(page).count()).toBe(4);
+    // Planned cards join instead of opening the detail, and carry no star.
+    expect(await page.locator('[data-test="favorite-star"]').count()).toBe(0);
+    await tab(page, 'Favourites').click();
+    await expect.poll(() => cards(page).count()).toBe(2);
+
+    await tab(page, 'History').click();
+    const star = card(page, 'seed-visit-3').locator('[data-test="favorite-star"]');
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('false');
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    await tab(page, 'Favourites').click();
+    await expect.poll(() => cards(page).count()).toBe(3);
+
+    await card(page, 'seed-visit-2').locator('[data-test="card-menu"]').click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    const ok = page.locator('[data-test="confirm-delete-ok"]');
+    await ok.waitFor();
+    await settle(page);
+    await screenshot(page, 'history-remove-dialog-dark');
+    await ok.click();
+    await expect.poll(() => card(page, 'seed-visit-2').count()).toBe(0);
+    expect(
+      app.service.requestLog.some((e) => e.method === 'DELETE' && e.path.includes('roomIds=seed-visit-2')),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows three cards and "Показать все" at 375 px, all of them after the click', async () => {
+    const { page } = await openSeededHistory(375);
+    const more = page.locator('[data-test="show-all"]');
+    expect(await more.textContent()).toBe('Показать все');
+    await screenshot(page, 'history-375-dark');
+    await more.click();
+    await expect.poll(() => cards(page).count()).toBe(5);
+  });
+});
+
+describe('the history page of a guest', () => {
+  it('lists the meetings a guest visited, stars one, and keeps both over a reload', async () => {
+    seedHistory(app.service.state, { userId: 'nobody' });
+    for (const roomId of ['seed-visit-1', 'seed-visit-5'])
+      app.service.access.createRoom(roomId, { ownerId: 'nobody' });
+    const { page, errors } = await openPage(app, '/');
+    await enterAsGuest(page, 'Guest');
+    const stored = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('zv_parlo_local_history_rooms') ?? '[]').length as number,
+      );
+    // Two visits as the meeting page records them (the recording itself is covered by unit tests).
+    await page.evaluate(() => {
+      const visit = (roomId: string, title: string, hoursAgo: number) => {
+        const at = new Date(Date.now() - hoursAgo * 3_600_000).toUTCString();
+        return {
+          historyId: 7,
+          createdAt: at,
+          room: { roomId, title, isActive: false, isFavorite: false, lastVisited: at },
+        };
+      };
+      localStorage.setItem(
+        'zv_parlo_local_history_rooms',
+        JSON.stringify([visit('seed-visit-1', 'Daily stand-up', 2), visit('seed-visit-5', 'Team retro', 1)]),
+      );
+    });
+    expect(await stored()).toBe(2);
+    await page.goto(`${app.site.url}/history`);
+    await expect.poll(() => cards(page).count()).toBe(2);
+    await card(page, 'seed-visit-1').locator('[data-test="favorite-star"]').click();
+    await expect
+      .poll(() =>
+        card(page, 'seed-visit-1').locator('[data-test="favorite-star"]').getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+
+    await page.reload();
+    await page.locator('[data-test="main-layout"]').waitFor();
+    await expect.poll(() => cards(page).count()).toBe(2);
+    await tab(page, 'Favourites').click();
+    await expect.poll(() => cards(page).count()).toBe(1);
+    expect(await cards(page).first().getAttribute('data-room-id')).toBe('seed-visit-1');
+    await screenshot(page, 'history-guest-favourites-dark');
+    expect(errors).toEqual([]);
+  });
+});
