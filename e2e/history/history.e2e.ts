@@ -85,6 +85,43 @@ describe('the history page of a maker account', () => {
   });
 });
 
+describe('the past meeting of a maker account', () => {
+  it('opens from "Details" with its sessions; the owner renames it (51 characters refused)', async () => {
+    const { page, errors, seed } = await openSeededHistory();
+    await card(page, seed.sessionsRoom).locator('[data-test="room-card-button"]').click();
+    const detail = page.locator('[data-test="recent-page"]');
+    await detail.waitFor();
+    await expect.poll(() => detail.locator('[data-test="session-card"]').count()).toBe(3);
+    expect(await detail.locator('[data-test="session-card"]').first().textContent()).toContain('In progress');
+    expect(await detail.locator('[data-test="session-card"]').first().getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await settle(page);
+    await screenshot(page, 'history-detail-1280-dark');
+
+    const input = page.locator(
+      '[data-test="recent-title-input"] input, input[data-test="recent-title-input"]',
+    );
+    await page.locator('[data-test="recent-title"]').click();
+    await input.fill('x'.repeat(51));
+    await input.press('Enter');
+    await expect.poll(() => page.locator('[data-test="recent-title"]').textContent()).toBe('Daily stand-up');
+    expect(app.service.requestLog.some((e) => e.method === 'PATCH')).toBe(false);
+
+    await page.locator('[data-test="recent-title"]').click();
+    await input.fill('Morning sync');
+    await input.press('Enter');
+    await expect.poll(() => page.locator('[data-test="recent-title"]').textContent()).toBe('Morning sync');
+    await expect.poll(() => card(page, seed.sessionsRoom).textContent()).toContain('Morning sync');
+
+    // Another owner's room: no pencil.
+    await card(page, 'seed-visit-2').locator('[data-test="room-card-button"]').click();
+    await expect.poll(() => page.locator('[data-test="recent-title"]').textContent()).toBe('Design review');
+    expect(await page.locator('[data-test="recent-title-pencil"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the history page of a guest', () => {
   it('lists the meetings a guest visited, stars one, and keeps both over a reload', async () => {
     seedHistory(app.service.state, { userId: 'nobody' });

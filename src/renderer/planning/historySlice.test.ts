@@ -112,6 +112,23 @@ describe('history slice', () => {
   });
 });
 
+describe('late sessions answers', () => {
+  it.each([
+    ['another room', { roomId: 'old' }, false],
+    ['a day no longer chosen', { roomId: 'r1', date: '2026-12-01T00:00:00.000Z' }, false],
+    ['the chosen day', { roomId: 'r1', date: '2026-12-02T00:00:00.000Z' }, true],
+    ['the undated list of the open room', { roomId: 'r1' }, true],
+  ])('an answer for %s is taken: %s', (_name, args, taken) => {
+    let state = reduce(undefined, setRecentRoomId('r1'));
+    state = reduce(state, setRecentRoomDate('2026-12-02T00:00:00.000Z'));
+    const next = reduce(
+      state,
+      fulfilled('history-api', 'getRoomSessions', args, { sessions: [{ roomSid: 'x' }] }),
+    );
+    expect(next.selectedSessionId === 'x').toBe(taken);
+  });
+});
+
 describe('history selectors', () => {
   const withHistory = (actions: UnknownAction[]) => ({
     history: actions.reduce(reduce, reduce(undefined, { type: '' })),

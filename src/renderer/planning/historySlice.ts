@@ -131,7 +131,16 @@ export const historySlice = createSlice({
       )
       .addMatcher(
         (action) => isEndpointAction(action, HISTORY_API_PATH, ['getRoomSessions'], 'fulfilled'),
-        (state, action: UnknownAction & { payload?: unknown }) => {
+        (
+          state,
+          action: UnknownAction & { payload?: unknown; meta?: { arg?: { originalArgs?: unknown } } },
+        ) => {
+          // A late answer for another room, or for a day no longer chosen, is dropped.
+          const args = action.meta?.arg?.originalArgs;
+          if (isRecord(args)) {
+            if (typeof args.roomId === 'string' && args.roomId !== state.recentRoomId) return;
+            if (typeof args.date === 'string' && args.date !== state.recentRoomDate) return;
+          }
           const answer = isRecord(action.payload) ? (action.payload as RecentRoom) : null;
           state.recentRoom = answer;
           const sessions = answer && Array.isArray(answer.sessions) ? answer.sessions : [];
