@@ -89,12 +89,12 @@ export function RecentList({ initialError }: { initialError: boolean }) {
       </Strip>
       {arrows.left ? (
         <Arrow $side="left" aria-label="←" data-test="strip-left" onClick={() => move('left')}>
-          <AppIcon type="arrow" size={24} rotate={90} />
+          <AppIcon type="arrow" size={24} rotate={180} />
         </Arrow>
       ) : null}
       {arrows.right ? (
         <Arrow $side="right" aria-label="→" data-test="strip-right" onClick={() => move('right')}>
-          <AppIcon type="arrow" size={24} rotate={270} />
+          <AppIcon type="arrow" size={24} />
         </Arrow>
       ) : null}
     </Frame>
