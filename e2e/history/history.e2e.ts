@@ -122,6 +122,38 @@ describe('the past meeting of a maker account', () => {
   });
 });
 
+describe('a chosen day of the past meeting', () => {
+  // New York lies west of UTC, where a day read back from a UTC midnight text falls on the day before.
+  const NOW = '2026-03-10T12:00:00.000Z';
+  it.each(['Europe/Moscow', 'America/New_York'])(
+    'in %s lists that day under its own badge',
+    async (timezoneId) => {
+      const seed = seedHistory(app.service.state, { userId: FIRST_USER, now: Date.parse(NOW) });
+      const { page, context, errors } = await openPage(app, '/', { timezoneId });
+      await page.clock.install({ time: new Date(NOW) });
+      await page.reload();
+      await signInNewUser(page, '9161238002', 'Anna');
+      await goInside(page, '/history');
+      await card(page, seed.sessionsRoom).locator('[data-test="room-card-button"]').click();
+      const sessions = page.locator('[data-test="session-card"]');
+      await expect.poll(() => sessions.count()).toBe(3);
+
+      await page.locator('[data-test="recent-date-button"]').click();
+      await page.locator('td[title="2026-03-09"]').click();
+      await expect.poll(() => sessions.count()).toBe(1);
+      expect(await page.locator('[data-test="recent-date-badge"]').textContent()).toContain('09.03.2026');
+      const sent = app.service.requestLog.filter((e) => e.path.includes('/sessions?date='));
+      expect(decodeURIComponent(sent.at(-1)!.path)).toContain('date=2026-03-09T00:00:00.000Z');
+      await screenshot(page, `history-detail-day-${timezoneId.replace('/', '-')}`);
+
+      await page.locator('[data-test="recent-date-badge"]').click();
+      await expect.poll(() => sessions.count()).toBe(3);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('the history page of a guest', () => {
   it('lists the meetings a guest visited, stars one, and keeps both over a reload', async () => {
     seedHistory(app.service.state, { userId: 'nobody' });
