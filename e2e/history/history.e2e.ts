@@ -98,6 +98,11 @@ describe('the past meeting of a maker account', () => {
     );
     await settle(page);
     await screenshot(page, 'history-detail-1280-dark');
+    // Two cards fit; the right arrow moves by a whole card, then the left one shows.
+    const strip = page.locator('[data-test="session-strip"]');
+    await page.locator('[data-test="strip-right"]').click();
+    await expect.poll(() => strip.evaluate((node) => node.scrollLeft)).toBeGreaterThan(0);
+    await page.locator('[data-test="strip-left"]').waitFor();
 
     const input = page.locator(
       '[data-test="recent-title-input"] input, input[data-test="recent-title-input"]',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { RoomSession } from '../../api/history/historyApi';
@@ -12,7 +12,8 @@ import { RecentListItem } from './RecentListItem';
 /** The strip of session cards, moved by whole cards with its arrows. */
 export function RecentList({ initialError }: { initialError: boolean }) {
   const { t } = useTranslation();
-  const sessions = (useAppSelector(selectRecentSessions) ?? []) as RoomSession[];
+  const stored = useAppSelector(selectRecentSessions) as RoomSession[] | undefined;
+  const sessions = useMemo(() => stored ?? [], [stored]);
   const selectedId = useAppSelector(selectRecentSessionSelectedId);
   const strip = useRef<HTMLDivElement>(null);
   const [cardWidth, setCardWidth] = useState(MIN_CARD_WIDTH);
@@ -37,6 +38,11 @@ export function RecentList({ initialError }: { initialError: boolean }) {
   useLayoutEffect(() => {
     if (hasCards) measure();
   }, [hasCards, measure]);
+  // Another day's list has other cards: the arrows follow what the strip now holds.
+  useEffect(() => {
+    const frame = requestAnimationFrame(evaluateArrows);
+    return () => cancelAnimationFrame(frame);
+  }, [sessions, evaluateArrows]);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onResize = () => {
