@@ -127,6 +127,28 @@ describe('the past meeting of a maker account', () => {
   });
 });
 
+describe('the history page in Russian', () => {
+  it('shows the empty lists, then the seeded lists and the detail', async () => {
+    const { page, errors } = await openPage(app, '/', { locale: 'ru-RU' });
+    await signInNewUser(page, '9161238003', 'Анна');
+    await goInside(page, '/history');
+    await page.locator('[data-test="empty-list"]').waitFor();
+    expect(await page.locator('[data-test="empty-list"]').textContent()).not.toContain('history.');
+    await settle(page);
+    await screenshot(page, 'history-empty-1280-dark-ru');
+
+    const seed = seedHistory(app.service.state, { userId: FIRST_USER });
+    await page.getByRole('tab', { name: 'Избранное' }).click();
+    await page.getByRole('tab', { name: 'История' }).click();
+    await expect.poll(() => cards(page).count()).toBe(5);
+    await card(page, seed.sessionsRoom).locator('[data-test="room-card-button"]').click();
+    await page.locator('[data-test="session-card"]').first().waitFor();
+    await settle(page);
+    await screenshot(page, 'history-detail-1280-dark-ru');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('a chosen day of the past meeting', () => {
   // New York lies west of UTC, where a day read back from a UTC midnight text falls on the day before.
   const NOW = '2026-03-10T12:00:00.000Z';
