@@ -23,6 +23,7 @@ export interface OpenOptions {
   width?: number;
   userAgent?: string;
   context?: BrowserContext;
+  timezoneId?: string;
 }
 
 function standInAddress(app: AppHarness, url: string): string | undefined {
@@ -39,6 +40,7 @@ export async function newContext(app: AppHarness, options: OpenOptions = {}) {
     viewport: { width: options.width ?? 1280, height: 800 },
     locale: options.locale ?? 'en-US',
     userAgent: options.userAgent,
+    timezoneId: options.timezoneId,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   // This version's release notes count as seen, so their dialog covers nothing under test.

@@ -40,10 +40,15 @@ describe('page entry', () => {
     });
   });
   afterAll(async () => {
+    // Parts that load on first use (notices, texts) may still be arriving on a loaded machine; let
+    // them land while the root is mounted, so no retry is left to run after the page is gone.
+    for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     act(() => message.destroy());
     await act(async () => {
       for (const root of roots) root.unmount();
     });
+    // React flushes a commit's passive effects in a task of its own; let it run while the page exists.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     vi.restoreAllMocks();
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceClient, withStandIn } from '../testing';
+import { seedHistory } from './historySeed';
 
 let service: Awaited<ReturnType<typeof withStandIn>>;
 let client: ReturnType<typeof serviceClient>;
@@ -83,5 +84,32 @@ describe('history stand-in', () => {
       status: 404,
       body: { code: 5, message: 'not found' },
     });
+  });
+
+  it('serves the seeded history: latest first, favourites, sessions of a day, renames by the owner only', async () => {
+    const now = Date.parse('2026-03-10T12:00:00.000Z');
+    const seed = seedHistory(service.state, { userId: 'seeded', now, otherOwner: 'other' });
+    const me = client.signIn('seeded');
+    const other = client.signIn('other');
+    const history = await client.call('GET', `${H}/history?limit=20`, me);
+    expect((history.body.history as { roomId: string }[]).map((room) => room.roomId)).toEqual(seed.visited);
+    const favorites = await client.call('GET', `${H}/favorite?limit=20`, me);
+    expect(favorites.body.favorite).toHaveLength(2);
+    const planned = await client.call('GET', '/api-room/api/v1/rooms/planned?limit=20', me);
+    expect(planned.body.plannedRooms).toHaveLength(4);
+
+    const day = await client.call(
+      'GET',
+      `${H}/rooms/${seed.sessionsRoom}/sessions?date=2026-03-09T00:00:00.000Z`,
+      me,
+    );
+    expect((day.body.sessions as { roomSid: string }[]).map((s) => s.roomSid)).toEqual(['RM_seed_yesterday']);
+
+    const rename = { roomId: seed.sessionsRoom, title: 'Renamed' };
+    const refused = await client.call('PATCH', '/api-room/api/v1/room', other, rename);
+    expect(refused).toMatchObject({ status: 403, body: { code: 7 } });
+    expect((await client.call('PATCH', '/api-room/api/v1/room', me, rename)).status).toBe(200);
+    const after = await client.call('GET', `${H}/history?limit=20`, me);
+    expect((after.body.history as { roomTitle: string }[])[0].roomTitle).toBe('Renamed');
   });
 });

@@ -104,7 +104,13 @@ export function register({ router, state, access }: ServiceContext): void {
   const on = (method: 'get' | 'put' | 'delete', path: string, run: Parameters<typeof callerRoute>[1]) => {
     for (const each of withTwin(path)) router[method](each, callerRoute(access, run));
   };
-  const visitsOf = (caller: Caller) => [...(history().visits.get(caller.userId)?.values() ?? [])];
+  // The lists show a room's present title, so a rename reaches them.
+  const liveTitle = (visit: Visit): Visit => {
+    const room = state.part<Map<string, { title?: string }>>('room', () => new Map()).get(visit.roomId);
+    return typeof room?.title === 'string' ? { ...visit, roomTitle: room.title } : visit;
+  };
+  const visitsOf = (caller: Caller) =>
+    [...(history().visits.get(caller.userId)?.values() ?? [])].map(liveTitle);
   const latestFirst = (a: Visit, b: Visit) => String(b.lastVisited).localeCompare(String(a.lastVisited));
 
   /** The caller's own visit of a room: the history shows nothing of rooms the caller never entered. */

@@ -10,7 +10,12 @@ import {
   setRecentRoomDate,
   setRecentRoomId,
   setRecentSessionId,
+  selectRecentChatId,
+  selectRecentRoom,
+  selectRecentSessions,
+  selectRecentSessionSelected,
 } from './historySlice';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   planningSlice,
   resetMainPlanningState,
@@ -78,14 +83,20 @@ describe('history slice', () => {
         request('history-api', 'getRoomSessions', 'rejected', { status: 404, data: { message } }),
       );
     expect(failed('not found')).toMatchObject({ recentRoomId: null, recentRoomDate: null });
-    expect(failed('internal')).toMatchObject({ recentRoomId: 'r1', recentRoomDate: '2026-12-01' });
+    for (const other of ['internal', 'rpc error: code = NotFound desc = not found', 'Not Found']) {
+      expect(failed(other)).toMatchObject({ recentRoomId: 'r1', recentRoomDate: '2026-12-01' });
+    }
+    // Choosing the open room again still clears the day.
+    expect(reduce(state, setRecentRoomId('r1')).recentRoomDate).toBeNull();
   });
 
   it('sets and resets its fields; merges room fields only into a kept answer', () => {
     expect(reduce(undefined, setRecentRoom({ title: 'x' })).recentRoom).toBeNull();
     let state = reduce(undefined, fulfilled('history-api', 'getRoomSessions', {}, { sessions: [] }));
+    expect(reduce(state, setRecentRoom({ title: 'x' })).recentRoom?.room).toBeUndefined();
+    state = reduce(state, fulfilled('history-api', 'getRoomSessions', {}, { room: { roomId: 'r' } }));
     state = reduce(state, setRecentRoom({ title: 'x' }));
-    expect(state.recentRoom?.room).toEqual({ title: 'x' });
+    expect(state.recentRoom?.room).toEqual({ roomId: 'r', title: 'x' });
     state = reduce(state, setHistoryTab(HistoryRoomTab.planned));
     state = reduce(state, setRecentRoomId('r2'));
     state = reduce(state, setRecentSessionId('s9'));
@@ -98,6 +109,47 @@ describe('history slice', () => {
     expect(reduce(state, resetRecentRoom())).toEqual({
       ...reduce(undefined, setHistoryTab(HistoryRoomTab.planned)),
     });
+  });
+});
+
+describe('late sessions answers', () => {
+  it.each([
+    ['another room', { roomId: 'old' }, false],
+    ['a day no longer chosen', { roomId: 'r1', date: '2026-12-01T00:00:00.000Z' }, false],
+    ['the chosen day', { roomId: 'r1', date: '2026-12-02T00:00:00.000Z' }, true],
+    ['the undated list of the open room', { roomId: 'r1' }, true],
+  ])('an answer for %s is taken: %s', (_name, args, taken) => {
+    let state = reduce(undefined, setRecentRoomId('r1'));
+    state = reduce(state, setRecentRoomDate('2026-12-02T00:00:00.000Z'));
+    const next = reduce(
+      state,
+      fulfilled('history-api', 'getRoomSessions', args, { sessions: [{ roomSid: 'x' }] }),
+    );
+    expect(next.selectedSessionId === 'x').toBe(taken);
+  });
+});
+
+describe('history selectors', () => {
+  const withHistory = (actions: UnknownAction[]) => ({
+    history: actions.reduce(reduce, reduce(undefined, { type: '' })),
+  });
+  const answer = { room: { roomId: 'r1' }, sessions: [{ roomSid: 's1', chatId: 'c1' }, { roomSid: 's2' }] };
+
+  it('give the chosen session and its chat, nothing without sessions, and keep their results', () => {
+    const state = withHistory([fulfilled('history-api', 'getRoomSessions', {}, answer)]);
+    expect(selectRecentRoom(state)).toEqual({ roomId: 'r1' });
+    expect(selectRecentSessionSelected(state)).toEqual({ roomSid: 's1', chatId: 'c1' });
+    expect(selectRecentChatId(state)).toBe('c1');
+    // Same inputs, same result object: views don't redraw for other fields.
+    const other = { history: reduce(state.history, setHistoryTab(HistoryRoomTab.planned)) };
+    expect(selectRecentSessionSelected(other)).toBe(selectRecentSessionSelected(state));
+
+    const unknown = { history: reduce(state.history, setRecentSessionId('nope')) };
+    expect(selectRecentSessionSelected(unknown)).toBeUndefined();
+    const empty = withHistory([fulfilled('history-api', 'getRoomSessions', {}, { sessions: [] })]);
+    expect(selectRecentSessionSelected(empty)).toBeNull();
+    expect(selectRecentChatId(empty)).toBeUndefined();
+    expect(selectRecentSessions(withHistory([]))).toBeUndefined();
   });
 });
 

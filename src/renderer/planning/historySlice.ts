@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { HISTORY_API_PATH, isEndpointAction, ROOM_API_PATH } from '../app/store/endpointActions';
 import { setInitialSettings } from '../room/engine/slices/settingsSlice';
 
@@ -94,7 +94,7 @@ export const historySlice = createSlice({
       state.recentRoomDate = null;
     },
     setRecentRoom(state, action: PayloadAction<ServiceRecord>) {
-      if (!state.recentRoom) return;
+      if (!state.recentRoom?.room) return;
       state.recentRoom.room = { ...state.recentRoom.room, ...action.payload };
     },
     setRecentRoomDate(state, action: PayloadAction<unknown>) {
@@ -131,7 +131,16 @@ export const historySlice = createSlice({
       )
       .addMatcher(
         (action) => isEndpointAction(action, HISTORY_API_PATH, ['getRoomSessions'], 'fulfilled'),
-        (state, action: UnknownAction & { payload?: unknown }) => {
+        (
+          state,
+          action: UnknownAction & { payload?: unknown; meta?: { arg?: { originalArgs?: unknown } } },
+        ) => {
+          // A late answer for another room, or for a day no longer chosen, is dropped.
+          const args = action.meta?.arg?.originalArgs;
+          if (isRecord(args)) {
+            if (typeof args.roomId === 'string' && args.roomId !== state.recentRoomId) return;
+            if (typeof args.date === 'string' && args.date !== state.recentRoomDate) return;
+          }
           const answer = isRecord(action.payload) ? (action.payload as RecentRoom) : null;
           state.recentRoom = answer;
           const sessions = answer && Array.isArray(answer.sessions) ? answer.sessions : [];
@@ -172,4 +181,34 @@ export const {
   setRecentSessionId,
 } = historySlice.actions;
 
-export const selectRecentRoomId = (state: { history: HistoryState }) => state.history.recentRoomId;
+/** The page size of every list request of the history page. */
+export const MAX_LIST_SIZE = 20;
+/** Cards a collapsed list shows. */
+export const COLLAPSED_LIST_SIZE = 3;
+
+type WithHistory = { history: HistoryState };
+type SessionRecord = { roomSid?: unknown; chatId?: unknown } & ServiceRecord;
+
+export const selectPlannedList = (state: WithHistory) => state.history.plannedList;
+export const selectHistoryLoading = (state: WithHistory) => state.history.isLoading;
+export const selectHistorySelectedTab = (state: WithHistory) => state.history.selectedTab;
+export const selectRecentRoomId = (state: WithHistory) => state.history.recentRoomId;
+export const selectRecentRoom = (state: WithHistory) => state.history.recentRoom?.room;
+export const selectRecentRoomDate = (state: WithHistory) => state.history.recentRoomDate;
+export const selectRecentSessions = (state: WithHistory): SessionRecord[] | undefined => {
+  const sessions = state.history.recentRoom?.sessions;
+  return Array.isArray(sessions) ? (sessions as SessionRecord[]) : undefined;
+};
+export const selectRecentSessionSelectedId = (state: WithHistory) => state.history.selectedSessionId;
+
+export const selectRecentSessionSelected = createSelector(
+  [selectRecentSessionSelectedId, selectRecentSessions],
+  (id, sessions): SessionRecord | null | undefined => {
+    if (id === undefined || !sessions) return null;
+    return sessions.find((session) => isRecord(session) && session.roomSid === id);
+  },
+);
+
+export const selectRecentChatId = createSelector([selectRecentSessionSelected], (session) =>
+  session && typeof session.chatId === 'string' ? session.chatId : undefined,
+);

@@ -6,7 +6,7 @@ import { withLoading } from './withLoading';
 export const HomePage = withLoading(lazy(() => import('../../pages/home/HomePage')));
 export const CalendarPage = withLoading(lazy(() => import('../../pages/small/CalendarPage')));
 export const DashboardPage = withLoading(lazy(() => import('../../pages/small/DashboardPage')));
-export const HistoryPage = withLoading(pendingPage('history'));
+export const HistoryPage = withLoading(lazy(() => import('../../planning/history/HistoryPage')));
 export const RoomPlanningPage = withLoading(lazy(() => import('../../planning/screens/RoomPlanningPage')));
 export const LoginPage = withLoading(lazy(() => import('../../api/login/LoginPage')));
 // The meeting engine and the media client load with this part only.
