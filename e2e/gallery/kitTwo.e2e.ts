@@ -73,7 +73,8 @@ describe('bottom sheet drag', () => {
   it('closes on a short fast fling', async () => {
     const page = await open('dark', phone);
     await openSheet(page);
-    await drag(page, 60, 48);
+    // As fast as the machine moves the pointer: a loaded one stretches any set pace into a slow drag.
+    await drag(page, 60, 0);
     await page.locator('[data-test="swipeable-modal"]').waitFor({ state: 'detached', timeout: 4000 });
     await done(page);
   });

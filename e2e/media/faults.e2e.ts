@@ -14,7 +14,12 @@ describe('metadata on the media stand-in', () => {
     media.patchRoomMetadata('r-meta', { roomPrivacy: 'ROOM_PRIVACY_FREE' });
     const alice = await harness.join('r-meta', { userId: 'alice', displayName: 'Alice' });
     const bob = await harness.join('r-meta', { userId: 'bob' });
-    expect(JSON.parse((await bob.call('roomMetadata')) ?? '')).toEqual({ roomPrivacy: 'ROOM_PRIVACY_FREE' });
+    // Each run of a room carries its own session name beside what was written.
+    const session = { roomSessionId: expect.stringMatching(/^RM_/) };
+    expect(JSON.parse((await bob.call('roomMetadata')) ?? '')).toEqual({
+      roomPrivacy: 'ROOM_PRIVACY_FREE',
+      ...session,
+    });
     expect(JSON.parse((await alice.call('localMetadata')) ?? '')).toMatchObject({
       userID: 'alice',
       displayName: 'Alice',
@@ -27,6 +32,7 @@ describe('metadata on the media stand-in', () => {
       const event = await peer.event('roomMetadata');
       expect(JSON.parse(String(event.metadata))).toEqual({
         roomPrivacy: 'ROOM_PRIVACY_FREE',
+        ...session,
         recording: true,
       });
     }
@@ -135,7 +141,8 @@ describe('joins and resumes', () => {
     const frames = await ivy.call('received', 'hal', 'camera');
     await ivy.received('hal', 'camera', frames + 30);
     media.patchRoomMetadata('r-resume', { broadcasting: true });
-    await hal.event('roomMetadata', { metadata: JSON.stringify({ broadcasting: true }) });
+    await hal.event('roomMetadata', { metadata: JSON.stringify(media.roomMetadata('r-resume')) });
+    expect(media.roomMetadata('r-resume')).toMatchObject({ broadcasting: true });
 
     since = (await hal.events()).length;
     media.refuseResumes = true;

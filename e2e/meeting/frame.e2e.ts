@@ -126,8 +126,10 @@ describe('the meeting frame against the media stand-in', () => {
     await expect.poll(() => names(alice.page), WAIT).toEqual(['Alice', 'Bob']);
     await react(alice.page);
     await expect.poll(() => reactionsFrom(bob.page, 'Alice'), WAIT).toBe(1);
+    // A reaction floats for a few seconds and goes: wait for Bob's first to go, then count his next.
+    await expect.poll(() => reactionsFrom(alice.page, 'Bob'), WAIT).toBe(0);
     await react(bob.page);
-    await expect.poll(() => reactionsFrom(alice.page, 'Bob'), WAIT).toBe(2);
+    await expect.poll(() => reactionsFrom(alice.page, 'Bob'), WAIT).toBe(1);
 
     // The moderator removes Bob through the service.
     await serviceCall(

@@ -62,7 +62,10 @@ describe('sign-in in the desktop host against the stand-in', () => {
         return false;
       }
     }, 'home after the reload');
-    expect(await run.evaluate<string>('location.hash')).toBe('#/');
+    // Read through waitFor: a loaded machine can still be finishing the reload's navigation.
+    expect(
+      await run.waitFor(() => run.evaluate<string>('location.hash'), 'the address after the reload'),
+    ).toBe('#/');
   });
 
   it('shows the main frame without the install button; the avatar menu signs the account out', async () => {
