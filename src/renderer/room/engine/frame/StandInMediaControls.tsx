@@ -5,27 +5,19 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { RoomButtonV2 } from '../../stage/controls/RoomButtonV2';
 import { preventAutoHide } from '../../stage/autoHideMark';
+import { RoomAudioButton, RoomVideoButton } from '../../stage/devices/RoomMediaButtons';
 import { IS_SHELL_MAC, IS_SHELL_WINDOWS } from '../../../api/settings/platformFlags';
-import { useRoomCameraToggle, useRoomMicToggle, useScreenShareMicToggle } from '../media/toggleContexts';
+import { useScreenShareMicToggle } from '../media/toggleContexts';
 import { useLiveKitRoom } from '../room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
-import {
-  selectActiveSharingDeviceId,
-  selectAudioIsEnabled,
-  selectRoomSharingLoading,
-  selectVideoIsEnabled,
-} from '../slices/mediaSlice';
+import { selectActiveSharingDeviceId, selectRoomSharingLoading } from '../slices/mediaSlice';
 import { setScreenSourceOpen } from '../slices/roomSlice';
 
 export function StandInMediaControls() {
   const { t } = useTranslation();
   const { liveKitRoom: room } = useLiveKitRoom();
   const dispatch = useSliceDispatch();
-  const mic = useRoomMicToggle();
-  const camera = useRoomCameraToggle();
   const share = useScreenShareMicToggle();
-  const audioOn = useSliceSelector(selectAudioIsEnabled);
-  const videoOn = useSliceSelector(selectVideoIsEnabled);
   const sharing = useSliceSelector(selectActiveSharingDeviceId) !== null;
   const shareBusy = useSliceSelector(selectRoomSharingLoading);
   const [cameras, setCameras] = useState<MediaDeviceInfo[]>([]);
@@ -56,22 +48,8 @@ export function StandInMediaControls() {
 
   return (
     <Controls data-test="stand-in-media-controls" {...preventAutoHide}>
-      <RoomButtonV2
-        type={audioOn ? 'primaryInvert' : 'secondary'}
-        iconType={audioOn ? 'iconMic' : 'iconMicSlash'}
-        aria-label={t(audioOn ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
-        data-test="mic-toggle"
-        aria-pressed={audioOn}
-        onClick={() => void mic()}
-      />
-      <RoomButtonV2
-        type={videoOn ? 'primaryInvert' : 'secondary'}
-        iconType={videoOn ? 'iconVideo' : 'iconVideoSlash'}
-        aria-label={t(videoOn ? 'room.turnOffCamera' : 'room.turnOnCamera')}
-        data-test="camera-toggle"
-        aria-pressed={videoOn}
-        onClick={() => void camera()}
-      />
+      <RoomAudioButton />
+      <RoomVideoButton />
       <RoomButtonV2
         type={sharing ? 'primaryInvert' : 'secondary'}
         iconType="iconDisplay"
