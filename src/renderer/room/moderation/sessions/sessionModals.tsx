@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useHandleMError } from '../../../api/errors/useHandleError';
@@ -74,12 +74,15 @@ export interface RecordSessionsModalProps {
 export function RecordSessionsModal({ open, afterStopRecording, onCancel }: RecordSessionsModalProps) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
   const proceed = async () => {
-    if (busy) return;
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       if (await afterStopRecording()) onCancel();
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
