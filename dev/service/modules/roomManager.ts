@@ -88,7 +88,13 @@ export function register(context: ServiceContext): void {
 
   /** Re-writes a member's metadata on the media server after the service changed its record. */
   const syncMetadata = (roomId: string, userId: string, member: Member) => {
-    media.patchParticipantMetadata(roomId, userId, memberFields(member));
+    const fields = memberFields(member);
+    // Clients merge what arrives: a cleared breakout place must be written, not left out.
+    media.patchParticipantMetadata(roomId, userId, {
+      ...fields,
+      subRoomId: fields.subRoomId ?? '',
+      invitedToSubRoom: fields.invitedToSubRoom ?? false,
+    });
   };
 
   const text = (value: string | null) => value ?? undefined;
