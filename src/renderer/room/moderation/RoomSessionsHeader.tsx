@@ -129,6 +129,57 @@ const SubHeader = memo(function SubHeader({ count, active, waiting }: SubHeaderP
   );
 });
 
+interface SubRoomCardProps {
+  roomId: string;
+  title: string;
+  count: number;
+  width: number;
+  active: boolean;
+  moving: boolean;
+  waiting: boolean;
+  megaphone: boolean;
+  onMove?: (roomId: string) => unknown;
+}
+
+/** One breakout room's card; drawn again only when what it shows changes. */
+const SubRoomCard = memo(function SubRoomCard({
+  roomId,
+  title,
+  count,
+  width,
+  active,
+  moving,
+  waiting,
+  megaphone,
+  onMove,
+}: SubRoomCardProps) {
+  const color = active ? 'textIconElementPrimaryInvert' : 'textIconElementPrimary';
+  return (
+    <CardComponent
+      width={width}
+      active={active}
+      isLoading={moving}
+      onClick={onMove ? () => void onMove(roomId) : undefined}
+      data-test="session-card"
+      data-room={roomId}
+    >
+      <CardBody>
+        <TextColumn $narrower={megaphone}>
+          <Title $color={color} title={title}>
+            {title}
+          </Title>
+          <SubHeader count={count} active={active} waiting={waiting} />
+        </TextColumn>
+        {megaphone && (
+          <Megaphone data-test="session-card-called">
+            <AppIcon type="iconMegaphone" size={MODERATOR_CALL_ICON_SIZE} color={color} />
+          </Megaphone>
+        )}
+      </CardBody>
+    </CardComponent>
+  );
+});
+
 /** The breakout strip above the stage, or the invitation in its place. */
 export function RoomSessionsHeader() {
   const { t } = useTranslation();
@@ -208,49 +259,20 @@ export function RoomSessionsHeader() {
                 </CardBody>
               </CardComponent>
             )}
-            {shownRooms.map((room) => {
-              const active = room.roomId === subRoomId;
-              const megaphone = room.isModeratorCalled === true && (moderator || active);
-              const title = getSubRoomTitle(metadata, room.roomId);
-              return (
-                <CardComponent
-                  key={room.roomId}
-                  width={width}
-                  active={active}
-                  isLoading={moves.moving}
-                  onClick={
-                    moderator || freeMoves ? () => void moves.moveToSubRoomHandler(room.roomId) : undefined
-                  }
-                  data-test="session-card"
-                  data-room={room.roomId}
-                >
-                  <CardBody>
-                    <TextColumn $narrower={megaphone}>
-                      <Title
-                        $color={active ? 'textIconElementPrimaryInvert' : 'textIconElementPrimary'}
-                        title={title}
-                      >
-                        {title}
-                      </Title>
-                      <SubHeader
-                        count={subRoomIdToParticipants[room.roomId]?.length ?? 0}
-                        active={active}
-                        waiting={!connected || moves.moving}
-                      />
-                    </TextColumn>
-                    {megaphone && (
-                      <Megaphone data-test="session-card-called">
-                        <AppIcon
-                          type="iconMegaphone"
-                          size={MODERATOR_CALL_ICON_SIZE}
-                          color={active ? 'textIconElementPrimaryInvert' : 'textIconElementPrimary'}
-                        />
-                      </Megaphone>
-                    )}
-                  </CardBody>
-                </CardComponent>
-              );
-            })}
+            {shownRooms.map((room) => (
+              <SubRoomCard
+                key={room.roomId}
+                roomId={room.roomId}
+                title={getSubRoomTitle(metadata, room.roomId)}
+                count={subRoomIdToParticipants[room.roomId]?.length ?? 0}
+                width={width}
+                active={room.roomId === subRoomId}
+                moving={moves.moving}
+                waiting={!connected || moves.moving}
+                megaphone={room.isModeratorCalled === true && (moderator || room.roomId === subRoomId)}
+                onMove={moderator || freeMoves ? moves.moveToSubRoomHandler : undefined}
+              />
+            ))}
           </>
         )}
       </ScrollableList>
