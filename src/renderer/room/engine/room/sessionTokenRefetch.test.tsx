@@ -47,6 +47,8 @@ describe('breakout token refresh', () => {
     await act(async () => vi.advanceTimersByTime(10 * 60_000));
     expect(h.refreshSubRoomToken).toHaveBeenCalledTimes(3);
     await flush();
+    // Two refusals, one notice.
+    expect(h.calls.filter((c) => c.key === 'refreshSubRoomToken')).toHaveLength(1);
   });
 
   it('gives up once the token would run out before the next try', async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { getEndpointsErrorMsg } from '../../../api/errors/errorTexts';
-import { useZvNotification } from '../../../app/notifications/useZvNotification';
 import { IS_E2E } from '../../../app/startup/constants';
+import { i18n } from '../../../locales/i18n';
+import { useRoomNotices } from '../services/roomNotices';
 import { useRoomRequests } from '../services/roomRequests';
 import { useSliceSelector } from '../slices/hooks';
 import { selectCurrentRoomId } from '../slices/roomSelectors';
@@ -69,7 +70,7 @@ export function useSessionTokenRefetch() {
   const sessionToken = useSliceSelector(selectSessionToken);
   const roomId = useSliceSelector(selectCurrentRoomId);
   const { refreshSubRoomToken } = useRoomRequests();
-  const { notifications } = useZvNotification();
+  const notices = useRoomNotices();
   useEffect(() => {
     if (!sessionToken || !roomId) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -84,8 +85,8 @@ export function useSessionTokenRefetch() {
       if (!told && statusOf(error) !== 401) {
         told = true;
         const text = getEndpointsErrorMsg(error, 'refreshSubRoomToken');
-        const message = typeof text === 'object' ? text.message : text;
-        if (message) notifications.error({ key: 'refreshSubRoomToken', message, duration: 0 });
+        const message = (typeof text === 'object' ? text.message : text) || i18n.t('errors.serverError');
+        notices.notify('error', { key: 'refreshSubRoomToken', message, duration: 0 });
       }
       if (expiry === undefined ? retries >= MAX_RETRIES : Date.now() + retryDelay > expiry - RETRY_MARGIN)
         return;
@@ -96,5 +97,5 @@ export function useSessionTokenRefetch() {
       stopped = true;
       if (timer) clearTimeout(timer);
     };
-  }, [sessionToken, roomId, refreshSubRoomToken, notifications]);
+  }, [sessionToken, roomId, refreshSubRoomToken, notices]);
 }

@@ -20,6 +20,10 @@ const server = setupServer(
     if (refusals.has('/move')) return HttpResponse.json({ code: 7 }, { status: 403 });
     return HttpResponse.json({ subRoomToken: 'sub-token' });
   }),
+  http.put(`${API}/api-room-manager/api/v1/room/main/sub-rooms/accept-invite`, ({ request }) => {
+    calls.push({ method: 'PUT', path: new URL(request.url).pathname, body: undefined });
+    return HttpResponse.json({ subRoomToken: 'sub-token' });
+  }),
   http.get(`${API}/api-room-manager/v2/room/:id/connection-details`, ({ request }) => {
     calls.push({ method: 'GET', path: new URL(request.url).pathname, body: undefined });
     if (refusals.has('/connection-details')) return HttpResponse.json({ code: 7 }, { status: 403 });
@@ -162,6 +166,25 @@ describe('breakout strip', () => {
       expect(view.store.getState().sessions.sessionToken).toBe('token-a');
     },
   );
+
+  it.each([
+    ['its connection details come', false, 'sub-token', []],
+    ['its connection details fail: told, and back at the service', true, undefined, ['PUT /move']],
+  ])('accepts an invitation and %s', async (_name, fail, token, after) => {
+    const info = vi.spyOn(logger, 'info');
+    const view = strip({ moderator: false, subRoomId: 'b', invited: true });
+    if (fail) refusals.set('/connection-details', 403);
+    await userEvent.click(screen.getByTestId('invite-accept'));
+    await waitFor(() =>
+      expect(sent()).toEqual([
+        'PUT /sub-rooms/accept-invite',
+        'GET /api-room-manager/v2/room/b/connection-details',
+        ...after,
+      ]),
+    );
+    expect(view.store.getState().sessions.sessionToken).toBe(token);
+    expect(info.mock.calls.some(([type]) => type === 'MoveToSubRoomByInvite')).toBe(!fail);
+  });
 
   it('goes back to the common room: move, disconnect, media off, breakout state cleared', async () => {
     const view = strip({ subRoomId: 'a' });

@@ -96,8 +96,7 @@ export function useSubRoomMoves() {
       const { data, error } = await settled(getDetails({ roomId: subRoomId, deviceType: getDeviceType() }));
       if (error === undefined && data) return data;
       const text = getEndpointsErrorMsg(error, 'getRoomConnectionDetails');
-      const message =
-        (typeof text === 'object' ? text.message : text) ?? i18n.t('settings.somethingWentWrong');
+      const message = (typeof text === 'object' ? text.message : text) || i18n.t('errors.serverError');
       notifications.error({ key: 'subRoomConnection', message, duration: 0 });
       await returnAtService(main);
       return undefined;
