@@ -183,6 +183,11 @@ describe('breakout rooms in a webinar: owner M, participants P1 to P3', () => {
     // M closes every room from inside one: all come back.
     await m.page.locator('[data-test="close-session"]').click();
     await m.page.locator('[data-test="close-rooms"]').waitFor();
+    // The dialog zooms in; the picture waits for it to stand.
+    await m.page.waitForFunction(() => {
+      const dialog = document.querySelector('.ant-modal');
+      return !!dialog && !/zoom/.test(dialog.className) && getComputedStyle(dialog).opacity === '1';
+    });
     await screenshot(m.page, 'breakout-close-dialog');
     await m.page.locator('[data-test="close-rooms"]').click();
     for (const p of [m, p1, p3]) await expect.poll(() => shownRoom(p.page), WAIT).toBe(roomId);
