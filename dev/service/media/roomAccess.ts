@@ -18,8 +18,12 @@ export interface Member {
   waiting: boolean;
   /** The name chosen for this meeting (the connection-details query), else the caller's own. */
   displayName?: string;
+  /** The breakout room the member sits in. */
   subRoomId?: string;
+  /** Invited into this breakout room once the rooms run. */
   invitedToSubRoom?: string;
+  /** Put into this breakout room before the rooms start; invited on start. */
+  assignedToSubRoom?: string;
   /** Entered without an account: such members leave a room that turns account-only. */
   guest?: boolean;
 }
@@ -172,8 +176,8 @@ export function memberFields(member: Member) {
   return {
     permissions: [...member.permissions],
     waiting: member.waiting,
-    // An invitation names its breakout room too; the flag tells it from being there.
-    subRoomId: member.subRoomId ?? member.invitedToSubRoom,
+    // An invitation or assignment names its breakout room too; the flag tells an invitation apart.
+    subRoomId: member.subRoomId ?? member.invitedToSubRoom ?? member.assignedToSubRoom,
     invitedToSubRoom: member.invitedToSubRoom && !member.subRoomId ? true : undefined,
   };
 }

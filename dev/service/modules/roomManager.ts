@@ -1,4 +1,3 @@
-import { DisconnectReason } from '@livekit/protocol';
 import { sendJson, type RequestContext } from '../router';
 import type { ServiceContext } from '../context';
 import {
@@ -11,6 +10,7 @@ import {
 } from '../media/roomAccess';
 import { roomsOf } from './room';
 import { registerRoomActions } from './roomManagerActions';
+import { registerSubRooms } from './subRooms';
 import { faultsOf } from './roomManagerFaults';
 import { bodyField, callerRoute, DENIED, fail, twinned, type Fail } from './serviceRoute';
 
@@ -70,28 +70,68 @@ export function register(context: ServiceContext): void {
     if (!member.permissions.includes(right)) fail(DENIED);
   };
 
-  const tokenFor = (roomId: string, caller: Caller, member: Member, displayName?: string) => {
+  const tokenFor = (
+    roomId: string,
+    caller: Caller,
+    member: Member,
+    displayName?: string,
+    ttlSeconds?: number,
+  ) => {
     if (displayName) member.displayName = displayName;
     media.openRoom(roomId);
     // The client tells a breakout room by its metadata.
     if (access.room(roomId)?.parentRoomId && !media.roomMetadata(roomId).isSubRoom) {
       media.patchRoomMetadata(roomId, { isSubRoom: true });
     }
-    return media.issueToken(roomId, access.metadataOf(caller, member));
+    return media.issueToken(roomId, access.metadataOf(caller, member), ttlSeconds);
   };
 
   /** Re-writes a member's metadata on the media server after the service changed its record. */
   const syncMetadata = (roomId: string, userId: string, member: Member) => {
-    media.patchParticipantMetadata(roomId, userId, memberFields(member));
+    const fields = memberFields(member);
+    // Clients merge what arrives: a cleared breakout place must be written, not left out.
+    media.patchParticipantMetadata(roomId, userId, {
+      ...fields,
+      subRoomId: fields.subRoomId ?? '',
+      invitedToSubRoom: fields.invitedToSubRoom ?? false,
+    });
   };
 
   const text = (value: string | null) => value ?? undefined;
+
+  const moderator = (ctx: RequestContext, caller: Caller, right = MODERATE) => {
+    const room = roomOf(ctx);
+    requireRight(memberOf(room, caller), right);
+    return room;
+  };
+
+  /** The participant a moderator acts on: must be a member of the room. */
+  const target = (room: RoomRecord, userId: string): Member =>
+    room.members.get(userId) ?? fail(NO_ROOM, 'participant not found');
+
+  const subRooms = registerSubRooms(context, router, {
+    route,
+    roomOf,
+    memberOf,
+    requireRight,
+    moderator,
+    target,
+    syncMetadata,
+    tokenFor,
+  });
+
+  /** The caller's record in a room whose media token it asks for: a breakout room's own people only. */
+  const entrantOf = (room: RoomRecord, caller: Caller): Member => {
+    const member = memberOf(room, caller);
+    if (room.parentRoomId && !subRooms.mayEnter(room, member)) fail(DENIED, 'not in this breakout room');
+    return member;
+  };
 
   router.get(
     '/api-room-manager/v2/room/:roomId/connection-details',
     route((ctx, caller) => {
       const room = roomOf(ctx);
-      const member = memberOf(room, caller);
+      const member = entrantOf(room, caller);
       return {
         roomToken: tokenFor(room.roomId, caller, member, text(ctx.url.searchParams.get('displayName'))),
         serverUrl: serverUrl(),
@@ -104,120 +144,22 @@ export function register(context: ServiceContext): void {
     `${BASE}/token`,
     route((ctx, caller) => {
       const room = roomOf(ctx);
-      const member = memberOf(room, caller);
+      const member = entrantOf(room, caller);
       return {
         roomToken: tokenFor(room.roomId, caller, member, text(ctx.url.searchParams.get('displayName'))),
       };
     }),
   );
 
-  const subRoomToken = (room: RoomRecord, caller: Caller, member: Member, subRoomId: string) => {
-    const sub = access.room(subRoomId);
-    if (!sub || sub.parentRoomId !== room.roomId) return fail(NO_ROOM, 'breakout room not found');
-    return tokenFor(sub.roomId, caller, member);
-  };
-
-  router.get(
-    `${BASE}/sub-rooms/token`,
-    route((ctx, caller) => {
-      const room = roomOf(ctx);
-      const member = memberOf(room, caller);
-      if (!member.subRoomId) return fail(DENIED, 'not in a breakout room');
-      return {
-        subRoomToken: subRoomToken(room, caller, member, member.subRoomId),
-        roomToken: tokenFor(room.roomId, caller, member),
-      };
-    }),
-  );
-
-  router.put(
-    `${BASE}/sub-rooms/accept-invite`,
-    route((ctx, caller) => {
-      const room = roomOf(ctx);
-      const member = memberOf(room, caller);
-      const target = member.invitedToSubRoom ?? fail(DENIED, 'no invitation to a breakout room');
-      const token = subRoomToken(room, caller, member, target);
-      member.subRoomId = target;
-      member.invitedToSubRoom = undefined;
-      syncMetadata(room.roomId, caller.userId, member);
-      return { subRoomToken: token };
-    }),
-  );
-
-  router.put(
-    `${BASE}/sub-rooms/:subRoomId/move`,
-    route((ctx, caller) => {
-      const room = roomOf(ctx);
-      const member = memberOf(room, caller);
-      const token = subRoomToken(room, caller, member, ctx.params.subRoomId);
-      member.subRoomId = ctx.params.subRoomId;
-      member.invitedToSubRoom = undefined;
-      syncMetadata(room.roomId, caller.userId, member);
-      return { subRoomToken: token };
-    }),
-  );
-
-  router.delete(
-    `${BASE}/sub-rooms/reject-invite`,
-    route((ctx, caller) => {
-      const room = roomOf(ctx);
-      const member = memberOf(room, caller);
-      member.invitedToSubRoom = undefined;
-      syncMetadata(room.roomId, caller.userId, member);
-    }),
-  );
-
-  router.put(
-    `${BASE}/move`,
-    route((ctx, caller) => {
-      const room = roomOf(ctx);
-      const main = room.parentRoomId ? (access.room(room.parentRoomId) ?? fail(NO_ROOM)) : room;
-      const member = memberOf(main, caller);
-      const left = member.subRoomId;
-      member.subRoomId = undefined;
-      member.invitedToSubRoom = undefined;
-      if (left) media.removeParticipant(left, caller.userId, DisconnectReason.CLIENT_INITIATED);
-      syncMetadata(main.roomId, caller.userId, member);
-    }),
-  );
-
-  const moderator = (ctx: RequestContext, caller: Caller, right = MODERATE) => {
-    const room = roomOf(ctx);
-    requireRight(memberOf(room, caller), right);
-    return room;
-  };
-
-  const closeSubRooms = (room: RoomRecord) => {
-    for (const sub of access.subRooms(room.roomId)) {
-      media.deleteRoom(sub.roomId);
-      access.deleteRoom(sub.roomId);
-    }
-    for (const [userId, member] of room.members) {
-      if (!member.subRoomId && !member.invitedToSubRoom) continue;
-      member.subRoomId = undefined;
-      member.invitedToSubRoom = undefined;
-      syncMetadata(room.roomId, userId, member);
-    }
-  };
-
   router.delete(
     BASE,
     route((ctx, caller) => {
       const room = moderator(ctx, caller);
-      closeSubRooms(room);
+      subRooms.closeAll(room);
       media.deleteRoom(room.roomId);
       room.members.clear();
     }),
   );
-
-  router.delete(
-    `${BASE}/sub-rooms`,
-    route((ctx, caller) => closeSubRooms(moderator(ctx, caller))),
-  );
-
-  /** The participant a moderator acts on: must be a member of the room. */
-  const target = (room: RoomRecord, userId: string): Member =>
-    room.members.get(userId) ?? fail(NO_ROOM, 'participant not found');
 
   /** Every media room the member may sit in: the main room and its breakout room. */
   const mediaRooms = (room: RoomRecord, member: Member) =>

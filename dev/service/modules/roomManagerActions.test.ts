@@ -47,6 +47,9 @@ describe('room manager actions', () => {
     await client.call('POST', `${M(roomId)}/sub-rooms`, mod, { subRoomsCount: 2 });
     const [first, second] = service.media.roomMetadata(roomId).subRooms ?? [];
     await client.call('PUT', `${M(roomId)}/sub-rooms/distribute`, mod, {});
+    expect(service.access.member(roomId, 'pat')?.assignedToSubRoom).toBe(first.roomId);
+    // The invitations go out when the rooms start.
+    await client.call('PUT', `${M(roomId)}/sub-rooms/start`, mod, {});
     expect(service.access.member(roomId, 'pat')?.invitedToSubRoom).toBe(first.roomId);
     expect(service.access.member(roomId, 'mod')?.invitedToSubRoom).toBeUndefined();
 

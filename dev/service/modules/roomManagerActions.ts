@@ -2,7 +2,6 @@ import type { RequestContext, Router } from '../router';
 import type { ServiceContext } from '../context';
 import type { Caller, Member, RoomRecord } from '../media/roomAccess';
 import { MODERATE } from '../media/roomAccess';
-import type { SubRoomInfo } from '../../../src/renderer/room/engine/metadata/metadataTypes';
 import { pollStandIn } from './polls';
 import { faultsOf } from './roomManagerFaults';
 import { roomsOf } from './room';
@@ -21,7 +20,6 @@ export interface RoomManagerHelpers {
 
 const BASE = '/api-room-manager/api/v1/room/:roomId';
 const LOCAL_RECORD = 'ROOM_PERMISSION_LOCAL_RECORD';
-const MAX_SUB_ROOMS = 10;
 const SWITCHES = [
   'usersCanShareAudio',
   'usersCanShareVideo',
@@ -39,10 +37,6 @@ const text = (value: unknown, what: string) =>
     : fail(INVALID, `${what} must be a short text`);
 const flag = (value: unknown, what: string) =>
   typeof value === 'boolean' ? value : fail(INVALID, `${what} must be a boolean`);
-const ids = (value: unknown) =>
-  Array.isArray(value) && value.every((id) => typeof id === 'string')
-    ? (value as string[])
-    : fail(INVALID, 'a list of ids is expected');
 
 /** The actions on a running meeting: switches, hands, broadcast, recording, polls and breakout rooms. */
 export function registerRoomActions(
@@ -53,15 +47,6 @@ export function registerRoomActions(
   const router = twinned(base);
   const faults = faultsOf(state);
   const pendingLocalRecord = state.part('roomManager/localRecord', () => new Map<string, Set<string>>());
-
-  const subRoomsOf = (roomId: string): SubRoomInfo[] => media.roomMetadata(roomId).subRooms ?? [];
-  const setSubRooms = (roomId: string, subRooms: SubRoomInfo[]) =>
-    media.patchRoomMetadata(roomId, { subRooms });
-  const subRoomOf = (room: RoomRecord, subRoomId: string) => {
-    const sub = access.room(subRoomId);
-    if (!sub || sub.parentRoomId !== room.roomId) fail(NOT_FOUND, 'breakout room not found');
-    return subRoomId;
-  };
 
   /** Guests leave a room that now admits account users only; the owner stays whatever his account. */
   const removeGuests = (room: RoomRecord, ownerId: unknown) => {
@@ -229,137 +214,4 @@ export function registerRoomActions(
       pollStandIn(state, access, media).start(room.roomId, ctx.params.roomSid, caller.userId, ctx.body);
     }),
   );
-
-  router.post(
-    `${BASE}/sub-rooms`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      const count = bodyField(ctx, 'subRoomsCount');
-      const subRooms = subRoomsOf(room.roomId);
-      if (
-        !Number.isInteger(count) ||
-        (count as number) < 1 ||
-        subRooms.length + (count as number) > MAX_SUB_ROOMS
-      ) {
-        fail(INVALID, `a meeting holds at most ${MAX_SUB_ROOMS} breakout rooms`);
-      }
-      let n = subRooms.length;
-      for (let i = 0; i < (count as number); i++) {
-        while (access.room(`${room.roomId}-${++n}`));
-        const roomId = `${room.roomId}-${n}`;
-        access.createRoom(roomId, { parentRoomId: room.roomId });
-        subRooms.push({ roomId, title: `Room ${n}` });
-      }
-      setSubRooms(room.roomId, subRooms);
-    }),
-  );
-
-  router.put(
-    `${BASE}/sub-rooms/call-moderator`,
-    h.route((ctx, caller) => {
-      const room = h.roomOf(ctx);
-      const member = h.memberOf(room, caller);
-      const subRoomId = text(bodyField(ctx, 'subRoomId'), 'subRoomId');
-      if (member.subRoomId !== subRoomId) fail(CONFLICT, 'the caller is not in that breakout room');
-      const call = flag(bodyField(ctx, 'call'), 'call');
-      setSubRooms(
-        room.roomId,
-        subRoomsOf(room.roomId).map((sub) =>
-          sub.roomId === subRoomId ? { ...sub, isModeratorCalled: call } : sub,
-        ),
-      );
-      media.patchParticipantMetadata(room.roomId, caller.userId, { isModeratorCalled: call });
-    }),
-  );
-
-  const invite = (room: RoomRecord, userId: string, subRoomId: string | undefined) => {
-    const member = h.target(room, userId);
-    member.invitedToSubRoom = subRoomId;
-    h.syncMetadata(room.roomId, userId, member);
-  };
-
-  router.put(
-    `${BASE}/sub-rooms/distribute`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      const subRooms = subRoomsOf(room.roomId);
-      if (!subRooms.length) fail(CONFLICT, 'no breakout rooms');
-      const spread = [...room.members.values()].filter(
-        (m) => !m.waiting && !m.permissions.includes(MODERATE),
-      );
-      spread.forEach((member, i) => invite(room, member.userId, subRooms[i % subRooms.length].roomId));
-      media.patchRoomMetadata(room.roomId, { participantsAutoDistributed: true });
-    }),
-  );
-
-  router.delete(
-    `${BASE}/sub-rooms/distribution`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      for (const member of room.members.values())
-        if (member.invitedToSubRoom) invite(room, member.userId, undefined);
-      media.patchRoomMetadata(room.roomId, { participantsAutoDistributed: false });
-    }),
-  );
-
-  router.put(
-    `${BASE}/sub-rooms/start`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      if (!subRoomsOf(room.roomId).length) fail(CONFLICT, 'no breakout rooms');
-      media.patchRoomMetadata(room.roomId, { isSubRoomsStarted: true });
-    }),
-  );
-
-  router.delete(
-    `${BASE}/sub-rooms/:subRoomId`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      const subRoomId = subRoomOf(room, ctx.params.subRoomId);
-      for (const [userId, member] of room.members) {
-        if (member.subRoomId !== subRoomId && member.invitedToSubRoom !== subRoomId) continue;
-        member.subRoomId = undefined;
-        member.invitedToSubRoom = undefined;
-        h.syncMetadata(room.roomId, userId, member);
-      }
-      media.deleteRoom(subRoomId);
-      access.deleteRoom(subRoomId);
-      setSubRooms(
-        room.roomId,
-        subRoomsOf(room.roomId).filter((sub) => sub.roomId !== subRoomId),
-      );
-    }),
-  );
-
-  router.put(
-    `${BASE}/sub-rooms/:subRoomId`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      const subRoomId = subRoomOf(room, ctx.params.subRoomId);
-      const title = text(bodyField(ctx, 'title'), 'title');
-      setSubRooms(
-        room.roomId,
-        subRoomsOf(room.roomId).map((sub) => (sub.roomId === subRoomId ? { ...sub, title } : sub)),
-      );
-    }),
-  );
-
-  const assign = (into: boolean) =>
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      const subRoomId = subRoomOf(room, ctx.params.subRoomId);
-      const userIds = ids(bodyField(ctx, 'participantIds'));
-      // Every id is checked before any member changes.
-      for (const userId of userIds) h.target(room, userId);
-      for (const userId of userIds) {
-        const member = h.target(room, userId);
-        if (!into && member.subRoomId === subRoomId) {
-          member.subRoomId = undefined;
-          media.removeParticipant(subRoomId, userId);
-        }
-        invite(room, userId, into ? subRoomId : undefined);
-      }
-    });
-  router.put(`${BASE}/sub-rooms/:subRoomId/participants`, assign(true));
-  router.delete(`${BASE}/sub-rooms/:subRoomId/participants`, assign(false));
 }

@@ -10,11 +10,13 @@ interface Planned {
 
 /**
  * Test controls of the room manager: refuse the next call of a path, hold its answer until
- * released, or write the metadata a request changes only after a delay.
+ * released, write the metadata a request changes only after a delay, or shorten breakout tokens.
  */
 export class RoomManagerFaults {
   /** Milliseconds between a request's answer and its metadata reaching the media server. */
   metadataDelayMs = 0;
+  /** Seconds a breakout room's media token stays valid; the media server's own lifetime when unset. */
+  subRoomTokenTtlSeconds: number | undefined;
   private planned: Planned[] = [];
 
   /** The next call of the method and path answers with the refusal (HTTP status and gRPC code). */
@@ -51,6 +53,7 @@ export class RoomManagerFaults {
   reset(): void {
     this.planned = [];
     this.metadataDelayMs = 0;
+    this.subRoomTokenTtlSeconds = undefined;
   }
 }
 

@@ -4,7 +4,6 @@ import { hasDisplayCapture } from '../settings/mediaSupport';
 import { readStorageDevice } from '../settings/roomSettingsStorage';
 import { updateUserInfo } from './meSlice';
 import { currentRoomDidLeave } from './roomActions';
-import { clearState } from './sessionsSlice';
 import { setAlwaysEnabledCamera, setAlwaysEnabledMicrophone } from './settingsSlice';
 
 export type MediaPermissionState = 'prompt' | 'granted' | 'denied';
@@ -120,8 +119,8 @@ export const mediaSlice = createSlice({
       .addCase(setAlwaysEnabledMicrophone, (state, action) => {
         if (!action.payload) state.audioEnabled = false;
       })
-      .addCase(currentRoomDidLeave, devicesOff)
-      .addCase(clearState, devicesOff);
+      // Leaving a breakout room keeps the flags: the moves that must switch media off do it themselves.
+      .addCase(currentRoomDidLeave, devicesOff);
   },
 });
 

@@ -68,7 +68,7 @@ describe('media', () => {
     ['the enter-with camera switched off', setAlwaysEnabledCamera(false), true, false],
     ['the enter-with microphone switched off', setAlwaysEnabledMicrophone(false), false, true],
     ['the enter-with camera switched on', setAlwaysEnabledCamera(true), true, true],
-    ['leaving the breakout room', clearState(), false, false],
+    ['leaving the breakout room', clearState(), true, true],
     ['leaving the meeting', currentRoomDidLeave(), false, false],
   ])('%s leaves audio %s and video %s', (_name, action, audioEnabled, videoEnabled) => {
     const store = withDevicesOn();

@@ -46,6 +46,7 @@ import { ParticipantUser } from '../participants/ParticipantRows';
 import { useParticipants } from '../participants/useParticipants';
 import { useAddressedRoomId } from '../useAddressedRoomId';
 import { MeetingMgmtPolls, PollCreationModal } from '../polls';
+import { SessionsContainer } from '../sessions/SessionsContainer';
 import { privacyStep } from './privacyChange';
 
 export type SettingKey =
@@ -355,10 +356,6 @@ export const MeetingManagementContent = memo(function MeetingManagementContent()
 
 export const MeetingMgmtContent = withErrorBoundary(MeetingManagementContent);
 
-const SessionsPlace = styled.div`
-  padding: 24px;
-`;
-
 export const MeetingManagementContainer = memo(function MeetingManagementContainer() {
   const content = useSliceSelector(selectSidebarContent);
   const visible = useSliceSelector(selectSidebarVisible);
@@ -369,7 +366,7 @@ export const MeetingManagementContainer = memo(function MeetingManagementContain
       data-test={`sider-panel-${SidebarContent.meetingManagement}`}
     >
       <MeetingMgmtHeader />
-      {sessions ? <SessionsPlace data-test="sessions-place" /> : <MeetingMgmtContent />}
+      {sessions ? <SessionsContainer /> : <MeetingMgmtContent />}
     </RoomPanelContainer>
   );
 });
