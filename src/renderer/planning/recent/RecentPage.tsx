@@ -6,7 +6,8 @@ import { useLazyGetRoomSessionsQuery } from '../../api/history/historyApi';
 import { AnimatedRoute } from '../../app/router/AnimatedRoute';
 import { useAppSelector } from '../../app/store/hooks';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
-import { selectRecentRoomId } from '../historySlice';
+import { selectRecentRoomId, selectRecentSessionSelectedId } from '../historySlice';
+import { ParticipantsAndInvitations } from './ParticipantsAndInvitations';
 import { RecentHeader } from './RecentHeader';
 
 /** The open past meeting: its header and session strip. */
@@ -14,6 +15,7 @@ export default function RecentPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const roomId = useAppSelector(selectRecentRoomId);
+  const sessionId = useAppSelector(selectRecentSessionSelectedId);
   // The page's own request shows no notification: the header says what went wrong.
   const [getSessions, { isError }] = useLazyGetRoomSessionsQuery();
   const [loading, setLoading] = useState(true);
@@ -38,6 +40,10 @@ export default function RecentPage() {
           </AppButtonV2>
         </Back>
         <RecentHeader isLoading={loading} isError={isError} />
+        <Grid>
+          {/* A card of its own per session, so its page, search and folding start over. */}
+          <ParticipantsAndInvitations key={sessionId ?? ''} />
+        </Grid>
       </Column>
     </Slide>
   );
@@ -59,4 +65,10 @@ const Column = styled.div`
 
 const Back = styled.div`
   display: flex;
+`;
+
+const Grid = styled.div`
+  display: grid;
+  grid-template-columns: minmax(0, 1fr);
+  gap: 16px;
 `;
