@@ -7,6 +7,7 @@ import { AnimatedRoute } from '../../app/router/AnimatedRoute';
 import { useAppSelector } from '../../app/store/hooks';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { selectRecentRoomId, selectRecentSessionSelectedId } from '../historySlice';
+import { MeetingMaterials } from './MeetingMaterials';
 import { ParticipantsAndInvitations } from './ParticipantsAndInvitations';
 import { RecentHeader } from './RecentHeader';
 
@@ -41,6 +42,7 @@ export default function RecentPage() {
         </Back>
         <RecentHeader isLoading={loading} isError={isError} />
         <Grid>
+          <MeetingMaterials />
           {/* A card of its own per session, so its page, search and folding start over. */}
           <ParticipantsAndInvitations key={sessionId ?? ''} />
         </Grid>
