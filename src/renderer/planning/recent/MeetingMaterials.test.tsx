@@ -6,8 +6,10 @@ import { recentServer, renderRecent } from '../../../test/recentHarness';
 import { MeetingMaterials } from './MeetingMaterials';
 
 const saved = vi.hoisted(() => [] as [Blob | string, string | undefined][]);
+const saving = vi.hoisted(() => ({ fails: false }));
 vi.mock('../../app/services/downloadFile', () => ({
   downloadFile: async (source: Blob | string, name?: string) => {
+    if (saving.fails) throw new Error('disk full');
     saved.push([source, name]);
   },
 }));
@@ -33,6 +35,7 @@ afterAll(() => service.server.close());
 afterEach(() => {
   service.reset();
   saved.length = 0;
+  saving.fails = false;
 });
 
 describe('meeting materials', () => {
@@ -93,5 +96,18 @@ describe('meeting materials', () => {
     await waitFor(() => expect(service.seen).toHaveLength(3));
     await waitFor(() => expect(screen.getAllByText('No records')).toHaveLength(4));
     expect(document.querySelectorAll('[data-test="meeting-list-download"]')).toHaveLength(0);
+  });
+
+  it('says so when the statistics cannot be saved', async () => {
+    service.answer(RECORDS, () => ({}));
+    service.answer(TRANSCRIPTS, () => []);
+    service.answer(COUNTS, () => ({ roomId: 'R', deviceTypes: [] }));
+    await render([{ roomSid: 'RM_1' }]);
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-test="meeting-list-download"]')).toHaveLength(1),
+    );
+    saving.fails = true;
+    fireEvent.click(document.querySelector<HTMLElement>('[data-test="meeting-list-download"]')!);
+    expect(await screen.findByText('Failed to export device type counts as CSV')).toBeInTheDocument();
   });
 });
