@@ -16,7 +16,9 @@ export const PAGE_SIZE = 6;
 export const SEARCH_PAGE_SIZE = 25;
 const ROW_SIZE = 50;
 const ROW_GAP = 8;
-const LIST_MAX_HEIGHT = 6 * (ROW_SIZE + ROW_GAP) + ROW_SIZE;
+// A drawn row with its gap; the box shows six whole rows and half of a seventh, to hint at more.
+const ROW_SHOWN = 72;
+const LIST_MAX_HEIGHT = 6.5 * ROW_SHOWN;
 
 export interface RecentParticipantsProps {
   participants: SessionParticipant[];
@@ -77,7 +79,7 @@ export const RecentParticipants = memo(function RecentParticipants({
           {t('recent.noParticipantsMatchSearch')}
         </AppTextV2>
       ) : (
-        <Rows style={{ height: Math.min(rows.length * (ROW_SIZE + ROW_GAP), LIST_MAX_HEIGHT) }}>
+        <Rows style={{ height: Math.min(rows.length * ROW_SHOWN, LIST_MAX_HEIGHT) }}>
           <FlatList
             count={rows.length}
             defaultItemSize={ROW_SIZE + ROW_GAP}
