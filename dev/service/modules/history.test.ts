@@ -112,4 +112,44 @@ describe('history stand-in', () => {
     const after = await client.call('GET', `${H}/history?limit=20`, me);
     expect((after.body.history as { roomTitle: string }[])[0].roomTitle).toBe('Renamed');
   });
+
+  it('serves the seeded session materials: participants paged and searched, records, transcripts, files and chat', async () => {
+    const seed = seedHistory(service.state, { userId: 'keeper', otherOwner: 'other', baseUrl: service.url });
+    const me = client.signIn('keeper');
+    const stranger = client.signIn('stranger');
+    const session = `${H}/rooms/${seed.sessionsRoom}/sessions/${seed.materialsSession}`;
+    const names = (body: Record<string, unknown>) =>
+      (body.users as { displayName: string }[]).map((user) => user.displayName);
+    const first = await client.call('GET', `${session}/participants?skip=0&limit=6`, me);
+    expect(first.body.total).toBe(14);
+    expect(names(first.body)).toHaveLength(6);
+    const last = await client.call('GET', `${session}/participants?skip=12&limit=6`, me);
+    expect(names(last.body)).toEqual(['Person 12', 'Person 13']);
+    const found = await client.call('GET', `${session}/participants?skip=0&limit=25&search=%20son%201`, me);
+    expect(found.body.total).toBe(4);
+
+    const query = `roomId=${seed.sessionsRoom}&roomSid=${seed.materialsSession}`;
+    const records = await client.call('GET', `/upload/api/v1/records?${query}`, me);
+    const [withTimes, bare] = records.body.roomRecords as { recordUrl: string; startTs?: string }[];
+    expect(withTimes.startTs).toBeTruthy();
+    expect(bare.startTs).toBeUndefined();
+    const file = await fetch(withTimes.recordUrl);
+    expect(await file.text()).toBe('first recording');
+    const transcripts = await client.call('GET', `/upload/v2/transcripts?${query}`, me);
+    const entries = transcripts.body as unknown as Record<string, unknown>[];
+    expect(
+      entries.map((entry) => [entry.has_transcript_txt, entry.has_summary_txt, !!entry.summary_txt_url]),
+    ).toEqual([
+      [true, true, true],
+      [true, true, false],
+      [true, undefined, false],
+    ]);
+
+    const chat = '/api-chat/api/v1/chat/seed-chat-3/messages?limit=100&orderDirection=ORDER_DIRECTION_ASC';
+    const messages = await client.call('GET', chat, me);
+    const list = messages.body.messages as { id: number }[];
+    expect([list.length, list[0].id, list[99].id]).toEqual([100, 1, 100]);
+    expect((await client.call('GET', chat, stranger)).status).toBe(403);
+    expect((await client.call('GET', '/api-chat/api/v1/chat/nothing/messages', me)).status).toBe(404);
+  });
 });

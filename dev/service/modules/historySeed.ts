@@ -1,6 +1,8 @@
 import type { ServiceState } from '../state';
 import { historyOf } from './history';
+import { historyChatsOf } from './historyChat';
 import { roomsOf, type StoredRoom } from './room';
+import { uploadsOf } from './uploads';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -43,12 +45,90 @@ export interface HistorySeed {
   favorites: string[];
   planned: string[];
   sessionsRoom: string;
+  /** The running session of the sessions room, with the records, transcripts and chat. */
+  materialsSession: string;
+}
+
+/** A file the stand-in serves, at its address under `baseUrl`. */
+function servedFile(state: ServiceState, baseUrl: string, id: string, name: string, text: string) {
+  uploadsOf(state).files.set(id, {
+    ownerId: 'service',
+    name,
+    type: 'application/octet-stream',
+    bytes: Buffer.from(text),
+  });
+  return `${baseUrl}/upload/files/${id}`;
+}
+
+/**
+ * The running session's materials: two records (the second without times), transcripts as the
+ * service writes them (snake case; one without a summary, one flagged with a summary but no
+ * address) and a chat of 150 messages, oldest first.
+ */
+function seedMaterials(
+  state: ServiceState,
+  {
+    roomId,
+    roomSid,
+    chatId,
+    userId,
+    now,
+    baseUrl,
+  }: Record<'roomId' | 'roomSid' | 'chatId' | 'userId' | 'baseUrl', string> & { now: number },
+) {
+  const key = `${roomId}/${roomSid}`;
+  const uploads = uploadsOf(state);
+  uploads.records.set(key, [
+    {
+      recordUrl: servedFile(state, baseUrl, 'seed-record-1', 'first.mp4', 'first recording'),
+      recordName: 'stand-up.mp4',
+      startTs: new Date(now - HOUR).toISOString(),
+      endTs: new Date(now - HOUR / 4).toISOString(),
+    },
+    { recordUrl: servedFile(state, baseUrl, 'seed-record-2', 'second.mp4', 'second recording') },
+  ]);
+  uploads.transcripts.set(key, [
+    {
+      has_transcript_txt: true,
+      transcript_txt_url: servedFile(state, baseUrl, 'seed-transcript-1', 'talk.txt', 'transcript one'),
+      has_summary_txt: true,
+      summary_txt_url: servedFile(state, baseUrl, 'seed-summary-1', 'talk.txt', 'summary one'),
+      start_ts: new Date(now - HOUR).toISOString(),
+      end_ts: new Date(now - HOUR / 2).toISOString(),
+      filename: 'stand-up-transcript.txt',
+    },
+    {
+      has_transcript_txt: true,
+      transcript_txt_url: servedFile(state, baseUrl, 'seed-transcript-2', 'late.txt', 'transcript two'),
+      has_summary_txt: true,
+      start_ts: new Date(now - HOUR / 2).toISOString(),
+      filename: 'late-transcript.txt',
+    },
+    {
+      has_transcript_txt: true,
+      transcript_txt_url: servedFile(state, baseUrl, 'seed-transcript-3', 'short.txt', 'transcript three'),
+      filename: 'short-transcript.txt',
+    },
+  ]);
+  historyChatsOf(state).set(chatId, {
+    roomId,
+    messages: Array.from({ length: 150 }, (_, index) => ({
+      id: index + 1,
+      text: `Message ${index + 1}`,
+      createdAt: new Date(now - HOUR + index * 10_000).toISOString(),
+      author:
+        index % 3 === 0
+          ? { id: userId, displayName: 'Me' }
+          : { id: `seed-person-${index % 13}`, displayName: `Person ${String(index % 13).padStart(2, '0')}` },
+    })),
+  });
 }
 
 /**
  * The history a returning user has: five visited rooms (the third of them planned), two of them
  * favourites, four planned rooms, and a room whose three sessions span two days, one running,
- * with 14 participants of every role. `now` fixes the sessions' days.
+ * with 14 participants of every role, and the running session's materials and chat. `now` fixes
+ * the sessions' days; `baseUrl` is the stand-in's address, under which its files are served.
  */
 export function seedHistory(
   state: ServiceState,
@@ -56,7 +136,8 @@ export function seedHistory(
     userId,
     now = Date.now(),
     otherOwner = 'zv-owner',
-  }: { userId: string; now?: number; otherOwner?: string },
+    baseUrl = 'http://127.0.0.1',
+  }: { userId: string; now?: number; otherOwner?: string; baseUrl?: string },
 ): HistorySeed {
   const rooms = roomsOf(state);
   const history = historyOf(state);
@@ -140,5 +221,13 @@ export function seedHistory(
       people: new Map([...people].slice(0, 2)),
     },
   ]);
-  return { visited, favorites, planned, sessionsRoom };
+  seedMaterials(state, {
+    roomId: sessionsRoom,
+    roomSid: 'RM_seed_running',
+    chatId: 'seed-chat-3',
+    userId,
+    now,
+    baseUrl,
+  });
+  return { visited, favorites, planned, sessionsRoom, materialsSession: 'RM_seed_running' };
 }

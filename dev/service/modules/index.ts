@@ -7,6 +7,7 @@ import * as chat from './chat';
 import * as eventLog from './eventLog';
 import * as feedback from './feedback';
 import * as history from './history';
+import * as historyChat from './historyChat';
 import * as polls from './polls';
 import * as productAccount from './productAccount';
 import * as room from './room';
@@ -26,6 +27,7 @@ export const SERVICE_MODULES: ServiceModule[] = [
   productAccount,
   antibot,
   history,
+  historyChat,
   polls,
   chat,
   uploads,

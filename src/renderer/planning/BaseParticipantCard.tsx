@@ -39,9 +39,8 @@ const End = styled.div`
 `;
 
 const Mark = styled.mark`
-  background: ${({ theme }) => theme.brandDefault};
-  color: ${({ theme }) => theme.textIconElementPrimaryInvert};
-  border-radius: 2px;
+  background: none;
+  color: ${({ theme }) => theme.textIconElementAccent};
 `;
 
 /** The name as text with every match of the search marked; nothing is read as markup. */

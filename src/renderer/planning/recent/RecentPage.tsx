@@ -6,14 +6,20 @@ import { useLazyGetRoomSessionsQuery } from '../../api/history/historyApi';
 import { AnimatedRoute } from '../../app/router/AnimatedRoute';
 import { useAppSelector } from '../../app/store/hooks';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
-import { selectRecentRoomId } from '../historySlice';
+import { selectRecentRoomId, selectRecentSessionSelectedId } from '../historySlice';
+import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
+import { MeetingMaterials } from './MeetingMaterials';
+import { ParticipantsAndInvitations } from './ParticipantsAndInvitations';
+import { RecentChat } from './RecentChat';
 import { RecentHeader } from './RecentHeader';
 
-/** The open past meeting: its header and session strip. */
+/** The open past meeting: its header, session strip and the chosen session's cards. */
 export default function RecentPage() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const roomId = useAppSelector(selectRecentRoomId);
+  const sessionId = useAppSelector(selectRecentSessionSelectedId);
+  const { isLgTablet } = useResponsiveContext();
   // The page's own request shows no notification: the header says what went wrong.
   const [getSessions, { isError }] = useLazyGetRoomSessionsQuery();
   const [loading, setLoading] = useState(true);
@@ -38,6 +44,12 @@ export default function RecentPage() {
           </AppButtonV2>
         </Back>
         <RecentHeader isLoading={loading} isError={isError} />
+        <Grid>
+          <MeetingMaterials />
+          {/* A card of its own per session, so its page, search and folding start over. */}
+          <ParticipantsAndInvitations key={sessionId ?? ''} />
+          {isLgTablet && <RecentChat loading={loading} />}
+        </Grid>
       </Column>
     </Slide>
   );
@@ -59,4 +71,18 @@ const Column = styled.div`
 
 const Back = styled.div`
   display: flex;
+`;
+
+// From 1920 px the chat takes a column of its own beside the other two cards.
+const Grid = styled.div`
+  display: grid;
+  grid-template-columns: minmax(0, 1fr);
+  gap: 16px;
+  @media (min-width: 1920px) {
+    grid-template-columns: minmax(0, 1fr) 432px;
+    > [data-test='recent-chat'] {
+      grid-column: 2;
+      grid-row: 1 / span 2;
+    }
+  }
 `;

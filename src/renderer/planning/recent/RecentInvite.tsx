@@ -1,0 +1,85 @@
+import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
+import { useZvNotification } from '../../app/notifications/useZvNotification';
+import { copyToClipboard } from '../../app/services/copyToClipboard';
+import { useAppSelector } from '../../app/store/hooks';
+import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
+import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
+import { AppIcon } from '../../ui-kit/icons/AppIcon';
+import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
+import { getParloLink } from '../form/planningChecks';
+import { selectRecentRoomId } from '../historySlice';
+
+const COPY_ROOM_ID_KEY = 'copyRoomId';
+
+/** The room's general link and code, each with its copy action. */
+export function RecentInvite() {
+  const { t } = useTranslation();
+  const { notifications } = useZvNotification();
+  const roomId = useAppSelector(selectRecentRoomId) ?? '';
+
+  const copyRoomId = () => {
+    if (!roomId) return;
+    // The notice does not wait for the clipboard.
+    copyToClipboard(roomId).catch(() => undefined);
+    notifications.info({ message: t('notifications.roomIdCopied'), key: COPY_ROOM_ID_KEY, duration: 2 });
+  };
+  const copyLink = () => {
+    copyToClipboardLink(getParloLink(`/room/${encodeURIComponent(roomId)}`), notifications).catch(
+      () => undefined,
+    );
+  };
+
+  return (
+    <Block data-test="recent-invite">
+      <AppTextV2 $size="medium" $weight={600}>
+        {t('recent.generalLink')}
+      </AppTextV2>
+      <Code>
+        <AppTextV2 ellipsis data-test="room-code">
+          {t('room.roomCode')}: {roomId}
+        </AppTextV2>
+        <CopyButton
+          type="button"
+          aria-label={t('buttons.copy')}
+          onClick={copyRoomId}
+          data-test="copy-room-id"
+        >
+          <AppIcon type="copyAlt" size={24} />
+        </CopyButton>
+      </Code>
+      <AppButtonV2 type="primary" onClick={copyLink} data-test="copy-room-link">
+        {t('buttons.copyLink')}
+      </AppButtonV2>
+    </Block>
+  );
+}
+
+const Block = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: 12px;
+  min-width: 0;
+`;
+
+const Code = styled.div`
+  display: flex;
+  align-items: center;
+  justify-content: space-between;
+  gap: 8px;
+  min-height: 48px;
+  padding: 0 12px;
+  border: 1px solid ${({ theme }) => theme.borderDefault};
+  border-radius: 12px;
+  min-width: 0;
+`;
+
+const CopyButton = styled.button`
+  display: flex;
+  flex: none;
+  padding: 0;
+  border: 0;
+  background: none;
+  color: inherit;
+  cursor: pointer;
+`;
