@@ -4,6 +4,7 @@ import styled from 'styled-components';
 import { RoomButtonV2 } from '../../stage/controls/RoomButtonV2';
 import { preventAutoHide } from '../../stage/autoHideMark';
 import { RoomAudioButton, RoomVideoButton } from '../../stage/devices/RoomMediaButtons';
+import { NotificationsMenuItem } from '../../stage/notifications/NotificationsMenuItem';
 import { IS_SHELL_MAC, IS_SHELL_WINDOWS } from '../../../api/settings/platformFlags';
 import { useScreenShareMicToggle } from '../media/toggleContexts';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
@@ -34,6 +35,8 @@ export function StandInMediaControls() {
         aria-pressed={sharing}
         onClick={onShare}
       />
+      {/* The overflow menu's entry, here until the menu lands. */}
+      <NotificationsMenuItem />
     </Controls>
   );
 }

@@ -41,7 +41,10 @@ export function fakeAudioContext() {
   };
   const silentGain = { connect: vi.fn() };
   return {
-    value: { audioContext: context as unknown as AudioContext, silentGain: silentGain as unknown as GainNode },
+    value: {
+      audioContext: context as unknown as AudioContext,
+      silentGain: silentGain as unknown as GainNode,
+    },
     context,
     analysers,
     sources,

@@ -74,4 +74,5 @@ const Row = styled.div`
   gap: 12px;
   padding: 12px 24px;
   cursor: pointer;
+  white-space: nowrap;
 `;
