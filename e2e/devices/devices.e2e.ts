@@ -52,12 +52,16 @@ const statuses = (microphone: string, extra = '') =>
   `getMediaPermissionStatus: async (type) => (type === 'microphone' ? '${microphone}' : 'granted'),${extra}`;
 
 /** Waits until no animation runs, so a screenshot shows the settled screen. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+const settled = async (page: Page) => {
+  // The widget kit's motions are classes first and animations a frame later: wait for both to end.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[class*="-enter"], [class*="-appear"], [class*="-leave"]') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+};
 
 const openMenu = '.ant-dropdown:not(.ant-dropdown-hidden)';
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { FOOTER_TRANSITION_MS } from '../../../app/startup/constants';
 import { AppPopover } from '../../../planning/AppPopover';
+import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
 import { selectCanShareAudio } from '../../engine/permissions/permissionSelectors';
 import { useIsActiveFooter } from '../../engine/provider/roomProviderContexts';
@@ -58,7 +59,11 @@ export function MicPopover({ hide }: { hide: boolean }) {
       placement="top"
       noneBorder
       zIndex={zIndex.tooltip}
-      content={<span data-test="mic-muted-hint">{t('room.pleaseTurnOnMicrophone')}</span>}
+      content={
+        <AppTextV2 $color="textIconElementPrimaryInvert" data-test="mic-muted-hint">
+          {t('room.pleaseTurnOnMicrophone')}
+        </AppTextV2>
+      }
     >
       <Anchor aria-hidden />
     </AppPopover>
