@@ -39,6 +39,7 @@ export function AskTurnOnMicModal() {
       mask={false}
       footer={null}
       onCancel={decline}
+      destroyOnHidden
       style={MODAL_STYLE}
       title={
         <AppTitleV2 level={3} weight={400} $align="center">
@@ -48,16 +49,28 @@ export function AskTurnOnMicModal() {
       wrapProps={{ 'data-test': 'ask-turn-on-mic' }}
     >
       <Column>
-        <MicButton>
-          <AppButtonV2 type="primary" size="midMedium" fullWidth onClick={() => void accept()}>
-            {t('common.turnOn')}
-          </AppButtonV2>
-        </MicButton>
+        <AcceptButton onClick={() => void accept()} />
         <AppButtonV2 type="primaryInvert" size="midMedium" fullWidth onClick={decline}>
           {t('common.decline')}
         </AppButtonV2>
       </Column>
     </AppModalV2>
+  );
+}
+
+/**
+ * The dialog keeps its content unchanged while closed, so the button reads the request itself:
+ * closing ends its listener (and the capture) at once.
+ */
+function AcceptButton({ onClick }: { onClick: () => void }) {
+  const { t } = useTranslation();
+  const open = useSliceSelector(selectAskTurnOnMic);
+  return (
+    <MicButton withTooltip={open}>
+      <AppButtonV2 type="primary" size="midMedium" fullWidth onClick={onClick}>
+        {t('common.turnOn')}
+      </AppButtonV2>
+    </MicButton>
   );
 }
 

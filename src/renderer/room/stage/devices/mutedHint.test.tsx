@@ -179,6 +179,29 @@ describe('ask to turn on the microphone', () => {
     expect(store.getState().media.askTurnOnMic).toBe(false);
   });
 
+  it('listens over its accept button only while open', async () => {
+    installMediaDevices({ devices: [{ kind: 'audioinput', deviceId: 'default', label: 'Mic' }] });
+    const { getUserMedia, pending, stopped } = scriptedCapture();
+    audio.current = fakeAudioContext().value;
+    const store = makeRoomPageStore();
+    store.dispatch(updateUserInfo({ permissions: ['ROOM_PERMISSION_SHARE_AUDIO'] } as never));
+    store.dispatch(setConnectionState('connected'));
+    store.dispatch(patchMediaState({ micPermission: 'granted' }));
+    renderKit(
+      <Provider store={store}>
+        <AskTurnOnMicModal />
+      </Provider>,
+    );
+    expect(getUserMedia).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(setAskTurnOnMic(true));
+    });
+    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalledTimes(1));
+    await act(async () => pending[0]!.resolve());
+    await userEvent.click(await screen.findByRole('button', { name: 'Decline' }));
+    await vi.waitFor(() => expect(stopped).toEqual([1]));
+  });
+
   it('"Decline" closes and changes nothing', async () => {
     const { store, mic } = renderModal();
     await userEvent.click(await screen.findByRole('button', { name: 'Decline' }));
