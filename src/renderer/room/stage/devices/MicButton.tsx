@@ -52,9 +52,11 @@ export function MicPopover({ hide }: { hide: boolean }) {
     return () => clearTimeout(restore);
   }, [footerShown, micOn]);
 
+  // Nothing of the popover exists until there is a hint to show.
+  if (!visible) return <Anchor aria-hidden />;
   return (
     <AppPopover
-      open={visible && !micOn && !hide}
+      open={!micOn && !hide}
       trigger={[]}
       placement="top"
       noneBorder
