@@ -166,18 +166,31 @@ describe('joining a meeting with media', () => {
     await page.locator('[data-test="screen-toggle"]').click();
     await expect.poll(() => published(roomId, 'Dana Scully'), { timeout: 20_000 }).toEqual(['CAMERA']);
 
-    // The second fake camera is switched in; the store and the stored choice follow.
-    const select = page.locator('[data-test="camera-select"]');
-    await expect.poll(() => select.locator('option').count()).toBe(2);
-    const before = await select.getAttribute('data-active-camera');
-    const other = await select.evaluate(
-      (element, current) =>
-        Array.from((element as HTMLSelectElement).options, (o) => o.value).find((v) => v !== current),
-      before,
+    // The second fake camera is switched in from the camera menu; the store and the stored choice follow.
+    const activeCamera = () =>
+      page.evaluate(() => {
+        const tracks = Array.from(
+          document.querySelectorAll('video'),
+          (video) => (video.srcObject as MediaStream | null)?.getVideoTracks()[0],
+        );
+        return tracks.find((track) => track?.readyState === 'live')?.getSettings().deviceId ?? '';
+      });
+    const cameras = await page.evaluate(async () =>
+      (await navigator.mediaDevices.enumerateDevices())
+        .filter((device) => device.kind === 'videoinput')
+        .map((device) => ({ id: device.deviceId, label: device.label })),
     );
-    await select.selectOption(other!);
-    await expect.poll(() => select.getAttribute('data-active-camera'), { timeout: 15_000 }).toBe(other);
-    expect(await page.evaluate(() => localStorage.getItem('videoinput'))).toContain(other!);
+    expect(cameras).toHaveLength(2);
+    await expect.poll(activeCamera, { timeout: 15_000 }).not.toBe('');
+    const before = await activeCamera();
+    const other = cameras.find((camera) => camera.id !== before)!;
+    await page.locator('[data-test="camera-menu"]').click();
+    await page
+      .locator('.ant-dropdown:not(.ant-dropdown-hidden) .ant-dropdown-menu-item')
+      .filter({ hasText: other.label })
+      .click();
+    await expect.poll(activeCamera, { timeout: 15_000 }).toBe(other.id);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('videoinput'))).toContain(other.id);
     expect(published(roomId, 'Dana Scully')).toEqual(['CAMERA']);
     expect(errors).toEqual([]);
   });

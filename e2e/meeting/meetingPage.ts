@@ -106,6 +106,8 @@ export interface MeetingOptions {
   /** The token is an account user's (`signInAccount`), not a guest's. */
   account?: boolean;
   locale?: string;
+  /** Members of the bridge's api object, as script text (e.g. a permission status reader). */
+  bridgeApi?: string;
 }
 
 /** Opens the room as a signed-in guest, passes the join screen and waits for the meeting frame. */
@@ -118,7 +120,7 @@ export async function openMeeting(
 ): Promise<Meeting> {
   // The desktop bridge's settings point the page at this stand-in; its routes are hash routes.
   // The probe flag lets the test read what later screens will draw.
-  const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;${
+  const bridge = `window.shellBridge = { api: {${options.bridgeApi ?? ''}}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;${
     options.roomHook ? ' window.__zvBrowserTest = true;' : ''
   }`;
   const page = await app.newPage({

@@ -17,6 +17,9 @@ export interface RoomNotification {
   timeStamp: number;
 }
 
+/** How many notices the list keeps, newest first. */
+export const MAX_ROOM_NOTIFICATIONS = 500;
+
 export interface NotificationState {
   /** Newest first. */
   notifications: RoomNotification[];
@@ -47,6 +50,9 @@ export const notificationSlice = createSlice({
     },
     addRoomNotification(state, action: PayloadAction<RoomNotification>) {
       state.notifications.unshift(action.payload);
+      // A long meeting must not grow the list without end: the oldest go first.
+      if (state.notifications.length > MAX_ROOM_NOTIFICATIONS)
+        state.notifications.length = MAX_ROOM_NOTIFICATIONS;
       if (!state.isNotificationsOpen) state.isNewNotifications = true;
     },
     // A meeting page going away empties the list but keeps the user's switch.

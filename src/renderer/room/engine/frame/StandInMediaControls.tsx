@@ -1,45 +1,22 @@
 // A stand-in of the control bar's device buttons, enough to drive publishing until the bar lands.
-import { RoomEvent, Track } from 'livekit-client';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { RoomButtonV2 } from '../../stage/controls/RoomButtonV2';
 import { preventAutoHide } from '../../stage/autoHideMark';
 import { RoomAudioButton, RoomVideoButton } from '../../stage/devices/RoomMediaButtons';
+import { NotificationsMenuItem } from '../../stage/notifications/NotificationsMenuItem';
 import { IS_SHELL_MAC, IS_SHELL_WINDOWS } from '../../../api/settings/platformFlags';
 import { useScreenShareMicToggle } from '../media/toggleContexts';
-import { useLiveKitRoom } from '../room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { selectActiveSharingDeviceId, selectRoomSharingLoading } from '../slices/mediaSlice';
 import { setScreenSourceOpen } from '../slices/roomSlice';
 
 export function StandInMediaControls() {
   const { t } = useTranslation();
-  const { liveKitRoom: room } = useLiveKitRoom();
   const dispatch = useSliceDispatch();
   const share = useScreenShareMicToggle();
   const sharing = useSliceSelector(selectActiveSharingDeviceId) !== null;
   const shareBusy = useSliceSelector(selectRoomSharingLoading);
-  const [cameras, setCameras] = useState<MediaDeviceInfo[]>([]);
-  const [activeCamera, setActiveCamera] = useState('');
-
-  useEffect(() => {
-    const read = () => {
-      const track = room.localParticipant.getTrackPublication(Track.Source.Camera)?.track;
-      setActiveCamera(track?.mediaStreamTrack.getSettings().deviceId ?? '');
-      void navigator.mediaDevices
-        ?.enumerateDevices()
-        .then((all) => setCameras(all.filter((d) => d.kind === 'videoinput' && d.deviceId)));
-    };
-    read();
-    room.on(RoomEvent.LocalTrackPublished, read);
-    room.on(RoomEvent.ActiveDeviceChanged, read);
-    return () => {
-      room.off(RoomEvent.LocalTrackPublished, read);
-      room.off(RoomEvent.ActiveDeviceChanged, read);
-    };
-  }, [room]);
-
   const onShare = () => {
     if (shareBusy) return;
     if (!sharing && (IS_SHELL_MAC || IS_SHELL_WINDOWS)) dispatch(setScreenSourceOpen(true));
@@ -58,21 +35,8 @@ export function StandInMediaControls() {
         aria-pressed={sharing}
         onClick={onShare}
       />
-      {cameras.length > 1 && (
-        <CameraSelect
-          data-test="camera-select"
-          data-active-camera={activeCamera}
-          aria-label={t('devices.camera')}
-          value={activeCamera}
-          onChange={(event) => void room.switchActiveDevice('videoinput', event.target.value)}
-        >
-          {cameras.map((device) => (
-            <option key={device.deviceId} value={device.deviceId}>
-              {device.label || device.deviceId}
-            </option>
-          ))}
-        </CameraSelect>
-      )}
+      {/* The overflow menu's entry, here until the menu lands. */}
+      <NotificationsMenuItem />
     </Controls>
   );
 }
@@ -81,14 +45,4 @@ const Controls = styled.div`
   display: flex;
   align-items: center;
   gap: 12px;
-`;
-
-const CameraSelect = styled.select`
-  max-width: 180px;
-  height: 40px;
-  padding: 0 8px;
-  border-radius: 12px;
-  border: 1px solid ${({ theme }) => theme.borderDefault};
-  background: ${({ theme }) => theme.backgroundPrimary};
-  color: ${({ theme }) => theme.textIconElementPrimary};
 `;

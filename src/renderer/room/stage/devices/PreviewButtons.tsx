@@ -1,7 +1,9 @@
-// The camera and microphone switches of the pre-join screen; the device controls replace them.
+// The camera and microphone controls outside the room's media connection: the pre-join screen
+// and the settings dialog's audio tab.
 import type { LocalAudioTrack } from 'livekit-client';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
+import type { AppButtonV2Props } from '../../../ui-kit/buttons/AppButtonV2';
 import { selectCanShareAudio, selectCanShareVideo } from '../../engine/permissions/permissionSelectors';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import {
@@ -13,60 +15,132 @@ import {
   setAudioEnabled,
   setVideoEnabled,
 } from '../../engine/slices/mediaSlice';
+import { AudioButton } from './AudioButton';
+import { previewAudioState, previewVideoState } from './buttonStates';
+import { BlockBrowserInfoModal } from './MediaRightsInfo';
+import { VideoButton } from './VideoButton';
 
 export interface PreviewVideoButtonProps {
   loading?: boolean;
   locked?: boolean;
+  size?: AppButtonV2Props['size'];
   onBlurToggled?: (on: boolean) => void;
 }
 
-export function PreviewVideoButton({ loading, locked }: PreviewVideoButtonProps) {
+export function PreviewVideoButton({
+  loading = false,
+  locked,
+  size,
+  onBlurToggled,
+}: PreviewVideoButtonProps) {
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
-  const enabled = useSliceSelector(selectVideoIsEnabled);
-  const right = useSliceSelector(selectCanShareVideo);
-  const permission = useSliceSelector(selectHasVideoRight);
-  const noDevice = useSliceSelector(selectVideoIsDisabled);
-  const usable = right && permission;
+  const [blockOpen, setBlockOpen] = useState(false);
+  const state = previewVideoState({
+    right: useSliceSelector(selectCanShareVideo),
+    permission: useSliceSelector(selectHasVideoRight),
+    noDevice: useSliceSelector(selectVideoIsDisabled),
+    on: useSliceSelector(selectVideoIsEnabled),
+    loading,
+    locked: !!locked,
+  });
+
+  const onClick = () => {
+    if (state.action === 'toggle') dispatch(setVideoEnabled(!state.on));
+    else if (state.action === 'blocked') setBlockOpen(true);
+  };
+
   return (
-    <AppButtonV2
-      type="primaryInvert"
-      size="large52"
-      data-test="preview-video-button"
-      aria-pressed={enabled}
-      aria-label={t(enabled ? 'room.turnOffCamera' : 'room.turnOnCamera')}
-      iconType={usable ? (enabled ? 'iconVideo' : 'iconVideoSlash') : 'iconVideoBlock'}
-      loading={loading}
-      disabled={noDevice || locked}
-      onClick={() => usable && dispatch(setVideoEnabled(!enabled))}
-    />
+    <>
+      <VideoButton
+        size={size}
+        iconType={state.icon}
+        disabled={state.disabled}
+        loading={state.loading}
+        btnTooltip={state.tooltip && t(state.tooltip)}
+        title={state.hoverText && t(state.hoverText)}
+        aria-label={t(state.on ? 'room.turnOffCamera' : 'room.turnOnCamera')}
+        aria-pressed={state.on}
+        data-test="preview-video-button"
+        onClick={onClick}
+        onBlurToggled={onBlurToggled}
+      />
+      <BlockBrowserInfoModal
+        type="camera"
+        title={t('modals.acceptEnableCameraTitle')}
+        open={blockOpen}
+        onCancel={() => setBlockOpen(false)}
+      />
+    </>
   );
 }
 
 export interface PreviewAudioButtonProps {
   enabled: boolean;
-  locked?: boolean;
+  /** Usable without the room's audio right (the settings dialog's own preview). */
+  canShareAudioPermanent?: boolean;
+  compact?: boolean;
   loading?: boolean;
+  locked?: boolean;
+  size?: AppButtonV2Props['size'];
   audioTrack?: LocalAudioTrack;
+  onMicToggle?: () => void;
 }
 
-export function PreviewAudioButton({ enabled, locked, loading = false }: PreviewAudioButtonProps) {
+export function PreviewAudioButton({
+  enabled,
+  canShareAudioPermanent = false,
+  compact,
+  loading = false,
+  locked,
+  size,
+  audioTrack,
+  onMicToggle,
+}: PreviewAudioButtonProps) {
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
-  const right = useSliceSelector(selectCanShareAudio);
-  const permission = useSliceSelector(selectHasAudioRight);
-  const noDevice = useSliceSelector(selectAudioIsDisabled);
+  const [blockOpen, setBlockOpen] = useState(false);
+  const state = previewAudioState({
+    right: useSliceSelector(selectCanShareAudio),
+    permission: useSliceSelector(selectHasAudioRight),
+    noDevice: useSliceSelector(selectAudioIsDisabled),
+    on: enabled,
+    loading,
+    locked: !!locked,
+    canShareAudioPermanent,
+  });
+
+  const onClick = () => {
+    if (state.action === 'blocked') setBlockOpen(true);
+    else if (onMicToggle) onMicToggle();
+    else dispatch(setAudioEnabled(!enabled));
+  };
+
   return (
-    <AppButtonV2
-      type="primaryInvert"
-      size="large52"
-      data-test="preview-audio-button"
-      aria-pressed={enabled}
-      aria-label={t(enabled ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
-      iconType={permission && right ? (enabled ? 'iconMic' : 'iconMicSlash') : 'iconMicBlock'}
-      loading={loading}
-      disabled={locked || noDevice || !right}
-      onClick={() => permission && dispatch(setAudioEnabled(!enabled))}
-    />
+    <>
+      <AudioButton
+        compact={compact}
+        size={size}
+        iconType={state.icon}
+        disabled={state.disabled}
+        loading={state.loading}
+        btnTooltip={state.tooltip && t(state.tooltip)}
+        title={state.hoverText && t(state.hoverText)}
+        aria-label={t(state.on ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
+        aria-pressed={state.on}
+        data-test="preview-audio-button"
+        audioTrack={audioTrack}
+        disableAudioVisualizer={!state.fill}
+        // The settings preview (which brings its own toggle) never answers the space bar.
+        spaceBar={onMicToggle ? undefined : 'preview'}
+        onClick={onClick}
+      />
+      <BlockBrowserInfoModal
+        type="microphone"
+        title={t('modals.acceptEnableMicrophoneTitle')}
+        open={blockOpen}
+        onCancel={() => setBlockOpen(false)}
+      />
+    </>
   );
 }

@@ -1,38 +1,170 @@
-// The meeting's microphone and camera switches; the device menus grow out of these.
+// The meeting's microphone and camera controls, bound to the connected room.
+import { RoomEvent, Track, type LocalAudioTrack } from 'livekit-client';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useRoomCameraToggle, useRoomMicToggle } from '../../engine/media/toggleContexts';
+import { useRestartTrack } from '../../engine/media/useRestartTrack';
+import { selectCanShareAudio, selectCanShareVideo } from '../../engine/permissions/permissionSelectors';
+import type { MediaRoom } from '../../engine/room/mediaRoom';
+import { useLiveKitRoom } from '../../engine/room/roomContexts';
+import { roomAnalytics } from '../../engine/services/roomAnalytics';
 import { useSliceSelector } from '../../engine/slices/hooks';
-import { selectAudioIsEnabled, selectVideoIsEnabled } from '../../engine/slices/mediaSlice';
-import { RoomButtonV2 } from '../controls/RoomButtonV2';
+import {
+  selectAudioIsDisabled,
+  selectAudioIsEnabled,
+  selectHasAudioRight,
+  selectHasVideoRight,
+  selectRoomCameraLoading,
+  selectRoomMicLoading,
+  selectVideoIsDisabled,
+  selectVideoIsEnabled,
+} from '../../engine/slices/mediaSlice';
+import { selectIsRoomConnected } from '../../engine/slices/roomSelectors';
+import { AudioButton } from './AudioButton';
+import { MicButton } from './MicButton';
+import { BlockBrowserInfoModal } from './MediaRightsInfo';
+import { VideoButton } from './VideoButton';
+import { roomAudioState, roomVideoState } from './buttonStates';
 
-export function RoomAudioButton() {
+function usePublishedMicrophone(room: MediaRoom): LocalAudioTrack | undefined {
+  const read = () =>
+    room.localParticipant.getTrackPublication(Track.Source.Microphone)?.audioTrack as
+      LocalAudioTrack | undefined;
+  const [track, setTrack] = useState(read);
+  useEffect(() => {
+    const update = () => setTrack(read());
+    update();
+    room.on(RoomEvent.LocalTrackPublished, update);
+    room.on(RoomEvent.LocalTrackUnpublished, update);
+    return () => {
+      room.off(RoomEvent.LocalTrackPublished, update);
+      room.off(RoomEvent.LocalTrackUnpublished, update);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [room]);
+  return track;
+}
+
+export interface RoomAudioButtonProps {
+  compact?: boolean;
+  withTooltip?: boolean;
+  withBlockModal?: boolean;
+}
+
+export function RoomAudioButton({
+  compact,
+  withTooltip = true,
+  withBlockModal = true,
+}: RoomAudioButtonProps) {
   const { t } = useTranslation();
   const mic = useRoomMicToggle();
-  const on = useSliceSelector(selectAudioIsEnabled);
+  const { liveKitRoom } = useLiveKitRoom();
+  const [blockOpen, setBlockOpen] = useState(false);
+  const state = roomAudioState({
+    right: useSliceSelector(selectCanShareAudio),
+    permission: useSliceSelector(selectHasAudioRight),
+    noDevice: useSliceSelector(selectAudioIsDisabled),
+    connected: useSliceSelector(selectIsRoomConnected),
+    on: useSliceSelector(selectAudioIsEnabled),
+    loading: useSliceSelector(selectRoomMicLoading),
+    withTooltip,
+  });
+  const audioTrack = usePublishedMicrophone(liveKitRoom);
+  useRestartTrack(audioTrack);
+
+  const onClick = () => {
+    if (state.action === 'toggle') void mic();
+    else if (state.action === 'blocked' && withBlockModal) setBlockOpen(true);
+  };
+
   return (
-    <RoomButtonV2
-      type={on ? 'primaryInvert' : 'secondary'}
-      iconType={on ? 'iconMic' : 'iconMicSlash'}
-      aria-label={t(on ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
-      data-test="mic-toggle"
-      aria-pressed={on}
-      onClick={() => void mic()}
-    />
+    <>
+      <MicButton withTooltip={withTooltip}>
+        <AudioButton
+          compact={compact}
+          iconType={state.icon}
+          disabled={state.disabled}
+          loading={state.loading}
+          btnTooltip={state.tooltip && t(state.tooltip)}
+          title={state.hoverText && t(state.hoverText)}
+          aria-label={t(state.on ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
+          aria-pressed={state.on}
+          data-test="mic-toggle"
+          audioTrack={audioTrack}
+          disableAudioVisualizer={!state.fill}
+          spaceBar="room"
+          onClick={onClick}
+        />
+      </MicButton>
+      {withBlockModal && (
+        <BlockBrowserInfoModal
+          type="microphone"
+          title={t('modals.acceptEnableMicrophoneTitle')}
+          open={blockOpen}
+          onCancel={() => setBlockOpen(false)}
+        />
+      )}
+    </>
   );
 }
 
-export function RoomVideoButton() {
+export interface RoomVideoButtonProps {
+  compact?: boolean;
+  locked?: boolean;
+  withTooltip?: boolean;
+  withBlockModal?: boolean;
+}
+
+export function RoomVideoButton({
+  compact,
+  locked,
+  withTooltip = true,
+  withBlockModal = true,
+}: RoomVideoButtonProps) {
   const { t } = useTranslation();
   const camera = useRoomCameraToggle();
-  const on = useSliceSelector(selectVideoIsEnabled);
+  const [blockOpen, setBlockOpen] = useState(false);
+  const state = roomVideoState({
+    right: useSliceSelector(selectCanShareVideo),
+    permission: useSliceSelector(selectHasVideoRight),
+    noDevice: useSliceSelector(selectVideoIsDisabled),
+    connected: useSliceSelector(selectIsRoomConnected),
+    on: useSliceSelector(selectVideoIsEnabled),
+    loading: useSliceSelector(selectRoomCameraLoading),
+    locked: !!locked,
+    withTooltip,
+  });
+
+  const onClick = () => {
+    if (state.action === 'toggle') void camera();
+    else if (state.action === 'blocked' && withBlockModal) setBlockOpen(true);
+  };
+
   return (
-    <RoomButtonV2
-      type={on ? 'primaryInvert' : 'secondary'}
-      iconType={on ? 'iconVideo' : 'iconVideoSlash'}
-      aria-label={t(on ? 'room.turnOffCamera' : 'room.turnOnCamera')}
-      data-test="camera-toggle"
-      aria-pressed={on}
-      onClick={() => void camera()}
-    />
+    <>
+      <VideoButton
+        compact={compact}
+        iconType={state.icon}
+        disabled={state.disabled}
+        loading={state.loading}
+        btnTooltip={state.tooltip && t(state.tooltip)}
+        title={state.hoverText && t(state.hoverText)}
+        aria-label={t(state.on ? 'room.turnOffCamera' : 'room.turnOnCamera')}
+        aria-pressed={state.on}
+        data-test="camera-toggle"
+        onClick={onClick}
+        onBlurToggled={(on) =>
+          roomAnalytics.roomEvent('background_Ok', { background_type: on ? 'blur' : 'no' })
+        }
+      />
+      {withBlockModal && (
+        <BlockBrowserInfoModal
+          type="camera"
+          title={t('modals.acceptEnableCameraTitle')}
+          open={blockOpen}
+          onCancel={() => setBlockOpen(false)}
+        />
+      )}
+    </>
   );
 }

@@ -1,0 +1,78 @@
+import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
+import { selectIsNotificationsOpen, setNotificationsOpen } from '../../../app/slices/notificationSlice';
+import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
+import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
+import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+import { RoomNotificationSwitch } from './RoomNotificationSwitch';
+import { RoomNotificationsContent } from './RoomNotificationsContent';
+import { RoomNotificationTitle } from './RoomNotificationTitle';
+
+export const MIN_MODAL_HEIGHT = 305;
+
+const PANEL_STYLE = {
+  position: 'fixed',
+  top: 'auto',
+  bottom: 48,
+  left: 16,
+  margin: 0,
+  paddingBottom: 0,
+  maxWidth: 'calc(100vw - 32px)',
+} as const;
+
+/** The in-room notices: a panel in the window's lower left corner. */
+export function RoomNotificationsPanel() {
+  const dispatch = useSliceDispatch();
+  const open = useSliceSelector(selectIsNotificationsOpen);
+  const close = () => dispatch(setNotificationsOpen(false));
+  return (
+    <AppModalV2
+      open={open}
+      width={401}
+      mask={false}
+      footer={null}
+      onCancel={close}
+      style={PANEL_STYLE}
+      styles={{ container: { minHeight: MIN_MODAL_HEIGHT, padding: '0 16px 16px' } }}
+      title={<RoomNotificationTitle onClose={close} />}
+      wrapProps={{ 'data-test': 'notifications-panel' }}
+    >
+      <RoomNotificationsContent />
+    </AppModalV2>
+  );
+}
+
+/** The overflow menu's entry: opens the panel, and carries the switch. */
+export function NotificationsMenuItem() {
+  const { t } = useTranslation();
+  const dispatch = useSliceDispatch();
+  return (
+    <>
+      <Row
+        role="button"
+        tabIndex={0}
+        data-test="notifications-menu-item"
+        onClick={() => dispatch(setNotificationsOpen(true))}
+        onKeyDown={(event) => {
+          if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+            event.preventDefault();
+            dispatch(setNotificationsOpen(true));
+          }
+        }}
+      >
+        <AppTextV2>{t('notifications.notifications')}</AppTextV2>
+        <RoomNotificationSwitch />
+      </Row>
+      <RoomNotificationsPanel />
+    </>
+  );
+}
+
+const Row = styled.div`
+  display: flex;
+  align-items: center;
+  gap: 12px;
+  padding: 12px 24px;
+  cursor: pointer;
+  white-space: nowrap;
+`;
