@@ -17,7 +17,8 @@ import type { MediaRoom } from '../room/mediaRoom';
 import { useLiveKitRoom } from '../room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { selectEndMeetingConfirmModalType, selectIsBroadcastRoom } from '../slices/roomSelectors';
-import { setDisplayFooterPopup, setEndMeetingConfirmModalType, setInitiateExit } from '../slices/roomSlice';
+import { setEndMeetingConfirmModalType, setInitiateExit } from '../slices/roomSlice';
+import { useFooterPopup } from '../provider/useFooterPopup';
 import { selectConfirmExit } from '../slices/settingsSlice';
 import { ConfirmExitModal } from './ConfirmExitModal';
 import { useLeaveMeeting } from './useLeaveMeeting';
@@ -88,9 +89,9 @@ export const EndMeetingButton = memo(function EndMeetingButton({
   const approve = () => void run(confirmType === 'endForAll' ? endForAll : leave);
   const reject = () => dispatch(setEndMeetingConfirmModalType(null));
 
+  useFooterPopup(menuOpen);
   const changeMenu = (open: boolean) => {
     setMenuOpen(open);
-    dispatch(setDisplayFooterPopup(open));
     if (!open && confirmType !== 'endForAll') dispatch(setEndMeetingConfirmModalType(null));
   };
 

@@ -1,25 +1,13 @@
-// A stand-in of the control bar's device buttons, enough to drive publishing until the bar lands.
+// A stand-in of the camera choice, enough to switch cameras until the device menus land.
 import { RoomEvent, Track } from 'livekit-client';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { RoomButtonV2 } from '../../stage/controls/RoomButtonV2';
-import { preventAutoHide } from '../../stage/autoHideMark';
-import { RoomAudioButton, RoomVideoButton } from '../../stage/devices/RoomMediaButtons';
-import { IS_SHELL_MAC, IS_SHELL_WINDOWS } from '../../../api/settings/platformFlags';
-import { useScreenShareMicToggle } from '../media/toggleContexts';
 import { useLiveKitRoom } from '../room/roomContexts';
-import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
-import { selectActiveSharingDeviceId, selectRoomSharingLoading } from '../slices/mediaSlice';
-import { setScreenSourceOpen } from '../slices/roomSlice';
 
-export function StandInMediaControls() {
+export function CameraSelectStandIn() {
   const { t } = useTranslation();
   const { liveKitRoom: room } = useLiveKitRoom();
-  const dispatch = useSliceDispatch();
-  const share = useScreenShareMicToggle();
-  const sharing = useSliceSelector(selectActiveSharingDeviceId) !== null;
-  const shareBusy = useSliceSelector(selectRoomSharingLoading);
   const [cameras, setCameras] = useState<MediaDeviceInfo[]>([]);
   const [activeCamera, setActiveCamera] = useState('');
 
@@ -40,51 +28,26 @@ export function StandInMediaControls() {
     };
   }, [room]);
 
-  const onShare = () => {
-    if (shareBusy) return;
-    if (!sharing && (IS_SHELL_MAC || IS_SHELL_WINDOWS)) dispatch(setScreenSourceOpen(true));
-    else void share();
-  };
-
+  if (cameras.length < 2) return null;
   return (
-    <Controls data-test="stand-in-media-controls" {...preventAutoHide}>
-      <RoomAudioButton />
-      <RoomVideoButton />
-      <RoomButtonV2
-        type={sharing ? 'primaryInvert' : 'secondary'}
-        iconType="iconDisplay"
-        aria-label={t(sharing ? 'participant.stopScreenSharing' : 'room.shareScreen')}
-        data-test="screen-toggle"
-        aria-pressed={sharing}
-        onClick={onShare}
-      />
-      {cameras.length > 1 && (
-        <CameraSelect
-          data-test="camera-select"
-          data-active-camera={activeCamera}
-          aria-label={t('devices.camera')}
-          value={activeCamera}
-          onChange={(event) => void room.switchActiveDevice('videoinput', event.target.value)}
-        >
-          {cameras.map((device) => (
-            <option key={device.deviceId} value={device.deviceId}>
-              {device.label || device.deviceId}
-            </option>
-          ))}
-        </CameraSelect>
-      )}
-    </Controls>
+    <CameraSelect
+      data-test="camera-select"
+      data-active-camera={activeCamera}
+      aria-label={t('devices.camera')}
+      value={activeCamera}
+      onChange={(event) => void room.switchActiveDevice('videoinput', event.target.value)}
+    >
+      {cameras.map((device) => (
+        <option key={device.deviceId} value={device.deviceId}>
+          {device.label || device.deviceId}
+        </option>
+      ))}
+    </CameraSelect>
   );
 }
 
-const Controls = styled.div`
-  display: flex;
-  align-items: center;
-  gap: 12px;
-`;
-
 const CameraSelect = styled.select`
-  max-width: 180px;
+  max-width: 120px;
   height: 40px;
   padding: 0 8px;
   border-radius: 12px;
