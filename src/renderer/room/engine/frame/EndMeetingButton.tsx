@@ -1,5 +1,5 @@
 import { RoomEvent } from 'livekit-client';
-import { memo, useEffect, useReducer, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
@@ -31,14 +31,17 @@ const COUNT_EVENTS = [
 
 /** Whether the user is the only one present in the room, followed as people come and go. */
 function useIsAlone(room: MediaRoom) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [alone, setAlone] = useState(() => countPresent(room) < 2);
   useEffect(() => {
-    for (const event of COUNT_EVENTS) room.on(event, bump);
+    // Only a change of the answer redraws: metadata batches arrive far more often than people.
+    const read = () => setAlone(countPresent(room) < 2);
+    read();
+    for (const event of COUNT_EVENTS) room.on(event, read);
     return () => {
-      for (const event of COUNT_EVENTS) room.off(event, bump);
+      for (const event of COUNT_EVENTS) room.off(event, read);
     };
   }, [room]);
-  return countPresent(room) < 2;
+  return alone;
 }
 
 export interface EndMeetingButtonProps {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import styled from 'styled-components';
 import { withErrorBoundary } from '../../../app/errors/withErrorBoundary';
 import { AppDividerV2 } from '../../../ui-kit/primitives/boxes';
@@ -69,8 +70,8 @@ function RoomFooterBar() {
   );
 }
 
-/** The meeting's control bar. */
-export const RoomFooter = withErrorBoundary(RoomFooterBar);
+/** The meeting's control bar. It takes no inputs: the frame's own redraws never reach it. */
+export const RoomFooter = memo(withErrorBoundary(RoomFooterBar));
 
 const Outer = styled.div`
   display: flex;
