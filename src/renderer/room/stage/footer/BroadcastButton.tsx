@@ -122,26 +122,31 @@ export function BroadcastButton() {
     </Button>
   );
 
+  const menu = (
+    <span {...preventAutoHide}>
+      <AppDropdownMenuV2
+        items={items}
+        open={open}
+        onOpenChange={setOpen}
+        placement="topLeft"
+        withBottomBorder
+        tableWidth={257}
+        menuWrapperTestId="broadcast-menu"
+      >
+        {button}
+      </AppDropdownMenuV2>
+    </span>
+  );
+  // Without a text there is no hint at all: an emptied popover would keep its last words on screen.
+  if (!hint) return menu;
   return (
     <AppPopover
       content={hint}
-      open={busy ? true : hint ? undefined : false}
+      open={busy ? true : undefined}
       styles={{ body: { padding: 16, ...(open ? { opacity: 0 } : {}) } }}
       placement="top"
     >
-      <span {...preventAutoHide}>
-        <AppDropdownMenuV2
-          items={items}
-          open={open}
-          onOpenChange={setOpen}
-          placement="topLeft"
-          withBottomBorder
-          tableWidth={257}
-          menuWrapperTestId="broadcast-menu"
-        >
-          {button}
-        </AppDropdownMenuV2>
-      </span>
+      {menu}
     </AppPopover>
   );
 }
