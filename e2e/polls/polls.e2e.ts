@@ -43,7 +43,7 @@ async function createPoll(
     shot,
   }: { timer: string; audience: string; allowChange?: boolean; shot?: string },
 ) {
-  await page.locator('[data-test="stand-in-polls-entry"]').click();
+  await page.locator('[data-test="meeting-management-button"]').click();
   const create = page.locator('[data-test="create-poll"]');
   await expect.poll(() => create.isEnabled(), { timeout: 15_000 }).toBe(true);
   await create.click();
@@ -104,7 +104,7 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
       mToken,
     );
     // Only moderators get the stand-in entry to the poll list.
-    expect(await l.page.locator('[data-test="stand-in-polls-entry"]').count()).toBe(0);
+    expect(await l.page.locator('[data-test="meeting-management-button"]').count()).toBe(0);
 
     await createPoll(
       m.page,
@@ -132,11 +132,11 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     ]);
 
     // While the poll runs, a second one cannot be made.
-    await m.page.locator('[data-test="stand-in-polls-entry"]').click();
+    await m.page.locator('[data-test="meeting-management-button"]').click();
     await expect
       .poll(() => m.page.locator('[data-test="create-poll"]').isDisabled(), { timeout: 15_000 })
       .toBe(true);
-    await m.page.locator('[data-test="stand-in-polls-entry"]').click();
+    await m.page.locator('[data-test="meeting-management-button"]').click();
 
     // M stands outside this audience: results only, no start screen.
     await dialog(m.page).getByText('Best day for the call?').waitFor();
@@ -186,7 +186,7 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     await dialog(m.page).waitFor({ state: 'detached' });
 
     // The list now shows Poll 1, and its results match.
-    await m.page.locator('[data-test="stand-in-polls-entry"]').click();
+    await m.page.locator('[data-test="meeting-management-button"]').click();
     const row = m.page.locator('[data-test="meeting-poll-row"]');
     await expect.poll(() => row.allTextContents(), { timeout: 15_000 }).toEqual(['Poll 1']);
     await row.first().click();
@@ -204,7 +204,7 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     for (const who of [l, s]) await dialog(who.page).getByRole('button', { name: 'Close' }).click();
 
     await m.page.locator('[data-test="poll-sider-back"]').click();
-    await m.page.locator('[data-test="stand-in-polls-entry"]').click();
+    await m.page.locator('[data-test="meeting-management-button"]').click();
     await createPoll(m.page, [{ text: 'Coffee or tea?', answers: ['Coffee', 'Tea'] }], {
       timer: '1 min',
       audience: 'For everyone',

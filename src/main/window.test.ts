@@ -77,6 +77,16 @@ describe('createWindow', () => {
     expect(fake.externalOpened).toEqual(['https://example.org/x', 'http://example.org/a']);
   });
 
+  it("hands a mail address to the system's mail program and stays on its page", async () => {
+    const { fake } = await startFakeDesktop();
+    const { webContents } = fake.mainWindow!;
+    expect(webContents.navigate('mailto:support@zvparlo.example')).toBe(false);
+    // A new window is never a way to the mail program, nor any other scheme.
+    webContents.openHandler!({ url: 'mailto:other@example.org' });
+    expect(webContents.navigate('ftp://example.org/file')).toBe(false);
+    expect(fake.externalOpened).toEqual(['mailto:support@zvparlo.example']);
+  });
+
   it('refuses a redirect of the main frame, not one inside a subframe', async () => {
     const { fake } = await startFakeDesktop();
     const { webContents } = fake.mainWindow!;

@@ -29,6 +29,15 @@ export const isWebAddress = (url: string) => {
   }
 };
 
+/** A mail address the system's mail program takes; the window itself never goes there. */
+export const isMailAddress = (url: string) => {
+  try {
+    return new URL(url).protocol === 'mailto:';
+  } catch {
+    return false;
+  }
+};
+
 /** Windows and macOS file systems ignore case, so a path there may be spelled in any case. */
 export const caseInsensitivePaths = (platform: NodeJS.Platform) =>
   platform === 'win32' || platform === 'darwin';
@@ -126,7 +135,7 @@ export function createWindow(desktop: Desktop): ShellWindow {
     // A subframe's redirect doesn't move the window.
     if (!event.isMainFrame || desktop.isOwnPage(event.url)) return;
     event.preventDefault();
-    if (isWebAddress(event.url)) openInBrowser(desktop, event.url);
+    if (isWebAddress(event.url) || isMailAddress(event.url)) openInBrowser(desktop, event.url);
   };
   webContents.on('will-navigate', refuseForeign);
   webContents.on('will-redirect', refuseForeign);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serviceClient, withStandIn } from '../testing';
 
 let service: Awaited<ReturnType<typeof withStandIn>>;
@@ -78,6 +78,50 @@ describe('room manager actions', () => {
     expect(service.media.roomMetadata(roomId).subRooms).toEqual([
       expect.objectContaining({ roomId: second.roomId }),
     ]);
+  });
+
+  it('raises hands for members, calls moderators from the own breakout room, broadcasts for moderators', async () => {
+    const { roomId, mod, pat } = await meeting({ broadcastEnabled: true });
+    const stranger = client.signIn('stranger');
+    // Nobody is connected to the media stand-in here: the writes are what counts.
+    const written = vi.spyOn(service.media, 'patchParticipantMetadata');
+    const lastWrite = () => written.mock.calls.at(-1);
+    expect((await client.call('PUT', `${M(roomId)}/actions/hand`, stranger, { raise: true })).status).toBe(
+      403,
+    );
+    expect((await client.call('PUT', `${M(roomId)}/actions/hand`, pat, { raise: 'yes' })).status).toBe(400);
+    await client.call('PUT', `${M(roomId)}/actions/hand`, pat, { raise: true });
+    expect(lastWrite()).toEqual([roomId, 'pat', { handRaisedTS: expect.any(Number) }]);
+    expect(lastWrite()?.[2].handRaisedTS).toBeGreaterThan(0);
+    await client.call('PUT', `${M(roomId)}/actions/hand`, pat, { raise: false });
+    expect(lastWrite()).toEqual([roomId, 'pat', { handRaisedTS: 0 }]);
+
+    // Only a moderator puts the room on air; the metadata says so with the start.
+    expect((await client.call('PUT', `${M(roomId)}/broadcast/start`, pat, {})).status).toBe(403);
+    expect(service.media.roomMetadata(roomId).broadcasting).toBeFalsy();
+    expect((await client.call('PUT', `${M(roomId)}/broadcast/start`, mod, {})).status).toBe(200);
+    expect(service.media.roomMetadata(roomId)).toMatchObject({
+      broadcasting: true,
+      broadcastStartTS: expect.any(Number),
+    });
+    expect((await client.call('PUT', `${M(roomId)}/broadcast/stop`, pat, {})).status).toBe(403);
+    await client.call('PUT', `${M(roomId)}/broadcast/stop`, mod, {});
+    expect(service.media.roomMetadata(roomId).broadcasting).toBe(false);
+
+    // The moderator is called only from the breakout room the caller sits in.
+    await client.call('POST', `${M(roomId)}/sub-rooms`, mod, { subRoomsCount: 2 });
+    const [first, second] = service.media.roomMetadata(roomId).subRooms ?? [];
+    await client.call('PUT', `${M(roomId)}/sub-rooms/distribute`, mod, {});
+    await client.call('PUT', `${M(roomId)}/sub-rooms/accept-invite`, pat, {});
+    const call = (subRoomId: string, flag: unknown) =>
+      client.call('PUT', `${M(roomId)}/sub-rooms/call-moderator`, pat, { subRoomId, call: flag });
+    expect((await call(second.roomId, true)).status).toBe(400);
+    expect((await call(first.roomId, true)).status).toBe(200);
+    expect(lastWrite()).toEqual([roomId, 'pat', { isModeratorCalled: true }]);
+    expect(service.media.roomMetadata(roomId).subRooms?.[0]).toMatchObject({ isModeratorCalled: true });
+    await call(first.roomId, false);
+    expect(lastWrite()).toEqual([roomId, 'pat', { isModeratorCalled: false }]);
+    written.mockRestore();
   });
 
   it('grants local recording on request and records once at a time', async () => {

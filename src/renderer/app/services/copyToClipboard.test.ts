@@ -83,15 +83,19 @@ describe('copyToClipboard', () => {
     await expect(copyToClipboard('x')).rejects.toBe(refusal);
   });
 
-  it('falls back to the text-area copy, and does nothing where no copy command exists', async () => {
+  it('falls back to the text-area copy, and fails where no copy path works', async () => {
     const execCommand = vi.fn(() => true);
     Object.assign(document, { execCommand, queryCommandSupported: (command: string) => command === 'copy' });
     await copyToClipboard('fallback');
     expect(execCommand).toHaveBeenCalledWith('copy');
 
+    // The command exists but refuses: no copy happened.
+    execCommand.mockReturnValueOnce(false);
+    await expect(copyToClipboard('refused')).rejects.toThrow('clipboard');
+
     Object.assign(document, { queryCommandSupported: () => false });
     execCommand.mockClear();
-    await expect(copyToClipboard('nothing')).resolves.toBeUndefined();
+    await expect(copyToClipboard('nothing')).rejects.toThrow('clipboard');
     expect(execCommand).not.toHaveBeenCalled();
   });
 });

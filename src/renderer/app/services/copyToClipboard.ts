@@ -23,12 +23,14 @@ export async function copyToClipboard(value: unknown, fromPictureInPicture = fal
   }
   const doc = target.document;
   if (typeof doc.queryCommandSupported === 'function' && doc.queryCommandSupported('copy')) {
-    copyToClipboardFromTextArea(text, doc);
+    if (copyToClipboardFromTextArea(text, doc)) return;
   }
+  // Nothing took the text: the caller must not report a copy.
+  throw new Error('The clipboard is not available');
 }
 
 /** The old copy through a hidden text field; leaves the user's selection as it was. */
-export function copyToClipboardFromTextArea(text: string, doc: Document): void {
+export function copyToClipboardFromTextArea(text: string, doc: Document): boolean {
   const field = doc.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
@@ -43,7 +45,7 @@ export function copyToClipboardFromTextArea(text: string, doc: Document): void {
   const saved = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
   try {
     field.select();
-    doc.execCommand('copy');
+    return doc.execCommand('copy');
   } finally {
     field.remove();
     if (saved && selection) {

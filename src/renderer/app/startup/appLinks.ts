@@ -15,3 +15,7 @@ export const BOT_NAME_PROD = '@zvparlo_bot';
 export const BOT_NAME_PROD_URL = 'https://t.me/zvparlo_bot';
 export const BOT_NAME_DEV = '@zvparlo_test_bot';
 export const BOT_NAME_DEV_URL = 'https://t.me/zvparlo_test_bot';
+
+// Messenger share addresses; each ends in the parameter that takes the shared link.
+export const TG_URL = 'https://t.me/share/url?url=';
+export const WHATSAPP_URL = 'https://wa.me/?text=';

@@ -1,5 +1,5 @@
 import { RoomEvent } from 'livekit-client';
-import { memo, useEffect, useReducer, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
@@ -17,7 +17,8 @@ import type { MediaRoom } from '../room/mediaRoom';
 import { useLiveKitRoom } from '../room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { selectEndMeetingConfirmModalType, selectIsBroadcastRoom } from '../slices/roomSelectors';
-import { setDisplayFooterPopup, setEndMeetingConfirmModalType, setInitiateExit } from '../slices/roomSlice';
+import { setEndMeetingConfirmModalType, setInitiateExit } from '../slices/roomSlice';
+import { useFooterPopup } from '../provider/useFooterPopup';
 import { selectConfirmExit } from '../slices/settingsSlice';
 import { ConfirmExitModal } from './ConfirmExitModal';
 import { useLeaveMeeting } from './useLeaveMeeting';
@@ -30,14 +31,17 @@ const COUNT_EVENTS = [
 
 /** Whether the user is the only one present in the room, followed as people come and go. */
 function useIsAlone(room: MediaRoom) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [alone, setAlone] = useState(() => countPresent(room) < 2);
   useEffect(() => {
-    for (const event of COUNT_EVENTS) room.on(event, bump);
+    // Only a change of the answer redraws: metadata batches arrive far more often than people.
+    const read = () => setAlone(countPresent(room) < 2);
+    read();
+    for (const event of COUNT_EVENTS) room.on(event, read);
     return () => {
-      for (const event of COUNT_EVENTS) room.off(event, bump);
+      for (const event of COUNT_EVENTS) room.off(event, read);
     };
   }, [room]);
-  return countPresent(room) < 2;
+  return alone;
 }
 
 export interface EndMeetingButtonProps {
@@ -88,9 +92,9 @@ export const EndMeetingButton = memo(function EndMeetingButton({
   const approve = () => void run(confirmType === 'endForAll' ? endForAll : leave);
   const reject = () => dispatch(setEndMeetingConfirmModalType(null));
 
+  useFooterPopup(menuOpen);
   const changeMenu = (open: boolean) => {
     setMenuOpen(open);
-    dispatch(setDisplayFooterPopup(open));
     if (!open && confirmType !== 'endForAll') dispatch(setEndMeetingConfirmModalType(null));
   };
 

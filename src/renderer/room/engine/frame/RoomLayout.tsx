@@ -12,7 +12,7 @@ import { AskTurnOnMicModal } from '../../stage/AskTurnOnMicModal';
 import { PipPlaceholder } from '../../stage/pip/PipPlaceholder';
 import { useIsOpenContext } from '../../stage/pip/PipProvider';
 import { PipWindow } from '../../stage/pip/PipWindow';
-import { RoomFooter } from '../../stage/RoomFooter';
+import { RoomFooter } from '../../stage/footer/RoomFooter';
 import { RoomHeader } from '../../stage/header/RoomHeader';
 import { useAutoCopyToClipboardLink } from '../../stage/useAutoCopyToClipboardLink';
 import { PREVENT_AUTO_HIDE_ATTR } from '../devices/useAutoHideElement';
@@ -39,12 +39,8 @@ import { useBrowserTestProbe } from './useBrowserTestProbe';
 import { ZvParloRoomContent } from './ZvParloRoomContent';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import { ShellSpecific } from '../picker/ShellSpecific';
-import { StandInMediaControls } from './StandInMediaControls';
-import { ChatToggleButton } from './ChatToggleButton';
-import { ParticipantsToggleButton } from './ParticipantsToggleButton';
 import { RoomSider } from './RoomSider';
 import { ActivePollModal } from '../../moderation/polls';
-import { PollsEntryStandIn } from './PollsEntryStandIn';
 
 const FOOTER_HEIGHT = 112;
 const RESTING_INSET = 16;
@@ -114,10 +110,6 @@ export function RoomLayout() {
           data-test="room-footer-frame"
           $shown={isActiveFooter}
         >
-          <StandInMediaControls />
-          <ChatToggleButton />
-          <ParticipantsToggleButton />
-          <PollsEntryStandIn />
           <RoomFooter />
         </Footer>
         {reactions && <ReactionsContainer />}
@@ -155,7 +147,6 @@ const Footer = styled.footer<{ $shown: boolean }>`
   display: flex;
   align-items: center;
   justify-content: center;
-  gap: 12px;
   height: ${FOOTER_HEIGHT}px;
   transform: translateY(${({ $shown }) => ($shown ? 0 : FOOTER_HEIGHT)}px);
   transition: transform ${FOOTER_TRANSITION_MS}ms;

@@ -8,7 +8,7 @@ import { chatSlice } from '../../../chat/chatSlice';
 import { initI18n } from '../../../locales/i18n';
 import { SidebarContent } from '../roomEnums';
 import { setSidebarContent } from '../slices/roomSlice';
-import { ChatToggleButton } from './ChatToggleButton';
+import { ChatButton } from '../../stage/footer/footerButtons';
 import { PANEL_UNMOUNT_DELAY_MS, RoomSider } from './RoomSider';
 
 beforeAll(() => initI18n('en'));
@@ -26,7 +26,7 @@ function setup() {
   renderKit(
     <Provider store={store}>
       <RoomSider />
-      <ChatToggleButton />
+      <ChatButton />
     </Provider>,
   );
   return store;
@@ -54,7 +54,7 @@ describe('RoomSider', () => {
     const store = setup();
     const user = userEvent.setup();
     expect(byTest('room-chat')).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Meeting chat' }));
+    await user.click(screen.getByRole('button', { name: 'Chat' }));
     await waitFor(() => expect(byTest('room-chat')).not.toBeNull(), SLOW);
     expect(byTest('room-chat')).not.toHaveAttribute('inert');
     expect(screen.getByRole('heading', { name: 'Meeting chat' })).toBeInTheDocument();
@@ -81,7 +81,7 @@ describe('RoomSider', () => {
       'delivered',
     ]);
     expect(byTest('chat-toggle')?.closest('.ant-badge')).toHaveTextContent('2');
-    await user.click(screen.getByRole('button', { name: 'Meeting chat' }));
+    await user.click(screen.getByRole('button', { name: 'Chat' }));
     const statuses = () => store.getState().chat.messages.map((m: { status: string }) => m.status);
     await waitFor(() => expect(statuses()).toEqual(['seen', 'seen']), SLOW);
     await waitFor(

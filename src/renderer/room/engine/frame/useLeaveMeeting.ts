@@ -9,7 +9,7 @@ import { roomLogger } from '../services/roomLogger';
 import { useRoomRequests } from '../services/roomRequests';
 import { useSliceDispatch } from '../slices/hooks';
 import type { MeState } from '../slices/meSlice';
-import { setDisplayFooterPopup, setLocalUserEndMeeting, type RoomState } from '../slices/roomSlice';
+import { clearFooterPopups, setLocalUserEndMeeting, type RoomState } from '../slices/roomSlice';
 import type { SessionsState } from '../slices/sessionsSlice';
 
 type State = { room: RoomState; me: MeState; sessions: SessionsState };
@@ -41,7 +41,7 @@ export function useLeaveMeeting({ closePip }: { closePip?: () => void } = {}) {
     roomLogger.info('EndMeeting', 'Meeting ended by user');
     roomAnalytics.roomEvent('exit_ok', { ...noted, end_for_all: 0, meeting_id: roomId });
     closePip?.();
-    dispatch(setDisplayFooterPopup(false));
+    dispatch(clearFooterPopups());
     navigate(Page.feedback, { state: { roomId } });
   }, [ids, store, liveKitRoom, mainRoom, closePip, dispatch, navigate]);
 

@@ -91,6 +91,8 @@ export interface RoomState {
   participantsTab: ParticipantsTab;
   showRoom: boolean;
   displayFooterPopup: boolean;
+  /** Popups of the bar open now: one closing must not hide the bar while another stays open. */
+  footerPopupCount: number;
   showMeetingMgmtModal: boolean;
   localUserEndedMeeting: boolean;
   cardTooltipId?: string;
@@ -139,6 +141,7 @@ const initialState = (): RoomState => ({
   participantsTab: ParticipantsTab.participants,
   showRoom: false,
   displayFooterPopup: false,
+  footerPopupCount: 0,
   showMeetingMgmtModal: false,
   localUserEndedMeeting: false,
 });
@@ -280,7 +283,12 @@ export const roomSlice = createSlice({
       state.currentRoom.reactions.push(action.payload);
     },
     setDisplayFooterPopup(state, action: PayloadAction<boolean>) {
-      state.displayFooterPopup = action.payload;
+      state.footerPopupCount = Math.max(0, state.footerPopupCount + (action.payload ? 1 : -1));
+      state.displayFooterPopup = state.footerPopupCount > 0;
+    },
+    clearFooterPopups(state) {
+      state.footerPopupCount = 0;
+      state.displayFooterPopup = false;
     },
     toggleTrafficSaving(state) {
       state.currentRoom.trafficSaving = !state.currentRoom.trafficSaving;
@@ -406,6 +414,7 @@ export const {
   removeReaction,
   addReaction,
   setDisplayFooterPopup,
+  clearFooterPopups,
   toggleTrafficSaving,
   setShowMeetingMgmtModal,
   setRecordingLoading,

@@ -20,7 +20,7 @@ import {
   setParticipantsTab,
 } from '../../engine/slices/roomSlice';
 import { getSubRoomTitle } from '../getSubRoomTitle';
-import { Invitations } from './Invitations';
+import { Invitations } from '../../stage/invitations/Invitations';
 import { ParticipantList } from './ParticipantList';
 import { selectParticipantSearch, useParticipants } from './useParticipants';
 

@@ -24,7 +24,8 @@ import { roomAnalytics } from '../../engine/services/roomAnalytics';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 
 import { selectDisplayName, selectMeId } from '../../engine/slices/meSlice';
-import { addReaction, setDisplayFooterPopup, type RoomReaction } from '../../engine/slices/roomSlice';
+import { addReaction, type RoomReaction } from '../../engine/slices/roomSlice';
+import { useFooterPopup } from '../../engine/provider/useFooterPopup';
 
 import { throttle } from '../../engine/utils/timing';
 
@@ -104,10 +105,8 @@ export function ReactionControl({ fixedBottom = false, children }: ReactionContr
   const { isMobile } = useResponsiveContext();
   const [open, setOpen] = useState(false);
   useEffect(preloadReactions, []);
-  const change = (next: boolean) => {
-    setOpen(next);
-    dispatch(setDisplayFooterPopup(next));
-  };
+  useFooterPopup(open);
+  const change = (next: boolean) => setOpen(next);
   const onAddReaction = (reaction: RoomReaction) => {
     void transport.sendReaction.initiate(reaction);
     dispatch(addReaction(reaction));

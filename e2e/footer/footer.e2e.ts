@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from '../harness/fixture';
+import { screenshot } from '../harness/screenshot';
+import { createRoom, openMeeting, registerGuest } from '../meeting/meetingPage';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+const hiddenCount = (page: Page) =>
+  page.locator('[data-test="room-footer"]').getAttribute('data-hidden-count');
+
+/** The bar's centre buttons, by their test names, in the order they stand. */
+const centre = (page: Page) =>
+  page
+    .locator('[data-test="footer-centre"] [data-test]')
+    .evaluateAll((nodes) =>
+      nodes.map((n) => n.getAttribute('data-test')).filter((n) => n !== 'footer-centre'),
+    );
+
+/** Opens the overflow menu and lists its rows; closes it again. */
+async function menuRows(page: Page) {
+  await page.locator('[data-test="footer-menu-button"]').click();
+  const rows = page.locator('[data-test="footer-menu"] button[data-test^="menu-"]');
+  await rows.first().waitFor();
+  const names = await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-test')));
+  return names;
+}
+
+const closeMenu = async (page: Page) => {
+  await page.locator('[data-test="footer-menu-button"]').click();
+  await page.locator('[data-test="footer-menu"]').waitFor({ state: 'hidden' });
+};
+
+/** The sources the stand-in's media server holds for a participant, by display name. */
+function published(roomId: string, displayName: string): string[] {
+  const room = app.service.media.snapshot().rooms.find((r) => r.roomId === roomId);
+  const participant = room?.participants.find((p) =>
+    (p.metadata ?? '').includes(`"displayName":"${displayName}"`),
+  );
+  return (participant?.tracks ?? [])
+    .filter((t) => !t.muted)
+    .map((t) => String(t.source))
+    .sort();
+}
+
+describe('control bar', () => {
+  it('hides its buttons in order as the window narrows, offers them in the menu, shares and shows hands', async () => {
+    const ownerToken = await registerGuest(app, 'Anna');
+    const roomId = await createRoom(app, 'Bar check', ownerToken);
+    const a = await openMeeting(app, 'Anna', roomId, ownerToken, { viewport: { width: 1280, height: 800 } });
+    const { page } = a;
+    await page.locator('[data-test="footer-menu-button"]').waitFor();
+
+    // The owner moderates: chat, management, participants, share, reactions and hand (no recording here).
+    await expect.poll(() => hiddenCount(page)).toBe('0');
+    expect(await centre(page)).toEqual([
+      'hand-up-button',
+      'reaction-button',
+      'screen-toggle',
+      'chat-toggle',
+      'meeting-management-button',
+      'participants-toggle',
+      'footer-menu-button',
+    ]);
+    expect(await menuRows(page)).toEqual(['menu-settings', 'menu-support', 'menu-feedback']);
+    await closeMenu(page);
+    await screenshot(page, 'footer-1280-dark');
+
+    // Six removable buttons: 12 slots of 60 px up to 768 px, where the narrow slot joins.
+    await page.setViewportSize({ width: 768, height: 800 });
+    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('0');
+    await page.setViewportSize({ width: 700, height: 800 });
+    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('1');
+    expect(await centre(page)).not.toContain('chat-toggle');
+    expect(await menuRows(page)).toEqual(['menu-chat', 'menu-settings', 'menu-support', 'menu-feedback']);
+    await closeMenu(page);
+
+    await page.setViewportSize({ width: 400, height: 800 });
+    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('6');
+    expect(await centre(page)).toEqual(['footer-menu-button']);
+    expect(await menuRows(page)).toEqual([
+      'menu-hand-up',
+      'menu-reactions',
+      'menu-share-screen',
+      'menu-chat',
+      'menu-meeting-management',
+      'menu-participants',
+      'menu-settings',
+      'menu-support',
+      'menu-feedback',
+    ]);
+    await closeMenu(page);
+
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('6');
+    await page.locator('[data-test="footer-menu-button"]').click();
+    await page.locator('[data-test="menu-settings"]').waitFor();
+    await screenshot(page, 'footer-375-menu-dark');
+    await closeMenu(page);
+
+    // Back at full width the share button publishes the screen and stops it again.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('0');
+    await page.locator('[data-test="screen-toggle"]').click();
+    await expect.poll(() => published(roomId, 'Anna'), { timeout: 20_000 }).toContain('SCREEN_SHARE');
+    await expect
+      .poll(() => page.locator('[data-test="screen-toggle"]').getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.locator('[data-test="screen-toggle"]').click();
+    await expect.poll(() => published(roomId, 'Anna'), { timeout: 20_000 }).not.toContain('SCREEN_SHARE');
+
+    // B raises the hand from the bar; A's stage shows it on B's card.
+    const guestToken = await registerGuest(app, 'Boris');
+    const b = await openMeeting(app, 'Boris', roomId, guestToken, { viewport: { width: 1280, height: 800 } });
+    await b.page.locator('[data-test="hand-up-button"]').click();
+    await expect
+      .poll(() => b.page.locator('[data-test="hand-up-button"]').getAttribute('aria-pressed'), {
+        timeout: 15_000,
+      })
+      .toBe('true');
+    await page
+      .locator('[data-test="room-content"] [aria-label="Hand raised"]')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await screenshot(page, 'footer-hand-raised-1280-dark');
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+});
