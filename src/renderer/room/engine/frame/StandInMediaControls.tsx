@@ -1,6 +1,6 @@
 // A stand-in of the control bar's device buttons, enough to drive publishing until the bar lands.
 import { RoomEvent, Track } from 'livekit-client';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { RoomButtonV2 } from '../../stage/controls/RoomButtonV2';
@@ -12,6 +12,48 @@ import { useLiveKitRoom } from '../room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { selectActiveSharingDeviceId, selectRoomSharingLoading } from '../slices/mediaSlice';
 import { setScreenSourceOpen } from '../slices/roomSlice';
+// TEMPORARY until the overflow menu's rows land: opens the small window and the settings dialog.
+import {
+  IS_PIP_SUPPORTED,
+  useClosePipWindowContext,
+  useIsOpenContext,
+  useRequestPipWindowContext,
+} from '../../stage/pip/PipProvider';
+
+const SettingsModal = lazy(() => import('../../stage/settings/SettingsModal'));
+
+// TEMPORARY: remove with the overflow menu's "pip" and "settings" rows.
+function StandInMenuRows() {
+  const { t } = useTranslation();
+  const pipOpen = useIsOpenContext();
+  const openPip = useRequestPipWindowContext();
+  const closePip = useClosePipWindowContext();
+  const [settings, setSettings] = useState(false);
+  return (
+    <>
+      {IS_PIP_SUPPORTED && (
+        <RoomButtonV2
+          type="secondary"
+          iconType="iconArrowDownLeftAndUp"
+          aria-label={t('pip.pip')}
+          aria-pressed={pipOpen}
+          data-test="stand-in-pip"
+          onClick={() => (pipOpen ? closePip() : void openPip())}
+        />
+      )}
+      <RoomButtonV2
+        type="secondary"
+        iconType="iconGear"
+        aria-label={t('settings.title')}
+        data-test="stand-in-settings"
+        onClick={() => setSettings(true)}
+      />
+      <Suspense fallback={null}>
+        <SettingsModal open={settings} onCancel={() => setSettings(false)} />
+      </Suspense>
+    </>
+  );
+}
 
 export function StandInMediaControls() {
   const { t } = useTranslation();
@@ -58,6 +100,7 @@ export function StandInMediaControls() {
         aria-pressed={sharing}
         onClick={onShare}
       />
+      <StandInMenuRows />
       {cameras.length > 1 && (
         <CameraSelect
           data-test="camera-select"
