@@ -3,7 +3,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { createRoom, openMeeting, registerGuest, seedSession } from '../meeting/meetingPage';
+import { createRequire } from 'node:module';
+import { accountState } from '../../dev/service/modules/account';
+import { createRoom, openMeeting, registerGuest, seedSession, signInAccount } from '../meeting/meetingPage';
+import { pngBytes } from '../pages/pagesHarness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -168,4 +171,108 @@ describe('the settings dialog in a meeting', () => {
     await settled(page);
     await screenshot(page, 'settings-prejoin-common-375-dark');
   });
+
+  it('pages the background wall in as it scrolls, uploads, chooses, deletes and applies on leaving the tab', async () => {
+    const token = signInAccount(app, 'Dora');
+    const [userId] = [...accountState(app.service.state).users.entries()].find(
+      ([, u]) => u.displayName === 'Dora',
+    )!;
+    const own = accountState(app.service.state).users.get(userId)!;
+    // Nine own pictures and the three built-in ones: two pages of ten.
+    own.backgrounds = Array.from({ length: 9 }, (_, i) => ({
+      id: `own-${i}`,
+      url: `/static/backgrounds/${(i % 3) + 1}.jpg`,
+      previewUrl: `/static/backgrounds/${(i % 3) + 1}-preview.jpg`,
+      isSystem: false,
+    }));
+    const roomId = await createRoom(app, 'Backgrounds', token);
+    const { page, errors } = await openMeeting(app, 'Dora', roomId, token, { account: true });
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/auth/v2/backgrounds')) pages.push(new URL(request.url()).search);
+    });
+    await page.locator('[data-test="stand-in-settings"]').click();
+    await page.locator('[data-test="settings-tab-background"]').click();
+    await page.locator('[data-test="settings-background"]').waitFor();
+    await expect
+      .poll(() => page.locator('[data-test="background-card"]').count(), WAIT)
+      .toBeGreaterThanOrEqual(10);
+    // The second page only once the wall's end is in view.
+    await page.locator('[data-test="background-marker"]').scrollIntoViewIfNeeded();
+    await expect.poll(() => page.locator('[data-test="background-card"]').count(), WAIT).toBe(12);
+    expect(pages).toEqual(['?offset=0&limit=10', '?offset=10&limit=10']);
+    await settled(page);
+    await screenshot(page, 'settings-meeting-background-1280-dark');
+
+    // An own picture uploaded comes first and is chosen once it has loaded.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator('[data-test="background-add"]').click(),
+    ]);
+    await chooser.setFiles({
+      name: 'beach.png',
+      mimeType: 'image/png',
+      buffer: pngBytes(64, 36, [200, 120, 40]),
+    });
+    await expect
+      .poll(() => page.locator('[data-test="background-card"]').first().getAttribute('data-selected'), WAIT)
+      .toBe('true');
+    await expect.poll(() => page.locator('[data-test="background-card"]').count(), WAIT).toBe(13);
+    // The limit of ten own pictures is reached: the add card tells so instead of opening a chooser.
+    await page.locator('[data-test="background-add"]').click();
+    await page.locator('[data-test="background-limit"]').waitFor();
+    await page.locator('[data-test="background-limit"] button').click();
+
+    // Deleting the chosen picture takes it off the wall and the preview back to no background.
+    const first = page.locator('[data-test="background-card"]').first();
+    await first.hover();
+    await first.locator('[data-test="background-delete"]').click();
+    await expect.poll(() => page.locator('[data-test="background-card"]').count(), WAIT).toBe(12);
+    await expect
+      .poll(() => page.locator('[data-test="background-none"]').getAttribute('aria-pressed'))
+      .toBe('true');
+
+    // Blur chosen, then another tab: the choice becomes the meeting camera's effect.
+    await page.locator('[data-test="background-blur"]').click();
+    await page.locator('[data-test="settings-tab-audio"]').click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zv_parlo_room_video_effect')), WAIT)
+      .toBe('"background-blur"');
+    expect(errors).toEqual([]);
+  });
+
+  it('finds no serious accessibility problem in the dialog', async () => {
+    const token = await registerGuest(app, 'Eve');
+    const roomId = await createRoom(app, 'Accessible settings', token);
+    const { page } = await openMeeting(app, 'Eve', roomId, token);
+    await page.locator('[data-test="stand-in-settings"]').click();
+    for (const tab of ['video', 'audio', 'common']) {
+      // Chosen from the keyboard, with the focus shown on the tab.
+      await page.keyboard.press('Shift');
+      await page.locator(`[data-test="settings-tab-${tab}"]`).focus();
+      const outline = await page
+        .locator(`[data-test="settings-tab-${tab}"]`)
+        .evaluate((el) => getComputedStyle(el).outlineStyle);
+      expect(outline).not.toBe('none');
+      await page.keyboard.press('Enter');
+      await page.locator(`[data-test="settings-content-${tab}"]`).waitFor();
+      expect(await accessibilityProblems(page)).toEqual([]);
+    }
+  });
 });
+
+const axeSource = (): string => createRequire(import.meta.url)('axe-core').source;
+
+/** Serious and critical findings inside the settings dialog. */
+async function accessibilityProblems(page: Page) {
+  // The page's policy forbids inline scripts, so the checker goes in through the test's own channel.
+  await page.evaluate(axeSource());
+  return page.evaluate(async () => {
+    type Result = { violations: Array<{ id: string; impact?: string; nodes: Array<{ target: unknown[] }> }> };
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<Result> } }).axe;
+    const { violations } = await axe.run({ include: [['.ant-modal']] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
