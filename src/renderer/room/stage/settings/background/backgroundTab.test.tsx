@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../../test/kitRender';
 import { makeRoomPageStore } from '../../../../../test/roomHarness';
 import { initI18n } from '../../../../locales/i18n';
+import { roomAnalytics } from '../../../engine/services/roomAnalytics';
 import { patchMediaState } from '../../../engine/slices/mediaSlice';
 import { updateUserInfo } from '../../../engine/slices/meSlice';
 import { setVideoBackgrounds } from '../../../engine/slices/settingsSlice';
@@ -45,7 +46,7 @@ beforeAll(async () => {
 
 const never = () => () => {};
 
-function renderTab({ maker }: { maker: boolean }) {
+function renderTab({ maker, notInRoom = true }: { maker: boolean; notInRoom?: boolean }) {
   const store = makeRoomPageStore();
   store.dispatch(patchMediaState({ cameraPermission: 'granted' }));
   if (maker) store.dispatch(updateUserInfo({ zvid: 'z-1' }));
@@ -60,7 +61,7 @@ function renderTab({ maker }: { maker: boolean }) {
   );
   renderKit(
     <Provider store={store}>
-      <VirtualBackgroundSettingsComponent notInRoom observe={never} />
+      <VirtualBackgroundSettingsComponent notInRoom={notInRoom} observe={never} />
     </Provider>,
   );
   return store;
@@ -102,5 +103,17 @@ describe('the background wall', () => {
     fireEvent.change(input, { target: { files: [fine] } });
     await waitFor(() => expect(requests.uploaded).toHaveLength(1));
     expect((requests.uploaded[0]!.get('image') as File).name).toBe('ok.png');
+  });
+
+  it.each([
+    ['in a meeting', false, [['background_Ok', { background_type: 'blur' }]]],
+    ['outside a meeting', true, []],
+  ])('counts a choice %s only', (_name, notInRoom, events) => {
+    const event = vi.spyOn(roomAnalytics, 'roomEvent').mockImplementation(() => {});
+    const store = renderTab({ maker: false, notInRoom });
+    fireEvent.click(screen.getByTestId('background-blur'));
+    expect(store.getState().settings.localVideoEffect).toBe('background-blur');
+    expect(event.mock.calls).toEqual(events);
+    event.mockRestore();
   });
 });
