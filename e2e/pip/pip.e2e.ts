@@ -106,6 +106,9 @@ describe('the small window', () => {
     expect(look.styles).toBeGreaterThan(0);
     await screenshot(pip, 'pip-window-330-dark');
     await screenshot(alice.page, 'pip-placeholder-1280-dark');
+    await alice.page.setViewportSize({ width: 375, height: 740 });
+    await screenshot(alice.page, 'pip-placeholder-375-dark');
+    await alice.page.setViewportSize({ width: 1280, height: 800 });
 
     // Pressed in the window, the controls act on the meeting.
     await pip.locator('[data-test="pip-footer"] button').nth(1).click();

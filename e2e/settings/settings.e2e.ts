@@ -137,6 +137,14 @@ describe('the settings dialog in a meeting', () => {
     await page.locator('[data-test="stand-in-settings"]').click();
     await choose(page, 'camera-quality-select', /^180$/);
     await expect.poll(() => localCameraHeight(page), WAIT).toBeLessThanOrEqual(180);
+    await page.setViewportSize({ width: 375, height: 740 });
+    await settled(page);
+    await screenshot(page, 'settings-meeting-video-375-dark');
+    // The dialog stays on screen on a phone.
+    const box = await page.locator('.ant-modal').boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(375);
+    expect(box!.y).toBeLessThan(740 / 2);
     expect(errors).toEqual([]);
   });
 

@@ -94,12 +94,13 @@ export default SettingsModal;
 
 const StyledModal = styled(AppModalV2)<{ $inRoom: boolean; $sheet: boolean }>`
   &&& {
-    max-width: 1088px;
+    /* Never wider than the window: a centred dialog that does not fit drops below the fold. */
+    max-width: min(1088px, calc(100vw - 32px));
     ${({ $inRoom }) =>
       $inRoom &&
       css`
         @media ${maxMedia.lg} {
-          max-width: 632px;
+          max-width: min(632px, calc(100vw - 16px));
           top: 5vh;
         }
       `}
