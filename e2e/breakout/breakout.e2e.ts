@@ -61,7 +61,7 @@ describe('breakout rooms in a webinar: owner M, participants P1 to P3', () => {
     const metadata = () => app.service.media.roomMetadata(roomId);
 
     // Creation: three rooms without free moves.
-    await m.page.locator('[data-test="stand-in-polls-entry"]').click();
+    await m.page.locator('[data-test="meeting-management-button"]').click();
     await m.page.locator('[data-test="sessions-entry"]').click();
     const create = m.page.locator('[data-test="sessions-create"]');
     await create.waitFor();

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { normalizeDevices, type DeviceEntry } from '../../src/renderer/room/stage/devices/deviceOptions';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { createRoom, openMeeting, registerGuest } from '../meeting/meetingPage';
+import { createRoom, openFooterMenu, openMeeting, registerGuest } from '../meeting/meetingPage';
 
 const WAIT = { timeout: 20_000 };
 
@@ -220,7 +220,7 @@ describe('device buttons', () => {
 describe('in-room notifications', () => {
   it('lists a participant who joins while the switch is on', async () => {
     const alice = await meeting('Alice');
-    const row = alice.page.locator('[data-test="notifications-menu-item"]');
+    const row = await openFooterMenu(alice.page, '[data-test="notifications-menu-item"]');
     await row.locator('[data-test="notifications-switch"]').click();
     await expect
       .poll(() => row.locator('[data-test="notifications-switch"]').getAttribute('aria-checked'))

@@ -179,3 +179,29 @@ export async function recordTopMessages(page: Page) {
   });
   return () => page.evaluate(() => (window as { __topMessages?: string[] }).__topMessages ?? []);
 }
+
+/** Opens the control bar's overflow menu, as a person would, until the given row of it shows. */
+export async function openFooterMenu(page: Page, rowSelector: string) {
+  const entry = page.locator(`[data-test="footer-menu"] ${rowSelector}`);
+  await expect
+    .poll(
+      async () => {
+        if (await entry.isVisible()) return true;
+        // The bar hides while the pointer rests: move it, then open the menu.
+        await page.mouse.move(640 + Math.round(Math.random() * 20), 400);
+        await page
+          .locator('[data-test="footer-menu-button"]')
+          .click({ timeout: 5_000 })
+          .catch(() => {});
+        return entry.isVisible();
+      },
+      { timeout: 30_000, interval: 500 },
+    )
+    .toBe(true);
+  return entry;
+}
+
+/** Opens the overflow menu and presses one of its rows. */
+export async function pressMenuRow(page: Page, row: string) {
+  await (await openFooterMenu(page, `[data-test="menu-${row}"]`)).click();
+}

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Caller } from '../media/roomAccess';
 import type { ServiceContext } from '../context';
 import type { RequestContext } from '../router';
 import { sendJson } from '../router';
+import { formParts } from './serviceRoute';
 import { accountState, type ProductUser } from './account';
 import { isAntibotToken } from './antibot';
 
@@ -25,6 +27,52 @@ const SYSTEM_BACKGROUNDS = [1, 2, 3].map((n) => ({
   previewUrl: `/static/backgrounds/${n}-preview.jpg`,
   isSystem: true,
 }));
+
+/** A picture file must be smaller than this. */
+export const MAX_BACKGROUND_BYTES = 10_000_000;
+const PICTURE_TYPES = new Set(['image/jpg', 'image/jpeg', 'image/png']);
+
+/** How each background endpoint goes wrong, for tests of the client's handling. */
+export interface BackgroundFaults {
+  list?: boolean;
+  upload?: boolean;
+  select?: boolean;
+  delete?: boolean;
+  /** Picture files answer 404 this many more times before they are served. */
+  missingFiles?: number;
+}
+
+export const backgroundFaultsOf = (state: ServiceContext['state']) =>
+  state.part<BackgroundFaults>('backgroundFaults', () => ({}));
+
+// A one-colour PNG, so the stand-in serves real pictures without any file on disk.
+function solidPng(width: number, height: number, rgb: readonly [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body) >>> 0);
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const SYSTEM_COLOURS: Record<string, readonly [number, number, number]> = {
+  '1': [58, 110, 165],
+  '2': [90, 58, 165],
+  '3': [58, 165, 112],
+};
 
 const EDITABLE = ['displayName', 'lastName', 'patronymic', 'email'] as const;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -58,7 +106,14 @@ export function register({ router, state, access }: ServiceContext): void {
         }
         const result = handler(ctx, caller as Caller);
         if (result instanceof Promise) {
-          return result.then((value: unknown) => sendJson(ctx.res, 200, value ?? {}));
+          return result.then(
+            (value: unknown) => sendJson(ctx.res, 200, value ?? {}),
+            // A refusal after an await answers as one before it.
+            (failure: unknown) => {
+              if (!(failure instanceof Refusal)) throw failure;
+              sendJson(ctx.res, failure.status, failure.body, failure.headers);
+            },
+          );
         }
         sendJson(ctx.res, 200, result ?? {});
       } catch (failure) {
@@ -173,7 +228,14 @@ export function register({ router, state, access }: ServiceContext): void {
   router.get(
     '/auth/v2/backgrounds',
     guarded((ctx, caller) => {
-      const all = [...SYSTEM_BACKGROUNDS, ...userOf(caller).backgrounds];
+      if (backgroundFaultsOf(state).list) throw new Refusal(500, { code: 13, message: 'list failed' });
+      // The pictures are this service's files: their addresses carry its origin.
+      const origin = `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
+      const all = [...SYSTEM_BACKGROUNDS, ...userOf(caller).backgrounds].map((b) => ({
+        ...b,
+        url: b.url.startsWith('/') ? origin + b.url : b.url,
+        previewUrl: b.previewUrl.startsWith('/') ? origin + b.previewUrl : b.previewUrl,
+      }));
       const offset = Math.max(0, Number(ctx.url.searchParams.get('offset') ?? 0) || 0);
       const limit = Math.max(0, Number(ctx.url.searchParams.get('limit') ?? all.length) || 0);
       return { backgrounds: all.slice(offset, offset + limit), total: all.length };
@@ -199,6 +261,7 @@ export function register({ router, state, access }: ServiceContext): void {
   router.put(
     '/auth/v2/selected-background',
     guarded((ctx, caller) => {
+      if (backgroundFaultsOf(state).select) throw new Refusal(500, { code: 13, message: 'select failed' });
       const user = userOf(caller);
       const id = text(bodyOf(ctx).backgroundId);
       if (id && ![...SYSTEM_BACKGROUNDS, ...user.backgrounds].some((b) => b.id === id)) throw NOT_FOUND();
@@ -210,6 +273,7 @@ export function register({ router, state, access }: ServiceContext): void {
   router.delete(
     '/auth/v2/user-background',
     guarded((ctx, caller) => {
+      if (backgroundFaultsOf(state).delete) throw new Refusal(500, { code: 13, message: 'delete failed' });
       const user = userOf(caller);
       const id = text(bodyOf(ctx).backgroundId);
       if (id?.startsWith('system-')) throw new Refusal(403, { code: 7, message: 'not allowed' });
@@ -219,4 +283,56 @@ export function register({ router, state, access }: ServiceContext): void {
       return {};
     }),
   );
+
+  const files = new Map<string, { type: string; bytes: Buffer }>();
+
+  // Own pictures are a maker-account feature; a guest is refused.
+  router.post(
+    '/auth/v2/background',
+    guarded(async (ctx, caller) => {
+      if (!caller.zvid) throw new Refusal(403, { code: 7, message: 'user not zv authorized' });
+      if (backgroundFaultsOf(state).upload) throw new Refusal(500, { code: 13, message: 'upload failed' });
+      const user = userOf(caller);
+      const image = (await formParts(ctx)).find(([name]) => name === 'image')?.[1];
+      if (!image || typeof image === 'string') throw new Refusal(400, { code: 3, message: 'no image part' });
+      if (image.size >= MAX_BACKGROUND_BYTES)
+        throw new Refusal(413, { code: 8, message: 'file is too large' });
+      if (!PICTURE_TYPES.has(image.type)) throw new Refusal(400, { code: 3, message: 'unsupported type' });
+      const id = randomUUID();
+      files.set(id, { type: image.type, bytes: Buffer.from(await image.arrayBuffer()) });
+      const record = {
+        id,
+        url: `/static/backgrounds/user/${id}`,
+        previewUrl: `/static/backgrounds/user/${id}`,
+        isSystem: false,
+      };
+      user.backgrounds.unshift(record);
+      const origin = `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
+      return { ...record, url: origin + record.url, previewUrl: origin + record.previewUrl };
+    }),
+  );
+
+  const servePicture = (ctx: RequestContext, file: { type: string; bytes: Buffer } | undefined) => {
+    const faults = backgroundFaultsOf(state);
+    if (!file || (faults.missingFiles ?? 0) > 0) {
+      if (faults.missingFiles) faults.missingFiles -= 1;
+      ctx.res.writeHead(404, { 'Access-Control-Allow-Origin': '*' });
+      ctx.res.end();
+      return;
+    }
+    ctx.res.writeHead(200, {
+      'Content-Type': file.type,
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-store',
+    });
+    ctx.res.end(file.bytes);
+  };
+
+  router.get('/static/backgrounds/user/:id', (ctx) => servePicture(ctx, files.get(ctx.params.id ?? '')));
+  router.get('/static/backgrounds/:name', (ctx) => {
+    const match = /^(\d)(-preview)?\.jpg$/.exec(ctx.params.name ?? '');
+    const colour = match && SYSTEM_COLOURS[match[1]!];
+    const [width, height] = match?.[2] ? [120, 88] : [640, 360];
+    servePicture(ctx, colour ? { type: 'image/png', bytes: solidPng(width, height, colour) } : undefined);
+  });
 }

@@ -16,7 +16,7 @@ import {
 } from '../../moderation/recording/RecordingControls';
 import { useRecordingAvail } from '../../moderation/recording/RecordingAvailContext';
 import { NotificationsMenuItem } from '../notifications/NotificationsMenuItem';
-import { useIsOpenContext } from '../pip/PipProvider';
+import { IS_PIP_SUPPORTED, useIsOpenContext } from '../pip/PipProvider';
 import { RoomButtonV2 } from '../controls/RoomButtonV2';
 import { preventAutoHide } from '../autoHideMark';
 import { useShareScreenControl } from './footerControls';
@@ -35,7 +35,6 @@ import {
 } from './footerMenuItems';
 import type { HidePriority } from './hidePriority';
 import { mainMenuEntries, type MenuRow } from './menuRows';
-import { IS_PIP_SUPPORTED, useRequestPipWindowContext } from './pipSupport';
 import { useFooterAvailability } from './useFooterAvailability';
 import { useShareScreenSourceItems } from './useShareScreenSourceItems';
 
@@ -62,7 +61,6 @@ export function FooterMenuButton({ hidePriority, hiddenButtonsCount }: FooterMen
   const recording = useRecordingAvail();
   const subRoomPrepared = useSliceSelector(selectSubRoomPrepared);
   const pipOpen = useIsOpenContext();
-  const requestPip = useRequestPipWindowContext();
   const share = useShareScreenControl();
   const sources = useShareScreenSourceItems();
   const [open, setOpen] = useState(false);
@@ -86,7 +84,7 @@ export function FooterMenuButton({ hidePriority, hiddenButtonsCount }: FooterMen
     management: flags.isManagementAvail,
     callModerator: flags.isCallModeratorAvail,
     reaction: flags.isReactionAvail,
-    pip: IS_PIP_SUPPORTED && (pipOpen || !!requestPip),
+    pip: IS_PIP_SUPPORTED || pipOpen,
   });
 
   const draw: Record<MenuRow, () => ReactNode> = {

@@ -8,7 +8,7 @@ import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { UnloadAlertBypass } from '../../engine/provider/UnloadAlertBypass';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
 import { notifyCopyFailed, useRoomSnackbar } from '../copyToClipboardLink';
-import { useClosePipWindowContext, useIsOpenContext } from '../pip/PipProvider';
+import { useClosePipWindowContext, useIsOpenContext, useRequestPipWindowContext } from '../pip/PipProvider';
 import { ReactionControl } from '../reactions/ReactionControl';
 import { SettingsModal } from '../settings/SettingsModal';
 import { FooterMenuItem } from './FooterMenuItem';
@@ -22,7 +22,6 @@ import {
   type ShareScreenState,
 } from './footerControls';
 import { openMailTo } from './openMailTo';
-import { useRequestPipWindowContext } from './pipSupport';
 
 export function HandUpMenuItem() {
   const { t } = useTranslation();
@@ -180,7 +179,7 @@ export function PipToggleMenuItem() {
       icon="iconSquareInsertBottomLeft"
       text={t(open ? 'pip.pipBack' : 'pip.pip')}
       data-test="menu-pip"
-      onClick={() => (open ? close() : request?.())}
+      onClick={() => (open ? close() : void request())}
     />
   );
 }

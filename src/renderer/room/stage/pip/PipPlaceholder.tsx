@@ -11,21 +11,37 @@ export function PipPlaceholder() {
   const close = useClosePipWindowContext();
   return (
     <Placeholder data-test="pip-placeholder">
-      <AppTitleV2 level={3}>{t('pip.pipPlaceholderTitle')}</AppTitleV2>
-      <AppTextV2>{t('pip.pipPlaceholderSubtitle')}</AppTextV2>
-      <AppButtonV2 type="secondary" onClick={close}>
+      <AppTitleV2 level={2} $align="center">
+        {t('pip.pipPlaceholderTitle')}
+      </AppTitleV2>
+      <AppTextV2 $color="textIconElementSecondary" $align="center" $block>
+        {t('pip.pipPlaceholderSubtitle')}
+      </AppTextV2>
+      <Back type="primary" size="large52" fullWidth onClick={close} data-test="pip-back">
         {t('pip.pipBack')}
-      </AppButtonV2>
+      </Back>
     </Placeholder>
   );
 }
 
 const Placeholder = styled.div`
   display: flex;
+  flex: 1;
   flex-direction: column;
   align-items: center;
   justify-content: center;
   gap: 16px;
+  padding: 24px;
   height: 100%;
   text-align: center;
+  h2 {
+    margin: 0;
+  }
+`;
+
+const Back = styled(AppButtonV2)`
+  &&& {
+    max-width: 400px;
+    margin-top: 16px;
+  }
 `;

@@ -1,4 +1,61 @@
-/** The small window's layout; nothing opens the window yet, so there is nothing to draw into. */
+import { createCache, StyleProvider } from '@ant-design/cssinjs';
+import { ConfigProvider } from 'antd';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { StyleSheetManager } from 'styled-components';
+import { localeFor } from '../../../app/AppRoot';
+import { NotificationProvider } from '../../../app/notifications/NotificationProvider';
+import { defaultNotificationConfig } from '../../../app/notifications/notificationConfig';
+import { selectTheme } from '../../../app/slices/themeSlice';
+import { useAppSelector } from '../../../app/store/hooks';
+import { AppThemeProvider } from '../../../ui-kit/theme/AppThemeProvider';
+import { PipLayout } from './PipLayout';
+import { useClosePipWindowContext, usePipWindowContext } from './PipProvider';
+
+/** The main window's frame again, but every style and popup pointed at the small window. */
+export function PipFrame({ pipWindow, children }: { pipWindow: Window; children?: ReactNode }) {
+  const { i18n } = useTranslation();
+  const themeName = useAppSelector(selectTheme);
+  const { head, body } = pipWindow.document;
+  // A cache of its own, so the widget kit writes every style it needs here too.
+  const [cache] = useState(createCache);
+  const notificationConfig = useMemo(
+    () => ({
+      ...defaultNotificationConfig,
+      top: 10,
+      getContainer: () => pipWindow.document.body ?? document.body,
+    }),
+    [pipWindow],
+  );
+  const popupContainer = () => pipWindow.document.body ?? document.body;
+  return (
+    <StyleSheetManager target={head}>
+      <StyleProvider container={head} cache={cache}>
+        <AppThemeProvider themeName={themeName} locale={localeFor(i18n.language)}>
+          <ConfigProvider getPopupContainer={popupContainer} getTargetContainer={() => pipWindow}>
+            <NotificationProvider config={notificationConfig}>
+              <div data-test="pip-root" data-body={body.tagName}>
+                {children}
+              </div>
+            </NotificationProvider>
+          </ConfigProvider>
+        </AppThemeProvider>
+      </StyleProvider>
+    </StyleSheetManager>
+  );
+}
+
+/** Draws the meeting into the open small window; closes the window when it goes itself. */
 export function PipWindow() {
-  return null;
+  const pipWindow = usePipWindowContext();
+  const close = useClosePipWindowContext();
+  useEffect(() => close, [close]);
+  if (!pipWindow) return null;
+  return createPortal(
+    <PipFrame pipWindow={pipWindow}>
+      <PipLayout />
+    </PipFrame>,
+    pipWindow.document.body,
+  );
 }

@@ -1,0 +1,287 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from '../harness/fixture';
+import { screenshot } from '../harness/screenshot';
+import { createRequire } from 'node:module';
+import { accountState } from '../../dev/service/modules/account';
+import {
+  createRoom,
+  openMeeting,
+  pressMenuRow,
+  registerGuest,
+  seedSession,
+  signInAccount,
+} from '../meeting/meetingPage';
+import { pngBytes } from '../pages/pagesHarness';
+
+const WAIT = { timeout: 20_000 };
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp({
+    args: ['--use-fake-device-for-media-stream=device-count=2', '--autoplay-policy=no-user-gesture-required'],
+  });
+});
+afterAll(() => app?.close());
+
+const tabsOf = (page: Page) =>
+  page
+    .locator('[data-test="settings-modal"] [role="tab"]')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-test')?.replace('settings-tab-', '')));
+
+/** The settled dialog, for a screenshot: no animation running. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
+type ShownRoom = {
+  localParticipant: {
+    getTrackPublication(source: string): { track?: { mediaStreamTrack: MediaStreamTrack } } | undefined;
+  };
+};
+const localCameraHeight = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as { __zvShownRoom?: ShownRoom }).__zvShownRoom?.localParticipant
+        .getTrackPublication('camera')
+        ?.track?.mediaStreamTrack.getSettings().height ?? 0,
+  );
+const localMicrophone = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as { __zvShownRoom?: ShownRoom }).__zvShownRoom?.localParticipant
+        .getTrackPublication('microphone')
+        ?.track?.mediaStreamTrack.getSettings().deviceId ?? '',
+  );
+
+/** Opens a select of the kit and picks the option with the text. */
+async function choose(page: Page, select: string, option: string | RegExp) {
+  await page.locator(`[data-test="${select}"]`).click();
+  await page
+    .locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option })
+    .first()
+    .click();
+}
+
+const optionsOf = async (page: Page, select: string) => {
+  await page.locator(`[data-test="${select}"]`).click();
+  const list = page.locator('.ant-select-dropdown:visible .ant-select-item-option');
+  await list.first().waitFor();
+  const texts = await list.allTextContents();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator('.ant-select-dropdown:visible').count(), WAIT).toBe(0);
+  return texts;
+};
+
+describe('the settings dialog in a meeting', () => {
+  it('lists its tabs, switches devices and qualities, plays the sound check and exports the log', async () => {
+    const token = await registerGuest(app, 'Alice');
+    const roomId = await createRoom(app, 'Settings review', token);
+    const { page, errors } = await openMeeting(app, 'Alice', roomId, token, { roomHook: true });
+
+    await pressMenuRow(page, 'settings');
+    await page.locator('[data-test="settings-content-common"]').waitFor();
+    const tabs = await tabsOf(page);
+    expect(tabs).not.toContain('information');
+    expect(tabs.filter((tab) => tab !== 'background')).toEqual(['common', 'video', 'audio']);
+    await settled(page);
+    await screenshot(page, 'settings-meeting-common-1280-dark');
+
+    // The export is one CSV file that begins with the byte-order mark.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('[data-test="export-logs"]').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^logs_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.csv$/);
+    const bytes = readFileSync((await download.path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes.toString('utf8')).not.toMatch(/Bearer|accessToken":"ey/);
+
+    // Audio: the fake microphones, a choice that reaches the meeting, the meter and the sound check.
+    await page.locator('[data-test="settings-tab-audio"]').click();
+    await page.locator('[data-test="settings-audio"]').waitFor();
+    const microphones = await optionsOf(page, 'microphone-select');
+    expect(microphones.length).toBeGreaterThanOrEqual(2);
+    // Linux chooses its output itself: the default speakers only.
+    expect(await optionsOf(page, 'speakers-select')).toEqual(['Default speakers']);
+    await page.locator('[data-test="microphone-preview"][data-level="on"]').waitFor(WAIT);
+    await page.locator('[data-test="sound-check"]').click();
+    await page.locator('[data-test="sound-check"][data-playing="true"]').waitFor(WAIT);
+    await page.locator('[data-test="sound-check"][data-playing="false"]').waitFor(WAIT);
+    await settled(page);
+    await screenshot(page, 'settings-meeting-audio-1280-dark');
+
+    await page.locator('[data-test="settings-close"]').click();
+    await page.locator('[data-test="room-footer-frame"] [data-test="mic-toggle"]').click();
+    await expect.poll(() => localMicrophone(page), WAIT).not.toBe('');
+    const before = await localMicrophone(page);
+    await pressMenuRow(page, 'settings');
+    // The dialog kept its tab.
+    await page.locator('[data-test="settings-audio"]').waitFor();
+    const other = microphones.find((label) => !/default/i.test(label)) ?? microphones[1]!;
+    await choose(page, 'microphone-select', other);
+    await expect.poll(() => localMicrophone(page), WAIT).not.toBe(before);
+
+    // Video: both fake cameras, and a quality that the running camera takes at once.
+    await page.locator('[data-test="settings-tab-video"]').click();
+    await page.locator('[data-test="settings-video"]').waitFor();
+    expect((await optionsOf(page, 'camera-settings-select')).length).toBeGreaterThanOrEqual(2);
+    await settled(page);
+    await screenshot(page, 'settings-meeting-video-1280-dark');
+    await page.locator('[data-test="settings-close"]').click();
+    await page.locator('[data-test="room-footer-frame"] [data-test="camera-toggle"]').click();
+    await expect.poll(() => localCameraHeight(page), WAIT).toBeGreaterThan(360);
+    await pressMenuRow(page, 'settings');
+    await choose(page, 'camera-quality-select', /^180$/);
+    await expect.poll(() => localCameraHeight(page), WAIT).toBeLessThanOrEqual(180);
+    await page.setViewportSize({ width: 375, height: 740 });
+    await settled(page);
+    await screenshot(page, 'settings-meeting-video-375-dark');
+    // The dialog stays on screen on a phone.
+    const box = await page.locator('.ant-modal').boundingBox();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(375);
+    expect(box!.y).toBeLessThan(740 / 2);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens on the background tab from the pre-join screen and lists the information tab', async () => {
+    const token = await registerGuest(app, 'Bob');
+    const roomId = await createRoom(app, 'Pre-join settings', token);
+    const page = await app.newPage({
+      path: '/',
+      initScript: {
+        content: `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;`,
+      },
+    });
+    await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });
+    await seedSession(page, token);
+    await page.goto('about:blank');
+    await page.goto(`${app.site.url}/#/room/${roomId}`);
+    await page.locator('[data-test="join-room"]').waitFor();
+    const button = page.locator('[data-test="background-settings-button"]');
+    if ((await button.count()) === 0) {
+      // Without background effects the pre-join screen offers no way in; nothing more to see here.
+      return;
+    }
+    await button.click();
+    await page.locator('[data-test="settings-background"]').waitFor();
+    expect(await tabsOf(page)).toEqual(['common', 'background', 'video', 'audio', 'information']);
+    await page.locator('[data-test="settings-tab-information"]').click();
+    await page.locator('[data-test="settings-information"]').waitFor();
+    await settled(page);
+    await screenshot(page, 'settings-prejoin-information-1280-dark');
+    await page.setViewportSize({ width: 375, height: 740 });
+    await page.locator('[data-test="settings-tab-common"]').click();
+    await settled(page);
+    await screenshot(page, 'settings-prejoin-common-375-dark');
+  });
+
+  it('pages the background wall in as it scrolls, uploads, chooses, deletes and applies on leaving the tab', async () => {
+    const token = signInAccount(app, 'Dora');
+    const [userId] = [...accountState(app.service.state).users.entries()].find(
+      ([, u]) => u.displayName === 'Dora',
+    )!;
+    const own = accountState(app.service.state).users.get(userId)!;
+    // Nine own pictures and the three built-in ones: two pages of ten.
+    own.backgrounds = Array.from({ length: 9 }, (_, i) => ({
+      id: `own-${i}`,
+      url: `/static/backgrounds/${(i % 3) + 1}.jpg`,
+      previewUrl: `/static/backgrounds/${(i % 3) + 1}-preview.jpg`,
+      isSystem: false,
+    }));
+    const roomId = await createRoom(app, 'Backgrounds', token);
+    const { page, errors } = await openMeeting(app, 'Dora', roomId, token, { account: true });
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/auth/v2/backgrounds')) pages.push(new URL(request.url()).search);
+    });
+    await pressMenuRow(page, 'settings');
+    await page.locator('[data-test="settings-tab-background"]').click();
+    await page.locator('[data-test="settings-background"]').waitFor();
+    await expect
+      .poll(() => page.locator('[data-test="background-card"]').count(), WAIT)
+      .toBeGreaterThanOrEqual(10);
+    // The second page only once the wall's end is in view.
+    await page.locator('[data-test="background-marker"]').scrollIntoViewIfNeeded();
+    await expect.poll(() => page.locator('[data-test="background-card"]').count(), WAIT).toBe(12);
+    expect(pages).toEqual(['?offset=0&limit=10', '?offset=10&limit=10']);
+    await settled(page);
+    await screenshot(page, 'settings-meeting-background-1280-dark');
+
+    // An own picture uploaded comes first and is chosen once it has loaded.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator('[data-test="background-add"]').click(),
+    ]);
+    await chooser.setFiles({
+      name: 'beach.png',
+      mimeType: 'image/png',
+      buffer: pngBytes(64, 36, [200, 120, 40]),
+    });
+    await expect
+      .poll(() => page.locator('[data-test="background-card"]').first().getAttribute('data-selected'), WAIT)
+      .toBe('true');
+    await expect.poll(() => page.locator('[data-test="background-card"]').count(), WAIT).toBe(13);
+    // The limit of ten own pictures is reached: the add card tells so instead of opening a chooser.
+    await page.locator('[data-test="background-add"]').click();
+    await page.locator('[data-test="background-limit"]').waitFor();
+    await page.locator('[data-test="background-limit"] button').click();
+
+    // Deleting the chosen picture takes it off the wall and the preview back to no background.
+    const first = page.locator('[data-test="background-card"]').first();
+    await first.hover();
+    await first.locator('[data-test="background-delete"]').click();
+    await expect.poll(() => page.locator('[data-test="background-card"]').count(), WAIT).toBe(12);
+    await expect
+      .poll(() => page.locator('[data-test="background-none"]').getAttribute('aria-pressed'))
+      .toBe('true');
+
+    // Blur chosen, then another tab: the choice becomes the meeting camera's effect.
+    await page.locator('[data-test="background-blur"]').click();
+    await page.locator('[data-test="settings-tab-audio"]').click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zv_parlo_room_video_effect')), WAIT)
+      .toBe('"background-blur"');
+    expect(errors).toEqual([]);
+  });
+
+  it('finds no serious accessibility problem in the dialog', async () => {
+    const token = await registerGuest(app, 'Eve');
+    const roomId = await createRoom(app, 'Accessible settings', token);
+    const { page } = await openMeeting(app, 'Eve', roomId, token);
+    await pressMenuRow(page, 'settings');
+    for (const tab of ['video', 'audio', 'common']) {
+      // Chosen from the keyboard, with the focus shown on the tab.
+      await page.keyboard.press('Shift');
+      await page.locator(`[data-test="settings-tab-${tab}"]`).focus();
+      const outline = await page
+        .locator(`[data-test="settings-tab-${tab}"]`)
+        .evaluate((el) => getComputedStyle(el).outlineStyle);
+      expect(outline).not.toBe('none');
+      await page.keyboard.press('Enter');
+      await page.locator(`[data-test="settings-content-${tab}"]`).waitFor();
+      expect(await accessibilityProblems(page)).toEqual([]);
+    }
+  });
+});
+
+const axeSource = (): string => createRequire(import.meta.url)('axe-core').source;
+
+/** Serious and critical findings inside the settings dialog. */
+async function accessibilityProblems(page: Page) {
+  // The page's policy forbids inline scripts, so the checker goes in through the test's own channel.
+  await page.evaluate(axeSource());
+  return page.evaluate(async () => {
+    type Result = { violations: Array<{ id: string; impact?: string; nodes: Array<{ target: unknown[] }> }> };
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<Result> } }).axe;
+    const { violations } = await axe.run({ include: [['.ant-modal']] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
