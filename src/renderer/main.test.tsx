@@ -40,15 +40,16 @@ describe('page entry', () => {
     });
   });
   afterAll(async () => {
-    // Parts that load on first use (notices, texts) may still be arriving on a loaded machine; let
-    // them land while the root is mounted, so no retry is left to run after the page is gone.
-    for (let i = 0; i < 5; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The kit's message host is a root of its own that the kit takes down in a later task; parts that
+    // load on first use (notices, texts) may still be arriving on a loaded machine. Let all of that
+    // land while the page exists, so no React work is left to run after the test environment is gone.
     act(() => message.destroy());
+    const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    for (let i = 0; i < 5; i += 1) await settle();
     await act(async () => {
       for (const root of roots) root.unmount();
     });
-    // React flushes a commit's passive effects in a task of its own; let it run while the page exists.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let i = 0; i < 3; i += 1) await settle();
     vi.restoreAllMocks();
   });
 

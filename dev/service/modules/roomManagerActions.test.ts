@@ -112,6 +112,7 @@ describe('room manager actions', () => {
     await client.call('POST', `${M(roomId)}/sub-rooms`, mod, { subRoomsCount: 2 });
     const [first, second] = service.media.roomMetadata(roomId).subRooms ?? [];
     await client.call('PUT', `${M(roomId)}/sub-rooms/distribute`, mod, {});
+    await client.call('PUT', `${M(roomId)}/sub-rooms/start`, mod, {});
     await client.call('PUT', `${M(roomId)}/sub-rooms/accept-invite`, pat, {});
     const call = (subRoomId: string, flag: unknown) =>
       client.call('PUT', `${M(roomId)}/sub-rooms/call-moderator`, pat, { subRoomId, call: flag });

@@ -82,6 +82,7 @@ describe('control bar', () => {
       'menu-settings',
       'menu-support',
       'menu-feedback',
+      'notifications-menu-item',
     ]);
   });
 
@@ -109,6 +110,7 @@ describe('control bar', () => {
       'menu-settings',
       'menu-support',
       'menu-feedback',
+      'notifications-menu-item',
     ]);
     expect(store.getState().room.displayFooterPopup).toBe(true);
   });

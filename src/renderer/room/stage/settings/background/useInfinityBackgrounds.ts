@@ -16,6 +16,8 @@ export type VisibilityObserver = (
 
 /** The platform's visibility watcher; a new one reports the element's current state at once. */
 export const intersectionObserver: VisibilityObserver = (element, onChange, threshold) => {
+  // A page without the watcher (a test document) shows the wall without paging, never a crash.
+  if (typeof IntersectionObserver === 'undefined') return () => {};
   const observer = new IntersectionObserver(
     (entries) =>
       entries.forEach((entry) => onChange(entry.intersectionRatio >= threshold || entry.isIntersecting)),
