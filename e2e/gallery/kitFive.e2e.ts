@@ -131,7 +131,8 @@ describe('design-system keyboard', () => {
     await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
     for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press('Tab');
-      expect(await inDialog(page)).toBe(true);
+      // The trap's guard hands the focus back in a task of its own; a loaded machine shows the gap.
+      await expect.poll(() => inDialog(page), { timeout: 2_000, interval: 50 }).toBe(true);
     }
     const scroller = page.locator('main');
     const before = await scroller.evaluate((el) => el.scrollTop);

@@ -37,6 +37,8 @@ const PIP_STAND_IN = `
 /** Alice in the browser build, without the desktop bridge; her page reaches the stand-in by routes. */
 async function openBrowserMeeting(roomId: string, token: string) {
   const context = await newContext(app);
+  // Alice has let the site use her camera and microphone.
+  await context.grantPermissions(['camera', 'microphone']);
   await context.addInitScript({ content: PIP_STAND_IN });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -76,7 +78,10 @@ describe('the small window', () => {
       registerGuest(app, 'Bob'),
     ]);
     const roomId = await createRoom(app, 'Window review', aliceToken);
-    const bob = await openMeeting(app, 'Bob', roomId, bobToken);
+    // The system lets the desktop host use the camera.
+    const bob = await openMeeting(app, 'Bob', roomId, bobToken, {
+      bridgeApi: "getMediaPermissionStatus: async () => 'granted',",
+    });
     const alice = await openBrowserMeeting(roomId, aliceToken);
     await expect.poll(() => names(bob.page), WAIT).toEqual(['Alice', 'Bob']);
     // Bob's camera, for the window to show.

@@ -30,13 +30,20 @@ const tabsOf = (page: Page) =>
     .locator('[data-test="settings-modal"] [role="tab"]')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-test')?.replace('settings-tab-', '')));
 
-/** The settled dialog, for a screenshot: no animation running. */
+/**
+ * The settled dialog, for a screenshot: its own motion is over. Level meters move for as long as a
+ * microphone is live, so only the dialog's frame and the page around it count.
+ */
 const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  page.waitForFunction(() => {
+    const body = document.querySelector('[data-test="settings-body"]');
+    return document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      const meter = !!target && !!body && body.contains(target) && target !== body;
+      const inBar = !!target?.closest('[data-test="room-footer-frame"]');
+      return meter || inBar || a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity;
+    });
+  });
 
 type ShownRoom = {
   localParticipant: {
@@ -77,13 +84,20 @@ const optionsOf = async (page: Page, select: string) => {
   return texts;
 };
 
+/** Opens the dialog from the overflow menu, which closes as the dialog opens. */
+async function openSettings(page: Page) {
+  await pressMenuRow(page, 'settings');
+  await page.locator('[data-test="settings-body"]').waitFor();
+  await page.locator('[data-test="footer-menu"]').waitFor({ state: 'hidden' });
+}
+
 describe('the settings dialog in a meeting', () => {
   it('lists its tabs, switches devices and qualities, plays the sound check and exports the log', async () => {
     const token = await registerGuest(app, 'Alice');
     const roomId = await createRoom(app, 'Settings review', token);
     const { page, errors } = await openMeeting(app, 'Alice', roomId, token, { roomHook: true });
 
-    await pressMenuRow(page, 'settings');
+    await openSettings(page);
     await page.locator('[data-test="settings-content-common"]').waitFor();
     const tabs = await tabsOf(page);
     expect(tabs).not.toContain('information');
@@ -119,7 +133,7 @@ describe('the settings dialog in a meeting', () => {
     await page.locator('[data-test="room-footer-frame"] [data-test="mic-toggle"]').click();
     await expect.poll(() => localMicrophone(page), WAIT).not.toBe('');
     const before = await localMicrophone(page);
-    await pressMenuRow(page, 'settings');
+    await openSettings(page);
     // The dialog kept its tab.
     await page.locator('[data-test="settings-audio"]').waitFor();
     const other = microphones.find((label) => !/default/i.test(label)) ?? microphones[1]!;
@@ -135,7 +149,7 @@ describe('the settings dialog in a meeting', () => {
     await page.locator('[data-test="settings-close"]').click();
     await page.locator('[data-test="room-footer-frame"] [data-test="camera-toggle"]').click();
     await expect.poll(() => localCameraHeight(page), WAIT).toBeGreaterThan(360);
-    await pressMenuRow(page, 'settings');
+    await openSettings(page);
     await choose(page, 'camera-quality-select', /^180$/);
     await expect.poll(() => localCameraHeight(page), WAIT).toBeLessThanOrEqual(180);
     await page.setViewportSize({ width: 375, height: 740 });
@@ -200,7 +214,7 @@ describe('the settings dialog in a meeting', () => {
     page.on('request', (request) => {
       if (request.url().includes('/auth/v2/backgrounds')) pages.push(new URL(request.url()).search);
     });
-    await pressMenuRow(page, 'settings');
+    await openSettings(page);
     await page.locator('[data-test="settings-tab-background"]').click();
     await page.locator('[data-test="settings-background"]').waitFor();
     await expect
@@ -254,7 +268,7 @@ describe('the settings dialog in a meeting', () => {
     const token = await registerGuest(app, 'Eve');
     const roomId = await createRoom(app, 'Accessible settings', token);
     const { page } = await openMeeting(app, 'Eve', roomId, token);
-    await pressMenuRow(page, 'settings');
+    await openSettings(page);
     for (const tab of ['video', 'audio', 'common']) {
       // Chosen from the keyboard, with the focus shown on the tab.
       await page.keyboard.press('Shift');

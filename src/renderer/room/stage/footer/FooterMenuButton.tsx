@@ -19,6 +19,7 @@ import { NotificationsMenuItem } from '../notifications/NotificationsMenuItem';
 import { IS_PIP_SUPPORTED, useIsOpenContext } from '../pip/PipProvider';
 import { RoomButtonV2 } from '../controls/RoomButtonV2';
 import { preventAutoHide } from '../autoHideMark';
+import { CloseFooterMenuContext } from './closeFooterMenu';
 import { useShareScreenControl } from './footerControls';
 import {
   CallModeratorMenuItem,
@@ -75,6 +76,7 @@ export function FooterMenuButton({ hidePriority, hiddenButtonsCount }: FooterMen
     }
   };
 
+  const closeMenu = () => onOpenChange(false);
   const recordingOffered =
     recording.isLocalRecAvail || recording.isServerRecAvail || recording.isTranscribeAvail;
   const entries = mainMenuEntries(hidePriority, hiddenButtonsCount, {
@@ -130,26 +132,28 @@ export function FooterMenuButton({ hidePriority, hiddenButtonsCount }: FooterMen
   return (
     <AppTooltip title={t('room.moreOptions')} zIndex={zIndex.modal} hideTooltip={open || IS_TOUCH_ONLY}>
       <span {...preventAutoHide}>
-        <AppDropdownMenuV2
-          items={items}
-          open={open}
-          onOpenChange={onOpenChange}
-          placement="topLeft"
-          withBottomBorder
-          preventHideAfterClick
-          tableWidth={MENU_WIDTH}
-          mobileWidth={MENU_MOBILE_WIDTH}
-          menuStyle={{ maxHeight: MENU_MAX_HEIGHT, overflowY: 'auto' }}
-          menuWrapperTestId="footer-menu"
-        >
-          <RoomButtonV2
-            type="primaryInvert"
-            iconType="iconEllipsis"
-            aria-label={t('room.moreOptions')}
-            aria-expanded={open}
-            data-test="footer-menu-button"
-          />
-        </AppDropdownMenuV2>
+        <CloseFooterMenuContext.Provider value={closeMenu}>
+          <AppDropdownMenuV2
+            items={items}
+            open={open}
+            onOpenChange={onOpenChange}
+            placement="topLeft"
+            withBottomBorder
+            preventHideAfterClick
+            tableWidth={MENU_WIDTH}
+            mobileWidth={MENU_MOBILE_WIDTH}
+            menuStyle={{ maxHeight: MENU_MAX_HEIGHT, overflowY: 'auto' }}
+            menuWrapperTestId="footer-menu"
+          >
+            <RoomButtonV2
+              type="primaryInvert"
+              iconType="iconEllipsis"
+              aria-label={t('room.moreOptions')}
+              aria-expanded={open}
+              data-test="footer-menu-button"
+            />
+          </AppDropdownMenuV2>
+        </CloseFooterMenuContext.Provider>
       </span>
     </AppTooltip>
   );

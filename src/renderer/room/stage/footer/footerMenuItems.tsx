@@ -11,6 +11,7 @@ import { notifyCopyFailed, useRoomSnackbar } from '../copyToClipboardLink';
 import { useClosePipWindowContext, useIsOpenContext, useRequestPipWindowContext } from '../pip/PipProvider';
 import { ReactionControl } from '../reactions/ReactionControl';
 import { SettingsModal } from '../settings/SettingsModal';
+import { useCloseFooterMenu } from './closeFooterMenu';
 import { FooterMenuItem } from './FooterMenuItem';
 import {
   CallModeratorControl,
@@ -137,6 +138,7 @@ export function ParticipantsMenuItem() {
 export function SettingsMenuItem() {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  const closeMenu = useCloseFooterMenu();
   return (
     <>
       <FooterMenuItem
@@ -144,6 +146,7 @@ export function SettingsMenuItem() {
         text={t('settings.title')}
         data-test="menu-settings"
         onClick={() => {
+          if (!open) closeMenu();
           setOpen((value) => !value);
           roomAnalytics.roomEvent('setting_t', {});
         }}

@@ -38,8 +38,8 @@ export function PipFooter({ scaled }: { scaled: boolean }) {
   return (
     <Footer $scaled={scaled} data-test="pip-footer" data-scaled={scaled}>
       <PipHandButton />
-      <RoomVideoButton />
-      <RoomAudioButton />
+      <RoomVideoButton compact withTooltip={false} />
+      <RoomAudioButton compact withTooltip={false} />
       <EndMeetingButton inPipWindow compact />
     </Footer>
   );
