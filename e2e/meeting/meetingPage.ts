@@ -163,7 +163,12 @@ export const names = async (page: Page) => (await participants(page)).map((p) =>
 export const reactions = (page: Page) =>
   page.evaluate(() => (window as WithProbe).__zvRoomProbe?.reactions() ?? []);
 
-export const ownIdentity = async (page: Page) => (await participants(page))[0]?.identity ?? '';
+/** The user's own identity, once the shown room knows it. */
+export async function ownIdentity(page: Page): Promise<string> {
+  const read = async () => (await participants(page))[0]?.identity ?? '';
+  await expect.poll(read, { timeout: 15_000 }).not.toBe('');
+  return read();
+}
 
 /** Collects the text of every top message the page shows from now on. */
 export async function recordTopMessages(page: Page) {

@@ -16,7 +16,7 @@ import {
   setVideoEnabled,
 } from '../../engine/slices/mediaSlice';
 import { AudioButton } from './AudioButton';
-import { previewAudioState, previewVideoState } from './buttonStates';
+import { deviceButtonProps, previewAudioState, previewVideoState } from './buttonStates';
 import { BlockBrowserInfoModal } from './MediaRightsInfo';
 import { VideoButton } from './VideoButton';
 
@@ -54,13 +54,7 @@ export function PreviewVideoButton({
     <>
       <VideoButton
         size={size}
-        iconType={state.icon}
-        disabled={state.disabled}
-        loading={state.loading}
-        btnTooltip={state.tooltip && t(state.tooltip)}
-        title={state.hoverText && t(state.hoverText)}
-        aria-label={t(state.on ? 'room.turnOffCamera' : 'room.turnOnCamera')}
-        aria-pressed={state.on}
+        {...deviceButtonProps(state, t, 'camera')}
         data-test="preview-video-button"
         onClick={onClick}
         onBlurToggled={onBlurToggled}
@@ -121,13 +115,7 @@ export function PreviewAudioButton({
       <AudioButton
         compact={compact}
         size={size}
-        iconType={state.icon}
-        disabled={state.disabled}
-        loading={state.loading}
-        btnTooltip={state.tooltip && t(state.tooltip)}
-        title={state.hoverText && t(state.hoverText)}
-        aria-label={t(state.on ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
-        aria-pressed={state.on}
+        {...deviceButtonProps(state, t, 'microphone')}
         data-test="preview-audio-button"
         audioTrack={audioTrack}
         disableAudioVisualizer={!state.fill}

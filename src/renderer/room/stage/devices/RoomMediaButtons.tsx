@@ -24,7 +24,7 @@ import { AudioButton } from './AudioButton';
 import { MicButton } from './MicButton';
 import { BlockBrowserInfoModal } from './MediaRightsInfo';
 import { VideoButton } from './VideoButton';
-import { roomAudioState, roomVideoState } from './buttonStates';
+import { deviceButtonProps, roomAudioState, roomVideoState } from './buttonStates';
 
 function usePublishedMicrophone(room: MediaRoom): LocalAudioTrack | undefined {
   const read = () =>
@@ -82,13 +82,7 @@ export function RoomAudioButton({
       <MicButton withTooltip={withTooltip}>
         <AudioButton
           compact={compact}
-          iconType={state.icon}
-          disabled={state.disabled}
-          loading={state.loading}
-          btnTooltip={state.tooltip && t(state.tooltip)}
-          title={state.hoverText && t(state.hoverText)}
-          aria-label={t(state.on ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
-          aria-pressed={state.on}
+          {...deviceButtonProps(state, t, 'microphone')}
           data-test="mic-toggle"
           audioTrack={audioTrack}
           disableAudioVisualizer={!state.fill}
@@ -144,13 +138,7 @@ export function RoomVideoButton({
     <>
       <VideoButton
         compact={compact}
-        iconType={state.icon}
-        disabled={state.disabled}
-        loading={state.loading}
-        btnTooltip={state.tooltip && t(state.tooltip)}
-        title={state.hoverText && t(state.hoverText)}
-        aria-label={t(state.on ? 'room.turnOffCamera' : 'room.turnOnCamera')}
-        aria-pressed={state.on}
+        {...deviceButtonProps(state, t, 'camera')}
         data-test="camera-toggle"
         onClick={onClick}
         onBlurToggled={(on) =>

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
 
 /** What a press does: toggle the device, open the refused-access dialog, or nothing. */
@@ -91,5 +92,22 @@ export function previewAudioState(
     hoverText: s.noDevice ? 'buttons.deviceIsMissing' : s.locked ? 'buttons.microphoneTitle' : undefined,
     action: !s.permission ? 'blocked' : 'toggle',
     fill: allowed && s.on && s.permission && !s.loading,
+  };
+}
+
+/** What every device button takes from its state, with its texts translated. */
+export function deviceButtonProps(state: DeviceButtonState, t: TFunction, kind: 'camera' | 'microphone') {
+  const label =
+    kind === 'camera'
+      ? t(state.on ? 'room.turnOffCamera' : 'room.turnOnCamera')
+      : t(state.on ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone');
+  return {
+    iconType: state.icon,
+    disabled: state.disabled,
+    loading: state.loading,
+    btnTooltip: state.tooltip && t(state.tooltip),
+    title: state.hoverText && t(state.hoverText),
+    'aria-label': label,
+    'aria-pressed': state.on,
   };
 }
