@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { IS_LINUX } from '../../../../api/settings/platformFlags';
 import { requestMediaRights, type DeviceKind } from '../../../engine/devices/devices';
 import { LiveKitRoomContext } from '../../../engine/room/roomContexts';
+import { getDeviceValue as markedOption } from '../../devices/deviceOptions';
 
 export interface DeviceOption {
   value: string;
@@ -49,8 +50,8 @@ export function toDeviceOptions(
 
 /** "default" without choices or id; the choice with the id; else the first choice. */
 export function getDeviceValue(options: readonly DeviceOption[] | undefined, deviceId: string | undefined) {
-  if (!options?.length || !deviceId) return 'default';
-  return options.find((option) => option.value === deviceId)?.value ?? options[0]!.value;
+  const chosen = markedOption(options, deviceId);
+  return chosen === 'default' ? chosen : chosen.value;
 }
 
 export const supportsSinkId = () =>
