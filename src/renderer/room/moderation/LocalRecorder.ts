@@ -10,11 +10,11 @@ export interface RecordablePublication {
 export class LocalRecorder {
   recording = false;
 
-  addAudioTrack(_publications: readonly RecordablePublication[]): void {}
+  async toggleRecord(): Promise<void> {}
+
+  addAudioTrack(_publications: readonly RecordablePublication[] | undefined): void {}
 
   addLiveKitRoom(_room: MediaRoom, _roomId: string | undefined): void {}
 
-  async stopRecord(_needDownload = true): Promise<void> {
-    this.recording = false;
-  }
+  async stopRecord(_needDownload = true): Promise<void> {}
 }
