@@ -20,7 +20,8 @@ const SPEAKER = [
 
 const polls = () => pollStandIn(app.service.state, app.service.access, app.service.media);
 const dialog = (page: Page) => page.locator('[data-test="active-poll"] .ant-modal');
-const voted = (page: Page) => dialog(page).locator('[data-test="poll-voted"]').textContent();
+const voted = (page: Page, timeout?: number) =>
+  dialog(page).locator('[data-test="poll-voted"]').textContent({ timeout });
 const userIdOf = (token: string) =>
   app.service.access.callerOf({ headers: { authorization: `Bearer ${token}` } } as never)!.userId;
 
@@ -227,10 +228,17 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     for (const who of [l, s]) {
       // A client that joined again after the drop gets every answer with "pollUpdate", which shows
       // the questions; one that did not is still on its own end screen.
+      // "pollUpdate" may swap the end screen for the questions between a look and a click.
       const back = dialog(who.page).getByRole('button', { name: 'Back to the poll' });
-      await dialog(who.page).locator('[data-test="poll-voted"]').or(back).first().waitFor();
-      if (await back.isVisible()) await back.click();
-      await expect.poll(() => voted(who.page), { timeout: 20_000 }).toBe('3 participants voted');
+      await expect
+        .poll(
+          async () => {
+            if (await back.isVisible()) await back.click({ timeout: 2_000 }).catch(() => undefined);
+            return voted(who.page, 1_000).catch(() => null);
+          },
+          { timeout: 20_000 },
+        )
+        .toBe('3 participants voted');
     }
     await screenshot(m.page, 'poll-dialog-results-included-moderator');
 

@@ -2,7 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encodeData } from '../../../src/renderer/api/antibot/BehaviourAnalytics';
 import { stringHash } from '../../../src/renderer/api/antibot/loadRuntimeScript';
 import { withStandIn } from '../testing';
-import { ANTIBOT_PREFIX, antibotState, consumeOneTimeToken, SOLVER_SCRIPT, TRACKER_SCRIPT } from './antibot';
+import {
+  ANTIBOT_PREFIX,
+  antibotState,
+  consumeOneTimeToken,
+  proofHolds,
+  SOLVER_SCRIPT,
+  TRACKER_SCRIPT,
+  type AntibotChallenge,
+} from './antibot';
 
 const KEY = '6af36c28ab2f551f9577e3956ee3635e';
 
@@ -50,8 +58,11 @@ describe('stand-in anti-bot service', () => {
     sim.challenges = 'solve';
     const challenged = await post('create-token', {});
     expect(challenged.status).toBe(498);
-    const { challenge } = (await challenged.json()) as { challenge: { id: string } };
-    expect((await post('create-token', { challengeId: challenge.id, nonce: -1 })).status).toBe(498);
+    const { challenge } = (await challenged.json()) as { challenge: AntibotChallenge };
+    // One nonce in 64 holds by chance: take one known to fail.
+    let wrong = -1;
+    while (proofHolds(challenge, wrong)) wrong -= 1;
+    expect((await post('create-token', { challengeId: challenge.id, nonce: wrong })).status).toBe(498);
     new Function(SOLVER_SCRIPT)();
     const Solver = (
       globalThis as unknown as Record<symbol, new (...a: unknown[]) => { solve(c: unknown): Promise<object> }>

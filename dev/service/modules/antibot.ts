@@ -89,7 +89,7 @@ function hashOf(text: string): string {
   return hash === -2147483648 ? '2147483648' : String(Math.abs(hash));
 }
 
-const proofHolds = (challenge: AntibotChallenge, nonce: unknown) =>
+export const proofHolds = (challenge: AntibotChallenge, nonce: unknown) =>
   Number.isSafeInteger(nonce) &&
   Number(hashOf(`${challenge.seed}:${String(nonce)}`)) % challenge.difficulty === 0;
 
