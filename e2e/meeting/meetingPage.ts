@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { accountState, productIdOf } from '../../dev/service/modules/account';
 import type { AppHarness } from '../harness/fixture';
+import { goInside, newContext } from '../pages/pagesHarness';
 
 export interface Meeting {
   page: Page;
@@ -209,4 +210,40 @@ export async function openFooterMenu(page: Page, rowSelector: string) {
 /** Opens the overflow menu and presses one of its rows. */
 export async function pressMenuRow(page: Page, row: string) {
   await (await openFooterMenu(page, `[data-test="menu-${row}"]`)).click();
+}
+
+export interface BrowserMeeting extends Meeting {
+  context: BrowserContext;
+}
+
+/**
+ * Opens the room in the browser build, without the desktop bridge: the page reaches the stand-in
+ * by routes, and the person has let the site use the camera and microphone.
+ */
+export async function openBrowserMeeting(
+  app: AppHarness,
+  name: string,
+  roomId: string,
+  token: string,
+  options: { account?: boolean; initScript?: string } = {},
+): Promise<BrowserMeeting> {
+  const context = await newContext(app);
+  await context.grantPermissions(['camera', 'microphone']);
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${app.site.url}/`);
+  await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });
+  await seedSession(page, token, options.account ? 'zv' : 'guest');
+  // The built page loads its parts relative to its own file: move inside it without a reload.
+  await page.reload();
+  await page.waitForSelector('[data-test="app-root"]', { state: 'attached' });
+  await goInside(page, `/room/${roomId}`);
+  const join = page.locator('[data-test="join-room"]');
+  await join.waitFor({ timeout: 20_000 });
+  await join.locator('input:not([type="checkbox"])').fill(name);
+  await join.locator('button[type="submit"]').click();
+  await page.waitForSelector('[data-test="room-layout"]', { timeout: 20_000 });
+  return { page, context, errors };
 }

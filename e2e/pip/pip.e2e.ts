@@ -4,12 +4,11 @@ import { screenshot } from '../harness/screenshot';
 import {
   createRoom,
   names,
+  openBrowserMeeting as openMeetingInBrowser,
   openMeeting,
   pressMenuRow,
   registerGuest,
-  seedSession,
 } from '../meeting/meetingPage';
-import { goInside, newContext } from '../pages/pagesHarness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -34,29 +33,9 @@ const PIP_STAND_IN = `
   };
 `;
 
-/** Alice in the browser build, without the desktop bridge; her page reaches the stand-in by routes. */
-async function openBrowserMeeting(roomId: string, token: string) {
-  const context = await newContext(app);
-  // Alice has let the site use her camera and microphone.
-  await context.grantPermissions(['camera', 'microphone']);
-  await context.addInitScript({ content: PIP_STAND_IN });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${app.site.url}/`);
-  await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });
-  await seedSession(page, token);
-  // The built page loads its parts relative to its own file: move inside it without a reload.
-  await page.reload();
-  await page.waitForSelector('[data-test="app-root"]', { state: 'attached' });
-  await goInside(page, `/room/${roomId}`);
-  const join = page.locator('[data-test="join-room"]');
-  await join.waitFor(WAIT);
-  await join.locator('input:not([type="checkbox"])').fill('Alice');
-  await join.locator('button[type="submit"]').click();
-  await page.waitForSelector('[data-test="room-layout"]', WAIT);
-  return { page, context, errors };
-}
+/** Alice in the browser build, with the stand-in of the small window. */
+const openBrowserMeeting = (roomId: string, token: string) =>
+  openMeetingInBrowser(app, 'Alice', roomId, token, { initScript: PIP_STAND_IN });
 
 /** The sources the stand-in's media server holds for a participant, by display name. */
 function participant(roomId: string, displayName: string) {
