@@ -6,7 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { normalizeDevices, type DeviceEntry } from '../../src/renderer/room/stage/devices/deviceOptions';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { createRoom, openFooterMenu, openMeeting, registerGuest } from '../meeting/meetingPage';
+import {
+  createRoom,
+  openFooterMenu,
+  openMeeting,
+  publishedSources,
+  registerGuest,
+} from '../meeting/meetingPage';
 
 const WAIT = { timeout: 20_000 };
 
@@ -65,17 +71,7 @@ const settled = async (page: Page) => {
 
 const openMenu = '.ant-dropdown:not(.ant-dropdown-hidden)';
 
-/** The sources the stand-in's media server holds unmuted for a participant, by display name. */
-function published(roomId: string, displayName: string): string[] {
-  const participant = app.service.media
-    .snapshot()
-    .rooms.find((room) => room.roomId === roomId)
-    ?.participants.find((p) => (p.metadata ?? '').includes(`"displayName":"${displayName}"`));
-  return (participant?.tracks ?? [])
-    .filter((t) => !t.muted)
-    .map((t) => String(t.source))
-    .sort();
-}
+const published = (roomId: string, displayName: string) => publishedSources(app, roomId, displayName);
 
 /** The device id the published microphone captures from; empty while none is published. */
 const publishedMicrophone = (page: Page) =>

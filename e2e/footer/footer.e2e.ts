@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { createRoom, openMeeting, registerGuest } from '../meeting/meetingPage';
+import { createRoom, openMeeting, publishedSources, registerGuest } from '../meeting/meetingPage';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -35,17 +35,7 @@ const closeMenu = async (page: Page) => {
   await page.locator('[data-test="footer-menu"]').waitFor({ state: 'hidden' });
 };
 
-/** The sources the stand-in's media server holds for a participant, by display name. */
-function published(roomId: string, displayName: string): string[] {
-  const room = app.service.media.snapshot().rooms.find((r) => r.roomId === roomId);
-  const participant = room?.participants.find((p) =>
-    (p.metadata ?? '').includes(`"displayName":"${displayName}"`),
-  );
-  return (participant?.tracks ?? [])
-    .filter((t) => !t.muted)
-    .map((t) => String(t.source))
-    .sort();
-}
+const published = (roomId: string, displayName: string) => publishedSources(app, roomId, displayName);
 
 describe('control bar', () => {
   it('hides its buttons in order as the window narrows, offers them in the menu, shares and shows hands', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { registerGuest, seedSession, serviceCall } from './meetingPage';
+import { mediaParticipant, publishedSources, registerGuest, seedSession, serviceCall } from './meetingPage';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -85,17 +85,7 @@ const newRoom = async (ownerToken: string, extra: Record<string, unknown> = {}) 
     ).roomId,
   );
 
-/** The sources the stand-in's media server holds for a participant, by display name. */
-function published(roomId: string, displayName: string): string[] {
-  const snapshot = app.service.media.snapshot();
-  const participant = snapshot.rooms
-    .find((room) => room.roomId === roomId)
-    ?.participants.find((p) => (p.metadata ?? '').includes(`"displayName":"${displayName}"`));
-  return (participant?.tracks ?? [])
-    .filter((t) => !t.muted)
-    .map((t) => String(t.source))
-    .sort();
-}
+const published = (roomId: string, displayName: string) => publishedSources(app, roomId, displayName);
 
 const previewPlays = (page: Page) =>
   page.waitForFunction(() => {
@@ -266,9 +256,5 @@ describe('joining a meeting with media', () => {
   });
 });
 
-function participantIdentity(roomId: string, displayName: string) {
-  return app.service.media
-    .snapshot()
-    .rooms.find((room) => room.roomId === roomId)
-    ?.participants.find((p) => (p.metadata ?? '').includes(`"displayName":"${displayName}"`))?.identity;
-}
+const participantIdentity = (roomId: string, displayName: string) =>
+  mediaParticipant(app, roomId, displayName)?.identity;

@@ -247,3 +247,17 @@ export async function openBrowserMeeting(
   await page.waitForSelector('[data-test="room-layout"]', { timeout: 20_000 });
   return { page, context, errors };
 }
+
+/** A participant as the stand-in's media server holds it, by display name. */
+export const mediaParticipant = (app: AppHarness, roomId: string, displayName: string) =>
+  app.service.media
+    .snapshot()
+    .rooms.find((room) => room.roomId === roomId)
+    ?.participants.find((p) => (p.metadata ?? '').includes(`"displayName":"${displayName}"`));
+
+/** The sources the stand-in's media server holds unmuted for a participant, by display name. */
+export const publishedSources = (app: AppHarness, roomId: string, displayName: string): string[] =>
+  (mediaParticipant(app, roomId, displayName)?.tracks ?? [])
+    .filter((t) => !t.muted)
+    .map((t) => String(t.source))
+    .sort();

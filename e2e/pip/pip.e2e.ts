@@ -5,8 +5,10 @@ import {
   createRoom,
   names,
   openBrowserMeeting as openMeetingInBrowser,
+  mediaParticipant,
   openMeeting,
   pressMenuRow,
+  publishedSources,
   registerGuest,
 } from '../meeting/meetingPage';
 
@@ -37,18 +39,7 @@ const PIP_STAND_IN = `
 const openBrowserMeeting = (roomId: string, token: string) =>
   openMeetingInBrowser(app, 'Alice', roomId, token, { initScript: PIP_STAND_IN });
 
-/** The sources the stand-in's media server holds for a participant, by display name. */
-function participant(roomId: string, displayName: string) {
-  return app.service.media
-    .snapshot()
-    .rooms.find((room) => room.roomId === roomId)
-    ?.participants.find((p) => (p.metadata ?? '').includes(`"displayName":"${displayName}"`));
-}
-const published = (roomId: string, name: string) =>
-  (participant(roomId, name)?.tracks ?? [])
-    .filter((t) => !t.muted)
-    .map((t) => String(t.source))
-    .sort();
+const published = (roomId: string, name: string) => publishedSources(app, roomId, name);
 
 describe('the small window', () => {
   it('takes the meeting out of the main window, carries its controls and gives it back', async () => {
@@ -102,7 +93,9 @@ describe('the small window', () => {
     await pip.locator('[data-test="pip-footer"] button').nth(1).click();
     await expect.poll(() => published(roomId, 'Alice'), WAIT).toContain('CAMERA');
     await pip.locator('[data-test="pip-hand"]').click();
-    await expect.poll(() => participant(roomId, 'Alice')?.metadata ?? '', WAIT).toMatch(/"handRaisedTS":\d/);
+    await expect
+      .poll(() => mediaParticipant(app, roomId, 'Alice')?.metadata ?? '', WAIT)
+      .toMatch(/"handRaisedTS":\d/);
 
     // Closed by its own control, the window gives the stage back.
     await pip.close({ runBeforeUnload: false });
