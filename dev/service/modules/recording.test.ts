@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { MediaServer } from '../media/mediaServer';
 import { serviceClient, withStandIn } from '../testing';
 import { faultsOf } from './roomManagerFaults';
 
@@ -11,9 +12,9 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 // Nobody is connected to the media stand-in here: what the service writes and sends is what counts.
-let published: ReturnType<typeof vi.spyOn>;
-let sent: ReturnType<typeof vi.spyOn>;
-let written: ReturnType<typeof vi.spyOn>;
+let published: MockInstance<MediaServer['hasPublishedTrack']>;
+let sent: MockInstance<MediaServer['sendData']>;
+let written: MockInstance<MediaServer['patchParticipantMetadata']>;
 beforeEach(() => {
   vi.restoreAllMocks();
   faultsOf(service.state).reset();
