@@ -155,12 +155,14 @@ describe('who records what', () => {
     expect((await m.call('PUT', '/record/start', 'pat', { local: true })).status).toBe(200);
   });
 
-  it('refuses unknown rooms and breakout rooms: recordings address the main room', async () => {
+  it('refuses unknown rooms, breakout rooms and people not yet admitted', async () => {
     const m = await meeting();
     expect((await m.at('nope')('PUT', '/record/start', 'mod')).status).toBe(404);
     await m.call('POST', '/sub-rooms', 'mod', { subRoomsCount: 2 });
     const [first] = m.metadata().subRooms ?? [];
     expect((await m.at(first.roomId)('PUT', '/record/start', 'mod')).status).toBe(403);
+    m.member('pat').waiting = true;
+    expect((await m.call('PUT', '/record/start', 'pat')).status).toBe(403);
     expect(m.metadata().recording).toBeUndefined();
   });
 });
@@ -286,6 +288,14 @@ describe('recording faults', () => {
     await m.call('PUT', '/record/start', 'mod');
     await m.call('PUT', '/record/stop', 'mod');
     expect(m.metadata()).toMatchObject({ recording: false });
+    expect(m.metadata()).not.toHaveProperty('recordingStatus');
+
+    // A run stopped before its failure is due is not failed afterwards.
+    faults.recording = 'egressFailed';
+    faults.egressFailAfterMs = 50;
+    await m.call('PUT', '/record/start', 'mod');
+    await m.call('PUT', '/record/stop', 'mod');
+    await new Promise((resolve) => setTimeout(resolve, 80));
     expect(m.metadata()).not.toHaveProperty('recordingStatus');
   });
 });

@@ -1,6 +1,7 @@
 import type { RequestContext, Router } from '../router';
 import type { ServiceContext } from '../context';
 import type { Caller, Member, RoomRecord } from '../media/roomAccess';
+import type { RoomMetadata } from '../../../src/renderer/room/engine/metadata/metadataTypes';
 import { RoomType } from '../../../src/renderer/api/room/roomTypes';
 import { DataMessageTopic } from '../../../src/renderer/room/engine/data/dataMessageTopic';
 import {
@@ -58,6 +59,7 @@ export function registerRecording(
   const mainRoom = (ctx: RequestContext, caller: Caller) => {
     const room = h.roomOf(ctx);
     const member = h.memberOf(room, caller);
+    if (member.waiting) fail(DENIED, 'not admitted yet');
     if (room.parentRoomId) fail({ ...DENIED, message: 'recordings run in the main room' });
     const stored = roomsOf(state).get(room.roomId);
     return {
@@ -143,14 +145,24 @@ export function registerRecording(
     if (!media.hasPublishedTrack(roomId)) fail(CONFLICT, 'nothing is published in the room');
   };
 
-  /** A start that the fault controls may leave unwritten, or end in an egress failure. */
-  const started = (roomId: string, on: Record<string, unknown>, failed: Record<string, unknown>) => {
+  /**
+   * A start that the fault controls may leave unwritten, or end in an egress failure; the failure
+   * ends only the run it started (`running` tells), never a later one or a room that is gone.
+   */
+  const started = (
+    roomId: string,
+    on: RoomMetadata,
+    failed: RoomMetadata,
+    running: (metadata: RoomMetadata) => boolean,
+  ) => {
     if (faults.recording === 'silent') return;
     const fault = faults.recording;
     faults.write(() => {
       media.patchRoomMetadata(roomId, on);
-      if (fault === 'egressFailed')
-        setTimeout(() => media.patchRoomMetadata(roomId, failed), faults.egressFailAfterMs);
+      if (fault !== 'egressFailed') return;
+      setTimeout(() => {
+        if (running(media.roomMetadata(roomId))) media.patchRoomMetadata(roomId, failed);
+      }, faults.egressFailAfterMs);
     });
   };
 
@@ -166,11 +178,13 @@ export function registerRecording(
       return;
     }
     requireTrack(roomId);
+    const recordStartTS = now();
     started(
       roomId,
       // A new recording clears the failure of an earlier one.
-      { recording: true, recordStartTS: now(), recorderId: caller.userId, recordingStatus: undefined },
+      { recording: true, recordStartTS, recorderId: caller.userId, recordingStatus: undefined },
       { recording: false, recordingStatus: 'EGRESS_STATUS_FAILED' },
+      (m) => m.recording === true && m.recordStartTS === recordStartTS,
     );
   };
 
@@ -186,10 +200,12 @@ export function registerRecording(
       return;
     }
     requireTrack(roomId);
+    const recordAudioStartTS = now();
     started(
       roomId,
-      { recorderAudioId: caller.userId, recordAudioStartTS: now(), recordingAudioStatus: undefined },
+      { recorderAudioId: caller.userId, recordAudioStartTS, recordingAudioStatus: undefined },
       { recorderAudioId: '', recordingAudioStatus: 'EGRESS_STATUS_FAILED' },
+      (m) => m.recorderAudioId === caller.userId && m.recordAudioStartTS === recordAudioStartTS,
     );
   };
 
