@@ -291,6 +291,12 @@ export class MediaServer {
     return [...(this.rooms.get(roomId)?.sessions.keys() ?? [])];
   }
 
+  /** Whether anyone in the room publishes a track now. */
+  hasPublishedTrack(roomId: string): boolean {
+    const room = this.rooms.get(roomId);
+    return !!room && [...room.sessions.values()].some((s) => s.info.isPublisher);
+  }
+
   /** Merges fields into the room's metadata and tells everyone in it. */
   patchRoomMetadata(roomId: string, patch: RoomMetadata): void {
     const text = JSON.stringify({ ...this.roomMetadata(roomId), ...patch });

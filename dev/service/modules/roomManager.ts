@@ -9,6 +9,7 @@ import {
   type RoomRecord,
 } from '../media/roomAccess';
 import { roomsOf } from './room';
+import { registerRecording } from './recording';
 import { registerRoomActions } from './roomManagerActions';
 import { registerSubRooms } from './subRooms';
 import { faultsOf } from './roomManagerFaults';
@@ -299,13 +300,7 @@ export function register(context: ServiceContext): void {
     }),
   );
 
-  registerRoomActions(context, context.router, {
-    route,
-    roomOf,
-    memberOf,
-    requireRight,
-    moderator,
-    target,
-    syncMetadata,
-  });
+  const helpers = { route, roomOf, memberOf, requireRight, moderator, target, syncMetadata };
+  registerRoomActions(context, context.router, helpers);
+  registerRecording(context, context.router, helpers);
 }

@@ -125,20 +125,6 @@ describe('room manager actions', () => {
     written.mockRestore();
   });
 
-  it('grants local recording on request and records once at a time', async () => {
-    const { roomId, mod, pat } = await meeting();
-    expect((await client.call('PUT', `${M(roomId)}/record/start`, pat, { local: true })).status).toBe(403);
-    await client.call('POST', `${M(roomId)}/permissions/local-record/request`, pat);
-    await client.call('PUT', `${M(roomId)}/permissions/local-record/approve`, mod, { participantId: 'pat' });
-    expect((await client.call('PUT', `${M(roomId)}/record/start`, pat, { local: true })).status).toBe(200);
-
-    expect((await client.call('PUT', `${M(roomId)}/record/start`, mod, {})).status).toBe(200);
-    expect(await client.call('PUT', `${M(roomId)}/record/start`, mod, {})).toMatchObject({
-      body: { code: 13 },
-    });
-    expect(service.media.roomMetadata(roomId)).toMatchObject({ recording: true, recorderId: 'mod' });
-  });
-
   it('starts a poll that the poll service then hands out', async () => {
     const { roomId, mod, pat } = await meeting();
     const questions = [

@@ -1,11 +1,10 @@
 import type { RequestContext, Router } from '../router';
 import type { ServiceContext } from '../context';
 import type { Caller, Member, RoomRecord } from '../media/roomAccess';
-import { MODERATE } from '../media/roomAccess';
 import { pollStandIn } from './polls';
 import { faultsOf } from './roomManagerFaults';
 import { roomsOf } from './room';
-import { bodyField, fail, INVALID, NOT_FOUND, twinned, type Fail } from './serviceRoute';
+import { bodyField, fail, INVALID, twinned, type Fail } from './serviceRoute';
 
 /** What the room manager's own module lends its actions. */
 export interface RoomManagerHelpers {
@@ -19,7 +18,6 @@ export interface RoomManagerHelpers {
 }
 
 const BASE = '/api-room-manager/api/v1/room/:roomId';
-const LOCAL_RECORD = 'ROOM_PERMISSION_LOCAL_RECORD';
 const SWITCHES = [
   'usersCanShareAudio',
   'usersCanShareVideo',
@@ -38,7 +36,7 @@ const text = (value: unknown, what: string) =>
 const flag = (value: unknown, what: string) =>
   typeof value === 'boolean' ? value : fail(INVALID, `${what} must be a boolean`);
 
-/** The actions on a running meeting: switches, hands, broadcast, recording, polls and breakout rooms. */
+/** The actions on a running meeting: switches, hands, broadcast, polls and breakout rooms. */
 export function registerRoomActions(
   { media, access, state }: ServiceContext,
   base: Router,
@@ -46,7 +44,6 @@ export function registerRoomActions(
 ): void {
   const router = twinned(base);
   const faults = faultsOf(state);
-  const pendingLocalRecord = state.part('roomManager/localRecord', () => new Map<string, Set<string>>());
 
   /** Guests leave a room that now admits account users only; the owner stays whatever his account. */
   const removeGuests = (room: RoomRecord, ownerId: unknown) => {
@@ -130,80 +127,6 @@ export function registerRoomActions(
       h.moderator(ctx, caller);
     }),
   );
-
-  // The local-record requests have no twins.
-  const pending = (roomId: string) =>
-    pendingLocalRecord.get(roomId) ?? pendingLocalRecord.set(roomId, new Set()).get(roomId)!;
-  const grantLocalRecord = (room: RoomRecord, userId: string) => {
-    const member = h.target(room, userId);
-    member.permissions = [...new Set([...member.permissions, LOCAL_RECORD])];
-    media.setRights(room.roomId, userId, member.permissions);
-    pending(room.roomId).delete(userId);
-  };
-  base.post(
-    `${BASE}/permissions/local-record/request`,
-    h.route((ctx, caller) => {
-      const room = h.roomOf(ctx);
-      h.memberOf(room, caller);
-      pending(room.roomId).add(caller.userId);
-    }),
-  );
-  base.put(
-    `${BASE}/permissions/local-record/approve`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      const userId = text(bodyField(ctx, 'participantId'), 'participantId');
-      if (!pending(room.roomId).has(userId)) fail(NOT_FOUND, 'no such request');
-      grantLocalRecord(room, userId);
-    }),
-  );
-  base.put(
-    `${BASE}/permissions/local-record/approve-all`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      for (const userId of [...pending(room.roomId)])
-        if (room.members.has(userId)) grantLocalRecord(room, userId);
-    }),
-  );
-  base.put(
-    `${BASE}/permissions/local-record/reject`,
-    h.route((ctx, caller) => {
-      const room = h.moderator(ctx, caller);
-      pending(room.roomId).delete(text(bodyField(ctx, 'participantId'), 'participantId'));
-    }),
-  );
-
-  /** {} is the server recording, audioOnly the transcription, local a recording on the caller's machine. */
-  const record = (on: boolean) =>
-    h.route((ctx, caller) => {
-      const room = h.roomOf(ctx);
-      const member = h.memberOf(room, caller);
-      if (bodyField(ctx, 'local') === true) {
-        h.requireRight(member, LOCAL_RECORD);
-        media.patchParticipantMetadata(room.roomId, caller.userId, { isLocalRecording: on });
-        return;
-      }
-      h.requireRight(member, MODERATE);
-      const metadata = media.roomMetadata(room.roomId);
-      if (bodyField(ctx, 'audioOnly') === true) {
-        if (on === !!metadata.recorderAudioId)
-          fail({ status: 500, code: 13, message: 'transcription state unchanged' });
-        media.patchRoomMetadata(
-          room.roomId,
-          on ? { recorderAudioId: caller.userId, recordAudioStartTS: now() } : { recorderAudioId: '' },
-        );
-        return;
-      }
-      if (on === !!metadata.recording) fail({ status: 500, code: 13, message: 'recording state unchanged' });
-      media.patchRoomMetadata(
-        room.roomId,
-        on
-          ? { recording: true, recordStartTS: now(), recorderId: caller.userId }
-          : { recording: false, recorderStopperId: caller.userId },
-      );
-    });
-  router.put(`${BASE}/record/start`, record(true));
-  router.put(`${BASE}/record/stop`, record(false));
 
   router.post(
     `${BASE}/sessions/:roomSid/poll`,

@@ -1,6 +1,12 @@
 import type { ServiceState } from '../state';
 import type { Fail } from './serviceRoute';
 
+/**
+ * How server recordings and transcriptions misbehave while set: `egressFailed` starts and then
+ * fails, `refused` answers start and stop with gRPC 13, `silent` accepts a start and writes nothing.
+ */
+export type RecordingFault = 'egressFailed' | 'refused' | 'silent';
+
 interface Planned {
   method: string;
   path: string | RegExp;
@@ -10,13 +16,18 @@ interface Planned {
 
 /**
  * Test controls of the room manager: refuse the next call of a path, hold its answer until
- * released, write the metadata a request changes only after a delay, or shorten breakout tokens.
+ * released, write the metadata a request changes only after a delay, shorten breakout tokens, or
+ * make recordings fail.
  */
 export class RoomManagerFaults {
   /** Milliseconds between a request's answer and its metadata reaching the media server. */
   metadataDelayMs = 0;
   /** Seconds a breakout room's media token stays valid; the media server's own lifetime when unset. */
   subRoomTokenTtlSeconds: number | undefined;
+  /** Acts on every server recording and transcription until reset. */
+  recording: RecordingFault | undefined;
+  /** Milliseconds an `egressFailed` recording runs before it fails. */
+  egressFailAfterMs = 500;
   private planned: Planned[] = [];
 
   /** The next call of the method and path answers with the refusal (HTTP status and gRPC code). */
@@ -54,6 +65,8 @@ export class RoomManagerFaults {
     this.planned = [];
     this.metadataDelayMs = 0;
     this.subRoomTokenTtlSeconds = undefined;
+    this.recording = undefined;
+    this.egressFailAfterMs = 500;
   }
 }
 
