@@ -27,9 +27,12 @@ import {
   selectCurrentRoomId,
   selectIsBroadcastRoom,
   selectParticipantById,
+  selectRecorderAudioId,
+  selectRecorderUserId,
   selectWebinarType,
 } from '../../engine/slices/roomSelectors';
 import type { ParticipantRecord } from '../../engine/slices/roomSlice';
+import { RecordingIndicator, TranscribingIndicator } from '../../stage/indicators/statusIndicators';
 import { ConfirmModal } from '../menu/ConfirmModal';
 import { ParticipantMenuButton } from '../menu/ParticipantMenuButton';
 import { useAddressedRoomId } from '../useAddressedRoomId';
@@ -116,12 +119,20 @@ function StateIcon({
 export function RemoteParticipantIndicators({ participant }: { participant: Participant }) {
   const { t } = useTranslation();
   const record = useSliceSelector(selectParticipantById)[participant.identity];
+  const recorderId = useSliceSelector(selectRecorderUserId);
+  const transcriberId = useSliceSelector(selectRecorderAudioId);
   return (
     <IndicatorContainer data-test="participant-indicators">
       {!!record?.handRaisedTS && (
         <span role="img" aria-label={t('participants.raisedHands')}>
           <AppIcon type="iconHand" size={24} color="textIconElementPrimary" />
         </span>
+      )}
+      {transcriberId !== '' && transcriberId === participant.identity && (
+        <TranscribingIndicator withTooltip />
+      )}
+      {(record?.isLocalRecording || (!!recorderId && recorderId === participant.identity)) && (
+        <RecordingIndicator />
       )}
       <StateIcon
         on={participant.isMicrophoneEnabled}

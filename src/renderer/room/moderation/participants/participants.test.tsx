@@ -29,7 +29,7 @@ afterAll(() => server.close());
 
 const SLOW = { timeout: 8000 };
 const people = [
-  { userID: 'ann', displayName: 'Ann Lee', permissions: [...speakerRoomPermissions] },
+  { userID: 'ann', displayName: 'Ann Lee', permissions: [...speakerRoomPermissions], isLocalRecording: true },
   { userID: 'mod', displayName: 'Max Mod', permissions: MODERATOR },
   { userID: 'owner', displayName: 'Olga Owner', permissions: MODERATOR },
   { userID: 'bob', displayName: 'Bob Stone', handRaisedTS: 5 },
@@ -79,6 +79,8 @@ describe('participants panel', () => {
     );
     expect(screen.queryByRole('tab')).toBeNull();
     expect(document.querySelector('[data-test="participant-menu"]')).toBeNull();
+    // Everyone sees who records on the own machine.
+    expect(screen.getAllByRole('img', { name: 'Recording' })).toHaveLength(1);
     expect(calls.some((c) => c.path.endsWith('/ban/list'))).toBe(false);
   });
 
