@@ -88,7 +88,8 @@ describe('control bar', () => {
 
   it('at 400 px moves every removable button into the menu, in the table order', async () => {
     const { store } = renderBar(400);
-    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '6'));
+    // A guest with display capture is offered the local recording in an ordinary meeting.
+    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '7'));
     for (const name of [
       'hand-up-button',
       'reaction-button',
@@ -104,6 +105,7 @@ describe('control bar', () => {
       'menu-hand-up',
       'menu-reactions',
       'menu-share-screen',
+      'menu-recording',
       'menu-chat',
       'menu-meeting-management',
       'menu-participants',
@@ -117,7 +119,7 @@ describe('control bar', () => {
 
   it('stays shown while the reaction picker closes inside the open menu', async () => {
     const { store } = renderBar(400);
-    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '6'));
+    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '7'));
     openMenu();
     fireEvent.click(await vi.waitFor(() => byTest('menu-reactions') as HTMLElement));
     await vi.waitFor(() => expect(byTest('reaction-buttons')).not.toBeNull());
