@@ -11,7 +11,7 @@ import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { patchCurrentRoom, type CurrentRoom } from '../../engine/slices/roomSlice';
 import { setMetadata } from '../../engine/slices/sessionsSlice';
 import type { LocalRecorder } from '../LocalRecorder';
-import { NO_RECORDING, RecordingAvailContext, type RecordingAvail } from './RecordingAvailContext';
+import { RecordingAvailContext, type RecordingAvail } from './RecordingAvailContext';
 import {
   LocalRecordingMenuItem,
   RecordingButton,
