@@ -127,6 +127,7 @@ interface CellProps {
 function RecordingCell({ name, icon, on = false, title, subtitle, loading, disabled, onClick }: CellProps) {
   return (
     <MenuCell
+      outerPadding="L"
       data-test={`recording-row-${name}`}
       icon={icon}
       iconColor={iconColor(on)}
@@ -314,8 +315,9 @@ export function RecordingButton() {
   );
 }
 
+// Menu rows keep to one line by default; these cells wrap their subtitle and grow with it.
 const MenuCell = styled(AppCellTwoLines)`
-  width: 100%;
-  padding: 12px 16px;
+  box-sizing: border-box;
+  white-space: normal;
   cursor: pointer;
 `;
