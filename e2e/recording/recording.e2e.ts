@@ -71,8 +71,8 @@ describe('recording menu and dialogs on a harness page', () => {
     await expect.poll(() => rows.count()).toBe(4);
     const menu = menuPage.page.locator('[data-test="recording-menu"]');
     // The menu is as wide as its rows from 768 px up.
-    expect((await menu.boundingBox())?.width).toBeCloseTo(416, -1);
     await menuPage.page.locator('.ant-dropdown:not(.ant-slide-up-appear)').waitFor();
+    await expect.poll(async () => Math.round((await menu.boundingBox())?.width ?? 0)).toBe(416);
     await menuPage.page.screenshot({ path: shot(`recording-menu-${theme}`) });
     expect(menuPage.errors).toEqual([]);
 

@@ -316,5 +316,13 @@ describe('loading time-out', () => {
     expect(messages(view.shown).filter(([type]) => type === 'error')).toEqual([
       ['error', 'server_record_error', 'Something went wrong. Try again', 0],
     ]);
+    view.dispatch(patchCurrentRoom({ transcribingLoading: true }));
+    await act(async () => void vi.advanceTimersByTime(RECORDING_LOADING_TIMEOUT_MS));
+    expect(view.store.getState().room.currentRoom.transcribingLoading).toBe(false);
+    expect(
+      messages(view.shown)
+        .filter(([type]) => type === 'error')
+        .at(-1),
+    ).toEqual(['error', 'transcribing', 'Something went wrong. Try again', 3]);
   });
 });
