@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, renderPanel, roomHandlers, type Call } from '../../../../test/moderationPanel';
 import { recordingNotices, type NoticeCall } from '../../../../test/roomHarness';
@@ -227,6 +227,26 @@ describe('overflow rows', () => {
     expect(screen.getByTestId('menu-local-recording')).toHaveTextContent('Stop');
     expect(screen.getByTestId('menu-server-recording')).toHaveTextContent('Stop recording to the server');
     expect(screen.getByTestId('menu-transcribing')).toHaveTextContent(/stop/i);
+  });
+
+  it('keep the connecting message up while any server control is still mounted', () => {
+    function Two() {
+      const [both, setBoth] = useState(true);
+      return (
+        <>
+          {both && <ServerRecordingMenuItem />}
+          <button onClick={() => setBoth(false)}>drop</button>
+          <ServerRecordingMenuItem />
+        </>
+      );
+    }
+    const view = renderControls(<Two />, { room: { ...LIVE, isRecordingLoading: true } });
+    const loading = () => view.shown.filter((c) => c.key === 'server_record_loading').map((c) => c.kind);
+    expect(loading().at(-1)).toBe('message');
+    fireEvent.click(screen.getByRole('button', { name: 'drop' }));
+    expect(loading().at(-1)).toBe('message');
+    view.unmount();
+    expect(loading().at(-1)).toBe('destroyMessage');
   });
 
   it('a row gone right after its click shows no failure, yet the flag clears', async () => {

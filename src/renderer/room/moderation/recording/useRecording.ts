@@ -12,6 +12,9 @@ import { useUserReqHelper } from './useUserReqHelper';
 
 export const SERVER_RECORD_LOADING_KEY = 'server_record_loading';
 
+// Mounted server-recording controls; they share one keyed connecting message.
+let holders = 0;
+
 const failed = (result: { error?: unknown }) => 'error' in result && result.error !== undefined;
 
 /** Starts and stops the server recording; its messages live as long as the calling control. */
@@ -28,9 +31,12 @@ export function useRecording() {
 
   useEffect(() => {
     mounted.current = true;
+    holders += 1;
     return () => {
       mounted.current = false;
-      message.destroy(SERVER_RECORD_LOADING_KEY);
+      holders -= 1;
+      // The connecting message stays while any other server-recording control is still mounted.
+      if (holders === 0) message.destroy(SERVER_RECORD_LOADING_KEY);
       message.destroy(SERVER_RECORD_ERROR_KEY);
     };
   }, [message]);
