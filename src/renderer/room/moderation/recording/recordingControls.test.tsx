@@ -7,11 +7,13 @@ import { API, renderPanel, roomHandlers, type Call } from '../../../../test/mode
 import { recordingNotices, type NoticeCall } from '../../../../test/roomHarness';
 import { initI18n } from '../../../locales/i18n';
 import { LocalRecorderContext } from '../../engine/provider/roomProviderContexts';
+import { LocalPermissionsContext, type LocalPermissions } from '../../engine/room/roomContexts';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
+import { patchMediaState } from '../../engine/slices/mediaSlice';
 import { patchCurrentRoom, type CurrentRoom } from '../../engine/slices/roomSlice';
 import { setMetadata } from '../../engine/slices/sessionsSlice';
 import type { LocalRecorder } from '../LocalRecorder';
-import { RecordingAvailContext, type RecordingAvail } from './RecordingAvailContext';
+import { RecordingAvailContext, useRecordingAvail, type RecordingAvail } from './RecordingAvailContext';
 import {
   LocalRecordingMenuItem,
   RecordingButton,
@@ -56,24 +58,28 @@ function fakeRecorder() {
 }
 
 interface Setup {
+  /** null mounts the real provider over the store. */
   avail?: RecordingAvail | null;
+  rights?: LocalPermissions;
   room?: Partial<CurrentRoom>;
   me?: Parameters<typeof renderPanel>[1] extends infer S ? (S extends { me?: infer M } ? M : never) : never;
 }
 
-function renderControls(ui: ReactElement, { avail = ALL, room = LIVE, me }: Setup = {}) {
+function renderControls(ui: ReactElement, { avail = ALL, room = LIVE, me, rights }: Setup = {}) {
   const { notices, calls: shown } = recordingNotices();
   const recorder = fakeRecorder();
   const wrapped = (
-    <RoomNoticesContext.Provider value={notices}>
-      <LocalRecorderContext.Provider value={recorder as unknown as LocalRecorder}>
-        {avail ? (
-          <RecordingAvailContext.Provider value={avail}>{ui}</RecordingAvailContext.Provider>
-        ) : (
-          <RecordingAvailProvider>{ui}</RecordingAvailProvider>
-        )}
-      </LocalRecorderContext.Provider>
-    </RoomNoticesContext.Provider>
+    <LocalPermissionsContext.Provider value={rights ?? null}>
+      <RoomNoticesContext.Provider value={notices}>
+        <LocalRecorderContext.Provider value={recorder as unknown as LocalRecorder}>
+          {avail ? (
+            <RecordingAvailContext.Provider value={avail}>{ui}</RecordingAvailContext.Provider>
+          ) : (
+            <RecordingAvailProvider>{ui}</RecordingAvailProvider>
+          )}
+        </LocalRecorderContext.Provider>
+      </RoomNoticesContext.Provider>
+    </LocalPermissionsContext.Provider>
   );
   const view = renderPanel(wrapped, { me });
   view.dispatch(patchCurrentRoom(room));
@@ -319,6 +325,30 @@ describe('footer button', () => {
   it('is locked for a user without an account', () => {
     renderControls(<RecordingButton />, { me: { zvid: '0' } });
     expect(screen.getByTestId('recording-button')).toBeDisabled();
+  });
+});
+
+describe('offer provider', () => {
+  it('follows who records and transcribes as the store changes', () => {
+    function Probe() {
+      const a = useRecordingAvail();
+      const letters = [a.isServerRecAvail && 'S', a.isLocalRecAvail && 'L', a.isTranscribeAvail && 'T'];
+      return <p data-test="offers">{letters.filter(Boolean).join('')}</p>;
+    }
+    const rights = {
+      isModerator: true,
+      canModerateRoom: true,
+      canModifyPermissions: true,
+      canLocalRecording: false,
+    };
+    const view = renderControls(<Probe />, { avail: null, rights });
+    view.dispatch(patchMediaState({ canUseDisplayMedia: true }));
+    const offers = () => screen.getByTestId('offers').textContent;
+    expect(offers()).toBe('SLT');
+    view.dispatch(patchCurrentRoom({ recorderId: 'me', recorderAudioId: 'someone' }));
+    expect(offers()).toBe('S');
+    view.dispatch(patchCurrentRoom({ recorderId: '', recorderAudioId: 'me', localRecordingStartStamp: 1 }));
+    expect(offers()).toBe('LT');
   });
 });
 
