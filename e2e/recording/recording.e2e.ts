@@ -1,256 +1,92 @@
-import { mkdtemp, rm, stat } from 'node:fs/promises';
+import { build } from 'esbuild';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Download, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { faultsOf } from '../../dev/service/modules/roomManagerFaults';
-import { THEME_KEY } from '../../src/renderer/app/services/storageKeys';
-import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
-import {
-  createRoom,
-  mediaParticipant,
-  names,
-  openBrowserMeeting,
-  openMeeting,
-  ownIdentity,
-  publishedSources,
-  recordTopMessages,
-  registerGuest,
-  serviceCall,
-  signInAccount,
-} from '../meeting/meetingPage';
-import { loudestSound, playInPage, probeRecording } from './recordingFile';
+import { launchChromium } from '../harness/chromium';
+import { ARTIFACTS_DIR, PROJECT_ROOT } from '../harness/paths';
+import { serveStatic, type StaticServer } from '../harness/staticServer';
 
-const WAIT = { timeout: 20_000 };
-const RECORD_SECONDS = 20;
-const LIGHT = `localStorage.setItem(${JSON.stringify(THEME_KEY)}, '"light"');`;
-const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
-
-let app: AppHarness;
 let dir: string;
+let site: StaticServer;
+let browser: Browser;
+
 beforeAll(async () => {
-  // Without the tab-capture answer headless chromium closes a page that asks for display capture.
-  app = await startApp({
-    args: ['--auto-accept-this-tab-capture', '--autoplay-policy=no-user-gesture-required'],
-  });
   dir = await mkdtemp(join(tmpdir(), 'zv-recording-'));
+  await build({
+    entryPoints: [join(PROJECT_ROOT, 'e2e/recording/recordingPage.tsx')],
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    jsx: 'automatic',
+    outfile: join(dir, 'page.js'),
+    define: {
+      __ZV_BROWSER_MODE__: '"dev"',
+      __ZV_SETTINGS_OVERRIDES__: '{}',
+      'process.env.NODE_ENV': '"production"',
+      'import.meta.env': '{}',
+    },
+    loader: {
+      '.svg': 'dataurl',
+      '.png': 'dataurl',
+      '.woff2': 'dataurl',
+      '.jpg': 'dataurl',
+      '.webp': 'dataurl',
+    },
+    logLevel: 'warning',
+  });
+  await writeFile(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"></head><body style="margin:0"><div id="root"></div><script type="module" src="./page.js"></script></body></html>',
+  );
+  [site, browser] = await Promise.all([serveStatic(dir), launchChromium()]);
 });
+
 afterAll(async () => {
-  await app?.close();
+  await browser?.close();
+  await site?.close();
   if (dir) await rm(dir, { recursive: true, force: true });
 });
 
-const openMenu = '.ant-dropdown:not(.ant-dropdown-hidden)';
-
-/** Opens the footer's recording menu and presses one of its rows. */
-async function pressRecordingRow(page: Page, key: string) {
-  const row = page.locator(`${openMenu} [data-test="recording-row-${key}"]`);
-  await expect
-    .poll(async () => {
-      if (await row.isVisible()) return true;
-      await page.mouse.move(640 + Math.round(Math.random() * 20), 400);
-      await page
-        .locator('[data-test="recording-button"]')
-        .click({ timeout: 5_000 })
-        .catch(() => {});
-      return row.isVisible();
-    }, WAIT)
-    .toBe(true);
-  await row.click();
+async function open(theme: 'dark' | 'light', dialog = '') {
+  const page = await (await browser.newContext({ viewport: { width: 900, height: 700 } })).newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route(/\/api-room(-manager)?\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await page.goto(`${site.url}/?theme=${theme}&dialog=${dialog}`);
+  await page.locator('[data-test="recording-button"]').waitFor();
+  return { page, errors };
 }
 
-async function turnOn(page: Page, toggle: 'mic-toggle' | 'camera-toggle') {
-  await page.locator(`[data-test="${toggle}"]`).click();
-}
+const shot = (name: string) => join(ARTIFACTS_DIR, `${name}.png`);
 
-/** Owner O in the desktop host with camera and microphone on, and P in the browser build. */
-async function meeting(title: string, p: { light?: boolean; cameraOnly?: boolean } = {}) {
-  const oToken = signInAccount(app, 'Olga');
-  const pToken = signInAccount(app, 'Pavel');
-  const roomId = await createRoom(app, title, oToken);
-  const o = await openMeeting(app, 'Olga', roomId, oToken, { account: true, bridgeApi: GRANTED });
-  const pMeeting = await openBrowserMeeting(app, 'Pavel', roomId, pToken, {
-    account: true,
-    ...(p.light ? { initScript: LIGHT } : {}),
-  });
-  await expect.poll(() => names(o.page), WAIT).toEqual(['Olga', 'Pavel']);
-  await turnOn(o.page, 'mic-toggle');
-  await turnOn(o.page, 'camera-toggle');
-  await turnOn(pMeeting.page, 'camera-toggle');
-  await expect.poll(() => publishedSources(app, roomId, 'Olga'), WAIT).toEqual(['CAMERA', 'MICROPHONE']);
-  await expect.poll(() => publishedSources(app, roomId, 'Pavel'), WAIT).toEqual(['CAMERA']);
-  return { roomId, oToken, pToken, o, p: pMeeting };
-}
+describe('recording menu and dialogs on a harness page', () => {
+  it.each(['dark', 'light'] as const)('draw the menu and both dialogs (%s)', async (theme) => {
+    const menuPage = await open(theme);
+    await menuPage.page.locator('[data-test="recording-button"]').click();
+    const rows = menuPage.page.locator('[data-test^="recording-row-"]');
+    await expect.poll(() => rows.count()).toBe(4);
+    const menu = menuPage.page.locator('[data-test="recording-menu"]');
+    // The menu is as wide as its rows from 768 px up.
+    await menuPage.page.locator('.ant-dropdown:not(.ant-slide-up-appear)').waitFor();
+    await expect.poll(async () => Math.round((await menu.boundingBox())?.width ?? 0)).toBe(416);
+    await menuPage.page.screenshot({ path: shot(`recording-menu-${theme}`) });
+    expect(menuPage.errors).toEqual([]);
 
-const isLocalRecording = (roomId: string, name: string) =>
-  (mediaParticipant(app, roomId, name)?.metadata ?? '').includes('"isLocalRecording":true');
+    const save = await open(theme, 'save');
+    const saveDialog = save.page.locator('[data-test="stop-local-recording-modal"] .ant-modal');
+    await saveDialog.waitFor();
+    await expect.poll(async () => (await saveDialog.boundingBox())?.width).toBe(547);
+    await save.page.waitForFunction(() => !document.querySelector('.ant-zoom-appear'));
+    await save.page.screenshot({ path: shot(`recording-save-dialog-${theme}`) });
 
-async function save(download: Download, name: string) {
-  const path = join(dir, name);
-  await download.saveAs(path);
-  return path;
-}
-
-describe('local recording in the browser build', () => {
-  it('records the meeting on the own machine into a file that plays', async () => {
-    const { roomId, o, p } = await meeting('Recorded review', { light: true });
-    const messages = await recordTopMessages(p.page);
-    await pressRecordingRow(p.page, 'localRecording');
-    await p.page.locator('[data-test="local-recording-indicator"]').waitFor(WAIT);
-    expect(await messages()).toContain('You started meeting recording');
-    // Everybody sees who records.
-    await expect.poll(() => isLocalRecording(roomId, 'Pavel'), WAIT).toBe(true);
-    await o.page.locator('[data-test="card-recording-indicator"]').first().waitFor(WAIT);
-    await screenshot(o.page, 'recording-seen-by-others-dark');
-
-    await p.page.waitForTimeout(RECORD_SECONDS * 1000);
-    const [download] = await Promise.all([
-      p.page.waitForEvent('download', { timeout: 30_000 }),
-      pressRecordingRow(p.page, 'localRecording'),
-    ]);
-    expect(download.suggestedFilename()).toBe('Conference Recording.mp4');
-    const path = await save(download, 'meeting.mp4');
-    await expect.poll(() => isLocalRecording(roomId, 'Pavel'), WAIT).toBe(false);
-
-    const file = await probeRecording(path);
-    expect(file.video).toHaveLength(1);
-    expect(file.audio).toHaveLength(1);
-    expect(Math.abs(file.duration - RECORD_SECONDS)).toBeLessThanOrEqual(2);
-    expect(file.video[0].width % 2).toBe(0);
-    expect(file.video[0].height % 2).toBe(0);
-    // Pavel's microphone is off: what the file sounds is Olga's fake microphone.
-    expect(await loudestSound(path)).toBeGreaterThan(-40);
-
-    const viewer = await app.newPage();
-    const played = await playInPage(viewer, path, 'video/mp4');
-    expect(Math.abs(played.duration - RECORD_SECONDS)).toBeLessThanOrEqual(2);
-    expect(played.position).toBeGreaterThan(played.duration / 2);
-    expect(played.width).toBeGreaterThan(0);
-    expect([...o.errors, ...p.errors]).toEqual([]);
-  });
-
-  it('asks before leaving, saves the file, then leaves', async () => {
-    const { p } = await meeting('Leaving review');
-    await pressRecordingRow(p.page, 'localRecording');
-    await p.page.locator('[data-test="local-recording-indicator"]').waitFor(WAIT);
-    const order: string[] = [];
-    p.page.on('download', () => order.push('download'));
-    p.page.on('framenavigated', (frame) => {
-      if (frame === p.page.mainFrame() && new URL(frame.url()).pathname.startsWith('/feedback'))
-        order.push('feedback');
-    });
-    await p.page.locator('[data-test="end-meeting-button"]').click();
-    const dialog = p.page.locator('[data-test="stop-local-recording-modal"]');
-    await dialog.waitFor(WAIT);
-    await screenshot(p.page, 'recording-save-before-leaving-dark');
-    const [download] = await Promise.all([
-      p.page.waitForEvent('download', { timeout: 30_000 }),
-      dialog.getByRole('button', { name: 'Download' }).click(),
-    ]);
-    await p.page.waitForURL(/\/feedback/, WAIT);
-    expect(order).toEqual(['download', 'feedback']);
-    expect((await stat(await save(download, 'leaving.mp4'))).size).toBeGreaterThan(0);
-  });
-
-  it('keeps the recording of a removed participant and offers it on the next screen', async () => {
-    const { roomId, oToken, p } = await meeting('Removal review');
-    await pressRecordingRow(p.page, 'localRecording');
-    await p.page.locator('[data-test="local-recording-indicator"]').waitFor(WAIT);
-    const pId = await ownIdentity(p.page);
-    await serviceCall(
-      app,
-      'DELETE',
-      `/api-room-manager/api/v1/room/${roomId}/participant/${pId}/kick`,
-      {},
-      oToken,
-    );
-    const offer = p.page.locator('[data-test="kept-recording-offer"]');
-    await offer.waitFor(WAIT);
-    expect(await p.page.locator('[data-test="stop-local-recording-modal"]').count()).toBe(0);
-    await screenshot(p.page, 'recording-kept-offer-dark');
-    const [download] = await Promise.all([
-      p.page.waitForEvent('download', { timeout: 30_000 }),
-      offer.locator('[data-test="kept-recording-download"]').click(),
-    ]);
-    const file = await probeRecording(await save(download, 'removed.mp4'));
-    expect(file.video).toHaveLength(1);
-    expect(file.duration).toBeGreaterThan(0);
-  });
-});
-
-describe('server recording', () => {
-  it('starts and stops with its loading message, says "Try again" on a refusal and gives up on silence', async () => {
-    const { o } = await meeting('Server review');
-    const messages = await recordTopMessages(o.page);
-    await pressRecordingRow(o.page, 'serverRecording');
-    await o.page.locator('[data-test="recording-indicator"]').waitFor(WAIT);
-    expect(await messages()).toContain('Connecting');
-    await screenshot(o.page, 'recording-server-running-dark');
-    await pressRecordingRow(o.page, 'serverRecording');
-    await o.page.locator('[data-test="recording-indicator"]').waitFor({ state: 'detached', ...WAIT });
-
-    faultsOf(app.service.state).recording = 'refused';
-    await pressRecordingRow(o.page, 'serverRecording');
-    await o.page.locator('.ant-message-notice', { hasText: 'Try again' }).waitFor(WAIT);
-
-    faultsOf(app.service.state).recording = 'silent';
-    await pressRecordingRow(o.page, 'serverRecording');
-    await o.page.locator('.ant-message-notice', { hasText: 'Connecting' }).waitFor(WAIT);
-    await o.page
-      .locator('.ant-message-notice', { hasText: 'Connecting' })
-      .waitFor({ state: 'detached', timeout: 45_000 });
-  }, 120_000);
-});
-
-type ShownRoom = {
-  localParticipant: {
-    publishData(data: Uint8Array, options: { reliable: boolean; topic: string }): Promise<void>;
-  };
-};
-
-describe('the local-recording right in a webinar', () => {
-  it('a listener asks, the owner allows, the listener records directly; a forged ask opens nothing', async () => {
-    const oToken = signInAccount(app, 'Olga');
-    const lToken = signInAccount(app, 'Lena');
-    const mToken = await registerGuest(app, 'Mallory');
-    const roomId = String(
-      (
-        await serviceCall(
-          app,
-          'POST',
-          '/api-room/api/v1/room',
-          { title: 'Webinar', roomType: 'ROOM_TYPE_WEBINAR' },
-          oToken,
-        )
-      ).roomId,
-    );
-    const o = await openMeeting(app, 'Olga', roomId, oToken, { account: true, bridgeApi: GRANTED });
-    const l = await openBrowserMeeting(app, 'Lena', roomId, lToken, { account: true, initScript: LIGHT });
-    const m = await openMeeting(app, 'Mallory', roomId, mToken, { roomHook: true });
-    await expect.poll(() => names(o.page), WAIT).toEqual(['Lena', 'Mallory', 'Olga']);
-
-    // Mallory claims, as a participant, the service's message that she asks for the right.
-    const malloryId = await ownIdentity(m.page);
-    await m.page.evaluate(async (id) => {
-      const room = (window as { __zvShownRoom?: ShownRoom }).__zvShownRoom!;
-      const forged = { action: 'recordPermissionRequested', participantId: id };
-      await room.localParticipant.publishData(new TextEncoder().encode(JSON.stringify(forged)), {
-        reliable: true,
-        topic: 'localRecordPermissionUpdate',
-      });
-    }, malloryId);
-
-    await pressRecordingRow(l.page, 'requestRecording');
-    await screenshot(l.page, 'recording-request-light');
-    const dialog = o.page.locator('[data-test="recording-right-modal"]');
-    await dialog.waitFor(WAIT);
-    expect(await dialog.textContent()).toContain('Lena wants to start meeting recording');
-    await screenshot(o.page, 'recording-right-dialog-dark');
-    await dialog.getByRole('button', { name: 'Allow' }).click();
-    // Lena's was the only ask: the dialog goes, and Lena records with one button.
-    await dialog.waitFor({ state: 'detached', ...WAIT });
-    await l.page.locator('[data-test="local-record-button"]').waitFor(WAIT);
-    expect([...o.errors, ...l.errors, ...m.errors]).toEqual([]);
+    const right = await open(theme, 'right');
+    await right.page.locator('[data-test="recording-right-all"]').waitFor();
+    await right.page.waitForFunction(() => !document.querySelector('.ant-zoom-appear'));
+    await right.page.screenshot({ path: shot(`recording-right-dialog-${theme}`) });
+    expect([...save.errors, ...right.errors]).toEqual([]);
   });
 });

@@ -5,9 +5,9 @@ import { selectEnabledNotifications, setNotificationsEnabled } from '../../../ap
 import { useChatServiceEvents } from '../../../chat/ChatServiceProvider';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { getSubRoomTitle } from '../../moderation/getSubRoomTitle';
-import { RecordingRightModal } from '../../moderation/RecordingRightModal';
+import { RecordingRightModal } from '../../moderation/recording/RecordingRightModal';
 import { RoomSessionsHeader } from '../../moderation/RoomSessionsHeader';
-import { StopLocalRecordingModal } from '../../moderation/StopLocalRecordingModal';
+import { StopLocalRecordingModal } from '../../moderation/recording/StopLocalRecordingModal';
 import { AskTurnOnMicModal } from '../../stage/AskTurnOnMicModal';
 import { PipPlaceholder } from '../../stage/pip/PipPlaceholder';
 import { useIsOpenContext } from '../../stage/pip/PipProvider';

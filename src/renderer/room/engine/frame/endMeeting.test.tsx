@@ -9,7 +9,7 @@ import { renderKit } from '../../../../test/kitRender';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
 import { initI18n } from '../../../locales/i18n';
 import { LocalRecorder } from '../../moderation/LocalRecorder';
-import { StopLocalRecordingModal } from '../../moderation/StopLocalRecordingModal';
+import { StopLocalRecordingModal } from '../../moderation/recording/StopLocalRecordingModal';
 import { PipContext } from '../../stage/pip/PipProvider';
 import {
   LocalRecorderContext,

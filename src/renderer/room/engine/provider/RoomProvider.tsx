@@ -7,6 +7,7 @@ import { useIsOpenContext } from '../../stage/pip/PipProvider';
 import { useActiveDeviceSync } from '../devices/useActiveDeviceSync';
 import { useAutoHideElement } from '../devices/useAutoHideElement';
 import { PollRoomHandlers, PollServiceFactoryProvider } from '../../moderation/polls';
+import { RecordingAvailProvider } from '../../moderation/recording/RecordingAvailProvider';
 import { useDisconnectFromRoom } from '../events/disconnect';
 import { useTrackLogger } from '../events/useTrackLogger';
 import { RoomMediaProvider } from '../media/RoomMediaProvider';
@@ -91,10 +92,12 @@ export function RoomProvider({
             <SetRoutingActionContext.Provider value={setAction}>
               <AutoHideRoomElementContext.Provider value={elementRef}>
                 <LocalRecorderContext.Provider value={localRecorder}>
-                  <PollServiceFactoryProvider>
-                    <PollRoomHandlers room={room} />
-                    <RoomMediaProvider displayWaitingRoom={waiting}>{children(room)}</RoomMediaProvider>
-                  </PollServiceFactoryProvider>
+                  <RecordingAvailProvider>
+                    <PollServiceFactoryProvider>
+                      <PollRoomHandlers room={room} />
+                      <RoomMediaProvider displayWaitingRoom={waiting}>{children(room)}</RoomMediaProvider>
+                    </PollServiceFactoryProvider>
+                  </RecordingAvailProvider>
                 </LocalRecorderContext.Provider>
               </AutoHideRoomElementContext.Provider>
             </SetRoutingActionContext.Provider>

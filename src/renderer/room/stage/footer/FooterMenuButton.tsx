@@ -113,11 +113,15 @@ export function FooterMenuButton({ hidePriority, hiddenButtonsCount }: FooterMen
     notifications: () => <NotificationsMenuItem />,
   };
 
-  const back = () => setRecordingOpen(false);
+  // The row acts first (its own click), then the menu goes back to its main list and drops the row.
+  const back = (key: string, label: ReactNode): AppDropdownMenuItem => ({
+    ...row(key, label),
+    onClick: () => setRecordingOpen(false),
+  });
   const recordingItems: AppDropdownMenuItem[] = [
-    recording.isLocalRecAvail && row('localRecording', <LocalRecordingMenuItem onClick={back} />),
-    recording.isServerRecAvail && row('serverRecording', <ServerRecordingMenuItem onClick={back} />),
-    recording.isTranscribeAvail && row('transcribing', <TranscribingMenuItem onClick={back} />),
+    recording.isLocalRecAvail && back('localRecording', <LocalRecordingMenuItem />),
+    recording.isServerRecAvail && back('serverRecording', <ServerRecordingMenuItem />),
+    recording.isTranscribeAvail && back('transcribing', <TranscribingMenuItem />),
   ].filter((item): item is AppDropdownMenuItem => !!item);
 
   const items = sources.isOpen

@@ -17,6 +17,7 @@ import { moderatorPermissions } from '../../engine/permissions/permissions';
 import { updateUserInfo } from '../../engine/slices/meSlice';
 import { patchMediaState } from '../../engine/slices/mediaSlice';
 import { setCurrentRoom } from '../../engine/slices/roomSlice';
+import { LocalRecorder } from '../../moderation/LocalRecorder';
 import { RoomFooter } from './RoomFooter';
 
 beforeAll(() => initI18n('en'));
@@ -88,7 +89,8 @@ describe('control bar', () => {
 
   it('at 400 px moves every removable button into the menu, in the table order', async () => {
     const { store } = renderBar(400);
-    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '6'));
+    // A guest with display capture is offered the local recording in an ordinary meeting.
+    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '7'));
     for (const name of [
       'hand-up-button',
       'reaction-button',
@@ -104,6 +106,7 @@ describe('control bar', () => {
       'menu-hand-up',
       'menu-reactions',
       'menu-share-screen',
+      'menu-recording',
       'menu-chat',
       'menu-meeting-management',
       'menu-participants',
@@ -117,7 +120,7 @@ describe('control bar', () => {
 
   it('stays shown while the reaction picker closes inside the open menu', async () => {
     const { store } = renderBar(400);
-    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '6'));
+    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '7'));
     openMenu();
     fireEvent.click(await vi.waitFor(() => byTest('menu-reactions') as HTMLElement));
     await vi.waitFor(() => expect(byTest('reaction-buttons')).not.toBeNull());
@@ -126,6 +129,20 @@ describe('control bar', () => {
     fireEvent.click(byTest('menu-reactions') as HTMLElement);
     await vi.waitFor(() => expect(store.getState().room.footerPopupCount).toBeLessThan(2));
     expect(store.getState().room.displayFooterPopup).toBe(true);
+  });
+
+  it('on a phone opens the recording actions in place of the list, and goes back after one is used', async () => {
+    const toggle = vi.spyOn(LocalRecorder.prototype, 'toggleRecord');
+    renderBar(400);
+    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '7'));
+    openMenu();
+    fireEvent.click(await vi.waitFor(() => byTest('menu-recording') as HTMLElement));
+    const rows = await within(menu()).findAllByRole('button');
+    expect(rows.map((row) => row.getAttribute('data-test'))).toEqual(['menu-local-recording']);
+    fireEvent.click(rows[0]);
+    expect(toggle).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(byTest('menu-recording')).not.toBeNull());
+    expect(byTest('menu-local-recording')).toBeNull();
   });
 
   it('draws nothing anew on speaker changes and remote metadata', async () => {
