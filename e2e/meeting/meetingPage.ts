@@ -229,6 +229,8 @@ export async function openBrowserMeeting(
 ): Promise<BrowserMeeting> {
   const context = await newContext(app);
   await context.grantPermissions(['camera', 'microphone']);
+  // The probe flag lets the test read what the page's room holds.
+  await context.addInitScript({ content: 'window.__IS_E2E__ = true;' });
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -107,7 +107,7 @@ export function RecordingIndicator() {
       icon="record"
       color="textIconElementError"
       label={t('room.recording')}
-      data-test="card-recording-indicator"
+      data-test="participant-recording-indicator"
     />
   );
 }
