@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { normalizeDevices, type DeviceEntry } from '../../src/renderer/room/stage/devices/deviceOptions';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import {
   createRoom,
   openFooterMenu,
@@ -56,18 +56,6 @@ afterAll(async () => {
 /** The desktop bridge reporting the operating system's camera and microphone statuses. */
 const statuses = (microphone: string, extra = '') =>
   `getMediaPermissionStatus: async (type) => (type === 'microphone' ? '${microphone}' : 'granted'),${extra}`;
-
-/** Waits until no animation runs, so a screenshot shows the settled screen. */
-const settled = async (page: Page) => {
-  // The widget kit's motions are classes first and animations a frame later: wait for both to end.
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[class*="-enter"], [class*="-appear"], [class*="-leave"]') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-};
 
 const openMenu = '.ant-dropdown:not(.ant-dropdown-hidden)';
 

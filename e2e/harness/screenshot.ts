@@ -10,3 +10,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, fullPage: true });
   return path;
 }
+
+/** Waits until no animation runs, so a screenshot shows the settled screen. */
+export async function settled(page: Page): Promise<void> {
+  // The widget kit's motions are classes first and animations a frame later: wait for both to end.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[class*="-enter"], [class*="-appear"], [class*="-leave"]') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { mediaParticipant, publishedSources, registerGuest, seedSession, serviceCall } from './meetingPage';
 
 let app: AppHarness;
@@ -92,14 +92,6 @@ const previewPlays = (page: Page) =>
     const video = document.querySelector<HTMLVideoElement>('[data-test="participant-view-block"] video');
     return !!video && !video.hidden && video.videoWidth > 0 && video.readyState >= 2;
   });
-
-/** Waits until no animation runs, so a screenshot shows the settled screen. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 async function join(page: Page, name: string) {
   await page.locator('[data-test="display-name-field"]').fill(name);

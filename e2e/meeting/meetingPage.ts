@@ -225,7 +225,7 @@ export async function openBrowserMeeting(
   name: string,
   roomId: string,
   token: string,
-  options: { account?: boolean; initScript?: string } = {},
+  options: { account?: boolean; initScript?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<BrowserMeeting> {
   const context = await newContext(app);
   await context.grantPermissions(['camera', 'microphone']);
@@ -233,6 +233,7 @@ export async function openBrowserMeeting(
   await context.addInitScript({ content: 'window.__IS_E2E__ = true;' });
   if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
+  if (options.viewport) await page.setViewportSize(options.viewport);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${app.site.url}/`);
