@@ -5,6 +5,7 @@ import type { MediaRoom } from '../../engine/room/mediaRoom';
 import { roomLogger } from '../../engine/services/roomLogger';
 import { setLocalRecordingStartStamp } from '../../engine/slices/roomSlice';
 import { browserRecorderPlatform } from './browserRecorderPlatform';
+import { recordingFileName } from './downloadBlob';
 import type {
   RecAudioContext,
   RecAudioNode,
@@ -73,11 +74,6 @@ class StartCancelled extends Error {}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
-
-/** The file name of a recording of that type, in the interface language of the moment. */
-export function recordingFileName(type: string) {
-  return `${i18n.t('room.conferenceRecording')}.${type.includes('mp4') ? 'mp4' : 'webm'}`;
-}
 
 const describe = (error: unknown): string => {
   const message = errorMessageOf(error);
@@ -621,7 +617,7 @@ export class LocalRecorder {
       if (file && download) {
         const blob = await file.read(type);
         this.platform.download(blob, recordingFileName(type));
-        await file.remove();
+        await file.saved();
       } else if (file && keep) await file.keep();
       else await file?.remove();
     } catch (error) {

@@ -188,6 +188,7 @@ export class FakeFile implements RecordingFile {
   chunks: Blob[] = [];
   kept = false;
   removed = false;
+  savedAfterRead = false;
   failRead = false;
   async append(chunk: Blob) {
     this.chunks.push(chunk);
@@ -198,6 +199,9 @@ export class FakeFile implements RecordingFile {
   }
   async keep() {
     this.kept = true;
+  }
+  async saved() {
+    this.savedAfterRead = true;
   }
   async remove() {
     this.removed = true;

@@ -8,6 +8,8 @@ export interface RecordingFile {
   read(type: string): Promise<Blob>;
   /** Leaves the recording in storage, to be offered later. */
   keep(): Promise<void>;
+  /** The recording went to the download: its storage goes once the download has surely read it. */
+  saved(): Promise<void>;
   remove(): Promise<void>;
 }
 
@@ -17,6 +19,7 @@ export interface KeptRecording {
   /** The type of its first chunk, empty when unknown. */
   readonly type: string;
   read(): Promise<Blob>;
+  saved(): Promise<void>;
   remove(): Promise<void>;
 }
 
@@ -28,7 +31,10 @@ export interface RecordingStorage {
 
 const DIR = 'local-recordings';
 const TYPE_FILE = 'type.txt';
+const SAVED_FILE = 'saved';
 const LOCK_PREFIX = 'zv-local-recording-';
+// A download reads its file after the click returns; files read by one must stay that long.
+const SAVED_LINGER_MS = 10 * 60_000;
 
 const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 const announceKept = () => {
@@ -63,6 +69,15 @@ async function readType(dir: FileSystemDirectoryHandle): Promise<string> {
   }
 }
 
+async function hasFile(dir: FileSystemDirectoryHandle, name: string) {
+  try {
+    await dir.getFileHandle(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Names of recordings whose page still writes them; none known without the lock service. */
 async function heldIds(): Promise<Set<string>> {
   const held = new Set<string>();
@@ -80,6 +95,10 @@ export function fileSystemStorage(root: () => Promise<FileSystemDirectoryHandle>
   const removeDir = async (id: string) => {
     await (await recordings()).removeEntry(id, { recursive: true });
   };
+  const markSaved = async (id: string, dir: FileSystemDirectoryHandle) => {
+    await writeFile(dir, SAVED_FILE, '');
+    setTimeout(() => void removeDir(id).catch(() => {}), SAVED_LINGER_MS);
+  };
   return {
     async open() {
       const id = newId();
@@ -87,7 +106,13 @@ export function fileSystemStorage(root: () => Promise<FileSystemDirectoryHandle>
       // Held for as long as this page writes the recording, so no other page offers it meanwhile.
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      void navigator.locks?.request(LOCK_PREFIX + id, () => held);
+      if (typeof navigator !== 'undefined' && navigator.locks)
+        await new Promise<void>((granted) => {
+          void navigator.locks.request(LOCK_PREFIX + id, () => {
+            granted();
+            return held;
+          });
+        });
       let count = 0;
       return {
         id,
@@ -100,6 +125,10 @@ export function fileSystemStorage(root: () => Promise<FileSystemDirectoryHandle>
         async keep() {
           release();
           announceKept();
+        },
+        async saved() {
+          release();
+          await markSaved(id, dir);
         },
         async remove() {
           release();
@@ -116,8 +145,19 @@ export function fileSystemStorage(root: () => Promise<FileSystemDirectoryHandle>
       ).entries()) {
         if (handle.kind !== 'directory' || held.has(name)) continue;
         const recording = handle as FileSystemDirectoryHandle;
+        if (await hasFile(recording, SAVED_FILE)) {
+          // Downloaded on an earlier page.
+          await removeDir(name).catch(() => {});
+          continue;
+        }
         const type = await readType(recording);
-        kept.push({ id: name, type, read: () => readDir(recording, type), remove: () => removeDir(name) });
+        kept.push({
+          id: name,
+          type,
+          read: () => readDir(recording, type),
+          saved: () => markSaved(name, recording),
+          remove: () => removeDir(name),
+        });
       }
       return kept.sort((a, b) => a.id.localeCompare(b.id));
     },
@@ -143,9 +183,13 @@ export function memoryStorage(): RecordingStorage {
             id,
             type,
             read: async () => new Blob(chunks, { type }),
+            saved: async () => void kept.delete(id),
             remove: async () => void kept.delete(id),
           });
           announceKept();
+        },
+        async saved() {
+          chunks.length = 0;
         },
         async remove() {
           chunks.length = 0;
