@@ -151,6 +151,14 @@ describe('own rights', () => {
     });
     expect(h.stopRecord).toHaveBeenCalledWith(false, { keep: true });
   });
+
+  it('stops and keeps a local recording when the room stops letting participants record', () => {
+    const h = setup({ recording: true });
+    act(() => h.room.driver.roomMetadata({ usersCanLocalRecording: true }));
+    expect(h.stopRecord).not.toHaveBeenCalled();
+    act(() => h.room.driver.roomMetadata({ usersCanLocalRecording: false }));
+    expect(h.stopRecord).toHaveBeenCalledWith(false, { keep: true });
+  });
 });
 
 describe('room metadata', () => {

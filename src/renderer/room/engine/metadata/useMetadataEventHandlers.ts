@@ -290,7 +290,7 @@ export function useMetadataEventHandlers(room: MediaRoom, localRecorder: LocalRe
           recording: true,
           location: 'useMetadataEventHandles.onRoomMetadataChanged:usersCantRecording',
         });
-        void localRecorder.stopRecord(false);
+        void localRecorder.stopRecord(false, { keep: true });
       }
       if (recording && next?.isSubRoomsStarted) dispatch(setStoppedLocalRecording(true));
       kept.current = parseRoomMetadata(room.metadata);
