@@ -359,6 +359,34 @@ describe('LocalRecorder stop', () => {
     expectReleased(h);
   });
 
+  it('a chunk that could not be stored keeps the file for the offer instead of saving a broken one', async () => {
+    const h = setup();
+    await start(h);
+    const file = h.made.files[0];
+    const append = vi.spyOn(file, 'append').mockRejectedValueOnce(new Error('disk full'));
+    h.realRecorder().emit(chunk(WEBM));
+    h.realRecorder().emit(chunk(WEBM));
+    await stop(h);
+    expect(append).toHaveBeenCalledTimes(2);
+    expect(h.made.downloads).toEqual([]);
+    expect(file.kept).toBe(true);
+    expect(h.logs('error')).toEqual([['ErrorScreenRecording', 'Failed to stop screen recording: disk full']]);
+    expectReleased(h);
+  });
+
+  it('an error reported after the stop finishes the recording once', async () => {
+    const h = setup();
+    await start(h);
+    const real = h.realRecorder();
+    await h.recorder.stopRecord();
+    await Promise.resolve();
+    real.onerror?.({ error: new Error('late') });
+    await vi.runAllTimersAsync();
+    expect(h.made.downloads).toHaveLength(1);
+    expect(h.options.roomSvc.stopRecord).toHaveBeenCalledOnce();
+    expectReleased(h);
+  });
+
   it('a refused stop report is only logged', async () => {
     const h = setup();
     await start(h);

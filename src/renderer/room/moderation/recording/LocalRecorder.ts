@@ -129,7 +129,8 @@ export class LocalRecorder {
   private cancel: { needDownload: boolean; keep: boolean } | undefined;
   private startReported = false;
   private writes: Promise<void> = Promise.resolve();
-  private writeFailed = false;
+  private writeError: unknown;
+  private finishing = false;
   private endListeners = new Map<string, { track: RecTrack; listener: () => void }>();
 
   constructor(options: LocalRecorderOptions, platform: RecorderPlatform = browserRecorderPlatform()) {
@@ -196,7 +197,7 @@ export class LocalRecorder {
       this.file = await this.platform.openRecordingFile();
       this.firstChunkType = undefined;
       this.writes = Promise.resolve();
-      this.writeFailed = false;
+      this.writeError = undefined;
       this.checkCancelled();
       await this.options.roomSvc.startRecord(roomId);
       this.startReported = true;
@@ -291,14 +292,12 @@ export class LocalRecorder {
     this.firstChunkType ??= chunk.type;
     const file = this.file;
     if (!file) return;
-    this.writes = this.writes.then(() =>
-      file.append(chunk as Blob).catch((error: unknown) => {
-        this.writeFailed = true;
-        throw error;
-      }),
-    );
-    // A failed write is reported when the file is built.
-    this.writes.catch(() => {});
+    // A failed write is reported when the file is finished; later chunks are still stored.
+    this.writes = this.writes
+      .then(() => file.append(chunk as Blob))
+      .catch((error: unknown) => {
+        this.writeError ??= error;
+      });
   }
 
   async onRecorderStop() {
@@ -314,8 +313,9 @@ export class LocalRecorder {
     const text = describe(event);
     console.error('Failed to share screen:', event);
     roomLogger.error('ErrorScreenRecording', `Failed to start screen recording: ${text}`);
-    const running = this.state === 'recording' || this.state === 'stopping';
-    if (running && this.mediaRecorder) {
+    // Once stopping, the stop handler finishes the file as asked.
+    if (this.state === 'stopping') return;
+    if (this.state === 'recording' && this.mediaRecorder) {
       // What was recorded so far stays in storage and the service hears that the recording ended.
       const recorder = this.mediaRecorder;
       recorder.ondataavailable = null;
@@ -608,12 +608,16 @@ export class LocalRecorder {
   }
 
   private async finishRecording(download: boolean, keep: boolean) {
+    // A recorder may report an error after its stop; the file is finished once.
+    if (this.finishing) return;
+    this.finishing = true;
     const file = this.file;
     this.file = undefined;
     const type = this.firstChunkType ?? this.mimeType ?? '';
     let failed = false;
     try {
       await this.writes;
+      if (this.writeError) throw this.writeError;
       if (file && download) {
         const blob = await file.read(type);
         this.platform.download(blob, recordingFileName(type));
@@ -636,6 +640,7 @@ export class LocalRecorder {
       }
     }
     this.startReported = false;
+    this.finishing = false;
     this.state = 'idle';
     if (!failed)
       roomLogger.info('StopScreenRecordingSuccess', {
