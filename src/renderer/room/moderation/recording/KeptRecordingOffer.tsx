@@ -1,12 +1,31 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import styled from 'styled-components';
 import { roomLogger } from '../../engine/services/roomLogger';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
+import { media } from '../../../ui-kit/theme/media';
 import { downloadBlob, recordingFileName } from './downloadBlob';
 import { KEPT_RECORDING_EVENT } from './keptRecordingEvent';
 import { getRecordingStorage, type KeptRecording, type RecordingStorage } from './recordingStorage';
+
+const Actions = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: 12px;
+  width: 100%;
+  /* The modal footer's own spacing between buttons would shift the second one. */
+  button {
+    margin: 0 !important;
+  }
+  @media ${media.sm} {
+    flex-direction: row;
+    button {
+      flex: 1;
+    }
+  }
+`;
 
 // Each recording is offered once per page; it stays in storage until the user decides.
 const offered = new Set<string>();
@@ -70,7 +89,7 @@ export default function KeptRecordingOffer({
       width={547}
       title={t('room.keptRecordingTitle')}
       footer={
-        <div data-test="kept-recording-offer-actions">
+        <Actions>
           <AppButtonV2
             type="primary"
             size="large52"
@@ -89,7 +108,7 @@ export default function KeptRecordingOffer({
           >
             {t('room.keptRecordingDiscard')}
           </AppButtonV2>
-        </div>
+        </Actions>
       }
     >
       <div data-test="kept-recording-offer">
