@@ -4,7 +4,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../locales/i18n';
 import { renderKit } from '../../../../test/kitRender';
 import KeptRecordingOffer from './KeptRecordingOffer';
-import { memoryStorage } from './recordingStorage';
+import { KeptRecordingOfferHost } from './KeptRecordingOfferHost';
+import { getRecordingStorage, memoryStorage } from './recordingStorage';
 
 vi.mock('../../engine/services/roomLogger', () => ({
   roomLogger: { info: vi.fn(), warning: vi.fn(), error: vi.fn() },
@@ -76,5 +77,14 @@ describe('KeptRecordingOffer', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Download' })).toBeNull());
     expect(broken.remove).not.toHaveBeenCalled();
     expect(broken.saved).not.toHaveBeenCalled();
+  });
+
+  it('the page loads the offer only once a recording is kept where no file storage exists', async () => {
+    renderKit(<KeptRecordingOfferHost />);
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+    const file = await getRecordingStorage().open();
+    await file.append(new Blob(['movie'], { type: 'video/webm' }));
+    await act(() => file.keep());
+    expect(await screen.findByRole('button', { name: 'Download' })).toBeInTheDocument();
   });
 });
