@@ -423,6 +423,17 @@ describe('LocalRecorder stop', () => {
     expectReleased(h);
   });
 
+  it('a recorder that stopped by itself without a stop event is still finished by the next toggle', async () => {
+    const h = setup();
+    await start(h);
+    h.realRecorder().state = 'inactive';
+    await h.recorder.toggleRecord();
+    await vi.runAllTimersAsync();
+    expect(h.made.downloads).toHaveLength(1);
+    expect(h.options.roomSvc.stopRecord).toHaveBeenCalledOnce();
+    expectReleased(h);
+  });
+
   it('stopRecord while idle releases at once', async () => {
     const h = setup();
     await h.recorder.stopRecord(false);

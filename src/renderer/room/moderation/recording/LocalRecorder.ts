@@ -144,7 +144,7 @@ export class LocalRecorder {
 
   async toggleRecord(): Promise<void> {
     if (this.state === 'starting' || this.state === 'stopping') return;
-    if (this.recording) {
+    if (this.state === 'recording') {
       roomLogger.info('StopScreenRecordingInitiated', {
         needDownload: true,
         recording: true,
@@ -225,9 +225,20 @@ export class LocalRecorder {
     }
     this.needDownload = needDownload;
     this.keep = keep;
-    if (this.recording && this.mediaRecorder) {
+    const recorder = this.mediaRecorder;
+    if (this.state === 'recording' && recorder) {
       this.state = 'stopping';
-      this.mediaRecorder.stop();
+      try {
+        if (recorder.state !== 'inactive') {
+          recorder.stop();
+          return;
+        }
+      } catch {
+        // Finished below all the same.
+      }
+      // A recorder that already stopped by itself sends no stop event.
+      recorder.onstop = null;
+      void this.finishRecording(needDownload, keep);
       return;
     }
     this.dispose();
