@@ -17,7 +17,7 @@ import {
   setParticipants,
   setStoppedLocalRecording,
 } from '../../src/renderer/room/engine/slices/roomSlice';
-import type { LocalRecorder } from '../../src/renderer/room/moderation/LocalRecorder';
+import type { LocalRecorder } from '../../src/renderer/room/moderation/recording/LocalRecorder';
 import { RecordingAvailContext } from '../../src/renderer/room/moderation/recording/RecordingAvailContext';
 import { RecordingMenuButton } from '../../src/renderer/room/moderation/recording/RecordingControls';
 import { RecordingRightModal } from '../../src/renderer/room/moderation/recording/RecordingRightModal';

@@ -13,6 +13,7 @@ import { useLanguage } from './language/useLanguage';
 import { MessageContainer } from './notifications/MessageContainer';
 import { NotificationProvider } from './notifications/NotificationProvider';
 import { SnackbarProvider } from './notifications/SnackbarProvider';
+import { KeptRecordingOfferHost } from '../room/moderation/recording/KeptRecordingOfferHost';
 import { AppRouter } from './router/AppRouter';
 import { AudioContextProvider } from './services/AudioContextProvider';
 import { useBlurResourcesPreload } from './services/useBlurResourcesPreload';
@@ -80,6 +81,7 @@ export function App() {
                   </div>
                   {IN_SHELL && <UpdateModal />}
                   <RefreshModal />
+                  <KeptRecordingOfferHost />
                 </AudioContextProvider>
               </SnackbarProvider>
             </NotificationProvider>

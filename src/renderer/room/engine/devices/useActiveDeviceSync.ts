@@ -2,7 +2,7 @@ import { RoomEvent } from 'livekit-client';
 import { useEffect, useMemo } from 'react';
 import { MediaDeviceControls } from '../../../app/services/MediaDeviceControls';
 import { getMediaLogger } from '../../../app/services/mediaLogger';
-import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import type { MediaRoom } from '../room/mediaRoom';
 import { roomLogger } from '../services/roomLogger';
 import { useSliceDispatch } from '../slices/hooks';

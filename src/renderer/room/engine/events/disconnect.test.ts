@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderRoomHook } from '../../../../test/roomHarness';
 import { initI18n } from '../../../locales/i18n';
-import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { testRecorder } from '../../moderation/recording/recorderTesting';
 import { roomLogger } from '../services/roomLogger';
 import { updateUserInfo } from '../slices/meSlice';
 import { setCurrentRoom, setLocalUserEndMeeting } from '../slices/roomSlice';
@@ -20,8 +20,7 @@ afterEach(() => vi.useRealTimers());
 function setup({ zvid = '0', metadata = {} as object, recording = false } = {}) {
   const room = new FakeRoom();
   room.metadata = JSON.stringify(metadata);
-  const recorder = new LocalRecorder();
-  recorder.recording = recording;
+  const recorder = testRecorder({ recording });
   const stopRecord = vi.spyOn(recorder, 'stopRecord');
   const harness = renderRoomHook(() => {
     const reaction = useDisconnectFromRoom(recorder);
@@ -120,7 +119,7 @@ describe('disconnect outcomes', () => {
   it('stops a local recording without download before leaving a removal', async () => {
     const h = setup({ zvid: '42', recording: true });
     await disconnect(h, DisconnectReason.PARTICIPANT_REMOVED);
-    expect(h.stopRecord).toHaveBeenCalledWith(false);
+    expect(h.stopRecord).toHaveBeenCalledWith(false, { keep: true });
     expect(h.store.getState().me.wasParticipantRemoved).toBe(true);
   });
 

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { Page } from '../../../app/router/Page';
 import { RoomPrivacy } from '../../../api/room/roomTypes';
 import { i18n } from '../../../locales/i18n';
-import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import { useRoomNotices } from '../services/roomNotices';
 import { roomLogger } from '../services/roomLogger';
 import { setShellInRoomStatus } from '../services/shellRoomStatus';
@@ -62,7 +62,7 @@ export function useDisconnectFromRoom(localRecorder: LocalRecorder): DisconnectF
           location: 'useDisconnectFromRoom.useCallback:PARTICIPANT_REMOVED',
         });
         dispatch(setWasParticipantRemoved(true));
-        await localRecorder.stopRecord(false);
+        await localRecorder.stopRecord(false, { keep: true });
       }
       if (reason === DisconnectReason.ROOM_DELETED) {
         target = Page.feedback;

@@ -1,4 +1,4 @@
-import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import { useDataReceivedEventHandlers } from '../data/useDataReceivedEventHandlers';
 import { useMetadataEventHandlers } from '../metadata/useMetadataEventHandlers';
 import type { MediaRoom } from '../room/mediaRoom';

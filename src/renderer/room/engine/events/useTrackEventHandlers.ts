@@ -1,6 +1,6 @@
 import { ConnectionState, RoomEvent, Track, type TrackPublication } from 'livekit-client';
 import { useEffect } from 'react';
-import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import type { MediaRoom } from '../room/mediaRoom';
 import { roomLogger } from '../services/roomLogger';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';

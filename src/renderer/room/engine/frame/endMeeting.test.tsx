@@ -8,7 +8,7 @@ import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderKit } from '../../../../test/kitRender';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
 import { initI18n } from '../../../locales/i18n';
-import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { testRecorder } from '../../moderation/recording/recorderTesting';
 import { StopLocalRecordingModal } from '../../moderation/recording/StopLocalRecordingModal';
 import { PipContext } from '../../stage/pip/PipProvider';
 import {
@@ -87,7 +87,7 @@ function setup({
   if (breakout)
     vi.spyOn(breakoutRoom, 'disconnect').mockImplementation(async () => void order.push('breakout'));
   const closePip = vi.fn();
-  const recorder = new LocalRecorder();
+  const recorder = testRecorder();
   const where = { pathname: '', state: null as unknown };
   function Location() {
     const location = useLocation();

@@ -5,7 +5,7 @@ import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderRoomHook } from '../../../../test/roomHarness';
 import { setNotificationsEnabled } from '../../../app/slices/notificationSlice';
 import { initI18n } from '../../../locales/i18n';
-import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { testRecorder } from '../../moderation/recording/recorderTesting';
 import { Permission, moderatorPermissions } from '../permissions/permissions';
 import { useNetworkEventHandlers } from '../events/useNetworkEventHandlers';
 import { updateUserInfo } from '../slices/meSlice';
@@ -24,8 +24,7 @@ function setup({ permissions = [sendChat, shareAudio] as string[], zvid = '42', 
   const room = new FakeRoom();
   room.localParticipant.metadata = JSON.stringify({ displayName: 'Me', permissions });
   room.driver.join('ann', { metadata: { displayName: 'Ann' } });
-  const recorder = new LocalRecorder();
-  recorder.recording = recording;
+  const recorder = testRecorder({ recording });
   const stopRecord = vi.spyOn(recorder, 'stopRecord');
   const harness = renderRoomHook(() => {
     useMetadataEventHandlers(room.asMediaRoom(), recorder);
@@ -150,7 +149,15 @@ describe('own rights', () => {
       h.room.driver.participantMetadata('me', { permissions: [sendChat] });
       vi.advanceTimersByTime(1000);
     });
-    expect(h.stopRecord).toHaveBeenCalledWith(false);
+    expect(h.stopRecord).toHaveBeenCalledWith(false, { keep: true });
+  });
+
+  it('stops and keeps a local recording when the room stops letting participants record', () => {
+    const h = setup({ recording: true });
+    act(() => h.room.driver.roomMetadata({ usersCanLocalRecording: true }));
+    expect(h.stopRecord).not.toHaveBeenCalled();
+    act(() => h.room.driver.roomMetadata({ usersCanLocalRecording: false }));
+    expect(h.stopRecord).toHaveBeenCalledWith(false, { keep: true });
   });
 });
 

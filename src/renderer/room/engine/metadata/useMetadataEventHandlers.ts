@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { addRoomNotification, type NotificationState } from '../../../app/slices/notificationSlice';
 import { IS_TOUCH_ONLY } from '../../../api/settings/platformFlags';
 import { i18n } from '../../../locales/i18n';
-import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import { Permission, isModerator, type PermissionList } from '../permissions/permissions';
 import type { MediaRoom } from '../room/mediaRoom';
 import { EMPTY_ID } from '../roomEnums';
@@ -125,7 +125,7 @@ function onLocalRightsChanged(ctx: Context, previous: PermissionList, next: Perm
         recording: true,
         location: 'useMetadataEventHandles.onParticipantMetadataChanged:permissionRevoked',
       });
-      void recorder.stopRecord(false);
+      void recorder.stopRecord(false, { keep: true });
     }
   }
   const isScreenSharing = room.localParticipant.isScreenShareEnabled;
@@ -290,7 +290,7 @@ export function useMetadataEventHandlers(room: MediaRoom, localRecorder: LocalRe
           recording: true,
           location: 'useMetadataEventHandles.onRoomMetadataChanged:usersCantRecording',
         });
-        void localRecorder.stopRecord(false);
+        void localRecorder.stopRecord(false, { keep: true });
       }
       if (recording && next?.isSubRoomsStarted) dispatch(setStoppedLocalRecording(true));
       kept.current = parseRoomMetadata(room.metadata);

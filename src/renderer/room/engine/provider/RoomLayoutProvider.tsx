@@ -1,7 +1,7 @@
 import { RoomEvent } from 'livekit-client';
 import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { RoomDto } from '../../../api/room/roomTypes';
-import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import { TransportContext, useDataMessageTransport } from '../data/DataMessageTransport';
 import type { DisconnectFormGetter } from '../events/disconnect';
 import { useRoomEventHandlers } from '../events/useRoomEventHandlers';

@@ -2,7 +2,7 @@ import { ConnectionState } from 'livekit-client';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
-import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { usePageLocalRecorder } from '../../moderation/recording/usePageLocalRecorder';
 import { useIsOpenContext } from '../../stage/pip/PipProvider';
 import { useActiveDeviceSync } from '../devices/useActiveDeviceSync';
 import { useAutoHideElement } from '../devices/useAutoHideElement';
@@ -47,7 +47,7 @@ export function RoomProvider({
   waiting = false,
   children,
 }: RoomProviderProps) {
-  const [localRecorder] = useState(() => new LocalRecorder());
+  const localRecorder = usePageLocalRecorder();
   const disconnectFormGetter = useDisconnectFromRoom(localRecorder);
   const { mainRoom, liveKitRoom } = useLiveKitInstance({
     serverUrl,

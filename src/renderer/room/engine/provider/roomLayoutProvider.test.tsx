@@ -3,7 +3,7 @@ import { vi, describe, expect, it } from 'vitest';
 import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderRoomHook } from '../../../../test/roomHarness';
 import { ids } from '../../../../test/tileKit';
-import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { testRecorder } from '../../moderation/recording/recorderTesting';
 import { useCreatedAt, useSortedTracks } from '../layout/layoutContexts';
 import { useLiveKitRoom, useLocalPermissions } from '../room/roomContexts';
 import { RoomLayoutProvider } from './RoomLayoutProvider';
@@ -22,7 +22,7 @@ describe('room layout scopes', () => {
             mainRoom={main.asMediaRoom()}
             liveKitRoom={shown.asMediaRoom()}
             disconnectFormGetter={async () => {}}
-            localRecorder={new LocalRecorder()}
+            localRecorder={testRecorder()}
           >
             {() => children}
           </RoomLayoutProvider>

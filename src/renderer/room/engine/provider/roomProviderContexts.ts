@@ -1,5 +1,5 @@
 import { createContext, useContext, type RefObject } from 'react';
-import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 
 export type RoutingAction = () => Promise<unknown> | unknown;
 

@@ -8,7 +8,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
-import type { LocalRecorder } from '../../moderation/LocalRecorder';
+import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import { DataMessageTopic } from '../data/dataMessageTopic';
 import { isFromService } from '../data/useDataReceivedEventHandlers';
 import type { DisconnectFormGetter } from '../events/disconnect';

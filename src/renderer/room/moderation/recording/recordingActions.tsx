@@ -8,7 +8,7 @@ import {
   useStartRecordMutation,
   useStopRecordMutation,
 } from '../../../api/room/roomApi';
-import type { LocalRecorder } from '../LocalRecorder';
+import type { LocalRecorder } from './LocalRecorder';
 import { useLocalRecorder } from '../../engine/provider/roomProviderContexts';
 import { roomLogger } from '../../engine/services/roomLogger';
 import { useRoomNotices } from '../../engine/services/roomNotices';

@@ -12,7 +12,7 @@ import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { patchMediaState } from '../../engine/slices/mediaSlice';
 import { patchCurrentRoom, type CurrentRoom } from '../../engine/slices/roomSlice';
 import { setMetadata } from '../../engine/slices/sessionsSlice';
-import type { LocalRecorder } from '../LocalRecorder';
+import type { LocalRecorder } from './LocalRecorder';
 import { RecordingAvailContext, useRecordingAvail, type RecordingAvail } from './RecordingAvailContext';
 import {
   LocalRecordingMenuItem,

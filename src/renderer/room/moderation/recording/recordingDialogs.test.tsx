@@ -25,7 +25,7 @@ import {
   setParticipants,
   setStoppedLocalRecording,
 } from '../../engine/slices/roomSlice';
-import type { LocalRecorder } from '../LocalRecorder';
+import type { LocalRecorder } from './LocalRecorder';
 import { RecordingRightModal } from './RecordingRightModal';
 import { StopLocalRecordingModal } from './StopLocalRecordingModal';
 

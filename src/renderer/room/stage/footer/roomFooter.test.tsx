@@ -17,7 +17,7 @@ import { moderatorPermissions } from '../../engine/permissions/permissions';
 import { updateUserInfo } from '../../engine/slices/meSlice';
 import { patchMediaState } from '../../engine/slices/mediaSlice';
 import { setCurrentRoom } from '../../engine/slices/roomSlice';
-import { LocalRecorder } from '../../moderation/LocalRecorder';
+import { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import { RoomFooter } from './RoomFooter';
 
 beforeAll(() => initI18n('en'));

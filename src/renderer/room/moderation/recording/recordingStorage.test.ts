@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KEPT_RECORDING_EVENT } from './keptRecordingEvent';
+import { fileSystemStorage, memoryStorage, type RecordingStorage } from './recordingStorage';
+
+// A folder of the origin's private file storage, in memory; a writable commits on close only.
+class Dir {
+  readonly kind = 'directory';
+  entriesMap = new Map<string, Dir | FileEntry>();
+  async getDirectoryHandle(name: string, { create = false } = {}) {
+    let entry = this.entriesMap.get(name);
+    if (!entry && create) this.entriesMap.set(name, (entry = new Dir()));
+    if (!(entry instanceof Dir)) throw new DOMException('missing', 'NotFoundError');
+    return entry;
+  }
+  async getFileHandle(name: string, { create = false } = {}) {
+    let entry = this.entriesMap.get(name);
+    if (!entry && create) this.entriesMap.set(name, (entry = new FileEntry(name)));
+    if (!(entry instanceof FileEntry)) throw new DOMException('missing', 'NotFoundError');
+    return entry;
+  }
+  async removeEntry(name: string) {
+    this.entriesMap.delete(name);
+  }
+  async *keys() {
+    yield* this.entriesMap.keys();
+  }
+  async *entries() {
+    yield* this.entriesMap.entries();
+  }
+}
+
+class FileEntry {
+  readonly kind = 'file';
+  data = new Blob([]);
+  constructor(readonly name: string) {}
+  async createWritable() {
+    const parts: BlobPart[] = [];
+    return {
+      write: async (part: BlobPart) => void parts.push(part),
+      close: async () => void (this.data = new Blob(parts)),
+    };
+  }
+  async getFile() {
+    return this.data;
+  }
+}
+
+function fsStorage() {
+  const root = new Dir();
+  return { root, storage: fileSystemStorage(async () => root as unknown as FileSystemDirectoryHandle) };
+}
+
+const record = async (storage: RecordingStorage, chunks: Array<[string, string]>) => {
+  const file = await storage.open();
+  for (const [type, text] of chunks) await file.append(new Blob([text], { type }));
+  return file;
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe.each([
+  ['file storage', () => fsStorage().storage],
+  ['memory', () => memoryStorage()],
+])('recording storage (%s)', (_name, make) => {
+  it('joins the chunks in order under the given type', async () => {
+    const storage = make();
+    const file = await record(storage, [
+      ['video/webm', 'one-'],
+      ['video/webm', 'two-'],
+      ['', 'three'],
+    ]);
+    const blob = await file.read('video/webm');
+    expect(blob.type).toBe('video/webm');
+    expect(await blob.text()).toBe('one-two-three');
+  });
+
+  it('offers a kept recording with its first chunk’s type and announces it; a removed one is gone', async () => {
+    const storage = make();
+    const announced = vi.fn();
+    window.addEventListener(KEPT_RECORDING_EVENT, announced);
+    const kept = await record(storage, [['video/mp4', 'data']]);
+    await kept.keep();
+    const discarded = await record(storage, [['video/mp4', 'gone']]);
+    await discarded.remove();
+    window.removeEventListener(KEPT_RECORDING_EVENT, announced);
+
+    const list = await storage.listKept();
+    expect(list.map((item) => [item.id, item.type])).toEqual([[kept.id, 'video/mp4']]);
+    expect(await (await list[0].read()).text()).toBe('data');
+    expect(announced).toHaveBeenCalledOnce();
+    await list[0].remove();
+    expect(await storage.listKept()).toEqual([]);
+  });
+});
+
+describe('file storage across pages', () => {
+  it('offers what a crashed page left, never a recording another page still writes', async () => {
+    const { root, storage } = fsStorage();
+    const running = await record(storage, [['video/webm', 'live']]);
+    // Without a lock service every folder counts as left over.
+    const held = new Set([running.id]);
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      locks: {
+        query: async () => ({ held: [...held].map((id) => ({ name: `zv-local-recording-${id}` })) }),
+        request: async (_name: string, callback: () => Promise<void>) => callback(),
+      },
+    });
+    try {
+      const crashed = (await root.getDirectoryHandle('local-recordings')).entriesMap;
+      expect(crashed.size).toBe(1);
+      expect(await storage.listKept()).toEqual([]);
+      held.clear();
+      expect((await storage.listKept()).map((item) => item.id)).toEqual([running.id]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a downloaded recording stays until the download surely read it, and goes on the next look', async () => {
+    vi.useFakeTimers();
+    const { root, storage } = fsStorage();
+    const file = await record(storage, [['video/webm', 'x']]);
+    const blob = await file.read('video/webm');
+    await file.saved();
+    const folder = await root.getDirectoryHandle('local-recordings');
+    expect(folder.entriesMap.has(file.id)).toBe(true);
+    expect(await blob.text()).toBe('x');
+    expect(await storage.listKept()).toEqual([]);
+    expect(folder.entriesMap.has(file.id)).toBe(false);
+
+    const later = await record(storage, [['video/webm', 'y']]);
+    await later.saved();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(folder.entriesMap.has(later.id)).toBe(false);
+  });
+});
