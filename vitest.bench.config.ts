@@ -8,7 +8,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     benchmark: {
-      include: ['src/**/*.bench.{ts,tsx}', 'dev/**/*.bench.ts'],
+      include: ['src/**/*.bench.{ts,tsx}', 'dev/**/*.bench.ts', 'e2e/**/*.bench.ts'],
       outputJson: 'bench-results/bench.json',
     },
   },

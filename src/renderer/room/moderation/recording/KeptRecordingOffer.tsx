@@ -87,6 +87,7 @@ export default function KeptRecordingOffer({
       closeIcon={false}
       destroyOnHidden
       width={547}
+      wrapProps={{ 'data-test': 'kept-recording-offer' }}
       title={t('room.keptRecordingTitle')}
       footer={
         <Actions>
@@ -111,9 +112,7 @@ export default function KeptRecordingOffer({
         </Actions>
       }
     >
-      <div data-test="kept-recording-offer">
-        <AppTextV2>{t('room.keptRecordingSubtitle')}</AppTextV2>
-      </div>
+      <AppTextV2>{t('room.keptRecordingSubtitle')}</AppTextV2>
     </AppModalV2>
   );
 }

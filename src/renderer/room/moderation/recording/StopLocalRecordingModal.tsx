@@ -31,7 +31,7 @@ function BlockingModal() {
   return <SaveRecordingModal blocker={useRoomBlocker()} />;
 }
 
-function SaveRecordingModal({ blocker }: { blocker: RoomBlocker }) {
+export function SaveRecordingModal({ blocker }: { blocker: RoomBlocker }) {
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
   const recorder = useLocalRecorder();
@@ -45,16 +45,27 @@ function SaveRecordingModal({ blocker }: { blocker: RoomBlocker }) {
   const [busy, setBusy] = useState(false);
   const blockerRef = useRef(blocker);
   blockerRef.current = blocker;
+  // A held navigation is let go once: the marks cleared below run this again before the router
+  // has left the blocked state, and a second proceed would throw inside the router.
+  const released = useRef(false);
 
   // Runs again whenever the recording stops, so a held navigation goes on by itself after the stop.
   useEffect(() => {
     const held = blockerRef.current;
-    if (held.state !== 'blocked') return;
+    if (held.state !== 'blocked') {
+      released.current = false;
+      return;
+    }
+    if (released.current) return;
+    const release = () => {
+      released.current = true;
+      held.proceed?.();
+    };
     if (removed) {
       dispatch(setStoppedLocalRecording(false));
       dispatch(setWasParticipantRemoved(false));
       setShown(false);
-      held.proceed?.();
+      release();
       return;
     }
     if (recording) {
@@ -62,7 +73,7 @@ function SaveRecordingModal({ blocker }: { blocker: RoomBlocker }) {
       dispatch(setInitiateExit(true));
       return;
     }
-    held.proceed?.();
+    release();
   }, [blocker.state, recording, stopped, removed, dispatch]);
 
   useEffect(() => {
@@ -83,7 +94,10 @@ function SaveRecordingModal({ blocker }: { blocker: RoomBlocker }) {
       await action?.();
       setShown(false);
       // After a download the navigation goes on once the recorder has really stopped (above).
-      if (!needDownload && blockerRef.current.state === 'blocked') blockerRef.current.proceed?.();
+      if (!needDownload && blockerRef.current.state === 'blocked' && !released.current) {
+        released.current = true;
+        blockerRef.current.proceed?.();
+      }
     } catch (error) {
       // The dialog stays open; a second press stops a recorder that no longer records harmlessly.
       roomLogger.error('StopScreenRecordingFailed', {

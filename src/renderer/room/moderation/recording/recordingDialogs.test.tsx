@@ -27,7 +27,7 @@ import {
 } from '../../engine/slices/roomSlice';
 import type { LocalRecorder } from './LocalRecorder';
 import { RecordingRightModal } from './RecordingRightModal';
-import { StopLocalRecordingModal } from './StopLocalRecordingModal';
+import { SaveRecordingModal, StopLocalRecordingModal } from './StopLocalRecordingModal';
 
 configure({ testIdAttribute: 'data-test' });
 
@@ -181,6 +181,26 @@ describe('save-recording dialog', () => {
     expect(view.store.getState().me.wasParticipantRemoved).toBe(false);
     expect(view.store.getState().room.currentRoom.stoppedLocalRecording).toBe(false);
     expect(view.recorder.stopRecord).not.toHaveBeenCalled();
+  });
+
+  it('lets a held navigation go once, however the marks change while it is on its way', () => {
+    const store = makeStore();
+    store.dispatch(setLocalRecordingStartStamp(RECORDING));
+    store.dispatch(setWasParticipantRemoved(true));
+    // The router's blocker as a render may still see it: blocked, though already let go.
+    const blocker = { state: 'blocked' as const, proceed: vi.fn(), reset: vi.fn() };
+    const recorder = { recording: true, stopRecord: vi.fn(async () => {}) };
+    renderKit(
+      <Provider store={store}>
+        <Scopes recorder={recorder as unknown as LocalRecorder}>
+          <SaveRecordingModal blocker={blocker} />
+        </Scopes>
+      </Provider>,
+    );
+    // The engine's stop of a removed participant's recording ends it meanwhile.
+    act(() => void store.dispatch(setLocalRecordingStartStamp(null)));
+    expect(blocker.proceed).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeNull();
   });
 
   it('asks when breakout rooms start, goes away on "No, thanks", and stays open when the stop fails', async () => {
