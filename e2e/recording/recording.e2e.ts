@@ -1,11 +1,10 @@
-import { build } from 'esbuild';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildHarness } from '../core/buildHarness';
 import { launchChromium } from '../harness/chromium';
-import { ARTIFACTS_DIR, PROJECT_ROOT } from '../harness/paths';
+import { ARTIFACTS_DIR } from '../harness/paths';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 
 let dir: string;
@@ -13,33 +12,7 @@ let site: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'zv-recording-'));
-  await build({
-    entryPoints: [join(PROJECT_ROOT, 'e2e/recording/recordingPage.tsx')],
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    jsx: 'automatic',
-    outfile: join(dir, 'page.js'),
-    define: {
-      __ZV_BROWSER_MODE__: '"dev"',
-      __ZV_SETTINGS_OVERRIDES__: '{}',
-      'process.env.NODE_ENV': '"production"',
-      'import.meta.env': '{}',
-    },
-    loader: {
-      '.svg': 'dataurl',
-      '.png': 'dataurl',
-      '.woff2': 'dataurl',
-      '.jpg': 'dataurl',
-      '.webp': 'dataurl',
-    },
-    logLevel: 'warning',
-  });
-  await writeFile(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"></head><body style="margin:0"><div id="root"></div><script type="module" src="./page.js"></script></body></html>',
-  );
+  dir = await buildHarness('e2e/recording/recordingPage.tsx', { reactPage: true });
   [site, browser] = await Promise.all([serveStatic(dir), launchChromium()]);
 });
 
