@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppCellTwoLines } from '../../../ui-kit/cells/AppCellTwoLines';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
+import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
 import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../../ui-kit/menus/AppDropdownMenuV2';
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
@@ -31,19 +32,59 @@ const iconColor = (on: boolean): ThemeColorKey => (on ? 'textIconElementError' :
 const selectSubRoomsStarted = (state: Parameters<typeof selectRoomMetadata>[0]) =>
   selectRoomMetadata(state)?.isSubRoomsStarted === true;
 
-export function LocalRecordingMenuItem() {
+/** How one recording row of the overflow menu looks while its recording is off and on. */
+interface RowLook {
+  off: [icon: AppIconType, text: string];
+  on: [icon: AppIconType, text: string];
+  test: string;
+}
+
+function RecordingRow({
+  look,
+  running,
+  loading,
+  onClick,
+}: {
+  look: RowLook;
+  running: boolean;
+  loading: boolean;
+  onClick: () => void;
+}) {
   const { t } = useTranslation();
+  const [icon, text] = running ? look.on : look.off;
+  return (
+    <FooterMenuItem
+      icon={icon}
+      iconColor={iconColor(running)}
+      text={t(text)}
+      loading={loading}
+      onClick={onClick}
+      data-test={look.test}
+    />
+  );
+}
+
+const LOCAL_ROW: RowLook = {
+  off: ['iconLaptop', 'room.localRecordingTitle'],
+  on: ['iconSquare', 'room.stopLocalRecordingTitle'],
+  test: 'menu-local-recording',
+};
+const SERVER_ROW: RowLook = {
+  off: ['iconCloudBadgeArrowUp', 'room.serverRecordingTitle'],
+  on: ['iconSquare', 'room.stopServerRecordingTitle'],
+  test: 'menu-server-recording',
+};
+const TRANSCRIBING_ROW: RowLook = {
+  off: ['iconBubbleWavesform', 'room.transcribingTitle'],
+  on: ['iconBubbleXmark', 'room.stopTranscribingTitle'],
+  test: 'menu-transcribing',
+};
+
+export function LocalRecordingMenuItem() {
   return (
     <LocalRecordingControl>
       {(recording, loading, onClick) => (
-        <FooterMenuItem
-          icon={recording ? 'iconSquare' : 'iconLaptop'}
-          iconColor={iconColor(recording)}
-          text={t(recording ? 'room.stopLocalRecordingTitle' : 'room.localRecordingTitle')}
-          loading={loading}
-          onClick={onClick}
-          data-test="menu-local-recording"
-        />
+        <RecordingRow look={LOCAL_ROW} running={recording} loading={loading} onClick={onClick} />
       )}
     </LocalRecordingControl>
   );
@@ -51,36 +92,20 @@ export function LocalRecordingMenuItem() {
 
 // The overflow rows stay enabled: a click reaches the control's own checks and their messages.
 export function ServerRecordingMenuItem() {
-  const { t } = useTranslation();
   return (
     <ServerRecordingControl>
       {(recording, loading, _disabled, onClick) => (
-        <FooterMenuItem
-          icon={recording ? 'iconSquare' : 'iconCloudBadgeArrowUp'}
-          iconColor={iconColor(recording)}
-          text={t(recording ? 'room.stopServerRecordingTitle' : 'room.serverRecordingTitle')}
-          loading={loading}
-          onClick={onClick}
-          data-test="menu-server-recording"
-        />
+        <RecordingRow look={SERVER_ROW} running={recording} loading={loading} onClick={onClick} />
       )}
     </ServerRecordingControl>
   );
 }
 
 export function TranscribingMenuItem() {
-  const { t } = useTranslation();
   return (
     <TranscribingControl>
       {(loading, transcribing, _disabled, onClick) => (
-        <FooterMenuItem
-          icon={transcribing ? 'iconBubbleXmark' : 'iconBubbleWavesform'}
-          iconColor={iconColor(transcribing)}
-          text={t(transcribing ? 'room.stopTranscribingTitle' : 'room.transcribingTitle')}
-          loading={loading}
-          onClick={onClick}
-          data-test="menu-transcribing"
-        />
+        <RecordingRow look={TRANSCRIBING_ROW} running={transcribing} loading={loading} onClick={onClick} />
       )}
     </TranscribingControl>
   );
