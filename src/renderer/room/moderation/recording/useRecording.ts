@@ -7,7 +7,7 @@ import { useRoomNotices } from '../../engine/services/roomNotices';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import { selectCurrentRoomId, selectIsRecordingLoading } from '../../engine/slices/roomSelectors';
 import { setRecordingLoading, type RoomState } from '../../engine/slices/roomSlice';
-import { SERVER_RECORD_ERROR_KEY } from './useRecordingLoadingTimeout';
+import { SERVER_RECORD_ERROR_KEY, showServerRecordTryAgain } from './useRecordingLoadingTimeout';
 import { useUserReqHelper } from './useUserReqHelper';
 
 export const SERVER_RECORD_LOADING_KEY = 'server_record_loading';
@@ -66,13 +66,7 @@ export function useRecording() {
         // Cleared here, not by the control, so it clears even after the control has gone.
         dispatch(setRecordingLoading(false));
         if (!mounted.current) return;
-        message.open('error', {
-          key: SERVER_RECORD_ERROR_KEY,
-          text: t('notifications.tryAgain'),
-          iconColor: 'textIconElementPrimary',
-          duration: 0,
-          onClick: () => message.destroy(SERVER_RECORD_ERROR_KEY),
-        });
+        showServerRecordTryAgain(message, t('notifications.tryAgain'));
       }, eventType),
     [handleReq, store, dispatch, message, t],
   );

@@ -12,6 +12,19 @@ export const RECORDING_LOADING_TIMEOUT_MS = 30_000;
 export const SERVER_RECORD_ERROR_KEY = 'server_record_error';
 export const TRANSCRIBING_KEY = 'transcribing';
 
+type Messages = ReturnType<typeof useRoomNotices>['message'];
+
+/** The server recording's "Try again" message, which a click takes away. */
+export function showServerRecordTryAgain(message: Messages, text: string) {
+  message.open('error', {
+    key: SERVER_RECORD_ERROR_KEY,
+    text,
+    iconColor: 'textIconElementPrimary',
+    duration: 0,
+    onClick: () => message.destroy(SERVER_RECORD_ERROR_KEY),
+  });
+}
+
 /**
  * A request the service accepted but never carried out would leave its loading flag on, and with it
  * every control of its kind, for the rest of the meeting; the flag gives up after a while instead.
@@ -28,13 +41,7 @@ export function useRecordingLoadingTimeout() {
     const timer = setTimeout(() => {
       roomLogger.warning('SendRecord', 'No recording change arrived in time; the request is given up');
       dispatch(setRecordingLoading(false));
-      message.open('error', {
-        key: SERVER_RECORD_ERROR_KEY,
-        text: t('notifications.tryAgain'),
-        iconColor: 'textIconElementPrimary',
-        duration: 0,
-        onClick: () => message.destroy(SERVER_RECORD_ERROR_KEY),
-      });
+      showServerRecordTryAgain(message, t('notifications.tryAgain'));
     }, RECORDING_LOADING_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [recordingLoading, dispatch, message, t]);
