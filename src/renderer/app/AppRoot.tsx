@@ -1,5 +1,3 @@
-import enUS from 'antd/es/locale/en_US';
-import ruRU from 'antd/es/locale/ru_RU';
 import { useCallback } from 'react';
 import { clearAuthSlice } from '../api/auth/authSlice';
 import { InitContainer } from '../api/auth/InitContainer';
@@ -32,16 +30,12 @@ import { useWakeLock } from './startup/useWakeLock';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 import { RefreshModal } from './update/RefreshModal';
 import { UpdateModal } from './update/UpdateModal';
+import { localeFor } from './widgetLocale';
 
 /** The widget kit's locale data by interface language. */
-export const locales = { ru: ruRU, en: enUS };
 
 // The update prompt belongs to the desktop shell only.
 const IN_SHELL = getShellBridge() !== undefined;
-
-export function localeFor(language: string | undefined) {
-  return (language && locales[language as keyof typeof locales]) || ruRU;
-}
 
 /** The page's root: what holds on every screen, and the providers every screen needs. */
 export function App() {

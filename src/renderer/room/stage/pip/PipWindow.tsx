@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { StyleSheetManager } from 'styled-components';
-import { localeFor } from '../../../app/AppRoot';
+import { localeFor } from '../../../app/widgetLocale';
 import { NotificationProvider } from '../../../app/notifications/NotificationProvider';
 import { defaultNotificationConfig } from '../../../app/notifications/notificationConfig';
 import { selectTheme } from '../../../app/slices/themeSlice';
