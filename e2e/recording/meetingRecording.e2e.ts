@@ -44,7 +44,7 @@ const openMenu = '.ant-dropdown:not(.ant-dropdown-hidden)';
 /** Opens the footer's recording menu and presses one of its rows. */
 async function pressRecordingRow(page: Page, key: string) {
   const row = page.locator(`${openMenu} [data-test="recording-row-${key}"]`);
-  const opened = () =>
+  const menuOpened = () =>
     row.waitFor({ timeout: 3_000 }).then(
       () => true,
       () => false,
@@ -58,7 +58,7 @@ async function pressRecordingRow(page: Page, key: string) {
           .click({ timeout: 5_000 })
           .catch(() => {});
         // A second press would close the menu the first opened: wait for its rows first.
-        if (!(await opened())) return false;
+        if (!(await menuOpened())) return false;
       }
       // The bar lays itself out again when what it offers changes, which closes an open menu.
       return row.click({ timeout: 3_000 }).then(
@@ -195,6 +195,7 @@ describe('local recording in the browser build', () => {
     const offer = p.page.locator('[data-test="kept-recording-offer"]');
     await offer.waitFor(WAIT);
     expect(await p.page.locator('[data-test="stop-local-recording-modal"]').count()).toBe(0);
+    await opened(offer);
     await screenshot(p.page, 'recording-kept-offer-dark');
     const [download] = await Promise.all([
       p.page.waitForEvent('download', { timeout: 30_000 }),
