@@ -161,12 +161,17 @@ describe('design-system keyboard', () => {
     const drawer = page.getByRole('dialog', { name: 'Settings panel' });
     await drawer.waitFor();
     await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+    // The focus is held once the drawer has slid in; a loaded machine slides it slowly.
+    const rightEdge = async () => {
+      const box = await drawer.boundingBox();
+      return box ? Math.round(box.x + box.width) : -1;
+    };
+    await expect.poll(rightEdge).toBe(1280);
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
       expect(await inDialog(page)).toBe(true);
     }
-    const paper = await drawer.boundingBox();
-    expect(Math.round(paper!.x + paper!.width)).toBe(1280);
+    expect(await rightEdge()).toBe(1280);
     await viewportShot(page, 'kit-five-drawer');
     await page.mouse.click(20, 20, { button: 'right' });
     await page.waitForTimeout(100);

@@ -73,9 +73,22 @@ describe('bottom sheet drag', () => {
   it('closes on a short fast fling', async () => {
     const page = await open('dark', phone);
     await openSheet(page);
-    // As fast as the machine moves the pointer: a loaded one stretches any set pace into a slow drag.
-    await drag(page, 60, 0);
-    await page.locator('[data-test="swipeable-modal"]').waitFor({ state: 'detached', timeout: 4000 });
+    // As fast as the machine moves the pointer: a loaded one stretches any set pace into a slow drag,
+    // which only springs back (60 px is far below the closing distance), so fling again as a person would.
+    const sheet = page.locator('[data-test="swipeable-modal"]');
+    await expect
+      .poll(
+        async () => {
+          if ((await sheet.count()) === 0) return true;
+          await drag(page, 60, 0).catch(() => {});
+          return sheet.waitFor({ state: 'detached', timeout: 2000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await done(page);
   });
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
+import { launchChromium } from '../harness/chromium';
 import { startApp, type AppHarness } from '../harness/fixture';
 import {
   createRoom,
@@ -12,7 +13,8 @@ import {
   signInAccount,
 } from '../meeting/meetingPage';
 
-// Minutes of recording; the figure that matters is the growth per minute after the first.
+// Minutes of recording; the figure that matters is the recording browser's growth per minute after
+// the first.
 const MINUTES = Number(process.env.RECORD_BENCH_MINUTES ?? 10);
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 
@@ -22,33 +24,45 @@ interface Sample {
   cpuSeconds: number;
 }
 
-/** Every process below this one whose command is chromium: the browser's whole tree. */
-function chromiumTree(): number[] {
+function processTable() {
   const parents = new Map<number, number>();
   const names = new Map<number, string>();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      parents.set(Number(entry), ppid);
-      names.set(Number(entry), name);
+      names.set(Number(entry), stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')));
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
     } catch {
       // The process ended while it was read.
     }
   }
+  return { parents, names };
+}
+
+/** The chromium processes below this one, as they stand now. */
+function chromiumPids(): Set<number> {
+  const { parents, names } = processTable();
   const below = (pid: number): boolean => {
     for (let p = parents.get(pid); p; p = parents.get(p)) if (p === process.pid) return true;
     return false;
   };
-  return [...parents.keys()].filter((pid) => /chrom/i.test(names.get(pid) ?? '') && below(pid));
+  return new Set([...parents.keys()].filter((pid) => /chrom/i.test(names.get(pid) ?? '') && below(pid)));
 }
 
-function measure(): { pssMb: number; cpuSeconds: number } {
+/** Every process of the browsers whose first processes are the given ones. */
+function treeOf(roots: Set<number>): number[] {
+  const { parents } = processTable();
+  return [...parents.keys()].filter((pid) => {
+    for (let p: number | undefined = pid; p; p = parents.get(p)) if (roots.has(p)) return true;
+    return false;
+  });
+}
+
+function measure(roots: Set<number>): { pssMb: number; cpuSeconds: number } {
   let pssKb = 0;
   let ticks = 0;
-  for (const pid of chromiumTree()) {
+  for (const pid of treeOf(roots)) {
     try {
       pssKb += Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0);
       const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
@@ -67,6 +81,7 @@ async function pressRecordingRow(page: Page, key: string) {
 }
 
 let app: AppHarness | undefined;
+let recorderBrowser: Browser | undefined;
 const result: Record<string, unknown> = {};
 
 async function recordMinutes() {
@@ -89,10 +104,22 @@ async function recordMinutes() {
     await page.locator('[data-test="mic-toggle"]').click();
     await page.locator('[data-test="camera-toggle"]').click();
   }
-  const recorder = await openBrowserMeeting(app, 'Pavel', roomId, signInAccount(app, 'Pavel'), {
-    account: true,
-    viewport: { width: 1920, height: 1080 },
+  // The recording participant has a browser of its own: its process tree is what is measured.
+  const before = chromiumPids();
+  recorderBrowser = await launchChromium({
+    args: ['--auto-accept-this-tab-capture', '--autoplay-policy=no-user-gesture-required'],
   });
+  const roots = new Set([...chromiumPids()].filter((pid) => !before.has(pid)));
+  const recorder = await openBrowserMeeting(
+    { ...app, browser: recorderBrowser },
+    'Pavel',
+    roomId,
+    signInAccount(app, 'Pavel'),
+    {
+      account: true,
+      viewport: { width: 1920, height: 1080 },
+    },
+  );
   const { page } = recorder;
   await page.waitForSelector('[data-test="participant-name"] >> text=Nina', { timeout: 30_000 });
 
@@ -104,7 +131,7 @@ async function recordMinutes() {
   const samples: Sample[] = [];
   for (let minute = 0; minute <= MINUTES; minute++) {
     if (minute > 0) await page.waitForTimeout(60_000);
-    samples.push({ minute, ...measure() });
+    samples.push({ minute, ...measure(roots) });
   }
   const stopped = performance.now();
   const [download] = await Promise.all([
@@ -114,8 +141,14 @@ async function recordMinutes() {
   result.stopMs = Math.round(performance.now() - stopped);
   result.fileName = download.suggestedFilename();
 
+  // Growth per minute after the first: the slope of a least-squares line through the samples.
   const after = samples.slice(1);
-  const growth = after.length > 1 ? (after.at(-1)!.pssMb - after[0].pssMb) / (after.length - 1) : NaN;
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+  const mx = mean(after.map((x) => x.minute));
+  const my = mean(after.map((x) => x.pssMb));
+  const growth =
+    after.reduce((sum, x) => sum + (x.minute - mx) * (x.pssMb - my), 0) /
+    after.reduce((sum, x) => sum + (x.minute - mx) ** 2, 0);
   const cpu =
     after.length > 1 ? (after.at(-1)!.cpuSeconds - after[0].cpuSeconds) / (after.length - 1) / 60 : NaN;
   Object.assign(result, {
@@ -139,6 +172,8 @@ describe('local recording', () => {
     warmupIterations: 0,
     warmupTime: 0,
     teardown: async () => {
+      await recorderBrowser?.close();
+      recorderBrowser = undefined;
       await app?.close();
       app = undefined;
     },
