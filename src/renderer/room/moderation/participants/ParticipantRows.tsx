@@ -32,7 +32,7 @@ import {
   selectWebinarType,
 } from '../../engine/slices/roomSelectors';
 import type { ParticipantRecord } from '../../engine/slices/roomSlice';
-import { RecordingIndicator, TranscribingIndicator } from '../../stage/indicators/statusIndicators';
+import { TranscribingIndicator } from '../../stage/indicators/statusIndicators';
 import { ConfirmModal } from '../menu/ConfirmModal';
 import { ParticipantMenuButton } from '../menu/ParticipantMenuButton';
 import { useAddressedRoomId } from '../useAddressedRoomId';
@@ -132,7 +132,9 @@ export function RemoteParticipantIndicators({ participant }: { participant: Part
         <TranscribingIndicator withTooltip />
       )}
       {(record?.isLocalRecording || (!!recorderId && recorderId === participant.identity)) && (
-        <RecordingIndicator />
+        <span role="img" aria-label={t('room.recording')} data-test="participant-recording-indicator">
+          <AppIcon type="record" size={24} color="textIconElementError" />
+        </span>
       )}
       <StateIcon
         on={participant.isMicrophoneEnabled}

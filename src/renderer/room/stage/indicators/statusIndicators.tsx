@@ -102,14 +102,7 @@ export function HandIndicator({
 
 export function RecordingIndicator() {
   const { t } = useTranslation();
-  return (
-    <BaseIndicator
-      icon="record"
-      color="textIconElementError"
-      label={t('room.recording')}
-      data-test="participant-recording-indicator"
-    />
-  );
+  return <BaseIndicator icon="record" color="textIconElementError" label={t('room.recording')} />;
 }
 
 export function TranscribingIndicator({
