@@ -3,9 +3,11 @@ import { Track, type Participant } from 'livekit-client';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { FakeRoom } from './FakeRoom';
 import { renderKit } from './kitRender';
+import { initI18n } from '../renderer/locales/i18n';
 import type { RoomDto } from '../renderer/api/room/roomTypes';
 import { getShellEnv } from '../renderer/api/settings/shellEnv';
 import '../renderer/api/pipeline/apiWiring';
@@ -91,4 +93,24 @@ export function renderPanel(ui: ReactElement, setup: PanelSetup = {}) {
   );
   const dispatch = (action: Parameters<typeof store.dispatch>[0]) => act(() => void store.dispatch(action));
   return { ...view, store, room, transport, dispatch };
+}
+
+/**
+ * The room services of a test file: English texts, answers recorded in `calls`, refusals set per
+ * path in `refusals`, both emptied before each test.
+ */
+export function withRoomServer() {
+  const calls: Call[] = [];
+  const refusals = new Map<string, number>();
+  const server = setupServer(...roomHandlers(calls, refusals));
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'bypass' });
+    await initI18n('en');
+  });
+  beforeEach(() => {
+    calls.length = 0;
+    refusals.clear();
+  });
+  afterAll(() => server.close());
+  return { calls, refusals, server };
 }

@@ -1,26 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
-import { initI18n } from '../../../locales/i18n';
 import { setMetadata, setSubRoomMetadata } from '../../engine/slices/sessionsSlice';
-import { renderPanel, roomHandlers, type Call } from '../../../../test/moderationPanel';
+import { renderPanel, withRoomServer } from '../../../../test/moderationPanel';
 import { MeetingManagementContent } from './MeetingManagement';
 import { privacyStep } from './privacyChange';
 
-const calls: Call[] = [];
-const refusals = new Map<string, number>();
-const server = setupServer(...roomHandlers(calls, refusals));
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'bypass' });
-  await initI18n('en');
-});
-beforeEach(() => {
-  calls.length = 0;
-  refusals.clear();
-});
-afterAll(() => server.close());
+const { calls, refusals } = withRoomServer();
 
 const webinar = { roomType: ROOM_TYPE_WEBINAR, usersCanShareAudio: true, hasWaitingRoom: true };
 const switchOf = (name: string) => screen.getByRole('switch', { name });

@@ -1,11 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useState, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API, renderPanel, roomHandlers, type Call } from '../../../../test/moderationPanel';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { API, renderPanel, withRoomServer } from '../../../../test/moderationPanel';
 import { recordingNotices, type NoticeCall } from '../../../../test/roomHarness';
-import { initI18n } from '../../../locales/i18n';
 import { LocalRecorderContext } from '../../engine/provider/roomProviderContexts';
 import { LocalPermissionsContext, type LocalPermissions } from '../../engine/room/roomContexts';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
@@ -26,22 +24,11 @@ import { RecordingAvailProvider } from './RecordingAvailProvider';
 
 configure({ testIdAttribute: 'data-test' });
 
-const calls: Call[] = [];
-const refusals = new Map<string, number>();
-const server = setupServer(...roomHandlers(calls, refusals));
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'bypass' });
-  await initI18n('en');
-});
-beforeEach(() => {
-  calls.length = 0;
-  refusals.clear();
-});
+const { calls, refusals, server } = withRoomServer();
 afterEach(() => {
   server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 const ALL: RecordingAvail = {
   isServerRecAvail: true,

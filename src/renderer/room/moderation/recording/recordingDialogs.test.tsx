@@ -1,13 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupServer } from 'msw/node';
 import { useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useNavigate, type Location } from 'react-router';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/kitRender';
-import { renderPanel, roomHandlers, type Call } from '../../../../test/moderationPanel';
+import { renderPanel, withRoomServer } from '../../../../test/moderationPanel';
 import { makeStore } from '../../../app/store/store';
-import { initI18n } from '../../../locales/i18n';
 import {
   LocalRecorderContext,
   RoutingActionContext,
@@ -31,18 +29,7 @@ import { SaveRecordingModal, StopLocalRecordingModal } from './StopLocalRecordin
 
 configure({ testIdAttribute: 'data-test' });
 
-const calls: Call[] = [];
-const refusals = new Map<string, number>();
-const server = setupServer(...roomHandlers(calls, refusals));
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'bypass' });
-  await initI18n('en');
-});
-beforeEach(() => {
-  calls.length = 0;
-  refusals.clear();
-});
-afterAll(() => server.close());
+const { calls, refusals } = withRoomServer();
 
 // The provider's scopes as the room provider holds them: a stored action replaces, nothing clears.
 function Scopes({ recorder, children }: { recorder: LocalRecorder; children: ReactNode }) {
