@@ -98,7 +98,7 @@ deleteAvatar m DELETE /upload/api/v1/avatar
 const SERVICE = `
 uploadBackground m POST /auth/v2/background body=form
 sendFeedback m POST /internal/feedback body=form
-getAppVersion q GET /index.html
+getAppVersion q GET /index.html auth=none
 `;
 
 const H = '/api-user-room-history/api/v1';
@@ -150,6 +150,7 @@ type Row = {
   body?: string;
   tag?: string;
   cache?: string;
+  auth?: string;
 };
 
 const TWIN_CHANGES: Record<string, Partial<Row> & { of?: string }> = {
@@ -181,6 +182,7 @@ function parse(lines: string, defaultTag?: string): Row[] {
         body: opts.body,
         tag: opts.tag ?? (kind === 'm' ? defaultTag : undefined),
         cache: opts.cache,
+        auth: opts.auth,
       };
     });
 }
@@ -315,7 +317,7 @@ describe.each(SETS)('the $set set', ({ api, rows, count }) => {
       expect(`${request.method} ${request.path}`).toBe(`${row.method} ${encodedPath(row.path)}`);
       expect([...request.url.searchParams]).toEqual(search);
       expect(request.url.hash).toBe('');
-      expect(request.authorization).toBe('Bearer test-token');
+      expect(request.authorization).toBe(row.auth === 'none' ? null : 'Bearer test-token');
       if (row.body === 'form') expect(request.contentType).toMatch(/^multipart\/form-data/);
       else expect(request.text).toBe(body ?? '');
       expect(request.cache).toBe(row.cache ?? 'default');

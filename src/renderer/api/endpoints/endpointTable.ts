@@ -47,6 +47,8 @@ export interface EndpointRow {
   cache?: RequestCache;
   /** Read the answer as text instead of JSON. */
   text?: true;
+  /** Sent without the session's credentials. */
+  anonymous?: true;
   result?: Shape<unknown>;
   transformResponse?: (data: unknown, meta: FetchBaseQueryMeta | undefined) => unknown;
   twin?: TwinRow;
@@ -150,6 +152,7 @@ export function requestOf(row: EndpointRow, arg: unknown): FetchArgs {
   if (bodyKey && record[bodyKey] !== undefined) request.body = record[bodyKey];
   if (row.cache) request.cache = row.cache;
   if (row.text) request.responseHandler = 'text';
+  if (row.anonymous) request.credentials = 'omit';
   return request;
 }
 

@@ -84,8 +84,10 @@ export function getCommonFetchOptions({
   return {
     baseUrl: apiUrl ?? '',
     paramsSerializer: serializeQuery,
-    prepareHeaders: (headers, { getState }) => {
-      const token = getAccessToken(getState());
+    prepareHeaders: (headers, { getState, arg }) => {
+      // A request that omits credentials carries no bearer token either.
+      const anonymous = typeof arg === 'object' && arg.credentials === 'omit';
+      const token = anonymous ? undefined : getAccessToken(getState());
       if (token) headers.set('Authorization', `Bearer ${token}`);
       const pair = getAntiBotToken?.();
       if (pair) headers.set(pair[0], pair[1]);

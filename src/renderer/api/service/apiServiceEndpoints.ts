@@ -23,6 +23,7 @@ export const apiServiceEndpoints = {
     kind: 'query',
     route: 'GET /index.html',
     text: true,
+    anonymous: true,
     result: shape<AppVersionAnswer>(),
     transformResponse: (_body, meta) => ({
       appVersion: meta?.response?.headers.get('X-App-Version') ?? undefined,

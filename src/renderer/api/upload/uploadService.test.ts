@@ -59,6 +59,7 @@ describe('uploads and the page’s own requests', () => {
     const store = apiStore(apiService);
     const { data } = await store.dispatch(apiService.endpoints.getAppVersion.initiate());
     expect(data).toEqual({ appVersion: expected });
+    expect(seen.map((request) => request.authorization)).toEqual([null]);
     store.dispatch(apiService.util.resetApiState());
   });
 });
