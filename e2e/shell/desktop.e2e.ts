@@ -81,6 +81,18 @@ describe('desktop process on the Chromium host, packaged page', () => {
     }
   });
 
+  it('writes page console errors with their token parameters redacted', async () => {
+    await run.evaluate(
+      `console.error('WebSocket connection to wss://media.example/rtc?access_token=tok.en.secret&auto_subscribe=1 failed'), 0`,
+    );
+    const line = await run.waitFor(
+      async () => run.output.find((text) => text.includes('page console error: WebSocket')),
+      'the console line',
+    );
+    expect(line).toContain('access_token=[redacted]&auto_subscribe=1');
+    expect(run.output.join('\n')).not.toContain('tok.en.secret');
+  });
+
   it('round-trips a request and refuses downloads of other schemes', async () => {
     const bounds = await run.evaluate<{ width: number; height: number }>(`shellBridge.api.getWindowBounds()`);
     expect(bounds).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });

@@ -24,6 +24,7 @@ import { InstanceLock } from './chromiumHostInstance';
 import { listCaptureSources } from './chromiumHostMedia';
 import { createHostSafeStorage } from './chromiumHostSafeStorage';
 import { HostWindow, type HostWebContents } from './chromiumHostWindow';
+import { redactText } from '../../shared/redact';
 import type {
   DisplayMediaAnswer,
   DisplayMediaRequestHandler,
@@ -109,8 +110,9 @@ export class ChromiumHost {
     this.shell = this.port();
   }
 
+  /** Every line is scrubbed first: page and network messages may carry a token in an address. */
   log(text: string) {
-    process.stdout.write(`[chromium-host] ${text}\n`);
+    process.stdout.write(`[chromium-host] ${redactText(text)}\n`);
   }
 
   context(): Promise<BrowserContext> {

@@ -7,7 +7,7 @@ import {
 } from './DBRepository';
 import { entriesToCsv } from './logCsv';
 import type { EventLogger, LogEntry, LogLevel, LogRequest } from './logTypes';
-import { redact } from './redact';
+import { redact } from '../../../shared/redact';
 
 export const LOG_STORE = 'logs';
 export const RETENTION_PERIOD = 3 * 24 * 60 * 60 * 1000;

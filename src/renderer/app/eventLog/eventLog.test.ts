@@ -10,7 +10,7 @@ import { DBRepository } from './DBRepository';
 import { LoggerProvider } from './LoggerProvider';
 import { describePayload, LOG_STORE, RETENTION_PERIOD } from './LogService';
 import type { LogEntry, LogRequest } from './logTypes';
-import { REDACTED, redact } from './redact';
+import { REDACTED, redact } from '../../../shared/redact';
 import { RoomLogger } from './RoomLogger';
 
 let userId = '';

@@ -5,6 +5,7 @@ import { Marked, Renderer, type Tokens } from 'marked';
 import { markedHighlight } from 'marked-highlight';
 import { isHttpUrl } from '../links/safeUrl';
 import { escapeHtml } from './escapeHtml';
+import { isServiceImageUrl } from './imageSources';
 import { safeSanitize, sanitizeRendered } from './sanitize';
 
 const CODE_LANGUAGES = ['javascript', 'go'];
@@ -12,7 +13,10 @@ const hljs = hljsCore.newInstance();
 hljs.registerLanguage('javascript', javascript);
 hljs.registerLanguage('go', go);
 
-/** Links and images only to web addresses; anything else is shown as the text that was written. */
+/**
+ * Links only to web addresses, pictures only from the service; a picture from elsewhere becomes a
+ * plain link, anything else is shown as the text that was written.
+ */
 export class MyRenderer extends Renderer {
   checkIsUrlSafe(href: string): boolean {
     return isHttpUrl(href);
@@ -29,6 +33,9 @@ export class MyRenderer extends Renderer {
     const titleAttr = title ? ` title="${escapeHtml(title)}"` : '';
     if (!this.checkIsUrlSafe(href)) {
       return `<span>${escapeHtml(`<img src="${href}" alt="${text}"${title ? ` title="${title}"` : ''}/>`)}</span>`;
+    }
+    if (!isServiceImageUrl(href)) {
+      return `<a href="${escapeHtml(href)}"${titleAttr} target="_blank" rel="noopener noreferrer">${escapeHtml(text || href)}</a>`;
     }
     return `<img src="${escapeHtml(href)}" alt="${escapeHtml(text)}"${titleAttr}>`;
   }

@@ -4,6 +4,7 @@ import { escapeHtml } from './escapeHtml';
 import { formatText } from './formatText';
 import { highlightMarkup } from './highlight';
 import { safeSanitize } from './sanitize';
+import { getShellEnv } from '../../api/settings/shellEnv';
 
 const ACCENT = '#258AFF';
 const mark = (text: string) => `<span style="color: ${ACCENT}; font-size: inherit">${text}</span>`;
@@ -66,6 +67,20 @@ describe('formatText', () => {
     const html = formatText(source);
     expect(parse(html).querySelector('img, svg')).toBeNull();
     expect(parse(html).textContent?.trim()).toBe(shown);
+  });
+
+  it('shows a picture from the service and turns one from any other host into a plain link', () => {
+    const service = getShellEnv('VITE_API_URL');
+    const own = parse(formatText(`![cat](${service}/upload/files/7)`)).querySelector('img');
+    expect(own?.getAttribute('src')).toBe(`${service}/upload/files/7`);
+    for (const address of ['http://any.host/pixel', 'https://127.0.0.1.evil.example/p.png']) {
+      const html = parse(formatText(`![x](${address}) and ![](${address}#2)`));
+      expect(html.querySelector('img')).toBeNull();
+      expect([...html.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
+        [address, 'x'],
+        [`${address}#2`, `${address}#2`],
+      ]);
+    }
   });
 
   it.each([

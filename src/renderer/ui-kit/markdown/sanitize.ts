@@ -1,6 +1,7 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { isHttpUrl } from '../links/safeUrl';
 import { escapeHtml } from './escapeHtml';
+import { isServiceImageUrl } from './imageSources';
 
 // Markup written inside a message: the sanitiser's defaults, less styles, images and vector graphics,
 // which the message then shows as text instead.
@@ -61,8 +62,12 @@ const FINAL_CONFIG: Config = {
 const rawPurifier = typeof window === 'undefined' ? undefined : DOMPurify(window);
 const finalPurifier = typeof window === 'undefined' ? undefined : DOMPurify(window);
 
-finalPurifier?.addHook('uponSanitizeAttribute', (_node, data) => {
+finalPurifier?.addHook('uponSanitizeAttribute', (node, data) => {
   if ((data.attrName === 'href' || data.attrName === 'src') && !isHttpUrl(data.attrValue)) {
+    data.keepAttr = false;
+  }
+  // A picture loads only from the service, whatever made the element.
+  if (data.attrName === 'src' && node.tagName === 'IMG' && !isServiceImageUrl(data.attrValue)) {
     data.keepAttr = false;
   }
 });

@@ -13,7 +13,8 @@ const TEXT_SECRETS: Array<[RegExp, string]> = [
   [/("?[\w-]*(?:token|sticker|credential|password|secret)[\w-]*"?\s*[:=]\s*)"[^"]*"/gi, `$1"${REDACTED}"`],
 ];
 
-function redactText(text: string): string {
+/** The text with the secrets it carries replaced. */
+export function redactText(text: string): string {
   return TEXT_SECRETS.reduce((value, [pattern, replacement]) => value.replace(pattern, replacement), text);
 }
 
