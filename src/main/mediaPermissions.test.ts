@@ -97,15 +97,40 @@ describe('permission handlers', () => {
     expect(fake.mediaQuestions).toEqual(asked);
   });
 
-  it('checks follow the status; a request without types, or of another kind, is granted to the page', async () => {
+  it('checks follow the status; a request without types is granted to the page', async () => {
     const { fake } = await startFakeDesktop({ platform: 'darwin' });
     setStatus(fake, 'restricted', 'granted');
     expect(check(fake, 'media', { mediaType: 'video' })).toBe(false);
     expect(check(fake, 'media', { mediaType: 'audio' })).toBe(true);
     expect(check(fake, 'media', {})).toBe(true);
     expect(await request(fake, 'media', {})).toBe(true);
-    for (const kind of ['fullscreen', 'clipboard-sanitized-write', 'notifications', 'openExternal']) {
-      expect([kind, await request(fake, kind), check(fake, kind)]).toEqual([kind, true, true]);
+  });
+
+  it.each([
+    ['display-capture', true],
+    ['fullscreen', true],
+    ['clipboard-sanitized-write', true],
+    ['screen-wake-lock', true],
+    ['clipboard-read', false],
+    ['notifications', false],
+    ['geolocation', false],
+    ['midi', false],
+    ['midiSysex', false],
+    ['idle-detection', false],
+    ['window-management', false],
+    ['openExternal', false],
+    ['pointerLock', false],
+    ['storage-access', false],
+    ['unknown', false],
+  ])('the own page asking for %s: granted %s, by request and by check', async (kind, granted) => {
+    const { fake } = await startFakeDesktop();
+    expect([await request(fake, kind), check(fake, kind)]).toEqual([granted, granted]);
+  });
+
+  it('refuses every device the page might ask to keep', async () => {
+    const { fake } = await startFakeDesktop();
+    for (const deviceType of ['usb', 'serial', 'hid']) {
+      expect(fake.devicePermission!({ deviceType, origin: 'file://' })).toBe(false);
     }
   });
 

@@ -34,6 +34,19 @@ export const SCREEN_PERMISSION_DENIED = 'Permission denied: need Privacy Access 
 
 type SystemStatus = MediaAccessStatus | null;
 
+/**
+ * The kinds the page really uses besides camera and microphone: screen sharing, the player's full
+ * screen, copying meeting links, and keeping the screen awake in a meeting. Every other kind is refused,
+ * since the page also runs the outside scripts it loads.
+ */
+export const PAGE_PERMISSIONS: ReadonlySet<string> = new Set([
+  'media',
+  'display-capture',
+  'fullscreen',
+  'clipboard-sanitized-write',
+  'screen-wake-lock',
+]);
+
 export const allowPermissionByStatus = (status: SystemStatus | undefined): boolean =>
   status !== 'denied' && status !== 'restricted';
 
@@ -165,7 +178,8 @@ export function setupMediaPermissionHandlers(desktop: Desktop): void {
       callback(granted);
     };
     try {
-      if (!isOwnRequester(desktop, webContents, details ?? {})) return answer(false);
+      if (!isOwnRequester(desktop, webContents, details ?? {}) || !PAGE_PERMISSIONS.has(permission))
+        return answer(false);
       if (permission !== 'media') return answer(true);
       const types = Array.isArray(details.mediaTypes) ? details.mediaTypes : [];
       void handleMediaPermissionRequest(media, types).then(answer, () => answer(false));
@@ -176,7 +190,8 @@ export function setupMediaPermissionHandlers(desktop: Desktop): void {
   });
   session.setPermissionCheckHandler((webContents, permission, _origin, details) => {
     try {
-      if (!isOwnRequester(desktop, webContents, details ?? {})) return false;
+      if (!isOwnRequester(desktop, webContents, details ?? {}) || !PAGE_PERMISSIONS.has(permission))
+        return false;
       if (permission !== 'media') return true;
       return allowPermissionByStatus(statusOfMediaType(media, details.mediaType));
     } catch (error) {
@@ -184,6 +199,8 @@ export function setupMediaPermissionHandlers(desktop: Desktop): void {
       return false;
     }
   });
+  // The page talks to no USB, serial or HID device.
+  session.setDevicePermissionHandler(() => false);
   session.setDisplayMediaRequestHandler((request, callback) => {
     try {
       if (!isOwnRequester(desktop, request.webContents, request)) return callback(null);

@@ -488,6 +488,8 @@ export class ChromiumHost {
         setPermissionCheckHandler: (handler) => {
           this.permissionCheck = handler;
         },
+        // The host's pages reach no device: there is nothing to answer.
+        setDevicePermissionHandler: () => {},
         setDisplayMediaRequestHandler: (handler) => {
           this.displayMedia = handler;
         },

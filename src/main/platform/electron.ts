@@ -101,6 +101,24 @@ export function createElectronPlatform(): ShellPlatform {
         session.defaultSession.setPermissionCheckHandler(
           handler as Parameters<typeof session.defaultSession.setPermissionCheckHandler>[0],
         ),
+      setDevicePermissionHandler: (handler) => {
+        session.defaultSession.setDevicePermissionHandler((details) =>
+          handler({ deviceType: details.deviceType, origin: details.origin }),
+        );
+        // No chooser either: a request for a device is answered with none.
+        session.defaultSession.on('select-hid-device', (event, _details, callback) => {
+          event.preventDefault();
+          callback();
+        });
+        session.defaultSession.on('select-serial-port', (event, _ports, _webContents, callback) => {
+          event.preventDefault();
+          callback('');
+        });
+        session.defaultSession.on('select-usb-device', (event, _details, callback) => {
+          event.preventDefault();
+          callback();
+        });
+      },
       setDisplayMediaRequestHandler: (handler) =>
         session.defaultSession.setDisplayMediaRequestHandler(
           handler &&

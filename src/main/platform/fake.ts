@@ -248,6 +248,7 @@ export class FakePlatform {
     | null = null;
   permissionRequest: PermissionRequestHandler | null = null;
   permissionCheck: PermissionCheckHandler | null = null;
+  devicePermission: ((details: { deviceType: string; origin: string }) => boolean) | null = null;
   displayMedia: DisplayMediaRequestHandler | null = null;
   errorBoxes: Array<{ title: string; content: string }> = [];
   /** System media statuses; none until a test sets them, as on Linux. */
@@ -375,6 +376,9 @@ export class FakePlatform {
         setPermissionCheckHandler: (handler) => {
           record('setPermissionCheckHandler');
           this.permissionCheck = handler;
+        },
+        setDevicePermissionHandler: (handler) => {
+          this.devicePermission = handler;
         },
         setDisplayMediaRequestHandler: (handler) => {
           record('setDisplayMediaRequestHandler');

@@ -251,6 +251,8 @@ export interface ShellSession {
   onWillDownload(listener: (item: DownloadItem, webContents: ShellWebContents) => void): void;
   setPermissionRequestHandler(handler: PermissionRequestHandler | null): void;
   setPermissionCheckHandler(handler: PermissionCheckHandler | null): void;
+  /** Answers whether a page may keep using a USB, serial or HID device. */
+  setDevicePermissionHandler(handler: (details: { deviceType: string; origin: string }) => boolean): void;
   /** Installed with the system's own picker off: the handler chooses the source. */
   setDisplayMediaRequestHandler(handler: DisplayMediaRequestHandler | null): void;
 }
