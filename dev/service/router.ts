@@ -14,6 +14,7 @@ export type Handler = (ctx: RequestContext) => void | Promise<void>;
 
 interface Route {
   method: string;
+  path: string;
   pattern: RegExp;
   names: string[];
   handler: Handler;
@@ -35,7 +36,18 @@ export class Router {
         return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), names, handler });
+    this.routes.push({
+      method: method.toUpperCase(),
+      path,
+      pattern: new RegExp(`^${source}$`),
+      names,
+      handler,
+    });
+  }
+
+  /** Every route as registered, for tools that walk the whole service. */
+  list(): Array<{ method: string; path: string }> {
+    return this.routes.map(({ method, path }) => ({ method, path }));
   }
 
   get(path: string, handler: Handler) {

@@ -45,6 +45,17 @@ const MAX_BODY = 50 * 1024 * 1024;
 const MAX_UPLOAD_BODY = 101 * 1024 * 1024;
 const bodyLimit = (path: string | undefined) => (path?.startsWith('/upload/') ? MAX_UPLOAD_BODY : MAX_BODY);
 
+/** The address of a request, or none when its target is no path the service can read (such as `//`). */
+export function requestUrl(target: string | undefined, base: string): URL | null {
+  const raw = target ?? '/';
+  try {
+    // An origin-form target is read as a path of this service, never as another host.
+    return raw.startsWith('/') ? new URL(`${base}${raw}`) : new URL(raw, base);
+  } catch {
+    return null;
+  }
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const logLimit = options.logLimit ?? 5000;
@@ -85,7 +96,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
     req.on('end', () => {
       const rawBody = Buffer.concat(chunks);
-      const parsedUrl = new URL(req.url ?? '/', url || `http://${host}`);
+      const parsedUrl = requestUrl(req.url, url || `http://${host}`);
+      if (!parsedUrl) {
+        sendJson(res, 400, { code: 3, message: 'malformed address' });
+        return;
+      }
       const origin = req.headers.origin;
       // The page runs on another origin (a file or the test server) and sends cookies.
       res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
@@ -103,11 +118,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
       let body: unknown;
+      let malformedBody = false;
       if (rawBody.length && String(req.headers['content-type'] ?? '').includes('json')) {
         try {
           body = JSON.parse(rawBody.toString('utf8'));
         } catch {
-          body = undefined;
+          malformedBody = true;
         }
       }
       res.on('finish', () => {
@@ -127,18 +143,29 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         sendJson(res, 404, { code: 5, message: 'not found' });
         return;
       }
-      Promise.resolve(found.handler({ req, res, url: parsedUrl, params: found.params, body, rawBody })).catch(
-        (error: unknown) => {
+      if (malformedBody) {
+        sendJson(res, 400, { code: 3, message: 'malformed JSON body' });
+        return;
+      }
+      // A handler that throws at once is answered like one that fails later.
+      Promise.resolve()
+        .then(() => found.handler({ req, res, url: parsedUrl, params: found.params, body, rawBody }))
+        .catch((error: unknown) => {
           if (!res.headersSent) sendJson(res, 500, { code: 13, message: String(error) });
           else res.end();
-        },
-      );
+        });
     });
   });
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const parsedUrl = new URL(req.url ?? '/', url);
+    // A peer that drops the line mid-upgrade must not end the process.
+    socket.on('error', () => socket.destroy());
+    const parsedUrl = requestUrl(req.url, url);
+    if (!parsedUrl) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     if (parsedUrl.pathname === SIGNAL_PATH) {
       media.handleUpgrade(req, socket, head, parsedUrl);
       return;
@@ -153,7 +180,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       socket.end(`HTTP/1.1 ${refusal} Refused\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, parsedUrl));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      try {
+        handler(ws, req, parsedUrl);
+      } catch {
+        ws.close(1011, 'internal error');
+      }
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
