@@ -38,9 +38,22 @@ describe('the Electron bridge entry', () => {
     await import('./index');
   });
 
+  it('in a packaged program ignores MODE and publishes the production table', async () => {
+    vi.resetModules();
+    const argv = process.argv;
+    process.argv = [...argv, '--zv-packaged'];
+    try {
+      await import('./index');
+    } finally {
+      process.argv = argv;
+    }
+    const bridge = electron.exposed.get('shellBridge') as import('../shared/shellBridge').ShellBridge;
+    expect(bridge._env?.VITE_API_URL).toBe('https://api.zvparlo.example');
+  });
+
   it('publishes shellBridge with the mode table and carries requests', async () => {
     const bridge = electron.exposed.get('shellBridge') as import('../shared/shellBridge').ShellBridge;
-    expect(bridge._env?.VITE_API_URL).toMatch(/^https:\/\//);
+    expect(bridge._env?.VITE_API_URL).toBe('https://stage-api.zvparlo.example');
     expect(await bridge.api.getWindowBounds()).toEqual({ x: 1, y: 2, width: 3, height: 4 });
     expect(electron.invoke).toHaveBeenCalledWith('getWindowBounds');
   });

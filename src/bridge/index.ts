@@ -1,6 +1,7 @@
 // Bridge script entry for the Electron shell: runs in the main window before the page's code.
 import { contextBridge, ipcRenderer, type IpcRendererEvent } from 'electron';
 import { publishBridge, type BridgeIpc } from './createBridge';
+import { PACKAGED_ARGUMENT, honouredMode } from '../shared/runMode';
 
 const ipc: BridgeIpc = {
   invoke: (channel, ...args) => ipcRenderer.invoke(channel, ...args),
@@ -14,4 +15,8 @@ const ipc: BridgeIpc = {
   },
 };
 
-publishBridge(contextBridge, { ipc, platform: process.platform, mode: process.env.MODE });
+publishBridge(contextBridge, {
+  ipc,
+  platform: process.platform,
+  mode: honouredMode(process.env.MODE, process.argv.includes(PACKAGED_ARGUMENT)),
+});

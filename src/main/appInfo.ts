@@ -8,5 +8,7 @@ export const APP_ID = 'com.zvparlo.desktop';
 export const ZV_DOMAIN = 'zvparlo.example';
 /** The product's web host, named in the macOS link-scheme declaration. */
 export const ZV_WEB_HOST = `app.${ZV_DOMAIN}`;
-export const DESKTOP_UPDATE_MANIFEST_URL = `https://promo.${ZV_DOMAIN}/desktop/manifest.json`;
+/** Where the manifest lies on the promo site, and on the local stand-in of a development run. */
+export const DESKTOP_UPDATE_MANIFEST_PATH = '/desktop/manifest.json';
+export const DESKTOP_UPDATE_MANIFEST_URL = `https://promo.${ZV_DOMAIN}${DESKTOP_UPDATE_MANIFEST_PATH}`;
 export const ZV_PROMO_DOWNLOAD_URL = `https://promo.${ZV_DOMAIN}/#download`;

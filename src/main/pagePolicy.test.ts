@@ -73,8 +73,8 @@ describe('the desktop process applies the policy', () => {
       ),
     );
 
-  it('to its own packaged page, with the running mode table, replacing any other', async () => {
-    const { fake } = await startFakeDesktop({ env: { MODE: 'stage' } });
+  it('to its own built page, with the running mode table, replacing any other', async () => {
+    const { fake } = await startFakeDesktop({ developmentRun: true, env: { MODE: 'stage' } });
     const headers = await answer(fake, fake.mainWindow!.webContents.url);
     expect(headers).toEqual({
       'X-Other': ['1'],
@@ -82,6 +82,13 @@ describe('the desktop process applies the policy', () => {
     });
     expect(pagePolicyFor('stage', 'linux')).toContain('https://stage-api.zvparlo.example');
     expect(pagePolicyFor('stage', 'linux')).not.toContain('https://auth.zvparlo.example');
+  });
+
+  it('a packaged program keeps the production policy whatever MODE says', async () => {
+    const { fake } = await startFakeDesktop({ env: { MODE: 'dev' } });
+    const headers = await answer(fake, fake.mainWindow!.webContents.url);
+    expect(headers?.['Content-Security-Policy']).toEqual([pagePolicyFor('production', 'linux')]);
+    expect(String(headers?.['Content-Security-Policy'])).not.toContain('127.0.0.1');
   });
 
   it('to nothing else: other addresses, subresources and a development server are left alone', async () => {

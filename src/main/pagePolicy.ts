@@ -3,6 +3,7 @@ import { DEPLOYMENT_MODES } from '../../config/settingsTable';
 import type { Desktop } from './desktop';
 import { developmentPageUrl } from './window';
 import { contentSecurityPolicy } from '../shared/contentSecurityPolicy';
+import { honouredMode } from '../shared/runMode';
 
 /** The running mode's policy; a mode without a table leaves the page on the built-in tables of all modes. */
 export function pagePolicyFor(mode: string | undefined, platform: string): string {
@@ -15,7 +16,8 @@ export function pagePolicyFor(mode: string | undefined, platform: string): strin
 /** Adds the policy to the program's own packaged page; a development server keeps its own scripts. */
 export function installPagePolicy(desktop: Desktop): void {
   const { platform } = desktop;
-  const policy = pagePolicyFor(platform.process.env.MODE, platform.process.platform);
+  const mode = honouredMode(platform.process.env.MODE, !platform.toolkit.isDevelopmentRun());
+  const policy = pagePolicyFor(mode, platform.process.platform);
   platform.session.onHeadersReceived((details, callback) => {
     const ours =
       details.resourceType === 'mainFrame' && !developmentPageUrl(desktop) && desktop.isOwnPage(details.url);

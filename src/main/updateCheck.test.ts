@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../../dev/service/testing';
 import { defaultManifest, manifestControl, MANIFEST_PATH } from '../../dev/service/modules/updateManifest';
+import { tableForMode } from '../../config/settings';
+import { DESKTOP_UPDATE_MANIFEST_URL } from './appInfo';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import {
   createUpdateCheck,
@@ -243,5 +245,30 @@ describe('behind the bridge', () => {
     });
     expect(await bridge().api.getUpdateInfo()).toBeNull();
     expect(asked()).toBe(before);
+  });
+
+  it.each([
+    ['a development run in mode dev asks its local stand-in', true, 'dev', 'local'],
+    ['a development run in mode stage asks the promo site', true, 'stage', 'promo'],
+    ['a packaged program ignores MODE and asks the promo site', false, 'dev', 'promo'],
+  ])('%s', async (_case, developmentRun, mode, target) => {
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => Response.json(defaultManifest()));
+    try {
+      const { bridge } = await startFakeDesktop({
+        developmentRun,
+        env: { MODE: mode },
+        version: '26.9.2',
+        features: (desktop) => updateFeatures(desktop),
+      });
+      expect(await bridge().api.getUpdateInfo()).toMatchObject({ latestVersion: '26.10.0' });
+      const local = `${tableForMode('dev', 'linux').VITE_API_URL}${MANIFEST_PATH}`;
+      expect(fetched.mock.calls.map(([url]) => String(url))).toEqual([
+        target === 'local' ? local : DESKTOP_UPDATE_MANIFEST_URL,
+      ]);
+    } finally {
+      fetched.mockRestore();
+    }
   });
 });

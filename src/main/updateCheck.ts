@@ -1,4 +1,11 @@
-import { DESKTOP_UPDATE_MANIFEST_URL, ZV_DOMAIN, ZV_PROMO_DOWNLOAD_URL } from './appInfo';
+import { chooseShellEnv } from '../../config/settings';
+import {
+  DESKTOP_UPDATE_MANIFEST_PATH,
+  DESKTOP_UPDATE_MANIFEST_URL,
+  ZV_DOMAIN,
+  ZV_PROMO_DOWNLOAD_URL,
+} from './appInfo';
+import { honouredMode } from '../shared/runMode';
 import type { Desktop, DesktopFeatures } from './desktop';
 import type { UpdateInfo } from '../shared/ipc';
 
@@ -186,11 +193,25 @@ export function createUpdateCheck(
   };
 }
 
+/**
+ * The built-in settings; a development run in mode "dev" reads the manifest its local stand-in
+ * serves, so that it never asks the maker's site.
+ */
+export function updateSettingsFor(mode: string | undefined, platform: string): UpdateCheckSettings {
+  const service = mode === 'dev' ? chooseShellEnv(mode, platform)?.VITE_API_URL : undefined;
+  if (!service) return BUILT_IN_UPDATE_SETTINGS;
+  return {
+    ...BUILT_IN_UPDATE_SETTINGS,
+    manifestUrl: `${service.replace(/\/+$/, '')}${DESKTOP_UPDATE_MANIFEST_PATH}`,
+  };
+}
+
 export function updateFeatures(
   desktop: Desktop,
   settings?: UpdateCheckSettings,
 ): Pick<DesktopFeatures, 'getUpdateInfo' | 'openUpdateDownload' | 'openPromoPage'> {
-  const { app, process, openExternal } = desktop.platform;
+  const { app, process, openExternal, toolkit } = desktop.platform;
+  const mode = honouredMode(process.env.MODE, !toolkit.isDevelopmentRun());
   const updates = createUpdateCheck(
     {
       platform: process.platform,
@@ -203,7 +224,7 @@ export function updateFeatures(
       openExternal,
       log: console,
     },
-    settings,
+    settings ?? updateSettingsFor(mode, process.platform),
   );
   return {
     getUpdateInfo: () => updates.getUpdateInfo(),

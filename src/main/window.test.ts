@@ -40,6 +40,10 @@ describe('createWindow', () => {
       },
     });
     expect(window.loaded).toEqual({ file: '/opt/zv-parlo/resources/app/renderer/index.html' });
+    // The packaged page's bridge is told to ignore MODE; a development run's is not.
+    expect(window.options.webPreferences.additionalArguments).toEqual(['--zv-packaged']);
+    const { fake: development } = await startFakeDesktop({ developmentRun: true });
+    expect(development.windowsMade[0].options.webPreferences.additionalArguments).toBeUndefined();
     expect(window.visible).toBe(false);
     window.emit('ready-to-show');
     expect(window.visible).toBe(true);

@@ -6,6 +6,7 @@ import { resetPageState, typedWebContentsSend, type Desktop } from './desktop';
 import { renderMenu } from './menu';
 import type { NavigationEvent, ShellWindow } from './platform/types';
 import { IPC_SEND_EVENTS } from '../shared/ipc';
+import { PACKAGED_ARGUMENT } from '../shared/runMode';
 
 export const PREFERRED_WIDTH = 1280;
 export const PREFERRED_HEIGHT = 800;
@@ -98,6 +99,7 @@ export function createWindow(desktop: Desktop): ShellWindow {
       sandbox: true,
       nodeIntegration: false,
       webSecurity: true,
+      ...(platform.toolkit.isDevelopmentRun() ? {} : { additionalArguments: [PACKAGED_ARGUMENT] }),
     },
   });
   context.updateState({ mainWindow: window });

@@ -1,8 +1,9 @@
+import { DESKTOP_UPDATE_MANIFEST_PATH } from '../../../src/main/appInfo';
 import type { ServiceContext } from '../context';
 import { sendJson } from '../router';
 import type { ServiceState } from '../state';
 
-export const MANIFEST_PATH = '/desktop/manifest.json';
+export const MANIFEST_PATH = DESKTOP_UPDATE_MANIFEST_PATH;
 
 const DOWNLOADS = 'https://download.zvparlo.example/desktop';
 

@@ -137,6 +137,8 @@ export interface WindowOptions {
     sandbox: true;
     nodeIntegration: false;
     webSecurity: true;
+    /** Extra arguments of the page's process, read by the bridge script. */
+    additionalArguments?: string[];
   };
 }
 
