@@ -170,6 +170,25 @@ describe('a second start', () => {
     expect(desktop.context.getState()).toMatchObject({ isRoom: inRoom, pendingDeeplink: null });
   });
 
+  it.each([
+    ['at the limit arrives', 'zvparlo://room/abc?x='.padEnd(2048, 'a'), 1],
+    [
+      'one character longer is refused, held nowhere and never asked about',
+      'zvparlo://room/abc?x='.padEnd(2049, 'a'),
+      0,
+    ],
+  ])('a link %s', async (_case, link, arrived) => {
+    const { fake, desktop, received, window } = await subscribed();
+    desktop.context.updateState({ isRoom: arrived === 0 });
+    fake.events.emit('second-instance', {}, ['zv-parlo', link]);
+    fake.events.emit('second-instance', {}, ['zv-parlo', link]);
+    await settle();
+    expect([window.visible, window.focused]).toEqual([true, true]);
+    expect(received).toHaveBeenCalledTimes(arrived * 2);
+    expect(fake.messageBoxes).toHaveLength(0);
+    expect(desktop.context.getState().pendingDeeplink).toBeNull();
+  });
+
   it('a spelling of the scheme in capitals is no link: nothing is asked or sent', async () => {
     const { fake, desktop, received } = await subscribed();
     desktop.context.updateState({ isRoom: true });

@@ -33,9 +33,17 @@ export function registerDeepLinks(desktop: Desktop): boolean {
   return true;
 }
 
+/** No link of the program comes near this; a longer one is refused before the page sees it. */
+export const MAX_DEEPLINK_LENGTH = 2048;
+
 /** The one road of every link to the page: held until the page listens, asked about in a meeting. */
-export async function handleDeeplink(desktop: Desktop, link: string | null): Promise<void> {
+export async function handleDeeplink(desktop: Desktop, received: string | null): Promise<void> {
   const { context } = desktop;
+  let link = received;
+  if (link && link.length > MAX_DEEPLINK_LENGTH) {
+    console.warn(`Ignored a link of ${link.length} characters`);
+    link = null;
+  }
   const { mainWindow, navigationStarted, isRoom } = context.getState();
   if (link && !navigationStarted) context.updateState({ pendingDeeplink: link });
   if (!mainWindow || mainWindow.isDestroyed()) return;

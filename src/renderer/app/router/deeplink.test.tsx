@@ -14,7 +14,16 @@ describe('getNavigationArguments', () => {
   it.each([
     ['a meeting link with its invitation', 'zvparlo:///room/ab-12_c?invite=7', '/room/ab-12_c?invite=7'],
     ['an upper-case scheme', 'ZVPARLO:///room/r1?invite=x', '/room/r1?invite=x'],
-    ['a page with its query', 'zvparlo:///history?tab=planned', '/history?tab=planned'],
+    ['a page that reads no query, without it', 'zvparlo:///history?tab=planned&token=x', '/history'],
+    ['sign-in with its room only', 'zvparlo:///login?room=r-1&redirect=//evil', '/login?room=r-1'],
+    ['sign-in with a room outside its alphabet', 'zvparlo:///login?room=a%22b', '/login'],
+    [
+      'the dashboard with its inner space only',
+      'zvparlo:///dahboard?dUrl=team%2Fs%2F1&access_token=x',
+      '/dahboard?dUrl=team%2Fs%2F1',
+    ],
+    ['a broadcast without any query', 'zvparlo:///broadcast/r1?invite=7&next=//evil', '/broadcast/r1'],
+    ['planning without any query', 'zvparlo:///room-planning?next=%2F%2Fevil', '/room-planning'],
     ['a further segment after a target (the not-found page)', 'zvparlo:///history/old', '/history/old'],
     ['an allowed path without its own route', 'zvparlo:///create-room', '/create-room'],
     ['an encoded id in the alphabet, decoded', 'zvparlo:///room/ab%2Dcd', '/room/ab-cd'],

@@ -1,5 +1,7 @@
 import { getShellBridge } from '../../api/settings/shellBridge';
 import { getShellEnv } from '../../api/settings/shellEnv';
+import { ROOM_ID_PATTERN, ROOM_PARAM } from '../../api/login/constants';
+import { INNER_DASHBOARD_URL } from '../../pages/small/dashboardUrl';
 import { ZV_DEEP_LINK } from '../startup/constants';
 import { Page } from './Page';
 import type { ReturnState } from './RequireAuth';
@@ -51,10 +53,26 @@ function readLinkTarget(link: string): { path: string; search: string } | undefi
   const segments = rest === '' ? [] : rest.split('/').map(decodeSegment);
   if (!segments.every((segment) => segment !== undefined && ID_ALPHABET.test(segment))) return home;
   const path = [target, ...(segments as string[])].join('/');
-  if (target !== Page.room) return { path, search: url.search };
-  // A meeting link carries its invitation and nothing else.
-  const invite = url.searchParams.get('invite');
-  return { path, search: invite !== null && ID_ALPHABET.test(invite) ? `?invite=${invite}` : '' };
+  return { path, search: allowedQuery(target, url.searchParams) };
+}
+
+/** The query parameters each target reads, and the form of each value; a link keeps only these. */
+const LINK_QUERY: Readonly<Record<string, Readonly<Record<string, RegExp>>>> = {
+  [Page.room]: { invite: ID_ALPHABET },
+  [Page.login]: { [ROOM_PARAM]: ROOM_ID_PATTERN },
+  // The inner space's address travels encoded into the frame's own query.
+  [Page.dahboard]: { [INNER_DASHBOARD_URL]: /^[^\s]{1,1024}$/ },
+};
+
+function allowedQuery(target: string, params: URLSearchParams): string {
+  const allowed = LINK_QUERY[target] ?? {};
+  const kept = new URLSearchParams();
+  for (const [name, form] of Object.entries(allowed)) {
+    const value = params.get(name);
+    if (value !== null && form.test(value)) kept.set(name, value);
+  }
+  const text = kept.toString();
+  return text ? `?${text}` : '';
 }
 
 /** The router navigation a received link asks for, or none when the link is no address of ours. */
