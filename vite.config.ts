@@ -2,20 +2,31 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { applySettingsOverrides, tableForMode } from './config/settings';
-import { DEPLOYMENT_MODES } from './config/settingsTable';
+import { applySettingsOverrides, isDeploymentMode, tableForMode } from './config/settings';
+import { DEFAULT_MODE } from './config/settingsTable';
+import { localServiceEnv } from './config/localService';
+import { BROWSER_TEST_MARKER } from './scripts/browserTestBuild';
 import { readSettingsOverrides } from './scripts/settingsOverrides';
 import { contentSecurityPolicy } from './src/shared/contentSecurityPolicy';
 
 const overrides = readSettingsOverrides();
+const buildMode = process.env.MODE ?? 'production';
+/** A build for the browser tests: its page also reaches a stand-in service on loopback and has test hooks. */
+const browserTest = process.env.ZV_BROWSER_TEST === '1';
 
 /**
- * The built page carries its policy: the mode is chosen when the program starts, so it allows the
- * origins of every mode; the desktop process adds the running mode's own, stricter one.
+ * The built page carries the policy of its own mode only; the desktop process adds the running mode's
+ * one (a packaged program always runs production). A build for the browser tests also allows loopback.
  */
 function pagePolicy(): Plugin {
   const tables = applySettingsOverrides(overrides);
-  const policy = contentSecurityPolicy(DEPLOYMENT_MODES.map((mode) => tableForMode(mode, 'linux', tables)));
+  const policy = contentSecurityPolicy([
+    isDeploymentMode(buildMode)
+      ? tableForMode(buildMode, 'linux', tables)
+      : { VITE_ZVA_URL: tables[DEFAULT_MODE].env.VITE_ZVA_URL },
+    ...(browserTest ? [localServiceEnv('http://127.0.0.1:1')] : []),
+  ]);
+  const marker = browserTest ? `\n    <meta name="${BROWSER_TEST_MARKER}" content="1" />` : '';
   return {
     name: 'zv-page-policy',
     // The development server's own inline scripts would not pass it.
@@ -24,7 +35,7 @@ function pagePolicy(): Plugin {
     transformIndexHtml: (html) =>
       html.replace(
         /(<meta charset="[^"]*"\s*\/?>)/i,
-        `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />${marker}`,
       ),
   };
 }
@@ -102,7 +113,8 @@ export default defineConfig({
   plugins: [react(), pagePolicy(), lazyTooltipUniqueProvider(), sharedStyleParser(), effectsRuntime()],
   define: {
     __ZV_SETTINGS_OVERRIDES__: JSON.stringify(overrides),
-    __ZV_BROWSER_MODE__: JSON.stringify(process.env.MODE ?? 'production'),
+    __ZV_BROWSER_MODE__: JSON.stringify(buildMode),
+    __ZV_BROWSER_TEST__: JSON.stringify(browserTest),
   },
   build: {
     outDir: fileURLToPath(new URL('./dist/renderer', import.meta.url)),

@@ -6,7 +6,10 @@ import { firstBundleCheck } from './firstBundle';
 import { readSettingsOverrides } from './settingsOverrides';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+// The page of the browser tests: it also reaches a stand-in on loopback and has the tests' hooks.
+if (args.includes('--browser-test')) process.env.ZV_BROWSER_TEST = '1';
+const only = args.filter((arg) => arg !== '--browser-test');
 const wants = (target: string) => only.length === 0 || only.includes(target);
 
 const define = { __ZV_SETTINGS_OVERRIDES__: JSON.stringify(readSettingsOverrides()) };

@@ -42,7 +42,8 @@ process.on('SIGTERM', () => stop(0));
 const build = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/build.ts')], {
   stdio: 'inherit',
   cwd: root,
-  env: { ...process.env, ...devTable, ZV_DEV_SERVICE_PORT: String(standIn.port) },
+  // The page's own policy holds its build's mode only: the mode this run starts in.
+  env: { ...process.env, ...devTable, MODE: 'dev', ZV_DEV_SERVICE_PORT: String(standIn.port) },
 });
 build.on('exit', (code) => {
   if (code !== 0) {

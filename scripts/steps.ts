@@ -3,7 +3,7 @@ export const TEST_STEPS: readonly { name: string; report?: string }[] = [
   { name: 'typecheck' },
   { name: 'lint' },
   { name: 'test:unit', report: 'reports/unit.json' },
-  { name: 'build' },
+  { name: 'build:e2e' },
   { name: 'test:e2e', report: 'reports/e2e.json' },
 ];
 

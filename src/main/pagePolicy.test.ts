@@ -38,6 +38,43 @@ describe('contentSecurityPolicy', () => {
     );
   });
 
+  it('restricts every kind of resource to the page and the mode own services', () => {
+    const policy = contentSecurityPolicy([tableForMode('production', 'linux')]);
+    expect(directive(policy, 'default-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'form-action')).toEqual(["'none'"]);
+    expect(directive(policy, 'frame-src')).toEqual(['https://spaces.zvparlo.example', 'zvparlo:']);
+    expect(directive(policy, 'font-src')).toEqual(["'self'", 'data:']);
+    expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(directive(policy, 'worker-src')).toEqual(["'self'", 'blob:']);
+    // Broadcasts: the playlist is fetched, its media fed through blob addresses.
+    expect(directive(policy, 'media-src')).toEqual(
+      expect.arrayContaining(["'self'", 'blob:', 'https://live.zvparlo.example']),
+    );
+    expect(directive(policy, 'connect-src')).toContain('https://live.zvparlo.example');
+    expect(directive(policy, 'img-src')).toEqual(
+      expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://api.zvparlo.example']),
+    );
+    for (const name of ['img-src', 'media-src', 'connect-src', 'frame-src', 'font-src', 'style-src']) {
+      // No scheme or host wildcard: each source names a service of the mode.
+      expect([name, directive(policy, name)?.filter((s) => /^(\*|https?:|wss?:)$|\*/.test(s))]).toEqual([
+        name,
+        [],
+      ]);
+      expect(directive(policy, name)?.join(' ')).not.toMatch(/127\.0\.0\.1|stage/);
+    }
+    expect(policy).not.toContain('frame-ancestors');
+    expect(directive(pagePolicyFor('production', 'linux'), 'frame-ancestors')).toEqual(["'none'"]);
+  });
+
+  it('lets secure sockets reach only the mode own hosts', () => {
+    const sockets = (mode: 'stage' | 'production') =>
+      directive(contentSecurityPolicy([tableForMode(mode, 'linux')]), 'connect-src')?.filter((s) =>
+        s.startsWith('ws'),
+      );
+    expect(sockets('production')).toEqual(['wss://api.zvparlo.example']);
+    expect(sockets('stage')).toEqual(['wss://stage-api.zvparlo.example']);
+  });
+
   it('a stand-in on loopback may listen on any port, for scripts and connections alike', () => {
     const policy = contentSecurityPolicy([localServiceEnv('http://127.0.0.1:41234')]);
     expect(directive(policy, 'script-src')).toContain('http://127.0.0.1:*');

@@ -10,6 +10,7 @@ export function pagePolicyFor(mode: string | undefined, platform: string): strin
   const table = chooseShellEnv(mode, platform);
   return contentSecurityPolicy(
     table ? [table] : DEPLOYMENT_MODES.map((m) => tableForMode(m, platform, SETTINGS_BY_MODE)),
+    { header: true },
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ShellEnv } from '../../config/settingsTable';
+import { ZV_PARLO_SCHEME } from './linkScheme';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -20,39 +21,74 @@ const socketTwin = (source: string | null) =>
 
 const unique = (sources: Array<string | null>) => [...new Set(sources.filter((s): s is string => !!s))];
 
+type PolicyTable = Partial<ShellEnv>;
+
+/** Every service the page talks to, as source expressions. */
+const serviceOrigins = (t: PolicyTable) => [
+  origin(t.VITE_API_URL),
+  origin(t.VITE_AUTH_V3_API_URL),
+  origin(t.VITE_ANTIBOT_URL),
+  origin(t.VITE_ZVA_URL),
+  origin(t.VITE_HTL_URL),
+  origin(t.VITE_DASHBOARD_URL),
+];
+
+export interface PolicyOptions {
+  /** Sent as an answer header, where a policy may also forbid framing the page. */
+  header?: boolean;
+}
+
 /**
- * The page's policy for the given settings tables: scripts only from its own files and the configured
- * anti-bot and analytics origins; connections to the configured services. Media servers are named by
- * the service at run time, so secure WebSockets stay open to any host.
+ * The page's policy for the given settings tables: nothing from anywhere but the page itself and the
+ * tables' own services. Scripts only from the page and the anti-bot and analytics origins; pictures,
+ * media and connections (secure WebSockets included) only to the configured services; frames only the
+ * dashboard, and the link scheme that hands a page over to the installed program.
  */
-export function contentSecurityPolicy(tables: readonly ShellEnv[]): string {
+export function contentSecurityPolicy(tables: readonly PolicyTable[], options: PolicyOptions = {}): string {
   const script = unique([
     "'self'",
     // Background effects compile WebAssembly; this allows no JavaScript eval.
     "'wasm-unsafe-eval'",
     ...tables.flatMap((t) => [origin(t.VITE_ANTIBOT_URL), origin(t.VITE_ZVA_URL)]),
   ]);
+  const services = tables.flatMap(serviceOrigins);
   const connect = unique([
     "'self'",
     'blob:',
     'data:',
-    'wss:',
+    ...services,
     ...tables.flatMap((t) => [
-      origin(t.VITE_API_URL),
+      // The media servers' signalling shares the service's host.
       socketTwin(origin(t.VITE_API_URL)),
-      origin(t.VITE_AUTH_V3_API_URL),
       origin(t.VITE_CHAT_API_URL),
       origin(t.VITE_POLL_API_URL),
-      origin(t.VITE_ANTIBOT_URL),
-      origin(t.VITE_ZVA_URL),
-      origin(t.VITE_HTL_URL),
     ]),
   ]);
+  // Small pictures, fonts and sounds of the build arrive inlined as data addresses.
+  const img = unique(["'self'", 'data:', 'blob:', ...services]);
+  // Broadcasts play through media source buffers; recordings and effects through blob addresses.
+  const media = unique([
+    "'self'",
+    'data:',
+    'blob:',
+    ...tables.flatMap((t) => [origin(t.VITE_HTL_URL), origin(t.VITE_API_URL)]),
+  ]);
+  const frame = unique([...tables.map((t) => origin(t.VITE_DASHBOARD_URL)), `${ZV_PARLO_SCHEME}:`]);
   return [
+    "default-src 'self'",
     `script-src ${script.join(' ')}`,
+    // The widget kit and the styled components write their styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${img.join(' ')}`,
+    `media-src ${media.join(' ')}`,
+    "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
+    `frame-src ${frame.join(' ')}`,
+    // The player's transmuxer runs in a worker made from a blob.
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'none'",
+    ...(options.header ? ["frame-ancestors 'none'"] : []),
   ].join('; ');
 }

@@ -37,12 +37,14 @@ interface BrowserTestWindow {
   __zvShownRoom?: unknown;
 }
 
-/** Browser tests that ask for it before the page starts can read the shown room. */
+/** Browser tests that ask for it before the page starts can read the shown room, in their own build. */
 function useBrowserTestRoomHook() {
   const { liveKitRoom } = useLiveKitRoom();
   useEffect(() => {
     const target = window as BrowserTestWindow;
-    if (target.__zvBrowserTest !== true) return;
+    // Only a build for the browser tests has the hook at all.
+    const testBuild = typeof __ZV_BROWSER_TEST__ !== 'undefined' && __ZV_BROWSER_TEST__;
+    if (!testBuild || target.__zvBrowserTest !== true) return;
     target.__zvShownRoom = liveKitRoom;
     return () => {
       if (target.__zvShownRoom === liveKitRoom) delete target.__zvShownRoom;
