@@ -12,6 +12,8 @@ export interface AppHarness {
   site: StaticServer;
   /** The settings table that points at this harness's stand-in service. */
   env: ShellEnv;
+  /** What the page's content policy refused so far, as chromium reported it. */
+  policyViolations: string[];
   newPage(options?: OpenOptions): Promise<Page>;
   close(): Promise<void>;
 }
@@ -32,11 +34,13 @@ export async function startApp({ args }: { args?: string[] } = {}): Promise<AppH
   ]);
   const contexts: BrowserContext[] = [];
   const env = localServiceEnv(service.url);
+  const policyViolations: string[] = [];
   return {
     browser,
     service,
     site,
     env,
+    policyViolations,
     async newPage(options: OpenOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 1280, height: 800 },
@@ -45,6 +49,10 @@ export async function startApp({ args }: { args?: string[] } = {}): Promise<AppH
       contexts.push(context);
       if (options.initScript) await context.addInitScript(options.initScript);
       const page = await context.newPage();
+      // The built page's policy must let every screen work: anything it refuses fails the file.
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) policyViolations.push(message.text());
+      });
       await page.goto(`${site.url}${options.path ?? '/'}`);
       return page;
     },
@@ -52,6 +60,9 @@ export async function startApp({ args }: { args?: string[] } = {}): Promise<AppH
       await Promise.allSettled(contexts.map((c) => c.close()));
       await browser.close();
       await Promise.all([service.close(), site.close()]);
+      if (policyViolations.length) {
+        throw new Error(`The page's content policy refused:\n${[...new Set(policyViolations)].join('\n')}`);
+      }
     },
   };
 }

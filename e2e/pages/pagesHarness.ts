@@ -90,13 +90,13 @@ export async function goInside(page: Page, path: string) {
 }
 
 /** Signs a new maker account in with the code the stand-in prints, and creates its profile. */
-export async function signInNewUser(page: Page, phone: string, name: string) {
+export async function signInNewUser(page: Page, phone: string, name: string, code = '123456') {
   await page.locator('[data-test="zv-login-button"]').click();
   await page.getByRole('textbox').first().fill(phone);
   await page.getByRole('checkbox').check();
   await page.locator('[data-test="ttl-button"]').click();
   await page.locator('[data-test="code-form"] input').first().click();
-  await page.keyboard.type('123456');
+  await page.keyboard.type(code);
   await page.locator('[data-test="create-profile-form"]').waitFor();
   await page.locator('[data-test="create-profile-form"] input').first().fill(name);
   await page.locator('[data-test="create-profile-submit-button"]').click();

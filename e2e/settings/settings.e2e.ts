@@ -13,7 +13,7 @@ import {
   seedSession,
   signInAccount,
 } from '../meeting/meetingPage';
-import { pngBytes } from '../pages/pagesHarness';
+import { pngBytes, signInNewUser } from '../pages/pagesHarness';
 
 const WAIT = { timeout: 20_000 };
 
@@ -91,6 +91,47 @@ async function openSettings(page: Page) {
   await page.locator('[data-test="footer-menu"]').waitFor({ state: 'hidden' });
 }
 
+/** The file the settings dialog's export button saves, as text. */
+async function exportLog(page: Page): Promise<string> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.locator('[data-test="export-logs"]').click(),
+  ]);
+  return readFileSync((await download.path())!, 'utf8');
+}
+
+describe('the exported log', () => {
+  it('holds none of the session token, the one-time code or the phone number of a phone sign-in', async () => {
+    const [phone, code] = ['9163570248', '804613'];
+    accountState(app.service.state).nextCode = code;
+    const page = await app.newPage({
+      initScript: {
+        content: `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;`,
+      },
+    });
+    await signInNewUser(page, phone, 'Vera', code);
+    // The session's own token, as the page sends it to the service.
+    const bearer = app.service.requestLog
+      .map((entry) => String(entry.headers.authorization ?? ''))
+      .findLast((value) => value.startsWith('Bearer '));
+    const token = bearer!.slice('Bearer '.length);
+    expect(token.length).toBeGreaterThan(10);
+    const roomId = await createRoom(app, 'Export check', token);
+    await page.evaluate((id) => (location.hash = `#/room/${id}`), roomId);
+    const join = page.locator('[data-test="join-room"]');
+    await join.locator('button[type="submit"]').click();
+    await page.locator('[data-test="room-layout"]').waitFor(WAIT);
+    await openSettings(page);
+
+    const text = await exportLog(page);
+    // The session's meeting is in it, with the session's user.
+    expect(text).toContain('"RoomConnected"');
+    const bare = text.replace(/[\s()+-]/g, '');
+    for (const secret of [token, code, phone])
+      expect([secret, bare.includes(secret)]).toEqual([secret, false]);
+  });
+});
+
 describe('the settings dialog in a meeting', () => {
   it('lists its tabs, switches devices and qualities, plays the sound check and exports the log', async () => {
     const token = await registerGuest(app, 'Alice');
@@ -113,7 +154,7 @@ describe('the settings dialog in a meeting', () => {
     expect(download.suggestedFilename()).toMatch(/^logs_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.csv$/);
     const bytes = readFileSync((await download.path())!);
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    expect(bytes.toString('utf8')).not.toMatch(/Bearer|accessToken":"ey/);
+    expect(bytes.toString('utf8')).not.toContain(token);
 
     // Audio: the fake microphones, a choice that reaches the meeting, the meter and the sound check.
     await page.locator('[data-test="settings-tab-audio"]').click();
