@@ -12,7 +12,9 @@ export default async function setup() {
   // there is missing or was built for another use.
   const index = join(RENDERER_DIST, 'index.html');
   if (!existsSync(index) || !isBrowserTestPage(readFileSync(index, 'utf8'))) {
-    execFileSync('npm', ['run', 'build:e2e'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+    // The test runner's own MODE and NODE_ENV would choose another table and a development React.
+    const { MODE: _mode, NODE_ENV: _nodeEnv, ...env } = process.env;
+    execFileSync('npm', ['run', 'build:e2e'], { cwd: PROJECT_ROOT, stdio: 'inherit', env });
   }
   // The kit gallery is built once here and shared by every gallery test file.
   await buildGallery();
