@@ -25,6 +25,13 @@ export interface OpenOptions {
   initScript?: { content: string };
 }
 
+/** The built page's policy must let every screen work: what it refuses is kept, and fails the file. */
+export function watchPolicy(page: Page, violations: string[]): void {
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) violations.push(message.text());
+  });
+}
+
 /** One chromium, one stand-in service and one server of the built page, for a test file. */
 export async function startApp({ args }: { args?: string[] } = {}): Promise<AppHarness> {
   const [browser, service, site] = await Promise.all([
@@ -49,10 +56,7 @@ export async function startApp({ args }: { args?: string[] } = {}): Promise<AppH
       contexts.push(context);
       if (options.initScript) await context.addInitScript(options.initScript);
       const page = await context.newPage();
-      // The built page's policy must let every screen work: anything it refuses fails the file.
-      page.on('console', (message) => {
-        if (/Content Security Policy/.test(message.text())) policyViolations.push(message.text());
-      });
+      watchPolicy(page, policyViolations);
       await page.goto(`${site.url}${options.path ?? '/'}`);
       return page;
     },

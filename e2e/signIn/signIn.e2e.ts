@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS_BY_MODE } from '../../config/settings';
 import { accountState } from '../../dev/service/modules/account';
-import { startApp, type AppHarness } from '../harness/fixture';
+import { startApp, watchPolicy, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
 
 // The browser build (production table) talks to its own addresses; each test reroutes them to this file's stand-in.
@@ -71,6 +71,7 @@ async function open(
     }, storage);
   }
   const page = await context.newPage();
+  watchPolicy(page, app.policyViolations);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${app.site.url}${path}`);
