@@ -4,7 +4,7 @@ import { accountState } from '../../dev/service/modules/account';
 import { ZV_APPSTORE_URL } from '../../src/renderer/app/startup/appLinks';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { FOREIGN_ORIGIN, goInside, newContext, openPage, signInNewUser, TELEGRAM_UA } from './pagesHarness';
+import { DASHBOARD_ORIGIN, goInside, newContext, openPage, signInNewUser, TELEGRAM_UA } from './pagesHarness';
 
 let app: AppHarness;
 
@@ -153,7 +153,9 @@ describe('small pages', () => {
       .evaluate((el) => [el.getAttribute('referrerpolicy'), el.getAttribute('sandbox')]);
     expect(attributes).toEqual(['no-referrer', 'allow-scripts allow-same-origin allow-forms allow-popups']);
 
-    // A frame of another origin posts the same message: nothing is copied.
+    // A frame of another origin posts the same message: nothing is copied. The page's policy frames no
+    // outside site, so the other origin is the stand-in's own loopback address, which the tests' build allows.
+    expect(app.service.url).not.toBe(DASHBOARD_ORIGIN);
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
     await page.evaluate((origin) => {
       (window as unknown as { seen: number }).seen = 0;
@@ -162,7 +164,7 @@ describe('small pages', () => {
       foreign.src = `${origin}/spaces?dUrl=zzz`;
       foreign.dataset.test = 'foreign-frame';
       document.body.append(foreign);
-    }, FOREIGN_ORIGIN);
+    }, app.service.url);
     await page.frameLocator('[data-test="foreign-frame"]').locator('[data-test="spaces-copy"]').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { seen: number }).seen)).toBe(1);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
