@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, vi } from 'vitest';
 import { testRuns } from './testRuns';
+import { WAIT_LIMIT_MS } from './waitLimits';
+
+// Testing Library gives up a `findBy` or `waitFor` after one second unless told otherwise.
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
 afterEach(() => {
   testRuns.end();

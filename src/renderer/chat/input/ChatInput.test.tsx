@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
@@ -34,8 +34,6 @@ vi.mock('../../api/upload/uploadService', () => {
   return { useUploadImageMutation: useMutation, useUploadFileMutation: useMutation };
 });
 
-// A loaded machine draws the widget kit slowly.
-configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => initI18n('en'));
 beforeEach(() => {
   uploads.length = 0;
