@@ -61,7 +61,6 @@ async function open({
 const requests = (method: string, suffix: string) =>
   app.service.requestLog.filter((entry) => entry.method === method && entry.path.endsWith(suffix));
 
-
 const roomIdOf = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/room\//, '').split('?')[0]);
 
 describe('home page', () => {
@@ -166,7 +165,7 @@ describe('home page', () => {
     });
     await host.page.waitForFunction(() => location.hash === '#/', null, WAIT);
     expect(host.errors).toEqual([]);
-  }, 120_000);
+  });
 
   it('answers the shell menu: "schedule" then "connect" leave the join dialog; a quick-meeting request creates the meeting', async () => {
     const person = await open({ width: 375 });
@@ -201,7 +200,7 @@ describe('home page', () => {
     await person.page.locator('[data-test="room-layout"]').waitFor(WAIT);
     expect(requests('POST', '/api-room/api/v2/room')).toHaveLength(1);
     expect(person.errors).toEqual([]);
-  }, 120_000);
+  });
 
   it('reads in Russian', async () => {
     const person = await open({ locale: 'ru-RU' });
@@ -222,7 +221,7 @@ describe('home page', () => {
     expect(await person.page.locator('[data-test="join-room-button"]').innerText()).toBe('Подключиться');
     await settled(person.page);
     await screenshot(person.page, 'home-join-dialog-ru');
-  }, 120_000);
+  });
   it('sends a guest refused by an account-only room through sign-in and into the room', async () => {
     const host = await open();
     await signInNewUser(host.page, '9161230003', 'Olga');
@@ -254,5 +253,5 @@ describe('home page', () => {
     await guest.page.waitForFunction((id) => location.hash.startsWith(`#/room/${id}`), roomId, WAIT);
     await guest.page.locator('[data-test="join-room"]').waitFor(WAIT);
     expect([...host.errors, ...guest.errors]).toEqual([]);
-  }, 120_000);
+  });
 });
