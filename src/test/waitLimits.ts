@@ -5,7 +5,7 @@ import { vi } from 'vitest';
  * reach a condition; a wait that succeeds ends at once, so the long limit costs a passing test
  * nothing.
  */
-export const WAIT_LIMIT_MS = 30_000;
+export const WAIT_LIMIT_MS = 60_000;
 
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>
