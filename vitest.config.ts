@@ -19,14 +19,18 @@ export default defineConfig({
   define,
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
-    // Component tests render the widget kit; on a loaded or smaller machine they need more than 5 s.
-    testTimeout: 20_000,
+    // Tests wait for conditions; a limit only ends a test that is stuck, so it is far above what a
+    // loaded or smaller machine needs. Each wait's own limit (src/test/waitLimits.ts) is below it.
+    testTimeout: 180_000,
+    hookTimeout: 180_000,
+    expect: { poll: { timeout: 60_000 } },
     projects: [
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['src/test/waitLimits.ts'],
           include: [
             'src/main/**/*.test.ts',
             'src/bridge/**/*.test.ts',

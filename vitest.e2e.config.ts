@@ -7,10 +7,15 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/harness/globalSetup.ts'],
-    testTimeout: 60_000,
-    hookTimeout: 120_000,
-    // A page under load can take seconds to draw; a poll without its own limit waits that long.
-    expect: { poll: { timeout: 10_000 } },
+    // Tests wait for conditions; these limits only end a stuck test, far above what a loaded or
+    // smaller machine needs (a meeting of two pages, each drawing slowly, takes well over a minute).
+    testTimeout: 180_000,
+    hookTimeout: 180_000,
+    // A page under load can take seconds to draw; a poll without its own limit waits as long as
+    // playwright's own actions do.
+    expect: { poll: { timeout: 30_000 } },
+    // A test that passes only on a second try hides a fault: none is tried again.
+    retry: 0,
     fileParallelism: true,
     maxWorkers: 4,
     reporters: ['default', ['json', { outputFile: 'reports/e2e.json' }]],

@@ -20,7 +20,11 @@ for (const step of TEST_STEPS) {
   done.push({ name: step.name, ...(step.report && { report: step.report }), exitCode: run.status });
   record();
   if (run.status !== 0) {
-    console.error(`${step.name} failed (${run.signal ?? `exit ${run.status}`}); later steps not run`);
+    const later = TEST_STEPS.slice(TEST_STEPS.indexOf(step) + 1).map((s) => s.name);
+    console.error(
+      `${step.name} failed (${run.signal ?? `exit ${run.status}`})` +
+        (later.length ? `; not run: ${later.join(', ')}` : ''),
+    );
     process.exit(1);
   }
 }

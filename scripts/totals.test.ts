@@ -78,6 +78,8 @@ function run(steps: unknown, reports: Record<string, unknown>, exitStatus?: numb
   return countTotals(files);
 }
 
+const LATER = '; not run: build, test:e2e';
+
 describe('totals line', () => {
   it('adds up the tests of both reports of a clean run', () => {
     const totals = run(allSteps(), { [UNIT]: passing(939), [E2E]: passing(40, 2) }, 0);
@@ -87,11 +89,11 @@ describe('totals line', () => {
   });
 
   it('counts failed tests once, not again for their file or their step', () => {
-    expect(totalsLine(run(allSteps(1), { [UNIT]: testsFailed }, 1))).toBe('10 passed, 2 failed');
+    expect(totalsLine(run(allSteps(1), { [UNIT]: testsFailed }, 1))).toBe(`10 passed, 2 failed${LATER}`);
   });
 
   it.each<[string, unknown, Record<string, unknown>, number, string]>([
-    ['a test file that fails to load', allSteps(1), { [UNIT]: notLoaded }, 1, '0 passed, 1 failed'],
+    ['a test file that fails to load', allSteps(1), { [UNIT]: notLoaded }, 1, `0 passed, 1 failed${LATER}`],
     [
       'a failing beforeAll that turns its tests into skipped',
       allSteps(0, 1),
@@ -104,7 +106,7 @@ describe('totals line', () => {
       allSteps(1),
       { [UNIT]: passing(939) },
       1,
-      '939 passed, 1 failed',
+      `939 passed, 1 failed${LATER}`,
     ],
     [
       'a report that says no success without a failed test or file',
@@ -113,21 +115,33 @@ describe('totals line', () => {
       0,
       '6 passed, 1 failed',
     ],
-    ['a failed type-check: no report at all', [step('typecheck', 2)], {}, 1, '0 passed, 1 failed'],
+    [
+      'a failed type-check: no report at all',
+      [step('typecheck', 2)],
+      {},
+      1,
+      '0 passed, 1 failed; not run: lint, test:unit, build, test:e2e',
+    ],
     [
       'a failed lint after a clean type-check',
       [step('typecheck', 0), step('lint', 1)],
       {},
       1,
-      '0 passed, 1 failed',
+      '0 passed, 1 failed; not run: test:unit, build, test:e2e',
     ],
-    ['a step ended by a signal', [step('typecheck', null)], {}, 1, '0 passed, 1 failed'],
+    [
+      'a step ended by a signal',
+      [step('typecheck', null)],
+      {},
+      1,
+      '0 passed, 1 failed; not run: lint, test:unit, build, test:e2e',
+    ],
     [
       'a build that fails after the unit tests',
       allSteps().slice(0, 4).with(3, step('build', 1)),
       { [UNIT]: passing(939) },
       1,
-      '939 passed, 1 failed',
+      '939 passed, 1 failed; not run: test:e2e',
     ],
     ['a missing report', allSteps(), { [E2E]: passing(40) }, 0, '40 passed, 1 failed'],
     [
@@ -163,7 +177,7 @@ describe('totals line', () => {
       allSteps().slice(0, 3),
       { [UNIT]: passing(939) },
       0,
-      '939 passed, 1 failed',
+      `939 passed, 1 failed${LATER}`,
     ],
     [
       'a failed run that nothing else accounts for',
@@ -176,6 +190,12 @@ describe('totals line', () => {
     const totals = run(steps, reports, exitStatus);
     expect(totalsLine(totals)).toBe(line);
     expect(totals.problems.length).toBeGreaterThan(0);
+  });
+
+  it('names the steps that never ran, and none when every step ran or the record is lost', () => {
+    expect(run(allSteps(1), { [UNIT]: testsFailed }).notRun).toEqual(['build', 'test:e2e']);
+    expect(run(allSteps(), { [UNIT]: passing(1), [E2E]: passing(1) }).notRun).toEqual([]);
+    expect(run(undefined, { [UNIT]: passing(1), [E2E]: passing(1) }).notRun).toEqual([]);
   });
 
   it('names the file and its message where a file failed outside its tests', () => {

@@ -21,6 +21,8 @@ export interface Totals {
   skipped: number;
   /** Why failures were counted beyond the failed tests, for a person to read. */
   problems: string[];
+  /** Steps of the run that never started, because an earlier one failed or the run ended. */
+  notRun: string[];
 }
 
 export interface RunFiles {
@@ -71,7 +73,7 @@ function filesFailedOutsideTests(report: VitestJson): string[] {
 }
 
 export function countTotals({ steps: stepsText, readReport, exitStatus }: RunFiles): Totals {
-  const totals: Totals = { passed: 0, failed: 0, skipped: 0, problems: [] };
+  const totals: Totals = { passed: 0, failed: 0, skipped: 0, problems: [], notRun: [] };
   const fail = (problem: string) => {
     totals.failed += 1;
     totals.problems.push(problem);
@@ -86,6 +88,8 @@ export function countTotals({ steps: stepsText, readReport, exitStatus }: RunFil
     const last = steps.at(-1);
     if (steps.length < TEST_STEPS.length && (!last || last.exitCode === 0))
       fail(`the run ended before ${TEST_STEPS[steps.length].name}`);
+    const ran = new Set(steps.map((step) => step.name));
+    totals.notRun = TEST_STEPS.filter((step) => !ran.has(step.name)).map((step) => step.name);
   }
 
   for (const step of steps) {
@@ -117,8 +121,9 @@ export function countTotals({ steps: stepsText, readReport, exitStatus }: RunFil
   return totals;
 }
 
-export const totalsLine = ({ passed, failed, skipped }: Totals) =>
-  `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
+export const totalsLine = ({ passed, failed, skipped, notRun }: Totals) =>
+  `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}` +
+  (notRun.length ? `; not run: ${notRun.join(', ')}` : '');
 
 function readOrNull(path: string): string | null {
   try {

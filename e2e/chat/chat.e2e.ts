@@ -71,7 +71,7 @@ async function user(userId: string, rights: string[]): Promise<Page> {
 }
 
 const messages = (page: Page) => page.evaluate(() => window.chatPage.messages());
-const WAIT = { timeout: 20_000, polling: 50 };
+const WAIT = { timeout: 30_000, polling: 50 };
 const until = (page: Page, test: (arg: number) => boolean, arg = 0) => page.waitForFunction(test, arg, WAIT);
 
 describe('two users chat through the stand-in', () => {

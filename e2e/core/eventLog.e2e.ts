@@ -9,7 +9,7 @@ import { startStandIn, type StandIn } from '../../dev/service/server';
 import { chromiumLaunchOptions, launchChromium } from '../harness/chromium';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { filesHolding } from '../harness/rawFiles';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 import { buildHarness } from './buildHarness';
 
@@ -164,7 +164,7 @@ describe('notice hosts', () => {
       await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
       const box = async (text: string) => (await page.getByText(text).boundingBox())!;
       await page.getByText('Inverted, at the bottom').waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       expect((await box('Room not found')).x).toBeLessThan(100);
       const bottom = await page.locator('.zv-snackbar-bottom .zv-snackbar-notice').boundingBox();
       expect(800 - (bottom!.y + bottom!.height)).toBeCloseTo(32, -1);

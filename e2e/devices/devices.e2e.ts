@@ -14,7 +14,7 @@ import {
   registerGuest,
 } from '../meeting/meetingPage';
 
-const WAIT = { timeout: 20_000 };
+const WAIT = { timeout: 30_000 };
 
 /** A second of steady tone as 16-bit mono WAV, so the fake microphone always sounds. */
 function toneWav(): Buffer {

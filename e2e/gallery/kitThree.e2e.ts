@@ -8,6 +8,7 @@ import {
   viewportShot,
   type GalleryHarness,
 } from '../harness/gallery';
+import { settled } from '../harness/screenshot';
 
 let gallery: GalleryHarness;
 
@@ -33,12 +34,12 @@ describe('form controls gallery', () => {
     await shootElement(page, SECTION, `kit-three-${theme}-${width}`);
     await page.getByRole('button', { name: 'Open select list' }).click();
     await page.locator('.ant-select-dropdown-v2:not(.ant-select-dropdown-hidden)').first().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await viewportShot(page, `kit-three-${theme}-${width}-select`);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Open country list' }).click();
     await page.locator('[data-test="country-option"]').first().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await viewportShot(page, `kit-three-${theme}-${width}-countries`);
     // Nothing is fetched from anywhere but the gallery's own server (flags included).
     const foreign = requestsOf(page).filter((url) => !url.startsWith(gallery.site.url));

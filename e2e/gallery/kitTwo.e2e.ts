@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { done, shootElement, startGallery, viewportShot, type GalleryHarness } from '../harness/gallery';
+import { settled } from '../harness/screenshot';
 
 let gallery: GalleryHarness;
 
@@ -111,7 +112,7 @@ describe('gallery', () => {
     await shootSection(page, `kit-two-${theme}`);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.locator('[data-test="kit-two-menu"]').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await viewportShot(page, `kit-two-${theme}-menu`);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Show error' }).click();
@@ -121,7 +122,7 @@ describe('gallery', () => {
     await viewportShot(page, `kit-two-${theme}-message-tooltip`);
     await page.getByRole('button', { name: 'Open dialog' }).click();
     await page.getByRole('heading', { name: 'Meeting settings' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await viewportShot(page, `kit-two-${theme}-dialog`);
     await done(page);
   });

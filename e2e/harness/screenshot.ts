@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { ARTIFACTS_DIR } from './paths';
 
 /** Saves a full-page screenshot under e2e/artifacts and returns its path, for a person to look at. */
@@ -11,14 +12,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Waits until no animation runs, so a screenshot shows the settled screen. */
+/** Elements in a motion of the widget kit, and the animations that run. */
+const moving = () => ({
+  classes: Array.from(
+    document.querySelectorAll('[class*="-enter"], [class*="-appear"], [class*="-leave"]'),
+    (element) => `.${Array.from(element.classList).join('.')}`,
+  ),
+  running: document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .map((a) => `animation ${'animationName' in a ? String(a.animationName) : a.id}`),
+});
+
+/** Waits until no animation runs, so a screenshot shows the settled screen; a failure names what moves. */
 export async function settled(page: Page): Promise<void> {
-  // The widget kit's motions are classes first and animations a frame later: wait for both to end.
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[class*="-enter"], [class*="-appear"], [class*="-leave"]') &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // The widget kit's motions are classes first and animations a frame later. Settled is two looks
+  // in a row with nothing running and the same motion classes: a motion that starts shows
+  // between them, and a class left behind by a motion that never ran (a loading icon's width
+  // going nowhere, which fires no end event) no longer holds the screen up.
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const { classes, running } = await page.evaluate(moving);
+        const seen = JSON.stringify(classes);
+        const still = running.length === 0 && seen === last;
+        last = seen;
+        return still ? [] : [...classes, ...running];
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual([]);
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedHistory } from '../../dev/service/modules/historySeed';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { enterAsGuest, goInside, openPage, signInNewUser } from '../pages/pagesHarness';
 
 let app: AppHarness;
@@ -26,7 +26,6 @@ const card = (page: Page, roomId: string) =>
   page.locator(`[data-test="room-card"][data-room-id="${roomId}"]`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 /** Waits for the menus' and dialogs' motion to end before a picture. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 async function openSeededHistory(width = 1280) {
   const seed = seedHistory(app.service.state, { userId: FIRST_USER });
@@ -65,7 +64,7 @@ describe('the history page of a maker account', () => {
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     const ok = page.locator('[data-test="confirm-delete-ok"]');
     await ok.waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'history-remove-dialog-dark');
     await ok.click();
     await expect.poll(() => card(page, 'seed-visit-2').count()).toBe(0);
@@ -96,7 +95,7 @@ describe('the past meeting of a maker account', () => {
     expect(await detail.locator('[data-test="session-card"]').first().getAttribute('aria-pressed')).toBe(
       'true',
     );
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'history-detail-1280-dark');
     // Two cards fit; the right arrow moves by a whole card, then the left one shows.
     const strip = page.locator('[data-test="session-strip"]');
@@ -134,7 +133,7 @@ describe('the history page in Russian', () => {
     await goInside(page, '/history');
     await page.locator('[data-test="empty-list"]').waitFor();
     expect(await page.locator('[data-test="empty-list"]').textContent()).not.toContain('history.');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'history-empty-1280-dark-ru');
 
     const seed = seedHistory(app.service.state, { userId: FIRST_USER });
@@ -143,7 +142,7 @@ describe('the history page in Russian', () => {
     await expect.poll(() => cards(page).count()).toBe(5);
     await card(page, seed.sessionsRoom).locator('[data-test="room-card-button"]').click();
     await page.locator('[data-test="session-card"]').first().waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'history-detail-1280-dark-ru');
     expect(errors).toEqual([]);
   });

@@ -3,7 +3,7 @@ import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedHistory } from '../../dev/service/modules/historySeed';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { goInside, openPage, signInNewUser } from '../pages/pagesHarness';
 
 let app: AppHarness;
@@ -91,7 +91,7 @@ describe('the past session of a meeting', () => {
     await field(page, 'recent-chat-search').fill('');
     await field(page, 'participants-search').fill('');
     await expect.poll(() => rows(page).count()).toBe(12);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'history-detail-materials-1280');
     await chat.scrollIntoViewIfNeeded();
     await screenshot(page, 'history-detail-chat-1280');
@@ -103,7 +103,7 @@ describe('the past session of a meeting', () => {
     const { page, context, errors } = await openDetail(375, '9161238012');
     await expect.poll(() => rows(page).count()).toBe(6);
     expect(await byTest(page, 'recent-chat').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'history-detail-materials-375');
     expect(errors).toEqual([]);
     await context.close();

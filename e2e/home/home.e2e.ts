@@ -5,7 +5,7 @@ import { roomsOf } from '../../dev/service/modules/room';
 import { LAST_RELEASE_KEY } from '../../src/renderer/app/services/storageKeys';
 import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { names } from '../meeting/meetingPage';
 import { enterAsGuest, signInNewUser } from '../pages/pagesHarness';
 
@@ -61,8 +61,6 @@ async function open({
 const requests = (method: string, suffix: string) =>
   app.service.requestLog.filter((entry) => entry.method === method && entry.path.endsWith(suffix));
 
-const settle = (page: Page) => page.waitForTimeout(400);
-
 const roomIdOf = (page: Page) => page.evaluate(() => location.hash.replace(/^#\/room\//, '').split('?')[0]);
 
 describe('home page', () => {
@@ -70,7 +68,7 @@ describe('home page', () => {
     const host = await open();
     await signInNewUser(host.page, '9161230001', 'Anna');
     await host.page.locator('[data-test="quick-meeting-card"]').waitFor();
-    await settle(host.page);
+    await settled(host.page);
     await screenshot(host.page, 'home-1280');
 
     await host.page.locator('[data-test="quick-meeting-card"]').click();
@@ -88,7 +86,7 @@ describe('home page', () => {
     await field.waitFor();
     await guest.page.locator('[data-test="join-room-button"]').click();
     await guest.page.getByText('Enter data').waitFor();
-    await settle(guest.page);
+    await settled(guest.page);
     await screenshot(guest.page, 'home-join-dialog-empty');
     await field.fill(`https://parlo.example/room/${roomId.toUpperCase()}`);
     await guest.page.locator('[data-test="join-room-button"]').click();
@@ -106,7 +104,7 @@ describe('home page', () => {
     await host.page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await host.page.waitForFunction(() => location.hash.startsWith('#/feedback'), null, WAIT);
     await host.page.locator('[data-test="feedback-container"]').waitFor(WAIT);
-    await settle(host.page);
+    await settled(host.page);
     await screenshot(host.page, 'feedback-page');
 
     await host.page.locator('[data-test="rating-field"] li').nth(1).click();
@@ -114,7 +112,7 @@ describe('home page', () => {
     await host.page.getByText('The application crashed').click();
     await host.page.getByText('Poor sound quality').click();
     await host.page.locator('[data-test="feedback-message-field"]').fill('x');
-    await settle(host.page);
+    await settled(host.page);
     await screenshot(host.page, 'feedback-page-rated');
     await host.page.locator('[data-test="feedback-rate-button"]').click();
     await host.page.locator('[data-test="feedback-success-container"]').waitFor(WAIT);
@@ -137,7 +135,7 @@ describe('home page', () => {
     const host = await open({ width: 991 });
     await signInNewUser(host.page, '9161230002', 'Vera');
     await host.page.locator('[data-test="quick-meeting-card"]').waitFor();
-    await settle(host.page);
+    await settled(host.page);
     await screenshot(host.page, 'home-991');
 
     // Closed with the closed switch on, it opens again with both switches off.
@@ -155,7 +153,7 @@ describe('home page', () => {
     await expect
       .poll(() => host.page.locator('[data-test="only-subtitle-toggle"]').getAttribute('aria-checked'))
       .toBe('true');
-    await settle(host.page);
+    await settled(host.page);
     await screenshot(host.page, 'home-settings-dialog');
     await host.page.locator('[data-test="create-meeting-button"]').click();
     await host.page.locator('[data-test="join-room"]').waitFor(WAIT);
@@ -167,13 +165,13 @@ describe('home page', () => {
     });
     await host.page.waitForFunction(() => location.hash === '#/', null, WAIT);
     expect(host.errors).toEqual([]);
-  }, 120_000);
+  });
 
   it('answers the shell menu: "schedule" then "connect" leave the join dialog; a quick-meeting request creates the meeting', async () => {
     const person = await open({ width: 375 });
     await enterAsGuest(person.page, 'Gleb');
     await person.page.locator('[data-test="quick-meeting-card"]').waitFor();
-    await settle(person.page);
+    await settled(person.page);
     await screenshot(person.page, 'home-375');
     // The feedback page at phone width is a bottom sheet.
     await person.page.evaluate(() => {
@@ -182,7 +180,7 @@ describe('home page', () => {
     });
     await person.page.locator('[data-test="feedback-container"]').waitFor(WAIT);
     await person.page.locator('[data-test="rating-field"] li').nth(4).click();
-    await settle(person.page);
+    await settled(person.page);
     await screenshot(person.page, 'feedback-sheet-375');
     await person.page.locator('[data-test="feedback-not-now-button"]').click();
     await person.page.locator('[data-test="quick-meeting-card"]').waitFor(WAIT);
@@ -202,19 +200,28 @@ describe('home page', () => {
     await person.page.locator('[data-test="room-layout"]').waitFor(WAIT);
     expect(requests('POST', '/api-room/api/v2/room')).toHaveLength(1);
     expect(person.errors).toEqual([]);
-  }, 120_000);
+  });
 
   it('reads in Russian', async () => {
     const person = await open({ locale: 'ru-RU' });
     await enterAsGuest(person.page, 'Dina');
-    await person.page.locator('[data-test="quick-meeting-card"]').waitFor();
-    await settle(person.page);
+    const quick = person.page.locator('[data-test="quick-meeting-card"]');
+    await quick.waitFor();
+    await expect.poll(() => quick.innerText()).toContain('Новая видеовстреча');
+    expect(await quick.innerText()).toContain('Начнётся прямо сейчас, отправьте ссылку участникам');
+    const connect = person.page.locator('[data-test="connect-card"]');
+    expect(await connect.innerText()).toMatch(/Подключиться[\s\S]*По ссылке или коду/);
+    expect(await person.page.locator('body').innerText()).not.toMatch(/New video meeting|By link or code/);
+    await settled(person.page);
     await screenshot(person.page, 'home-1280-ru');
-    await person.page.locator('[data-test="connect-card"]').click();
+    await connect.click();
+    const dialog = person.page.getByRole('dialog');
     await person.page.locator('[data-test="code-or-link-field"]').waitFor();
-    await settle(person.page);
+    expect(await dialog.innerText()).toContain('Укажите номер встречи или\u00a0вставьте ссылку');
+    expect(await person.page.locator('[data-test="join-room-button"]').innerText()).toBe('Подключиться');
+    await settled(person.page);
     await screenshot(person.page, 'home-join-dialog-ru');
-  }, 120_000);
+  });
   it('sends a guest refused by an account-only room through sign-in and into the room', async () => {
     const host = await open();
     await signInNewUser(host.page, '9161230003', 'Olga');
@@ -231,7 +238,7 @@ describe('home page', () => {
     await guest.page.locator('[data-test="join-room-button"]').click();
     const authorize = guest.page.locator('[data-test="auth-required-authorize"]');
     await authorize.waitFor(WAIT);
-    await settle(guest.page);
+    await settled(guest.page);
     await screenshot(guest.page, 'home-join-auth-required');
     await authorize.click();
     await guest.page.locator('[data-test="zv-login-button"]').click();
@@ -246,5 +253,5 @@ describe('home page', () => {
     await guest.page.waitForFunction((id) => location.hash.startsWith(`#/room/${id}`), roomId, WAIT);
     await guest.page.locator('[data-test="join-room"]').waitFor(WAIT);
     expect([...host.errors, ...guest.errors]).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -15,7 +15,7 @@ import {
 } from './meetingPage';
 
 const LIKE = 'REACTION_TYPE_LIKE';
-const WAIT = { timeout: 20_000 };
+const WAIT = { timeout: 30_000 };
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -148,7 +148,7 @@ describe('the meeting frame against the media stand-in', () => {
     await screenshot(bob.page, 'frame-bob-removed');
     await screenshot(alice.page, 'frame-alice-after-removal');
     noPageErrors(alice, bob);
-  }, 120_000);
+  });
 
   it('ends the meeting for everyone from the moderator’s menu', async () => {
     const { alice, bob } = await twoInOneRoom('Ending');
@@ -163,5 +163,5 @@ describe('the meeting frame against the media stand-in', () => {
       await page.waitForFunction(() => location.hash.startsWith('#/feedback'), null, WAIT);
     await screenshot(bob.page, 'frame-bob-feedback');
     noPageErrors(alice, bob);
-  }, 120_000);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { enterAsGuest, GIF_BYTES, openPage, pngBytes, signInNewUser } from './pagesHarness';
 
 let app: AppHarness;
@@ -27,7 +27,6 @@ const requests = (method: string, suffix: string) =>
   app.service.requestLog.filter((entry) => entry.method === method && entry.path.endsWith(suffix));
 
 /** Waits for the dialogs' and menus' motion to end before a picture. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 describe('the main frame of a maker account', () => {
   it('shows a bottom bar below 992 px and a rail from 992 px, with the header buttons and the avatar menu', async () => {
@@ -38,7 +37,7 @@ describe('the main frame of a maker account', () => {
     expect(box.y + box.height).toBe(800);
     expect(box.width).toBe(991);
     expect(await page.locator('[data-test="main-header"] button').count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'frame-account-991-dark');
 
     // In the narrow form the avatar menu is a full-screen panel that outside taps leave open.
@@ -49,7 +48,7 @@ describe('the main frame of a maker account', () => {
     await page.mouse.click(500, 300);
     await page.locator('[data-test="main-menu-profile"]').click();
     expect(await panel.isVisible()).toBe(true);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'avatar-menu-account-991-dark');
     await page.locator('[data-test="main-menu-meetings"]').click();
     await panel.waitFor({ state: 'detached' });
@@ -63,13 +62,13 @@ describe('the main frame of a maker account', () => {
     expect(await header.getByText('Install on a computer').isVisible()).toBe(true);
     // A maker account needs no sign-in button.
     expect(await header.getByText('Login').count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'frame-account-992-dark');
 
     await page.locator('[data-test="avatar-menu-trigger"]').click();
     await panel.waitFor();
     expect(await panel.locator('[data-test="avatar-menu-name"]').textContent()).toBe('Anna');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'avatar-menu-account-992-dark');
     expect(errors).toEqual([]);
   });
@@ -103,7 +102,7 @@ describe('the main frame of a maker account', () => {
     await panel.locator('[data-test="profile-edit-button"]').click();
     const dialog = page.locator('[data-test="profile-form"]');
     await dialog.waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-dialog-1280-dark');
     await dialog.locator('[data-test="profile-name-input"]').fill('  Boris ');
     await dialog.locator('[data-test="profile-lastname-input"]').fill('Ivanov');
@@ -137,7 +136,7 @@ describe('a guest', () => {
     await panel.getByText('Guest').waitFor();
     expect(await panel.getByText('Login').isVisible()).toBe(true);
     expect(await panel.getByText('Log out').count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'avatar-menu-guest-991-dark');
 
     await page.locator('[data-test="main-menu-meetings"]').click();
@@ -146,7 +145,7 @@ describe('a guest', () => {
     await page.locator('[data-test="avatar-menu-trigger"]').click();
     await panel.getByText('Guest').waitFor();
     expect(await panel.getByText('Login').count()).toBe(0);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'avatar-menu-guest-992-dark');
 
     // The guest's pencil edits the shown name in place.

@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountState } from '../../dev/service/modules/account';
 import { ZV_APPSTORE_URL } from '../../src/renderer/app/startup/appLinks';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { DASHBOARD_ORIGIN, goInside, newContext, openPage, signInNewUser, TELEGRAM_UA } from './pagesHarness';
 
 let app: AppHarness;
@@ -19,7 +18,6 @@ beforeEach(() => {
   app.service.requestLog.length = 0;
 });
 
-const settle = (page: Page) => page.waitForTimeout(400);
 const account = () => accountState(app.service.state);
 
 describe('dialogs of the main frame, in Russian', () => {
@@ -29,7 +27,7 @@ describe('dialogs of the main frame, in Russian', () => {
     await page.locator('[data-test="main-header-mobile-app"]').click();
     const qr = page.locator('[data-test="app-download-modal"]');
     await qr.waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'app-download-992-dark-ru');
     // Escape closes it; the close cross too.
     await page.keyboard.press('Escape');
@@ -38,19 +36,19 @@ describe('dialogs of the main frame, in Russian', () => {
     await page.locator('[data-test="app-download-close"]').click();
     await qr.waitFor({ state: 'detached' });
 
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'frame-account-992-dark-ru');
     await page.locator('[data-test="avatar-menu-trigger"]').click();
     await page.locator('[data-test="avatar-menu"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'avatar-menu-account-992-dark-ru');
     await page.locator('[data-test="profile-edit-button"]').click();
     await page.locator('[data-test="profile-form"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-dialog-992-dark-ru');
     await page.locator('[data-test="profile-delete"]').click();
     await page.locator('[data-test="delete-profile-confirm"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'delete-profile-992-dark-ru');
     await page.locator('[data-test="delete-profile-cancel"]').click();
     await page.locator('[data-test="delete-profile-confirm"]').waitFor({ state: 'detached' });
@@ -59,15 +57,15 @@ describe('dialogs of the main frame, in Russian', () => {
 
     await page.setViewportSize({ width: 991, height: 800 });
     await page.locator('[data-test="main-menu-profile"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'frame-account-991-dark-ru');
     await page.locator('[data-test="main-menu-profile"]').click();
     await page.locator('[data-test="avatar-menu"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'avatar-menu-account-991-dark-ru');
     await page.locator('[data-test="profile-edit-button"]').click();
     await page.locator('[data-test="profile-form"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'profile-dialog-991-dark-ru');
     expect(errors).toEqual([]);
   });
@@ -111,7 +109,7 @@ describe('access denied', () => {
     await page.waitForURL(`${app.site.url}/403`);
     await page.getByText('Access denied', { exact: true }).waitFor();
     await expect.poll(() => page.title()).toBe('Access denied | Zv Parlo');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'access-denied-1280-dark');
     await page.locator('[data-test="access-denied-logout"]').click();
     await page.waitForURL(`${app.site.url}/login`);
@@ -136,7 +134,7 @@ describe('small pages', () => {
     await page.locator('[data-test="calendar-page"]').waitFor();
     await expect.poll(() => page.title()).toBe('Calendar | Zv Parlo');
     await page.getByText('A calendar will be here soon').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'calendar-1280-dark-en');
   });
 
@@ -190,7 +188,7 @@ describe('inside a messenger', () => {
     await goInside(page, '/room/abc-123?invite=9');
     await page.locator('[data-test="tg-webview-page"]').waitFor();
     expect(new URL(page.url()).pathname).toBe('/room/abc-123');
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'open-in-app-390-dark-en');
     const pressed = Date.now();
     await page.locator('[data-test="open-in-app"]').click();

@@ -4,7 +4,7 @@ import { SETTINGS_BY_MODE } from '../../config/settings';
 import { accountState } from '../../dev/service/modules/account';
 import { planningOf, roomsOf } from '../../dev/service/modules/room';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 
 // The browser build talks to its production addresses; each context reroutes them to this file's stand-in.
 const BUILD = SETTINGS_BY_MODE.production.env;
@@ -267,7 +267,7 @@ describe('the planning page as it looks', () => {
           await page.getByText('Отменить планирование встречи?').waitFor();
           // The dialog fades in; the picture is of its settled state.
           await page.locator('.ant-modal:not(.ant-zoom-appear)').waitFor();
-          await page.waitForTimeout(600);
+          await settled(page);
           await screenshot(page, `planning-page-confirm-${theme}-1280`);
           await page.getByRole('button', { name: 'Продолжить редактирование' }).click();
         }

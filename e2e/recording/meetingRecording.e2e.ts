@@ -21,7 +21,7 @@ import {
 } from '../meeting/meetingPage';
 import { loudestSound, playInPage, probeRecording } from './recordingFile';
 
-const WAIT = { timeout: 20_000 };
+const WAIT = { timeout: 30_000 };
 const RECORD_SECONDS = 20;
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 
@@ -116,8 +116,10 @@ describe('local recording in the browser build', () => {
     const { roomId, o, p } = await meeting('Recorded review');
     const messages = await recordTopMessages(p.page);
     const oMessages = await recordTopMessages(o.page);
+    const pressedStart = Date.now();
     await pressRecordingRow(p.page, 'localRecording');
     await p.page.locator('[data-test="local-recording-indicator"]').waitFor(WAIT);
+    const shownRecording = Date.now();
     expect(await messages()).toContain('You started meeting recording');
     // Everybody is told, and the participants panel shows who records.
     await expect.poll(() => isLocalRecording(roomId, 'Pavel'), WAIT).toBe(true);
@@ -128,11 +130,15 @@ describe('local recording in the browser build', () => {
       .waitFor(WAIT);
     await screenshot(o.page, 'recording-seen-by-others-dark');
 
+    // How long to record is the test's choice; the file's length is then checked against what
+    // surely ran (indicator shown until the stop was asked) and what at most ran (start to file).
     await p.page.waitForTimeout(RECORD_SECONDS * 1000);
+    const askedStop = Date.now();
     const [download] = await Promise.all([
       p.page.waitForEvent('download', { timeout: 30_000 }),
       pressRecordingRow(p.page, 'localRecording'),
     ]);
+    const gotFile = Date.now();
     expect(download.suggestedFilename()).toBe('Conference Recording.mp4');
     const path = await save(download, 'meeting.mp4');
     await expect.poll(() => isLocalRecording(roomId, 'Pavel'), WAIT).toBe(false);
@@ -140,7 +146,9 @@ describe('local recording in the browser build', () => {
     const file = await probeRecording(path);
     expect(file.video).toHaveLength(1);
     expect(file.audio).toHaveLength(1);
-    expect(Math.abs(file.duration - RECORD_SECONDS)).toBeLessThanOrEqual(2);
+    // One second for the recorder's first and last chunk, which the indicator does not wait for.
+    expect(file.duration).toBeGreaterThanOrEqual((askedStop - shownRecording) / 1000 - 1);
+    expect(file.duration).toBeLessThanOrEqual((gotFile - pressedStart) / 1000);
     expect(file.video[0].width % 2).toBe(0);
     expect(file.video[0].height % 2).toBe(0);
     // Pavel's microphone is off: what the file sounds is Olga's fake microphone.
@@ -148,7 +156,8 @@ describe('local recording in the browser build', () => {
 
     const viewer = await app.newPage();
     const played = await playInPage(viewer, path, 'video/mp4');
-    expect(Math.abs(played.duration - RECORD_SECONDS)).toBeLessThanOrEqual(2);
+    // The player reads the length ffprobe reads; its streams may end a few frames apart.
+    expect(Math.abs(played.duration - file.duration)).toBeLessThanOrEqual(0.5);
     expect(played.position).toBeGreaterThan(played.duration / 2);
     expect(played.width).toBeGreaterThan(0);
     expect([...o.errors, ...p.errors]).toEqual([]);
@@ -217,20 +226,23 @@ describe('server recording', () => {
     await pressRecordingRow(o.page, 'serverRecording');
     await o.page.locator('[data-test="recording-indicator"]').waitFor({ state: 'detached', ...WAIT });
 
+    const tryAgain = o.page.locator('.ant-message-notice', { hasText: 'Try again' });
     faultsOf(app.service.state).recording = 'refused';
     await pressRecordingRow(o.page, 'serverRecording');
-    await o.page.locator('.ant-message-notice', { hasText: 'Try again' }).waitFor(WAIT);
+    await tryAgain.waitFor(WAIT);
 
     faultsOf(app.service.state).recording = 'silent';
-    await o.page.locator('.ant-message-notice', { hasText: 'Try again' }).click();
+    await tryAgain.click();
+    // The clicked message leaves with a motion: until it is gone it would pass for the next one.
+    await tryAgain.waitFor({ state: 'detached', ...WAIT });
     await pressRecordingRow(o.page, 'serverRecording');
     const connecting = o.page.locator('.ant-message-notice', { hasText: 'Connecting...' });
     await connecting.waitFor(WAIT);
     // A start the service swallowed gives up after half a minute and may be tried again.
-    await o.page.locator('.ant-message-notice', { hasText: 'Try again' }).waitFor({ timeout: 45_000 });
+    await tryAgain.waitFor({ timeout: 60_000 });
     await connecting.waitFor({ state: 'detached', ...WAIT });
     expect(o.errors).toEqual([]);
-  }, 120_000);
+  });
 });
 
 type ShownRoom = {

@@ -72,5 +72,5 @@ describe('a meeting in the desktop host', () => {
       'the feedback page',
     );
     await run.waitFor(async () => !(await isRoom()), 'isRoom cleared after leaving');
-  }, 120_000);
+  });
 });

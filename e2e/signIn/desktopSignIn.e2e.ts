@@ -38,7 +38,13 @@ describe('sign-in in the desktop host against the stand-in', () => {
     await page(`click('[data-test="ttl-button"]')`);
     await until('[data-test="code-form"] input');
     // The step's slide ends before the picture.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await run.waitFor(
+      () =>
+        run.evaluate<boolean>(
+          `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`,
+        ),
+      'the slide to end',
+    );
     await run.command('screenshot', { path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-sign-in-code.png') });
     await page(`typeCode('246810')`);
     await until('[data-test="create-profile-form"] input');

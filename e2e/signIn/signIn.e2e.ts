@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS_BY_MODE } from '../../config/settings';
 import { accountState } from '../../dev/service/modules/account';
 import { startApp, watchPolicy, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 
 // The browser build (production table) talks to its own addresses; each test reroutes them to this file's stand-in.
 const BUILD = SETTINGS_BY_MODE.production.env;
@@ -95,13 +95,12 @@ async function phoneStep(page: Page, phone: string, shot?: string) {
   await field.waitFor();
   await field.fill(phone);
   await page.getByRole('checkbox').check();
-  if (shot) await settle(page).then(() => screenshot(page, shot));
+  if (shot) await settled(page).then(() => screenshot(page, shot));
   await page.locator('[data-test="ttl-button"]').click();
   await page.locator('[data-test="code-form"]').waitFor();
 }
 
 /** Lets the step's slide end before a picture is taken. */
-const settle = (page: Page) => page.waitForTimeout(500);
 
 const cellsMarked = (page: Page) =>
   page
@@ -113,7 +112,7 @@ describe('sign-in in the browser build against the stand-in', () => {
   it('signs a new user in: choice, phone, code, new profile, home; a reload keeps the session', async () => {
     const { page, errors } = await open('/');
     await page.locator('[data-test="login-type-form"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'sign-in-choice-ru');
     // The stand-in sends the code it is told to at the code request.
     const right = code();
@@ -126,7 +125,7 @@ describe('sign-in in the browser build against the stand-in', () => {
     expect(first).toBeGreaterThan(50);
     await expect.poll(seconds, { timeout: 5000 }).toBeLessThan(first);
     expect(await button.isDisabled()).toBe(true);
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'sign-in-code-ru');
 
     // A wrong code clears the cells and marks them for two seconds.
@@ -142,7 +141,7 @@ describe('sign-in in the browser build against the stand-in', () => {
 
     await typeCells(page, right);
     await page.locator('[data-test="create-profile-form"]').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'sign-in-new-profile-ru');
     await page.getByRole('textbox', { name: 'Имя' }).fill('Анна Ким');
     await page.getByRole('button', { name: 'Завершить' }).click();
@@ -197,7 +196,7 @@ describe('sign-in in the browser build against the stand-in', () => {
     await typeCells(page, sent);
     await page.locator('[data-test="user-exist-form"]').waitFor();
     await page.locator('[data-test="user-exist-submit-button"]:not(.ant-btn-loading)').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'sign-in-user-exist-ru');
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.locator('[data-test="login-type-form"]').waitFor();
@@ -212,7 +211,7 @@ describe('sign-in in the browser build against the stand-in', () => {
     await page.getByRole('checkbox').check();
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('The name must not consist of one letter').waitFor();
-    await settle(page);
+    await settled(page);
     await screenshot(page, 'sign-in-guest-en');
     await name.fill('Ann Lee');
     await page.getByRole('button', { name: 'Continue' }).click();

@@ -9,7 +9,7 @@ import { manifestControl, MANIFEST_PATH } from '../../dev/service/modules/update
 import { startStandIn, type StandIn } from '../../dev/service/server';
 import { launchChromium } from '../harness/chromium';
 import { PROJECT_ROOT } from '../harness/paths';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 
 let dir: string;
@@ -67,7 +67,7 @@ describe('update prompt against the stand-in manifest', () => {
       page.getByText('Обновите приложение, чтобы пользоваться новыми возможностями Zv Parlo').isVisible(),
     ).resolves.toBe(true);
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, `update-prompt-${theme}`);
     const box = await page.getByRole('dialog').boundingBox();
     expect(Math.round(box!.width)).toBe(484);

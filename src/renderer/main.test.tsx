@@ -57,12 +57,10 @@ describe('page entry', () => {
     expect(document.documentElement.lang).toBe('ru');
     expect(roots).toHaveLength(1);
     // The first render waits for the language's table and the login page, parts of their own.
-    await waitFor(
-      () =>
-        expect(
-          document.querySelector('#root [data-test="login-layout"] [data-test="login-type-form"]'),
-        ).not.toBeNull(),
-      { timeout: 10_000 },
+    await waitFor(() =>
+      expect(
+        document.querySelector('#root [data-test="login-layout"] [data-test="login-type-form"]'),
+      ).not.toBeNull(),
     );
     expect(window.location.pathname).toBe('/login');
   });

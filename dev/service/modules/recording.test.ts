@@ -1,4 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import type { MediaServer } from '../media/mediaServer';
 import { serviceClient, withStandIn } from '../testing';
 import { faultsOf } from './roomManagerFaults';
@@ -258,44 +268,49 @@ describe('recording faults', () => {
     expect(m.metadata().recorderAudioId).toBeUndefined();
   });
 
-  it('accepts a start and never writes it', async () => {
-    const m = await meeting();
-    faultsOf(service.state).recording = 'silent';
-    expect((await m.call('PUT', '/record/start', 'mod')).status).toBe(200);
-    expect((await m.call('PUT', '/record/start', 'mod', { audioOnly: true })).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(m.metadata()).not.toHaveProperty('recording');
-    expect(m.metadata()).not.toHaveProperty('recorderAudioId');
-  });
+  // The service's own timers are faked, so a failure set for later waits for the test's word.
+  describe("with the timers in the test's hand", () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+    afterEach(() => vi.useRealTimers());
 
-  it('starts and then fails the egress; the next start is clean', async () => {
-    const m = await meeting();
-    const faults = faultsOf(service.state);
-    faults.recording = 'egressFailed';
-    faults.egressFailAfterMs = 10;
-    await m.call('PUT', '/record/start', 'mod');
-    await m.call('PUT', '/record/start', 'mod', { audioOnly: true });
-    expect(m.metadata()).toMatchObject({ recording: true, recorderAudioId: m.ids.mod });
-    await vi.waitFor(() =>
+    it('accepts a start and never writes it', async () => {
+      const m = await meeting();
+      faultsOf(service.state).recording = 'silent';
+      expect((await m.call('PUT', '/record/start', 'mod')).status).toBe(200);
+      expect((await m.call('PUT', '/record/start', 'mod', { audioOnly: true })).status).toBe(200);
+      await vi.runAllTimersAsync();
+      expect(m.metadata()).not.toHaveProperty('recording');
+      expect(m.metadata()).not.toHaveProperty('recorderAudioId');
+    });
+
+    it('starts and then fails the egress; the next start is clean', async () => {
+      const m = await meeting();
+      const faults = faultsOf(service.state);
+      faults.recording = 'egressFailed';
+      faults.egressFailAfterMs = 10;
+      await m.call('PUT', '/record/start', 'mod');
+      await m.call('PUT', '/record/start', 'mod', { audioOnly: true });
+      expect(m.metadata()).toMatchObject({ recording: true, recorderAudioId: m.ids.mod });
+      await vi.advanceTimersByTimeAsync(10);
       expect(m.metadata()).toMatchObject({
         recording: false,
         recordingStatus: 'EGRESS_STATUS_FAILED',
         recorderAudioId: '',
         recordingAudioStatus: 'EGRESS_STATUS_FAILED',
-      }),
-    );
-    faults.reset();
-    await m.call('PUT', '/record/start', 'mod');
-    await m.call('PUT', '/record/stop', 'mod');
-    expect(m.metadata()).toMatchObject({ recording: false });
-    expect(m.metadata()).not.toHaveProperty('recordingStatus');
+      });
+      faults.reset();
+      await m.call('PUT', '/record/start', 'mod');
+      await m.call('PUT', '/record/stop', 'mod');
+      expect(m.metadata()).toMatchObject({ recording: false });
+      expect(m.metadata()).not.toHaveProperty('recordingStatus');
 
-    // A run stopped before its failure is due is not failed afterwards.
-    faults.recording = 'egressFailed';
-    faults.egressFailAfterMs = 50;
-    await m.call('PUT', '/record/start', 'mod');
-    await m.call('PUT', '/record/stop', 'mod');
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(m.metadata()).not.toHaveProperty('recordingStatus');
+      // A run stopped before its failure is due is not failed afterwards.
+      faults.recording = 'egressFailed';
+      faults.egressFailAfterMs = 50;
+      await m.call('PUT', '/record/start', 'mod');
+      await m.call('PUT', '/record/stop', 'mod');
+      await vi.runAllTimersAsync();
+      expect(m.metadata()).not.toHaveProperty('recordingStatus');
+    });
   });
 });

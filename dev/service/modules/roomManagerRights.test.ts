@@ -1,4 +1,7 @@
+import { TrackInfo, TrackSource } from '@livekit/protocol';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MediaRoom } from '../media/room';
+import type { Session } from '../media/session';
 import { startStandIn, type StandIn } from '../server';
 import { serviceClient } from '../testing';
 import { faultsOf } from './roomManagerFaults';
@@ -203,17 +206,48 @@ describe('room settings', () => {
 
   it('mutes the microphones of the addressed room only, breakout rooms included, for moderators', async () => {
     const m = meeting();
-    service.access.createRoom(`${m.roomId}-sub`, { parentRoomId: m.roomId });
-    const muted = vi.spyOn(service.media, 'identities');
+    const sub = `${m.roomId}-sub`;
+    service.access.createRoom(sub, { parentRoomId: m.roomId });
+    // Sessions with a published microphone and a camera that record what the server asks of them.
+    const rooms = service.media as unknown as { room(id: string): MediaRoom };
+    const asked = new Map<string, string[]>();
+    const seat = (roomId: string, who: string) => {
+      const tracks = [TrackSource.MICROPHONE, TrackSource.CAMERA].map(
+        (source) => new TrackInfo({ sid: `${roomId}-${who}-${TrackSource[source]}`, source }),
+      );
+      const session = {
+        identity: m.id(who),
+        publicationList: () => tracks.map((info) => ({ info })),
+        send: (msg: { case: string; value: { sid: string; muted: boolean } }) => {
+          if (msg.case === 'mute' && msg.value.muted) asked.set(msg.value.sid, [roomId, who]);
+        },
+        setMuted: (sid: string, muted: boolean) => {
+          const info = tracks.find((t) => t.sid === sid);
+          if (info) info.muted = muted;
+        },
+      };
+      rooms.room(roomId).sessions.set(m.id(who), session as unknown as Session);
+      return tracks;
+    };
+    const main = seat(m.roomId, 'participant');
+    const [moderatorMic] = seat(sub, 'moderator');
+    const [participantMic, participantCamera] = seat(sub, 'participant');
+    const [guestMic] = seat(sub, 'guest');
+
     const body = { trackSource: 'TRACK_SOURCE_MICROPHONE' };
-    expect(
-      (await client.call('PUT', `${base(`${m.roomId}-sub`)}/tracks`, m.bearers.guest, body)).status,
-    ).toBe(403);
-    expect(
-      (await client.call('PUT', `${base(`${m.roomId}-sub`)}/tracks`, m.bearers.moderator, body)).status,
-    ).toBe(200);
-    expect(muted).toHaveBeenCalledWith(`${m.roomId}-sub`);
-    muted.mockRestore();
+    expect((await client.call('PUT', `${base(sub)}/tracks`, m.bearers.guest, body)).status).toBe(403);
+    expect(asked.size).toBe(0);
+    expect((await client.call('PUT', `${base(sub)}/tracks`, m.bearers.moderator, body)).status).toBe(200);
+    // Everyone's microphone in the breakout room but the caller's, nothing else and nowhere else.
+    expect([...asked.keys()].sort()).toEqual([guestMic.sid, participantMic.sid].sort());
+    expect([guestMic.muted, participantMic.muted]).toEqual([true, true]);
+    expect([moderatorMic.muted, participantCamera.muted, ...main.map((t) => t.muted)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    for (const roomId of [m.roomId, sub]) rooms.room(roomId).sessions.clear();
   });
 });
 

@@ -23,8 +23,7 @@ describe('App', () => {
     await initI18n();
   });
 
-  // The first render loads the routes' parts cold, which takes a while on a busy machine.
-  it('turns a switch to the light theme back to dark at once', { timeout: 15_000 }, async () => {
+  it('turns a switch to the light theme back to dark at once', async () => {
     const store = makeStore();
     render(
       <Provider store={store}>
@@ -57,12 +56,10 @@ describe('App', () => {
     expect(await screen.findByRole('link', { name: 'Zv Parlo' })).toHaveAttribute('href', '/');
     expect(window.location.pathname).toBe('/login');
     // The login page is a part of its own, loaded at first use.
-    await waitFor(
-      () =>
-        expect(
-          document.querySelector('[data-test="login-layout"] [data-test="login-type-form"]'),
-        ).not.toBeNull(),
-      { timeout: 10_000 },
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-test="login-layout"] [data-test="login-type-form"]'),
+      ).not.toBeNull(),
     );
   });
 

@@ -65,8 +65,23 @@ describe('cached list patches', () => {
     ).toBeUndefined();
   });
 
-  it('a cached answer without its list field is left as it is', () => {
-    const list = undefined;
-    expect(() => upadeOrRemoveFromCache(list, {}, 'a', 'remove')).not.toThrow();
+  it('a cached answer without its list field is left as it is', async () => {
+    const store = storeOf();
+    await store.dispatch(historyApi.util.upsertQueryData('getUserRoomHistory', { limit: 20 }, {} as never));
+    await store.dispatch(
+      roomApi.util.upsertQueryData('getPlannedRooms', { limit: '20' }, { plannedRooms: null } as never),
+    );
+    store.dispatch(updateCacheByTab({ item: { favorite: true }, roomId: 'a', type: HistoryRoomTab.history }));
+    store.dispatch(removeFromCache({ type: HistoryRoomTab.history, itemId: 'a' }));
+    store.dispatch(removeFromCache({ type: HistoryRoomTab.planned, itemId: 'a' }));
+    expect(historyApi.endpoints.getUserRoomHistory.select({ limit: 20 })(store.getState()).data).toEqual({});
+    expect(roomApi.endpoints.getPlannedRooms.select({ limit: '20' })(store.getState()).data).toEqual({
+      plannedRooms: null,
+    });
+
+    // A list holding a broken entry keeps it and still finds the room after it.
+    const list: ({ roomId?: unknown } | null)[] = [null, { roomId: 'a' }];
+    upadeOrRemoveFromCache(list as { roomId?: unknown }[], {}, 'a', 'remove');
+    expect(list).toEqual([null]);
   });
 });

@@ -53,6 +53,16 @@ describe('humanizePlannedDate', () => {
   });
 
   it.each([
+    [(31 * 24 + 1) * 3600, 'Вторник, 5 мая, 14:00 - Пятница, 5 июня, 15:00'],
+    [365 * 24 * 3600, 'Вторник, 5 мая, 14:00 - Среда, 5 мая, 14:00'],
+  ])(
+    'a meeting ending on the same day number of a later month or year shows its end day',
+    (duration, text) => {
+      expect(humanizePlannedDate({ date: utcParts('2026-05-05T14:00'), duration, t })).toBe(text);
+    },
+  );
+
+  it.each([
     ['ru', ['MONDAY', 'WEDNESDAY'], 'Каждый пн, ср, С 2 марта 2026 до 30 марта 2026, с 09:00 до 09:30'],
     ['en', ['MONDAY', 'WEDNESDAY'], 'Every Mo, We, From 2 march 2026 to 30 march 2026, from 09:00 to 09:30'],
     [

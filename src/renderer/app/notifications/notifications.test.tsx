@@ -99,7 +99,7 @@ describe('notifications', () => {
     await screen.findByText('New permissions received');
     // The help mark comes with its own part, right after the notice.
     expect(
-      await screen.findByRole('img', { name: 'You have been granted moderator rights' }, { timeout: 5000 }),
+      await screen.findByRole('img', { name: 'You have been granted moderator rights' }),
     ).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
@@ -34,8 +34,6 @@ vi.mock('../../api/upload/uploadService', () => {
   return { useUploadImageMutation: useMutation, useUploadFileMutation: useMutation };
 });
 
-// A loaded machine draws the widget kit slowly.
-configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => initI18n('en'));
 beforeEach(() => {
   uploads.length = 0;
@@ -108,6 +106,26 @@ const byTest = (name: string) => document.querySelector(`[data-test="${name}"]`)
 const pdf = () => new File(['%PDF-1'], 'report.pdf', { type: 'application/pdf' });
 
 describe('ChatInput: text', () => {
+  // A test that times out leaves its typing running; it must stop at that test's end.
+  let leftRunning: { typing: Promise<unknown>; direct: Promise<unknown> } | undefined;
+  it('starts typing and ends before the typing does', () => {
+    const { field, user } = setup();
+    leftRunning = {
+      typing: user.type(field, 'x'.repeat(200)).catch((error: unknown) => error),
+      direct: userEvent.type(field, 'y'.repeat(200)).catch((error: unknown) => error),
+    };
+  });
+
+  it("never receives the ended test's typing", async () => {
+    const { field, user } = setup();
+    await user.click(field);
+    const { typing, direct } = leftRunning!;
+    for (const stopped of [await typing, await direct])
+      expect(stopped).toEqual(new Error('user-event stopped: the test that started it has ended'));
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
+  });
+
   it('sends the text untrimmed on Enter, with the reply target, then empties and clears the reply', async () => {
     const { host, field, user } = setup();
     await user.click(screen.getByRole('button', { name: 'reply' }));

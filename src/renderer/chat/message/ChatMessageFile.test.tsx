@@ -1,4 +1,4 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
@@ -7,8 +7,6 @@ import { initI18n } from '../../locales/i18n';
 import type { ChatMessageView } from '../chatTypes';
 import { ChatMessageFile, downloadChatFile, safeFileName } from './ChatMessageFile';
 
-// A loaded machine draws the widget kit slowly.
-configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => initI18n('en'));
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { configure, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
@@ -6,8 +6,6 @@ import { initI18n } from '../../locales/i18n';
 import { normaliseSearch } from './RoomChat';
 import { RoomPanelHeader } from './RoomPanelHeader';
 
-// A loaded machine draws the widget kit slowly.
-configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => initI18n('en'));
 
 describe('RoomPanelHeader', () => {

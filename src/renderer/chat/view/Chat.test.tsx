@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
@@ -13,8 +13,6 @@ vi.mock('../../api/upload/uploadService', () => {
   return { useUploadImageMutation: useMutation, useUploadFileMutation: useMutation };
 });
 
-// A loaded machine draws the widget kit slowly.
-configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => initI18n('en'));
 // jsdom lays nothing out: the list's scroller gets a browser's height, so rows are built.
 beforeEach(() => {

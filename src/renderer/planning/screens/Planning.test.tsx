@@ -47,7 +47,7 @@ describe('the planning page, editing', () => {
       return ROOM;
     });
     renderPlanning(<RoomPlanningPage />, { path: '/room-planning/r1' });
-    const title = await screen.findByDisplayValue('Weekly sync', undefined, { timeout: 4000 });
+    const title = await screen.findByDisplayValue('Weekly sync');
     await act(() => vi.advanceTimersByTimeAsync(1200));
     expect(save().closest('button')).toBeDisabled();
 
@@ -84,7 +84,7 @@ describe('the planning page, editing', () => {
     await user.click(screen.getByRole('button', { name: 'Continue editing' }));
 
     await user.click(save());
-    await waitFor(() => expect(location()).toBe('/history'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/history'));
     const update = api.calls.find((call) => call.method === 'PATCH')?.body as Record<string, unknown>;
     expect(update).toMatchObject({
       roomId: 'r1',
@@ -105,13 +105,13 @@ describe('the planning page, editing', () => {
     renderPlanning(<RoomPlanningPage />, { path: '/room-planning/r1' });
     await screen.findByDisplayValue('Weekly sync');
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(location()).toBe('/history'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/history'));
   });
 
   it("sends a stranger home, and offers the way back when the room can't be loaded", async () => {
     api.answer('GET /api-room/api/v1/room/:roomId', () => ({ ...ROOM, ownerId: 'someone' }));
     const first = renderPlanning(<RoomPlanningPage />, { path: '/room-planning/r1' });
-    await waitFor(() => expect(location()).toBe('/'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/'));
     first.unmount();
 
     api.answer('GET /api-room/api/v1/room/:roomId', () =>
@@ -119,7 +119,7 @@ describe('the planning page, editing', () => {
     );
     renderPlanning(<RoomPlanningPage />, { path: '/room-planning/r2' });
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(location()).toBe('/history'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/history'));
   });
 });
 
@@ -138,7 +138,7 @@ describe('the planning page, a new meeting', () => {
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await screen.findByText('Cancel scheduling the meeting?')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(location()).toBe('/'), { timeout: 5000 });
+    await waitFor(() => expect(location()).toBe('/'));
   });
 
   it('hides the moderator switch in a webinar', async () => {

@@ -161,13 +161,13 @@ describe('SwipeableModal', () => {
         c
       </SwipeableModal>,
     );
-    await waitFor(() => expect(afterOpenChange).toHaveBeenCalledWith(true), { timeout: 4000 });
+    await waitFor(() => expect(afterOpenChange).toHaveBeenCalledWith(true));
     view.rerender(
       <SwipeableModal open={false} afterClose={afterClose} afterOpenChange={afterOpenChange}>
         c
       </SwipeableModal>,
     );
-    await waitFor(() => expect(afterClose).toHaveBeenCalledOnce(), { timeout: 4000 });
+    await waitFor(() => expect(afterClose).toHaveBeenCalledOnce());
     expect(afterOpenChange).toHaveBeenLastCalledWith(false);
     expect(sheet()).toBeNull();
   });

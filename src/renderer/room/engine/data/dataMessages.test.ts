@@ -18,13 +18,13 @@ beforeAll(() => initI18n('en'));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setup() {
+function setup(meId = 'me') {
   const room = new FakeRoom();
   room.driver.join('mod', { metadata: { displayName: 'Mod', permissions: [Permission.moderateRoom] } });
   room.driver.join('guest', { metadata: { displayName: 'Guest', permissions: [Permission.sendChat] } });
   const harness = renderRoomHook(() => useDataReceivedEventHandlers(room.asMediaRoom()));
   act(() => {
-    harness.store.dispatch(updateUserInfo({ userID: 'me' }));
+    harness.store.dispatch(updateUserInfo({ userID: meId }));
   });
   return { room, ...harness };
 }
@@ -236,6 +236,29 @@ describe('local recording rights', () => {
     act(() => h.room.driver.data(DataMessageTopic.localRecordPermissionUpdate, message));
     expect(map(h)).toEqual(expected);
     expect(h.calls.map((c) => c.key)).toEqual(told ? [told] : []);
+  });
+
+  // Before the own user is known its id is empty; a message naming nobody is not about me.
+  it.each([
+    {
+      name: 'a denial for another user from an empty sender id is recorded, not told to me',
+      message: { participantId: '', targetUserId: 'D', action: RecordRightAction.recordPermissionDenied },
+      expected: { D: 'recordPermissionDenied' },
+    },
+    {
+      name: 'all approved by an empty id still records the granted user',
+      message: { approvedBy: '', type: 'allLocalRecordPermissionsApproved', grantedTo: ['B'] },
+      expected: { B: 'allLocalRecordPermissionsApproved' },
+    },
+  ])('with no own id yet: $name', ({ message, expected }) => {
+    const h = setup('');
+    act(() => h.room.driver.data(DataMessageTopic.localRecordPermissionUpdate, message));
+    act(() =>
+      h.room.driver.data(DataMessageTopic.requestTurnOnDevice, { participantId: '' }, { from: 'mod' }),
+    );
+    expect(map(h)).toEqual(expected);
+    expect(h.calls).toEqual([]);
+    expect(h.store.getState().media.askTurnOnMic).toBe(false);
   });
 
   it("ignores others' recording updates until a second after connecting", () => {

@@ -239,7 +239,7 @@ function createDispatcher(state: DispatcherState) {
       const participantId = text(parsed.participantId);
       const action = text(parsed.action);
       const type = text(parsed.type);
-      const isMe = participantId !== undefined && participantId === meId;
+      const isMe = !!participantId && participantId === meId;
       if (isMe && action === RecordRightAction.recordPermissionGranted) return;
       const all = RecordRightAction.allLocalRecordPermissionsApproved;
       if (action === all || type === all) {

@@ -17,8 +17,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// Under a loaded machine the panel's deferred mount and the read report take a while.
-const SLOW = { timeout: 8000 };
 const byTest = (name: string) => document.querySelector(`[data-test="${name}"]`);
 
 function setup() {
@@ -55,7 +53,7 @@ describe('RoomSider', () => {
     const user = userEvent.setup();
     expect(byTest('room-chat')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Chat' }));
-    await waitFor(() => expect(byTest('room-chat')).not.toBeNull(), SLOW);
+    await waitFor(() => expect(byTest('room-chat')).not.toBeNull());
     expect(byTest('room-chat')).not.toHaveAttribute('inert');
     expect(screen.getByRole('heading', { name: 'Meeting chat' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Close' }));
@@ -83,10 +81,7 @@ describe('RoomSider', () => {
     expect(byTest('chat-toggle')?.closest('.ant-badge')).toHaveTextContent('2');
     await user.click(screen.getByRole('button', { name: 'Chat' }));
     const statuses = () => store.getState().chat.messages.map((m: { status: string }) => m.status);
-    await waitFor(() => expect(statuses()).toEqual(['seen', 'seen']), SLOW);
-    await waitFor(
-      () => expect(byTest('chat-toggle')?.closest('.ant-badge')).not.toHaveTextContent('2'),
-      SLOW,
-    );
+    await waitFor(() => expect(statuses()).toEqual(['seen', 'seen']));
+    await waitFor(() => expect(byTest('chat-toggle')?.closest('.ant-badge')).not.toHaveTextContent('2'));
   });
 });

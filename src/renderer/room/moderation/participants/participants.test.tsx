@@ -27,7 +27,6 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 afterAll(() => server.close());
 
-const SLOW = { timeout: 8000 };
 const people = [
   { userID: 'ann', displayName: 'Ann Lee', permissions: [...speakerRoomPermissions], isLocalRecording: true },
   { userID: 'mod', displayName: 'Max Mod', permissions: MODERATOR },
@@ -48,7 +47,7 @@ describe('participants panel', () => {
       people,
       waiting: [{ userID: 'w1', displayName: 'Walt Wait' }],
     });
-    await waitFor(() => expect(headers()).toContain('Waiting room (1)'), SLOW);
+    await waitFor(() => expect(headers()).toContain('Waiting room (1)'));
     expect(headers()).toEqual([
       'Waiting room (1)',
       'Raised hands (1)',
@@ -101,7 +100,7 @@ describe('participants panel', () => {
       people,
       waiting: [{ userID: 'w1', displayName: 'Walt Wait' }],
     });
-    await waitFor(() => expect(document.querySelector('[data-test="admit"]')).not.toBeNull(), SLOW);
+    await waitFor(() => expect(document.querySelector('[data-test="admit"]')).not.toBeNull());
     await user.click(screen.getByRole('button', { name: 'Admit all' }));
     await waitFor(() =>
       expect(calls.map((c) => `${c.method} ${c.path}`)).toContain(
@@ -110,7 +109,7 @@ describe('participants panel', () => {
     );
     refusals.set('/participant/w1/reject-join-request', 403);
     await user.click(screen.getByRole('button', { name: 'Decline' }));
-    await waitFor(() => expect(document.querySelector('.ant-notification-notice')).not.toBeNull(), SLOW);
+    await waitFor(() => expect(document.querySelector('.ant-notification-notice')).not.toBeNull());
   });
 });
 
@@ -118,7 +117,7 @@ describe('participant menu', () => {
   it('shows no menu on the own row or the owner row; blocks after confirming, in the breakout room', async () => {
     const user = userEvent.setup();
     renderPanel(<ParticipantsComponent />, { me: { subRoomId: 'sub-1' }, people });
-    await waitFor(() => expect(rowNames()).toContain('Ann Lee'), SLOW);
+    await waitFor(() => expect(rowNames()).toContain('Ann Lee'));
     const rowOf = (name: string) =>
       screen.getByText(name).closest('[data-test="participant-row"]') as HTMLElement;
     expect(within(rowOf('Olga Owner')).queryByRole('button', { name: 'More' })).toBeNull();
