@@ -9,6 +9,7 @@ import {
   type RoomRecord,
 } from '../media/roomAccess';
 import { roomsOf } from './room';
+import { liveStreamsOf } from './liveStream';
 import { registerRecording } from './recording';
 import { registerRoomActions } from './roomManagerActions';
 import { registerSubRooms } from './subRooms';
@@ -158,6 +159,7 @@ export function register(context: ServiceContext): void {
       const room = moderator(ctx, caller);
       subRooms.closeAll(room);
       media.deleteRoom(room.roomId);
+      void liveStreamsOf(state).stop(room.roomId);
       room.members.clear();
     }),
   );
