@@ -52,6 +52,8 @@ export function contentSecurityPolicy(tables: readonly ShellEnv[]): string {
     `script-src ${script.join(' ')}`,
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self' blob:",
+    // The broadcast player feeds its video element from a media-source address.
+    "media-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

@@ -85,6 +85,11 @@ export function register(context: ServiceContext): void {
     if (access.room(roomId)?.parentRoomId && !media.roomMetadata(roomId).isSubRoom) {
       media.patchRoomMetadata(roomId, { isSubRoom: true });
     }
+    // A broadcast room says so in its metadata, which the client takes over its room record.
+    const stored = roomsOf(state).get(roomId);
+    if (stored?.broadcastEnabled && media.roomMetadata(roomId).broadcastEnabled === undefined) {
+      media.patchRoomMetadata(roomId, { broadcastEnabled: true });
+    }
     return media.issueToken(roomId, access.metadataOf(caller, member), ttlSeconds);
   };
 
