@@ -177,7 +177,7 @@ describe('the broadcast page', () => {
     expect(await page.locator('[data-test="broadcast-chat"]').getByText('Broadcast Chat').isVisible()).toBe(
       true,
     );
-    await screenshot(page, 'broadcast-dark-1280');
+    await screenshot(page, 'broadcast-journey-dark-1280');
 
     // The owner ends the broadcast: the open viewer and a new one both hear it from the player.
     await pick('Stop broadcast', async () => !(await onAir()));
