@@ -138,10 +138,10 @@ export class LiveStreams {
     const watchdog = spawn(
       '/bin/sh',
       ['-c', '"$@" & read _; kill $! 2>/dev/null; wait', 'sh', 'ffmpeg'].concat(encoderArgs(dir)),
-      {
-        stdio: ['pipe', 'ignore', 'pipe'],
-      },
+      { stdio: ['pipe', 'ignore', 'pipe'] },
     );
+    // Closing the pipe of a shell that already ended must not take the stand-in down.
+    watchdog.stdin?.on('error', () => {});
     let errors = '';
     watchdog.stderr?.on('data', (chunk: Buffer) => {
       errors = (errors + chunk.toString('utf8')).slice(-2000);
