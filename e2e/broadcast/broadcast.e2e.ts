@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { liveStreamsOf } from '../../dev/service/modules/liveStream';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import { openMeeting, registerGuest, seedSession, serviceCall } from '../meeting/meetingPage';
 
 const WAIT = { timeout: 30_000 };
@@ -142,12 +142,15 @@ describe('the broadcast page', () => {
     await press(page, '[data-test="broadcast-player"] .op-setting-button');
     expect(await menuTexts(page, '.op-setting-item-title')).toEqual(['Качество']);
     expect((await menuTexts(page, '.op-setting-item-value'))[0]).toMatch(/^Авто\((360p|480p|720p)\)$/);
+    await settled(page);
     await screenshot(page, 'broadcast-settings-menu-dark-1280');
     const choose = async (label: string) => {
       if (!(await page.locator('.op-setting-panel').isVisible()))
         await press(page, '[data-test="broadcast-player"] .op-setting-button');
       await press(page, '.op-setting-item[op-panel-type="quality"]:has(.op-setting-item-value)');
       expect(await menuTexts(page, '.op-setting-item-title')).toEqual(['Авто', '360p', '480p', '720p']);
+      await settled(page);
+      await screenshot(page, `broadcast-quality-list-before-${label}-dark-1280`);
       const from = fetched.length;
       await page.locator('.op-setting-item-title', { hasText: new RegExp(`^${label}$`) }).click();
       await expect
