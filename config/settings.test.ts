@@ -37,11 +37,13 @@ describe('settings tables', () => {
     }
   });
 
-  it('shares the anti-bot address (production API host) and the broadcast edge across modes', () => {
+  it('shares the anti-bot address (production API host) across modes, the broadcast edge but in dev', () => {
     const [dev, stage, production] = DEPLOYMENT_MODES.map((m) => chooseShellEnv(m, 'linux')!);
     expect(production.VITE_ANTIBOT_URL).toBe(`${production.VITE_API_URL}/__zvaas/challenges/antibot`);
     expect(new Set([dev, stage, production].map((e) => e.VITE_ANTIBOT_URL)).size).toBe(1);
-    expect(new Set([dev, stage, production].map((e) => e.VITE_HTL_URL)).size).toBe(1);
+    expect(stage.VITE_HTL_URL).toBe(production.VITE_HTL_URL);
+    // Local runs watch the stand-in's own stream.
+    expect(dev.VITE_HTL_URL).toBe(`${dev.VITE_API_URL}/htl`);
   });
 
   it('dev and stage share the sign-in address and general key; production has its own; sign-in keys differ', () => {

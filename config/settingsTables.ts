@@ -29,7 +29,8 @@ export function devSettings(port: number = DEFAULT_DEV_SERVICE_PORT): ModeSettin
       ...apiDerived(apiBase, 'ws'),
       VITE_AUTH_V3_API_URL: STAGE_AUTH,
       VITE_DASHBOARD_URL: apiBase,
-      VITE_HTL_URL: HTL_URL,
+      // The stand-in's broadcast edge.
+      VITE_HTL_URL: `${apiBase}/htl`,
       VITE_ZVA_URL: ZVA_URL,
       VITE_ANTIBOT_URL: ANTIBOT_URL,
       VITE_AUTH_ANTIBOT_KEY: '6af36c28ab2f551f9577e3956ee3635e',

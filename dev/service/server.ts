@@ -205,6 +205,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     media,
     access,
     close: async () => {
+      await Promise.all(SERVICE_MODULES.map((module) => module.close?.(context)));
       await media.close();
       for (const client of wss.clients) client.terminate();
       wss.close();

@@ -86,6 +86,8 @@ export function contentSecurityPolicy(tables: readonly PolicyTable[], options: P
     `frame-src ${frame.join(' ')}`,
     // The player's transmuxer runs in a worker made from a blob.
     "worker-src 'self' blob:",
+    // The broadcast player feeds its video element from a media-source address.
+    "media-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -7,6 +7,7 @@ import * as chat from './chat';
 import * as eventLog from './eventLog';
 import * as feedback from './feedback';
 import * as history from './history';
+import * as liveStream from './liveStream';
 import * as historyChat from './historyChat';
 import * as polls from './polls';
 import * as productAccount from './productAccount';
@@ -18,6 +19,8 @@ import * as uploads from './uploads';
 
 export interface ServiceModule {
   register(context: ServiceContext): void;
+  /** Ends what the module runs outside this process, when the stand-in closes. */
+  close?(context: ServiceContext): Promise<void>;
 }
 
 export const SERVICE_MODULES: ServiceModule[] = [
@@ -37,4 +40,5 @@ export const SERVICE_MODULES: ServiceModule[] = [
   media,
   eventLog,
   spaces,
+  liveStream,
 ];

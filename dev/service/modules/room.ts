@@ -5,6 +5,7 @@ import type { ServiceState } from '../state';
 import { MODERATE, MODIFY_PERMISSIONS, type Caller } from '../media/roomAccess';
 import type { PlannedRoom, RoomDto } from '../../../src/renderer/api/room/roomTypes';
 import { recordVisit } from './history';
+import { liveStreamsOf } from './liveStream';
 import {
   bodyField,
   callerRoute,
@@ -229,6 +230,7 @@ export function register({ router, state, access, media }: ServiceContext): void
       access.deleteRoom(sub.roomId);
     }
     media.deleteRoom(room.roomId);
+    void liveStreamsOf(state).stop(room.roomId);
     access.deleteRoom(room.roomId);
     rooms().delete(room.roomId);
   };

@@ -9,6 +9,7 @@ import {
   type RoomRecord,
 } from '../media/roomAccess';
 import { roomsOf } from './room';
+import { liveStreamsOf } from './liveStream';
 import { registerRecording } from './recording';
 import { registerRoomActions } from './roomManagerActions';
 import { registerSubRooms } from './subRooms';
@@ -84,6 +85,11 @@ export function register(context: ServiceContext): void {
     if (access.room(roomId)?.parentRoomId && !media.roomMetadata(roomId).isSubRoom) {
       media.patchRoomMetadata(roomId, { isSubRoom: true });
     }
+    // A broadcast room says so in its metadata, which the client takes over its room record.
+    const stored = roomsOf(state).get(roomId);
+    if (stored?.broadcastEnabled && media.roomMetadata(roomId).broadcastEnabled === undefined) {
+      media.patchRoomMetadata(roomId, { broadcastEnabled: true });
+    }
     return media.issueToken(roomId, access.metadataOf(caller, member), ttlSeconds);
   };
 
@@ -158,6 +164,7 @@ export function register(context: ServiceContext): void {
       const room = moderator(ctx, caller);
       subRooms.closeAll(room);
       media.deleteRoom(room.roomId);
+      void liveStreamsOf(state).stop(room.roomId);
       room.members.clear();
     }),
   );

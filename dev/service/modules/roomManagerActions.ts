@@ -2,6 +2,7 @@ import type { RequestContext, Router } from '../router';
 import type { ServiceContext } from '../context';
 import type { Caller, Member, RoomRecord } from '../media/roomAccess';
 import { pollStandIn } from './polls';
+import { liveStreamsOf } from './liveStream';
 import { faultsOf } from './roomManagerFaults';
 import { roomsOf } from './room';
 import { bodyField, fail, INVALID, twinned, type Fail } from './serviceRoute';
@@ -106,6 +107,8 @@ export function registerRoomActions(
         room.roomId,
         on ? { broadcasting: true, broadcastStartTS: now() } : { broadcasting: false },
       );
+      if (on) liveStreamsOf(state).start(room.roomId);
+      else void liveStreamsOf(state).stop(room.roomId);
     });
   router.put(`${BASE}/broadcast/start`, broadcast(true));
   router.put(`${BASE}/broadcast/stop`, broadcast(false));

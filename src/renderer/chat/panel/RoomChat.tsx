@@ -32,6 +32,8 @@ export interface RoomChatProps {
   withFixedWidth?: boolean;
   hideCloseBtn?: boolean;
   requestId?: string;
+  /** A broadcast viewer's chat: the room is named here, as no meeting in the store holds it. */
+  broadcastRoomId?: string;
 }
 
 /** A search that begins with a space is trimmed at both ends; any other is kept as typed. */
@@ -39,7 +41,13 @@ export const normaliseSearch = (value: string) => (value.startsWith(' ') ? value
 
 const { readMessages, readAllMessages, setSearch, setShowSearch } = chatSlice.actions;
 
-function RoomChatView({ isChatOpen = false, withFixedWidth, hideCloseBtn, requestId }: RoomChatProps) {
+function RoomChatView({
+  isChatOpen = false,
+  withFixedWidth,
+  hideCloseBtn,
+  requestId,
+  broadcastRoomId,
+}: RoomChatProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const transport = useChatServiceTransport();
@@ -55,8 +63,9 @@ function RoomChatView({ isChatOpen = false, withFixedWidth, hideCloseBtn, reques
   const meId = useAppSelector(selectMeId);
   const ownerId = useAppSelector(selectCurrentRoomOwnerId);
   const isModerator = useAppSelector(selectIsModerator);
-  const isBroadcast = useAppSelector(selectIsBroadcastRoom);
-  const roomId = useAppSelector(selectCurrentRoomId);
+  const isBroadcast = useAppSelector(selectIsBroadcastRoom) || broadcastRoomId !== undefined;
+  const currentRoomId = useAppSelector(selectCurrentRoomId);
+  const roomId = broadcastRoomId ?? currentRoomId;
 
   // Menu clicks use the operations held at the moment of the click.
   const operations = useRef(transport);
