@@ -54,7 +54,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'img-src')).toEqual(
       expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://api.zvparlo.example']),
     );
-    for (const name of ['img-src', 'media-src', 'connect-src', 'frame-src', 'font-src', 'style-src']) {
+    for (const name of ['img-src', 'media-src', 'frame-src', 'font-src', 'style-src']) {
       // No scheme or host wildcard: each source names a service of the mode.
       expect([name, directive(policy, name)?.filter((s) => /^(\*|https?:|wss?:)$|\*/.test(s))]).toEqual([
         name,
@@ -66,13 +66,31 @@ describe('contentSecurityPolicy', () => {
     expect(directive(pagePolicyFor('production', 'linux'), 'frame-ancestors')).toEqual(["'none'"]);
   });
 
-  it('lets secure sockets reach only the mode own hosts', () => {
-    const sockets = (mode: 'stage' | 'production') =>
-      directive(contentSecurityPolicy([tableForMode(mode, 'linux')]), 'connect-src')?.filter((s) =>
-        s.startsWith('ws'),
-      );
-    expect(sockets('production')).toEqual(['wss://api.zvparlo.example']);
-    expect(sockets('stage')).toEqual(['wss://stage-api.zvparlo.example']);
+  it("lets connections reach only the mode's own hosts and media servers under the service's domain", () => {
+    const connect = (mode: 'stage' | 'production') =>
+      directive(contentSecurityPolicy([tableForMode(mode, 'linux')]), 'connect-src') ?? [];
+    expect(connect('production').filter((s) => s.startsWith('ws'))).toEqual([
+      'wss://api.zvparlo.example',
+      'wss://*.zvparlo.example',
+    ]);
+    expect(connect('stage').filter((s) => s.startsWith('ws'))).toEqual([
+      'wss://stage-api.zvparlo.example',
+      'wss://*.zvparlo.example',
+    ]);
+    for (const mode of ['stage', 'production'] as const) {
+      // The only wildcards: hosts under the service's own domain, never a bare scheme or any host.
+      expect(connect(mode).filter((s) => s.includes('*') || /^(https?|wss?):$/.test(s))).toEqual([
+        'wss://*.zvparlo.example',
+        'https://*.zvparlo.example',
+      ]);
+    }
+  });
+
+  it('names each directive once, since a browser ignores a repeated one', () => {
+    const names = contentSecurityPolicy([tableForMode('production', 'linux')], { header: true })
+      .split('; ')
+      .map((d) => d.split(' ')[0]);
+    expect(names).toEqual([...new Set(names)]);
   });
 
   it('a stand-in on loopback may listen on any port, for scripts and connections alike', () => {

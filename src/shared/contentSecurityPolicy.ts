@@ -19,6 +19,24 @@ function origin(value: string | undefined): string | null {
 const socketTwin = (source: string | null) =>
   source ? source.replace(/^http(s?):/, (_m, secure: string) => `ws${secure}:`) : null;
 
+/**
+ * Media servers are named by the service at run time (the connection details), so their hosts can't be
+ * listed ahead; they live under the service's own domain. Signalling over secure sockets, and the
+ * media client's https check of a refused connection.
+ */
+function mediaServerSources(apiUrl: string | undefined): string[] {
+  try {
+    const { hostname, protocol } = new URL(apiUrl ?? '');
+    if (protocol !== 'https:' || LOOPBACK.has(hostname)) return [];
+    const labels = hostname.split('.');
+    if (labels.length < 3 || labels.some((l) => !/^[a-z0-9-]+$/i.test(l))) return [];
+    const domain = labels.slice(1).join('.');
+    return [`wss://*.${domain}`, `https://*.${domain}`];
+  } catch {
+    return [];
+  }
+}
+
 const unique = (sources: Array<string | null>) => [...new Set(sources.filter((s): s is string => !!s))];
 
 type PolicyTable = Partial<ShellEnv>;
@@ -60,6 +78,7 @@ export function contentSecurityPolicy(tables: readonly PolicyTable[], options: P
     ...tables.flatMap((t) => [
       // The media servers' signalling shares the service's host.
       socketTwin(origin(t.VITE_API_URL)),
+      ...mediaServerSources(t.VITE_API_URL),
       origin(t.VITE_CHAT_API_URL),
       origin(t.VITE_POLL_API_URL),
     ]),
@@ -86,8 +105,6 @@ export function contentSecurityPolicy(tables: readonly PolicyTable[], options: P
     `frame-src ${frame.join(' ')}`,
     // The player's transmuxer runs in a worker made from a blob.
     "worker-src 'self' blob:",
-    // The broadcast player feeds its video element from a media-source address.
-    "media-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
