@@ -198,6 +198,8 @@ export class ChatOutbox {
     );
     if (at < 0) return false;
     this.settledIds.add(id);
+    // Its publish may still answer: as accepted, that answer changes nothing.
+    this.entries[at].state = 'accepted';
     this.entries.splice(at, 1);
     return true;
   }
