@@ -1,5 +1,6 @@
 import {
   createSlice,
+  freeze,
   isDraft,
   original,
   type ActionReducerMapBuilder,
@@ -34,6 +35,15 @@ function lowerBound(messages: readonly ChatMessageRecord[], id: number): number 
 /** The held list as a plain array: reading a draft element by element would proxy every record. */
 const heldOf = (state: ChatState): readonly ChatMessageRecord[] =>
   isDraft(state.messages) ? original(state.messages)! : state.messages;
+
+/**
+ * Puts a new held list in place, frozen here with only its new records frozen deeply: finishing
+ * the draft then skips it instead of walking every one of thousands of records.
+ */
+function setHeld(state: ChatState, next: ChatMessageRecord[], fresh: readonly ChatMessageRecord[] = []) {
+  for (const record of fresh) freeze(record, true);
+  state.messages = freeze(next) as ChatMessageRecord[];
+}
 
 function indexOfId(messages: readonly ChatMessageRecord[], id: string): number {
   const at = lowerBound(messages, Number(id));
@@ -70,24 +80,30 @@ function mergeById(held: readonly ChatMessageRecord[], page: readonly ChatMessag
 
 const chatReducers = {
   addMessage(state: ChatState, action: PayloadAction<ChatMessageRecord>) {
-    const incoming = action.payload;
     const held = heldOf(state);
-    const at = lowerBound(held, idOf(incoming));
-    if (held[at]?.id === incoming.id) state.messages[at] = mergedRecord(held[at], incoming);
-    else if (at === held.length) state.messages.push(incoming);
-    else state.messages.splice(at, 0, incoming);
+    const at = lowerBound(held, idOf(action.payload));
+    const incoming =
+      held[at]?.id === action.payload.id ? mergedRecord(held[at], action.payload) : action.payload;
+    const next = [...held];
+    if (held[at]?.id === incoming.id) next[at] = incoming;
+    else next.splice(at, 0, incoming);
+    setHeld(state, next, [incoming]);
     if (state.firstMessageId === null) state.firstMessageId = incoming.id;
   },
   addMessages(state: ChatState, action: PayloadAction<ChatMessageRecord[]>) {
     const page = action.payload.filter((message) => Number.isFinite(idOf(message)));
     // Overlaps with held messages (a live message inside the first page, a page asked again
     // after a reconnect) are merged by id, so each id is held once and missed ones come in.
-    if (page.length) state.messages = mergeById(heldOf(state), page);
+    if (page.length) setHeld(state, mergeById(heldOf(state), page), page);
     state.firstMessageId = page[0]?.id ?? null;
   },
   updateMessage(state: ChatState, action: PayloadAction<ChatMessageRecord>) {
-    const index = indexOfId(heldOf(state), action.payload.id);
-    if (index >= 0) state.messages[index] = action.payload;
+    const held = heldOf(state);
+    const index = indexOfId(held, action.payload.id);
+    if (index < 0) return;
+    const next = [...held];
+    next[index] = action.payload;
+    setHeld(state, next, [action.payload]);
   },
   addMutedUsers(state: ChatState, action: PayloadAction<string[]>) {
     state.mutedUsers = action.payload;
@@ -107,22 +123,38 @@ const chatReducers = {
     const found = action.payload.ids.map((id) => indexOfId(held, id)).filter((index) => index >= 0);
     if (!found.length) return;
     const gone = new Set(found);
-    state.messages = held.filter((_message, index) => !gone.has(index));
+    // A loop, not filter: the held list is frozen, and array methods copy frozen arrays slowly.
+    const next: ChatMessageRecord[] = [];
+    for (let i = 0; i < held.length; i++) if (!gone.has(i)) next.push(held[i]);
+    setHeld(state, next);
   },
   readMessages(
     state: ChatState,
     action: PayloadAction<{ messages: ReadableMessage[]; startIndex: number; endIndex: number }>,
   ) {
     const held = heldOf(state);
+    let next: ChatMessageRecord[] | null = null;
+    const fresh: ChatMessageRecord[] = [];
     for (const { id } of action.payload.messages) {
       const index = indexOfId(held, id);
-      if (index >= 0 && held[index].status === 'delivered') state.messages[index].status = 'seen';
+      if (index < 0 || held[index].status !== 'delivered') continue;
+      next ??= [...held];
+      next[index] = { ...held[index], status: 'seen' };
+      fresh.push(next[index]);
     }
+    if (next) setHeld(state, next, fresh);
   },
   readAllMessages(state: ChatState) {
-    for (const message of state.messages) {
-      if (message.status === 'delivered') message.status = 'seen';
-    }
+    const held = heldOf(state);
+    if (!held.some((message) => message.status === 'delivered')) return;
+    const next = held.map((message) =>
+      message.status === 'delivered' ? { ...message, status: 'seen' as const } : message,
+    );
+    setHeld(
+      state,
+      next,
+      next.filter((message, i) => message !== held[i]),
+    );
   },
   setSearch(state: ChatState, action: PayloadAction<string>) {
     state.search = action.payload;
