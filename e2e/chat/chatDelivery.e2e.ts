@@ -26,7 +26,9 @@ function watchUnsent(page: Page) {
     const scan = () => {
       const now = performance.now();
       const shown = new Set<string>();
-      for (const row of document.querySelectorAll<HTMLElement>('[data-test="chat-unsent-message"]')) {
+      for (const row of Array.from(
+        document.querySelectorAll<HTMLElement>('[data-test="chat-unsent-message"]'),
+      )) {
         const text = row.textContent?.match(/m-\d{4}/)?.[0];
         if (!text) continue;
         shown.add(text);
@@ -67,7 +69,7 @@ function readScreen(page: Page) {
       list.scrollTop = 0;
       await frame();
       for (;;) {
-        for (const row of list.querySelectorAll<HTMLElement>('[data-test="chat-message"]')) {
+        for (const row of Array.from(list.querySelectorAll<HTMLElement>('[data-test="chat-message"]'))) {
           const text = row.querySelector('.chat-message-text')?.textContent?.trim() ?? '';
           rows.set(row.dataset.id ?? '', text);
         }
@@ -121,7 +123,7 @@ describe('chat delivery through transport faults', () => {
     for (;;) {
       await alice.page.waitForFunction(
         () =>
-          [...document.querySelectorAll<HTMLElement>('[data-test="chat-unsent-message"]')].every(
+          Array.from(document.querySelectorAll<HTMLElement>('[data-test="chat-unsent-message"]')).every(
             (row) => row.dataset.failed === 'true',
           ),
         undefined,
