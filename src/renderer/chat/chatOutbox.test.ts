@@ -71,9 +71,25 @@ describe('chat outbox', () => {
     calls[1].resolve();
     await vi.advanceTimersByTimeAsync(0);
     expect(shown()).toEqual(['two:pending']);
-    await vi.advanceTimersByTimeAsync(SEND_TIME_LIMIT);
-    expect(shown()).toEqual(['two:pending']);
     store('two');
+    expect(shown()).toEqual([]);
+  });
+
+  it('a message the server took leaves at the catch-up, or at the time limit, though no echo of its text came', async () => {
+    const { outbox, calls, shown } = setup();
+    outbox.add({ text: 'one' }, 'TextMessageSent');
+    calls[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    outbox.add({ text: 'two' }, 'TextMessageSent');
+    calls[1].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    outbox.caughtUp();
+    expect(shown()).toEqual([]);
+    outbox.add({ text: 'three' }, 'TextMessageSent');
+    calls[2].resolve();
+    await vi.advanceTimersByTimeAsync(SEND_TIME_LIMIT - 1);
+    expect(shown()).toEqual(['three:pending']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(shown()).toEqual([]);
   });
 

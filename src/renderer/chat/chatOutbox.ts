@@ -168,15 +168,17 @@ export class ChatOutbox {
     this.catchUpAsked = false;
     const link = this.link;
     if (!link) return;
-    const unsure = this.entries.filter((entry) => entry.state === 'unsure');
-    if (unsure.length) {
+    const open = this.entries.filter((entry) => entry.state === 'unsure' || entry.state === 'accepted');
+    if (open.length) {
       const held = link.heldMessages();
-      const lowest = Math.min(...unsure.map((entry) => entry.afterId ?? 0));
+      const lowest = Math.min(...open.map((entry) => entry.afterId ?? 0));
       let start = held.length;
       while (start > 0 && Number(held[start - 1].id) > lowest) start--;
       for (const record of held.slice(start)) {
         if (record.author.id === link.meId) this.match({ ...record, id: Number(record.id) });
       }
+      // What the server took is in the held list by now, even where it changed the text on the way.
+      this.entries = this.entries.filter((entry) => entry.state !== 'accepted');
       for (const entry of this.entries) if (entry.state === 'unsure') entry.state = 'queued';
       this.changed();
     }
@@ -260,7 +262,7 @@ export class ChatOutbox {
   private armTimer() {
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
-    const waiting = this.entries.filter((entry) => !entry.late && entry.state !== 'accepted');
+    const waiting = this.entries.filter((entry) => !entry.late);
     if (!waiting.length) return;
     const next = Math.min(...waiting.map((entry) => entry.deadline));
     this.timer = this.clock.setTimeout(
@@ -268,6 +270,8 @@ export class ChatOutbox {
         this.timer = null;
         const now = this.clock.now();
         for (const entry of this.entries) if (entry.deadline <= now) entry.late = true;
+        // Taken by the server long ago and still no echo of that text: it is held under another.
+        this.entries = this.entries.filter((entry) => !(entry.late && entry.state === 'accepted'));
         this.changed();
       },
       Math.max(0, next - this.clock.now()),
