@@ -29,14 +29,26 @@ const chatPage = {
     current().transport.updateMsg({ messageId, text, attachments: [] }),
   remove: (ids: string[]) => current().transport.deleteMsg(ids),
   mute: (userId: string, mute: boolean) => current().transport.muteUser(userId, mute),
-  /** A failed send reports its failure as a value, so the test can read it. */
+  /** What became of a message: 'sent' once it is out of the outbox, else the logged failure. */
   async trySend(text: string) {
-    try {
-      await current().transport.sendTextMsg({ text });
-      return 'sent';
-    } catch (error) {
-      return String((error as { message?: unknown }).message ?? error);
-    }
+    const { outbox, transport, entries } = current();
+    const logged = entries.length;
+    await transport.sendTextMsg({ text });
+    await new Promise<void>((resolve) => {
+      const done = () => outbox.getSnapshot().every((item) => item.text !== text || item.failed);
+      const stop = outbox.subscribe(() => {
+        if (!done()) return;
+        stop();
+        resolve();
+      });
+      if (done()) {
+        stop();
+        resolve();
+      }
+    });
+    const failed = outbox.getSnapshot().some((item) => item.text === text);
+    const failure = entries.slice(logged).at(-1)?.payload;
+    return failed ? String(failure) : 'sent';
   },
   close: () => current().close(),
 };

@@ -1,5 +1,6 @@
 // A harness page: the room chat panel on the page's real store, in either theme, fed as the
 // chat channel would feed it.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { makeStore, type RootState } from '../../src/renderer/app/store/store';
@@ -22,8 +23,15 @@ const state = () => store.getState() as RootState;
 store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Me' }));
 store.dispatch(setSidebarContent(SidebarContent.chat));
 
+/** With ?mount=later the panel is drawn only when the page is told to, so its opening can be timed. */
+let setMounted: (mounted: boolean) => void = () => {};
+const mountLater = new URLSearchParams(location.search).get('mount') === 'later';
+
 function Panel() {
   const open = useAppSelector(selectIsChatOpen);
+  const [mounted, setMountedState] = useState(!mountLater);
+  setMounted = setMountedState;
+  if (!mounted) return null;
   return (
     <div style={{ position: 'relative', width: 428, height: 720, margin: 16 }} data-test="panel-box">
       <RoomChat isChatOpen={open} />
@@ -39,6 +47,11 @@ const roomChatPage = {
   setOpen(open: boolean) {
     if (selectIsChatOpen(state()) !== open) store.dispatch(setSidebarContent(SidebarContent.chat));
   },
+  /** A whole page at once, as the first page of a long chat arrives. */
+  addPage(records: ChatMessageRecord[]) {
+    store.dispatch(chatSlice.actions.addMessages(records));
+  },
+  mount: (mounted: boolean) => setMounted(mounted),
   statuses: () => state().chat.messages.map((m) => m.status),
   /** Waits a few animation frames: what the list schedules has run by then. */
   frames: (count = 3) =>

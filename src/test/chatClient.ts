@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import type { Options } from 'centrifuge';
 import type { EventLogger } from '../renderer/app/startup/eventLogger';
 import { connectChat } from '../renderer/chat/chatConnection';
+import { ChatOutbox } from '../renderer/chat/chatOutbox';
 import type { ChatInfoResponse } from '../renderer/chat/chatProtocol';
 import { ChatService } from '../renderer/chat/ChatService';
 import { chatSlice } from '../renderer/chat/chatSlice';
@@ -64,7 +65,9 @@ export async function openChatClient(setup: ChatClientSetup) {
   });
   const info = await chatInfo();
   const own: number[] = [];
+  const outbox = new ChatOutbox(logger);
   const leave = connectChat({
+    outbox,
     service,
     info,
     meId: setup.userId,
@@ -74,11 +77,12 @@ export async function openChatClient(setup: ChatClientSetup) {
     getSubscriptionToken: async () => (await chatInfo()).chatToken,
     onOwnMessage: (message) => own.push(message.id),
   });
-  const transport = createChatTransport(() => service, logger);
+  const transport = createChatTransport(() => service, logger, outbox);
   return {
     service,
     store,
     transport,
+    outbox,
     info,
     tokens,
     entries,
@@ -87,6 +91,7 @@ export async function openChatClient(setup: ChatClientSetup) {
     close: () => {
       transport.flush();
       leave();
+      outbox.dispose();
     },
   };
 }

@@ -35,10 +35,12 @@ class Connection implements ChannelClient {
   connected = false;
   readonly channels = new Set<string>();
   private held: string[] | null = null;
+  isHoled = () => false;
 
   constructor(readonly socket: WebSocket) {}
 
   send(reply: object): void {
+    if (this.isHoled()) return;
     const frame = JSON.stringify(reply);
     if (this.held) this.held.push(frame);
     else if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame);
@@ -69,6 +71,10 @@ export class ChannelServer {
   echoPublishes = false;
   private refusals: { count: number; mode: 'upgrade' | 'error' } = { count: 0, mode: 'error' };
   private stalled = false;
+  /** Publish replies: answered, kept until a window ends, or never sent. */
+  private publishReplies: 'answer' | 'hold' | 'drop' = 'answer';
+  private readonly heldReplies: { connection: Connection; reply: object }[] = [];
+  private holed = false;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private pings = true;
 
@@ -96,6 +102,7 @@ export class ChannelServer {
 
   accept(socket: WebSocket): void {
     const connection = new Connection(socket);
+    connection.isHoled = () => this.holed;
     this.connections.add(connection);
     this.ensurePings();
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
@@ -104,6 +111,7 @@ export class ChannelServer {
         return;
       }
       if (isBinary) return void socket.close(3501, 'bad request');
+      if (this.holed) return;
       this.receive(connection, raw.toString('utf8'));
     });
     socket.on('close', () => this.connections.delete(connection));
@@ -158,6 +166,38 @@ export class ChannelServer {
       setTimeout(() => {
         this.stalled = false;
         for (const connection of this.connections) connection.release();
+        resolve();
+      }, ms),
+    );
+  }
+
+  /**
+   * For the given time, replies to publishes are kept back (the publication itself is handled
+   * and pushed at once, as a server whose answers are slow); then the kept ones go out on the
+   * connections still open.
+   */
+  holdReplies(ms: number): Promise<void> {
+    this.publishReplies = 'hold';
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        this.publishReplies = 'answer';
+        for (const { connection, reply } of this.heldReplies.splice(0)) connection.send(reply);
+        resolve();
+      }, ms),
+    );
+  }
+
+  /** Replies to publishes are lost until called with false; the publications still happen. */
+  dropReplies(drop = true): void {
+    this.publishReplies = drop ? 'drop' : 'answer';
+  }
+
+  /** For the given time nothing arrives and nothing leaves, on every connection, new ones too. */
+  blackHole(ms: number): Promise<void> {
+    this.holed = true;
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        this.holed = false;
         resolve();
       }, ms),
     );
@@ -225,7 +265,11 @@ export class ChannelServer {
     }
     try {
       const result = this.run(connection, method, request);
-      connection.send({ id, [method]: result });
+      const reply = { id, [method]: result };
+      if (method === 'publish' && this.publishReplies === 'drop') return;
+      if (method === 'publish' && this.publishReplies === 'hold')
+        this.heldReplies.push({ connection, reply });
+      else connection.send(reply);
       if (method === 'subscribe') this.app.onSubscribe?.(connection, String(request.channel));
     } catch (error) {
       if (!(error instanceof ChannelError)) throw error;

@@ -55,18 +55,12 @@ async function until(test: () => boolean, what: string, ms = 20_000) {
 
 const subscribed = (client: ChatClient) => () => client.service.sub?.state === 'subscribed';
 
-/** Sends n texts, each retried after a failure as a person would; gives the ids the server made. */
+/** Sends n texts at about 50 a second, as a person types them; the fault comes after the given one. */
 async function sendAll(client: ChatClient, n: number, onSent: (i: number) => void = () => {}) {
   for (let i = 0; i < n; i++) {
-    for (;;) {
-      try {
-        await client.transport.sendTextMsg({ text: `m${i}` });
-        break;
-      } catch {
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    }
+    await client.transport.sendTextMsg({ text: `m${i}` });
     onSent(i);
+    await new Promise((r) => setTimeout(r, 20));
   }
 }
 
@@ -99,16 +93,31 @@ describe('chat over the stand-in channel', () => {
         channel().dropAll();
       },
     ],
+    [
+      'publish replies held 1.5 s and every transport dropped at 1 s',
+      () => {
+        void channel().holdReplies(1500);
+        setTimeout(() => channel().dropAll(), 1000);
+      },
+    ],
+    [
+      'publish replies lost for 2 s',
+      () => {
+        channel().dropReplies();
+        setTimeout(() => channel().dropReplies(false), 2000);
+      },
+    ],
   ])(
     '%s while 50 messages go out: both hold every id once, in order',
     async (_name, fault) => {
       const [roomId, ann, ben] = await room();
       await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
       await sendAll(ben, 50, (i) => i === 20 && fault());
-      // A send whose answer was lost with the transport is sent again by the person: the server
-      // may hold it twice, under two ids.
-      const expected = chatOf(roomId).messages.map((m) => String(m.id));
-      expect(expected.length).toBeGreaterThanOrEqual(50);
+      await until(() => ben.outbox.getSnapshot().length === 0, 'every message out');
+      // Each message stored once and in the order it was written.
+      const held = chatOf(roomId).messages;
+      expect(held.map((m) => m.text)).toEqual(Array.from({ length: 50 }, (_, i) => `m${i}`));
+      const expected = held.map((m) => String(m.id));
       await until(
         () => ann.ids().length >= expected.length && ben.ids().length >= expected.length,
         'all held',
@@ -169,17 +178,15 @@ describe('chat over the stand-in channel', () => {
     }
   }, 30_000);
 
-  it('a send during a stall rejects, is not resent, and arrives once when the server answers', async () => {
+  it('a send during a stall shows as not sent at the time limit, is not resent, and arrives once when the server answers', async () => {
     const [roomId, ann, ben] = await room();
     await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
     const stall = channel().stall(6000);
-    await expect(ben.transport.sendTextMsg({ text: 'late' })).rejects.toMatchObject({ code: 1 });
-    expect(ben.entries).toContainEqual(
-      expect.objectContaining({ type: 'error', eventType: 'TextMessageSent' }),
-    );
+    await ben.transport.sendTextMsg({ text: 'late' });
+    await until(() => ben.outbox.getSnapshot()[0]?.failed === true, 'the failure shown');
     await stall;
     await until(() => ann.ids().length === 1 && ben.ids().length === 1, 'the message held');
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => ben.outbox.getSnapshot().length === 0, 'the outbox empty');
     expect(chatOf(roomId).messages.map((m) => m.text)).toEqual(['late']);
     expect(ann.ids()).toEqual(ben.ids());
   }, 30_000);
@@ -218,7 +225,10 @@ describe('chat over the stand-in channel', () => {
     expect(ben.store.getState().chat.messages[0]).toMatchObject({ text: 'one!', status: 'delivered' });
     await ann.transport.muteUser('ben', true);
     await until(() => ben.store.getState().chat.mutedUsers.includes('ben'), 'ben muted');
-    await expect(ben.transport.sendTextMsg({ text: 'muted' })).rejects.toMatchObject({ code: 103 });
+    // The refusal shows at once as not sent, and the failure is logged.
+    await ben.transport.sendTextMsg({ text: 'muted' });
+    await until(() => ben.outbox.getSnapshot()[0]?.failed === true, 'the refusal shown');
+    expect(ben.entries.at(-1)).toMatchObject({ type: 'error', eventType: 'TextMessageSent' });
     expect(chatOf(roomId).messages.at(-1)).toMatchObject({ systemMessagePayload: { type: 'mute' } });
     expect(ann.own).toHaveLength(3);
   });

@@ -1,5 +1,14 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useStore } from 'react-redux';
 import { logger as pageLogger } from '../app/eventLog/logger';
 import type { EventLogger } from '../app/startup/eventLogger';
@@ -8,6 +17,7 @@ import { EMPTY_DISPLAY_NAME } from '../room/engine/metadata/displayName';
 import { selectDisplayName, selectMeId } from '../room/engine/slices/meSlice';
 import { selectCurrentRoomToken, selectRoomDisplayName } from '../room/engine/slices/roomSelectors';
 import { connectChat } from './chatConnection';
+import { ChatOutbox, type OutboxItem } from './chatOutbox';
 import type { ChatInfoResponse } from './chatProtocol';
 import { CHAT_API_URL, ChatService } from './ChatService';
 import { chatSelectors } from './chatSlice';
@@ -40,6 +50,7 @@ export interface ChatAnalytics {
 
 interface ChatScope {
   service: ChatService | null;
+  outbox: ChatOutbox;
   endpoints: ChatEndpoints;
   logger: EventLogger;
   analytics?: ChatAnalytics;
@@ -71,9 +82,12 @@ export function ChatServiceProvider({
     () => (token ? new ChatService(endpoint, { token, getToken: () => fetchToken.current() }) : null),
     [token, endpoint],
   );
+  // One outbox for the provider's life: unsent messages outlive a change of connection token.
+  const [outbox] = useState(() => new ChatOutbox(logger));
+  useEffect(() => () => outbox.dispose(), [outbox]);
   const scope = useMemo(
-    () => ({ service, endpoints, logger, analytics }),
-    [service, endpoints, logger, analytics],
+    () => ({ service, outbox, endpoints, logger, analytics }),
+    [service, outbox, endpoints, logger, analytics],
   );
   return <ChatServiceContext.Provider value={scope}>{children}</ChatServiceContext.Provider>;
 }
@@ -116,6 +130,7 @@ export function useChatServiceEvents({ roomId, isViewer }: { roomId?: string; is
       dispatch,
       logger: now.logger,
       heldMessages: () => chatSelectors.selectMessages(store.getState()),
+      outbox: now.outbox,
       getSubscriptionToken: async () => {
         const { args: asked, scope: at } = latest.current;
         if (typeof asked === 'symbol' || !at) throw new Error('chat info is not asked for');
@@ -136,12 +151,36 @@ export function useChatServiceEvents({ roomId, isViewer }: { roomId?: string; is
   useEffect(() => () => latest.current.scope?.endpoints.resetCache(), []);
 }
 
+const noItems: readonly OutboxItem[] = [];
+const noSubscription = () => () => {};
+
+/** The local user's messages that the server has not published yet, and what the user can do with them. */
+export function useChatOutbox() {
+  const outbox = useContext(ChatServiceContext)?.outbox ?? null;
+  const items = useSyncExternalStore(
+    outbox?.subscribe ?? noSubscription,
+    outbox?.getSnapshot ?? (() => noItems),
+  );
+  return useMemo(
+    () => ({
+      items,
+      retry: () => outbox?.retry(),
+      discard: (key: string) => outbox?.discard(key),
+    }),
+    [items, outbox],
+  );
+}
+
 /** The chat's requests on the nearest provider's current service. */
 export function useChatServiceTransport(): Omit<ChatTransport, 'flush'> {
   const scope = useContext(ChatServiceContext);
   const service = scope?.service ?? null;
   const logger = scope?.logger ?? pageLogger;
-  const transport = useMemo(() => createChatTransport(() => service, logger), [service, logger]);
+  const outbox = scope?.outbox ?? null;
+  const transport = useMemo(
+    () => createChatTransport(() => service, logger, outbox),
+    [service, logger, outbox],
+  );
   useEffect(() => () => transport.flush(), [transport]);
   return transport;
 }

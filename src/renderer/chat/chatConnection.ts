@@ -8,6 +8,7 @@ import {
   readChatPublication,
   type ChatInfoResponse,
 } from './chatProtocol';
+import type { ChatOutbox } from './chatOutbox';
 import type { ChatService } from './ChatService';
 import { chatSlice } from './chatSlice';
 import type { ApiChatMessage, ChatMessageRecord } from './chatTypes';
@@ -30,6 +31,8 @@ export interface ChatConnectionOptions {
   getSubscriptionToken?: () => Promise<string>;
   /** The local user's own message, as the server published it. */
   onOwnMessage?: (message: ApiChatMessage) => void;
+  /** The local user's messages on their way; told of their echoes and of every catch-up. */
+  outbox?: ChatOutbox;
 }
 
 const ignore = () => {};
@@ -39,13 +42,13 @@ const ignore = () => {};
  * server publication into a chat action. Returns the function that leaves the channel.
  */
 export function connectChat(options: ChatConnectionOptions): () => void {
-  const { service, info, meId, dispatch, heldMessages, logger } = options;
+  const { service, info, meId, dispatch, heldMessages, logger, outbox } = options;
   let subscribedBefore = false;
   let catchingUp = false;
 
   const askAfter = (cursor: number) => {
     catchingUp = true;
-    service.getMessages({ cursor, cursorDirection: CursorDirection.After }).catch(ignore);
+    return service.getMessages({ cursor, cursorDirection: CursorDirection.After });
   };
 
   const onConnection = (ctx: PublicationContext) => {
@@ -63,8 +66,11 @@ export function connectChat(options: ChatConnectionOptions): () => void {
     dispatch(addMessages(adaptApiMessagesToChat(messages, { lastReadMessageId: lastReadMessageID, meId })));
     // Catching up after a resubscribe: a full page means more may follow it.
     const last = messages.at(-1);
-    if (catchingUp && last && messages.length >= MAX_MESSAGES_COUNT) askAfter(last.id);
-    else catchingUp = false;
+    const full = messages.length >= MAX_MESSAGES_COUNT;
+    if (catchingUp && last && full) return void askAfter(last.id).catch(ignore);
+    const caughtUp = catchingUp || !full;
+    catchingUp = false;
+    if (caughtUp) outbox?.caughtUp();
   };
 
   const onChannel = (ctx: PublicationContext) => {
@@ -74,7 +80,10 @@ export function connectChat(options: ChatConnectionOptions): () => void {
     switch (publication.type) {
       case 'messageCreated':
         dispatch(addMessage(adaptApiMessageToChat(publication.payload, { meId })));
-        if (meId && publication.payload.author?.id === meId) options.onOwnMessage?.(publication.payload);
+        if (meId && publication.payload.author?.id === meId) {
+          outbox?.settle(publication.payload);
+          options.onOwnMessage?.(publication.payload);
+        }
         break;
       case 'messageUpdated':
         dispatch(updateMessage(adaptApiMessageToChat(publication.payload, { meId })));
@@ -95,8 +104,7 @@ export function connectChat(options: ChatConnectionOptions): () => void {
       return;
     }
     const last = heldMessages().at(-1);
-    if (last) askAfter(Number(last.id));
-    else service.getMessages().catch(ignore);
+    (last ? askAfter(Number(last.id)) : service.getMessages()).catch(ignore);
     service.getMutedUsers().catch(ignore);
   };
 
@@ -122,8 +130,18 @@ export function connectChat(options: ChatConnectionOptions): () => void {
   service.on('publication', connectionListener);
   sub?.on('publication', channelListener);
   sub?.on('subscribed', subscribedListener);
+  const detach = outbox?.attach({
+    service,
+    meId,
+    heldMessages,
+    catchUp: () => {
+      const held = heldMessages().at(-1);
+      return held ? askAfter(Number(held.id)) : service.getMessages();
+    },
+  });
 
   return () => {
+    detach?.();
     service.off('publication', connectionListener);
     sub?.off('publication', channelListener);
     sub?.off('subscribed', subscribedListener);

@@ -59,6 +59,15 @@ describe('chat slice', () => {
       ['1', '2', '3'],
     ],
     ['an unordered page', [['page', '9', '4', '6']], ['4', '6', '9']],
+    ['the same id twice in one page', [['page', '1', '2', '2', '3']], ['1', '2', '3']],
+    [
+      'the same id twice in one page over a held one',
+      [
+        ['add', '2'],
+        ['page', '2', '1', '2', '3'],
+      ],
+      ['1', '2', '3'],
+    ],
   ])('merges by id in numeric order: %s', (_name, steps, expected) => {
     const state = run(
       ...steps.map(([kind, ...rest]) =>

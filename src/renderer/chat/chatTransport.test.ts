@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLogger } from '../../test/chatClient';
 import type { ChatService } from './ChatService';
+import { ChatOutbox } from './chatOutbox';
 import { createChatTransport } from './chatTransport';
 
 function fakeService(fail?: Error) {
@@ -16,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 describe('chat transport', () => {
   it('sends deleted ids as numbers', async () => {
     const { service, request } = fakeService();
-    await createChatTransport(() => service, memoryLogger().logger).deleteMsg(['12', '15']);
+    await createChatTransport(() => service, memoryLogger().logger, null).deleteMsg(['12', '15']);
     expect(request).toHaveBeenCalledWith({
       type: 'deleteMessagesRequest',
       payload: { messageIds: [12, 15] },
@@ -26,20 +27,38 @@ describe('chat transport', () => {
   it.each([
     ['sendTextMsg', 'TextMessageSent'],
     ['sendImageMsg', 'ImageMessageSent'],
-    ['deleteMsg', 'DeleteMessageSent'],
-  ] as const)('a failed %s rejects to the caller and is logged as %s', async (operation, eventType) => {
+    ['sendFileMsg', 'FileMessageSent'],
+  ] as const)(
+    '%s hands the message to the outbox at once; its failure is logged as %s',
+    async (operation, eventType) => {
+      const { service } = fakeService({ code: 103, message: 'refused' } as unknown as Error);
+      const { logger, entries } = memoryLogger();
+      const outbox = new ChatOutbox(logger);
+      outbox.attach({ service, meId: 'me', heldMessages: () => [], catchUp: async () => {} });
+      const transport = createChatTransport(() => service, logger, outbox);
+      await transport[operation]({
+        text: 'x',
+        size: 1,
+        uri: 'u',
+        ...(operation === 'sendImageMsg' ? { width: 1, height: 1 } : {}),
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outbox.getSnapshot()).toMatchObject([{ text: 'x', failed: true }]);
+      expect(entries).toEqual([{ type: 'error', eventType, payload: 'refused' }]);
+    },
+  );
+
+  it('a failed delete rejects to the caller and is logged', async () => {
     const { service } = fakeService(new Error('refused'));
     const { logger, entries } = memoryLogger();
-    const transport = createChatTransport(() => service, logger);
-    const argument = operation === 'deleteMsg' ? ['1'] : { text: 'x', height: 1, size: 1 };
-    await expect((transport[operation] as (a: unknown) => Promise<void>)(argument)).rejects.toThrow(
+    await expect(createChatTransport(() => service, logger, null).deleteMsg(['1'])).rejects.toThrow(
       'refused',
     );
-    expect(entries).toEqual([{ type: 'error', eventType, payload: 'refused' }]);
+    expect(entries).toEqual([{ type: 'error', eventType: 'DeleteMessageSent', payload: 'refused' }]);
   });
 
   it('every send without a service or channel rejects; a mark then sends nothing', async () => {
-    const transport = createChatTransport(() => null, memoryLogger().logger);
+    const transport = createChatTransport(() => null, memoryLogger().logger, null);
     await expect(transport.sendTextMsg({ text: 'x' })).rejects.toThrow('chat is not connected');
     await expect(transport.sendFileMsg({ size: 1, uri: 'u' })).rejects.toThrow('chat is not connected');
     await expect(transport.updateMsg({ messageId: 1, text: 'x', attachments: [] })).rejects.toThrow();
@@ -50,7 +69,7 @@ describe('chat transport', () => {
 
   it('marks: one per burst, the highest id, only ids above the last sent, and a waiting one flushed', async () => {
     const { service, request } = fakeService();
-    const transport = createChatTransport(() => service, memoryLogger().logger);
+    const transport = createChatTransport(() => service, memoryLogger().logger, null);
     const marks = () =>
       request.mock.calls.map(
         ([message]) => (message as { payload: { messageId: number } }).payload.messageId,

@@ -1,5 +1,5 @@
 import type { EventLogger } from '../app/startup/eventLogger';
-import { adaptMessagePayloadToApi } from './chatAdapters';
+import type { ChatOutbox } from './chatOutbox';
 import { MARK_AS_READ_DEBOUNCE_TIME, type ChatMessageUpdate } from './chatProtocol';
 import type { ChatService } from './ChatService';
 import type { ChatMessagePayload, ReadableMessage } from './chatTypes';
@@ -45,10 +45,11 @@ const highestId = (messagesOrId: readonly ReadableMessage[] | string | undefined
     ? messagesOrId.reduce((max, message) => Math.max(max, Number(message.id)), 0)
     : Number(messagesOrId ?? 0);
 
-/** The chat's requests, each on the service held at the moment of the call. */
+/** The chat's requests, each on the service held at the moment of the call; messages go by the outbox. */
 export function createChatTransport(
   getService: () => ChatService | null,
   logger: EventLogger,
+  outbox: ChatOutbox | null,
 ): ChatTransport {
   let markTimer: ReturnType<typeof setTimeout> | null = null;
   let pendingMark = 0;
@@ -64,6 +65,12 @@ export function createChatTransport(
   const send = (type: string, payload: object, eventType: string) =>
     actionErrorHandler(publish(type, payload), eventType, logger);
 
+  // Without a provider there is nowhere for a message to wait: the composer keeps it.
+  const hand = (payload: ChatMessagePayload, eventType: string) => {
+    if (!outbox) throw new ChatNotConnectedError();
+    outbox.add(payload, eventType);
+  };
+
   const sendMark = () => {
     markTimer = null;
     const id = pendingMark;
@@ -78,13 +85,10 @@ export function createChatTransport(
   };
 
   return {
-    sendTextMsg: (payload) =>
-      send('sendMessageRequest', adaptMessagePayloadToApi(payload), 'TextMessageSent'),
-    sendImageMsg: (payload) =>
-      send('sendMessageRequest', adaptMessagePayloadToApi(payload), 'ImageMessageSent'),
-    sendFileMsg: async (payload) => {
-      await publish('sendMessageRequest', adaptMessagePayloadToApi(payload))();
-    },
+    // Handed over at once: the outbox shows the message until the server has it, or its failure.
+    sendTextMsg: async (payload) => hand(payload, 'TextMessageSent'),
+    sendImageMsg: async (payload) => hand(payload, 'ImageMessageSent'),
+    sendFileMsg: async (payload) => hand(payload, 'FileMessageSent'),
     updateMsg: (update) => send('updateMessageRequest', update, 'UpdateMessageSent'),
     deleteMsg: (ids) => send('deleteMessagesRequest', { messageIds: ids.map(Number) }, 'DeleteMessageSent'),
     markAsRead: (messagesOrId) => {

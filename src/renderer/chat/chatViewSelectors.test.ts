@@ -108,6 +108,10 @@ describe('the view list', () => {
       () => (records = records.map((r) => (r.id === '5' ? { ...r, author: { ...r.author, id: 'b' } } : r))),
       () => (participants = { b: { displayName: 'Bea' } }),
       () => (records = [...records, record('10', 'a', { systemMessageType: 'mute' })]),
+      // A group grows at the end, then loses its last message: the one before ends it again.
+      () => (records = [...records, record('11', 'a'), record('12', 'a')]),
+      () => (records = records.slice(0, -1)),
+      () => (records = records.slice(1)),
     ];
     for (const search of ['', 'text']) {
       build(records, context({ participants }), search);

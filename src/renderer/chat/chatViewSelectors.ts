@@ -77,6 +77,35 @@ interface PreviousList {
 }
 
 /**
+ * Without a search every record has its entry, and an event changes a run of records between an
+ * untouched head and an untouched tail: those entries are copied over whole, only the run is built.
+ */
+function reuseEnds(
+  records: readonly ChatMessageRecord[],
+  last: PreviousList,
+  context: MsgContext,
+): ChatMessageView[] {
+  const held = last.records;
+  const old = last.views as ChatMessageView[];
+  const n = records.length;
+  const m = held.length;
+  const shorter = Math.min(n, m);
+  let head = 0;
+  while (head < shorter && records[head] === held[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && records[n - 1 - tail] === held[m - 1 - tail]) tail++;
+  const views = old.slice(0, head);
+  // The last entry of the head may have a new successor, which decides where its group ends.
+  if (head > 0) {
+    const lastInGroup = endsGroup(records[head - 1], records[head]);
+    if (views[head - 1].lastInGroup !== lastInGroup) views[head - 1] = { ...views[head - 1], lastInGroup };
+  }
+  for (let i = head; i < n - tail; i++)
+    views.push(createMsg(records[i], context, endsGroup(records[i], records[i + 1])));
+  return tail ? views.concat(old.slice(m - tail)) : views;
+}
+
+/**
  * Builds the view list in one pass. Entries of records that did not change, with the same
  * neighbours and names, are reused, so an event in a long chat builds only what it touched.
  */
@@ -96,6 +125,11 @@ export function createMsgs() {
       (!record.repliedMessage ||
         last!.context.participants[record.repliedMessage.author.id] ===
           context.participants[record.repliedMessage.author.id]);
+    if (reusable && sameParticipants && !search) {
+      const reused = reuseEnds(records, last, context);
+      previous = { records, views: reused, context, search };
+      return reused;
+    }
     const views: (ChatMessageView | undefined)[] = [];
     const out: ChatMessageView[] = [];
     // Both lists are in id order: walk them side by side, matching records by identity.

@@ -2,6 +2,7 @@ import {
   createSlice,
   isDraft,
   original,
+  type Action,
   type ActionReducerMapBuilder,
   type PayloadAction,
   type SliceCaseReducers,
@@ -34,6 +35,11 @@ function lowerBound(messages: readonly ChatMessageRecord[], id: number): number 
 /** The held list as a plain array: reading a draft element by element would proxy every record. */
 const heldOf = (state: ChatState): readonly ChatMessageRecord[] =>
   isDraft(state.messages) ? original(state.messages)! : state.messages;
+
+/** Puts a new held list in place; the records in it are never changed afterwards, only replaced. */
+function setHeld(state: ChatState, next: ChatMessageRecord[]) {
+  state.messages = next;
+}
 
 function indexOfId(messages: readonly ChatMessageRecord[], id: string): number {
   const at = lowerBound(messages, Number(id));
@@ -68,26 +74,37 @@ function mergeById(held: readonly ChatMessageRecord[], page: readonly ChatMessag
   return out;
 }
 
+/**
+ * The built-in reducers assign whole fields and never change a held value in place, so they run
+ * on a plain copy of the state, outside the draft machinery: with 20,000 held messages, drafting
+ * and freezing the list would cost more than a frame on every event.
+ */
 const chatReducers = {
   addMessage(state: ChatState, action: PayloadAction<ChatMessageRecord>) {
-    const incoming = action.payload;
     const held = heldOf(state);
-    const at = lowerBound(held, idOf(incoming));
-    if (held[at]?.id === incoming.id) state.messages[at] = mergedRecord(held[at], incoming);
-    else if (at === held.length) state.messages.push(incoming);
-    else state.messages.splice(at, 0, incoming);
+    const at = lowerBound(held, idOf(action.payload));
+    const incoming =
+      held[at]?.id === action.payload.id ? mergedRecord(held[at], action.payload) : action.payload;
+    const next = [...held];
+    if (held[at]?.id === incoming.id) next[at] = incoming;
+    else next.splice(at, 0, incoming);
+    setHeld(state, next);
     if (state.firstMessageId === null) state.firstMessageId = incoming.id;
   },
   addMessages(state: ChatState, action: PayloadAction<ChatMessageRecord[]>) {
     const page = action.payload.filter((message) => Number.isFinite(idOf(message)));
     // Overlaps with held messages (a live message inside the first page, a page asked again
     // after a reconnect) are merged by id, so each id is held once and missed ones come in.
-    if (page.length) state.messages = mergeById(heldOf(state), page);
+    if (page.length) setHeld(state, mergeById(heldOf(state), page));
     state.firstMessageId = page[0]?.id ?? null;
   },
   updateMessage(state: ChatState, action: PayloadAction<ChatMessageRecord>) {
-    const index = indexOfId(heldOf(state), action.payload.id);
-    if (index >= 0) state.messages[index] = action.payload;
+    const held = heldOf(state);
+    const index = indexOfId(held, action.payload.id);
+    if (index < 0) return;
+    const next = [...held];
+    next[index] = action.payload;
+    setHeld(state, next);
   },
   addMutedUsers(state: ChatState, action: PayloadAction<string[]>) {
     state.mutedUsers = action.payload;
@@ -95,7 +112,7 @@ const chatReducers = {
   updateMutedUsers(state: ChatState, action: PayloadAction<{ userId: string; mute: boolean }>) {
     const { userId, mute } = action.payload;
     const present = state.mutedUsers.includes(userId);
-    if (mute && !present) state.mutedUsers.push(userId);
+    if (mute && !present) state.mutedUsers = [...state.mutedUsers, userId];
     else if (!mute && present) state.mutedUsers = state.mutedUsers.filter((id) => id !== userId);
   },
   clearMessages(state: ChatState) {
@@ -107,22 +124,34 @@ const chatReducers = {
     const found = action.payload.ids.map((id) => indexOfId(held, id)).filter((index) => index >= 0);
     if (!found.length) return;
     const gone = new Set(found);
-    state.messages = held.filter((_message, index) => !gone.has(index));
+    // Loops, not filter or map: a held list that was frozen is copied slowly by array methods.
+    const next: ChatMessageRecord[] = [];
+    for (let i = 0; i < held.length; i++) if (!gone.has(i)) next.push(held[i]);
+    setHeld(state, next);
   },
   readMessages(
     state: ChatState,
     action: PayloadAction<{ messages: ReadableMessage[]; startIndex: number; endIndex: number }>,
   ) {
     const held = heldOf(state);
+    let next: ChatMessageRecord[] | null = null;
     for (const { id } of action.payload.messages) {
       const index = indexOfId(held, id);
-      if (index >= 0 && held[index].status === 'delivered') state.messages[index].status = 'seen';
+      if (index < 0 || held[index].status !== 'delivered') continue;
+      next ??= [...held];
+      next[index] = { ...held[index], status: 'seen' };
     }
+    if (next) setHeld(state, next);
   },
   readAllMessages(state: ChatState) {
-    for (const message of state.messages) {
-      if (message.status === 'delivered') message.status = 'seen';
+    const held = heldOf(state);
+    let next: ChatMessageRecord[] | null = null;
+    for (let i = 0; i < held.length; i++) {
+      if (held[i].status !== 'delivered') continue;
+      next ??= [...held];
+      next[i] = { ...held[i], status: 'seen' };
     }
+    if (next) setHeld(state, next);
   },
   setSearch(state: ChatState, action: PayloadAction<string>) {
     state.search = action.payload;
@@ -158,11 +187,24 @@ export function createChatSlice<
 >({ name, initialState, reducers, extraReducers }: CreateChatSliceOptions<Name, Extra>) {
   type Reducers = ChatReducers & Extra;
   const merged = { ...chatReducers, ...reducers } as ValidateSliceCaseReducers<ChatState, Reducers>;
-  const chatSlice = createSlice<ChatState, Reducers, Name, Record<string, never>>({
+  const slice = createSlice<ChatState, Reducers, Name, Record<string, never>>({
     name,
     initialState: { ...initialChatState, ...initialState } as ChatState,
     reducers: merged,
     extraReducers,
   });
-  return { chatSlice, chatSelectors: createChatSelectors(name) };
+  const plain = new Map<string, (state: ChatState, action: Action) => void>();
+  for (const [key, run] of Object.entries(chatReducers)) {
+    if (!reducers || !(key in reducers))
+      plain.set(`${name}/${key}`, run as (s: ChatState, a: Action) => void);
+  }
+  const reducer = (state: ChatState | undefined, action: Action): ChatState => {
+    const run = plain.get(action.type);
+    if (!run || state === undefined) return slice.reducer(state, action);
+    const next = { ...state };
+    run(next, action);
+    const same = (Object.keys(next) as (keyof ChatState)[]).every((key) => next[key] === state[key]);
+    return same ? state : next;
+  };
+  return { chatSlice: { ...slice, reducer }, chatSelectors: createChatSelectors(name) };
 }

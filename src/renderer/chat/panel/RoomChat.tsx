@@ -11,7 +11,7 @@ import {
   selectCurrentRoomOwnerId,
   selectIsBroadcastRoom,
 } from '../../room/engine/slices/roomSelectors';
-import { useChatServiceTransport } from '../ChatServiceProvider';
+import { useChatOutbox, useChatServiceTransport } from '../ChatServiceProvider';
 import { chatSelectors, chatSlice } from '../chatSlice';
 import {
   selectChatLastMessageId,
@@ -25,6 +25,7 @@ import type { DropdownSettingsArgs, ReadMessagesPayload } from '../view/chatProp
 import { getDropdownSettings } from './getDropdownSettings';
 import { RoomPanelContainer } from './RoomPanelContainer';
 import { RoomPanelHeader } from './RoomPanelHeader';
+import { UnsentMessages } from './UnsentMessages';
 import { useSidebarContentToggle } from './useSidebarContentToggle';
 
 export interface RoomChatProps {
@@ -51,6 +52,7 @@ function RoomChatView({
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const transport = useChatServiceTransport();
+  const outbox = useChatOutbox();
   const { toggleSidebarContent } = useSidebarContentToggle();
   const messages = useAppSelector(selectChatMessages);
   const firstUnreadIndex = useAppSelector(selectRoomChatFirstUnread);
@@ -129,6 +131,11 @@ function RoomChatView({
     [t, isBroadcast, search, showSearch, onSearchChange, onToggleSearch, onClose, hideCloseBtn],
   );
 
+  const unsent = useMemo(
+    () => <UnsentMessages items={outbox.items} onRetry={outbox.retry} onDiscard={outbox.discard} />,
+    [outbox],
+  );
+
   return (
     <RoomPanelContainer
       show={isChatOpen}
@@ -156,6 +163,7 @@ function RoomChatView({
         readAllMessages={onReadAllMessages}
         deleteSelectedMessages={deleteSelectedMessages}
         onStartMessaging={onStartMessaging}
+        addonAfterChatInput={unsent}
       />
     </RoomPanelContainer>
   );

@@ -186,7 +186,8 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
     <div style={{ height: 24, flex: 'none' }} />
   ) : (
     <Footer style={footerStyle} data-test="chat-footer">
-      {(!isScrollInBottom || firstUnreadIndex > -1) && (
+      {/* A message arriving while the list follows the bottom is read at once: no button for that frame. */}
+      {(!isScrollInBottom || (firstUnreadIndex > -1 && !follow)) && (
         <ChatScrollButton countUnread={countUnread} scrollToBottom={scrollToBottom} />
       )}
       {addonAfterChatInput}
