@@ -112,7 +112,7 @@ describe('LocalRecorder start', () => {
     expect(h.options.roomSvc.startRecord).toHaveBeenCalledWith('room-1');
     const real = h.realRecorder();
     expect(real.options).toEqual({ mimeType: WEBM, videoBitsPerSecond: 2_000_000 });
-    expect(real.timeSlice).toBe(30_000);
+    expect(real.timeSlice).toBe(1_000);
     expect(real.stream.getTracks()).toEqual([
       h.made.captures[0].stream.tracks[0],
       h.made.contexts[0].destination.stream.tracks[0],
@@ -480,7 +480,7 @@ describe('LocalRecorder re-entrancy', () => {
     accept();
     await vi.runAllTimersAsync();
     await started;
-    expect(h.made.recorders.every((r) => r.timeSlice !== 30_000)).toBe(true);
+    expect(h.made.recorders.every((r) => r.timeSlice !== h.recorder.timeSlice)).toBe(true);
     expect(h.messages()).toEqual([]);
     expect(h.options.roomSvc.stopRecord).toHaveBeenCalledTimes(c.reported);
     expectReleased(h);
