@@ -86,6 +86,25 @@ afterEach(async () => {
 });
 
 describe('LocalRecorder start', () => {
+  it('stores a 65 s recording second by second, so a page that goes loses at most its last second', async () => {
+    const held = { heldUntilStop: true };
+    const h = setup({
+      supported: () => true,
+      formats: { 'video/mp4;codecs=avc1,mp4a.40.2': held, 'video/mp4': held, [WEBM]: { flowing: true } },
+    });
+    const started = h.recorder.toggleRecord();
+    while (h.recorder.state === 'starting') await vi.advanceTimersByTimeAsync(100);
+    await started;
+    expect(h.recorder.mimeType).toBe(WEBM);
+    const recordedAt = h.made.recorders.length;
+    await vi.advanceTimersByTimeAsync(65_000);
+    // The page goes here: nothing stops the recorder, nothing reads the file.
+    const [file] = h.made.files;
+    expect(file.chunks.length).toBeGreaterThanOrEqual(64);
+    expect(file.chunks.every((chunk) => chunk.type === WEBM)).toBe(true);
+    expect([file.kept, file.removed, h.made.recorders.length]).toEqual([false, false, recordedAt]);
+  });
+
   it('captures, mixes, probes, reports and only then records', async () => {
     const h = setup();
     const voice = new FakeStream([new FakeTrack('audio')]);

@@ -69,6 +69,8 @@ export interface FormatBehaviour {
   refuseCreate?: boolean;
   /** Hands over nothing until it stops, as an MP4 recorder that holds its file in memory. */
   heldUntilStop?: boolean;
+  /** The real recording hands over a chunk at every slice by itself. */
+  flowing?: boolean;
 }
 
 /** Chunks a probe hands over by itself, one per slice after its start event. */
@@ -81,6 +83,7 @@ export class FakeMediaRecorder implements RecMediaRecorder {
   onerror: ((event: unknown) => void) | null = null;
   onstart: (() => void) | null = null;
   timeSlice: number | undefined;
+  private slices: ReturnType<typeof setInterval> | undefined;
   constructor(
     readonly stream: FakeStream,
     readonly options: { mimeType?: string; videoBitsPerSecond: number },
@@ -101,6 +104,11 @@ export class FakeMediaRecorder implements RecMediaRecorder {
         this.onerror?.({ error: new Error('encoder failed') });
         return;
       }
+      if (!this.probe && this.behaviour.flowing)
+        this.slices = setInterval(
+          () => this.emit(new Blob(['a second'], { type: this.options.mimeType })),
+          timeSlice ?? 1000,
+        );
       if (!this.probe || this.behaviour.heldUntilStop) return;
       for (let n = 1; n <= PROBE_CHUNKS; n++)
         setTimeout(
@@ -114,6 +122,7 @@ export class FakeMediaRecorder implements RecMediaRecorder {
   stop() {
     if (this.state === 'inactive') return;
     this.state = 'inactive';
+    clearInterval(this.slices);
     if (this.behaviour.heldUntilStop) this.emit(new Blob(['the whole file']));
     queueMicrotask(() => this.onstop?.());
   }
