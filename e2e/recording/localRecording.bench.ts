@@ -122,6 +122,8 @@ async function mediaFigures(path: string) {
     size: `${video.stream?.width}x${video.stream?.height}`,
     averageFps: Number(((video.count - 1) / (video.end - video.first)).toFixed(1)),
     videoPackets: video.count,
+    videoStartS: Number(video.first.toFixed(2)),
+    audioStartS: Number(audio.first.toFixed(2)),
     videoEndS: Number(video.end.toFixed(2)),
     audioEndS: Number(audio.end.toFixed(2)),
     endGapS: Number(Math.abs(audio.end - video.end).toFixed(2)),
