@@ -20,6 +20,7 @@ import {
   signInAccount,
 } from '../meeting/meetingPage';
 import { loudestSound, playInPage, probeRecording } from './recordingFile';
+import { pressRecordingRow } from './recordingMenu';
 
 const WAIT = { timeout: 30_000 };
 const RECORD_SECONDS = 20;
@@ -38,36 +39,6 @@ afterAll(async () => {
   await app?.close();
   if (dir) await rm(dir, { recursive: true, force: true });
 });
-
-const openMenu = '.ant-dropdown:not(.ant-dropdown-hidden)';
-
-/** Opens the footer's recording menu and presses one of its rows. */
-async function pressRecordingRow(page: Page, key: string) {
-  const row = page.locator(`${openMenu} [data-test="recording-row-${key}"]`);
-  const menuOpened = () =>
-    row.waitFor({ timeout: 3_000 }).then(
-      () => true,
-      () => false,
-    );
-  await expect
-    .poll(async () => {
-      if (!(await row.isVisible())) {
-        await page.mouse.move(640 + Math.round(Math.random() * 20), 400);
-        await page
-          .locator('[data-test="recording-button"]')
-          .click({ timeout: 5_000 })
-          .catch(() => {});
-        // A second press would close the menu the first opened: wait for its rows first.
-        if (!(await menuOpened())) return false;
-      }
-      // The bar lays itself out again when what it offers changes, which closes an open menu.
-      return row.click({ timeout: 3_000 }).then(
-        () => true,
-        () => false,
-      );
-    }, WAIT)
-    .toBe(true);
-}
 
 /** Waits for a dialog's own opening motion to end, so a screenshot shows it whole. */
 const opened = (dialog: Locator) =>
@@ -139,8 +110,8 @@ describe('local recording in the browser build', () => {
       pressRecordingRow(p.page, 'localRecording'),
     ]);
     const gotFile = Date.now();
-    expect(download.suggestedFilename()).toBe('Conference Recording.mp4');
-    const path = await save(download, 'meeting.mp4');
+    expect(download.suggestedFilename()).toBe('Conference Recording.webm');
+    const path = await save(download, 'meeting.webm');
     await expect.poll(() => isLocalRecording(roomId, 'Pavel'), WAIT).toBe(false);
 
     const file = await probeRecording(path);
@@ -155,7 +126,7 @@ describe('local recording in the browser build', () => {
     expect(await loudestSound(path)).toBeGreaterThan(-40);
 
     const viewer = await app.newPage();
-    const played = await playInPage(viewer, path, 'video/mp4');
+    const played = await playInPage(viewer, path, 'video/webm');
     // The player reads the length ffprobe reads; its streams may end a few frames apart.
     expect(Math.abs(played.duration - file.duration)).toBeLessThanOrEqual(0.5);
     expect(played.position).toBeGreaterThan(played.duration / 2);

@@ -9,6 +9,8 @@ export interface RecordingStreams {
   video: { codec: string; width: number; height: number }[];
   audio: { codec: string }[];
   duration: number;
+  /** The file states its duration (else it was found by decoding to the end). */
+  statedDuration: boolean;
 }
 
 /** What ffprobe reads of a saved recording. */
@@ -27,7 +29,8 @@ export async function probeRecording(path: string): Promise<RecordingStreams> {
     format: { duration?: string };
   };
   let duration = Number(parsed.format.duration);
-  if (!Number.isFinite(duration)) {
+  const statedDuration = Number.isFinite(duration);
+  if (!statedDuration) {
     // A file without a duration in its header: decode it to the end.
     const { stderr } = await run('ffmpeg', ['-v', 'info', '-i', path, '-f', 'null', '-']);
     const times = [...stderr.matchAll(/time=(\d+):(\d+):([\d.]+)/g)];
@@ -40,6 +43,7 @@ export async function probeRecording(path: string): Promise<RecordingStreams> {
       .map((s) => ({ codec: s.codec_name, width: s.width ?? 0, height: s.height ?? 0 })),
     audio: parsed.streams.filter((s) => s.codec_type === 'audio').map((s) => ({ codec: s.codec_name })),
     duration,
+    statedDuration,
   };
 }
 

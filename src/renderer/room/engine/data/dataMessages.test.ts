@@ -53,6 +53,34 @@ describe('sender gate', () => {
       reaction(),
       (h: ReturnType<typeof setup>) => h.store.getState().room.currentRoom.reactions.length === 1,
     ],
+    [DataMessageTopic.record]: [
+      { displayName: 'Mod' },
+      (h: ReturnType<typeof setup>) => h.calls.some((c) => c.key === 'server_record_started'),
+    ],
+    [DataMessageTopic.stopRecord]: [
+      '',
+      (h: ReturnType<typeof setup>) => h.calls.some((c) => c.key === 'stopRecording'),
+    ],
+    [DataMessageTopic.participantBanned]: [
+      { userID: 'x' },
+      (h: ReturnType<typeof setup>) => h.requests.refetchBanList.mock.calls.length > 0,
+    ],
+    // Acted on by the room instance; here it only reaches the log of topics without a handler.
+    [DataMessageTopic.removedFromSubRoom]: [
+      '',
+      () =>
+        vi
+          .mocked(roomLogger.warning)
+          .mock.calls.some(([, data]) => (data as { topic?: string })?.topic === 'removedFromSubRoom'),
+    ],
+    [DataMessageTopic.localRecordPermissionUpdate]: [
+      { participantId: 'guest', action: RecordRightAction.recordPermissionRequested },
+      (h: ReturnType<typeof setup>) => 'guest' in h.store.getState().room.currentRoom.localRecordPermissions,
+    ],
+    [DataMessageTopic.localRecordingUpdate]: [
+      { participantId: 'guest', isRecording: true, action: RecordRightAction.localRecordingStateChanged },
+      (h: ReturnType<typeof setup>) => h.calls.some((c) => c.key === 'local_record_changed'),
+    ],
   } as const;
 
   // Senders: the service (no identity), a moderator, a participant without the right, and an
@@ -61,17 +89,31 @@ describe('sender gate', () => {
     [DataMessageTopic.trackMuted, { service: true, mod: true, guest: false, ghost: false }],
     [DataMessageTopic.requestTurnOnDevice, { service: true, mod: true, guest: false, ghost: false }],
     [DataMessageTopic.typeRoomWasChanged, { service: true, mod: true, guest: false, ghost: false }],
-    [DataMessageTopic.closeSubRooms, { service: true, mod: false, guest: false, ghost: false }],
     [DataMessageTopic.reaction, { service: false, mod: true, guest: true, ghost: false }],
+    // What only the service sends: a forged one from any participant, even a moderator, does nothing.
+    ...[
+      DataMessageTopic.record,
+      DataMessageTopic.stopRecord,
+      DataMessageTopic.participantBanned,
+      DataMessageTopic.closeSubRooms,
+      DataMessageTopic.removedFromSubRoom,
+      DataMessageTopic.localRecordPermissionUpdate,
+      DataMessageTopic.localRecordingUpdate,
+    ].map((topic) => [topic, { service: true, mod: false, guest: false, ghost: false }] as const),
   ] as const)('%s', (topic, expected) => {
     for (const [sender, acts] of Object.entries(expected)) {
+      const warning = vi.spyOn(roomLogger, 'warning').mockImplementation(() => {});
       const harness = setup();
+      act(() => {
+        harness.store.dispatch(setConnectedEventFired(true));
+      });
       act(() => {
         harness.store.dispatch(setVideoEnabled(true));
         harness.room.driver.data(topic, effects[topic][0], sender === 'service' ? {} : { from: sender });
       });
       expect([sender, effects[topic][1](harness)]).toEqual([sender, acts]);
       harness.unmount();
+      warning.mockRestore();
     }
   });
 });

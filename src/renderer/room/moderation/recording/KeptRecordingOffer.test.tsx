@@ -11,6 +11,11 @@ vi.mock('../../engine/services/roomLogger', () => ({
   roomLogger: { info: vi.fn(), warning: vi.fn(), error: vi.fn() },
 }));
 
+// Any bytes count as a recording here; what holds media is told in its own tests.
+vi.mock('./recordingMedia', () => ({
+  recordingMedia: { holdsMedia: async (raw: Blob) => raw.size > 0, playable: async (raw: Blob) => raw },
+}));
+
 beforeAll(() => initI18n('en'));
 
 async function keptRecording(storage = memoryStorage(), type = 'video/mp4') {
@@ -40,6 +45,7 @@ describe('KeptRecordingOffer', () => {
 
     // Another kept recording of the same page is offered when it is announced.
     const next = await storage.open();
+    await next.append(new Blob(['more'], { type: 'video/webm' }));
     await act(() => next.keep());
     expect(await screen.findByRole('button', { name: 'Discard' })).toBeInTheDocument();
   });

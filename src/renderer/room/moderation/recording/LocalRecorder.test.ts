@@ -86,6 +86,25 @@ afterEach(async () => {
 });
 
 describe('LocalRecorder start', () => {
+  it('stores a 65 s recording second by second, so a page that goes loses at most its last second', async () => {
+    const held = { heldUntilStop: true };
+    const h = setup({
+      supported: () => true,
+      formats: { 'video/mp4;codecs=avc1,mp4a.40.2': held, 'video/mp4': held, [WEBM]: { flowing: true } },
+    });
+    const started = h.recorder.toggleRecord();
+    while (h.recorder.state === 'starting') await vi.advanceTimersByTimeAsync(100);
+    await started;
+    expect(h.recorder.mimeType).toBe(WEBM);
+    const recordedAt = h.made.recorders.length;
+    await vi.advanceTimersByTimeAsync(65_000);
+    // The page goes here: nothing stops the recorder, nothing reads the file.
+    const [file] = h.made.files;
+    expect(file.chunks.length).toBeGreaterThanOrEqual(64);
+    expect(file.chunks.every((chunk) => chunk.type === WEBM)).toBe(true);
+    expect([file.kept, file.removed, h.made.recorders.length]).toEqual([false, false, recordedAt]);
+  });
+
   it('captures, mixes, probes, reports and only then records', async () => {
     const h = setup();
     const voice = new FakeStream([new FakeTrack('audio')]);
@@ -112,7 +131,7 @@ describe('LocalRecorder start', () => {
     expect(h.options.roomSvc.startRecord).toHaveBeenCalledWith('room-1');
     const real = h.realRecorder();
     expect(real.options).toEqual({ mimeType: WEBM, videoBitsPerSecond: 2_000_000 });
-    expect(real.timeSlice).toBe(30_000);
+    expect(real.timeSlice).toBe(1_000);
     expect(real.stream.getTracks()).toEqual([
       h.made.captures[0].stream.tracks[0],
       h.made.contexts[0].destination.stream.tracks[0],
@@ -480,7 +499,7 @@ describe('LocalRecorder re-entrancy', () => {
     accept();
     await vi.runAllTimersAsync();
     await started;
-    expect(h.made.recorders.every((r) => r.timeSlice !== 30_000)).toBe(true);
+    expect(h.made.recorders.every((r) => r.timeSlice !== h.recorder.timeSlice)).toBe(true);
     expect(h.messages()).toEqual([]);
     expect(h.options.roomSvc.stopRecord).toHaveBeenCalledTimes(c.reported);
     expectReleased(h);

@@ -96,7 +96,8 @@ export class LocalRecorder {
   readonly platform: RecorderPlatform;
 
   videoBitsPerSecond = 2_000_000;
-  timeSlice = 30_000;
+  // Short slices reach storage as they are recorded, so a closed page loses at most about a second.
+  timeSlice = 1_000;
   videoFps = 12;
   maxFps = 15;
   defaultVideoWidth = 1920;
@@ -554,12 +555,11 @@ export class LocalRecorder {
     }
     return new Promise<boolean>((resolve) => {
       let done = false;
-      let check: unknown;
+      let chunks = 0;
       const finish = (result: boolean) => {
         if (done) return;
         done = true;
         this.platform.clearTimeout(timeout);
-        if (check !== undefined) this.platform.clearTimeout(check);
         probe.onerror = null;
         probe.onstop = null;
         probe.onstart = null;
@@ -575,13 +575,13 @@ export class LocalRecorder {
       const timeout = this.platform.setTimeout(() => finish(false), this.probeRecordTimeout);
       probe.onerror = () => finish(false);
       probe.onstop = () => finish(false);
-      probe.onstart = () => {
-        check = this.platform.setTimeout(
-          () => finish(probe.state === 'recording'),
-          this.probeRecordTimeSlice,
-        );
+      // A recorder that keeps its data until it stops would lose it all with the page: a format
+      // passes only once a second slice proves that chunks carry the media as it is recorded.
+      probe.ondataavailable = (event) => {
+        if (!event?.data?.size || probe.state !== 'recording') return;
+        chunks += 1;
+        if (chunks >= 2) finish(true);
       };
-      probe.ondataavailable = () => {};
       try {
         probe.start(this.probeRecordTimeSlice);
       } catch {

@@ -67,7 +67,14 @@ export interface FormatBehaviour {
   /** The recorder fails right after its start event. */
   errorAfterStart?: boolean;
   refuseCreate?: boolean;
+  /** Hands over nothing until it stops, as an MP4 recorder that holds its file in memory. */
+  heldUntilStop?: boolean;
+  /** The real recording hands over a chunk at every slice by itself. */
+  flowing?: boolean;
 }
+
+/** Chunks a probe hands over by itself, one per slice after its start event. */
+const PROBE_CHUNKS = 3;
 
 export class FakeMediaRecorder implements RecMediaRecorder {
   state: RecRecorderState = 'inactive';
@@ -76,11 +83,13 @@ export class FakeMediaRecorder implements RecMediaRecorder {
   onerror: ((event: unknown) => void) | null = null;
   onstart: (() => void) | null = null;
   timeSlice: number | undefined;
+  private slices: ReturnType<typeof setInterval> | undefined;
   constructor(
     readonly stream: FakeStream,
     readonly options: { mimeType?: string; videoBitsPerSecond: number },
     private readonly behaviour: FormatBehaviour,
     readonly startError?: Error,
+    private readonly probe = false,
   ) {}
   start(timeSlice?: number) {
     if (this.startError) throw this.startError;
@@ -93,12 +102,28 @@ export class FakeMediaRecorder implements RecMediaRecorder {
       if (errorAfterStart) {
         this.state = 'inactive';
         this.onerror?.({ error: new Error('encoder failed') });
+        return;
       }
+      if (!this.probe && this.behaviour.flowing)
+        this.slices = setInterval(
+          () => this.emit(new Blob(['a second'], { type: this.options.mimeType })),
+          timeSlice ?? 1000,
+        );
+      if (!this.probe || this.behaviour.heldUntilStop) return;
+      for (let n = 1; n <= PROBE_CHUNKS; n++)
+        setTimeout(
+          () => {
+            if (this.state === 'recording') this.emit(new Blob([`chunk ${n}`]));
+          },
+          n * (timeSlice ?? 1000),
+        );
     }, startAfter);
   }
   stop() {
     if (this.state === 'inactive') return;
     this.state = 'inactive';
+    clearInterval(this.slices);
+    if (this.behaviour.heldUntilStop) this.emit(new Blob(['the whole file']));
     queueMicrotask(() => this.onstop?.());
   }
   /** The recorder hands over a chunk. */
@@ -249,7 +274,9 @@ export function fakePlatform(setup: FakePlatformSetup = {}) {
     createMediaRecorder(stream, options) {
       const behaviour = setup.formats?.[options.mimeType ?? ''] ?? {};
       if (behaviour.refuseCreate) throw new Error('NotSupportedError');
-      const recorder = new FakeMediaRecorder(stream as FakeStream, options, behaviour);
+      // Probes record clones, never the live tracks themselves.
+      const probe = stream.getTracks().every((track) => !liveTrackIds(made).has(track.id));
+      const recorder = new FakeMediaRecorder(stream as FakeStream, options, behaviour, undefined, probe);
       made.recorders.push(recorder);
       return recorder;
     },

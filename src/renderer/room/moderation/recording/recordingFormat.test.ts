@@ -40,8 +40,10 @@ afterEach(() => {
 });
 
 describe('format choice', () => {
-  it('skips MP4 when its probes fail although claimed', async () => {
-    const fail = { errorAfterStart: true };
+  it.each([
+    ['fail', { errorAfterStart: true }],
+    ['hold their data until they stop', { heldUntilStop: true }],
+  ])('skips MP4 when its probes %s although claimed', async (_name, fail) => {
     const h = captured({ formats: { [MIME_TYPES[0]]: fail, [MIME_TYPES[1]]: fail } });
     expect(await settle(h.recorder.getSupportedMimeType())).toBe('video/webm;codecs=vp8,opus');
     expect(h.made.recorders.map((r) => r.options.mimeType)).toEqual([...MIME_TYPES.slice(0, 3)]);
@@ -63,9 +65,10 @@ describe('format choice', () => {
   });
 
   it.each([
-    ['starts at once and keeps recording', {}, true],
-    ['starts at 799 ms', { startAfter: 799 }, true],
-    ['starts at 800 ms: overtaken by the time-out', { startAfter: 800 }, false],
+    ['starts at once and hands over chunks', {}, true],
+    ['starts at 599 ms: its second chunk comes at 999 ms', { startAfter: 599 }, true],
+    ['starts at 600 ms: its second chunk is overtaken by the time-out', { startAfter: 600 }, false],
+    ['records but hands over nothing until it stops', { heldUntilStop: true }, false],
     ['never starts', { startAfter: 'never' as const }, false],
     ['fails after starting', { errorAfterStart: true }, false],
     ['is refused', { refuseCreate: true }, false],

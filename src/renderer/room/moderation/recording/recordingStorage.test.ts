@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KEPT_RECORDING_EVENT } from './keptRecordingEvent';
+import type { RecordingMedia } from './recordingMedia';
 import { fileSystemStorage, memoryStorage, type RecordingStorage } from './recordingStorage';
 
 // A folder of the origin's private file storage, in memory; a writable commits on close only.
@@ -45,9 +46,28 @@ class FileEntry {
   }
 }
 
+type Writes = { write(data: BlobPart): Promise<void>; close(): Promise<void> };
+
+// Text stands for media here: a recording that is only a header has no picture, and the saved file
+// is the recording marked as indexed, written into the storage's copy where it gives one.
+const textMedia: RecordingMedia = {
+  holdsMedia: async (raw) => !/^(header)?$/.test(await raw.text()),
+  async playable(raw, type, target) {
+    const copy = await target();
+    if (!copy) return new Blob(['indexed:', raw], { type });
+    const writes = copy.writable as unknown as Writes;
+    await writes.write(new Blob(['indexed:', raw]));
+    await writes.close();
+    return copy.read(type);
+  },
+};
+
 function fsStorage() {
   const root = new Dir();
-  return { root, storage: fileSystemStorage(async () => root as unknown as FileSystemDirectoryHandle) };
+  return {
+    root,
+    storage: fileSystemStorage(async () => root as unknown as FileSystemDirectoryHandle, textMedia),
+  };
 }
 
 const record = async (storage: RecordingStorage, chunks: Array<[string, string]>) => {
@@ -62,9 +82,9 @@ afterEach(() => {
 
 describe.each([
   ['file storage', () => fsStorage().storage],
-  ['memory', () => memoryStorage()],
+  ['memory', () => memoryStorage(textMedia)],
 ])('recording storage (%s)', (_name, make) => {
-  it('joins the chunks in order under the given type', async () => {
+  it('joins the chunks in order under the given type into the file to save', async () => {
     const storage = make();
     const file = await record(storage, [
       ['video/webm', 'one-'],
@@ -73,7 +93,27 @@ describe.each([
     ]);
     const blob = await file.read('video/webm');
     expect(blob.type).toBe('video/webm');
-    expect(await blob.text()).toBe('one-two-three');
+    expect(await blob.text()).toBe('indexed:one-two-three');
+  });
+
+  it('keeps the order of more parts than one digit counts', async () => {
+    const storage = make();
+    const parts = Array.from({ length: 23 }, (_, n) => `<${n + 1}>`);
+    const file = await record(
+      storage,
+      parts.map((text) => ['video/webm', text]),
+    );
+    await file.keep();
+    const [kept] = await storage.listKept();
+    expect(await (await kept.read()).text()).toBe(`indexed:${parts.join('')}`);
+  });
+
+  it('never offers a recording without a picture, and forgets it', async () => {
+    const storage = make();
+    await (await record(storage, [])).keep();
+    await (await record(storage, [['video/mp4', 'header']])).keep();
+    expect(await storage.listKept()).toEqual([]);
+    expect(await storage.listKept()).toEqual([]);
   });
 
   it('offers a kept recording with its first chunk’s type and announces it; a removed one is gone', async () => {
@@ -88,7 +128,7 @@ describe.each([
 
     const list = await storage.listKept();
     expect(list.map((item) => [item.id, item.type])).toEqual([[kept.id, 'video/mp4']]);
-    expect(await (await list[0].read()).text()).toBe('data');
+    expect(await (await list[0].read()).text()).toBe('indexed:data');
     expect(announced).toHaveBeenCalledOnce();
     await list[0].remove();
     expect(await storage.listKept()).toEqual([]);
@@ -127,7 +167,7 @@ describe('file storage across pages', () => {
     await file.saved();
     const folder = await root.getDirectoryHandle('local-recordings');
     expect(folder.entriesMap.has(file.id)).toBe(true);
-    expect(await blob.text()).toBe('x');
+    expect(await blob.text()).toBe('indexed:x');
     expect(await storage.listKept()).toEqual([]);
     expect(folder.entriesMap.has(file.id)).toBe(false);
 

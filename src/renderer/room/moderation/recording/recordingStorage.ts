@@ -1,10 +1,11 @@
 import { hasRecordingStorage, KEPT_RECORDING_EVENT } from './keptRecordingEvent';
+import { recordingMedia, type PlayableTarget, type RecordingMedia } from './recordingMedia';
 
 /** One recording's data while it is recorded; each chunk is stored as it arrives. */
 export interface RecordingFile {
   readonly id: string;
   append(chunk: Blob): Promise<void>;
-  /** The whole recording read back from storage, typed as given. */
+  /** The whole recording read back from storage as a file to save, typed as given. */
   read(type: string): Promise<Blob>;
   /** Leaves the recording in storage, to be offered later. */
   keep(): Promise<void>;
@@ -25,13 +26,16 @@ export interface KeptRecording {
 
 export interface RecordingStorage {
   open(): Promise<RecordingFile>;
-  /** Recordings that no running recording of any page is writing. */
+  /** Recordings that no running recording of any page is writing; those without any picture are dropped. */
   listKept(): Promise<KeptRecording[]>;
 }
 
 const DIR = 'local-recordings';
 const TYPE_FILE = 'type.txt';
 const SAVED_FILE = 'saved';
+const PLAYABLE_FILE = 'playable';
+// Wide enough that names sort in recording order for years of one-second parts.
+const PART_DIGITS = 9;
 const LOCK_PREFIX = 'zv-local-recording-';
 // A download reads its file after the click returns; files read by one must stay that long.
 const SAVED_LINGER_MS = 10 * 60_000;
@@ -50,6 +54,9 @@ async function writeFile(dir: FileSystemDirectoryHandle, name: string, data: Blo
     await writable.close();
   }
 }
+
+/** A part's file name; names sort as the parts were recorded. */
+const partName = (index: number) => `${String(index).padStart(PART_DIGITS, '0')}.part`;
 
 async function readDir(dir: FileSystemDirectoryHandle, type: string): Promise<Blob> {
   const names: string[] = [];
@@ -89,8 +96,23 @@ async function heldIds(): Promise<Set<string>> {
   return held;
 }
 
+const copyInto =
+  (dir: FileSystemDirectoryHandle): PlayableTarget =>
+  async () => {
+    const handle = await dir.getFileHandle(PLAYABLE_FILE, { create: true });
+    return {
+      writable: (await handle.createWritable()) as WritableStream,
+      read: async (type) => new Blob([await handle.getFile()], { type }),
+    };
+  };
+
 /** Recordings in the origin's private file storage: one folder per recording, one file per chunk. */
-export function fileSystemStorage(root: () => Promise<FileSystemDirectoryHandle>): RecordingStorage {
+export function fileSystemStorage(
+  root: () => Promise<FileSystemDirectoryHandle>,
+  media: RecordingMedia = recordingMedia,
+): RecordingStorage {
+  const readPlayable = async (dir: FileSystemDirectoryHandle, type: string) =>
+    media.playable(await readDir(dir, type), type, copyInto(dir));
   const recordings = async () => (await root()).getDirectoryHandle(DIR, { create: true });
   const removeDir = async (id: string) => {
     await (await recordings()).removeEntry(id, { recursive: true });
@@ -119,9 +141,9 @@ export function fileSystemStorage(root: () => Promise<FileSystemDirectoryHandle>
         async append(chunk) {
           if (count === 0) await writeFile(dir, TYPE_FILE, chunk.type);
           count += 1;
-          await writeFile(dir, `${String(count).padStart(6, '0')}.part`, chunk);
+          await writeFile(dir, partName(count), chunk);
         },
-        read: (type) => readDir(dir, type),
+        read: (type) => readPlayable(dir, type),
         async keep() {
           release();
           announceKept();
@@ -151,10 +173,15 @@ export function fileSystemStorage(root: () => Promise<FileSystemDirectoryHandle>
           continue;
         }
         const type = await readType(recording);
+        if (!(await media.holdsMedia(await readDir(recording, type)))) {
+          // Nothing of it can be watched: a page that went before its first slice, or a format that held its data.
+          await removeDir(name).catch(() => {});
+          continue;
+        }
         kept.push({
           id: name,
           type,
-          read: () => readDir(recording, type),
+          read: () => readPlayable(recording, type),
           saved: () => markSaved(name, recording),
           remove: () => removeDir(name),
         });
@@ -165,8 +192,11 @@ export function fileSystemStorage(root: () => Promise<FileSystemDirectoryHandle>
 }
 
 /** Where the file storage is missing: chunks stay in memory and kept ones last as long as the page. */
-export function memoryStorage(): RecordingStorage {
-  const kept = new Map<string, KeptRecording>();
+export function memoryStorage(media: RecordingMedia = recordingMedia): RecordingStorage {
+  const kept = new Map<string, KeptRecording & { raw: Blob }>();
+  const noCopy: PlayableTarget = async () => undefined;
+  const readPlayable = (chunks: Blob[], type: string) =>
+    media.playable(new Blob(chunks, { type }), type, noCopy);
   return {
     async open() {
       const id = newId();
@@ -176,13 +206,14 @@ export function memoryStorage(): RecordingStorage {
         async append(chunk) {
           chunks.push(chunk);
         },
-        read: async (type) => new Blob(chunks, { type }),
+        read: (type) => readPlayable(chunks, type),
         async keep() {
           const type = chunks[0]?.type ?? '';
           kept.set(id, {
             id,
             type,
-            read: async () => new Blob(chunks, { type }),
+            raw: new Blob(chunks, { type }),
+            read: () => readPlayable(chunks, type),
             saved: async () => void kept.delete(id),
             remove: async () => void kept.delete(id),
           });
@@ -196,7 +227,10 @@ export function memoryStorage(): RecordingStorage {
         },
       };
     },
-    listKept: async () => [...kept.values()],
+    async listKept() {
+      for (const item of [...kept.values()]) if (!(await media.holdsMedia(item.raw))) kept.delete(item.id);
+      return [...kept.values()].map(({ raw: _raw, ...item }) => item);
+    },
   };
 }
 

@@ -1,0 +1,130 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from '../harness/fixture';
+import { screenshot } from '../harness/screenshot';
+import {
+  createRoom,
+  names,
+  openBrowserMeeting,
+  openMeeting,
+  publishedSources,
+  signInAccount,
+} from '../meeting/meetingPage';
+import { playInPage, probeRecording } from './recordingFile';
+import { pressRecordingRow } from './recordingMenu';
+
+const WAIT = { timeout: 30_000 };
+const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
+
+let app: AppHarness;
+let dir: string;
+beforeAll(async () => {
+  app = await startApp({
+    args: ['--auto-accept-this-tab-capture', '--autoplay-policy=no-user-gesture-required'],
+  });
+  dir = await mkdtemp(join(tmpdir(), 'zv-closed-recording-'));
+});
+afterAll(async () => {
+  await app?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
+});
+
+// Keeps what the page's media recorder hands over in its recording slices (probes use shorter ones),
+// so the test knows what was recorded when the page went.
+const WATCH_RECORDER = `(() => {
+  const start = MediaRecorder.prototype.start;
+  window.__zvHandedOver = [];
+  MediaRecorder.prototype.start = function (slice) {
+    if (slice >= 1000)
+      this.addEventListener('dataavailable', (event) => {
+        if (event.data.size) window.__zvHandedOver.push(event.data);
+      });
+    return start.call(this, slice);
+  };
+})();`;
+
+type Watched = { __zvHandedOver: Blob[] };
+const slicesHandedOver = (page: Page) =>
+  page.evaluate(() => (window as unknown as Watched).__zvHandedOver.length);
+
+/** What the recorder had handed over, as one file. */
+async function handedOver(page: Page, path: string) {
+  const base64 = await page.evaluate(async () => {
+    const blob = new Blob((window as unknown as Watched).__zvHandedOver);
+    const url = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsDataURL(blob);
+    });
+    return url.slice(url.indexOf(',') + 1);
+  });
+  await writeFile(path, Buffer.from(base64, 'base64'));
+  return path;
+}
+
+/** The page goes as a crash takes it: no unload handler runs, nothing is stopped. */
+async function crash(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  // A crashed page never answers the command.
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
+  await page.close().catch(() => {});
+}
+
+describe('a recording whose page went without stopping', () => {
+  it('is offered on the next page and saved as a file that plays and seeks', async () => {
+    const oToken = signInAccount(app, 'Olga');
+    const roomId = await createRoom(app, 'Closed review', oToken);
+    const o = await openMeeting(app, 'Olga', roomId, oToken, { account: true, bridgeApi: GRANTED });
+    await o.page.locator('[data-test="mic-toggle"]').click();
+    await o.page.locator('[data-test="camera-toggle"]').click();
+    await expect.poll(() => publishedSources(app, roomId, 'Olga'), WAIT).toEqual(['CAMERA', 'MICROPHONE']);
+    const pToken = signInAccount(app, 'Pavel');
+    const viewer = await app.newPage();
+
+    // One-second slices: the recorder has recorded about as many seconds as it handed over slices.
+    for (const slices of [15, 40]) {
+      const p = await openBrowserMeeting(app, 'Pavel', roomId, pToken, {
+        account: true,
+        initScript: WATCH_RECORDER,
+        viewport: { width: 1280, height: 720 },
+      });
+      await expect.poll(() => names(o.page), WAIT).toContain('Pavel');
+      await p.page.locator('[data-test="camera-toggle"]').click();
+      await pressRecordingRow(p.page, 'localRecording');
+      await expect
+        .poll(() => slicesHandedOver(p.page), { timeout: (slices + 60) * 1000 })
+        .toBeGreaterThanOrEqual(slices);
+      const recorded = await probeRecording(await handedOver(p.page, join(dir, `recorded-${slices}.webm`)));
+      await crash(p.context, p.page);
+
+      const again = await p.context.newPage();
+      await again.goto(`${app.site.url}/`);
+      const offer = again.locator('[data-test="kept-recording-offer"]');
+      await offer.waitFor(WAIT);
+      if (slices === 15) await screenshot(again, 'recording-kept-after-crash-dark');
+      const [download] = await Promise.all([
+        again.waitForEvent('download', WAIT),
+        offer.locator('[data-test="kept-recording-download"]').click(),
+      ]);
+      expect(download.suggestedFilename()).toBe('Conference Recording.webm');
+      const path = join(dir, `closed-${slices}.webm`);
+      await download.saveAs(path);
+
+      const file = await probeRecording(path);
+      expect([file.video.length, file.audio.length, file.statedDuration]).toEqual([1, 1, true]);
+      // Nothing the recorder handed over before the last two seconds is lost.
+      expect(recorded.duration).toBeGreaterThan(slices / 2);
+      expect(file.duration).toBeGreaterThanOrEqual(recorded.duration - 2);
+      const played = await playInPage(viewer, path, 'video/webm');
+      expect(played.position).toBeGreaterThan(played.duration / 2);
+      expect(played.width).toBeGreaterThan(0);
+      await p.context.close();
+    }
+    expect(o.errors).toEqual([]);
+  }, 400_000);
+});
