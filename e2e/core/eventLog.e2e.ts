@@ -174,7 +174,7 @@ describe('notice hosts', () => {
       // A long text wraps inside its bar: the action beside it stays in sight and takes the click.
       const actionInSight = () =>
         page.evaluate(() => {
-          const button = [...document.querySelectorAll('.zv-snackbar-bottom button')].find(
+          const button = Array.from(document.querySelectorAll('.zv-snackbar-bottom button')).find(
             (b) => b.textContent === 'Copy link',
           );
           if (!button) return false;
