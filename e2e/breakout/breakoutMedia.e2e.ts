@@ -72,8 +72,17 @@ async function flow(page: Page, growing: boolean) {
 async function press(page: Page, test: string, menuRow: string) {
   const button = page.locator(`[data-test="${test}"]`);
   await page.mouse.move(200 + Math.round(Math.random() * 40), 300);
-  if (await button.isVisible()) await button.click();
-  else await pressMenuRow(page, menuRow);
+  if (await button.isVisible()) return button.click();
+  await pressMenuRow(page, menuRow);
+  // A row leaves the menu open; a click outside it, on the room's title, closes it.
+  const menu = page.locator('[data-test="footer-menu"]');
+  await expect
+    .poll(async () => {
+      if (!(await menu.isVisible())) return true;
+      await page.mouse.click(20, 20);
+      return false;
+    }, WAIT)
+    .toBe(true);
 }
 
 async function setDevice(page: Page, test: 'camera-toggle' | 'mic-toggle', on: boolean) {
@@ -150,7 +159,8 @@ describe.each([
     await expect
       .poll(async () => (await panelNames.allTextContents()).sort(), WAIT)
       .toEqual(['Mira', 'Paul']);
-    await press(m.page, 'participants-toggle', 'participants');
+    await m.page.locator('[data-test="sider-panel-participants"] [data-test="room-panel-close"]').click();
+    await m.page.locator('[data-test="room-sider"][data-open="false"]').waitFor();
     await expect.poll(async () => (await stageNames(m.page)).includes('Pia'), WAIT).toBe(false);
     expect(await stageNames(m.page)).toContain('Paul');
     await expect
