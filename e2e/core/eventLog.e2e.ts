@@ -171,6 +171,18 @@ describe('notice hosts', () => {
       const top = await page.locator('.zv-snackbar-top .zv-snackbar-notice').boundingBox();
       expect(top!.y).toBeCloseTo(112, -1);
       await screenshot(page, 'notices');
+      // A long text wraps inside its bar: the action beside it stays in sight and takes the click.
+      const actionInSight = () =>
+        page.evaluate(() => {
+          const button = Array.from(document.querySelectorAll('.zv-snackbar-bottom button')).find(
+            (b) => b.textContent === 'Copy link',
+          );
+          if (!button) return false;
+          const r = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return r.right <= innerWidth && !!hit && button.contains(hit);
+        });
+      await expect.poll(actionInSight).toBe(true);
 
       // A phone-wide window brings the bottom bar to 16 px, and widening it again back to 32 px.
       const bottomGap = async () => {
@@ -180,6 +192,9 @@ describe('notice hosts', () => {
       await page.setViewportSize({ width: 375, height: 700 });
       await expect.poll(bottomGap).toBeCloseTo(16, 0);
       await screenshot(page, 'notices-phone');
+      await expect.poll(actionInSight).toBe(true);
+      await page.getByRole('button', { name: 'Copy link' }).click();
+      expect(await page.evaluate(() => document.body.dataset.copied)).toBe('true');
       await page.setViewportSize({ width: 1280, height: 800 });
       await expect.poll(bottomGap).toBeCloseTo(32, 0);
       await context.close();

@@ -26,10 +26,12 @@ function Show() {
     });
     showSnackbar({
       key: 'bottom',
-      message: 'Inverted, at the bottom',
+      message:
+        'Inverted, at the bottom: the meeting is scheduled — copy the link to share it or add it to your calendar',
       duration: 60,
       invert: true,
       placement: 'bottom',
+      action: { text: 'Copy link', onClick: () => (document.body.dataset.copied = 'true') },
     });
     document.body.dataset.ready = 'true';
   }, [notifications, customNotification, showSnackbar]);

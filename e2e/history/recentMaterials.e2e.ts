@@ -3,6 +3,7 @@ import type { Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedHistory } from '../../dev/service/modules/historySeed';
 import { startApp, type AppHarness } from '../harness/fixture';
+import { inSight } from '../harness/inSight';
 import { screenshot, settled } from '../harness/screenshot';
 import { goInside, openPage, signInNewUser } from '../pages/pagesHarness';
 
@@ -42,9 +43,18 @@ async function openDetail(width: number, phone: string) {
 
 describe('the past session of a meeting', () => {
   it('lists its people and finds one, saves its statistics as CSV and shows its chat read only', async () => {
-    const { page, context, errors } = await openDetail(1280, '9161238011');
+    const { page, context, errors, seed } = await openDetail(1280, '9161238011');
     // The running session is chosen: its 14 people come six at a time.
     await expect.poll(() => rows(page).count()).toBe(6);
+    // The code reads whole, and nothing floats over the people's card.
+    const code = byTest(page, 'room-code-value');
+    expect(await code.textContent()).toBe(seed.sessionsRoom);
+    expect(await code.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+    expect(await byTest(page, 'my-meetings-button').count()).toBe(0);
+    for (const row of await rows(page).all()) {
+      await row.scrollIntoViewIfNeeded();
+      expect(await inSight(row)).toBe(true);
+    }
     await byTest(page, 'participants-more').click();
     await expect.poll(() => rows(page).count()).toBe(12);
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
+import { inSight } from '../harness/inSight';
 import { screenshot } from '../harness/screenshot';
 import {
   createRoom,
@@ -147,6 +148,13 @@ describe('the meeting frame against the media stand-in', () => {
     await settled(bob.page, '.ant-notification');
     await screenshot(bob.page, 'frame-bob-removed');
     await screenshot(alice.page, 'frame-alice-after-removal');
+    // One thing at a time: the removal is read first, the release notes come once it is closed.
+    const removal = bob.page.getByText('The moderator removed you from the meeting');
+    await expect.poll(() => inSight(removal), WAIT).toBe(true);
+    const notes = bob.page.locator('[data-test="release-notes-modal"]');
+    expect(await notes.count()).toBe(0);
+    await removal.click();
+    await notes.first().waitFor(WAIT);
     noPageErrors(alice, bob);
   });
 
@@ -156,6 +164,7 @@ describe('the meeting frame against the media stand-in', () => {
     await alice.page.locator('[data-test="end-meeting-for-all"]').click();
     const dialog = alice.page.getByRole('dialog');
     await dialog.getByText('Participants will not be able to stay in the meeting').waitFor();
+    await dialog.getByText('Are you sure you want to end the meeting for everyone?').waitFor();
     await settled(alice.page, '.ant-modal');
     await screenshot(alice.page, 'frame-end-for-all-confirmation');
     await dialog.getByRole('button', { name: 'Yes' }).click();

@@ -16,7 +16,12 @@ import { SortedTracksContext, type TrackSlot } from '../../src/renderer/room/eng
 import type { MediaRoom } from '../../src/renderer/room/engine/room/mediaRoom';
 import { LiveKitRoomContext, RoomContext } from '../../src/renderer/room/engine/room/roomContexts';
 import { updateUserInfo } from '../../src/renderer/room/engine/slices/meSlice';
-import { setCurrentRoom, setParticipants } from '../../src/renderer/room/engine/slices/roomSlice';
+import {
+  setCurrentRoom,
+  setParticipants,
+  setSidebarContent,
+} from '../../src/renderer/room/engine/slices/roomSlice';
+import { SidebarContent } from '../../src/renderer/room/engine/roomEnums';
 import { MeetingMgmtContainer } from '../../src/renderer/room/moderation/management/MeetingManagement';
 import { Participants } from '../../src/renderer/room/moderation/participants/Participants';
 import { TypographyProvider } from '../../src/renderer/ui-kit/ds/Typography';
@@ -46,7 +51,6 @@ const people = [
   },
 ];
 
-const store = makeStore();
 const room = new FakeRoom({}, 'me');
 const tiles: TrackSlot[] = [
   { participant: room.localParticipant as unknown as Participant, source: Track.Source.Camera },
@@ -63,14 +67,22 @@ const roomDto = {
   usersCanShareAudio: true,
   hasWaitingRoom: true,
 };
-store.dispatch(setCurrentRoom(roomDto));
-store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Olga Owner', permissions: MOD, zvid: '42' }));
-store.dispatch(
-  setParticipants({
-    participants: people,
-    waitParticipants: [{ userID: 'w1', displayName: 'Walter Waiting' }],
-  }),
-);
+// Each panel is shown in its own store, as the side bar shows one panel at a time.
+function panelStore(content: SidebarContent) {
+  const store = makeStore();
+  store.dispatch(setCurrentRoom(roomDto));
+  store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Olga Owner', permissions: MOD, zvid: '42' }));
+  store.dispatch(
+    setParticipants({
+      participants: people,
+      waitParticipants: [{ userID: 'w1', displayName: 'Walter Waiting' }],
+    }),
+  );
+  store.dispatch(setSidebarContent(content));
+  return store;
+}
+const participantsStore = panelStore(SidebarContent.participants);
+const managementStore = panelStore(SidebarContent.meetingManagement);
 const transport = { sendAskTurnOnMick: { initiate: async () => {} } } as unknown as DataMessageTransport;
 const media = room as unknown as MediaRoom;
 
@@ -102,7 +114,9 @@ function Page() {
                         style={{ position: 'relative', width: 428, height: 760 }}
                         data-test="management-box"
                       >
-                        <MeetingMgmtContainer />
+                        <Provider store={managementStore}>
+                          <MeetingMgmtContainer />
+                        </Provider>
                       </div>
                     </div>
                   </TransportContext.Provider>
@@ -118,7 +132,7 @@ function Page() {
 
 void initI18n('en').then(() => {
   createRoot(document.getElementById('root')!).render(
-    <Provider store={store}>
+    <Provider store={participantsStore}>
       <Page />
     </Provider>,
   );

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pollStandIn } from '../../dev/service/modules/polls';
 import { startApp, type AppHarness } from '../harness/fixture';
+import { inSight } from '../harness/inSight';
 import { screenshot } from '../harness/screenshot';
 import { openMeeting, registerGuest, serviceCall, signInAccount } from '../meeting/meetingPage';
 
@@ -186,6 +187,12 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     await screenshot(l.page, 'poll-dialog-moderator-ended');
     await dialog(m.page).waitFor({ state: 'detached' });
 
+    // The chat opened and closed stays mounted under the others; it must not cover them.
+    await m.page.locator('[data-test="chat-toggle"]').click();
+    await m.page.locator('[data-test="room-chat"][data-show="true"]').waitFor();
+    await m.page.locator('[data-test="chat-toggle"]').click();
+    await m.page.locator('[data-test="room-chat"][data-show="false"]').waitFor();
+
     // The list now shows Poll 1, and its results match.
     await m.page.locator('[data-test="meeting-management-button"]').click();
     const row = m.page.locator('[data-test="meeting-poll-row"]');
@@ -201,6 +208,9 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
       'Cake2 answers',
       'Fruit0 answers',
     ]);
+    // What a person sees and presses there is the results panel, not the closed chat.
+    for (const shown of [results.getByText('Which snacks?'), m.page.locator('[data-test="poll-sider-back"]')])
+      await expect.poll(() => inSight(shown)).toBe(true);
     await screenshot(m.page, 'poll-results-panel');
     for (const who of [l, s]) await dialog(who.page).getByRole('button', { name: 'Close' }).click();
 

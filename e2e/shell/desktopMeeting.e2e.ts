@@ -1,3 +1,4 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../dev/service/server';
@@ -72,5 +73,27 @@ describe('a meeting in the desktop host', () => {
       'the feedback page',
     );
     await run.waitFor(async () => !(await isRoom()), 'isRoom cleared after leaving');
+  });
+
+  it('saves the exported log file into the downloads folder, as a CSV that reads back', async () => {
+    await run.evaluate(`(location.hash = '#/', true)`);
+    await until('[data-test="main-menu-settings"]');
+    await page(`click('[data-test="main-menu-settings"]')`);
+    await until('[data-test="settings-content-common"] [data-test="export-logs"]');
+    const folder = join(run.userData, 'Downloads');
+    const saved = () =>
+      existsSync(folder) ? readdirSync(folder).filter((f) => /^logs_.*\.csv$/.test(f)) : [];
+    expect(saved()).toEqual([]);
+    await page(`click('[data-test="export-logs"]')`);
+    const [file] = await run.waitFor(async () => saved().length === 1 && saved(), 'the log file on disk');
+    const text = readFileSync(join(folder, file), 'utf8');
+    // One byte-order mark, then the header row and at least one entry, fields split by semicolons.
+    expect(text.charCodeAt(0)).toBe(0xfeff);
+    const [header, ...rows] = text.slice(1).trim().split(/\r?\n/);
+    expect(header.split(';').slice(0, 4)).toEqual(['type', 'eventType', 'description', 'timestamp']);
+    expect(rows.length).toBeGreaterThan(0);
+    // A second export keeps the first file.
+    await page(`click('[data-test="export-logs"]')`);
+    await run.waitFor(async () => saved().length === 2, 'the second log file');
   });
 });

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { Desktop } from './desktop';
 import type { DownloadItem, ShellWebContents, ShellWindow } from './platform/types';
 import type { DownloadResult } from '../shared/ipc';
@@ -32,16 +34,44 @@ export function offeredFileName(fileName: unknown): string | undefined {
   return name && name !== '.' && name !== '..' ? name : undefined;
 }
 
-/** Save-as downloads through a window; each request is matched to the download it started. */
+/**
+ * Where a download the page started lands: the downloads folder, under the last part of the name
+ * it was given, numbered like "report (1).csv" rather than replacing a file already there.
+ */
+export function pageDownloadPath(
+  folder: string,
+  fileName: unknown,
+  exists: (path: string) => boolean = existsSync,
+): string {
+  const name = offeredFileName(fileName) ?? 'download';
+  const extension = extname(name);
+  const stem = name.slice(0, name.length - extension.length);
+  let path = join(folder, name);
+  for (let n = 1; exists(path); n += 1) path = join(folder, `${stem} (${n})${extension}`);
+  return path;
+}
+
+/**
+ * Save-as downloads through a window; each request is matched to the download it started. Every
+ * other download (one the page starts itself: a blob:, data: or web address with a download name)
+ * goes to the downloads folder without a dialog.
+ */
 export function createDownloader(desktop: Desktop) {
   const pending: PendingDownload[] = [];
-  let listening = false;
 
   const onWillDownload = (item: DownloadItem, webContents: ShellWebContents) => {
     // The item's own address is the last of its redirects; the first is the one that was asked for.
     const requested = canonical(item.getURLChain()[0] ?? item.getURL());
     const index = pending.findIndex((p) => p.webContents.id === webContents.id && p.url === requested);
-    if (index < 0) return;
+    if (index < 0) {
+      const path = pageDownloadPath(desktop.platform.app.getPath('downloads'), item.getFilename());
+      item.setSavePath(path);
+      item.once('done', (_event, state) => {
+        if (state === 'completed') console.info('Downloaded', path);
+        else console.error('Download error:', new Error(`Download ${state}`));
+      });
+      return;
+    }
     const [download] = pending.splice(index, 1);
     clearTimeout(download.timer);
     item.setSaveDialogOptions(download.fileName ? { defaultPath: download.fileName } : {});
@@ -53,11 +83,9 @@ export function createDownloader(desktop: Desktop) {
     });
   };
 
+  desktop.platform.session.onWillDownload(onWillDownload);
+
   return (window: ShellWindow, url: string, fileName?: string): Promise<DownloadResult> => {
-    if (!listening) {
-      desktop.platform.session.onWillDownload(onWillDownload);
-      listening = true;
-    }
     return new Promise((settle) => {
       const fail = (error: unknown) => {
         const index = pending.indexOf(entry);

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { join } from 'node:path';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import { DOWNLOAD_START_TIMEOUT_MS } from './downloads';
 import { FakeWindow } from './platform/fake';
@@ -185,6 +186,18 @@ describe('bridge requests over an in-memory IPC pair', () => {
     expect(aimedItem.saveDialog).toEqual({ defaultPath: 'run.desktop' });
     aimedItem.finish('cancelled');
     expect(await aimed).toEqual({ success: false, error: 'Download cancelled' });
+  });
+
+  it.each([
+    ['blob:app://page/1234', 'logs_2026-12-27.zip', 'logs_2026-12-27.zip'],
+    ['data:text/csv;base64,YQ==', 'stats.csv', 'stats.csv'],
+    ['https://example.org/files/1', '../../.config/autostart/run.desktop', 'run.desktop'],
+    ['blob:app://page/5678', '', 'download'],
+  ])('a download the page starts itself (%s) lands in the downloads folder', async (url, given, saved) => {
+    const { fake } = await startFakeDesktop();
+    const item = fake.startPageDownload(fake.mainWindow!, url, given);
+    expect(item.saveDialog).toBeNull();
+    expect(item.savePath).toBe(join(fake.shell.app.getPath('downloads'), saved));
   });
 
   it('a download that never starts fails after its time instead of waiting for ever', async () => {

@@ -20,7 +20,8 @@ import type { MediaRoom } from '../renderer/room/engine/room/mediaRoom';
 import { LiveKitRoomContext, RoomContext } from '../renderer/room/engine/room/roomContexts';
 import { updateUserInfo } from '../renderer/room/engine/slices/meSlice';
 import type { ParticipantRecord } from '../renderer/room/engine/slices/roomSlice';
-import { setCurrentRoom, setParticipants } from '../renderer/room/engine/slices/roomSlice';
+import { setCurrentRoom, setParticipants, setSidebarContent } from '../renderer/room/engine/slices/roomSlice';
+import type { SidebarContent } from '../renderer/room/engine/roomEnums';
 
 export const API = getShellEnv('VITE_API_URL')!;
 export const MODERATOR = ['ROOM_PERMISSION_MODERATE_ROOM', 'ROOM_PERMISSION_MODIFY_PERMISSIONS'];
@@ -53,6 +54,8 @@ export interface PanelSetup {
   room?: RoomDto;
   people?: ParticipantRecord[];
   waiting?: ParticipantRecord[];
+  /** The side panel shown, for a panel under test that takes clicks only while shown. */
+  sidebar?: SidebarContent;
 }
 
 /** The panel over a fake room: the local user "me", remote people by their user ids. */
@@ -69,6 +72,7 @@ export function renderPanel(ui: ReactElement, setup: PanelSetup = {}) {
   }
   const roomDto: RoomDto = { roomId: 'main', ownerId: 'owner', ...setup.room };
   store.dispatch(setCurrentRoom(roomDto));
+  if (setup.sidebar) store.dispatch(setSidebarContent(setup.sidebar));
   store.dispatch(
     updateUserInfo({ userID: 'me', displayName: 'Me', permissions: MODERATOR, zvid: '42', ...setup.me }),
   );

@@ -273,12 +273,22 @@ export class MediaServer {
         },
         this.log,
         (empty) => {
-          if (this.rooms.get(empty.id) === empty && !empty.sessions.size) this.rooms.delete(empty.id);
+          if (this.rooms.get(empty.id) !== empty || empty.sessions.size) return;
+          this.rooms.delete(empty.id);
+          for (const listener of this.emptyListeners) listener(empty.id);
         },
       );
       this.rooms.set(roomId, room);
     }
     return room;
+  }
+
+  private readonly emptyListeners = new Set<(roomId: string) => void>();
+
+  /** Tells when the last participant has left a room; returns the unsubscribe. */
+  onRoomEmpty(listener: (roomId: string) => void): () => void {
+    this.emptyListeners.add(listener);
+    return () => this.emptyListeners.delete(listener);
   }
 
   // ----- service actions -----

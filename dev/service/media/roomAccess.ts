@@ -179,5 +179,7 @@ export function memberFields(member: Member) {
     // An invitation or assignment names its breakout room too; the flag tells an invitation apart.
     subRoomId: member.subRoomId ?? member.invitedToSubRoom ?? member.assignedToSubRoom,
     invitedToSubRoom: member.invitedToSubRoom && !member.subRoomId ? true : undefined,
+    // Who sits in a breakout room leaves the common room's stage.
+    hidden: member.subRoomId ? true : undefined,
   };
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serviceClient, withStandIn } from '../testing';
+import { endSession } from './history';
 import { seedHistory } from './historySeed';
 
 let service: Awaited<ReturnType<typeof withStandIn>>;
@@ -55,6 +56,18 @@ describe('history stand-in', () => {
       roomId,
       deviceTypes: [{ deviceType: 'PARTICIPANT_DEVICE_TYPE_WEB_DESKTOP', count: 2 }],
     });
+  });
+
+  it('ends the running session once the room is empty; the next join opens a new one', async () => {
+    const ann = client.signIn('ann-ends');
+    const roomId = await visitedRoom(ann);
+    endSession(service.state, roomId, Date.now() + 60_000);
+    await client.call('POST', `/api-room/api/v1/room/${roomId}/join`, ann, {});
+    const { body } = await client.call('GET', `${H}/rooms/${roomId}/sessions`, ann);
+    const [running, ended] = body.sessions as { duration: number; endTs?: string }[];
+    expect(running.duration).toBe(0);
+    expect(ended.duration).toBeGreaterThanOrEqual(60_000);
+    expect(Date.parse(String(ended.endTs))).toBeGreaterThan(Date.now());
   });
 
   it('keeps a favourite mark, on both versions, and shows it in both lists', async () => {

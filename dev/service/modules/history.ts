@@ -99,7 +99,19 @@ const page = <T>(ctx: RequestContext, list: T[]) => {
   return list.slice(skip, skip + queryCount(ctx, 'limit', list.length));
 };
 
-export function register({ router, state, access }: ServiceContext): void {
+/** The room's running session ends when its last participant has left. */
+export function endSession(state: ServiceState, roomId: string, now = Date.now()) {
+  const running = historyOf(state)
+    .sessions.get(roomId)
+    ?.find((session) => session.duration === 0);
+  if (!running) return;
+  running.endTs = new Date(now).toISOString();
+  // A finished session is never read as one in progress, however short.
+  running.duration = Math.max(1, now - Date.parse(String(running.startTs)));
+}
+
+export function register({ router, state, access, media }: ServiceContext): void {
+  media.onRoomEmpty((roomId) => endSession(state, roomId));
   const history = () => historyOf(state);
   const on = (method: 'get' | 'put' | 'delete', path: string, run: Parameters<typeof callerRoute>[1]) => {
     for (const each of withTwin(path)) router[method](each, callerRoute(access, run));

@@ -101,6 +101,7 @@ export function register(context: ServiceContext): void {
       ...fields,
       subRoomId: fields.subRoomId ?? '',
       invitedToSubRoom: fields.invitedToSubRoom ?? false,
+      hidden: fields.hidden ?? false,
     });
   };
 

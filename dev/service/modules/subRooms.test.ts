@@ -111,11 +111,13 @@ describe('breakout rooms of the stand-in', () => {
 
     expect((await m.call('PUT', '/sub-rooms/start', m.mod)).status).toBe(200);
     expect(['p1', 'p2', 'p3'].map((who) => m.issued(who)?.invitedToSubRoom)).toEqual([true, true, true]);
+    // Only who went in leaves the common room's stage; the invited stay on it.
+    expect(['p1', 'p2', 'p3'].map((who) => m.issued(who)?.hidden)).toEqual([undefined, undefined, undefined]);
     expect((await m.call('PUT', '/sub-rooms/start', m.mod)).status).toBe(400);
 
     const accepted = await m.call('PUT', '/sub-rooms/accept-invite', m.p1);
     expect(readClaims(String(accepted.body.subRoomToken))?.video.room).toBe(a);
-    expect(m.issued('p1')).toMatchObject({ subRoomId: a });
+    expect(m.issued('p1')).toMatchObject({ subRoomId: a, hidden: true });
     expect(m.issued('p1')?.invitedToSubRoom).toBeUndefined();
     await m.call('DELETE', '/sub-rooms/reject-invite', m.p2);
     expect(m.issued('p2')?.subRoomId).toBeUndefined();

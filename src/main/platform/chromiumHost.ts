@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
+import type { BrowserContext, Download, Frame, Page, Route } from 'playwright-core';
 import type { ShellEnv } from '../../../config/settingsTable';
 import {
   CONTENT_TYPES,
@@ -19,7 +19,7 @@ import {
   snapshot,
   type MenuModelSnapshot,
 } from './chromiumHostSupport';
-import { HostDownloadItem, fetchDownload } from './chromiumHostDownloads';
+import { HostDownloadItem, fetchDownload, savePageDownload } from './chromiumHostDownloads';
 import { InstanceLock } from './chromiumHostInstance';
 import { listCaptureSources } from './chromiumHostMedia';
 import { createHostSafeStorage } from './chromiumHostSafeStorage';
@@ -340,6 +340,15 @@ export class ChromiumHost {
     for (const listener of this.downloadListeners) listener(item, webContents);
     void fetchDownload(item, {
       context: () => this.context(),
+      folder: this.shell.app.getPath('downloads'),
+      log: (text) => this.log(text),
+    });
+  }
+
+  pageDownload(webContents: HostWebContents, download: Download) {
+    const item = new HostDownloadItem(download.url(), download.suggestedFilename());
+    for (const listener of this.downloadListeners) listener(item, webContents);
+    void savePageDownload(item, download, {
       folder: this.shell.app.getPath('downloads'),
       log: (text) => this.log(text),
     });

@@ -105,6 +105,7 @@ export class HostWindow extends EventEmitter implements ShellWindow {
     });
     page.on('close', () => this.gone());
     page.on('popup', (popup) => void this.host.refusePopup(this, popup));
+    page.on('download', (download) => this.host.pageDownload(this.webContents, download));
     page.on('console', (message) => {
       if (message.type() === 'error') this.host.log(`page console error: ${message.text()}`);
     });

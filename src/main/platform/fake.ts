@@ -209,9 +209,19 @@ export class FakeWindow extends EventEmitter implements ShellWindow {
 
 export class FakeDownloadItem extends EventEmitter implements DownloadItem {
   saveDialog: { defaultPath?: string } | null = null;
+  savePath: string | null = null;
   /** The shell's spelling of the addresses: the requested one, then each redirect. */
-  constructor(private readonly chain: string[]) {
+  constructor(
+    private readonly chain: string[],
+    private readonly filename = '',
+  ) {
     super();
+  }
+  getFilename() {
+    return this.filename;
+  }
+  setSavePath(path: string) {
+    this.savePath = path;
   }
   getURL() {
     return this.chain[this.chain.length - 1];
@@ -518,6 +528,13 @@ export class FakePlatform {
   /** The shell starts a download that `downloadURL` asked for; redirects follow the first address. */
   startDownload(window: FakeWindow, url: string, ...redirects: string[]): FakeDownloadItem {
     const item = new FakeDownloadItem([url, ...redirects]);
+    this.willDownload?.(item, window.webContents);
+    return item;
+  }
+
+  /** The page itself starts a download (a link with a download name), under the name it gives. */
+  startPageDownload(window: FakeWindow, url: string, filename: string): FakeDownloadItem {
+    const item = new FakeDownloadItem([url], filename);
     this.willDownload?.(item, window.webContents);
     return item;
   }

@@ -189,6 +189,10 @@ export interface DownloadItem {
   /** Every address of the download, the requested one first, then each redirect. */
   getURLChain(): string[];
   setSaveDialogOptions(options: { defaultPath?: string }): void;
+  /** The name the page or the server gave the file. */
+  getFilename(): string;
+  /** Saves the file there without asking; set while the download starts. */
+  setSavePath(path: string): void;
   once(event: 'done', listener: (event: unknown, state: DownloadState) => void): void;
 }
 

@@ -17,6 +17,8 @@ export type ZvNotifications = Omit<NotificationInstance, Level> &
 export interface NotificationContextValue {
   notifications: ZvNotifications;
   clearNotifications: (options?: { clearAll?: boolean }) => void;
+  /** Resolves once no notice under the key is open (at once when none is). */
+  whenClosed: (key: Key) => Promise<void>;
 }
 
 const LEVELS: Level[] = ['info', 'warning', 'success', 'error'];
@@ -40,6 +42,7 @@ const toArgs = ({ message, isPreventCloseOnClick: _, ...rest }: NotificationReco
 const globalValue: NotificationContextValue = {
   notifications: wrapLevels(createGlobalNotices(), toArgs),
   clearNotifications: () => {},
+  whenClosed: async () => {},
 };
 
 export const NotificationContext = createContext<NotificationContextValue>(globalValue);
@@ -53,19 +56,32 @@ export function NotificationProvider({
 }) {
   const [host, holder] = useDeferredNoticeHost(config);
   const keys = useRef(new Set<Key>());
+  const waiters = useRef(new Map<Key, Array<() => void>>());
 
   const value = useMemo<NotificationContextValue>(() => {
+    // A notice counts as closed as soon as it is told to go, not when its leave motion ends.
+    const released = (key: Key | undefined) => {
+      if (key === undefined) return;
+      keys.current.delete(key);
+      const waiting = waiters.current.get(key) ?? [];
+      waiters.current.delete(key);
+      for (const resolve of waiting) resolve();
+    };
+    const close = (key: Key | undefined) => {
+      host.destroy(key);
+      released(key);
+    };
     const prepare = (record: NotificationRecord): ArgsProps => {
       const { key, onClick, onClose, isPreventCloseOnClick } = record;
       if (key !== undefined) keys.current.add(key);
       return {
         ...toArgs(record),
         onClick: () => {
-          if (!isPreventCloseOnClick) host.destroy(key);
+          if (!isPreventCloseOnClick) close(key);
           onClick?.();
         },
         onClose: () => {
-          if (key !== undefined) keys.current.delete(key);
+          released(key);
           onClose?.();
         },
       };
@@ -74,9 +90,14 @@ export function NotificationProvider({
       notifications: wrapLevels(host, prepare),
       clearNotifications: ({ clearAll = false } = {}) => {
         for (const key of [...keys.current]) {
-          if (clearAll || !IMPORTANT_KEYS.has(String(key))) host.destroy(key);
+          if (clearAll || !IMPORTANT_KEYS.has(String(key))) close(key);
         }
       },
+      whenClosed: (key) =>
+        new Promise<void>((resolve) => {
+          if (!keys.current.has(key)) return resolve();
+          waiters.current.set(key, [...(waiters.current.get(key) ?? []), resolve]);
+        }),
     };
   }, [host]);
 

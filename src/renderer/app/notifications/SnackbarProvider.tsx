@@ -91,16 +91,26 @@ export function useZvSnackbar(): SnackbarContextValue {
   return value;
 }
 
+// The host box is as wide as a notice may be and lets the pointer through around it; a notice is as
+// wide as its content within that box, so a long text wraps beside its action instead of being cut.
 const SnackbarStyles = createGlobalStyle`
   .${SNACKBAR_PREFIX} {
     z-index: ${zIndex.notification};
+    width: 872px;
+    max-width: calc(100vw - 32px);
+    pointer-events: none;
+  }
+  .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-list-content {
+    width: 100%;
   }
   .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice-wrapper,
   .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice {
     width: 872px;
-    max-width: calc(100vw - 32px);
+    max-width: 100%;
     margin-bottom: 0;
+    margin-inline: auto;
     border-radius: 16px;
+    pointer-events: auto;
     background: ${({ theme }) => theme.backgroundPrimaryInvert};
   }
   .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice-wrapper:has(.invert),
@@ -108,12 +118,14 @@ const SnackbarStyles = createGlobalStyle`
     background: ${({ theme }) => theme.backgroundTertiary};
   }
   @media ${maxMedia.lg} {
+    .${SNACKBAR_PREFIX},
     .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice-wrapper,
     .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice {
       width: 728px;
     }
   }
   @media ${maxMedia.md} {
+    .${SNACKBAR_PREFIX},
     .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice-wrapper,
     .${SNACKBAR_PREFIX} .${SNACKBAR_PREFIX}-notice {
       width: 288px;

@@ -12,6 +12,8 @@ const Frame = styled.div<{ $show?: boolean; $fixed?: boolean }>`
   overflow: hidden;
   border-radius: 16px;
   z-index: ${({ $show }) => ($show ? zIndex.foreground : zIndex.default)};
+  /* A closed panel stays mounted under the shown one; it must never catch the pointer. */
+  pointer-events: ${({ $show }) => ($show ? 'auto' : 'none')};
   background: ${({ theme }) => theme.backgroundPrimary};
   ${({ $fixed }) =>
     $fixed
@@ -36,6 +38,6 @@ export interface RoomPanelContainerProps extends HTMLAttributes<HTMLDivElement> 
 }
 
 /** The frame of every side panel: all lie on one another, the shown one on top. */
-export function RoomPanelContainer({ show, withFixedWidth, ...rest }: RoomPanelContainerProps) {
-  return <Frame $show={show} $fixed={withFixedWidth} data-show={!!show} {...rest} />;
+export function RoomPanelContainer({ show, withFixedWidth, inert, ...rest }: RoomPanelContainerProps) {
+  return <Frame $show={show} $fixed={withFixedWidth} data-show={!!show} inert={inert ?? !show} {...rest} />;
 }

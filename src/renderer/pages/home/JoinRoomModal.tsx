@@ -76,7 +76,8 @@ export function JoinRoomModal({ open, onCancel, ...modalProps }: JoinRoomModalPr
   const video = useAppSelector(selectAlwaysEnabledCamera);
   const input = useRef<InputRef>(null);
   const [link, setLink] = useState('');
-  const [empty, setEmpty] = useState(false);
+  // What is wrong with the text before anything is sent: nothing there, or no id the service makes.
+  const [fieldError, setFieldError] = useState<'fields.enterData' | 'errors.meetingNotFound' | null>(null);
   // Each refusal for want of an account opens the sign-in dialog afresh.
   const [authAsked, setAuthAsked] = useState<{ count: number; link?: string }>({ count: 0 });
   const [joinRoom, { isLoading, isError, error, reset }, errorElement] = useHandleMError(
@@ -94,8 +95,12 @@ export function JoinRoomModal({ open, onCancel, ...modalProps }: JoinRoomModalPr
   const submit = async () => {
     const target = splitJoinText(roomIdText);
     // Nothing to join, or an id the service never makes: refused before anything is sent.
-    if (link === '' || !isValidRoomId(target.roomId)) {
-      setEmpty(true);
+    if (link === '') {
+      setFieldError('fields.enterData');
+      return;
+    }
+    if (!isValidRoomId(target.roomId)) {
+      setFieldError('errors.meetingNotFound');
       return;
     }
     const result = await joinRoom({
@@ -119,7 +124,7 @@ export function JoinRoomModal({ open, onCancel, ...modalProps }: JoinRoomModalPr
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     setLink(event.target.value);
-    setEmpty(false);
+    setFieldError(null);
   };
 
   const notAuthorized = isError && skipApiError(error, ApiErrorMessage.USER_NOT_ZV_AUTHORIZED);
@@ -137,7 +142,7 @@ export function JoinRoomModal({ open, onCancel, ...modalProps }: JoinRoomModalPr
       }}
       afterClose={() => {
         setLink('');
-        setEmpty(false);
+        setFieldError(null);
         setAuthAsked({ count: 0 });
         reset();
       }}
@@ -151,12 +156,12 @@ export function JoinRoomModal({ open, onCancel, ...modalProps }: JoinRoomModalPr
           value={link}
           autoCapitalize="off"
           disabled={isLoading}
-          status={empty || (isError && !notAuthorized) ? 'error' : undefined}
+          status={fieldError || (isError && !notAuthorized) ? 'error' : undefined}
           data-test="code-or-link-field"
           onChange={onChange}
           onPressEnter={() => void submit()}
         />
-        {empty ? <AppPlainErrorV2 text={t('fields.enterData')} data-test="join-empty-error" /> : errorElement}
+        {fieldError ? <AppPlainErrorV2 text={t(fieldError)} data-test="join-empty-error" /> : errorElement}
         <Submit>
           <AppButtonV2
             type="primary"

@@ -102,16 +102,19 @@ describe('the home page card list', () => {
     expect(store.getState().room.showRoom).toBe(true);
   });
 
-  it('refuses an empty text and an empty room id before anything is sent', async () => {
+  it('refuses an empty text, an empty room id and a malformed one before anything is sent', async () => {
     show();
     await userEvent.click(screen.getByText('Connect'));
     const field = await waitFor(() => joinField()!);
     await userEvent.click(screen.getByRole('button', { name: 'Connect' }));
     expect(screen.getByText('Enter data')).toBeInTheDocument();
-    await userEvent.type(field, 'https://parlo.example/room/');
-    expect(screen.queryByText('Enter data')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Connect' }));
-    expect(screen.getByText('Enter data')).toBeInTheDocument();
+    for (const text of ['https://parlo.example/room/', 'нет-такой', 'a b']) {
+      await userEvent.clear(field);
+      await userEvent.type(field, text);
+      expect(screen.queryByText('Enter data')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Connect' }));
+      expect(screen.getByText('Meeting not found')).toBeInTheDocument();
+    }
     expect(seen.filter((request) => request.path.includes('/join'))).toHaveLength(0);
   });
 });

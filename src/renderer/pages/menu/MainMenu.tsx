@@ -93,7 +93,8 @@ export function MainMenu({ hideHistory = false }: { hideHistory?: boolean }) {
         dataTest="main-menu-settings"
         onClick={() => dispatch(setMainMenuTab('settings'))}
       />
-      {isLgTablet && !hideHistory && (
+      {/* On the history page itself it would lead nowhere and lie over the page's cards. */}
+      {isLgTablet && !hideHistory && pathname !== Page.history && (
         <MyMeetingsSlot>
           <MyMeetingsButton />
         </MyMeetingsSlot>

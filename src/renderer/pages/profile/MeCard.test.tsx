@@ -26,7 +26,11 @@ function show(record: Parameters<typeof updateUserInfo>[0]) {
   renderKit(
     <Provider store={store}>
       <NotificationContext.Provider
-        value={{ notifications: { info } as never, clearNotifications: () => undefined }}
+        value={{
+          notifications: { info } as never,
+          clearNotifications: () => undefined,
+          whenClosed: async () => {},
+        }}
       >
         <MeCard />
       </NotificationContext.Provider>

@@ -1,13 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { zvaService } from '../../app/services/zvaInstance';
 import { useAppDispatch } from '../../app/store/hooks';
-import { setShowEditProfile } from '../../room/engine/slices/meSlice';
+import { setMainMenuTab, setShowEditProfile } from '../../room/engine/slices/meSlice';
+import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
 
 /** Opens the profile dialog. */
 export function ProfileEditButton() {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
+  const { isLgTablet } = useResponsiveContext();
   return (
     <AppIcon
       type="iconPersonCropCircleBadgeEdit"
@@ -18,6 +20,9 @@ export function ProfileEditButton() {
       aria-label={t('profile.profileSettings')}
       data-test="profile-edit-button"
       onClick={() => {
+        // The dropdown goes first, so the dialog never lies over it; the narrow full-screen panel
+        // stays under the dialog and is there again once it closes.
+        if (isLgTablet) dispatch(setMainMenuTab(null));
         dispatch(setShowEditProfile(true));
         zvaService.homeEvent('main_profile_edit_t');
       }}

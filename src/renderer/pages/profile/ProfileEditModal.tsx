@@ -59,14 +59,28 @@ const AvatarRow = styled.div`
   min-width: 0;
 `;
 
+// The dialog may be taller than a small window: its fields scroll while the buttons stay in sight.
+const DIALOG_STYLES = {
+  container: { display: 'flex', flexDirection: 'column', maxHeight: 'calc(100dvh - 56px)' },
+  body: { overflowY: 'auto', minHeight: 0, overscrollBehavior: 'contain' },
+} as const;
+
 const Buttons = styled.div`
+  position: sticky;
+  bottom: 0;
+  z-index: 1;
   display: flex;
   gap: 12px;
+  padding-top: 16px;
+  background: ${({ theme }) => theme.backgroundOverlayTertiary};
   > * {
     flex: 1;
   }
   @media (max-width: 767.98px) {
     flex-direction: column;
+    > * {
+      flex: none;
+    }
   }
 `;
 
@@ -89,6 +103,7 @@ export function ProfileEditModal() {
       modalSize="S"
       width={547}
       style={{ top: 28 }}
+      styles={DIALOG_STYLES}
       zIndex={zIndex.topLevelModal}
       title={t('profile.profileSettings')}
       $modalCloseTestId="profile-close"

@@ -1,6 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
+import { NotificationProvider } from '../../app/notifications/NotificationProvider';
+import { useZvNotification } from '../../app/notifications/useZvNotification';
 import { getLastRelease, setLastRelease } from '../../app/update/lastRelease';
 import { initI18n } from '../../locales/i18n';
 import ru from '../../locales/mainSet/ru.json';
@@ -31,5 +35,29 @@ describe('ReleaseNotesModal', () => {
     renderKit(<ReleaseNotesModal />);
     await waitFor(() => expect(getLastRelease()).toBe('26.9.2'));
     expect(screen.queryByText('Release 26.9.2')).toBeNull();
+  });
+});
+
+describe('ReleaseNotesModal after being put out of a meeting', () => {
+  it('waits until the removal message is closed', async () => {
+    setLastRelease('26.8.5');
+    function Removal() {
+      const { notifications } = useZvNotification();
+      useEffect(() => {
+        notifications.error({ key: 'forcedDisconnect', message: 'You were removed', duration: 0 });
+      }, [notifications]);
+      return null;
+    }
+    renderKit(
+      <NotificationProvider>
+        <Removal />
+        <ReleaseNotesModal />
+      </NotificationProvider>,
+    );
+    await screen.findByText('You were removed');
+    await waitFor(() => expect(getLastRelease()).toBe('26.9.2'));
+    expect(screen.queryByText('Release 26.9.2')).toBeNull();
+    await userEvent.click(screen.getByText('You were removed'));
+    expect(await screen.findByText('Release 26.9.2', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });

@@ -51,7 +51,9 @@ function setup(roomId?: string) {
   const onSuccess = vi.fn();
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Provider store={store}>
-      <NotificationContext value={{ notifications: notices as never, clearNotifications: vi.fn() }}>
+      <NotificationContext
+        value={{ notifications: notices as never, clearNotifications: vi.fn(), whenClosed: async () => {} }}
+      >
         <SnackbarContext value={snackbar}>{children}</SnackbarContext>
       </NotificationContext>
     </Provider>

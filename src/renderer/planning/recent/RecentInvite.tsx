@@ -36,9 +36,12 @@ export function RecentInvite() {
         {t('recent.generalLink')}
       </AppTextV2>
       <Code>
-        <AppTextV2 ellipsis data-test="room-code">
-          {t('room.roomCode')}: {roomId}
-        </AppTextV2>
+        <CodeText data-test="room-code" title={roomId}>
+          <AppTextV2>{`${t('room.roomCode')}: `}</AppTextV2>
+          <AppTextV2 ellipsis data-test="room-code-value">
+            {roomId}
+          </AppTextV2>
+        </CodeText>
         <CopyButton
           type="button"
           aria-label={t('buttons.copy')}
@@ -72,6 +75,19 @@ const Code = styled.div`
   border: 1px solid ${({ theme }) => theme.borderDefault};
   border-radius: 12px;
   min-width: 0;
+`;
+
+// The code moves below its label rather than being cut where the column is narrow.
+const CodeText = styled.div`
+  display: flex;
+  flex-wrap: wrap;
+  align-items: baseline;
+  column-gap: 4px;
+  min-width: 0;
+  padding: 12px 0;
+  & > :last-child {
+    max-width: 100%;
+  }
 `;
 
 const CopyButton = styled.button`

@@ -3,6 +3,7 @@ import styled, { css } from 'styled-components';
 import { PREVENT_AUTO_HIDE_ATTR } from '../devices/useAutoHideElement';
 import { useResponsive } from '../../../ui-kit/responsive/ResponsiveContext';
 import { SIDEBAR_WIDTH } from '../../../ui-kit/theme/tokens';
+import { zIndex } from '../../../ui-kit/theme/zIndex';
 import { SidebarContent } from '../roomEnums';
 import { useSliceSelector } from '../slices/hooks';
 import { selectIsChatOpen, selectSidebarContent, selectSidebarVisible } from '../slices/roomSelectors';
@@ -39,6 +40,8 @@ const Column = styled.aside<{ $open: boolean; $wide: boolean }>`
       : css`
           position: absolute;
           inset: 0;
+          /* Over the stage it covers, card marks included. */
+          z-index: ${zIndex.foreground};
           width: 100%;
           transform: translateX(${$open ? 0 : 100}%);
           transition: transform 0.2s;

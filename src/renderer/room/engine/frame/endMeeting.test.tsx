@@ -234,7 +234,9 @@ describe('ending the meeting for everyone', () => {
     await userEvent.click(rows.getByText('End for everyone'));
     expect(confirmType(store)).toBe('endForAll');
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Are you sure you want to leave the meeting?')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('Are you sure you want to end the meeting for everyone?'),
+    ).toBeInTheDocument();
     expect(
       within(dialog).getByText('Participants will not be able to stay in the meeting'),
     ).toBeInTheDocument();

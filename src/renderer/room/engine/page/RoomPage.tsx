@@ -1,9 +1,11 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Page } from '../../../app/router/Page';
 import { clearNotificationsState } from '../../../app/slices/notificationSlice';
 import { ZV_PARLO_NAME } from '../../../app/startup/constants';
+import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
 import { useRoomNotices } from '../services/roomNotices';
@@ -54,6 +56,8 @@ function RoomPageContent() {
   const [joining, setJoining] = useState(false);
   const [joinError, setJoinError] = useState<unknown>();
   const [loaded, setLoaded] = useState(false);
+  const [title, setTitle] = useState('');
+  const { t } = useTranslation();
 
   useAlwaysEnabledDevices();
 
@@ -83,6 +87,7 @@ function RoomPageContent() {
     void requests.getRoom(roomId).then((result) => {
       setLoaded(true);
       if (result.data) {
+        setTitle(result.data.title ?? '');
         dispatch(setCurrentRoom(result.data));
         return;
       }
@@ -104,18 +109,28 @@ function RoomPageContent() {
     };
   }, [roomId, dispatch, notices, requests]);
 
-  useEffect(() => {
-    document.title = `Room Page | ${ZV_PARLO_NAME}`;
-  }, []);
-
-  if (!roomId) return null;
-  if (joining || !loaded) return <Loading fixed />;
-  if (showRoom) return <Room roomId={roomId} invite={invite} />;
+  // The window is named after the meeting, as the history names an untitled one.
+  const pageTitle = <PageTitle postfix={ZV_PARLO_NAME}>{title || t('home.quickMeeting')}</PageTitle>;
+  if (!roomId) return pageTitle;
+  if (joining || !loaded)
+    return (
+      <>
+        {pageTitle}
+        <Loading fixed />
+      </>
+    );
   return (
-    <JoinRoom
-      roomId={roomId}
-      permissionError={joinError !== undefined}
-      errors={mentions(joinError, USER_NOT_ZV_AUTHORIZED) ? <div data-test="auth-required" /> : null}
-    />
+    <>
+      {pageTitle}
+      {showRoom ? (
+        <Room roomId={roomId} invite={invite} />
+      ) : (
+        <JoinRoom
+          roomId={roomId}
+          permissionError={joinError !== undefined}
+          errors={mentions(joinError, USER_NOT_ZV_AUTHORIZED) ? <div data-test="auth-required" /> : null}
+        />
+      )}
+    </>
   );
 }

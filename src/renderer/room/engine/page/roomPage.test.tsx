@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
@@ -68,6 +68,8 @@ describe('room page', () => {
     const { requests, store } = open('/room/abc-1?invite=inv-7');
     expect(await screen.findByText('Join the meeting')).toBeInTheDocument();
     expect(screen.getByText('Standup')).toBeInTheDocument();
+    // The window is named after the meeting.
+    await waitFor(() => expect(document.title).toBe('Standup | Zv Parlo'));
     expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
     await userEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect(store.getState().room.currentRoom.displayName).toBe('Ann');

@@ -8,7 +8,7 @@ import { testRecorder } from '../../moderation/recording/recorderTesting';
 import { useNetworkEventHandlers } from '../events/useNetworkEventHandlers';
 import { roomLogger } from '../services/roomLogger';
 import { setCurrentRoom } from '../slices/roomSlice';
-import { setSessionServerUrl, setSessionToken } from '../slices/sessionsSlice';
+import { clearState, setSessionServerUrl, setSessionToken } from '../slices/sessionsSlice';
 import { DataMessageTopic } from '../data/dataMessageTopic';
 import { RoomFactoryContext } from './roomFactory';
 import { toRtcConfiguration } from './roomOptions';
@@ -209,6 +209,30 @@ describe('breakout room', () => {
     expect(h.requests.moveToCommonRoom).toHaveBeenCalledWith('r1');
     expect(sub.state).toBe(ConnectionState.Disconnected);
     expect(h.result.current.liveKitRoom).toBe(main);
+  });
+
+  it('sends nothing from the main room while the breakout room is shown, and lets it send once back', async () => {
+    const h = setup();
+    h.token('main-1');
+    const [main] = h.rooms;
+    act(() => main.driver.connect());
+    const lp = main.localParticipant;
+    await act(async () => {
+      await lp.setCameraEnabled(true);
+      await lp.setMicrophoneEnabled(true);
+      await lp.setScreenShareEnabled(true);
+    });
+    enterBreakout(h, 'sub-1');
+    await act(async () => {});
+    expect([...lp.trackPublications.values()]).toEqual([]);
+    expect(lp.unpublished.every((u) => u.stop)).toBe(true);
+    // A publish still on its way when the room was left is taken back too.
+    await act(async () => void (await lp.setCameraEnabled(true)));
+    expect(lp.isCameraEnabled).toBe(false);
+    act(() => h.store.dispatch(clearState()));
+    await act(async () => void (await lp.setCameraEnabled(true)));
+    expect(h.result.current.liveKitRoom).toBe(main);
+    expect(lp.isCameraEnabled).toBe(true);
   });
 
   it('hands a main-room disconnect with a reason to the disconnect reaction', () => {

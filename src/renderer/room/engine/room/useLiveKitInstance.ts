@@ -2,6 +2,7 @@ import {
   ConnectionState,
   DisconnectReason,
   RoomEvent,
+  Track,
   type RemoteParticipant,
   type RemoteTrackPublication,
 } from 'livekit-client';
@@ -177,6 +178,7 @@ export function useLiveKitInstance({
 
   const liveKitRoom = breakout ?? mainRoom;
   useSubscribeWhenAdmitted(liveKitRoom, waiting);
+  useSilentWhileHidden(mainRoom, !!breakout);
   return useMemo(() => ({ mainRoom, liveKitRoom }), [mainRoom, liveKitRoom]);
 }
 
@@ -195,4 +197,38 @@ function useSubscribeWhenAdmitted(room: MediaRoom, waiting: boolean) {
       room.off(RoomEvent.TrackPublished, subscribe);
     };
   }, [room, waiting]);
+}
+
+const SENT_SOURCES: readonly Track.Source[] = [
+  Track.Source.Camera,
+  Track.Source.Microphone,
+  Track.Source.ScreenShare,
+  Track.Source.ScreenShareAudio,
+];
+
+/**
+ * While another room is shown this one sends no picture or sound: the buttons speak for the shown
+ * room only, and a moderator in a breakout room must not stay live in the common room. Once shown
+ * again, the media provider publishes what the buttons say.
+ */
+function useSilentWhileHidden(room: MediaRoom, hidden: boolean) {
+  useEffect(() => {
+    if (!hidden) return;
+    const unpublishAll = () => {
+      const participant = room.localParticipant;
+      for (const publication of participant.trackPublications.values()) {
+        const track = publication.track;
+        if (!track || !SENT_SOURCES.includes(publication.source)) continue;
+        void participant
+          .unpublishTrack(track, true)
+          .catch((error: unknown) => roomLogger.error('UnpublishHiddenRoomTrack', { error: String(error) }));
+      }
+    };
+    unpublishAll();
+    // A publish that was on its way when the room was left lands afterwards.
+    room.on(RoomEvent.LocalTrackPublished, unpublishAll);
+    return () => {
+      room.off(RoomEvent.LocalTrackPublished, unpublishAll);
+    };
+  }, [room, hidden]);
 }

@@ -32,7 +32,13 @@ import {
   selectWebinarType,
 } from '../../engine/slices/roomSelectors';
 import type { ParticipantRecord } from '../../engine/slices/roomSlice';
-import { TranscribingIndicator } from '../../stage/indicators/statusIndicators';
+import {
+  LocalCamIndicator,
+  LocalMicIndicator,
+  LocalScreenShareIndicator,
+} from '../../stage/indicators/localIndicators';
+import { RecordingIndicator, TranscribingIndicator } from '../../stage/indicators/statusIndicators';
+import { useRemoteParticipantIndicators } from '../../stage/indicators/useRemoteParticipantIndicators';
 import { ConfirmModal } from '../menu/ConfirmModal';
 import { ParticipantMenuButton } from '../menu/ParticipantMenuButton';
 import { useAddressedRoomId } from '../useAddressedRoomId';
@@ -94,68 +100,18 @@ function useParticipantChanges(participant: Participant) {
   }, [participant]);
 }
 
-function StateIcon({
-  on,
-  onIcon,
-  offIcon,
-  label,
-}: {
-  on: boolean;
-  onIcon: AppIconType;
-  offIcon: AppIconType;
-  label: string;
-}) {
-  return (
-    <span role="img" aria-label={label}>
-      <AppIcon
-        type={on ? onIcon : offIcon}
-        size={24}
-        color={on ? 'textIconElementPrimary' : 'textIconElementSecondary'}
-      />
-    </span>
-  );
-}
-
+/** Another participant's marks; for moderators they are the same buttons as on the stage cards. */
 export function RemoteParticipantIndicators({ participant }: { participant: Participant }) {
-  const { t } = useTranslation();
-  const record = useSliceSelector(selectParticipantById)[participant.identity];
-  const recorderId = useSliceSelector(selectRecorderUserId);
-  const transcriberId = useSliceSelector(selectRecorderAudioId);
-  return (
-    <IndicatorContainer data-test="participant-indicators">
-      {!!record?.handRaisedTS && (
-        <span role="img" aria-label={t('participants.raisedHands')}>
-          <AppIcon type="iconHand" size={24} color="textIconElementPrimary" />
-        </span>
-      )}
-      {transcriberId !== '' && transcriberId === participant.identity && (
-        <TranscribingIndicator withTooltip />
-      )}
-      {(record?.isLocalRecording || (!!recorderId && recorderId === participant.identity)) && (
-        <span role="img" aria-label={t('room.recording')} data-test="participant-recording-indicator">
-          <AppIcon type="record" size={24} color="textIconElementError" />
-        </span>
-      )}
-      <StateIcon
-        on={participant.isMicrophoneEnabled}
-        onIcon="iconMic"
-        offIcon="iconMicSlash"
-        label={t(participant.isMicrophoneEnabled ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
-      />
-      <StateIcon
-        on={participant.isCameraEnabled}
-        onIcon="iconVideo"
-        offIcon="iconVideoSlash"
-        label={t(participant.isCameraEnabled ? 'room.turnOffCamera' : 'room.turnOnCamera')}
-      />
-    </IndicatorContainer>
-  );
+  const indicators = useRemoteParticipantIndicators({ participant });
+  return <IndicatorContainer data-test="participant-indicators">{indicators}</IndicatorContainer>;
 }
 
 export function LocalParticipantIndicators({ participant }: { participant: Participant }) {
   const { t } = useTranslation();
   const me = useSliceSelector(selectMeInfo);
   const mainRoomId = useSliceSelector(selectCurrentRoomId);
+  const recorderId = useSliceSelector(selectRecorderUserId);
+  const transcriberId = useSliceSelector(selectRecorderAudioId);
   const roomId = useAddressedRoomId();
   const [raise, { isLoading }] = useHandleMError(useRaiseHandMutation, true);
   return (
@@ -179,18 +135,11 @@ export function LocalParticipantIndicators({ participant }: { participant: Parti
           </IconButton>
         </AppTooltip>
       )}
-      <StateIcon
-        on={participant.isMicrophoneEnabled}
-        onIcon="iconMic"
-        offIcon="iconMicSlash"
-        label={t(participant.isMicrophoneEnabled ? 'room.turnOffMicrophone' : 'room.turnOnMicrophone')}
-      />
-      <StateIcon
-        on={participant.isCameraEnabled}
-        onIcon="iconVideo"
-        offIcon="iconVideoSlash"
-        label={t(participant.isCameraEnabled ? 'room.turnOffCamera' : 'room.turnOnCamera')}
-      />
+      {transcriberId !== '' && transcriberId === me.userID && <TranscribingIndicator withTooltip />}
+      {(me.isLocalRecording || (!!recorderId && recorderId === me.userID)) && <RecordingIndicator />}
+      {participant.isScreenShareEnabled && <LocalScreenShareIndicator withTooltip />}
+      <LocalMicIndicator withTooltip />
+      <LocalCamIndicator withTooltip />
     </IndicatorContainer>
   );
 }

@@ -1,10 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { Track } from 'livekit-client';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../locales/i18n';
 import { speakerRoomPermissions } from '../../engine/permissions/permissions';
-import { ParticipantsTab } from '../../engine/roomEnums';
+import { ParticipantsTab, SidebarContent } from '../../engine/roomEnums';
+import { CameraToggleContext, MicToggleContext } from '../../engine/media/toggleContexts';
+import { setAudioEnabled } from '../../engine/slices/mediaSlice';
 import { updateUserInfo } from '../../engine/slices/meSlice';
 import { setParticipantSearch, setParticipantsTab } from '../../engine/slices/roomSlice';
 import { MODERATOR, renderPanel, roomHandlers, type Call } from '../../../../test/moderationPanel';
@@ -44,6 +47,7 @@ describe('participants panel', () => {
   it('shows a moderator the groups, the count, the tabs and the waiting room; search filters and reopens', async () => {
     const user = userEvent.setup();
     const view = renderPanel(<ParticipantsComponent />, {
+      sidebar: SidebarContent.participants,
       people,
       waiting: [{ userID: 'w1', displayName: 'Walt Wait' }],
     });
@@ -69,6 +73,7 @@ describe('participants panel', () => {
 
   it('shows a participant no tabs, no waiting or blocked group and no menus', async () => {
     renderPanel(<ParticipantsComponent />, {
+      sidebar: SidebarContent.participants,
       me: { permissions: ['ROOM_PERMISSION_SHARE_AUDIO'] },
       people,
       waiting: [{ userID: 'w1', displayName: 'Walt Wait' }],
@@ -84,7 +89,10 @@ describe('participants panel', () => {
   });
 
   it('puts a moderator who loses the right back on the participants tab', async () => {
-    const view = renderPanel(<ParticipantsComponent />, { people });
+    const view = renderPanel(<ParticipantsComponent />, {
+      sidebar: SidebarContent.participants,
+      people,
+    });
     view.dispatch(setParticipantsTab(ParticipantsTab.invitations));
     await waitFor(() => expect(document.querySelector('[data-test="invitations"]')).not.toBeNull());
     view.dispatch(updateUserInfo({ permissions: [] }));
@@ -96,6 +104,7 @@ describe('participants panel', () => {
   it('admits into the main room, and a refused admission shows an error', async () => {
     const user = userEvent.setup();
     renderPanel(<ParticipantsComponent />, {
+      sidebar: SidebarContent.participants,
       me: { subRoomId: 'sub-1' },
       people,
       waiting: [{ userID: 'w1', displayName: 'Walt Wait' }],
@@ -116,7 +125,11 @@ describe('participants panel', () => {
 describe('participant menu', () => {
   it('shows no menu on the own row or the owner row; blocks after confirming, in the breakout room', async () => {
     const user = userEvent.setup();
-    renderPanel(<ParticipantsComponent />, { me: { subRoomId: 'sub-1' }, people });
+    renderPanel(<ParticipantsComponent />, {
+      sidebar: SidebarContent.participants,
+      me: { subRoomId: 'sub-1' },
+      people,
+    });
     await waitFor(() => expect(rowNames()).toContain('Ann Lee'));
     const rowOf = (name: string) =>
       screen.getByText(name).closest('[data-test="participant-row"]') as HTMLElement;
@@ -138,5 +151,41 @@ describe('participant menu', () => {
         body: { ban: true },
       }),
     );
+  });
+});
+
+describe('media marks of the rows', () => {
+  it('turn the own microphone and camera on and off, and name the state of the others', async () => {
+    const user = userEvent.setup();
+    const mic = vi.fn(async () => {});
+    const cam = vi.fn(async () => {});
+    const view = renderPanel(
+      <MicToggleContext.Provider value={mic}>
+        <CameraToggleContext.Provider value={cam}>
+          <ParticipantsComponent />
+        </CameraToggleContext.Provider>
+      </MicToggleContext.Provider>,
+      {
+        sidebar: SidebarContent.participants,
+        me: { permissions: [...MODERATOR, ...speakerRoomPermissions] },
+        people,
+      },
+    );
+    await waitFor(() => expect(rowNames()).toContain('Ann Lee'));
+    const rowOf = (name: string) =>
+      screen.getByText(name).closest('[data-test="participant-row"]') as HTMLElement;
+    const own = within(rowOf('Me'));
+    await user.click(own.getByRole('button', { name: 'Turn on microphone' }));
+    await user.click(own.getByRole('button', { name: 'Turn on camera' }));
+    expect([mic.mock.calls.length, cam.mock.calls.length]).toEqual([1, 1]);
+    view.dispatch(setAudioEnabled(true));
+    expect(own.getByRole('button', { name: 'Turn Off Microphone' })).toBeInTheDocument();
+
+    // Another's marks are those of the stage; one without an action names the state it shows.
+    act(() => void view.room.driver.publish('ann', Track.Source.Microphone));
+    const ann = within(rowOf('Ann Lee'));
+    expect(await ann.findByRole('img', { name: 'Microphone on' })).toBeInTheDocument();
+    expect(ann.getByRole('img', { name: 'Camera off' })).toBeInTheDocument();
+    expect(ann.queryByRole('img', { name: /^Turn/ })).toBeNull();
   });
 });

@@ -63,9 +63,9 @@ describe('the active-poll dialog', () => {
   });
 
   it.each([
-    ['en', '2 из 2'],
+    ['en', '2 of 2'],
     ['ru', '2 из 2'],
-  ])('names the position with " из " in %s', async (language, text) => {
+  ])('names the position of the question in %s as %s', async (language, text) => {
     await i18n.changeLanguage(language);
     const h = renderPolls(<ActivePollModal />, { rights: [...listenerPermissions], poll: twoQuestionPoll() });
     act(() => {

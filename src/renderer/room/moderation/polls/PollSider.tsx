@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { SpinnerV2 } from '../../../ui-kit/cells/SpinnerV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
+import { RoomPanelContainer } from '../../../chat/panel';
 import { SidebarContent } from '../../engine/roomEnums';
 import { selectSidebarContent, selectSidebarVisible } from '../../engine/slices/roomSelectors';
 import { setSidebarContent } from '../../engine/slices/roomSlice';
@@ -15,17 +16,14 @@ import { selectSelectedPollId, selectSelectedPollIndex } from '../roomManagement
 import { PollAnswer } from './PollAnswer';
 import { readPollResults } from './pollPublications';
 
-// Until the side bar's shared panel frame is in place, the panel draws a plain frame of its own.
-const Frame = styled.section<{ $show: boolean }>`
+const Body = styled.section`
   display: flex;
   flex-direction: column;
-  height: 100%;
+  flex: 1 1 auto;
   min-height: 0;
   padding: 24px;
   gap: 24px;
-  background: ${({ theme }) => theme.backgroundTertiary};
   color: ${({ theme }) => theme.textIconElementPrimary};
-  z-index: ${({ $show }) => ($show ? 1 : 0)};
 `;
 
 const Header = styled.header`
@@ -105,9 +103,11 @@ export function PollSider() {
   const content = useAppSelector(selectSidebarContent);
   const visible = useAppSelector(selectSidebarVisible);
   return (
-    <Frame $show={visible && content === SidebarContent.poll} data-test="poll-sider">
-      <PollSiderHeader />
-      <PollSiderContent />
-    </Frame>
+    <RoomPanelContainer show={visible && content === SidebarContent.poll} data-test="poll-sider">
+      <Body>
+        <PollSiderHeader />
+        <PollSiderContent />
+      </Body>
+    </RoomPanelContainer>
   );
 }

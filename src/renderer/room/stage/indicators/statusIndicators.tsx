@@ -102,7 +102,14 @@ export function HandIndicator({
 
 export function RecordingIndicator() {
   const { t } = useTranslation();
-  return <BaseIndicator icon="record" color="textIconElementError" label={t('room.recording')} />;
+  return (
+    <BaseIndicator
+      icon="record"
+      color="textIconElementError"
+      label={t('room.recording')}
+      data-test="participant-recording-indicator"
+    />
+  );
 }
 
 export function TranscribingIndicator({
