@@ -58,7 +58,7 @@ const allSteps = (unit = 0, e2e = 0) => {
     step('typecheck', 0),
     step('lint', 0),
     step('test:unit', unit, UNIT),
-    step('build', 0),
+    step('build:e2e', 0),
     step('test:e2e', e2e, E2E),
   ];
   return unit ? steps.slice(0, 3) : steps;
@@ -78,7 +78,7 @@ function run(steps: unknown, reports: Record<string, unknown>, exitStatus?: numb
   return countTotals(files);
 }
 
-const LATER = '; not run: build, test:e2e';
+const LATER = '; not run: build:e2e, test:e2e';
 
 describe('totals line', () => {
   it('adds up the tests of both reports of a clean run', () => {
@@ -120,25 +120,25 @@ describe('totals line', () => {
       [step('typecheck', 2)],
       {},
       1,
-      '0 passed, 1 failed; not run: lint, test:unit, build, test:e2e',
+      '0 passed, 1 failed; not run: lint, test:unit, build:e2e, test:e2e',
     ],
     [
       'a failed lint after a clean type-check',
       [step('typecheck', 0), step('lint', 1)],
       {},
       1,
-      '0 passed, 1 failed; not run: test:unit, build, test:e2e',
+      '0 passed, 1 failed; not run: test:unit, build:e2e, test:e2e',
     ],
     [
       'a step ended by a signal',
       [step('typecheck', null)],
       {},
       1,
-      '0 passed, 1 failed; not run: lint, test:unit, build, test:e2e',
+      '0 passed, 1 failed; not run: lint, test:unit, build:e2e, test:e2e',
     ],
     [
       'a build that fails after the unit tests',
-      allSteps().slice(0, 4).with(3, step('build', 1)),
+      allSteps().slice(0, 4).with(3, step('build:e2e', 1)),
       { [UNIT]: passing(939) },
       1,
       '939 passed, 1 failed; not run: test:e2e',
@@ -193,7 +193,7 @@ describe('totals line', () => {
   });
 
   it('names the steps that never ran, and none when every step ran or the record is lost', () => {
-    expect(run(allSteps(1), { [UNIT]: testsFailed }).notRun).toEqual(['build', 'test:e2e']);
+    expect(run(allSteps(1), { [UNIT]: testsFailed }).notRun).toEqual(['build:e2e', 'test:e2e']);
     expect(run(allSteps(), { [UNIT]: passing(1), [E2E]: passing(1) }).notRun).toEqual([]);
     expect(run(undefined, { [UNIT]: passing(1), [E2E]: passing(1) }).notRun).toEqual([]);
   });
