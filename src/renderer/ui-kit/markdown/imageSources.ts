@@ -13,9 +13,13 @@ function webOrigin(href: string | undefined): string | null {
 
 /**
  * Whether a message may show a picture from this address: only the service's own uploads and
- * attachments, so that no outside host learns who reads a message and when.
+ * attachments, or the page's own files, so that no outside host learns who reads a message and when.
  */
-export function isServiceImageUrl(href: string, serviceUrl = getShellEnv('VITE_API_URL')): boolean {
-  const own = webOrigin(serviceUrl);
-  return own !== null && webOrigin(href) === own;
+export function isServiceImageUrl(
+  href: string,
+  serviceUrl = getShellEnv('VITE_API_URL'),
+  pageUrl = globalThis.location?.href,
+): boolean {
+  const from = webOrigin(href);
+  return from !== null && (from === webOrigin(serviceUrl) || from === webOrigin(pageUrl));
 }

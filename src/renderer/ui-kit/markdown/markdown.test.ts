@@ -73,6 +73,13 @@ describe('formatText', () => {
     const service = getShellEnv('VITE_API_URL');
     const own = parse(formatText(`![cat](${service}/upload/files/7)`)).querySelector('img');
     expect(own?.getAttribute('src')).toBe(`${service}/upload/files/7`);
+    // The page's own files tell no outside host anything either.
+    const page = new URL('/assets/reaction.png', location.href).href;
+    expect(
+      parse(formatText(`![r](${page})`))
+        .querySelector('img')
+        ?.getAttribute('src'),
+    ).toBe(page);
     for (const address of ['http://any.host/pixel', 'https://127.0.0.1.evil.example/p.png']) {
       const html = parse(formatText(`![x](${address}) and ![](${address}#2)`));
       expect(html.querySelector('img')).toBeNull();
