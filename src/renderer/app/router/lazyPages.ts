@@ -2,17 +2,19 @@ import { lazy } from 'react';
 import { pendingPage } from './pendingPage';
 import { withLoading } from './withLoading';
 
+const page = (load: Parameters<typeof lazy>[0]) => withLoading(lazy(load), { page: true });
+
 // Each page is its own part, loaded at first use. A page's module replaces its pending entry.
-export const HomePage = withLoading(lazy(() => import('../../pages/home/HomePage')));
-export const CalendarPage = withLoading(lazy(() => import('../../pages/small/CalendarPage')));
-export const DashboardPage = withLoading(lazy(() => import('../../pages/small/DashboardPage')));
-export const HistoryPage = withLoading(lazy(() => import('../../planning/history/HistoryPage')));
-export const RoomPlanningPage = withLoading(lazy(() => import('../../planning/screens/RoomPlanningPage')));
-export const LoginPage = withLoading(lazy(() => import('../../api/login/LoginPage')));
+export const HomePage = page(() => import('../../pages/home/HomePage'));
+export const CalendarPage = page(() => import('../../pages/small/CalendarPage'));
+export const DashboardPage = page(() => import('../../pages/small/DashboardPage'));
+export const HistoryPage = page(() => import('../../planning/history/HistoryPage'));
+export const RoomPlanningPage = page(() => import('../../planning/screens/RoomPlanningPage'));
+export const LoginPage = page(() => import('../../api/login/LoginPage'));
 // The meeting engine and the media client load with this part only.
-export const RoomPage = withLoading(lazy(() => import('../../room/engine/page/RoomPage')));
-export const BroadcastPage = withLoading(pendingPage('broadcast'));
-export const FeedbackPage = withLoading(lazy(() => import('../../pages/feedback/FeedbackPage')));
-export const AccessDeniedPage = withLoading(lazy(() => import('../../pages/small/AccessDeniedPage')));
-export const Error404Page = withLoading(lazy(() => import('../../pages/small/Error404Page')));
-export const TgWebViewModal = withLoading(lazy(() => import('../../pages/openInApp/TgWebViewModal')));
+export const RoomPage = page(() => import('../../room/engine/page/RoomPage'));
+export const BroadcastPage = withLoading(pendingPage('broadcast'), { page: true });
+export const FeedbackPage = page(() => import('../../pages/feedback/FeedbackPage'));
+export const AccessDeniedPage = page(() => import('../../pages/small/AccessDeniedPage'));
+export const Error404Page = page(() => import('../../pages/small/Error404Page'));
+export const TgWebViewModal = page(() => import('../../pages/openInApp/TgWebViewModal'));
