@@ -74,6 +74,25 @@ describe('room page', () => {
     expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
   });
 
+  it('asks for the connection details when Join is pressed, and the meeting screen takes that answer', async () => {
+    const { requests } = open('/room/abc-1?invite=inv-7');
+    await screen.findByText('Join the meeting');
+    // The room's second read, made on Join, stays unanswered: the meeting screen is not up yet.
+    let answer: () => void = () => {};
+    requests.getRoom.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => (answer = () => resolve({ data: { roomId: 'abc-1', title: 'Standup' } }))),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    expect(requests.getRoomConnectionDetails.mock.calls).toEqual([
+      [expect.objectContaining({ roomId: 'abc-1', displayName: 'Ann', inviteId: 'inv-7' })],
+    ]);
+    expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    expect(requests.getRoomConnectionDetails).toHaveBeenCalledTimes(1);
+  });
+
   it('sends no join for the room another screen has just joined', async () => {
     const { requests } = open('/room/abc-1', { lastJoined: 'abc-1' });
     await screen.findByText('Join the meeting');
