@@ -80,6 +80,14 @@ const server = setupServer(
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'bypass' });
   await initI18n('en');
+  // The later steps are parts of their own; here they are in place before the first step shows.
+  await Promise.all([
+    import('./PhoneForm'),
+    import('./CodeForm'),
+    import('./GuestForm'),
+    import('./CreateProfileForm'),
+    import('./UserExistForm'),
+  ]);
 });
 afterAll(() => server.close());
 beforeEach(() => {
