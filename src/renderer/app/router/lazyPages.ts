@@ -11,8 +11,9 @@ export const DashboardPage = page(() => import('../../pages/small/DashboardPage'
 export const HistoryPage = page(() => import('../../planning/history/HistoryPage'));
 export const RoomPlanningPage = page(() => import('../../planning/screens/RoomPlanningPage'));
 export const LoginPage = page(() => import('../../api/login/LoginPage'));
-// The meeting engine and the media client load with this part only.
-export const RoomPage = page(() => import('../../room/engine/page/RoomPage'));
+// The meeting engine and the media client load with this part only. It tells itself when its
+// first screen is usable: the pre-join's form, not the wait while the room is read.
+export const RoomPage = withLoading(lazy(() => import('../../room/engine/page/RoomPage')));
 export const BroadcastPage = withLoading(pendingPage('broadcast'), { page: true });
 export const FeedbackPage = page(() => import('../../pages/feedback/FeedbackPage'));
 export const AccessDeniedPage = page(() => import('../../pages/small/AccessDeniedPage'));

@@ -1,9 +1,10 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Page } from '../../../app/router/Page';
 import { clearNotificationsState } from '../../../app/slices/notificationSlice';
 import { ZV_PARLO_NAME } from '../../../app/startup/constants';
+import { idleAfterFirstScreen } from '../../../app/startup/firstScreen';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
 import { useRoomNotices } from '../services/roomNotices';
@@ -14,8 +15,12 @@ import { selectLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
 import { currentRoomDidLeave, setCurrentRoom } from '../slices/roomSlice';
 import { selectShowRoom } from '../slices/roomSelectors';
 import { JoinRoom } from './JoinRoom';
-import { Room } from './Room';
 import { isValidRoomId } from './roomId';
+
+// The meeting screen and the media client are a part of their own: the pre-join screen is usable
+// before they arrive, and they load while it is idle.
+const loadRoom = () => import('./Room');
+const Room = lazy(() => loadRoom().then((part) => ({ default: part.Room })));
 
 const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
 
@@ -56,6 +61,13 @@ function RoomPageContent() {
   const [loaded, setLoaded] = useState(false);
 
   useAlwaysEnabledDevices();
+
+  useEffect(() => {
+    // A failed fetch here only means the part loads when Join is pressed.
+    void idleAfterFirstScreen()
+      .then(loadRoom)
+      .catch(() => {});
+  }, []);
 
   useEffect(() => {
     if (params.roomId && !roomId) navigate(Page.error404, { replace: true });
@@ -110,7 +122,12 @@ function RoomPageContent() {
 
   if (!roomId) return null;
   if (joining || !loaded) return <Loading fixed />;
-  if (showRoom) return <Room roomId={roomId} invite={invite} />;
+  if (showRoom)
+    return (
+      <Suspense fallback={<Loading fixed />}>
+        <Room roomId={roomId} invite={invite} />
+      </Suspense>
+    );
   return (
     <JoinRoom
       roomId={roomId}

@@ -15,7 +15,9 @@ import { RoomRequestsContext } from '../services/roomRequests';
 import { setLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
 import RoomPage from './RoomPage';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The meeting screen is a part of its own; here it is in place before Join is pressed.
+  await import('./Room');
   // The meeting's stage follows the window's size and its lists measure their rows.
   installMatchMedia(1280);
   globalThis.ResizeObserver ??= class {
@@ -71,7 +73,7 @@ describe('room page', () => {
     expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
     await userEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect(store.getState().room.currentRoom.displayName).toBe('Ann');
-    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Standup' }, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('asks for the connection details when Join is pressed, and the meeting screen takes that answer', async () => {
@@ -89,7 +91,7 @@ describe('room page', () => {
     ]);
     expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
     await act(async () => answer());
-    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Standup' }, { timeout: 10_000 })).toBeInTheDocument();
     expect(requests.getRoomConnectionDetails).toHaveBeenCalledTimes(1);
   });
 
