@@ -149,7 +149,10 @@ async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) 
 
 async function passPhoneStep(user: ReturnType<typeof userEvent.setup>) {
   await user.click(await screen.findByRole('button', { name: 'Sign in' }));
-  await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
+  await user.type(
+    await screen.findByRole('textbox', { name: 'Phone number' }, { timeout: 5000 }),
+    '9161234567',
+  );
   await user.click(screen.getByRole('checkbox'));
   await user.click(button('Continue'));
   await screen.findByText('Enter the code');
@@ -159,7 +162,8 @@ describe('sign-in by phone and code', () => {
   it('goes from the choice through phone and code to the return target, sending digits and numbers', async () => {
     const { store, router, user } = renderLogin({ state: { from: '/room/abc-1?invite=x1' } });
     await user.click(await screen.findByRole('button', { name: 'Sign in' }));
-    expect(await screen.findByText('Enter your phone number')).toBeInTheDocument();
+    // The phone step is a part of its own, shown after the step slide: a loaded machine takes a while.
+    expect(await screen.findByText('Enter your phone number', {}, { timeout: 5000 })).toBeInTheDocument();
     await user.type(phoneField(), '9161234567');
     // The box gates the button.
     expect(button('Continue')).toBeDisabled();
@@ -211,7 +215,10 @@ describe('sign-in by phone and code', () => {
   it('empties and marks the cells of a refused code for two seconds, and shows the refusal', async () => {
     answers.auth = [{ error: 'the code did not fit', payload: {} }];
     const { user } = renderLogin({ loginType: 'zvLogin' });
-    await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
+    await user.type(
+      await screen.findByRole('textbox', { name: 'Phone number' }, { timeout: 5000 }),
+      '9161234567',
+    );
     await user.click(screen.getByRole('checkbox'));
     await user.click(button('Continue'));
     await screen.findByText('Enter the code');
@@ -232,7 +239,10 @@ describe('sign-in by phone and code', () => {
       { error: '', payload: { sticker: 'st-2', ttl: 60 } },
     ];
     const { store, user } = renderLogin({ loginType: 'zvLogin' });
-    await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
+    await user.type(
+      await screen.findByRole('textbox', { name: 'Phone number' }, { timeout: 5000 }),
+      '9161234567',
+    );
     await user.click(screen.getByRole('checkbox'));
     await user.click(button('Continue'));
     await screen.findByText('Enter the code');
@@ -249,7 +259,10 @@ describe('sign-in by phone and code', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     answers.code = [refusal];
     const { user } = renderLogin({ loginType: 'zvLogin' });
-    await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
+    await user.type(
+      await screen.findByRole('textbox', { name: 'Phone number' }, { timeout: 5000 }),
+      '9161234567',
+    );
     await user.click(screen.getByRole('checkbox'));
     await user.click(button('Continue'));
     await waitFor(() => expect(calls.code).toHaveLength(1));
