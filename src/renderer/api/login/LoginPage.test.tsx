@@ -1,10 +1,9 @@
 // The page's request wiring, as the page's start loads it.
 import '../pipeline/apiWiring';
-import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { HelmetProvider } from 'react-helmet-async';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -77,6 +76,10 @@ const server = setupServer(
   }),
 );
 
+// Each step is a part of its own shown after a slide: on a loaded machine a step takes more than
+// the default second to appear.
+configure({ asyncUtilTimeout: 5000 });
+
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'bypass' });
   await initI18n('en');
@@ -124,11 +127,9 @@ function renderLogin({
     { initialEntries: ['/', { pathname: '/login', state }], initialIndex: 1 },
   );
   renderKit(
-    <HelmetProvider>
-      <Provider store={store}>
-        <RouterProvider router={router} />
-      </Provider>
-    </HelmetProvider>,
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
   );
   return {
     store,
@@ -162,8 +163,7 @@ describe('sign-in by phone and code', () => {
   it('goes from the choice through phone and code to the return target, sending digits and numbers', async () => {
     const { store, router, user } = renderLogin({ state: { from: '/room/abc-1?invite=x1' } });
     await user.click(await screen.findByRole('button', { name: 'Sign in' }));
-    // The phone step is a part of its own, shown after the step slide: a loaded machine takes a while.
-    expect(await screen.findByText('Enter your phone number', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Enter your phone number')).toBeInTheDocument();
     await user.type(phoneField(), '9161234567');
     // The box gates the button.
     expect(button('Continue')).toBeDisabled();

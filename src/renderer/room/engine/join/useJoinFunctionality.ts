@@ -8,6 +8,7 @@ import { localHistory } from '../../../planning/putHistoryRoom';
 import { canShareAudio, canShareVideo } from '../permissions/permissions';
 import { selectCanModerateRoom, selectPermissions } from '../permissions/permissionSelectors';
 import { getDeviceType } from '../../../app/services/device';
+import { loadRoom } from '../page/roomPart';
 import { askDetailsAhead } from '../services/detailsAhead';
 import { roomAnalytics } from '../services/roomAnalytics';
 import { useRoomRequests } from '../services/roomRequests';
@@ -56,7 +57,8 @@ export function useJoinFunctionality(roomId: string) {
     async (displayName: string) => {
       if (joinCountdown !== 0) return;
       setRefetching(true);
-      // The meeting screen takes this answer as it mounts instead of asking only then.
+      // The meeting screen's part and its connection details travel while the room is read again.
+      loadRoom().catch(() => {});
       const invite = new URLSearchParams(location.search).get('invite');
       askDetailsAhead(requests, {
         roomId,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Page } from '../../../app/router/Page';
@@ -16,11 +16,7 @@ import { currentRoomDidLeave, setCurrentRoom } from '../slices/roomSlice';
 import { selectShowRoom } from '../slices/roomSelectors';
 import { JoinRoom } from './JoinRoom';
 import { isValidRoomId } from './roomId';
-
-// The meeting screen and the media client are a part of their own: the pre-join screen is usable
-// before they arrive, and they load while it is idle.
-const loadRoom = () => import('./Room');
-const Room = lazy(() => loadRoom().then((part) => ({ default: part.Room })));
+import { loadRoom, RoomPart } from './roomPart';
 
 const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
 
@@ -125,7 +121,7 @@ function RoomPageContent() {
   if (showRoom)
     return (
       <Suspense fallback={<Loading fixed />}>
-        <Room roomId={roomId} invite={invite} />
+        <RoomPart roomId={roomId} invite={invite} />
       </Suspense>
     );
   return (
