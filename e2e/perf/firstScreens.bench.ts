@@ -281,7 +281,7 @@ function printFigures() {
   const preJoin = figures.preJoin as typeof signIn;
   const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
   const receiver = figures.receiver as { cores: typeof join_; pssMb: typeof join_ };
-  const rows: [string, string, string, string, boolean][] = [
+  const rows: [string, string, string, string, boolean | undefined][] = [
     [
       'JS before sign-in usable',
       `${signIn.scriptsKb.toFixed(1)} kB in ${signIn.files} files`,
@@ -332,7 +332,7 @@ function printFigures() {
   );
   for (const [name, ours, floor, goal, ok] of rows)
     console.log(
-      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(22)} ${ok ? 'met' : 'MISSED'}`,
+      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(22)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
     );
 }
 
