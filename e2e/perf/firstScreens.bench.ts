@@ -296,7 +296,7 @@ function printFigures() {
       'none',
       signIn.effectsFilesBefore === 0,
     ],
-    ['navigation → sign-in usable', `${signIn.usableMs} ms`, '–', 'as low as the best peer', true],
+    ['navigation → sign-in usable', `${signIn.usableMs} ms`, '–', 'no figure of its own', undefined],
     [
       'JS before Join usable',
       `${preJoin.scriptsKb.toFixed(1)} kB in ${preJoin.files} files`,
@@ -304,7 +304,7 @@ function printFigures() {
       '≤ 400 kB',
       preJoin.scriptsKb <= 400,
     ],
-    ['navigation → Join usable', `${preJoin.usableMs} ms`, '–', 'as low as the best peer', true],
+    ['navigation → Join usable', `${preJoin.usableMs} ms`, '–', 'no figure of its own', undefined],
     [
       'Join → first remote frame',
       `${Math.round(join_.ours)} ms`,
