@@ -2,7 +2,14 @@ import { build as esbuild } from 'esbuild';
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 import { build as viteBuild } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { firstBundleCheck } from './firstBundle';
+import {
+  firstBundleCheck,
+  FIRST_SCREEN_GOAL_KB,
+  FIRST_SCREEN_LIMIT_KB,
+  formatKb,
+  judgeFirstScreen,
+  weighFirstScreen,
+} from './firstBundle';
 import { readSettingsOverrides } from './settingsOverrides';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -48,6 +55,14 @@ async function buildPage() {
     logLevel: 'warn',
     plugins: [firstBundleCheck()],
   });
+  // What the built page really fetches before its sign-in screen is usable, measured in chromium.
+  const weight = await weighFirstScreen(fileURLToPath(new URL('../dist/renderer', import.meta.url)));
+  const problems = judgeFirstScreen(weight);
+  if (problems.length) throw new Error(`First screen check: ${problems.join('; ')}`);
+  console.log(
+    `Sign-in screen: ${formatKb(weight.scriptGzipBytes)} gzip of scripts in ${weight.scripts.length} files before usable ` +
+      `(limit ${FIRST_SCREEN_LIMIT_KB} kB, goal ${FIRST_SCREEN_GOAL_KB} kB), no effects`,
+  );
 }
 
 await Promise.all([wants('desktop') ? buildDesktop() : undefined, wants('page') ? buildPage() : undefined]);

@@ -1,27 +1,23 @@
-import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { measureFirstBundle, type ChunkFacts } from './firstBundle';
+import type { ScreenWeight } from '../e2e/harness/screenWeight';
+import { judgeFirstScreen, measureFirstBundle, type ChunkFacts } from './firstBundle';
 
 const chunk = (fileName: string, facts: Partial<ChunkFacts> = {}): ChunkFacts => ({
   fileName,
   isEntry: false,
-  code: `/* ${fileName} */`,
   imports: [],
   moduleIds: [],
   ...facts,
 });
 
 describe('first bundle check', () => {
-  it('counts the entry and what it imports statically, never the parts loaded later', () => {
+  it('follows the entry and what it imports statically, never the parts loaded later', () => {
     const report = measureFirstBundle([
-      chunk('index.js', { isEntry: true, imports: ['runtime.js'], code: 'a'.repeat(1000) }),
+      chunk('index.js', { isEntry: true, imports: ['runtime.js'] }),
       chunk('runtime.js', { imports: ['index.js'] }),
       chunk('room.js', { moduleIds: ['/p/node_modules/livekit-client/dist/livekit-client.esm.mjs'] }),
     ]);
     expect(report.files).toEqual(['index.js', 'runtime.js']);
-    expect(report.gzipBytes).toBe(
-      gzipSync('a'.repeat(1000), { level: 9 }).length + gzipSync('/* runtime.js */', { level: 9 }).length,
-    );
     expect(report.problems).toEqual([]);
   });
 
@@ -46,10 +42,34 @@ describe('first bundle check', () => {
     expect(report.problems).toEqual([`the first script holds ${name}, which must load with the room`]);
   });
 
-  it('fails past the budget, and without an entry', () => {
-    const noise = Array.from({ length: 40_000 }, (_, i) => ((i * 7919) % 65_521).toString(36)).join('');
-    const over = measureFirstBundle([chunk('index.js', { isEntry: true, code: noise })], 1);
-    expect(over.problems[0]).toMatch(/^the first script is \d+\.\d kB gzip, over the budget of 1 kB$/);
+  it('fails without an entry', () => {
     expect(measureFirstBundle([chunk('lazy.js')]).problems).toEqual(['the build has no entry script']);
+  });
+});
+
+describe('first screen check', () => {
+  const weight = (scriptGzipBytes: number, effects: string[] = []): ScreenWeight => ({
+    usableMs: 900,
+    scriptGzipBytes,
+    scripts: [],
+    effects,
+  });
+
+  it.each([
+    ['passes at the limit', weight(250_000), []],
+    [
+      'fails one byte past it',
+      weight(250_001),
+      ['the sign-in screen fetched 250.0 kB gzip of scripts before it was usable, over the limit of 250 kB'],
+    ],
+    [
+      'fails on any effects file before the screen is usable',
+      weight(1000, ['http://127.0.0.1:1/effects/selfie/selfie_segmentation.js']),
+      [
+        'the sign-in screen fetched the background effects before it was usable: /effects/selfie/selfie_segmentation.js',
+      ],
+    ],
+  ])('%s', (_name, measured, problems) => {
+    expect(judgeFirstScreen(measured, 250)).toEqual(problems);
   });
 });

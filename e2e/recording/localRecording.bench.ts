@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +7,7 @@ import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { launchChromium } from '../harness/chromium';
+import { chromiumPids, measureTree } from '../harness/processes';
 import { startApp, type AppHarness } from '../harness/fixture';
 import {
   createRoom,
@@ -30,56 +30,6 @@ interface Sample {
   minute: number;
   pssMb: number;
   cpuSeconds: number;
-}
-
-function processTable() {
-  const parents = new Map<number, number>();
-  const names = new Map<number, string>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      names.set(Number(entry), stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')));
-      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // The process ended while it was read.
-    }
-  }
-  return { parents, names };
-}
-
-/** The chromium processes below this one, as they stand now. */
-function chromiumPids(): Set<number> {
-  const { parents, names } = processTable();
-  const below = (pid: number): boolean => {
-    for (let p = parents.get(pid); p; p = parents.get(p)) if (p === process.pid) return true;
-    return false;
-  };
-  return new Set([...parents.keys()].filter((pid) => /chrom/i.test(names.get(pid) ?? '') && below(pid)));
-}
-
-/** Every process of the browsers whose first processes are the given ones. */
-function treeOf(roots: Set<number>): number[] {
-  const { parents } = processTable();
-  return [...parents.keys()].filter((pid) => {
-    for (let p: number | undefined = pid; p; p = parents.get(p)) if (roots.has(p)) return true;
-    return false;
-  });
-}
-
-function measure(roots: Set<number>): { pssMb: number; cpuSeconds: number } {
-  let pssKb = 0;
-  let ticks = 0;
-  for (const pid of treeOf(roots)) {
-    try {
-      pssKb += Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0);
-      const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-      ticks += Number(fields[11]) + Number(fields[12]);
-    } catch {
-      // The process ended while it was read.
-    }
-  }
-  return { pssMb: pssKb / 1024, cpuSeconds: ticks / 100 };
 }
 
 async function pressRecordingRow(page: Page, key: string) {
@@ -174,9 +124,9 @@ async function recordMinutes() {
   const { page } = recorder;
   await page.waitForSelector('[data-test="participant-name"] >> text=Nina', { timeout: 30_000 });
   // The same meeting unrecorded for a minute: what recording adds is measured above it.
-  const joined = measure(roots);
+  const joined = measureTree(roots);
   await page.waitForTimeout(60_000);
-  const unrecorded = measure(roots);
+  const unrecorded = measureTree(roots);
 
   const started = performance.now();
   await pressRecordingRow(page, 'localRecording');
@@ -186,7 +136,7 @@ async function recordMinutes() {
   const samples: Sample[] = [];
   for (let minute = 0; minute <= MINUTES; minute++) {
     if (minute > 0) await page.waitForTimeout(60_000);
-    samples.push({ minute, ...measure(roots) });
+    samples.push({ minute, ...measureTree(roots) });
   }
   const stopped = performance.now();
   const [download] = await Promise.all([

@@ -18,6 +18,7 @@ import { setMediaLogger } from './app/services/mediaLogger';
 import { initializeZvaSdk } from './app/services/zvaSdk';
 import { initializeCommonSlices } from './app/slices/commonAccessors';
 import { getBroadcastChannel } from './app/startup/broadcast';
+import { idleAfterFirstScreen } from './app/startup/firstScreen';
 import { startPage } from './app/startup/startPage';
 import { bindTopMessages } from './app/startup/topMessages';
 import { store, type RootState } from './app/store/store';
@@ -39,8 +40,9 @@ bindTopMessages();
 
 // The cross-window channel is one of the page's singletons, open from load.
 getBroadcastChannel();
-// The language's text table is in place before the first render; the root waits for it.
-void initI18n();
+// The language's text table is in place before the first render; the root waits for it. The other
+// language, which fills the table's gaps, comes when the page is idle after its first screen.
+void initI18n(undefined, { completeLater: idleAfterFirstScreen });
 
 /** The local user's id while a user record is loaded, else the empty text. */
 function readUserId(state: RootState): string {

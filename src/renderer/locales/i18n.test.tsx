@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { Trans } from 'react-i18next';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n, initI18n, resolveLanguage } from './i18n';
 
 const NBSP = '\u00A0';
@@ -163,5 +163,18 @@ describe('language choice', () => {
     expect(i18n.t('common.yes')).toBe('Да');
     await initI18n();
     expect(i18n.language).toBe('ru');
+  });
+});
+
+describe('the other language', () => {
+  it('fills the gaps only once the page says so, the language in force being ready before', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    let go: () => void = () => {};
+    await fresh.initI18n('en', { completeLater: () => new Promise<void>((resolve) => (go = resolve)) });
+    expect(fresh.i18n.hasResourceBundle('en', 'translation')).toBe(true);
+    expect(fresh.i18n.hasResourceBundle('ru', 'translation')).toBe(false);
+    go();
+    await vi.waitFor(() => expect(fresh.i18n.hasResourceBundle('ru', 'translation')).toBe(true));
   });
 });

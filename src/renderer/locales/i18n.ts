@@ -52,9 +52,13 @@ let ready: Promise<typeof i18n> | undefined;
 
 /**
  * Sets the engine up once. A later call with a language switches to it
- * (after resolving it) when it differs from the current one.
+ * (after resolving it) when it differs from the current one. With `completeLater` the engine is
+ * ready with the language in force, and the other language fills its gaps once that resolves.
  */
-export function initI18n(language?: string): Promise<typeof i18n> {
+export function initI18n(
+  language?: string,
+  { completeLater }: { completeLater?: () => Promise<void> } = {},
+): Promise<typeof i18n> {
   const lng = resolveLanguage(language);
   if (!ready) {
     ready = i18n
@@ -75,7 +79,13 @@ export function initI18n(language?: string): Promise<typeof i18n> {
         // Views render again when the other language's texts fill a table's gaps.
         react: { bindI18nStore: 'added' },
       })
-      .then(completeTables)
+      .then(() => {
+        if (!completeLater) return completeTables();
+        // A table that fails to arrive leaves its gaps showing their keys, as before it arrived.
+        void completeLater()
+          .then(completeTables)
+          .catch(() => {});
+      })
       .then(() => i18n);
     return ready;
   }

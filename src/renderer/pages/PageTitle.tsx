@@ -1,10 +1,4 @@
-import { Helmet } from 'react-helmet-async';
-
-/** Sets the document title to the text, " | " and the postfix. */
+/** Sets the document title to the text, " | " and the postfix; React places the tag in the head. */
 export function PageTitle({ children, postfix }: { children: string; postfix: string }) {
-  return (
-    <Helmet>
-      <title>{`${children} | ${postfix}`}</title>
-    </Helmet>
-  );
+  return <title>{`${children} | ${postfix}`}</title>;
 }

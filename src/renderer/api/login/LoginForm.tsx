@@ -1,11 +1,13 @@
 import { AnimatePresence, motion } from 'motion/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { withErrorBoundary } from '../../app/errors/withErrorBoundary';
 import { useSliceSelector } from '../auth/authAccessors';
 import { selectAuthPhoneToken } from '../auth/authSlice';
-import { CodeForm, type CodeFormProps } from './CodeForm';
-import { PhoneForm, type PhoneFormProps } from './PhoneForm';
+import { idleAfterFirstScreen } from '../../app/startup/firstScreen';
+import type { CodeFormProps } from './CodeForm';
+import { CodeFormPart, PhoneFormPart, preloadLoginSteps } from './loginStepParts';
+import type { PhoneFormProps } from './PhoneForm';
 
 export type StepContent = readonly [key: string, view: ReactNode] | null | undefined;
 
@@ -45,12 +47,13 @@ export function LoginFormComponent({
   onClose,
 }: LoginFormProps) {
   const sticker = useSliceSelector(selectAuthPhoneToken);
+  useEffect(() => void idleAfterFirstScreen().then(preloadLoginSteps), []);
   const own = renderContent?.();
   const [key, view] = own
     ? own
     : sticker
-      ? ['codeForm', <CodeForm key="codeForm" {...codeForm} onClose={onClose} />]
-      : ['phoneForm', <PhoneForm key="phoneForm" {...phoneForm} onClose={onClose} />];
+      ? ['codeForm', <CodeFormPart key="codeForm" {...codeForm} onClose={onClose} />]
+      : ['phoneForm', <PhoneFormPart key="phoneForm" {...phoneForm} onClose={onClose} />];
   return (
     <Scroller>
       <Card style={cardStyle} data-test="login-card">
@@ -63,7 +66,7 @@ export function LoginFormComponent({
             exit={{ opacity: 0, x: -50 }}
             transition={SLIDE}
           >
-            {view}
+            <Suspense fallback={null}>{view}</Suspense>
           </motion.div>
         </AnimatePresence>
       </Card>

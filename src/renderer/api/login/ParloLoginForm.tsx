@@ -10,22 +10,20 @@ import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { authAntibotService } from '../antibot/antiBotInstances';
 import { selectAccessToken, setPhone } from '../auth/authSlice';
 import { ConfirmPolicyCheckbox } from './ConfirmPolicyCheckbox';
-import { CreateProfileForm } from './CreateProfileForm';
-import { GuestForm } from './GuestForm';
 import { AGREE_FIELD } from './constants';
 import { LoginForm, type LoginFormProps } from './LoginForm';
 import { LoginTypeForm } from './LoginTypeForm';
 import { afterProductLogin, entryPointOf, pageStepFor, type PageStepKey } from './loginSteps';
 import { useGoHome } from './useGoHome';
-import { UserExistForm } from './UserExistForm';
+import { CreateProfileFormPart, GuestFormPart, UserExistFormPart } from './loginStepParts';
 
 const selectParloAuthType = (state: { auth: { authType: string } }) => state.auth.authType;
 
 const STEP_VIEWS: Record<PageStepKey, () => ReactNode> = {
   loginTypeForm: () => <LoginTypeForm />,
-  guestForm: () => <GuestForm />,
-  createProfileForm: () => <CreateProfileForm />,
-  userExistForm: () => <UserExistForm />,
+  guestForm: () => <GuestFormPart />,
+  createProfileForm: () => <CreateProfileFormPart />,
+  userExistForm: () => <UserExistFormPart />,
 };
 
 /** The login page's state machine over the sign-in choice. */

@@ -339,21 +339,26 @@ describe('AudioContextProvider', () => {
 });
 
 describe('useBlurResourcesPreload', () => {
+  let idle: () => void = () => {};
+  const ready = () => new Promise<void>((resolve) => (idle = resolve));
   function Preload({ supported, load }: { supported: boolean; load: () => Promise<() => Promise<unknown>> }) {
-    useBlurResourcesPreload(supported, load);
+    useBlurResourcesPreload(supported, load, ready);
     return null;
   }
 
-  it('loads and runs the warm-up once where effects work, and never loads it elsewhere', async () => {
+  it('loads and runs the warm-up once, only when the page is idle after its first screen, and never where effects cannot run', async () => {
     const warmUp = vi.fn(async () => {});
     const load = vi.fn(async () => warmUp);
     const view = render(<Preload supported load={load} />);
     view.rerender(<Preload supported load={load} />);
     await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => idle());
     expect([load.mock.calls.length, warmUp.mock.calls.length]).toEqual([1, 1]);
 
     const never = vi.fn(async () => warmUp);
     render(<Preload supported={false} load={never} />);
+    await act(async () => idle());
     expect(never).not.toHaveBeenCalled();
   });
 });

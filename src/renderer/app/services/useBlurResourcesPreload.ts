@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { IS_BLUR_SUPPORTED } from '../startup/constants';
+import { idleAfterFirstScreen } from '../startup/firstScreen';
 
 type WarmUp = () => Promise<unknown>;
 
@@ -7,18 +8,20 @@ const loadWarmUp = (): Promise<WarmUp> =>
   import('../../room/engine/effects/initBackgroundEffects').then((part) => part.default);
 
 /**
- * Once at mount, where background effects can run, loads the warm-up part and runs it without
- * waiting. A failed load is a failed part load of the page, which the start-up's reload rule handles.
+ * Once at start, where background effects can run and when the page is idle after its first
+ * screen can be used, loads the warm-up part and runs it without waiting. A failed load is a failed part load of the page, which the start-up's reload rule handles.
  */
 export function useBlurResourcesPreload(
   supported = IS_BLUR_SUPPORTED,
   load: () => Promise<WarmUp> = loadWarmUp,
+  ready: () => Promise<void> = idleAfterFirstScreen,
 ) {
   useEffect(() => {
     if (!supported) return;
     // The page loader's failure event has reached the reload rule by the time this rejects.
-    load()
+    ready()
+      .then(load)
       .then((warmUp) => warmUp())
       .catch(() => {});
-  }, [supported, load]);
+  }, [supported, load, ready]);
 }

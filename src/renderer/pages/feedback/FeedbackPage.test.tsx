@@ -1,6 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { screen, waitFor } from '@testing-library/react';
-import { HelmetProvider } from 'react-helmet-async';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -33,11 +32,9 @@ function show(state: unknown, { dontShow = false, width = 1280 } = {}) {
     { initialEntries: ['/', { pathname: '/feedback', state }], initialIndex: 1 },
   );
   renderKit(
-    <HelmetProvider>
-      <Provider store={store}>
-        <RouterProvider router={router} />
-      </Provider>
-    </HelmetProvider>,
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
     { width },
   );
   return router;

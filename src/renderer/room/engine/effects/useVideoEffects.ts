@@ -53,7 +53,7 @@ export function useVideoEffects({ videoTrack, local = false }: VideoEffectsArgs)
       try {
         for (;;) {
           try {
-            const processor = getVideoProcessor({ effect: chosen });
+            const processor = await getVideoProcessor({ effect: chosen });
             if (!processor) throw new Error(`Background processing is ${NOT_SUPPORTED} here`);
             await videoTrack.setProcessor(processor);
             attempts.current = 0;

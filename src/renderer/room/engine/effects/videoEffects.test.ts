@@ -84,18 +84,18 @@ describe('processor for an effect', () => {
       false,
       { name: 'virtual-background', imagePath: PICTURE, delegate: 'CPU' },
     ],
-  ])('builds %s', (_name, effect, modern, expected) => {
+  ])('builds %s', async (_name, effect, modern, expected) => {
     mocked.supportsModernProcessors.mockReturnValue(modern);
-    expect(getVideoProcessor({ effect })).toEqual(expected);
+    expect(await getVideoProcessor({ effect })).toEqual(expected);
   });
 
-  it('gives nothing where the processors cannot run or refuse to be built', () => {
+  it('gives nothing where the processors cannot run or refuse to be built', async () => {
     mocked.canProcessBackground.mockReturnValueOnce(false);
-    expect(getVideoProcessor({ effect: 'background-blur' })).toBeUndefined();
+    expect(await getVideoProcessor({ effect: 'background-blur' })).toBeUndefined();
     mocked.createBlurProcessor.mockImplementationOnce(() => {
       throw new Error('Background transformer is not supported in this browser');
     });
-    expect(getVideoProcessor({ effect: 'background-blur' })).toBeUndefined();
+    expect(await getVideoProcessor({ effect: 'background-blur' })).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import styled from 'styled-components';
@@ -10,7 +10,7 @@ import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { media } from '../../../ui-kit/theme/media';
 import { PreviewAudioButton, PreviewVideoButton } from '../../stage/devices/PreviewButtons';
-import { SettingsModal, SettingsType } from '../../stage/settings/SettingsModal';
+import { SettingsType } from '../../stage/settings/settingsTypes';
 import { roomAnalytics } from '../services/roomAnalytics';
 import { useSliceSelector } from '../slices/hooks';
 import {
@@ -24,6 +24,11 @@ import { getTextElement } from './getTextElement';
 import { JoinCountdown } from './JoinCountdown';
 import { JoinPreview } from './JoinPreview';
 import { useMyMedia } from './useMyMedia';
+
+// The settings and their background effects load when first opened, not with the pre-join screen.
+const SettingsModal = lazy(() =>
+  import('../../stage/settings/SettingsModal').then((part) => ({ default: part.SettingsModal })),
+);
 
 export interface JoinWrapperProps {
   title?: ReactNode;
@@ -165,6 +170,8 @@ export function JoinWrapper({
   const { t } = useTranslation();
   const location = useLocation();
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [settingsWanted, setSettingsWanted] = useState(false);
+  if (settingsOpen && !settingsWanted) setSettingsWanted(true);
   const { videoEl, facingMode, videoTrack, audioTrack, videoLoading, audioLoading } = useMyMedia();
   const videoOn = useSliceSelector(selectVideoIsEnabledAndHasRights);
   const audioEnabled = useSliceSelector(selectAudioIsEnabled);
@@ -260,12 +267,16 @@ export function JoinWrapper({
         </Info>
       </Columns>
       {errors}
-      <SettingsModal
-        notInRoom
-        baseType={SettingsType.Background}
-        open={settingsOpen}
-        onCancel={() => setSettingsOpen(false)}
-      />
+      {settingsWanted && (
+        <Suspense fallback={null}>
+          <SettingsModal
+            notInRoom
+            baseType={SettingsType.Background}
+            open={settingsOpen}
+            onCancel={() => setSettingsOpen(false)}
+          />
+        </Suspense>
+      )}
     </Root>
   );
 }

@@ -7,6 +7,9 @@ import { i18n } from '../../../locales/i18n';
 import { localHistory } from '../../../planning/putHistoryRoom';
 import { canShareAudio, canShareVideo } from '../permissions/permissions';
 import { selectCanModerateRoom, selectPermissions } from '../permissions/permissionSelectors';
+import { getDeviceType } from '../../../app/services/device';
+import { loadRoom } from '../page/roomPart';
+import { askDetailsAhead } from '../services/detailsAhead';
 import { roomAnalytics } from '../services/roomAnalytics';
 import { useRoomRequests } from '../services/roomRequests';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
@@ -18,7 +21,7 @@ import {
 } from '../slices/mediaSlice';
 import { selectIsZvAuth, selectMeId, setGuestDisplayName } from '../slices/meSlice';
 import { setCurrentRoomDisplayName, setShowRoom, setWithWaitingModal } from '../slices/roomSlice';
-import { selectCurrentIsWaitingRoom } from '../slices/roomSelectors';
+import { selectCurrentIsWaitingRoom, selectGivenAnalyticsAgreement } from '../slices/roomSelectors';
 import {
   selectAlwaysEnabledCamera,
   selectAlwaysEnabledMicrophone,
@@ -43,6 +46,7 @@ export function useJoinFunctionality(roomId: string) {
   const canModerate = useSliceSelector(selectCanModerateRoom);
   const isZvAuth = useSliceSelector(selectIsZvAuth);
   const waitingRoomBefore = useSliceSelector(selectCurrentIsWaitingRoom);
+  const givenAnalyticsAgreement = useSliceSelector(selectGivenAnalyticsAgreement);
   const audio = useSliceSelector(selectAudioIsEnabled);
   const video = useSliceSelector(selectVideoIsEnabled);
   const [isSaveDisplayName, setIsSaveDisplayName] = useState(false);
@@ -53,6 +57,16 @@ export function useJoinFunctionality(roomId: string) {
     async (displayName: string) => {
       if (joinCountdown !== 0) return;
       setRefetching(true);
+      // The meeting screen's part and its connection details travel while the room is read again.
+      loadRoom().catch(() => {});
+      const invite = new URLSearchParams(location.search).get('invite');
+      askDetailsAhead(requests, {
+        roomId,
+        deviceType: getDeviceType(),
+        displayName,
+        ...(invite ? { inviteId: invite } : {}),
+        givenAnalyticsAgreement,
+      });
       let refreshed: RoomDto | undefined;
       if (isSaveDisplayName && isZvAuth) {
         const [answer] = await Promise.all([requests.getRoom(roomId), requests.updateUserInfo(displayName)]);
@@ -90,6 +104,8 @@ export function useJoinFunctionality(roomId: string) {
       roomId,
       dispatch,
       location.state,
+      location.search,
+      givenAnalyticsAgreement,
       room,
       audio,
       video,

@@ -76,7 +76,7 @@ export function useRoomMedia() {
         const track = publication?.videoTrack as LocalVideoTrack | undefined;
         const effect = settings.videoEffect;
         // A fresh camera is published with the effect already attached.
-        const processor = effect && !track?.getProcessor() ? getVideoProcessor({ effect }) : undefined;
+        const processor = effect && !track?.getProcessor() ? await getVideoProcessor({ effect }) : undefined;
         const target = enabled ?? !media.videoEnabled;
         const options: VideoCaptureOptions = processor ? { processor } : {};
         if (target && !publication) {

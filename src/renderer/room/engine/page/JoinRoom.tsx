@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
 import { selectIsAuth } from '../../../api/auth/authSlice';
 import { Page } from '../../../app/router/Page';
+import { firstScreenUsable } from '../../../app/startup/firstScreen';
 import { selectIsZvLogin, setLoginType } from '../../../app/store/parloAuthSlice';
 import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
 import { JoinWrapper } from '../join/JoinWrapper';
@@ -28,6 +29,7 @@ export interface JoinRoomProps {
 
 /** The pre-join screen: display name, consent, media switches and the entry countdown. */
 export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomProps) {
+  useEffect(firstScreenUsable, []);
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
   const navigate = useNavigate();

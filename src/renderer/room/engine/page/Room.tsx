@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
 import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
 import { Page } from '../../../app/router/Page';
+import { firstScreenUsable } from '../../../app/startup/firstScreen';
 import { getDeviceType } from '../../../app/services/device';
 import { apiChatEndpoints } from '../../../chat/apiChatEndpoints';
 import { ChatServiceProvider } from '../../../chat/ChatServiceProvider';
@@ -16,6 +17,7 @@ import { MyAudioRenderer } from '../provider/MyAudioRenderer';
 import { RoomProvider } from '../provider/RoomProvider';
 import { PipProvider } from '../../stage/pip/PipProvider';
 import { useRoomTokenRefetch, useSessionTokenRefetch } from '../room/useTokenRefetch';
+import { takeDetails } from '../services/detailsAhead';
 import { roomAnalytics } from '../services/roomAnalytics';
 import { useRoomRequests } from '../services/roomRequests';
 import { useSliceSelector } from '../slices/hooks';
@@ -30,8 +32,9 @@ const statusOf = (error: unknown) =>
 
 /** The meeting: fetches the connection details, keeps the tokens fresh and builds the scope. */
 export const Room = memo(function Room({ roomId, invite }: { roomId: string; invite?: string }) {
+  useEffect(firstScreenUsable, []);
   const navigate = useNavigate();
-  const { getRoomConnectionDetails } = useRoomRequests();
+  const requests = useRoomRequests();
   const displayName = useSliceSelector(selectRoomDisplayName);
   const givenAnalyticsAgreement = useSliceSelector(selectGivenAnalyticsAgreement);
   const canModerate = useSliceSelector(selectCanModerateRoom);
@@ -42,7 +45,7 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
   const chatEndpoints = useMemo(() => apiChatEndpoints(dispatch), [dispatch]);
 
   const fetchDetails = useCallback(async () => {
-    const result = await getRoomConnectionDetails({
+    const result = await takeDetails(requests, {
       roomId,
       deviceType: getDeviceType(),
       displayName,
@@ -52,7 +55,7 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
     const status = statusOf(result.error);
     if (status === 403 || status === 404) navigate(Page.home, { replace: true });
     else if (result.data) setDetails(result.data);
-  }, [getRoomConnectionDetails, roomId, displayName, invite, givenAnalyticsAgreement, navigate]);
+  }, [requests, roomId, displayName, invite, givenAnalyticsAgreement, navigate]);
 
   useEffect(() => {
     void fetchDetails();

@@ -1,10 +1,11 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Page } from '../../../app/router/Page';
 import { clearNotificationsState } from '../../../app/slices/notificationSlice';
 import { ZV_PARLO_NAME } from '../../../app/startup/constants';
+import { idleAfterFirstScreen } from '../../../app/startup/firstScreen';
 import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
@@ -16,8 +17,8 @@ import { selectLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
 import { currentRoomDidLeave, setCurrentRoom } from '../slices/roomSlice';
 import { selectShowRoom } from '../slices/roomSelectors';
 import { JoinRoom } from './JoinRoom';
-import { Room } from './Room';
 import { isValidRoomId } from './roomId';
+import { loadRoom, RoomPart } from './roomPart';
 
 const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
 
@@ -60,6 +61,13 @@ function RoomPageContent() {
   const { t } = useTranslation();
 
   useAlwaysEnabledDevices();
+
+  useEffect(() => {
+    // A failed fetch here only means the part loads when Join is pressed.
+    void idleAfterFirstScreen()
+      .then(loadRoom)
+      .catch(() => {});
+  }, []);
 
   useEffect(() => {
     if (params.roomId && !roomId) navigate(Page.error404, { replace: true });
@@ -123,7 +131,9 @@ function RoomPageContent() {
     <>
       {pageTitle}
       {showRoom ? (
-        <Room roomId={roomId} invite={invite} />
+        <Suspense fallback={<Loading fixed />}>
+          <RoomPart roomId={roomId} invite={invite} />
+        </Suspense>
       ) : (
         <JoinRoom
           roomId={roomId}

@@ -15,7 +15,9 @@ import { RoomRequestsContext } from '../services/roomRequests';
 import { setLastJoinedRoomId, updateUserInfo } from '../slices/meSlice';
 import RoomPage from './RoomPage';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The meeting screen is a part of its own; here it is in place before Join is pressed.
+  await import('./Room');
   // The meeting's stage follows the window's size and its lists measure their rows.
   installMatchMedia(1280);
   globalThis.ResizeObserver ??= class {
@@ -73,7 +75,26 @@ describe('room page', () => {
     expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
     await userEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect(store.getState().room.currentRoom.displayName).toBe('Ann');
-    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Standup' }, { timeout: 10_000 })).toBeInTheDocument();
+  });
+
+  it('asks for the connection details when Join is pressed, and the meeting screen takes that answer', async () => {
+    const { requests } = open('/room/abc-1?invite=inv-7');
+    await screen.findByText('Join the meeting');
+    // The room's second read, made on Join, stays unanswered: the meeting screen is not up yet.
+    let answer: () => void = () => {};
+    requests.getRoom.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => (answer = () => resolve({ data: { roomId: 'abc-1', title: 'Standup' } }))),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    expect(requests.getRoomConnectionDetails.mock.calls).toEqual([
+      [expect.objectContaining({ roomId: 'abc-1', displayName: 'Ann', inviteId: 'inv-7' })],
+    ]);
+    expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByRole('heading', { name: 'Standup' }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(requests.getRoomConnectionDetails).toHaveBeenCalledTimes(1);
   });
 
   it('sends no join for the room another screen has just joined', async () => {

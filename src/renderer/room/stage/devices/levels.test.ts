@@ -1,6 +1,23 @@
-import { describe, expect, it } from 'vitest';
-import { fillOffset, levelFromBins } from './useAudioVisualizer';
+import { renderHook } from '@testing-library/react';
+import type { LocalAudioTrack } from 'livekit-client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fillOffset, levelFromBins, useAudioVisualizer } from './useAudioVisualizer';
 import { isHeard } from './useAudioMonitor';
+
+const reads = vi.fn();
+const analyser = {
+  fftSize: 0,
+  frequencyBinCount: 4,
+  connect() {},
+  disconnect() {},
+  getByteFrequencyData: reads,
+};
+const audioContext = {
+  state: 'running',
+  createMediaStreamSource: () => ({ connect() {}, disconnect() {} }),
+  createAnalyser: () => analyser,
+};
+vi.mock('../../../app/services/AudioContextProvider', () => ({ useAudioContext: () => ({ audioContext }) }));
 
 describe('level meter', () => {
   it.each([
@@ -34,5 +51,32 @@ describe('muted listener', () => {
     ['edges of the band', [135, 120], false],
   ])('%s', (_name, samples, heard) => {
     expect(isHeard(Uint8Array.from(samples as number[]))).toBe(heard);
+  });
+});
+
+describe('level meter loop', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for no more frames than it draws, and stops at unmount', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const onDraw = vi.fn();
+    const audioTrack = {
+      mediaStream: {},
+      mediaStreamTrack: { readyState: 'live' },
+    } as unknown as LocalAudioTrack;
+    const { unmount } = renderHook(() => useAudioVisualizer({ audioTrack, onDraw, fps: 6 }));
+    await vi.advanceTimersByTimeAsync(2000);
+    // A frame loop would ask for about 120 frames in two seconds; the meter draws about 12 times.
+    expect(onDraw.mock.calls.length).toBeGreaterThanOrEqual(10);
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(onDraw.mock.calls.length + 1);
+    expect(reads.mock.calls.length).toBe(onDraw.mock.calls.length);
+    unmount();
+    const drawn = onDraw.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(onDraw.mock.calls.length).toBe(drawn);
+    expect(onDraw).toHaveBeenLastCalledWith(0);
   });
 });

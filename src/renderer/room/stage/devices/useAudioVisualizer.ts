@@ -38,8 +38,8 @@ export function useAudioVisualizer({ audioTrack, onDraw, fps = 6, deviceId }: Au
     let frame: number | undefined;
     let source: MediaStreamAudioSourceNode | undefined;
     let analyser: AnalyserNode | undefined;
+    let wake: ReturnType<typeof setTimeout> | undefined;
     const interval = 1000 / fps;
-    let lastDraw = -Infinity;
 
     const start = async () => {
       const stream = audioTrack?.mediaStream;
@@ -59,16 +59,19 @@ export function useAudioVisualizer({ audioTrack, onDraw, fps = 6, deviceId }: Au
       source.connect(analyser);
       if (silentGain) analyser.connect(silentGain);
       const bins = new Uint8Array(analyser.frequencyBinCount);
-      const tick = (now: number) => {
+      // Woken at the draw rate, read and drawn on the next frame: no frame loop reads in between.
+      const draw = () => {
+        frame = undefined;
         if (stopped || !analyser) return;
         analyser.getByteFrequencyData(bins);
-        if (now - lastDraw >= interval) {
-          lastDraw = now;
-          onDraw(levelFromBins(bins));
-        }
-        frame = requestAnimationFrame(tick);
+        onDraw(levelFromBins(bins));
+        wake = setTimeout(schedule, interval);
       };
-      frame = requestAnimationFrame(tick);
+      const schedule = () => {
+        wake = undefined;
+        if (!stopped) frame = requestAnimationFrame(draw);
+      };
+      schedule();
     };
 
     const timer = setTimeout(() => void start(), IS_SAFARI ? SAFARI_START_DELAY_MS : 0);
@@ -76,6 +79,7 @@ export function useAudioVisualizer({ audioTrack, onDraw, fps = 6, deviceId }: Au
     return () => {
       stopped = true;
       clearTimeout(timer);
+      clearTimeout(wake);
       if (frame !== undefined) cancelAnimationFrame(frame);
       source?.disconnect();
       analyser?.disconnect();

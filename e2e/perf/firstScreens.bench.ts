@@ -1,0 +1,388 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { bench, describe } from 'vitest';
+import { launchChromium } from '../harness/chromium';
+import { startApp, type AppHarness } from '../harness/fixture';
+import { PROJECT_ROOT } from '../harness/paths';
+import { chromiumPids, measureTree } from '../harness/processes';
+import { JOIN_USABLE, readScreenWeight, SIGN_IN_USABLE, watchUsable } from '../harness/screenWeight';
+import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { ALL_MEDIA } from '../media/mediaHarness';
+import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
+
+// Loads per figure after a dropped first one; seconds of each meeting window and windows per page.
+const RUNS = Number(process.env.SCREENS_BENCH_RUNS ?? 5);
+const CAMERAS = 6;
+const WINDOW_S = Number(process.env.MEETING_BENCH_SECONDS ?? 20);
+const WINDOWS = Number(process.env.MEETING_BENCH_WINDOWS ?? 3);
+const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
+const MEDIA_ARGS = ['--autoplay-policy=no-user-gesture-required'];
+
+// Counts decoding video streams in any of the page's peer connections, and notes the Join press.
+const MEDIA_PROBE = `(() => {
+  const connections = [];
+  const Native = window.RTCPeerConnection;
+  window.RTCPeerConnection = class extends Native {
+    constructor(...args) { super(...args); connections.push(this); }
+  };
+  window.__zvDecoding = async () => {
+    let streams = 0;
+    for (const connection of connections) {
+      if (connection.connectionState === 'closed') continue;
+      (await connection.getStats()).forEach((s) => {
+        if (s.type === 'inbound-rtp' && s.kind === 'video' && s.framesDecoded > 0) streams++;
+      });
+    }
+    return streams;
+  };
+  window.__zvFirstFrame = (since) => new Promise((resolve) => {
+    const look = async () => ((await window.__zvDecoding()) > 0 ? resolve(performance.now() - since) : setTimeout(look, 10));
+    void look();
+  });
+  document.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest(${JSON.stringify(JOIN_USABLE)}))
+      window.__zvJoinAt = performance.now();
+  }, true);
+})();`;
+
+type Probed = Window & {
+  __zvDecoding(): Promise<number>;
+  __zvFirstFrame(since: number): Promise<number>;
+  __zvJoinAt?: number;
+  media: { connect(url: string, token: string): Promise<unknown>; camera(on: boolean): Promise<void> };
+};
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+let app: AppHarness | undefined;
+let bare: { site: StaticServer; dir: string } | undefined;
+const extraBrowsers: Browser[] = [];
+const figures: Record<string, unknown> = {};
+
+/** The bare page: livekit-client alone, as the media tests build it. */
+async function buildBarePage() {
+  const dir = await mkdtemp(join(tmpdir(), 'zv-bare-'));
+  await build({
+    entryPoints: [join(PROJECT_ROOT, 'e2e/media/page.ts')],
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    outfile: join(dir, 'page.js'),
+    logLevel: 'warning',
+  });
+  await writeFile(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><link rel="icon" href="data:,"></head><body><script type="module" src="./page.js"></script></body></html>',
+  );
+  return { site: await serveStatic(dir), dir };
+}
+
+let joiners = 0;
+/** A token for the room from the stand-in's connection details, as a member with every media right. */
+async function barePass(harness: AppHarness, roomId: string) {
+  const userId = `bare-${++joiners}`;
+  const { access } = harness.service;
+  access.createRoom(roomId);
+  const bearer = access.signIn({ userId, displayName: userId, guest: false });
+  access.join(roomId, userId, ALL_MEDIA, false);
+  const response = await fetch(
+    `${harness.service.url}/api-room-manager/v2/room/${roomId}/connection-details?deviceType=PARTICIPANT_DEVICE_TYPE_WEB_DESKTOP`,
+    { headers: { Authorization: `Bearer ${bearer}` } },
+  );
+  if (response.status !== 200) throw new Error(`connection details: ${response.status}`);
+  return (await response.json()) as { roomToken: string; serverUrl: string };
+}
+
+async function openBare(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext();
+  await context.addInitScript({ content: MEDIA_PROBE });
+  const page = await context.newPage();
+  await page.goto(`${bare!.site.url}/`);
+  await page.waitForFunction(() => !!(window as unknown as Probed).media);
+  return { context, page };
+}
+
+/** Our page in a new context: the desktop bridge points it at the stand-in. */
+async function ourContext(browser: Browser, usable: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript({
+    content: `window.shellBridge = { api: {${GRANTED}}, _env: ${JSON.stringify(app!.env)} };`,
+  });
+  await watchUsable(context, usable);
+  await context.addInitScript({ content: MEDIA_PROBE });
+  return context;
+}
+
+/** Opens the pre-join screen of the room, signed in from a cold start of the context. */
+async function openPreJoin(browser: Browser, roomId: string, token: string) {
+  const context = await ourContext(browser, JOIN_USABLE);
+  // Any document of the site's origin can hold the session; this one loads none of the page.
+  await context.route('**/session.none', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>session</title>' }),
+  );
+  const page = await context.newPage();
+  await page.goto(`${app!.site.url}/session.none`);
+  await seedSession(page, token, 'zv');
+  await page.goto(`${app!.site.url}/#/room/${roomId}`);
+  return { context, page };
+}
+
+async function screenFigures(key: string, open: () => Promise<{ context: BrowserContext; page: Page }>) {
+  const runs = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const { context, page } = await open();
+    const weight = await readScreenWeight(page);
+    await context.close();
+    if (run > 0) runs.push(weight);
+  }
+  figures[key] = {
+    scriptsKb: median(runs.map((r) => r.scriptGzipBytes)) / 1000,
+    files: median(runs.map((r) => r.scripts.length)),
+    usableMs: median(runs.map((r) => r.usableMs)),
+    effectsFilesBefore: Math.max(...runs.map((r) => r.effects.length)),
+  };
+}
+
+async function joinTimes(roomId: string) {
+  const harness = app!;
+  const publisher = await openBare(harness.browser);
+  const pass = await barePass(harness, roomId);
+  await publisher.page.evaluate(
+    async ([url, token]) => {
+      const { media } = window as unknown as Probed;
+      await media.connect(url, token);
+      await media.camera(true);
+    },
+    [pass.serverUrl, pass.roomToken] as const,
+  );
+  const ours: number[] = [];
+  const floor: number[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const { context, page } = await openPreJoin(
+      harness.browser,
+      roomId,
+      signInAccount(harness, `Reader ${run}`),
+    );
+    await page.waitForFunction(() => (window as { __zvUsableAt?: number }).__zvUsableAt !== undefined);
+    await page.locator(JOIN_USABLE).click();
+    const ms = await page.evaluate(() => {
+      const probed = window as unknown as Probed;
+      return probed.__zvFirstFrame(probed.__zvJoinAt!);
+    });
+    await context.close();
+
+    const bareReader = await openBare(harness.browser);
+    const readerPass = await barePass(harness, roomId);
+    const bareMs = await bareReader.page.evaluate(
+      async ([url, token]) => {
+        const probed = window as unknown as Probed;
+        const started = performance.now();
+        await probed.media.connect(url, token);
+        return probed.__zvFirstFrame(started);
+      },
+      [readerPass.serverUrl, readerPass.roomToken] as const,
+    );
+    await bareReader.context.close();
+    if (run > 0) {
+      ours.push(ms);
+      floor.push(bareMs);
+    }
+  }
+  await publisher.context.close();
+  figures.joinToFirstFrameMs = { ours: median(ours), bare: median(floor) };
+}
+
+/** A browser of its own, so its processes are the ones measured. */
+async function ownBrowser() {
+  const before = chromiumPids();
+  const browser = await launchChromium({ args: MEDIA_ARGS });
+  extraBrowsers.push(browser);
+  return { browser, roots: new Set([...chromiumPids()].filter((pid) => !before.has(pid))) };
+}
+
+async function window_(page: Page, roots: Set<number>) {
+  await page.waitForFunction(
+    async (cameras) => (await (window as unknown as Probed).__zvDecoding()) >= cameras,
+    CAMERAS,
+    { timeout: 60_000, polling: 500 },
+  );
+  const start = measureTree(roots);
+  const started = performance.now();
+  await page.waitForTimeout(WINDOW_S * 1000);
+  const end = measureTree(roots);
+  return {
+    cores: (end.cpuSeconds - start.cpuSeconds) / ((performance.now() - started) / 1000),
+    pssMb: end.pssMb,
+  };
+}
+
+async function meetingCost(roomId: string) {
+  const harness = app!;
+  const publishers = [];
+  for (let i = 0; i < CAMERAS; i++) {
+    const publisher = await openBare(harness.browser);
+    const pass = await barePass(harness, roomId);
+    await publisher.page.evaluate(
+      async ([url, token]) => {
+        const { media } = window as unknown as Probed;
+        await media.connect(url, token);
+        await media.camera(true);
+      },
+      [pass.serverUrl, pass.roomToken] as const,
+    );
+    publishers.push(publisher);
+  }
+  const ours: { cores: number; pssMb: number }[] = [];
+  const floor: { cores: number; pssMb: number }[] = [];
+  for (let round = 0; round < WINDOWS; round++) {
+    {
+      const { browser, roots } = await ownBrowser();
+      const { page } = await openPreJoin(browser, roomId, signInAccount(harness, `Viewer ${round}`));
+      await page.waitForFunction(() => (window as { __zvUsableAt?: number }).__zvUsableAt !== undefined);
+      await page.locator(JOIN_USABLE).click();
+      ours.push(await window_(page, roots));
+      await browser.close();
+    }
+    {
+      const { browser, roots } = await ownBrowser();
+      const { page } = await openBare(browser);
+      const pass = await barePass(harness, roomId);
+      await page.evaluate(([url, token]) => (window as unknown as Probed).media.connect(url, token), [
+        pass.serverUrl,
+        pass.roomToken,
+      ] as const);
+      floor.push(await window_(page, roots));
+      await browser.close();
+    }
+  }
+  await Promise.all(publishers.map((p) => p.context.close()));
+  figures.receiver = {
+    cores: { ours: median(ours.map((x) => x.cores)), bare: median(floor.map((x) => x.cores)) },
+    pssMb: { ours: median(ours.map((x) => x.pssMb)), bare: median(floor.map((x) => x.pssMb)) },
+  };
+}
+
+function printFigures() {
+  const signIn = figures.signIn as {
+    scriptsKb: number;
+    files: number;
+    usableMs: number;
+    effectsFilesBefore: number;
+  };
+  const preJoin = figures.preJoin as typeof signIn;
+  const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
+  const receiver = figures.receiver as { cores: typeof join_; pssMb: typeof join_ };
+  const rows: [string, string, string, string, boolean | undefined][] = [
+    [
+      'JS before sign-in usable',
+      `${signIn.scriptsKb.toFixed(1)} kB in ${signIn.files} files`,
+      '–',
+      '≤ 250 kB (aim 150)',
+      signIn.scriptsKb <= 250,
+    ],
+    [
+      'effects files before sign-in usable',
+      String(signIn.effectsFilesBefore),
+      '–',
+      'none',
+      signIn.effectsFilesBefore === 0,
+    ],
+    ['navigation → sign-in usable', `${signIn.usableMs} ms`, '–', 'no figure of its own', undefined],
+    [
+      'JS before Join usable',
+      `${preJoin.scriptsKb.toFixed(1)} kB in ${preJoin.files} files`,
+      '–',
+      '≤ 400 kB',
+      preJoin.scriptsKb <= 400,
+    ],
+    ['navigation → Join usable', `${preJoin.usableMs} ms`, '–', 'no figure of its own', undefined],
+    [
+      'Join → first remote frame',
+      `${Math.round(join_.ours)} ms`,
+      `${Math.round(join_.bare)} ms`,
+      '≤ 1.3× bare',
+      join_.ours <= 1.3 * join_.bare,
+    ],
+    [
+      `receiver CPU, ${CAMERAS} cameras`,
+      `${receiver.cores.ours.toFixed(2)} cores`,
+      `${receiver.cores.bare.toFixed(2)} cores`,
+      '≤ 1.1× bare',
+      receiver.cores.ours <= 1.1 * receiver.cores.bare,
+    ],
+    [
+      `receiver memory (PSS), ${CAMERAS} cameras`,
+      `${Math.round(receiver.pssMb.ours)} MB`,
+      `${Math.round(receiver.pssMb.bare)} MB`,
+      '≤ 1.2× bare',
+      receiver.pssMb.ours <= 1.2 * receiver.pssMb.bare,
+    ],
+  ];
+  console.log(
+    `first screens and meeting, medians of ${RUNS} (${WINDOWS} windows of ${WINDOW_S} s for the receiver):`,
+  );
+  for (const [name, ours, floor, goal, ok] of rows)
+    console.log(
+      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(22)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
+    );
+}
+
+async function measureAll() {
+  // The runner's NODE_ENV would give the development build of React.
+  execFileSync('npx', ['tsx', 'scripts/build.ts', 'page'], {
+    cwd: PROJECT_ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  [app, bare] = await Promise.all([startApp({ args: MEDIA_ARGS }), buildBarePage()]);
+  const harness = app;
+  await screenFigures('signIn', async () => {
+    const context = await ourContext(harness.browser, SIGN_IN_USABLE);
+    const page = await context.newPage();
+    await page.goto(`${harness.site.url}/`);
+    return { context, page };
+  });
+  const owner = signInAccount(harness, 'Olga');
+  const roomId = await createRoom(harness, 'Bench room', owner);
+  await screenFigures('preJoin', () => openPreJoin(harness.browser, roomId, signInAccount(harness, 'Ivan')));
+  await joinTimes(await createRoom(harness, 'Join bench', owner));
+  await meetingCost(await createRoom(harness, 'Six cameras', owner));
+  await mkdir('bench-results', { recursive: true });
+  await writeFile(
+    'bench-results/first-screens.json',
+    JSON.stringify({ runs: RUNS, windowSeconds: WINDOW_S, windows: WINDOWS, ...figures }, null, 2),
+  );
+  printFigures();
+}
+
+describe('first screens and meeting', () => {
+  bench(
+    `sign-in and pre-join loads, join to first frame with one camera, one receiver of ${CAMERAS} cameras: ours against bare livekit-client`,
+    measureAll,
+    {
+      iterations: 1,
+      time: 0,
+      warmupIterations: 0,
+      warmupTime: 0,
+      teardown: async () => {
+        await Promise.allSettled(extraBrowsers.map((b) => b.close()));
+        await app?.close();
+        app = undefined;
+        if (bare) {
+          await bare.site.close();
+          await rm(bare.dir, { recursive: true, force: true });
+          bare = undefined;
+        }
+      },
+    },
+  );
+});

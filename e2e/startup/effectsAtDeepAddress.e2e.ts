@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startStandIn } from '../../dev/service/server';
+import { localServiceEnv } from '../../config/localService';
+import { launchChromium } from '../harness/chromium';
+import type { AppHarness } from '../harness/fixture';
+import { PROJECT_ROOT } from '../harness/paths';
+import { serveStatic } from '../harness/staticServer';
+import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
+import { newContext } from '../pages/pagesHarness';
+
+// The browser build as a site serves it from its root: any address opens the page itself.
+const outDir = mkdtempSync(join(tmpdir(), 'zv-root-base-'));
+let app: AppHarness;
+
+beforeAll(async () => {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      base: '/',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const [browser, service, site] = await Promise.all([
+    launchChromium(),
+    startStandIn({ port: 0 }),
+    serveStatic(outDir),
+  ]);
+  app = {
+    browser,
+    service,
+    site,
+    env: localServiceEnv(service.url),
+    newPage: () => Promise.reject(new Error('unused')),
+    policyViolations: [],
+    close: async () => {
+      await browser.close();
+      await Promise.all([service.close(), site.close()]);
+    },
+  };
+});
+afterAll(async () => {
+  await app?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+it('a page opened at a room address loads the effects files from the page root', async () => {
+  const token = signInAccount(app, 'Olga');
+  const roomId = await createRoom(app, 'Deep address', token);
+  const context = await newContext(app);
+  const page = await context.newPage();
+  await page.goto(`${app.site.url}/`);
+  await page.waitForSelector('[data-test="page-login"]');
+  await seedSession(page, token, 'zv');
+
+  const effects: { path: string; status: number }[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.includes('selfie_segmentation')) effects.push({ path: pathname, status: response.status() });
+  });
+  await page.goto(`${app.site.url}/room/${roomId}`);
+  await page.locator('[data-test="join-room"]').waitFor();
+  // The warm-up fetches the loader, then its runtime and model.
+  await expect
+    .poll(() => effects.some((file) => file.path.endsWith('.wasm') || file.status !== 200), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  expect(effects.length).toBeGreaterThanOrEqual(3);
+  for (const file of effects) {
+    expect(file).toEqual({ path: expect.stringMatching(/^\/effects\/selfie\//), status: 200 });
+  }
+});

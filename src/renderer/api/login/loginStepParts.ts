@@ -1,0 +1,26 @@
+import { lazy } from 'react';
+
+// The first step is a choice of two buttons: the later steps' forms, the phone library and the
+// kit's fields load when the page is idle after it, or when the person goes on.
+const load = {
+  phone: () => import('./PhoneForm'),
+  code: () => import('./CodeForm'),
+  guest: () => import('./GuestForm'),
+  createProfile: () => import('./CreateProfileForm'),
+  userExist: () => import('./UserExistForm'),
+};
+
+export const PhoneFormPart = lazy(() => load.phone().then((part) => ({ default: part.PhoneForm })));
+export const CodeFormPart = lazy(() => load.code().then((part) => ({ default: part.CodeForm })));
+export const GuestFormPart = lazy(() => load.guest().then((part) => ({ default: part.GuestForm })));
+export const CreateProfileFormPart = lazy(() =>
+  load.createProfile().then((part) => ({ default: part.CreateProfileForm })),
+);
+export const UserExistFormPart = lazy(() =>
+  load.userExist().then((part) => ({ default: part.UserExistForm })),
+);
+
+/** Fetches every later step ahead; a failure here only means the step loads when it is shown. */
+export function preloadLoginSteps() {
+  for (const part of Object.values(load)) part().catch(() => {});
+}
