@@ -90,6 +90,8 @@ describe('two users chat through the stand-in', () => {
       chatStandIn(service.state, service.access)
         .chatFor(ROOM)
         .messages.map((m) => String(m.id));
+    // Sends queue in the outbox: every one of them reaches the server, the dropped ones again.
+    await expect.poll(() => held().length, { timeout: 30_000 }).toBe(16);
     const count = held().length;
     await until(ann, (n) => window.chatPage.messages().length >= n, count);
     await until(ben, (n) => window.chatPage.messages().length >= n, count);
