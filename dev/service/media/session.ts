@@ -15,6 +15,7 @@ import type { WebSocket } from 'ws';
 import { mayPublish } from './grants';
 import { Publication } from './publication';
 import { isLoopbackCandidate, loopbackOnly, msidTrackIds } from './sdp';
+import { mendConnection } from './weriftMends';
 
 export const SERVER_VERSION = '1.9.0';
 // The client switches code paths on this number: keep it where the client was measured.
@@ -120,6 +121,8 @@ export class Session {
         ],
       },
     });
+    mendConnection(this.pc);
+    this.pc.iceConnectionStateChange.subscribe((state) => this.room.log(`${this.identity}: ice ${state}`));
     this.pc.onIceCandidate.subscribe((candidate) => {
       if (!candidate || !isLoopbackCandidate(candidate.candidate)) return;
       this.send({
