@@ -8,11 +8,13 @@ import {
   useSdesRTPStreamId,
   useTransportWideCC,
   type MediaStreamTrack,
+  type RTCPeerConnectionConfig,
   type RTCDataChannel,
   type RTCRtpTransceiver,
 } from 'werift';
 import type { WebSocket } from 'ws';
 import { mayPublish } from './grants';
+import type { LayerRequest } from './layers';
 import { Publication } from './publication';
 import { isLoopbackCandidate, loopbackOnly, msidTrackIds } from './sdp';
 import { mendConnection } from './weriftMends';
@@ -57,12 +59,32 @@ interface Subscription {
 }
 
 /** A subscriber's settings for one track, as its client sent them. */
-export interface TrackSettingsRecord {
-  disabled: boolean;
-  quality: lk.VideoQuality;
-  width: number;
-  height: number;
-}
+export type TrackSettingsRecord = LayerRequest;
+
+/** The stand-in's side of every connection: loopback only, no STUN, as media servers do. */
+export const peerConfig = (): RTCPeerConnectionConfig => ({
+  iceServers: [],
+  iceUseIpv6: false,
+  // Media sockets listen on loopback only, never on every interface.
+  iceInterfaceAddresses: { udp4: '127.0.0.1' },
+  // As media servers do: no consent checks of its own, which a busy event loop let expire,
+  // after which werift sends nothing on the connection again.
+  iceLite: true,
+  // werift leaves loopback out of its candidates unless told.
+  iceAdditionalHostAddresses: ['127.0.0.1'],
+  iceFilterCandidatePair: (pair) =>
+    pair.localCandidate.host === '127.0.0.1' && pair.remoteCandidate.host === '127.0.0.1',
+  headerExtensions: {
+    audio: [useSdesMid(), useAbsSendTime(), useTransportWideCC()],
+    video: [
+      useSdesMid(),
+      useSdesRTPStreamId(),
+      useRepairedRtpStreamId(),
+      useAbsSendTime(),
+      useTransportWideCC(),
+    ],
+  },
+});
 
 let sequence = 0;
 const newSid = (prefix: string) => `${prefix}${Date.now().toString(36)}${(++sequence).toString(36)}`;
@@ -75,6 +97,8 @@ export class Session {
   private readonly channels = new Map<string, RTCDataChannel>();
   private readonly pending = new Map<string, lk.TrackInfo>();
   private readonly publications = new Map<string, Publication>();
+  /** The client's send section of each of its publications. */
+  private readonly sections = new Map<Publication, RTCRtpTransceiver>();
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private negotiation: Promise<void> = Promise.resolve();
@@ -82,6 +106,8 @@ export class Session {
   private closed = false;
   private graceTimer: NodeJS.Timeout | undefined;
   private sectionsTimer: NodeJS.Timeout | undefined;
+  /** Called once when the session ends. */
+  onLeave: (() => void) | undefined;
 
   constructor(
     private readonly room: SessionRoom,
@@ -103,24 +129,7 @@ export class Session {
       permission,
       kind: lk.ParticipantInfo_Kind.STANDARD,
     });
-    this.pc = new RTCPeerConnection({
-      iceServers: [],
-      iceUseIpv6: false,
-      // werift leaves loopback out of its candidates unless told.
-      iceAdditionalHostAddresses: ['127.0.0.1'],
-      iceFilterCandidatePair: (pair) =>
-        pair.localCandidate.host === '127.0.0.1' && pair.remoteCandidate.host === '127.0.0.1',
-      headerExtensions: {
-        audio: [useSdesMid(), useAbsSendTime(), useTransportWideCC()],
-        video: [
-          useSdesMid(),
-          useSdesRTPStreamId(),
-          useRepairedRtpStreamId(),
-          useAbsSendTime(),
-          useTransportWideCC(),
-        ],
-      },
-    });
+    this.pc = new RTCPeerConnection(peerConfig());
     mendConnection(this.pc);
     this.pc.iceConnectionStateChange.subscribe((state) => this.room.log(`${this.identity}: ice ${state}`));
     this.pc.onIceCandidate.subscribe((candidate) => {
@@ -162,6 +171,7 @@ export class Session {
       timers,
       sections: this.closed ? 0 : this.pc.getTransceivers().length,
       subscribed: [...this.subscriptions.values()].filter((s) => s.transceiver).length,
+      relays: [...this.publications.values()].reduce((n, p) => n + p.relayCount, 0),
       publications: this.publications.size,
     };
   }
@@ -430,8 +440,8 @@ export class Session {
 
   /** Publisher sections: announced tracks bound to their mid; sections the client gave up unpublish. */
   private bindPublications(sdp: string): void {
-    for (const publication of [...this.publications.values()]) {
-      if (publication.transceiver.offerDirection !== 'recvonly') this.unpublish(publication.info.sid);
+    for (const [publication, section] of [...this.sections]) {
+      if (section.offerDirection !== 'recvonly') this.unpublish(publication.info.sid);
     }
     const cids = msidTrackIds(sdp);
     for (const transceiver of this.pc.getTransceivers()) {
@@ -441,21 +451,48 @@ export class Session {
       if (!cid || !info) continue;
       this.pending.delete(cid);
       info.mid = transceiver.mid;
-      const publication = new Publication(info, this.sid, transceiver);
-      this.publications.set(info.sid, publication);
-      this.info.tracks.push(info);
-      this.info.isPublisher = true;
+      const kind = transceiver.kind === 'video' ? 'video' : 'audio';
+      const publication = new Publication(info, this.sid, kind, (_quality, ssrc) => {
+        if (ssrc) transceiver.receiver.sendRtcpPLI(ssrc).catch(() => undefined);
+      });
+      this.sections.set(publication, transceiver);
+      publication.onNeededQualities = (qualities) => this.sendSubscribedQualities(publication, qualities);
       // werift reports tracks during setRemoteDescription, before they are bound: bind them now.
       for (const track of transceiver.receiver.tracks) publication.bindSource(track);
-      this.touch();
-      this.room.published(this, publication);
+      this.addPublication(publication);
     }
   }
 
+  /** Puts a bound publication in this participant's info and offers it to the room. */
+  addPublication(publication: Publication): void {
+    this.publications.set(publication.info.sid, publication);
+    this.info.tracks.push(publication.info);
+    this.info.isPublisher = true;
+    this.touch();
+    this.room.published(this, publication);
+  }
+
   private bindIncoming(track: MediaStreamTrack): void {
-    for (const publication of this.publications.values()) {
-      if (publication.transceiver.receiver.tracks.includes(track)) publication.bindSource(track);
+    for (const [publication, section] of this.sections) {
+      if (section.receiver.tracks.includes(track)) publication.bindSource(track);
     }
+  }
+
+  /** Dynacast: the client pauses the simulcast layers nobody receives. */
+  private sendSubscribedQualities(publication: Publication, needed: number[]): void {
+    if (!publication.info.layers.length) return;
+    const qualities = publication.info.layers.map(
+      (layer) =>
+        new lk.SubscribedQuality({ quality: layer.quality, enabled: needed.includes(layer.quality) }),
+    );
+    this.send({
+      case: 'subscribedQualityUpdate',
+      value: new lk.SubscribedQualityUpdate({
+        trackSid: publication.info.sid,
+        subscribedQualities: qualities,
+        subscribedCodecs: [new lk.SubscribedCodec({ codec: 'vp8', qualities })],
+      }),
+    });
   }
 
   /** Stops a track of this participant; `byServer` tells the client to unpublish it too. */
@@ -463,6 +500,7 @@ export class Session {
     const publication = this.publications.get(trackSid);
     if (!publication) return;
     this.publications.delete(trackSid);
+    this.sections.delete(publication);
     publication.stop();
     this.info.tracks = this.info.tracks.filter((t) => t.sid !== trackSid);
     this.info.isPublisher = this.info.tracks.length > 0;
@@ -482,8 +520,19 @@ export class Session {
         width: update.width,
         height: update.height,
       };
-      subscription.publication.pauseRelay(subscription.relay, update.disabled);
+      subscription.publication.setRequest(subscription.relay, subscription.settings);
     }
+  }
+
+  /** What this participant receives: each track with the layer it asked for and the one it gets. */
+  receiving() {
+    return [...this.subscriptions].map(([trackSid, s]) => ({
+      trackSid,
+      from: s.ownerSid,
+      kind: s.publication.kind,
+      placed: !!s.transceiver,
+      ...s.publication.layerOf(s.relay),
+    }));
   }
 
   /** The settings this subscriber sent, by track sid (tracks it never set are absent). */
@@ -536,7 +585,7 @@ export class Session {
     await transceiver.sender.replaceTrack(subscription.relay);
     subscription.transceiver = transceiver;
     const { unSubscribe } = transceiver.sender.onPictureLossIndication.subscribe(() =>
-      subscription.publication.requestKeyframe(),
+      subscription.publication.subscriberLostPicture(subscription.relay),
     );
     subscription.stopPli = unSubscribe;
   }
@@ -572,7 +621,10 @@ export class Session {
     for (const trackSid of [...this.subscriptions.keys()]) this.unsubscribe(trackSid);
     const publications = [...this.publications.values()];
     this.publications.clear();
+    this.sections.clear();
     for (const publication of publications) publication.stop();
+    this.onLeave?.();
+    this.onLeave = undefined;
     this.room.ended(this);
     this.dispose();
   }

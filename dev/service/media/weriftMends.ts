@@ -16,12 +16,17 @@ export function mendSender(sender: RTCRtpSender): void {
   const estimator = (sender as unknown as { senderBWE?: Estimator }).senderBWE;
   if (!estimator || mended.has(estimator)) return;
   mended.add(estimator);
-  const order: number[] = [];
+  // A ring of the kept sequence numbers, oldest at `next` once full.
+  const ring = new Int32Array(SENT_INFO_WINDOW).fill(-1);
+  let next = 0;
   estimator.rtpPacketSent = (info: SentInfo) => {
-    // The transport-wide sequence wraps at 16 bits: a reused number replaces its old record.
-    if (!(info.wideSeq in estimator.sentInfos)) order.push(info.wideSeq);
+    const oldest = ring[next]!;
+    // The transport-wide sequence wraps at 16 bits: a reused number already holds the newer record.
+    if (oldest >= 0 && estimator.sentInfos[oldest] && oldest !== info.wideSeq)
+      delete estimator.sentInfos[oldest];
+    ring[next] = info.wideSeq;
+    next = (next + 1) % SENT_INFO_WINDOW;
     estimator.sentInfos[info.wideSeq] = info;
-    while (order.length > SENT_INFO_WINDOW) delete estimator.sentInfos[order.shift()!];
   };
 }
 
