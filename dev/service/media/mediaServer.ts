@@ -8,6 +8,7 @@ import type { RoomMetadata } from '../../../src/renderer/room/engine/metadata/me
 import { grantFor, permissionOf, type IssuedMetadata } from './grants';
 import { MediaRoom } from './room';
 import { Session } from './session';
+import { syntheticClip, SyntheticCrowd } from './synthetic';
 import { mintToken, newSecret, TokenError, verifyToken, type AccessClaims } from './tokens';
 
 export interface MediaLimits {
@@ -121,6 +122,7 @@ export class MediaServer {
   private readonly refreshMs: number;
   private readonly resumeGraceMs: number;
   private readonly log: (line: string) => void;
+  private readonly crowd = new SyntheticCrowd();
 
   constructor(options: MediaOptions = {}) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -429,6 +431,44 @@ export class MediaServer {
     room?.closeAll(lk.DisconnectReason.ROOM_DELETED);
   }
 
+  /**
+   * Puts `count` synthetic participants in a room, each sending a camera in three layers and a
+   * microphone; they receive nothing. Returns their identities.
+   */
+  async addSynthetic(roomId: string, count: number, prefix = 'synthetic'): Promise<string[]> {
+    const clip = await syntheticClip();
+    const room = this.room(roomId);
+    const identities: string[] = [];
+    for (let i = 0; i < count && !room.isFull; i++) {
+      let n = i;
+      while (room.session(`${prefix}-${n}`)) n += count;
+      const identity = `${prefix}-${n}`;
+      const permission = new lk.ParticipantPermission({
+        canPublish: true,
+        canPublishSources: [lk.TrackSource.CAMERA, lk.TrackSource.MICROPHONE],
+        canSubscribe: false,
+      });
+      const metadata = JSON.stringify({ userID: identity, displayName: identity, synthetic: true });
+      const session = new Session(room, identity, identity, metadata, permission);
+      room.add(session);
+      session.onLeave = () => this.crowd.remove(session);
+      this.crowd.add(session, clip);
+      identities.push(identity);
+    }
+    return identities;
+  }
+
+  /** Takes synthetic participants out of a room (all of them when none are named). */
+  removeSynthetic(roomId: string, identities?: string[]): number {
+    const room = this.rooms.get(roomId);
+    if (!room) return 0;
+    const gone = [...room.sessions.values()].filter(
+      (s) => this.crowd.has(s) && (!identities || identities.includes(s.identity)),
+    );
+    for (const session of gone) session.remove(lk.DisconnectReason.PARTICIPANT_REMOVED);
+    return gone.length;
+  }
+
   /** What is open right now: for the admin mirror and leak checks. */
   snapshot() {
     const rooms = [...this.rooms.values()].map((room) => ({
@@ -443,6 +483,8 @@ export class MediaServer {
         name: s.info.name,
         metadata: s.info.metadata,
         tracks: s.info.tracks.map((t) => ({ sid: t.sid, source: lk.TrackSource[t.source], muted: t.muted })),
+        synthetic: this.crowd.has(s),
+        receiving: s.receiving(),
         ...s.resources(),
       })),
     }));
@@ -451,8 +493,10 @@ export class MediaServer {
     return {
       rooms,
       sockets: this.wss.clients.size,
-      timers: sum('timers'),
+      timers: sum('timers') + this.crowd.timers,
       sections: sum('sections'),
+      // Media sockets of the whole process: none should stay once everyone left.
+      udpSockets: process.getActiveResourcesInfo().filter((r) => r === 'UDPWRAP').length,
     };
   }
 
