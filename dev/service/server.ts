@@ -4,7 +4,7 @@ import { WebSocketServer } from 'ws';
 import { Router, sendJson } from './router';
 import { ServiceState } from './state';
 import { SERVICE_MODULES } from './modules';
-import { MediaServer, SIGNAL_PATH, type MediaOptions } from './media/mediaServer';
+import { MediaServer, isSignalPath, type MediaOptions } from './media/mediaServer';
 import { redactSecrets } from './media/redact';
 import { RoomAccess } from './media/roomAccess';
 import type { ServiceContext, SocketHandler, SocketOptions } from './context';
@@ -139,7 +139,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const parsedUrl = new URL(req.url ?? '/', url);
-    if (parsedUrl.pathname === SIGNAL_PATH) {
+    if (isSignalPath(parsedUrl.pathname)) {
       media.handleUpgrade(req, socket, head, parsedUrl);
       return;
     }

@@ -87,6 +87,8 @@ export interface Joiner {
   permissions?: string[];
   waiting?: boolean;
   guest?: boolean;
+  /** Joins on the older signalling path with two peer connections. */
+  twoConnections?: boolean;
 }
 
 export const ALL_MEDIA = [
@@ -187,7 +189,9 @@ export class MediaHarness {
   /** Opens a page and connects it to the room as this user. */
   async join(roomId: string, who: Joiner): Promise<MediaClient> {
     const [client, details] = await Promise.all([this.open(who.userId), this.connectionDetails(roomId, who)]);
-    const result = await client.call('connect', details.serverUrl, details.roomToken);
+    const result = await client.call('connect', details.serverUrl, details.roomToken, {
+      twoConnections: !!who.twoConnections,
+    });
     if ('error' in result)
       throw new Error(`${who.userId} could not connect: ${JSON.stringify(result.error)}`);
     return client;

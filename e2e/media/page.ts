@@ -87,8 +87,9 @@ function bind(r: Room) {
 
 const api = {
   events,
-  async connect(url: string, token: string) {
-    room = new Room(ENGINE_OPTIONS);
+  async connect(url: string, token: string, options: { twoConnections?: boolean } = {}) {
+    // Older clients join on the path with a publisher and a subscriber connection.
+    room = new Room({ ...ENGINE_OPTIONS, singlePeerConnection: !options.twoConnections });
     bind(room);
     try {
       await room.connect(url, token);

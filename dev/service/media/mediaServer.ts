@@ -59,6 +59,10 @@ export interface ServiceData {
 
 export const SIGNAL_PATH = '/media/rtc/v1';
 export const VALIDATE_PATH = '/media/rtc/v1/validate';
+/** The older path: join fields in the query, a publisher and a subscriber connection. */
+export const SIGNAL_PATH_V0 = '/media/rtc';
+export const VALIDATE_PATH_V0 = '/media/rtc/validate';
+export const isSignalPath = (path: string) => path === SIGNAL_PATH || path === SIGNAL_PATH_V0;
 const ROOM_GONE = 'requested room does not exist';
 
 const SOURCES: Record<string, lk.TrackSource> = {
@@ -165,7 +169,13 @@ export class MediaServer {
     try {
       if (this.wss.clients.size >= this.limits.sockets) throw new Refused(503, 'too many connections');
       claims = this.admission(url.searchParams.get('access_token'), !!url.searchParams.get('reconnect'));
-      join = decodeJoinRequest(url.searchParams.get('join_request'));
+      join =
+        url.pathname === SIGNAL_PATH_V0
+          ? new lk.JoinRequest({
+              reconnect: url.searchParams.get('reconnect') === '1',
+              participantSid: url.searchParams.get('sid') ?? '',
+            })
+          : decodeJoinRequest(url.searchParams.get('join_request'));
       if (!join.reconnect) this.checkCapacity(claims.video.room);
     } catch (error) {
       const status = error instanceof Refused ? error.status : 500;
@@ -173,7 +183,8 @@ export class MediaServer {
       socket.end(`HTTP/1.1 ${status} Refused\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, claims, join));
+    const dual = url.pathname === SIGNAL_PATH_V0;
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, claims, join, dual));
   }
 
   /** The client asks here after a failed upgrade to learn why. */
@@ -207,7 +218,7 @@ export class MediaServer {
     if (room?.isFull) throw new Refused(403, 'room is full');
   }
 
-  private connected(ws: WebSocket, claims: AccessClaims, join: lk.JoinRequest): void {
+  private connected(ws: WebSocket, claims: AccessClaims, join: lk.JoinRequest, dual: boolean): void {
     const roomId = claims.video.room;
     if (join.reconnect) {
       const session = this.rooms.get(roomId)?.session(claims.sub);
@@ -232,7 +243,7 @@ export class MediaServer {
     }
     const room = this.room(roomId);
     const metadata = claims.metadata;
-    const session = new Session(room, claims.sub, claims.name, metadata, permissionOf(claims.video));
+    const session = new Session(room, claims.sub, claims.name, metadata, permissionOf(claims.video), dual);
     const others = room.add(session);
     session.start(ws, others, join.publisherOffer);
     this.keepTokenFresh(session, roomId);

@@ -1,12 +1,14 @@
 import { sendJson } from '../router';
 import type { ServiceContext } from '../context';
-import { VALIDATE_PATH } from './mediaServer';
+import { VALIDATE_PATH, VALIDATE_PATH_V0 } from './mediaServer';
 
 export function register({ router, media, access }: ServiceContext): void {
-  router.get(VALIDATE_PATH, ({ res, url }) => {
-    const { status, body } = media.validate(url.searchParams.get('access_token'));
-    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(body);
-  });
+  for (const path of [VALIDATE_PATH, VALIDATE_PATH_V0]) {
+    router.get(path, ({ res, url }) => {
+      const { status, body } = media.validate(url.searchParams.get('access_token'));
+      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(body);
+    });
+  }
 
   // Test control: synthetic participants that publish a camera and a microphone in a room.
   router.post('/__admin/media/synthetic', async ({ res, body }) => {

@@ -94,6 +94,11 @@ export class Session {
   readonly info: lk.ParticipantInfo;
   private ws: WebSocket | undefined;
   private readonly pc: RTCPeerConnection;
+  /** Where subscribed tracks go down: the one connection, or on the older path a second one the server offers. */
+  private readonly sub: RTCPeerConnection;
+  /** The server's offer on the second connection that waits for the client's answer. */
+  private subscriberOffer: { resolve: () => void } | undefined;
+  private subscriberDirty = false;
   private readonly channels = new Map<string, RTCDataChannel>();
   private readonly pending = new Map<string, lk.TrackInfo>();
   private readonly publications = new Map<string, Publication>();
@@ -115,6 +120,8 @@ export class Session {
     name: string,
     metadata: string,
     permission: lk.ParticipantPermission,
+    /** The older signalling path: a publisher and a subscriber connection, data channels in band. */
+    readonly dual = false,
   ) {
     const now = BigInt(Math.floor(Date.now() / 1000));
     this.info = new lk.ParticipantInfo({
@@ -129,24 +136,36 @@ export class Session {
       permission,
       kind: lk.ParticipantInfo_Kind.STANDARD,
     });
-    this.pc = new RTCPeerConnection(peerConfig());
-    mendConnection(this.pc);
-    this.pc.iceConnectionStateChange.subscribe((state) => this.room.log(`${this.identity}: ice ${state}`));
-    this.pc.onIceCandidate.subscribe((candidate) => {
+    this.pc = this.connection(lk.SignalTarget.PUBLISHER);
+    this.sub = dual ? this.connection(lk.SignalTarget.SUBSCRIBER) : this.pc;
+    this.pc.onTrack.subscribe((track) => this.bindIncoming(track));
+    if (dual) {
+      // The client opens its channels in band on the publisher connection; the server answers on them.
+      this.pc.onDataChannel.subscribe((channel) => {
+        if (channel.label === '_reliable' || channel.label === '_lossy')
+          this.adoptChannel(channel.label, channel);
+      });
+    } else {
+      // Protocol 18 negotiates the data channels with fixed ids.
+      this.openChannel('_reliable', lk.NegotiatedDataChannelID.NDCI_RELIABLE, true);
+      this.openChannel('_lossy', lk.NegotiatedDataChannelID.NDCI_LOSSY, false);
+      this.openChannel('_data_track', lk.NegotiatedDataChannelID.NDCI_DATA_TRACK, false);
+    }
+  }
+
+  private connection(target: lk.SignalTarget): RTCPeerConnection {
+    const pc = new RTCPeerConnection(peerConfig());
+    mendConnection(pc);
+    const name = target === lk.SignalTarget.PUBLISHER ? 'publisher' : 'subscriber';
+    pc.iceConnectionStateChange.subscribe((state) => this.room.log(`${this.identity}: ${name} ice ${state}`));
+    pc.onIceCandidate.subscribe((candidate) => {
       if (!candidate || !isLoopbackCandidate(candidate.candidate)) return;
       this.send({
         case: 'trickle',
-        value: new lk.TrickleRequest({
-          candidateInit: JSON.stringify(candidate.toJSON()),
-          target: lk.SignalTarget.PUBLISHER,
-        }),
+        value: new lk.TrickleRequest({ candidateInit: JSON.stringify(candidate.toJSON()), target }),
       });
     });
-    this.pc.onTrack.subscribe((track) => this.bindIncoming(track));
-    // Protocol 18 negotiates the data channels with fixed ids.
-    this.openChannel('_reliable', lk.NegotiatedDataChannelID.NDCI_RELIABLE, true);
-    this.openChannel('_lossy', lk.NegotiatedDataChannelID.NDCI_LOSSY, false);
-    this.openChannel('_data_track', lk.NegotiatedDataChannelID.NDCI_DATA_TRACK, false);
+    return pc;
   }
 
   get sid(): string {
@@ -168,8 +187,11 @@ export class Session {
     for (const p of this.publications.values()) timers += p.timerCount;
     return {
       socket: this.ws && this.ws.readyState <= 1 ? 1 : 0,
+      connections: this.dual ? 2 : 1,
       timers,
-      sections: this.closed ? 0 : this.pc.getTransceivers().length,
+      sections: this.closed
+        ? 0
+        : this.pc.getTransceivers().length + (this.dual ? this.sub.getTransceivers().length : 0),
       subscribed: [...this.subscriptions.values()].filter((s) => s.transceiver).length,
       relays: [...this.publications.values()].reduce((n, p) => n + p.relayCount, 0),
       publications: this.publications.size,
@@ -268,9 +290,12 @@ export class Session {
       ordered: reliable,
       ...(reliable ? {} : { maxRetransmits: 0 }),
     });
-    if (label === '_reliable' || label === '_lossy') {
-      channel.onMessage.subscribe((data) => this.onData(label, data));
-    }
+    if (label === '_reliable' || label === '_lossy') this.adoptChannel(label, channel);
+    else this.channels.set(label, channel);
+  }
+
+  private adoptChannel(label: DataLabel, channel: RTCDataChannel): void {
+    channel.onMessage.subscribe((data) => this.onData(label, data));
     this.channels.set(label, channel);
   }
 
@@ -309,6 +334,8 @@ export class Session {
     switch (message.case) {
       case 'offer':
         return this.queueOffer(message.value);
+      case 'answer':
+        return this.onSubscriberAnswer(message.value);
       case 'trickle':
         return this.onTrickle(message.value);
       case 'addTrack':
@@ -351,7 +378,8 @@ export class Session {
       return;
     }
     if (!candidate.candidate || !isLoopbackCandidate(candidate.candidate)) return;
-    this.pc.addIceCandidate(candidate as never).catch(() => undefined);
+    const pc = trickle.target === lk.SignalTarget.SUBSCRIBER ? this.sub : this.pc;
+    pc.addIceCandidate(candidate as never).catch(() => undefined);
   }
 
   private onAddTrack(request: lk.AddTrackRequest): void {
@@ -415,11 +443,7 @@ export class Session {
     await this.pc.setRemoteDescription({ type: 'offer', sdp: offer.sdp });
     if (this.closed) return;
     this.bindPublications(offer.sdp);
-    const midToTrackId: Record<string, string> = {};
-    for (const [trackSid, subscription] of this.subscriptions) {
-      if (!subscription.transceiver) await this.placeSubscription(subscription);
-      if (subscription.transceiver?.mid) midToTrackId[subscription.transceiver.mid] = trackSid;
-    }
+    const midToTrackId = this.dual ? {} : await this.placeSubscriptions();
     const answer = await this.pc.createAnswer();
     await this.pc.setLocalDescription(answer);
     if (this.closed) return;
@@ -432,10 +456,69 @@ export class Session {
         midToTrackId,
       }),
     });
+    if (this.dual) return;
     for (const subscription of this.subscriptions.values()) {
       if (subscription.transceiver) subscription.publication.keyframeBurst();
     }
     this.requestSections();
+  }
+
+  /** Puts waiting subscriptions on free sections; mid -> track sid of every placed one. */
+  private async placeSubscriptions(): Promise<Record<string, string>> {
+    const midToTrackId: Record<string, string> = {};
+    for (const [trackSid, subscription] of this.subscriptions) {
+      if (!subscription.transceiver) await this.placeSubscription(subscription);
+      if (subscription.transceiver?.mid) midToTrackId[subscription.transceiver.mid] = trackSid;
+    }
+    return midToTrackId;
+  }
+
+  /** The older path: the server offers the subscriber connection, one offer at a time. */
+  private offerSubscriber(): void {
+    if (this.closed) return;
+    if (this.subscriberOffer) {
+      this.subscriberDirty = true;
+      return;
+    }
+    this.subscriberDirty = false;
+    const answered = new Promise<void>((resolve) => {
+      this.subscriberOffer = { resolve };
+    });
+    this.negotiation = this.negotiation
+      .then(async () => {
+        if (this.closed) return;
+        await this.placeSubscriptions();
+        const offer = await this.sub.createOffer();
+        await this.sub.setLocalDescription(offer);
+        if (this.closed) return;
+        this.send({
+          case: 'offer',
+          value: new lk.SessionDescription({
+            type: 'offer',
+            sdp: loopbackOnly(this.sub.localDescription?.sdp ?? ''),
+          }),
+        });
+        await answered;
+        for (const subscription of this.subscriptions.values()) {
+          if (subscription.transceiver) subscription.publication.keyframeBurst();
+        }
+      })
+      .catch((error: unknown) =>
+        this.room.log(`subscriber offer to ${this.identity} failed: ${String(error)}`),
+      )
+      .finally(() => {
+        this.subscriberOffer = undefined;
+        if (this.subscriberDirty) this.offerSubscriber();
+      });
+  }
+
+  private onSubscriberAnswer(answer: lk.SessionDescription): void {
+    const pending = this.subscriberOffer;
+    if (!this.dual || !pending) return;
+    this.sub
+      .setRemoteDescription({ type: 'answer', sdp: answer.sdp })
+      .catch((error: unknown) => this.room.log(`answer of ${this.identity} failed: ${String(error)}`))
+      .finally(() => pending.resolve());
   }
 
   /** Publisher sections: announced tracks bound to their mid; sections the client gave up unpublish. */
@@ -550,7 +633,17 @@ export class Session {
       ownerSid: publication.ownerSid,
       relay: publication.newRelay(),
     });
-    this.requestSections();
+    if (this.dual) this.scheduleSubscriberOffer();
+    else this.requestSections();
+  }
+
+  /** Coalesces a burst of subscription changes into one subscriber offer. */
+  private scheduleSubscriberOffer(): void {
+    if (this.sectionsTimer || this.closed) return;
+    this.sectionsTimer = setTimeout(() => {
+      this.sectionsTimer = undefined;
+      this.offerSubscriber();
+    }, 20);
   }
 
   unsubscribe(trackSid: string): void {
@@ -564,18 +657,25 @@ export class Session {
       // The section is free again; the next answer turns it off until a track takes it.
       transceiver.setDirection('inactive');
       transceiver.sender.replaceTrack(null).catch(() => undefined);
+      if (this.dual) this.scheduleSubscriberOffer();
     }
   }
 
   private freeSections(kind: 'audio' | 'video'): RTCRtpTransceiver[] {
     const used = new Set([...this.subscriptions.values()].map((s) => s.transceiver).filter(Boolean));
+    if (this.dual)
+      return this.sub.getTransceivers().filter((t) => t.kind === kind && !t.stopped && !used.has(t));
     return this.pc
       .getTransceivers()
       .filter((t) => t.kind === kind && t.mid && t.offerDirection === 'sendonly' && !used.has(t));
   }
 
   private async placeSubscription(subscription: Subscription): Promise<void> {
-    const [transceiver] = this.freeSections(subscription.publication.kind);
+    const kind = subscription.publication.kind;
+    // On the subscriber connection the server makes the sections it needs.
+    const transceiver =
+      this.freeSections(kind)[0] ??
+      (this.dual ? this.sub.addTransceiver(kind, { direction: 'sendonly' }) : undefined);
     if (!transceiver) return;
     const trackSid = subscription.publication.info.sid;
     transceiver.setDirection('sendonly');
@@ -644,6 +744,8 @@ export class Session {
       kill.unref();
       ws.once('close', () => clearTimeout(kill));
     }
+    this.subscriberOffer?.resolve();
     this.pc.close().catch(() => undefined);
+    if (this.dual) this.sub.close().catch(() => undefined);
   }
 }
