@@ -81,6 +81,23 @@ export class MediaClient {
   }
 }
 
+/** What a media mirror (`GET /__admin/media` or the snapshot) still holds open. */
+export const openCounts = (s: {
+  rooms: unknown[];
+  sockets: number;
+  timers: number;
+  sections: number;
+  udpSockets: number;
+}) => ({
+  rooms: s.rooms.length,
+  sockets: s.sockets,
+  timers: s.timers,
+  sections: s.sections,
+  udp: s.udpSockets,
+});
+
+export const NOTHING_OPEN = { rooms: 0, sockets: 0, timers: 0, sections: 0, udp: 0 };
+
 export interface Joiner {
   userId: string;
   displayName?: string;

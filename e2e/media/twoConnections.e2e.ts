@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MediaHarness, type MediaClient } from './mediaHarness';
+import { MediaHarness, NOTHING_OPEN, openCounts, type MediaClient } from './mediaHarness';
 
 let harness: MediaHarness;
 beforeAll(async () => {
@@ -50,17 +50,6 @@ describe('a client on the older path with two peer connections', () => {
   it('leaves nothing open behind', async () => {
     await old.call('disconnect');
     await bob.call('disconnect');
-    await expect
-      .poll(() => {
-        const s = harness.service.media.snapshot();
-        return {
-          rooms: s.rooms.length,
-          sockets: s.sockets,
-          timers: s.timers,
-          sections: s.sections,
-          udp: s.udpSockets,
-        };
-      })
-      .toEqual({ rooms: 0, sockets: 0, timers: 0, sections: 0, udp: 0 });
+    await expect.poll(() => openCounts(harness.service.media.snapshot())).toEqual(NOTHING_OPEN);
   });
 });
