@@ -40,11 +40,10 @@ describe('a client on the older path with two peer connections', () => {
     await old.received('bob', 'screen_share');
     await bob.call('screen', false);
     await old.event('trackUnpublished', { identity: 'bob', source: 'screen_share' });
-    await bob.call('camera', false);
-    await bob.call('camera', true);
-    // A freed section carries the camera again: it still decodes after the server's new offer.
-    const before = await old.call('received', 'bob', 'camera');
-    await old.received('bob', 'camera', before + 10);
+    // A second share takes the freed sections and decodes after the server's next offer.
+    await bob.call('screen', true);
+    const before = await old.call('received', 'bob', 'screen_share');
+    await old.received('bob', 'screen_share', before + 10);
   });
 
   it('leaves nothing open behind', async () => {

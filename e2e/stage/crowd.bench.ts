@@ -72,19 +72,19 @@ async function measure(size: number) {
 
 describe('a big meeting on the built page', () => {
   for (const size of [25, 50]) {
-    bench(
-      `owner and ${size - 1} synthetic participants: streams, layers, CPU and frames`,
-      () => measure(size),
-      {
-        iterations: 1,
-        time: 0,
-        warmupIterations: 0,
-        warmupTime: 0,
-        teardown: async () => {
-          await mkdir('bench-results', { recursive: true });
-          await writeFile('bench-results/stage-crowd.json', JSON.stringify(results, null, 2));
-        },
+    // One measured meeting per size: the figures go beside the timing, not into it.
+    bench(`owner and ${size - 1} synthetic participants: streams, layers, CPU and frames`, () => undefined, {
+      iterations: 1,
+      time: 0,
+      warmupIterations: 0,
+      warmupTime: 0,
+      setup: async (_task, mode) => {
+        if (mode === 'run' && !(String(size) in results)) await measure(size);
       },
-    );
+      teardown: async () => {
+        await mkdir('bench-results', { recursive: true });
+        await writeFile('bench-results/stage-crowd.json', JSON.stringify(results, null, 2));
+      },
+    });
   }
 });

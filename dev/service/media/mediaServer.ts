@@ -174,6 +174,9 @@ export class MediaServer {
           ? new lk.JoinRequest({
               reconnect: url.searchParams.get('reconnect') === '1',
               participantSid: url.searchParams.get('sid') ?? '',
+              connectionSettings: new lk.ConnectionSettings({
+                adaptiveStream: url.searchParams.get('adaptive_stream') === '1',
+              }),
             })
           : decodeJoinRequest(url.searchParams.get('join_request'));
       if (!join.reconnect) this.checkCapacity(claims.video.room);
@@ -243,7 +246,15 @@ export class MediaServer {
     }
     const room = this.room(roomId);
     const metadata = claims.metadata;
-    const session = new Session(room, claims.sub, claims.name, metadata, permissionOf(claims.video), dual);
+    const session = new Session(
+      room,
+      claims.sub,
+      claims.name,
+      metadata,
+      permissionOf(claims.video),
+      dual,
+      !!join.connectionSettings?.adaptiveStream,
+    );
     const others = room.add(session);
     session.start(ws, others, join.publisherOffer);
     this.keepTokenFresh(session, roomId);
@@ -495,6 +506,10 @@ export class MediaServer {
         metadata: s.info.metadata,
         tracks: s.info.tracks.map((t) => ({ sid: t.sid, source: lk.TrackSource[t.source], muted: t.muted })),
         synthetic: this.crowd.has(s),
+        // The layers each track sends and the ones someone receives.
+        layers: s
+          .publicationList()
+          .map((p) => ({ sid: p.info.sid, sent: p.qualities, needed: p.neededQualities() })),
         receiving: s.receiving(),
         ...s.resources(),
       })),

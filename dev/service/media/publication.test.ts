@@ -106,6 +106,37 @@ describe('Publication', () => {
     expect(needed.at(-1)).toEqual([]);
   });
 
+  it('asks for and forwards the layers the publisher really sends when it sends fewer than announced', () => {
+    const info = new lk.TrackInfo({ sid: 'TR_y', type: lk.TrackType.VIDEO, simulcast: true, layers: LAYERS });
+    const publication = new Publication(info, 'PA_y', 'video', () => undefined);
+    const needed: number[][] = [];
+    publication.onNeededQualities = (q) => needed.push(q);
+    // A small capture: only the low and middle layers go out.
+    for (const quality of [LOW, MEDIUM])
+      publication.bindSource(new MediaStreamTrack({ kind: 'video' }), quality);
+    const relay = publication.newRelay();
+    // Without picture yet the lowest layer comes along.
+    expect(needed.at(-1)).toEqual([LOW, MEDIUM]);
+    publication.setRequest(relay, ask({ width: 900, height: 560 }));
+    expect(publication.layerOf(relay)?.target).toBe(MEDIUM);
+    publication.setRequest(relay, ask({ width: 320, height: 180 }));
+    expect(needed.at(-1)).toEqual([LOW]);
+    publication.stop();
+  });
+
+  it('starts a new subscriber on any lower layer, then moves up on a keyframe of the wanted one', () => {
+    const { publication, relay, send, got, needed } = rig();
+    expect(needed.at(-1)).toEqual([LOW, HIGH]);
+    send(LOW, keyframe);
+    send(HIGH, delta);
+    expect(publication.layerOf(relay)).toEqual({ target: HIGH, current: LOW });
+    send(HIGH, keyframe);
+    send(LOW, delta);
+    expect(publication.layerOf(relay)).toEqual({ target: HIGH, current: HIGH });
+    expect(got).toHaveLength(2);
+    expect(needed.at(-1)).toEqual([HIGH]);
+  });
+
   it('stops everything when the track ends', () => {
     const { publication, relay, send, got } = rig();
     publication.setRequest(relay, ask({ quality: LOW }));

@@ -72,6 +72,13 @@ export class Publication {
     return [...this.layers.keys()].sort();
   }
 
+  /** The layer the publisher really sends nearest a wanted one: a small capture has fewer layers than announced. */
+  private sent(quality: number | undefined): number | undefined {
+    if (quality === undefined || !this.layers.size || this.layers.has(quality)) return quality;
+    const sent = this.qualities;
+    return sent.filter((q) => q <= quality).pop() ?? sent[0];
+  }
+
   private forward(layer: Layer, rtp: RtpPacket): void {
     // Simulcast layers carry no SSRC in werift until packets arrive; keyframe requests need it.
     layer.ssrc = rtp.header.ssrc;
@@ -81,7 +88,10 @@ export class Publication {
     for (const f of this.forwards.values()) {
       if (f.target === undefined) continue;
       if (f.current !== layer.quality) {
-        if (f.target !== layer.quality && (f.current !== undefined || this.layers.has(f.target))) continue;
+        // The wanted layer, or for a subscriber still without picture any layer up to it: a publisher
+        // short of bandwidth may never send its top layer.
+        const starts = f.current === undefined && (layer.quality <= f.target || !this.layers.has(f.target));
+        if (f.target !== layer.quality && !starts) continue;
         keyframe ??= this.kind === 'audio' || isVp8KeyframeStart(rtp.payload);
         if (!keyframe) {
           this.askKeyframe(f, layer.quality);
@@ -120,12 +130,13 @@ export class Publication {
     this.keyframe(quality, this.layers.get(quality)?.ssrc);
   }
 
-  newRelay(): MediaStreamTrack {
+  /** A subscriber's relay; `paused` until its settings arrive (a client with adaptive stream sends them once it shows the track). */
+  newRelay(paused = false): MediaStreamTrack {
     const relay = new MediaStreamTrack({ kind: this.kind });
     if (!this.stopped) {
       this.forwards.set(relay, {
         relay,
-        target: pickQuality(this.info.layers, undefined),
+        target: paused ? undefined : this.sent(pickQuality(this.info.layers, undefined)),
         current: undefined,
         seqOffset: 0,
         tsOffset: 0,
@@ -147,7 +158,11 @@ export class Publication {
     const f = this.forwards.get(relay);
     if (!f) return;
     const target =
-      this.kind === 'audio' ? (request.disabled ? undefined : 0) : pickQuality(this.info.layers, request);
+      this.kind === 'audio'
+        ? request.disabled
+          ? undefined
+          : 0
+        : this.sent(pickQuality(this.info.layers, request));
     if (target === f.target) return;
     f.target = target;
     // A paused track starts again on a keyframe; a switching one keeps its old layer until then.
@@ -169,9 +184,12 @@ export class Publication {
   neededQualities(): number[] {
     const needed = new Set<number>();
     for (const f of this.forwards.values()) {
-      if (f.target !== undefined) needed.add(f.target);
-      // The old layer goes on until the new one's keyframe arrives.
+      if (f.target === undefined) continue;
+      needed.add(f.target);
+      // The old layer goes on until the new one's keyframe arrives; one without picture yet also
+      // takes the lowest, which a publisher sends whatever its bandwidth.
       if (f.current !== undefined) needed.add(f.current);
+      else if (this.layers.size) needed.add(this.qualities[0]!);
     }
     return [...needed].sort();
   }

@@ -122,6 +122,8 @@ export class Session {
     permission: lk.ParticipantPermission,
     /** The older signalling path: a publisher and a subscriber connection, data channels in band. */
     readonly dual = false,
+    /** The client sizes and hides its videos itself: a new video waits for its settings. */
+    private readonly adaptiveStream = false,
   ) {
     const now = BigInt(Math.floor(Date.now() / 1000));
     this.info = new lk.ParticipantInfo({
@@ -631,7 +633,7 @@ export class Session {
     this.subscriptions.set(publication.info.sid, {
       publication,
       ownerSid: publication.ownerSid,
-      relay: publication.newRelay(),
+      relay: publication.newRelay(this.adaptiveStream && publication.kind === 'video'),
     });
     if (this.dual) this.scheduleSubscriberOffer();
     else this.requestSections();
@@ -663,8 +665,9 @@ export class Session {
 
   private freeSections(kind: 'audio' | 'video'): RTCRtpTransceiver[] {
     const used = new Set([...this.subscriptions.values()].map((s) => s.transceiver).filter(Boolean));
-    if (this.dual)
-      return this.sub.getTransceivers().filter((t) => t.kind === kind && !t.stopped && !used.has(t));
+    // On the subscriber connection a freed section stays off: in Chrome a track on a reused one
+    // stalled after a few frames, so each track gets a new section.
+    if (this.dual) return [];
     return this.pc
       .getTransceivers()
       .filter((t) => t.kind === kind && t.mid && t.offerDirection === 'sendonly' && !used.has(t));
