@@ -19,10 +19,12 @@ const onScreen = (sample: StageSample) =>
     .filter(([, width]) => width > 0)
     .map(([identity]) => identity);
 
-/** Waits until the stage settles: every tile on screen decodes, or the wait runs out. */
+const settled = (s: StageSample) => (s.visibleFps[0] ?? 0) >= 10 && s.receivingVideo <= s.visibleTiles + 1;
+
+/** Waits until the stage settles (every tile on screen decodes, no stream off screen), or the wait runs out. */
 async function settledSample(page: Parameters<typeof sampleStage>[0]) {
   let sample = await sampleStage(page);
-  for (let i = 0; i < 20 && (sample.visibleFps[0] ?? 0) < 10; i++) sample = await sampleStage(page);
+  for (let i = 0; i < 30 && !settled(sample); i++) sample = await sampleStage(page);
   return sample;
 }
 
