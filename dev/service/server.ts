@@ -4,7 +4,7 @@ import { WebSocketServer } from 'ws';
 import { Router, sendJson } from './router';
 import { ServiceState } from './state';
 import { SERVICE_MODULES } from './modules';
-import { MediaServer, SIGNAL_PATH, type MediaOptions } from './media/mediaServer';
+import { MediaServer, isSignalPath, type MediaOptions } from './media/mediaServer';
 import { redactSecrets } from './media/redact';
 import { RoomAccess } from './media/roomAccess';
 import type { ServiceContext, SocketHandler, SocketOptions } from './context';
@@ -166,7 +166,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       socket.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    if (parsedUrl.pathname === SIGNAL_PATH) {
+    if (isSignalPath(parsedUrl.pathname)) {
       media.handleUpgrade(req, socket, head, parsedUrl);
       return;
     }

@@ -81,12 +81,31 @@ export class MediaClient {
   }
 }
 
+/** What a media mirror (`GET /__admin/media` or the snapshot) still holds open. */
+export const openCounts = (s: {
+  rooms: unknown[];
+  sockets: number;
+  timers: number;
+  sections: number;
+  udpSockets: number;
+}) => ({
+  rooms: s.rooms.length,
+  sockets: s.sockets,
+  timers: s.timers,
+  sections: s.sections,
+  udp: s.udpSockets,
+});
+
+export const NOTHING_OPEN = { rooms: 0, sockets: 0, timers: 0, sections: 0, udp: 0 };
+
 export interface Joiner {
   userId: string;
   displayName?: string;
   permissions?: string[];
   waiting?: boolean;
   guest?: boolean;
+  /** Joins on the older signalling path with two peer connections. */
+  twoConnections?: boolean;
 }
 
 export const ALL_MEDIA = [
@@ -187,7 +206,9 @@ export class MediaHarness {
   /** Opens a page and connects it to the room as this user. */
   async join(roomId: string, who: Joiner): Promise<MediaClient> {
     const [client, details] = await Promise.all([this.open(who.userId), this.connectionDetails(roomId, who)]);
-    const result = await client.call('connect', details.serverUrl, details.roomToken);
+    const result = await client.call('connect', details.serverUrl, details.roomToken, {
+      twoConnections: !!who.twoConnections,
+    });
     if ('error' in result)
       throw new Error(`${who.userId} could not connect: ${JSON.stringify(result.error)}`);
     return client;

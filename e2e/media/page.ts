@@ -87,8 +87,9 @@ function bind(r: Room) {
 
 const api = {
   events,
-  async connect(url: string, token: string) {
-    room = new Room(ENGINE_OPTIONS);
+  async connect(url: string, token: string, options: { twoConnections?: boolean } = {}) {
+    // Older clients join on the path with a publisher and a subscriber connection.
+    room = new Room({ ...ENGINE_OPTIONS, singlePeerConnection: !options.twoConnections });
     bind(room);
     try {
       await room.connect(url, token);
@@ -150,6 +151,29 @@ const api = {
       },
     );
     return count;
+  },
+  /** Sizes the element of a received track (hidden at 0), as a tile would. */
+  resize(identity: string, source: string, width: number, height: number) {
+    const el = document.getElementById(`${identity}-${source}`);
+    if (!el) throw new Error(`no element for ${identity} ${source}`);
+    Object.assign(el.style, { width: `${width}px`, height: `${height}px`, display: width ? '' : 'none' });
+  },
+  /** The widest frame decoded of a participant's source. */
+  async frameWidth(identity: string, source: string) {
+    const pub = [...(current().remoteParticipants.get(identity)?.trackPublications.values() ?? [])].find(
+      (x) => x.source === source,
+    );
+    let width = 0;
+    (await pub?.track?.receiver?.getStats())?.forEach((s: { type: string; frameWidth?: number }) => {
+      if (s.type === 'inbound-rtp') width = Math.max(width, s.frameWidth ?? 0);
+    });
+    return width;
+  },
+  /** Which simulcast encodings of the own camera are sending. */
+  cameraEncodings() {
+    const pub = [...current().localParticipant.trackPublications.values()].find((p) => p.source === 'camera');
+    const sender = (pub?.track as { sender?: RTCRtpSender } | undefined)?.sender;
+    return (sender?.getParameters().encodings ?? []).map((e) => ({ rid: e.rid ?? '', active: e.active }));
   },
   remoteSources: (identity: string) =>
     [...(current().remoteParticipants.get(identity)?.trackPublications.values() ?? [])].map((p) =>

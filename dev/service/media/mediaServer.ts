@@ -8,6 +8,7 @@ import type { RoomMetadata } from '../../../src/renderer/room/engine/metadata/me
 import { grantFor, permissionOf, type IssuedMetadata } from './grants';
 import { MediaRoom } from './room';
 import { Session } from './session';
+import { syntheticClip, SyntheticCrowd } from './synthetic';
 import { mintToken, newSecret, TokenError, verifyToken, type AccessClaims } from './tokens';
 
 export interface MediaLimits {
@@ -58,6 +59,10 @@ export interface ServiceData {
 
 export const SIGNAL_PATH = '/media/rtc/v1';
 export const VALIDATE_PATH = '/media/rtc/v1/validate';
+/** The older path: join fields in the query, a publisher and a subscriber connection. */
+export const SIGNAL_PATH_V0 = '/media/rtc';
+export const VALIDATE_PATH_V0 = '/media/rtc/validate';
+export const isSignalPath = (path: string) => path === SIGNAL_PATH || path === SIGNAL_PATH_V0;
 const ROOM_GONE = 'requested room does not exist';
 
 const SOURCES: Record<string, lk.TrackSource> = {
@@ -121,6 +126,7 @@ export class MediaServer {
   private readonly refreshMs: number;
   private readonly resumeGraceMs: number;
   private readonly log: (line: string) => void;
+  private readonly crowd = new SyntheticCrowd();
 
   constructor(options: MediaOptions = {}) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -163,7 +169,16 @@ export class MediaServer {
     try {
       if (this.wss.clients.size >= this.limits.sockets) throw new Refused(503, 'too many connections');
       claims = this.admission(url.searchParams.get('access_token'), !!url.searchParams.get('reconnect'));
-      join = decodeJoinRequest(url.searchParams.get('join_request'));
+      join =
+        url.pathname === SIGNAL_PATH_V0
+          ? new lk.JoinRequest({
+              reconnect: url.searchParams.get('reconnect') === '1',
+              participantSid: url.searchParams.get('sid') ?? '',
+              connectionSettings: new lk.ConnectionSettings({
+                adaptiveStream: url.searchParams.get('adaptive_stream') === '1',
+              }),
+            })
+          : decodeJoinRequest(url.searchParams.get('join_request'));
       if (!join.reconnect) this.checkCapacity(claims.video.room);
     } catch (error) {
       const status = error instanceof Refused ? error.status : 500;
@@ -171,7 +186,8 @@ export class MediaServer {
       socket.end(`HTTP/1.1 ${status} Refused\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, claims, join));
+    const dual = url.pathname === SIGNAL_PATH_V0;
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, claims, join, dual));
   }
 
   /** The client asks here after a failed upgrade to learn why. */
@@ -205,7 +221,7 @@ export class MediaServer {
     if (room?.isFull) throw new Refused(403, 'room is full');
   }
 
-  private connected(ws: WebSocket, claims: AccessClaims, join: lk.JoinRequest): void {
+  private connected(ws: WebSocket, claims: AccessClaims, join: lk.JoinRequest, dual: boolean): void {
     const roomId = claims.video.room;
     if (join.reconnect) {
       const session = this.rooms.get(roomId)?.session(claims.sub);
@@ -230,7 +246,15 @@ export class MediaServer {
     }
     const room = this.room(roomId);
     const metadata = claims.metadata;
-    const session = new Session(room, claims.sub, claims.name, metadata, permissionOf(claims.video));
+    const session = new Session(
+      room,
+      claims.sub,
+      claims.name,
+      metadata,
+      permissionOf(claims.video),
+      dual,
+      !!join.connectionSettings?.adaptiveStream,
+    );
     const others = room.add(session);
     session.start(ws, others, join.publisherOffer);
     this.keepTokenFresh(session, roomId);
@@ -439,6 +463,44 @@ export class MediaServer {
     room?.closeAll(lk.DisconnectReason.ROOM_DELETED);
   }
 
+  /**
+   * Puts `count` synthetic participants in a room, each sending a camera in three layers and a
+   * microphone; they receive nothing. Returns their identities.
+   */
+  async addSynthetic(roomId: string, count: number, prefix = 'synthetic'): Promise<string[]> {
+    const clip = await syntheticClip();
+    const room = this.room(roomId);
+    const identities: string[] = [];
+    for (let i = 0; i < count && !room.isFull; i++) {
+      let n = i;
+      while (room.session(`${prefix}-${n}`)) n += count;
+      const identity = `${prefix}-${n}`;
+      const permission = new lk.ParticipantPermission({
+        canPublish: true,
+        canPublishSources: [lk.TrackSource.CAMERA, lk.TrackSource.MICROPHONE],
+        canSubscribe: false,
+      });
+      const metadata = JSON.stringify({ userID: identity, displayName: identity, synthetic: true });
+      const session = new Session(room, identity, identity, metadata, permission);
+      room.add(session);
+      session.onLeave = () => this.crowd.remove(session);
+      this.crowd.add(session, clip);
+      identities.push(identity);
+    }
+    return identities;
+  }
+
+  /** Takes synthetic participants out of a room (all of them when none are named). */
+  removeSynthetic(roomId: string, identities?: string[]): number {
+    const room = this.rooms.get(roomId);
+    if (!room) return 0;
+    const gone = [...room.sessions.values()].filter(
+      (s) => this.crowd.has(s) && (!identities || identities.includes(s.identity)),
+    );
+    for (const session of gone) session.remove(lk.DisconnectReason.PARTICIPANT_REMOVED);
+    return gone.length;
+  }
+
   /** What is open right now: for the admin mirror and leak checks. */
   snapshot() {
     const rooms = [...this.rooms.values()].map((room) => ({
@@ -453,6 +515,12 @@ export class MediaServer {
         name: s.info.name,
         metadata: s.info.metadata,
         tracks: s.info.tracks.map((t) => ({ sid: t.sid, source: lk.TrackSource[t.source], muted: t.muted })),
+        synthetic: this.crowd.has(s),
+        // The layers each track sends and the ones someone receives.
+        layers: s
+          .publicationList()
+          .map((p) => ({ sid: p.info.sid, sent: p.qualities, needed: p.neededQualities() })),
+        receiving: s.receiving(),
         ...s.resources(),
       })),
     }));
@@ -461,8 +529,10 @@ export class MediaServer {
     return {
       rooms,
       sockets: this.wss.clients.size,
-      timers: sum('timers'),
+      timers: sum('timers') + this.crowd.timers,
       sections: sum('sections'),
+      // Media sockets of the whole process: none should stay once everyone left.
+      udpSockets: process.getActiveResourcesInfo().filter((r) => r === 'UDPWRAP').length,
     };
   }
 

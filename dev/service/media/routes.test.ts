@@ -80,3 +80,56 @@ describe('admin mirror', () => {
     });
   });
 });
+
+describe('synthetic participants', () => {
+  const post = (body: unknown) =>
+    fetch(`${service.url}/__admin/media/synthetic`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  type Mirror = {
+    rooms: {
+      roomId: string;
+      participants: { identity: string; synthetic: boolean; tracks: { source: string }[] }[];
+    }[];
+    timers: number;
+  };
+  const mirror = async () => (await (await fetch(`${service.url}/__admin/media`)).json()) as Mirror;
+
+  it(
+    'come and go through the admin endpoint, each with a camera and a microphone',
+    { timeout: 180_000 },
+    async () => {
+      for (const bad of [
+        {},
+        { roomId: 's-room', count: 0 },
+        { roomId: 's-room', count: 1.5 },
+        { roomId: 7, count: 2 },
+      ])
+        expect((await post(bad)).status).toBe(400);
+
+      const res = await post({ roomId: 's-room', count: 3, prefix: 'bot' });
+      expect(await res.json()).toEqual({ identities: ['bot-0', 'bot-1', 'bot-2'] });
+      // More with the same prefix get fresh names.
+      expect(await (await post({ roomId: 's-room', count: 1, prefix: 'bot' })).json()).toEqual({
+        identities: ['bot-3'],
+      });
+      const room = (await mirror()).rooms.find((r) => r.roomId === 's-room')!;
+      expect(room.participants).toHaveLength(4);
+      for (const p of room.participants) {
+        expect(p.synthetic).toBe(true);
+        expect(p.tracks.map((t) => t.source).sort()).toEqual(['CAMERA', 'MICROPHONE']);
+      }
+
+      const gone = await fetch(`${service.url}/__admin/media/synthetic?roomId=s-room&identity=bot-0`, {
+        method: 'DELETE',
+      });
+      expect(await gone.json()).toEqual({ removed: 1 });
+      await fetch(`${service.url}/__admin/media/synthetic?roomId=s-room`, { method: 'DELETE' });
+      const after = await mirror();
+      expect(after.rooms.find((r) => r.roomId === 's-room')).toBeUndefined();
+      expect(after.timers).toBe(0);
+    },
+  );
+});

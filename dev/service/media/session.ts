@@ -8,13 +8,16 @@ import {
   useSdesRTPStreamId,
   useTransportWideCC,
   type MediaStreamTrack,
+  type RTCPeerConnectionConfig,
   type RTCDataChannel,
   type RTCRtpTransceiver,
 } from 'werift';
 import type { WebSocket } from 'ws';
 import { mayPublish } from './grants';
+import type { LayerRequest } from './layers';
 import { Publication } from './publication';
 import { isLoopbackCandidate, loopbackOnly, msidTrackIds } from './sdp';
+import { mendConnection } from './weriftMends';
 
 export const SERVER_VERSION = '1.9.0';
 // The client switches code paths on this number: keep it where the client was measured.
@@ -56,12 +59,32 @@ interface Subscription {
 }
 
 /** A subscriber's settings for one track, as its client sent them. */
-export interface TrackSettingsRecord {
-  disabled: boolean;
-  quality: lk.VideoQuality;
-  width: number;
-  height: number;
-}
+export type TrackSettingsRecord = LayerRequest;
+
+/** The stand-in's side of every connection: loopback only, no STUN, as media servers do. */
+export const peerConfig = (): RTCPeerConnectionConfig => ({
+  iceServers: [],
+  iceUseIpv6: false,
+  // Media sockets listen on loopback only, never on every interface.
+  iceInterfaceAddresses: { udp4: '127.0.0.1' },
+  // As media servers do: no consent checks of its own, which a busy event loop let expire,
+  // after which werift sends nothing on the connection again.
+  iceLite: true,
+  // werift leaves loopback out of its candidates unless told.
+  iceAdditionalHostAddresses: ['127.0.0.1'],
+  iceFilterCandidatePair: (pair) =>
+    pair.localCandidate.host === '127.0.0.1' && pair.remoteCandidate.host === '127.0.0.1',
+  headerExtensions: {
+    audio: [useSdesMid(), useAbsSendTime(), useTransportWideCC()],
+    video: [
+      useSdesMid(),
+      useSdesRTPStreamId(),
+      useRepairedRtpStreamId(),
+      useAbsSendTime(),
+      useTransportWideCC(),
+    ],
+  },
+});
 
 let sequence = 0;
 const newSid = (prefix: string) => `${prefix}${Date.now().toString(36)}${(++sequence).toString(36)}`;
@@ -71,9 +94,16 @@ export class Session {
   readonly info: lk.ParticipantInfo;
   private ws: WebSocket | undefined;
   private readonly pc: RTCPeerConnection;
+  /** Where subscribed tracks go down: the one connection, or on the older path a second one the server offers. */
+  private readonly sub: RTCPeerConnection;
+  /** The server's offer on the second connection that waits for the client's answer. */
+  private subscriberOffer: { resolve: () => void } | undefined;
+  private subscriberDirty = false;
   private readonly channels = new Map<string, RTCDataChannel>();
   private readonly pending = new Map<string, lk.TrackInfo>();
   private readonly publications = new Map<string, Publication>();
+  /** The client's send section of each of its publications. */
+  private readonly sections = new Map<Publication, RTCRtpTransceiver>();
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private negotiation: Promise<void> = Promise.resolve();
@@ -81,6 +111,8 @@ export class Session {
   private closed = false;
   private graceTimer: NodeJS.Timeout | undefined;
   private sectionsTimer: NodeJS.Timeout | undefined;
+  /** Called once when the session ends. */
+  onLeave: (() => void) | undefined;
 
   constructor(
     private readonly room: SessionRoom,
@@ -88,6 +120,10 @@ export class Session {
     name: string,
     metadata: string,
     permission: lk.ParticipantPermission,
+    /** The older signalling path: a publisher and a subscriber connection, data channels in band. */
+    readonly dual = false,
+    /** The client sizes and hides its videos itself: a new video waits for its settings. */
+    private readonly adaptiveStream = false,
   ) {
     const now = BigInt(Math.floor(Date.now() / 1000));
     this.info = new lk.ParticipantInfo({
@@ -102,39 +138,36 @@ export class Session {
       permission,
       kind: lk.ParticipantInfo_Kind.STANDARD,
     });
-    this.pc = new RTCPeerConnection({
-      iceServers: [],
-      iceUseIpv6: false,
-      // werift leaves loopback out of its candidates unless told.
-      iceAdditionalHostAddresses: ['127.0.0.1'],
-      iceFilterCandidatePair: (pair) =>
-        pair.localCandidate.host === '127.0.0.1' && pair.remoteCandidate.host === '127.0.0.1',
-      headerExtensions: {
-        audio: [useSdesMid(), useAbsSendTime(), useTransportWideCC()],
-        video: [
-          useSdesMid(),
-          useSdesRTPStreamId(),
-          useRepairedRtpStreamId(),
-          useAbsSendTime(),
-          useTransportWideCC(),
-        ],
-      },
-    });
-    this.pc.onIceCandidate.subscribe((candidate) => {
+    this.pc = this.connection(lk.SignalTarget.PUBLISHER);
+    this.sub = dual ? this.connection(lk.SignalTarget.SUBSCRIBER) : this.pc;
+    this.pc.onTrack.subscribe((track) => this.bindIncoming(track));
+    if (dual) {
+      // The client opens its channels in band on the publisher connection; the server answers on them.
+      this.pc.onDataChannel.subscribe((channel) => {
+        if (channel.label === '_reliable' || channel.label === '_lossy')
+          this.adoptChannel(channel.label, channel);
+      });
+    } else {
+      // Protocol 18 negotiates the data channels with fixed ids.
+      this.openChannel('_reliable', lk.NegotiatedDataChannelID.NDCI_RELIABLE, true);
+      this.openChannel('_lossy', lk.NegotiatedDataChannelID.NDCI_LOSSY, false);
+      this.openChannel('_data_track', lk.NegotiatedDataChannelID.NDCI_DATA_TRACK, false);
+    }
+  }
+
+  private connection(target: lk.SignalTarget): RTCPeerConnection {
+    const pc = new RTCPeerConnection(peerConfig());
+    mendConnection(pc);
+    const name = target === lk.SignalTarget.PUBLISHER ? 'publisher' : 'subscriber';
+    pc.iceConnectionStateChange.subscribe((state) => this.room.log(`${this.identity}: ${name} ice ${state}`));
+    pc.onIceCandidate.subscribe((candidate) => {
       if (!candidate || !isLoopbackCandidate(candidate.candidate)) return;
       this.send({
         case: 'trickle',
-        value: new lk.TrickleRequest({
-          candidateInit: JSON.stringify(candidate.toJSON()),
-          target: lk.SignalTarget.PUBLISHER,
-        }),
+        value: new lk.TrickleRequest({ candidateInit: JSON.stringify(candidate.toJSON()), target }),
       });
     });
-    this.pc.onTrack.subscribe((track) => this.bindIncoming(track));
-    // Protocol 18 negotiates the data channels with fixed ids.
-    this.openChannel('_reliable', lk.NegotiatedDataChannelID.NDCI_RELIABLE, true);
-    this.openChannel('_lossy', lk.NegotiatedDataChannelID.NDCI_LOSSY, false);
-    this.openChannel('_data_track', lk.NegotiatedDataChannelID.NDCI_DATA_TRACK, false);
+    return pc;
   }
 
   get sid(): string {
@@ -156,9 +189,13 @@ export class Session {
     for (const p of this.publications.values()) timers += p.timerCount;
     return {
       socket: this.ws && this.ws.readyState <= 1 ? 1 : 0,
+      connections: this.dual ? 2 : 1,
       timers,
-      sections: this.closed ? 0 : this.pc.getTransceivers().length,
+      sections: this.closed
+        ? 0
+        : this.pc.getTransceivers().length + (this.dual ? this.sub.getTransceivers().length : 0),
       subscribed: [...this.subscriptions.values()].filter((s) => s.transceiver).length,
+      relays: [...this.publications.values()].reduce((n, p) => n + p.relayCount, 0),
       publications: this.publications.size,
     };
   }
@@ -255,9 +292,12 @@ export class Session {
       ordered: reliable,
       ...(reliable ? {} : { maxRetransmits: 0 }),
     });
-    if (label === '_reliable' || label === '_lossy') {
-      channel.onMessage.subscribe((data) => this.onData(label, data));
-    }
+    if (label === '_reliable' || label === '_lossy') this.adoptChannel(label, channel);
+    else this.channels.set(label, channel);
+  }
+
+  private adoptChannel(label: DataLabel, channel: RTCDataChannel): void {
+    channel.onMessage.subscribe((data) => this.onData(label, data));
     this.channels.set(label, channel);
   }
 
@@ -296,6 +336,8 @@ export class Session {
     switch (message.case) {
       case 'offer':
         return this.queueOffer(message.value);
+      case 'answer':
+        return this.onSubscriberAnswer(message.value);
       case 'trickle':
         return this.onTrickle(message.value);
       case 'addTrack':
@@ -338,7 +380,8 @@ export class Session {
       return;
     }
     if (!candidate.candidate || !isLoopbackCandidate(candidate.candidate)) return;
-    this.pc.addIceCandidate(candidate as never).catch(() => undefined);
+    const pc = trickle.target === lk.SignalTarget.SUBSCRIBER ? this.sub : this.pc;
+    pc.addIceCandidate(candidate as never).catch(() => undefined);
   }
 
   private onAddTrack(request: lk.AddTrackRequest): void {
@@ -402,11 +445,7 @@ export class Session {
     await this.pc.setRemoteDescription({ type: 'offer', sdp: offer.sdp });
     if (this.closed) return;
     this.bindPublications(offer.sdp);
-    const midToTrackId: Record<string, string> = {};
-    for (const [trackSid, subscription] of this.subscriptions) {
-      if (!subscription.transceiver) await this.placeSubscription(subscription);
-      if (subscription.transceiver?.mid) midToTrackId[subscription.transceiver.mid] = trackSid;
-    }
+    const midToTrackId = this.dual ? {} : await this.placeSubscriptions();
     const answer = await this.pc.createAnswer();
     await this.pc.setLocalDescription(answer);
     if (this.closed) return;
@@ -419,16 +458,75 @@ export class Session {
         midToTrackId,
       }),
     });
+    if (this.dual) return;
     for (const subscription of this.subscriptions.values()) {
       if (subscription.transceiver) subscription.publication.keyframeBurst();
     }
     this.requestSections();
   }
 
+  /** Puts waiting subscriptions on free sections; mid -> track sid of every placed one. */
+  private async placeSubscriptions(): Promise<Record<string, string>> {
+    const midToTrackId: Record<string, string> = {};
+    for (const [trackSid, subscription] of this.subscriptions) {
+      if (!subscription.transceiver) await this.placeSubscription(subscription);
+      if (subscription.transceiver?.mid) midToTrackId[subscription.transceiver.mid] = trackSid;
+    }
+    return midToTrackId;
+  }
+
+  /** The older path: the server offers the subscriber connection, one offer at a time. */
+  private offerSubscriber(): void {
+    if (this.closed) return;
+    if (this.subscriberOffer) {
+      this.subscriberDirty = true;
+      return;
+    }
+    this.subscriberDirty = false;
+    const answered = new Promise<void>((resolve) => {
+      this.subscriberOffer = { resolve };
+    });
+    this.negotiation = this.negotiation
+      .then(async () => {
+        if (this.closed) return;
+        await this.placeSubscriptions();
+        const offer = await this.sub.createOffer();
+        await this.sub.setLocalDescription(offer);
+        if (this.closed) return;
+        this.send({
+          case: 'offer',
+          value: new lk.SessionDescription({
+            type: 'offer',
+            sdp: loopbackOnly(this.sub.localDescription?.sdp ?? ''),
+          }),
+        });
+        await answered;
+        for (const subscription of this.subscriptions.values()) {
+          if (subscription.transceiver) subscription.publication.keyframeBurst();
+        }
+      })
+      .catch((error: unknown) =>
+        this.room.log(`subscriber offer to ${this.identity} failed: ${String(error)}`),
+      )
+      .finally(() => {
+        this.subscriberOffer = undefined;
+        if (this.subscriberDirty) this.offerSubscriber();
+      });
+  }
+
+  private onSubscriberAnswer(answer: lk.SessionDescription): void {
+    const pending = this.subscriberOffer;
+    if (!this.dual || !pending) return;
+    this.sub
+      .setRemoteDescription({ type: 'answer', sdp: answer.sdp })
+      .catch((error: unknown) => this.room.log(`answer of ${this.identity} failed: ${String(error)}`))
+      .finally(() => pending.resolve());
+  }
+
   /** Publisher sections: announced tracks bound to their mid; sections the client gave up unpublish. */
   private bindPublications(sdp: string): void {
-    for (const publication of [...this.publications.values()]) {
-      if (publication.transceiver.offerDirection !== 'recvonly') this.unpublish(publication.info.sid);
+    for (const [publication, section] of [...this.sections]) {
+      if (section.offerDirection !== 'recvonly') this.unpublish(publication.info.sid);
     }
     const cids = msidTrackIds(sdp);
     for (const transceiver of this.pc.getTransceivers()) {
@@ -438,21 +536,48 @@ export class Session {
       if (!cid || !info) continue;
       this.pending.delete(cid);
       info.mid = transceiver.mid;
-      const publication = new Publication(info, this.sid, transceiver);
-      this.publications.set(info.sid, publication);
-      this.info.tracks.push(info);
-      this.info.isPublisher = true;
+      const kind = transceiver.kind === 'video' ? 'video' : 'audio';
+      const publication = new Publication(info, this.sid, kind, (_quality, ssrc) => {
+        if (ssrc) transceiver.receiver.sendRtcpPLI(ssrc).catch(() => undefined);
+      });
+      this.sections.set(publication, transceiver);
+      publication.onNeededQualities = (qualities) => this.sendSubscribedQualities(publication, qualities);
       // werift reports tracks during setRemoteDescription, before they are bound: bind them now.
       for (const track of transceiver.receiver.tracks) publication.bindSource(track);
-      this.touch();
-      this.room.published(this, publication);
+      this.addPublication(publication);
     }
   }
 
+  /** Puts a bound publication in this participant's info and offers it to the room. */
+  addPublication(publication: Publication): void {
+    this.publications.set(publication.info.sid, publication);
+    this.info.tracks.push(publication.info);
+    this.info.isPublisher = true;
+    this.touch();
+    this.room.published(this, publication);
+  }
+
   private bindIncoming(track: MediaStreamTrack): void {
-    for (const publication of this.publications.values()) {
-      if (publication.transceiver.receiver.tracks.includes(track)) publication.bindSource(track);
+    for (const [publication, section] of this.sections) {
+      if (section.receiver.tracks.includes(track)) publication.bindSource(track);
     }
+  }
+
+  /** Dynacast: the client pauses the simulcast layers nobody receives. */
+  private sendSubscribedQualities(publication: Publication, needed: number[]): void {
+    if (!publication.info.layers.length) return;
+    const qualities = publication.info.layers.map(
+      (layer) =>
+        new lk.SubscribedQuality({ quality: layer.quality, enabled: needed.includes(layer.quality) }),
+    );
+    this.send({
+      case: 'subscribedQualityUpdate',
+      value: new lk.SubscribedQualityUpdate({
+        trackSid: publication.info.sid,
+        subscribedQualities: qualities,
+        subscribedCodecs: [new lk.SubscribedCodec({ codec: 'vp8', qualities })],
+      }),
+    });
   }
 
   /** Stops a track of this participant; `byServer` tells the client to unpublish it too. */
@@ -460,6 +585,7 @@ export class Session {
     const publication = this.publications.get(trackSid);
     if (!publication) return;
     this.publications.delete(trackSid);
+    this.sections.delete(publication);
     publication.stop();
     this.info.tracks = this.info.tracks.filter((t) => t.sid !== trackSid);
     this.info.isPublisher = this.info.tracks.length > 0;
@@ -479,8 +605,19 @@ export class Session {
         width: update.width,
         height: update.height,
       };
-      subscription.publication.pauseRelay(subscription.relay, update.disabled);
+      subscription.publication.setRequest(subscription.relay, subscription.settings);
     }
+  }
+
+  /** What this participant receives: each track with the layer it asked for and the one it gets. */
+  receiving() {
+    return [...this.subscriptions].map(([trackSid, s]) => ({
+      trackSid,
+      from: s.ownerSid,
+      kind: s.publication.kind,
+      placed: !!s.transceiver,
+      ...s.publication.layerOf(s.relay),
+    }));
   }
 
   /** The settings this subscriber sent, by track sid (tracks it never set are absent). */
@@ -496,9 +633,19 @@ export class Session {
     this.subscriptions.set(publication.info.sid, {
       publication,
       ownerSid: publication.ownerSid,
-      relay: publication.newRelay(),
+      relay: publication.newRelay(this.adaptiveStream && publication.kind === 'video'),
     });
-    this.requestSections();
+    if (this.dual) this.scheduleSubscriberOffer();
+    else this.requestSections();
+  }
+
+  /** Coalesces a burst of subscription changes into one subscriber offer. */
+  private scheduleSubscriberOffer(): void {
+    if (this.sectionsTimer || this.closed) return;
+    this.sectionsTimer = setTimeout(() => {
+      this.sectionsTimer = undefined;
+      this.offerSubscriber();
+    }, 20);
   }
 
   unsubscribe(trackSid: string): void {
@@ -512,18 +659,26 @@ export class Session {
       // The section is free again; the next answer turns it off until a track takes it.
       transceiver.setDirection('inactive');
       transceiver.sender.replaceTrack(null).catch(() => undefined);
+      if (this.dual) this.scheduleSubscriberOffer();
     }
   }
 
   private freeSections(kind: 'audio' | 'video'): RTCRtpTransceiver[] {
     const used = new Set([...this.subscriptions.values()].map((s) => s.transceiver).filter(Boolean));
+    // On the subscriber connection a freed section stays off: in Chrome a track on a reused one
+    // stalled after a few frames, so each track gets a new section.
+    if (this.dual) return [];
     return this.pc
       .getTransceivers()
       .filter((t) => t.kind === kind && t.mid && t.offerDirection === 'sendonly' && !used.has(t));
   }
 
   private async placeSubscription(subscription: Subscription): Promise<void> {
-    const [transceiver] = this.freeSections(subscription.publication.kind);
+    const kind = subscription.publication.kind;
+    // On the subscriber connection the server makes the sections it needs.
+    const transceiver =
+      this.freeSections(kind)[0] ??
+      (this.dual ? this.sub.addTransceiver(kind, { direction: 'sendonly' }) : undefined);
     if (!transceiver) return;
     const trackSid = subscription.publication.info.sid;
     transceiver.setDirection('sendonly');
@@ -533,7 +688,7 @@ export class Session {
     await transceiver.sender.replaceTrack(subscription.relay);
     subscription.transceiver = transceiver;
     const { unSubscribe } = transceiver.sender.onPictureLossIndication.subscribe(() =>
-      subscription.publication.requestKeyframe(),
+      subscription.publication.subscriberLostPicture(subscription.relay),
     );
     subscription.stopPli = unSubscribe;
   }
@@ -569,7 +724,10 @@ export class Session {
     for (const trackSid of [...this.subscriptions.keys()]) this.unsubscribe(trackSid);
     const publications = [...this.publications.values()];
     this.publications.clear();
+    this.sections.clear();
     for (const publication of publications) publication.stop();
+    this.onLeave?.();
+    this.onLeave = undefined;
     this.room.ended(this);
     this.dispose();
   }
@@ -589,6 +747,8 @@ export class Session {
       kill.unref();
       ws.once('close', () => clearTimeout(kill));
     }
+    this.subscriberOffer?.resolve();
     this.pc.close().catch(() => undefined);
+    if (this.dual) this.sub.close().catch(() => undefined);
   }
 }

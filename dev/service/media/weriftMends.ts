@@ -1,0 +1,37 @@
+import type { RTCPeerConnection, RTCRtpSender } from 'werift';
+
+/** TWCC feedback comes back within a second or so; older send records are never read again. */
+export const SENT_INFO_WINDOW = 4096;
+
+type SentInfo = { wideSeq: number };
+type Estimator = { sentInfos: Record<number, SentInfo>; rtpPacketSent(info: SentInfo): void };
+
+const mended = new WeakSet<object>();
+
+/**
+ * werift 0.25.2 prunes a sender's send records by walking the new record's own fields, so every
+ * packet's record stays (up to 65,536 per sender). This keeps the newest `SENT_INFO_WINDOW`.
+ */
+export function mendSender(sender: RTCRtpSender): void {
+  const estimator = (sender as unknown as { senderBWE?: Estimator }).senderBWE;
+  if (!estimator || mended.has(estimator)) return;
+  mended.add(estimator);
+  // A ring of the kept sequence numbers, oldest at `next` once full.
+  const ring = new Int32Array(SENT_INFO_WINDOW).fill(-1);
+  let next = 0;
+  estimator.rtpPacketSent = (info: SentInfo) => {
+    const oldest = ring[next]!;
+    // The transport-wide sequence wraps at 16 bits: a reused number already holds the newer record.
+    if (oldest >= 0 && estimator.sentInfos[oldest] && oldest !== info.wideSeq)
+      delete estimator.sentInfos[oldest];
+    ring[next] = info.wideSeq;
+    next = (next + 1) % SENT_INFO_WINDOW;
+    estimator.sentInfos[info.wideSeq] = info;
+  };
+}
+
+/** Mends every sender the connection has and will make. */
+export function mendConnection(pc: RTCPeerConnection): void {
+  for (const transceiver of pc.getTransceivers()) mendSender(transceiver.sender);
+  pc.onTransceiverAdded.subscribe((transceiver) => mendSender(transceiver.sender));
+}
