@@ -4,7 +4,7 @@ import { AppButtonV2 } from '../buttons/AppButtonV2';
 import { maxMedia } from '../theme/media';
 import { HEADER_PADDINGS, type ModalSize } from './modalSizes';
 import type { AppModalV2Props } from './modalProps';
-import { ModalTitle } from './ModalTitle';
+import { ModalCross, ModalTitle } from './ModalTitle';
 
 /** A centred dialog with the program's heading, close cross, paddings and footer rules. */
 export function AppModalV2({
@@ -30,6 +30,7 @@ export function AppModalV2({
   wrapProps,
   ...rest
 }: AppModalV2Props) {
+  const withCross = typeof title === 'string' && !!onCancel && closeIcon !== false && closeIcon !== null;
   const shownTitle =
     typeof title === 'string' ? (
       <ModalTitle
@@ -41,6 +42,7 @@ export function AppModalV2({
         onClick={onCancel}
         modalCloseTestId={$modalCloseTestId}
         showCloseIcon={closeIcon !== false && closeIcon !== null}
+        detachedCross
       />
     ) : (
       title
@@ -63,6 +65,16 @@ export function AppModalV2({
       title={shownTitle}
       onCancel={onCancel}
       closable={false}
+      modalRender={
+        withCross
+          ? (panel) => (
+              <>
+                {panel}
+                <ModalCross modalSize={modalSize} onClick={onCancel} testId={$modalCloseTestId} />
+              </>
+            )
+          : undefined
+      }
       footer={hasFooter ? shownFooter : null}
       wrapProps={{ 'data-test': 'modal-overlay', ...wrapProps }}
       $size={modalSize}
