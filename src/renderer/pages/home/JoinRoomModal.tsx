@@ -153,6 +153,7 @@ export function JoinRoomModal({ open, onCancel, ...modalProps }: JoinRoomModalPr
           disabled={isLoading}
           status={empty || (isError && !notAuthorized) ? 'error' : undefined}
           data-test="code-or-link-field"
+          aria-label={t('home.joinLinkTitle')}
           onChange={onChange}
           onPressEnter={() => void submit()}
         />

@@ -59,7 +59,7 @@ describe('the poll creation form', () => {
     for (let i = 0; i < 3; i++)
       await user.click(within(first).getByRole('button', { name: /Add answer option/ }));
     expect(within(first).queryByRole('button', { name: /Add answer option/ })).toBeNull();
-    expect(within(first).getAllByLabelText('remove answer')).toHaveLength(5);
+    expect(within(first).getAllByRole('button', { name: 'Remove the answer option' })).toHaveLength(5);
 
     const [questionText] = within(first).getAllByPlaceholderText(
       'What do you want to ask?',
