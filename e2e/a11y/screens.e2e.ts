@@ -78,7 +78,7 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
         .toBe('true');
       await expectSound(page, tab);
     }
-  });
+  }, 180_000);
 
   it('guest entry, pre-join, a meeting of three with chat, participants and polls', async () => {
     const ownerToken = signInAccount(app, 'Olga');
@@ -92,6 +92,15 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await page.locator('[data-test="guest-login-button"]').click();
     await page.getByRole('textbox').first().waitFor();
     await expectSound(page, 'guest entry');
+    await page.getByRole('textbox').first().fill('Gus');
+    await page.getByRole('checkbox').check();
+    await page.locator('[data-test="guest-submit-button"]').click();
+    await page.locator('[data-test="main-layout"]').waitFor();
+    await expectSound(page, 'guest home');
+    await page.goto(`${app.site.url}/#/room/${roomId}`);
+    await page.locator('[data-test="join-room"]').waitFor();
+    await expectSound(page, 'pre-join');
+    await screenshot(page, `a11y-prejoin-${lang}`);
     const owner = await openMeeting(app, 'Olga', roomId, ownerToken, { account: true, locale });
     const m = owner.page;
     await expectSound(m, 'meeting', ['chat-toggle', 'participants-toggle']);
@@ -117,5 +126,5 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await m.locator('[data-test="active-poll"] .ant-modal').waitFor();
     await expectSound(m, 'active poll');
     await screenshot(m, `a11y-poll-${lang}`);
-  });
+  }, 180_000);
 });
