@@ -34,7 +34,7 @@ async function expectSound(page: Page, screen: string, reach: string[] = []) {
 }
 
 describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
-  it('sign-in steps, new profile, home, join and planning dialogs, settings tabs', async () => {
+  it('sign-in steps, new profile, home, join and planning dialogs, settings tabs, history, avatar menu', async () => {
     const page = await open(locale);
     await page.locator('[data-test="page-login"]').waitFor();
     await expectSound(page, 'login', ['zv-login-button', 'guest-login-button']);
@@ -78,6 +78,16 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
         .toBe('true');
       await expectSound(page, tab);
     }
+    await page.keyboard.press('Escape');
+    await tabs.first().waitFor({ state: 'detached' });
+
+    await page.locator('[data-test="my-meetings-button"]').click();
+    await page.locator('[data-test="history-body"], [data-test="empty-list"]').first().waitFor();
+    await expectSound(page, 'history');
+    await page.locator('[data-test="avatar-menu-trigger"]').click();
+    await page.locator('[data-test="avatar-menu"]').waitFor();
+    await expectSound(page, 'avatar menu');
+    await screenshot(page, `a11y-avatar-menu-${lang}`);
   }, 180_000);
 
   it('guest entry, pre-join, a meeting of three with chat, participants and polls', async () => {
