@@ -167,7 +167,7 @@ describe('device buttons', () => {
   it('opens the refused-access dialog from a blocked microphone', async () => {
     const { page, errors } = await meeting('Ivo', { bridgeApi: statuses('denied', ' isMac: true,') });
     const mic = page.locator('[data-test="mic-toggle"]');
-    await expect.poll(() => mic.locator('[aria-label="iconMicBlock"]').count(), WAIT).toBe(1);
+    await expect.poll(() => mic.locator('[data-icon="iconMicBlock"]').count(), WAIT).toBe(1);
     await expect.poll(() => mic.isEnabled(), WAIT).toBe(true);
     await mic.click();
     const dialog = page.locator('[data-test="block-browser-info-modal"] .ant-modal');

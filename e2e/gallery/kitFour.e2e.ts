@@ -221,7 +221,7 @@ describe('rich-text editor', () => {
     expect(await card.getByRole('link').getAttribute('href')).toBe('https://example.com/agenda');
     await viewportShot(page, 'kit-four-editor-card');
 
-    await card.getByRole('img', { name: 'Edit' }).click();
+    await card.getByRole('button', { name: 'Edit' }).click();
     const dialog = page.getByRole('dialog', { name: 'Edit link' });
     expect(await dialog.getByPlaceholder('Link text').inputValue()).toBe('link to the agenda');
     await dialog.getByPlaceholder('Link text').fill('new agenda');
@@ -233,7 +233,7 @@ describe('rich-text editor', () => {
     const edited = await box(editor.getByRole('link', { name: 'new agenda' }));
     await page.mouse.click(edited.x + edited.width / 2, edited.y + edited.height / 2);
     await card.waitFor();
-    await card.getByRole('img', { name: 'Remove' }).click();
+    await card.getByRole('button', { name: 'Remove' }).click();
     await card.waitFor({ state: 'detached' });
     await expect.poll(() => markup.textContent()).not.toContain('new agenda</a>');
     expect(await markup.textContent()).toContain('new agenda');

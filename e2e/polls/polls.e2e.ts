@@ -168,7 +168,7 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     await screenshot(m.page, 'poll-dialog-results-moderator');
 
     // L changes the answer on the first question.
-    await dialog(l.page).getByLabel('previous').click();
+    await dialog(l.page).getByLabel('Previous question').click();
     await dialog(l.page).getByText('Best day for the call?').waitFor();
     await screenshot(l.page, 'poll-dialog-results-participant');
     await dialog(l.page).getByRole('button', { name: 'Change answer' }).click();

@@ -208,7 +208,7 @@ export function ChatInputFiles({
           ) : (
             <>
               <Replace acceptTypes={acceptTypes} readFile={readFile}>
-                <IconButton as="span" role="button">
+                <IconButton as="span" role="button" aria-label={t('chat.replaceFile')}>
                   <AppIcon type="iconArrow2CirclePathLeft" size={24} />
                 </IconButton>
               </Replace>

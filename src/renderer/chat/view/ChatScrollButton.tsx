@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppBadge } from '../../ui-kit/controls/AppBadge';
@@ -17,6 +18,7 @@ export function ChatScrollButton({
   countUnread: number;
   scrollToBottom: () => void;
 }) {
+  const { t } = useTranslation();
   const { brandDefault } = useThemeColors();
   return (
     <Float>
@@ -26,6 +28,7 @@ export function ChatScrollButton({
           iconType="iconArrowDown"
           onClick={scrollToBottom}
           data-test="chat-scroll-button"
+          aria-label={t('chat.toLatestMessages')}
         />
       </AppBadge>
     </Float>

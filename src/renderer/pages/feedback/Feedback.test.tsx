@@ -78,6 +78,9 @@ describe('the feedback form', () => {
     show();
     expect(screen.getByRole('button', { name: 'Rate' })).toBeDisabled();
     expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `Rating ${n} of 5`),
+    );
     await userEvent.click(star(4));
     expect(tagLabels()).toHaveLength(5);
     await userEvent.click(screen.getByText('Poor sound quality'));

@@ -1,5 +1,5 @@
 import { Rate } from 'antd';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useHandleMError } from '../../api/errors/useHandleError';
@@ -134,6 +134,15 @@ export function FeedbackForm({ type, roomId, onFeedbackSent, onClose, onSelectRa
 
   const canSend = rating !== undefined || !!message;
 
+  // The widget's stars carry no names of their own; each is named by its place in the language.
+  const starsRef = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const stars = starsRef.current?.querySelectorAll('[role="radio"]') ?? [];
+    stars.forEach((star, index) =>
+      star.setAttribute('aria-label', t('feedback.starLabel', { value: index + 1, count: stars.length })),
+    );
+  }, [t]);
+
   return (
     <AppForm<FeedbackValues> form={form} component={false}>
       <Column>
@@ -143,7 +152,7 @@ export function FeedbackForm({ type, roomId, onFeedbackSent, onClose, onSelectRa
           </AppTitleV2>
         )}
         <Item name={RATING_FIELD} noStyle>
-          <span data-test="rating-field">
+          <span data-test="rating-field" ref={starsRef}>
             <Stars count={5} allowClear={false} value={rating} onChange={onSelect} />
           </span>
         </Item>

@@ -158,6 +158,7 @@ export function JoinRoomModal({ open, onCancel, ...modalProps }: JoinRoomModalPr
           disabled={isLoading}
           status={fieldError || (isError && !notAuthorized) ? 'error' : undefined}
           data-test="code-or-link-field"
+          aria-label={t('home.joinLinkTitle')}
           onChange={onChange}
           onPressEnter={() => void submit()}
         />

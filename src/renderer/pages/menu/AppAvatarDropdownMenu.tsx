@@ -69,23 +69,26 @@ export function AppAvatarDropdownMenu({ items, children, open, onOpenToggle }: A
   const panel = (
     <Panel $narrow={narrow} data-test="avatar-menu">
       {narrow && <AppTitleV2 level={1}>{t('mainMenu.profile')}</AppTitleV2>}
-      {items.map((item) => (
-        <div
-          key={item.key}
-          role="menuitem"
-          style={{ ...ENTRY_STYLE, ...item.style }}
-          onClick={
-            item.onClick
-              ? (domEvent) => {
-                  if (item.hideWhenClicked) onOpenToggle();
-                  item.onClick?.({ domEvent });
-                }
-              : undefined
-          }
-        >
-          {item.label}
-        </div>
-      ))}
+      {/* The entries' own menu, laid out as children of the panel. */}
+      <div role="menu" aria-label={t('mainMenu.profile')} style={{ display: 'contents' }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            role="menuitem"
+            style={{ ...ENTRY_STYLE, ...item.style }}
+            onClick={
+              item.onClick
+                ? (domEvent) => {
+                    if (item.hideWhenClicked) onOpenToggle();
+                    item.onClick?.({ domEvent });
+                  }
+                : undefined
+            }
+          >
+            {item.label}
+          </div>
+        ))}
+      </div>
     </Panel>
   );
 

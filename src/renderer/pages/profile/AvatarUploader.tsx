@@ -132,6 +132,7 @@ export function AvatarUploader({ withTitle = false, size = 48 }: { withTitle?: b
             size="large"
             iconType="upload"
             data-test="avatar-upload"
+            aria-label={withTitle ? undefined : t('avatarMenu.changeAvatar')}
             loading={uploading}
             $error={error}
             $round={!withTitle}

@@ -126,6 +126,7 @@ export function ProfileAvatar({
                 type="iconPencil"
                 size={20}
                 pointer
+                role="button"
                 aria-label={t('profile.changePhoto')}
                 onClick={choose}
               />
@@ -133,6 +134,7 @@ export function ProfileAvatar({
                 type="iconXmark"
                 size={20}
                 pointer
+                role="button"
                 aria-label={t('profile.deletePhoto')}
                 onClick={remove}
               />

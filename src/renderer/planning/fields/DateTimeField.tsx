@@ -9,6 +9,9 @@ import { SelectWrapper } from './SelectWrapper';
 
 export interface DateTimeFieldProps {
   id: string;
+  /** Names of the two inputs in the interface language. */
+  timeLabel: string;
+  dateLabel: string;
   timeValue: string;
   dateValue: Dayjs;
   minDate?: Dayjs;
@@ -31,6 +34,8 @@ export function acceptTypedTime(text: string, current: string, lastAccepted: str
 /** One time input with its slot list beside one date picker, in one panel. */
 export function DateTimeField({
   id,
+  timeLabel,
+  dateLabel,
   timeValue,
   dateValue,
   minDate,
@@ -56,7 +61,7 @@ export function DateTimeField({
         disabled={disabledTime}
       >
         <TimeInput
-          aria-label={`${id}-time`}
+          aria-label={timeLabel}
           inputMode="numeric"
           autoComplete="off"
           disableAutoSelections
@@ -67,7 +72,7 @@ export function DateTimeField({
       </SelectWrapper>
       <Divider />
       <AppDatePickerV2
-        aria-label={`${id}-date`}
+        aria-label={dateLabel}
         suffixIcon={null}
         showNow={false}
         format="DD.MM.YYYY"

@@ -123,6 +123,8 @@ export function StartEndDatesField({ disabledTime }: { disabledTime?: boolean })
         </AppFormItem>
         <DateTimeField
           id="plannedDate"
+          timeLabel={t('fields.startTime')}
+          dateLabel={t('fields.startDate')}
           timeValue={startTime}
           dateValue={startDate}
           disabledTime={disabledTime}
@@ -132,6 +134,8 @@ export function StartEndDatesField({ disabledTime }: { disabledTime?: boolean })
         <Dash>—</Dash>
         <DateTimeField
           id="plannedDuration"
+          timeLabel={t('fields.endTime')}
+          dateLabel={t('fields.endDate')}
           timeValue={endTime}
           dateValue={endDate}
           minDate={startDate}

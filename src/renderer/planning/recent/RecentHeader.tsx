@@ -84,6 +84,7 @@ export function RecentHeaderInfo({ initialError }: { initialError: boolean }) {
             type="primary"
             iconType="phonePlus"
             data-test="recent-connect"
+            aria-label={t('history.connectDescription')}
             onClick={() => {
               void navigate(`/room/${encodeURIComponent(roomId)}`);
               dispatch(setRecentRoomId(null));
@@ -97,6 +98,7 @@ export function RecentHeaderInfo({ initialError }: { initialError: boolean }) {
               <AppButtonV2
                 type="text"
                 data-test="recent-favorite"
+                aria-label={t(favorite ? 'history.removeFavoriteRoom' : 'history.addToFavorite')}
                 aria-pressed={favorite}
                 loading={isFavoriteLoading || listLoading}
                 onClick={() => void favoriteToggle(roomId, favorite)}
@@ -113,6 +115,7 @@ export function RecentHeaderInfo({ initialError }: { initialError: boolean }) {
               <AppButtonV2
                 type="text"
                 data-test="recent-delete"
+                aria-label={t('history.removeRoom')}
                 onClick={() => setRemoving(true)}
                 icon={<AppIcon type="trash" size={20} color="textIconElementError" />}
               />

@@ -155,7 +155,7 @@ describe('AppButtonV2', () => {
     const button = screen.getByRole('button', { name: /Settings/ });
     expect(button).toHaveAttribute('data-test', 'settings');
     expect(screen.queryByTestId('own-icon')).not.toBeInTheDocument();
-    expect(button.querySelector('[aria-label="iconGear"]')).not.toBeNull();
+    expect(button.querySelector('[data-icon="iconGear"]')).not.toBeNull();
     button.click();
     expect(onClick).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,7 @@
 import styled, { keyframes } from 'styled-components';
 import type { ThemeColorKey } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
+import { useTranslation } from 'react-i18next';
 
 export interface DotSpinnerProps {
   /** Diameter of one dot, px. */
@@ -18,11 +19,13 @@ export function DotSpinner({
   color = 'textIconElementPrimary',
   className,
 }: DotSpinnerProps) {
+  const { t } = useTranslation();
   const base = useThemeColors()[color];
   return (
     <Box
       className={className}
       role="progressbar"
+      aria-label={t('uiKit.loading')}
       aria-busy="true"
       style={{ width: size * (2 * spacing + 1), height: size }}
       $size={size}

@@ -58,7 +58,7 @@ describe('DotSpinner', () => {
 describe('DotsButton', () => {
   it('while loading keeps its dots in place but transparent', () => {
     renderKit(<DotsButton loading aria-label="more" />);
-    const dots = document.querySelector('[aria-label="dotsV"] svg') as SVGElement;
+    const dots = document.querySelector('[data-icon="dotsV"] svg') as SVGElement;
     expect(dots).not.toBeNull();
     expect(dots.style.color).toBe('rgba(255, 255, 255, 0)');
   });

@@ -2,6 +2,7 @@ import styled, { css, keyframes } from 'styled-components';
 import type { ThemeColorKey } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
 import { zIndex } from '../theme/zIndex';
+import { useTranslation } from 'react-i18next';
 
 export interface SpinnerV2Props {
   size?: number;
@@ -22,9 +23,17 @@ export function SpinnerV2({
   color = 'backgroundTertiaryInvert',
   className,
 }: SpinnerV2Props) {
+  const { t } = useTranslation();
   const fill = useThemeColors()[color];
   return (
-    <Box className={className} $size={size} $centered={centered} role="progressbar" aria-busy="true">
+    <Box
+      className={className}
+      $size={size}
+      $centered={centered}
+      role="progressbar"
+      aria-label={t('uiKit.loading')}
+      aria-busy="true"
+    >
       <Spin width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         <path d={HALF_RING} fill={fill} />
       </Spin>

@@ -10,7 +10,7 @@ import { SpinnerV2 } from './SpinnerV2';
 describe('AppCellTwoLines', () => {
   it('shows a spinner of the icon size in place of the icon while loading', () => {
     renderKit(<AppCellTwoLines loading icon="iconMic" iconSize={32} title="Microphone" subtitle="Default" />);
-    expect(screen.queryByRole('img', { name: 'iconMic' })).not.toBeInTheDocument();
+    expect(document.querySelector('[data-icon="iconMic"]')).not.toBeInTheDocument();
     const spinner = screen.getByRole('progressbar');
     expect(spinner.querySelector('svg')).toHaveAttribute('width', '32');
   });
@@ -29,7 +29,8 @@ describe('AppCellTwoLines', () => {
     );
     const grey = DARK_THEME_COLORS.textIconElementDisabled;
     expect(
-      (screen.getByRole('img', { name: 'iconMic' }).querySelector('svg') as SVGElement).style.color,
+      ((document.querySelector('[data-icon="iconMic"]') as HTMLElement).querySelector('svg') as SVGElement)
+        .style.color,
     ).toBe(hexToRgb(grey));
     expect(getComputedStyle(screen.getByText('Mic')).color).toBe(hexToRgb(grey));
     expect(getComputedStyle(screen.getByText('Off')).color).toBe(hexToRgb(grey));

@@ -77,7 +77,7 @@ describe('AppFormSwitchV2', () => {
     expect(container.querySelector('label')).toBeNull();
     expect(screen.queryByText('Hidden')).not.toBeInTheDocument();
     expect(screen.getByRole('switch')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'iconMic' })).toBeInTheDocument();
+    expect(document.querySelector('[data-icon="iconMic"]')).toBeInTheDocument();
   });
 
   it('hands its own change handler, or the caller’s onChange in its place, to the switch', async () => {

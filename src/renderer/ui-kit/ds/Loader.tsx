@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { block, kebabToCamel } from './block';
+import { useTranslation } from 'react-i18next';
 
 export type LoaderColors = 'primary' | 'secondary' | 'whiteConst' | 'white-const' | 'custom';
 
@@ -12,6 +13,7 @@ export interface LoaderProps {
 const b = block('loader');
 
 export function Loader({ colors = 'primary', className, style }: LoaderProps) {
+  const { t } = useTranslation();
   return (
     <svg
       className={b({ colors: kebabToCamel(colors) }, className)}
@@ -20,6 +22,7 @@ export function Loader({ colors = 'primary', className, style }: LoaderProps) {
       height="24"
       viewBox="0 0 24 24"
       role="progressbar"
+      aria-label={t('uiKit.loading')}
       aria-busy="true"
     >
       <circle className={b('circle')} cx="12" cy="12" r="10" />

@@ -78,6 +78,7 @@ export function CustomTooltip({ tooltip, onEdit, onRemove, onMouseLeave }: Custo
       </Address>
       <AppIcon
         type="iconPencil"
+        role="button"
         aria-label={t('labels.edit')}
         size={20}
         color="textIconElementTertiary"
@@ -86,6 +87,7 @@ export function CustomTooltip({ tooltip, onEdit, onRemove, onMouseLeave }: Custo
       />
       <AppIcon
         type="iconTrash"
+        role="button"
         aria-label={t('labels.remove')}
         size={20}
         color="textIconElementTertiary"

@@ -43,11 +43,11 @@ describe('AppInputV2', () => {
       );
     }
     renderKit(<Owner />);
-    expect(screen.queryByRole('img', { name: 'important' })).not.toBeInTheDocument();
+    expect(document.querySelector('[data-icon="important"]')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'check' }));
-    await screen.findByRole('img', { name: 'important' });
+    await waitFor(() => expect(document.querySelector('[data-icon="important"]')).not.toBeNull());
     await userEvent.type(screen.getByRole('textbox', { name: 'name' }), 'A');
-    await waitFor(() => expect(screen.queryByRole('img', { name: 'important' })).not.toBeInTheDocument());
+    await waitFor(() => expect(document.querySelector('[data-icon="important"]')).not.toBeInTheDocument());
   });
 });
 
@@ -71,7 +71,7 @@ describe('AppPlainErrorV2', () => {
     const { rerender } = renderKit(<AppPlainErrorV2 withIcon text="Join failed: room is full: try later" />);
     expect(screen.getByText('Join failed')).toBeInTheDocument();
     expect(screen.getByText('room is full: try later')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'important' })).toBeInTheDocument();
+    expect(document.querySelector('[data-icon="important"]')).toBeInTheDocument();
     rerender(<AppPlainErrorV2 text="Join failed: room is full" />);
     expect(screen.getByRole('alert')).toHaveTextContent(/^Join failed: room is full$/);
     expect(screen.queryByRole('img')).not.toBeInTheDocument();

@@ -7,6 +7,8 @@ import { ICON_DRAWINGS } from './iconDrawings';
 import { mapIcons, SvgChecked, SvgIconGrid3X3Square, SvgPhone, SvgQuestionCircle } from './mapIcons';
 
 const svgOf = (el: HTMLElement) => el.querySelector('svg') as SVGSVGElement;
+const byTest = (id: string) => document.querySelector(`[data-test="${id}"]`) as HTMLElement;
+const hiddenIcon = () => document.querySelector('.anticon[aria-hidden="true"]') as HTMLElement;
 
 describe('mapIcons', () => {
   it('holds the 156 type names, each drawn only with the current colour', () => {
@@ -62,7 +64,7 @@ describe('mapIcons', () => {
 describe('AppIcon', () => {
   it('lets size win over width and height on both elements', () => {
     render(<AppIcon type="copy" size={24} width={16} height={10} />);
-    const outer = screen.getByRole('img', { name: 'copy' });
+    const outer = hiddenIcon();
     expect(outer).toHaveStyle({ width: '24px', height: '24px' });
     const svg = svgOf(outer);
     expect(svg.getAttribute('width')).toBe('24');
@@ -78,9 +80,9 @@ describe('AppIcon', () => {
         <AppIcon type="search" data-test="free" />
       </>,
     );
-    const sized = svgOf(screen.getByRole('img', { name: 'close' }));
+    const sized = svgOf(byTest('sized'));
     expect([sized.getAttribute('width'), sized.getAttribute('height')]).toEqual(['16', '20']);
-    const free = screen.getByRole('img', { name: 'search' });
+    const free = byTest('free');
     expect(free.style.width).toBe('');
     expect([svgOf(free).getAttribute('width'), svgOf(free).getAttribute('height')]).toEqual(['1em', '1em']);
   });
@@ -93,7 +95,7 @@ describe('AppIcon', () => {
         style={{ width: 99, height: 99, cursor: 'wait', transition: 'none', marginLeft: 4 }}
       />,
     );
-    const outer = screen.getByRole('img', { name: 'trash' });
+    const outer = hiddenIcon();
     expect(outer.style.width).toBe('20px');
     expect(outer.style.height).toBe('20px');
     expect(outer.style.cursor).toBe('');
@@ -103,7 +105,7 @@ describe('AppIcon', () => {
 
   it('drops a style width even without own size', () => {
     render(<AppIcon type="trash" style={{ width: 50 }} />);
-    expect(screen.getByRole('img', { name: 'trash' }).style.width).toBe('');
+    expect(hiddenIcon().style.width).toBe('');
   });
 
   it('recolours on a theme switch without re-mounting', () => {
@@ -112,26 +114,26 @@ describe('AppIcon', () => {
         <AppIcon type="iconMic" color="textIconElementSecondary" />
       </ThemeProvider>,
     );
-    const svg = svgOf(screen.getByRole('img'));
+    const svg = svgOf(hiddenIcon());
     expect(svg.style.color).toBe('rgb(160, 163, 169)');
     rerender(
       <ThemeProvider theme={LIGHT_THEME_COLORS}>
         <AppIcon type="iconMic" color="textIconElementSecondary" />
       </ThemeProvider>,
     );
-    expect(svgOf(screen.getByRole('img'))).toBe(svg);
+    expect(svgOf(hiddenIcon())).toBe(svg);
     expect(svg.style.color).toBe('rgb(110, 113, 119)');
   });
 
   it('inherits the text colour without a key, and hides with "transparent"', () => {
     render(
       <ThemeProvider theme={DARK_THEME_COLORS}>
-        <AppIcon type="iconMic" />
-        <AppIcon type="iconEye" color="transparent" />
+        <AppIcon type="iconMic" aria-label="mic" />
+        <AppIcon type="iconEye" aria-label="eye" color="transparent" />
       </ThemeProvider>,
     );
-    expect(svgOf(screen.getByRole('img', { name: 'iconMic' })).style.color).toBe('');
-    expect(svgOf(screen.getByRole('img', { name: 'iconEye' })).style.color).toBe('rgba(255, 255, 255, 0)');
+    expect(svgOf(screen.getByRole('img', { name: 'mic' })).style.color).toBe('');
+    expect(svgOf(screen.getByRole('img', { name: 'eye' })).style.color).toBe('rgba(255, 255, 255, 0)');
   });
 
   it('rotates, points, forwards its ref and other props, and keeps clickable icons out of the tab order', () => {
@@ -148,10 +150,11 @@ describe('AppIcon', () => {
         onClick={onClick}
         className="mine"
         title="Open"
+        aria-label="Open"
         data-test="chevron"
       />,
     );
-    const outer = screen.getByRole('img', { name: 'iconChevronDown' });
+    const outer = screen.getByRole('img', { name: 'Open' });
     expect(node).toBe(outer);
     expect(outer).toHaveClass('anticon', 'mine');
     expect(outer).toHaveAttribute('data-test', 'chevron');
@@ -163,9 +166,23 @@ describe('AppIcon', () => {
     expect(onClick).toHaveBeenCalledOnce();
   });
 
+  it('is hidden from assistive technology unless the caller names it; its type is never a name', () => {
+    render(
+      <>
+        <AppIcon type="iconGear" data-test="plain" />
+        <AppIcon type="iconXmark" aria-label="Close" role="button" onClick={() => {}} data-test="named" />
+      </>,
+    );
+    expect(byTest('plain')).toHaveAttribute('aria-hidden', 'true');
+    expect(byTest('plain')).not.toHaveAttribute('role');
+    expect(byTest('plain')).not.toHaveAttribute('aria-label');
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(byTest('named'));
+    expect(screen.queryAllByRole('img')).toHaveLength(0);
+  });
+
   it('renders an empty wrapper for a name outside the set', () => {
     // @ts-expect-error a name no caller passes
     render(<AppIcon type="nope" />);
-    expect(svgOf(screen.getByRole('img'))).toBeNull();
+    expect(svgOf(hiddenIcon())).toBeNull();
   });
 });

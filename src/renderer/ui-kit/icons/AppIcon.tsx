@@ -45,6 +45,7 @@ export const AppIcon = forwardRef<HTMLSpanElement, AppIconProps>(function AppIco
   ref,
 ) {
   const colors = useThemeColors();
+  const named = !!(rest['aria-label'] || rest['aria-labelledby']);
   const Drawing = Object.hasOwn(mapIcons, type) ? mapIcons[type] : undefined;
   const w = size ?? width;
   const h = size ?? height;
@@ -70,8 +71,9 @@ export const AppIcon = forwardRef<HTMLSpanElement, AppIconProps>(function AppIco
 
   return (
     <Wrapper
-      role="img"
-      aria-label={rest['aria-label'] ?? type}
+      // The type is an internal name: an icon the caller does not name is decoration.
+      {...(named ? { role: 'img' } : { 'aria-hidden': true })}
+      data-icon={type}
       {...rest}
       ref={ref}
       className={className ? `anticon ${className}` : 'anticon'}

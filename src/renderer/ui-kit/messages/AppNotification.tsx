@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppIcon } from '../icons/AppIcon';
 import type { AppIconType } from '../icons/mapIcons';
@@ -18,13 +19,22 @@ export interface AppNotificationProps {
 
 /** The body of a top message: icon, text and an optional close cross. */
 export function AppNotification({ icon, iconColor, text, width, className, onClose }: AppNotificationProps) {
+  const { t } = useTranslation();
   return (
     <Row className={className} style={width ? { maxWidth: width } : undefined} data-test="app-notification">
       {typeof icon === 'string' ? <AppIcon type={icon as AppIconType} size={24} color={iconColor} /> : icon}
       <Text>{text}</Text>
       {onClose && (
         <Close>
-          <AppIcon type="iconXmark" size={24} color="textIconElementPrimary" pointer onClick={onClose} />
+          <AppIcon
+            type="iconXmark"
+            size={24}
+            color="textIconElementPrimary"
+            pointer
+            role="button"
+            aria-label={t('uiKit.close')}
+            onClick={onClose}
+          />
         </Close>
       )}
     </Row>

@@ -43,8 +43,8 @@ describe('useAppMessage', () => {
     act(() => api.open('error', { key: 'err', text: 'No rights', duration: 0, onClose }));
     const text = await screen.findByText('No rights');
     const body = text.closest('[data-test="app-notification"]') as HTMLElement;
-    expect(body.querySelector('[aria-label="iconXmarkCircle"]')).not.toBeNull();
-    await userEvent.click(screen.getByLabelText('iconXmark'));
+    expect(body.querySelector('[data-icon="iconXmarkCircle"]')).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'uiKit.close' }));
     expect(onClose).toHaveBeenCalled();
     await waitFor(() => expect(shownTexts()).toEqual([]));
   });
@@ -58,7 +58,7 @@ describe('useAppMessage', () => {
         '[data-test="app-notification"]',
       ) as HTMLElement;
       expect(body.querySelectorAll('[role="img"]')).toHaveLength(0);
-      expect(screen.queryByLabelText('iconXmark')).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'uiKit.close' })).not.toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(2500));
       expect(shownTexts()).toEqual(['Just text']);
       await act(() => vi.advanceTimersByTimeAsync(1500));

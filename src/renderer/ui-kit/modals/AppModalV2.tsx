@@ -1,10 +1,26 @@
 import { Modal } from 'antd';
+import { useEffect, useId, useRef } from 'react';
 import styled, { css } from 'styled-components';
 import { AppButtonV2 } from '../buttons/AppButtonV2';
 import { maxMedia } from '../theme/media';
 import { HEADER_PADDINGS, type ModalSize } from './modalSizes';
 import type { AppModalV2Props } from './modalProps';
-import { ModalTitle } from './ModalTitle';
+import { ModalCross, ModalTitle } from './ModalTitle';
+
+/** Names a dialog that has no title of its own after the first heading inside it. */
+function DialogName() {
+  const ref = useRef<HTMLSpanElement>(null);
+  const id = useId();
+  useEffect(() => {
+    const dialog = ref.current?.closest('[role="dialog"]');
+    if (!dialog || dialog.hasAttribute('aria-labelledby') || dialog.hasAttribute('aria-label')) return;
+    const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = id;
+    dialog.setAttribute('aria-labelledby', heading.id);
+  });
+  return <span hidden ref={ref} />;
+}
 
 /** A centred dialog with the program's heading, close cross, paddings and footer rules. */
 export function AppModalV2({
@@ -30,6 +46,7 @@ export function AppModalV2({
   wrapProps,
   ...rest
 }: AppModalV2Props) {
+  const withCross = typeof title === 'string' && !!onCancel && closeIcon !== false && closeIcon !== null;
   const shownTitle =
     typeof title === 'string' ? (
       <ModalTitle
@@ -41,6 +58,7 @@ export function AppModalV2({
         onClick={onCancel}
         modalCloseTestId={$modalCloseTestId}
         showCloseIcon={closeIcon !== false && closeIcon !== null}
+        detachedCross
       />
     ) : (
       title
@@ -63,6 +81,16 @@ export function AppModalV2({
       title={shownTitle}
       onCancel={onCancel}
       closable={false}
+      modalRender={(panel) => (
+        <>
+          {panel}
+          {withCross ? (
+            <ModalCross modalSize={modalSize} onClick={onCancel} testId={$modalCloseTestId} />
+          ) : (
+            <DialogName />
+          )}
+        </>
+      )}
       footer={hasFooter ? shownFooter : null}
       wrapProps={{ 'data-test': 'modal-overlay', ...wrapProps }}
       $size={modalSize}

@@ -16,6 +16,36 @@ export interface ModalTitleProps {
   titleLevel?: 1 | 2 | 3 | 4 | 5;
   modalSize?: ModalSize;
   showCloseIcon?: boolean;
+  /** The dialog draws the cross beside the heading, so the dialog is named by its title alone. */
+  detachedCross?: boolean;
+}
+
+/** The close cross at the dialog's top right. */
+export function ModalCross({
+  modalSize = 'L',
+  onClick,
+  testId,
+}: {
+  modalSize?: ModalSize;
+  onClick?: () => void;
+  testId?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Cross $size={modalSize}>
+      <AppIcon
+        type="iconXmark"
+        size={28}
+        color="textIconElementSecondary"
+        pointer
+        role="button"
+        title={t('uiKit.closeModal')}
+        aria-label={t('uiKit.closeModal')}
+        data-test={testId}
+        onClick={onClick}
+      />
+    </Cross>
+  );
 }
 
 /** The dialog's heading: title, subtitle and the close cross at the top right. */
@@ -28,24 +58,13 @@ export function ModalTitle({
   titleLevel = 1,
   modalSize = 'L',
   showCloseIcon,
+  detachedCross,
 }: ModalTitleProps) {
-  const { t } = useTranslation();
   const withCross = !!onClick && !!showCloseIcon;
   return (
     <Column $withCross={withCross}>
-      {withCross && (
-        <Cross $size={modalSize}>
-          <AppIcon
-            type="iconXmark"
-            size={28}
-            color="textIconElementSecondary"
-            pointer
-            title={t('uiKit.closeModal')}
-            aria-label={t('uiKit.closeModal')}
-            data-test={modalCloseTestId}
-            onClick={onClick}
-          />
-        </Cross>
+      {withCross && !detachedCross && (
+        <ModalCross modalSize={modalSize} onClick={onClick} testId={modalCloseTestId} />
       )}
       <Texts>
         <AppTitleV2 level={titleLevel} $color="textIconElementPrimary" $align={titleAlign}>
@@ -74,6 +93,7 @@ const crossAt = (viewport: 'desktop' | 'tablet' | 'mobile', size: ModalSize) => 
 
 const Cross = styled.div<{ $size: ModalSize }>`
   position: absolute;
+  pointer-events: auto;
   display: flex;
   ${({ $size }) => crossAt('desktop', $size)}
   @media ${maxMedia.xl} {

@@ -6,7 +6,14 @@ import {
   type AnimationPlaybackControls,
   type PanInfo,
 } from 'motion/react';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
@@ -43,6 +50,7 @@ export function SwipeableModal({
   children,
 }: AppModalV2Props) {
   const { t } = useTranslation();
+  const headingId = useId();
   const [mounted, setMounted] = useState(open);
   const [pressed, setPressed] = useState(false);
   const [footerHeight, setFooterHeight] = useState(0);
@@ -124,6 +132,7 @@ export function SwipeableModal({
         size={24}
         color="textIconElementSecondary"
         pointer
+        role="button"
         aria-label={t('uiKit.closeModal')}
         onClick={onCancel}
         style={{ marginLeft: 'auto' }}
@@ -143,6 +152,7 @@ export function SwipeableModal({
         ref={sheetRef}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={isShown(title) ? headingId : undefined}
         data-test="swipeable-modal"
         style={{ y }}
         drag="y"
@@ -176,7 +186,7 @@ export function SwipeableModal({
               {cross}
             </TopRow>
             {(isShown(title) || isShown(subtitle)) && (
-              <Heading style={{ marginTop: headerPadding }}>
+              <Heading id={headingId} style={{ marginTop: headerPadding }}>
                 {typeof title === 'string' ? (
                   <AppTitleV2 level={2} $color="textIconElementPrimary" $align={titleAlign}>
                     {title}

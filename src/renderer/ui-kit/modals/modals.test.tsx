@@ -57,6 +57,12 @@ describe('AppModalV2', () => {
     );
     expect(await screen.findByRole('heading', { name: 'Invite', level: 1 })).toBeInTheDocument();
     expect(screen.getByText('Share the link')).toBeInTheDocument();
+    // The dialog is named by its title alone, the cross by its own label.
+    expect(screen.getByRole('dialog', { name: 'Invite Share the link' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'uiKit.closeModal' })).toHaveAttribute(
+      'data-test',
+      'close-invite',
+    );
     await userEvent.click(document.querySelector('[data-test="close-invite"]') as HTMLElement);
     expect(onCancel).toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@ import type { InputRef } from 'antd';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
 import { flushSync } from 'react-dom';
+import { useTranslation } from 'react-i18next';
 import { usePhoneInput } from 'react-international-phone';
 import styled from 'styled-components';
 import { AppInputV2, type AppInputV2Props } from '../forms/AppInputV2';
@@ -89,6 +90,7 @@ function PhoneInputV2Field({
   onPaste,
   ...inputProps
 }: PhoneInputV2Props) {
+  const { t } = useTranslation();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const mounted = useRef(false);
   // A pasted +7 number picks Russia, or Kazakhstan when the numbering plan puts it there.
@@ -129,6 +131,7 @@ function PhoneInputV2Field({
       <AppSelectV2<CountryCode>
         className="app-phone-country"
         data-test="country-select"
+        aria-label={t('uiKit.country')}
         data-value={code}
         value={code}
         options={OPTIONS}

@@ -42,7 +42,7 @@ const field = () => screen.getByRole('textbox', { name: 'phone' }) as HTMLInputE
 const selected = () => document.querySelector('[data-test="country-select"]')!.getAttribute('data-value');
 
 async function chooseCountry(dial: string) {
-  await userEvent.click(document.querySelector('[data-test="country-select"] .ant-select-content')!);
+  await userEvent.click(screen.getByRole('combobox', { name: /^(Country|uiKit.country)$/ }));
   const options = await screen.findAllByText(`+${dial}`, {
     selector: '.ant-select-item-option .app-flag-text',
   });

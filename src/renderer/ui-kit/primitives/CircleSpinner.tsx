@@ -2,6 +2,7 @@ import styled, { keyframes } from 'styled-components';
 import type { ThemeColorKey } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
 import { zIndex } from '../theme/zIndex';
+import { useTranslation } from 'react-i18next';
 
 export interface CircleSpinnerProps {
   /** px */
@@ -49,10 +50,12 @@ export function CircleSpinner({
   className,
   'data-test': dataTest,
 }: CircleSpinnerProps) {
+  const { t } = useTranslation();
   const colors = useThemeColors();
   return (
     <Wrapper
       role="progressbar"
+      aria-label={t('uiKit.loading')}
       aria-busy="true"
       className={className}
       data-test={dataTest}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import styled, { keyframes } from 'styled-components';
 import { hexToHSL } from '../theme/hexToHSL';
+import { useTranslation } from 'react-i18next';
 
 export interface GlobalSpinnerProps {
   /** CSS length of width and height. */
@@ -91,6 +92,7 @@ const Circle = styled.circle<{ $i: number }>`
 
 /** Six concentric rings chasing each other, shaded from one base colour. */
 export function GlobalSpinner({ size = '8em', color, className }: GlobalSpinnerProps) {
+  const { t } = useTranslation();
   const colors = useMemo(() => {
     if (!color) return null;
     try {
@@ -107,6 +109,7 @@ export function GlobalSpinner({ size = '8em', color, className }: GlobalSpinnerP
       width={size}
       height={size}
       role="progressbar"
+      aria-label={t('uiKit.loading')}
       aria-busy="true"
     >
       {RINGS.map((ring, i) => {

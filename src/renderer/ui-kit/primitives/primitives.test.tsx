@@ -143,7 +143,7 @@ describe('avatars', () => {
     );
     const at = (t: string) => document.querySelector(`[data-test="${t}"]`) as HTMLElement;
     expect(at('named')).toHaveTextContent('AM');
-    expect(at('empty').querySelector('[aria-label="user"]')).not.toBeNull();
+    expect(at('empty').querySelector('[data-icon="user"]')).not.toBeNull();
     expect(at('picture').querySelector('img')?.getAttribute('src')).toBe('/me.png');
     expect(at('picture')).not.toHaveTextContent('AN');
     expect(at('blank-src')).toHaveTextContent('BO');

@@ -448,6 +448,15 @@ const reactions = (c: ThemeColors) => css`
   }
 `;
 
+// Keyboard focus: the contrasting border colour with a gap, so the ring stands out from the control
+// and from the page in both themes; wins over the reset and the widget kit's faint ring.
+const focusRing = (c: ThemeColors) => css`
+  :root :focus-visible {
+    outline: 2px solid ${c.borderActive} !important;
+    outline-offset: 2px !important;
+  }
+`;
+
 const tooltips = (c: ThemeColors) => css`
   .ant-tooltip {
     max-width: 270px;
@@ -517,8 +526,8 @@ export const GlobalStyle = createGlobalStyle<{ theme?: Partial<ThemeColors> }>`
 
   ${({ theme }) => {
     const c = colorsOf(theme);
-    return [scrollbars, selectList, dropdownMenus, datePickers, dialogs, reactions, tooltips].map((block) =>
-      block(c),
+    return [scrollbars, selectList, dropdownMenus, datePickers, dialogs, reactions, tooltips, focusRing].map(
+      (block) => block(c),
     );
   }}
   ${messageHost}

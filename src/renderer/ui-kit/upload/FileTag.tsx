@@ -73,6 +73,7 @@ export function FileTag({ file }: { file: FileItem }) {
         size={16}
         color="textIconElementTertiary"
         pointer
+        role="button"
         aria-label={t('labels.remove')}
         onClick={() => removeFile(file.id)}
       />

@@ -77,7 +77,7 @@ describe('upload list', () => {
     expect(names()).toEqual(['a.pdf', 'b.pdf']);
     act(() => upload.current.addFiles([item('c')]));
     expect(names()).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
-    await userEvent.click(screen.getAllByRole('img', { name: 'Remove' })[0]);
+    await userEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]);
     await expect.poll(names).toEqual(['b.pdf', 'c.pdf']);
   });
 
@@ -96,7 +96,7 @@ describe('upload list', () => {
 
   it('marks a refused file and tells why on hover', async () => {
     mount([item('ok'), item('bad', { error: 'Too large' })]);
-    const marks = screen.getAllByRole('img', { name: 'iconExclamationCircle' });
+    const marks = [...document.querySelectorAll('[data-icon="iconExclamationCircle"]')];
     expect(marks).toHaveLength(1);
     await userEvent.hover(marks[0]);
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Too large');

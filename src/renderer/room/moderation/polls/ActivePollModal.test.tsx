@@ -29,7 +29,7 @@ describe('the active-poll dialog', () => {
     const submit = screen.getByRole('button', { name: 'Submit answer' });
     expect(submit).toBeDisabled();
     // The required question offers no way on before it is answered.
-    expect(within(dialog()).queryByLabelText('next')).toBeNull();
+    expect(within(dialog()).queryByLabelText('Next question')).toBeNull();
     await user.click(screen.getByLabelText('Tea'));
     await user.click(screen.getByLabelText('Coffee'));
     await user.click(submit);
@@ -113,7 +113,7 @@ describe('the active-poll dialog', () => {
       expect(rows.map((row) => row.textContent)).toEqual(['1 answer', '0 answers']);
     });
     // A required question does not hold back a moderator who only watches.
-    await user.click(screen.getByLabelText('next'));
+    await user.click(screen.getByRole('button', { name: 'Next question' }));
     expect(await screen.findByText('Which days?')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'End poll' }));
     await user.click(await screen.findByRole('button', { name: 'End' }));

@@ -79,13 +79,15 @@ export function ActivePollHeader({
   const mayGoNext = useAppSelector(selectMayGoToNextQuestion);
   return (
     <HeaderRow>
+      {/* The header is the floating dialog's name even while it shows only icons. */}
+      <DialogName>{t('poll.poll')}</DialogName>
       <Switcher>
         {showSwitchers && (
           <>
             {index > 0 && (
               <ArrowButton
                 type="button"
-                aria-label="previous"
+                aria-label={t('poll.previousQuestion')}
                 data-test="poll-previous"
                 onClick={() => dispatch(selectQuestionByIndex(index - 1))}
               >
@@ -98,7 +100,7 @@ export function ActivePollHeader({
             {mayGoNext && (
               <ArrowButton
                 type="button"
-                aria-label="next"
+                aria-label={t('poll.nextQuestion')}
                 data-test="poll-next"
                 onClick={() => dispatch(selectQuestionByIndex(index + 1))}
               >
@@ -112,6 +114,15 @@ export function ActivePollHeader({
     </HeaderRow>
   );
 }
+
+const DialogName = styled.span`
+  position: absolute;
+  width: 1px;
+  height: 1px;
+  overflow: hidden;
+  clip-path: inset(50%);
+  white-space: nowrap;
+`;
 
 interface MockButton {
   text: string;

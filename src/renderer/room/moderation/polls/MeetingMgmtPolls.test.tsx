@@ -82,13 +82,13 @@ describe('the meeting poll list and the results panel', () => {
     expect(seen.some((r) => r.path === '/api-poll/api/v1/polls/p3')).toBe(true);
     expect(document.querySelector('[data-mine="true"]')?.textContent).toContain('1 answer');
 
-    await user.click(screen.getByLabelText('back'));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(h.store.getState().room).toMatchObject({
       sidebarContent: 'meetingManagement',
       sidebarVisible: true,
     });
     await user.click(rows[0]);
-    await user.click(screen.getByLabelText('close'));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(h.store.getState().room.sidebarVisible).toBe(false);
   });
 

@@ -63,7 +63,7 @@ export function PollSiderHeader() {
     <Header>
       <IconButton
         type="button"
-        aria-label="back"
+        aria-label={t('labels.goBack')}
         data-test="poll-sider-back"
         onClick={() => dispatch(setSidebarContent(SidebarContent.meetingManagement))}
       >
@@ -72,7 +72,7 @@ export function PollSiderHeader() {
       <AppTitleV2 level={4} data-test="poll-sider-title">{`${t('poll.poll')} ${index + 1}`}</AppTitleV2>
       <IconButton
         type="button"
-        aria-label="close"
+        aria-label={t('uiKit.close')}
         data-test="poll-sider-close"
         onClick={() => dispatch(setSidebarContent(SidebarContent.poll))}
       >

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LocalAudioTrack } from 'livekit-client';
 import { Profiler, type ReactElement } from 'react';
@@ -158,7 +158,7 @@ describe('room microphone button', () => {
     const { mic } = renderDevices(<RoomAudioButton />, { micPermission: 'denied' });
     const button = screen.getByRole('button', { name: 'Turn on microphone' });
     expect(button).toBeEnabled();
-    expect(within(button).getByRole('img', { name: 'iconMicBlock' })).toBeInTheDocument();
+    expect(button.querySelector('[data-icon="iconMicBlock"]')).toBeInTheDocument();
     await userEvent.click(button);
     expect(mic).not.toHaveBeenCalled();
     const dialog = await waitFor(() => {

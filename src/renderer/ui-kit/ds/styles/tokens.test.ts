@@ -97,6 +97,43 @@ describe('kit tokens', () => {
     expect(token(light, name)).toBe(primitive(inLight));
   });
 
+  it('every reference names a defined token, and each theme holds the full set of 762', () => {
+    const defined = new Set([...css.matchAll(/(--qo-[\w-]+):/g)].map((m) => m[1]));
+    const undefinedRefs = [...new Set([...css.matchAll(/var\((--qo-[\w-]+)/g)].map((m) => m[1]))].filter(
+      (name) => !defined.has(name),
+    );
+    // The family is left unset on purpose, so kit text keeps the font of its surroundings.
+    expect(undefinedRefs).toEqual(['--qo-typography-font-family']);
+    expect(dark.size).toBe(762);
+    expect(light.size).toBe(762);
+    for (const group of [
+      'buttonInline',
+      'tabs',
+      'tabBar',
+      'snackbar',
+      'progressBar',
+      'pageIndicator',
+      'ripple',
+      'textHighlight',
+      'additional',
+    ])
+      expect([...dark.keys()].some((name) => name.startsWith(`--qo-${group}-`))).toBe(true);
+  });
+
+  it.each([
+    ['buttonInline-primary-content-default', 'purple-750', 'purple-600'],
+    ['tabs-primary-bg-on-default', 'purple-600', 'purple-600'],
+    ['snackbar-bg', 'neutral-970', 'neutral-100'],
+  ])('the added %s is %s in the dark set and %s in the light one', (name, inDark, inLight) => {
+    expect(token(dark, name)).toBe(primitive(inDark));
+    expect(token(light, name)).toBe(primitive(inLight));
+  });
+
+  it('the unused slate sub-brand resolves every step', () => {
+    const slate = rule("[data-subbrand='slate'] {");
+    for (const value of slate.values()) expect(() => resolve(slate, value)).not.toThrow();
+  });
+
   it('both themes carry the same token names and their own name', () => {
     expect([...dark.keys()].sort()).toEqual([...light.keys()].sort());
     expect(dark.get('--qo-themeProperties')).toBe('dark');

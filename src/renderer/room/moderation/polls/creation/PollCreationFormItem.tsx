@@ -133,7 +133,7 @@ export function PollCreationFormItem({
         {showRemoveButton && (
           <IconButton
             type="button"
-            aria-label="remove question"
+            aria-label={t('poll.removeQuestion')}
             data-test="poll-remove-question"
             onClick={onRemoveQuestion}
             style={{ marginTop: 32 }}
@@ -152,7 +152,7 @@ export function PollCreationFormItem({
         >
           <IconButton
             type="button"
-            aria-label="question menu"
+            aria-label={t('poll.questionMenu')}
             data-test="poll-question-menu"
             style={{ marginTop: 32 }}
           >
@@ -179,7 +179,7 @@ export function PollCreationFormItem({
                 {answers.length > MIN_ANSWERS && (
                   <IconButton
                     type="button"
-                    aria-label="remove answer"
+                    aria-label={t('poll.removeAnswer')}
                     data-test="poll-remove-answer"
                     onClick={() => remove(answer.name)}
                     style={{ marginTop: 28 }}

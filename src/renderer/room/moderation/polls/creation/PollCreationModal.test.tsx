@@ -59,7 +59,7 @@ describe('the poll creation form', () => {
     for (let i = 0; i < 3; i++)
       await user.click(within(first).getByRole('button', { name: /Add answer option/ }));
     expect(within(first).queryByRole('button', { name: /Add answer option/ })).toBeNull();
-    expect(within(first).getAllByLabelText('remove answer')).toHaveLength(5);
+    expect(within(first).getAllByRole('button', { name: 'Remove the answer option' })).toHaveLength(5);
 
     const [questionText] = within(first).getAllByPlaceholderText(
       'What do you want to ask?',
@@ -89,10 +89,8 @@ describe('the poll creation form', () => {
     const [a, b] = screen.getAllByPlaceholderText('Answer option');
     await user.type(a, 'Yes');
     await user.type(b, 'No');
-    await user.click(
-      byTest('poll-audience-select')[0].querySelector('.ant-select-selector, [role="combobox"]') ??
-        byTest('poll-audience-select')[0],
-    );
+    expect(screen.getByRole('combobox', { name: 'Timer' })).toBeInTheDocument();
+    await user.click(screen.getByRole('combobox', { name: 'Who can answer' }));
     await user.click(await screen.findByText('For participants'));
     await user.click(screen.getByRole('button', { name: 'Start survey' }));
     await vi.waitFor(() => expect(h.onClose).toHaveBeenCalled());

@@ -39,11 +39,12 @@ export function PollCreationSettings() {
         <AppSelectV2
           listHeight={280}
           data-test="poll-timer-select"
+          aria-label={t('poll.timer')}
           options={timerValues.map((value) => ({ value, label: timerLabel(value, t) }))}
         />
       </AppFormItemV2>
       <AppFormItemV2 name="audience">
-        <AppSelectV2 data-test="poll-audience-select" options={audiences} />
+        <AppSelectV2 data-test="poll-audience-select" aria-label={t('poll.audience')} options={audiences} />
       </AppFormItemV2>
       <AppFormSwitchV2
         name="allowChangeAnswer"

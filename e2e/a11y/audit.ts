@@ -1,0 +1,100 @@
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { isInternalName } from '../../src/test/internalNames';
+
+const axeSource = createRequire(import.meta.url)('axe-core').source as string;
+
+/** Words of accessible names that are internal identifiers rather than words of the language. */
+export async function internalNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const names = [...tree.matchAll(/^\s*- [\w-]+ "([^"]+)"/gm)].map((m) => m[1]);
+  return names.filter(isInternalName);
+}
+
+/** Serious and critical axe findings on the whole page. */
+export async function axeProblems(page: Page): Promise<string[]> {
+  // The page's policy forbids inline scripts, so the checker goes in through the test's own channel.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    type Result = { violations: Array<{ id: string; impact?: string; nodes: Array<{ target: unknown[] }> }> };
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<Result> } }).axe;
+    const { violations } = await axe.run(document);
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+export interface FocusStop {
+  /** data-test of the focused element or its nearest marked ancestor. */
+  mark: string;
+  /** Contrast of the focus indicator against the colour behind the control. */
+  contrast: number;
+}
+
+/** Presses Tab up to `presses` times and records, for each stop, what holds focus and how visible it is. */
+export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
+  const stops: FocusStop[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return { mark: '', contrast: 0 };
+        const parse = (c: string) => {
+          const m = /rgba?\(([^)]+)\)/.exec(c);
+          if (!m) return null;
+          const [r, g, b, a = 1] = m[1]
+            .split(/[ ,/]+/)
+            .filter(Boolean)
+            .map(Number);
+          return { r, g, b, a };
+        };
+        const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
+          const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+        };
+        // The colour around the control: the first opaque background of its ancestors.
+        let around = { r: 255, g: 255, b: 255, a: 1 };
+        for (let n = el.parentElement; n; n = n.parentElement) {
+          const bg = parse(getComputedStyle(n).backgroundColor);
+          if (bg && bg.a > 0.5) {
+            around = bg;
+            break;
+          }
+        }
+        const style = getComputedStyle(el);
+        const ring =
+          style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
+            ? parse(style.outlineColor)
+            : null;
+        const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
+        const marked = el.closest('[data-test]');
+        return {
+          mark: marked?.getAttribute('data-test') ?? el.tagName.toLowerCase(),
+          contrast: ring ? (hi + 0.05) / (lo + 0.05) : 0,
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+/** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
+export async function auditScreen(page: Page, reach: string[] = []) {
+  // Colours are judged once what fades in has arrived; endless motion (spinners, meters) is left alone.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const problems = await axeProblems(page);
+  const internal = await internalNames(page);
+  const stops = reach.length ? await tabWalk(page) : [];
+  const faint = stops
+    .filter((s) => s.mark && s.contrast < 3)
+    .map((s) => `${s.mark} ${s.contrast.toFixed(2)}`);
+  const reached = new Set(stops.map((s) => s.mark));
+  const unreached = reach.filter((mark) => !reached.has(mark));
+  return { problems, internal, faint, unreached };
+}
