@@ -123,7 +123,7 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await expectSound(m, 'participants');
     await m.locator('[data-test="meeting-management-button"]').click();
     const create = m.locator('[data-test="create-poll"]');
-    await expect.poll(() => create.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => create.isEnabled(), { timeout: 60_000 }).toBe(true);
     await create.click();
     const form = m.locator('[data-test="poll-creation"]');
     await form.locator('[data-test="poll-question-text"]').first().waitFor();

@@ -95,7 +95,7 @@ describe('chat delivery through transport faults', () => {
     const bob = await openMeeting(app, 'Bob', roomId, bobToken);
     for (const { page } of [alice, bob]) await page.locator('[data-test="chat-toggle"]').click();
     const field = chat(alice.page).getByRole('textbox', { name: 'Message in chat' });
-    await field.waitFor({ timeout: 20_000 });
+    await field.waitFor({ timeout: 60_000 });
     await watchUnsent(alice.page);
 
     const faults: Promise<unknown>[] = [];

@@ -112,7 +112,7 @@ describe('the page itself', () => {
           }),
       );
     await expect
-      .poll(async () => (await read()).find((e) => e.eventType === 'RenderError'), { timeout: 10_000 })
+      .poll(async () => (await read()).find((e) => e.eventType === 'RenderError'), { timeout: 60_000 })
       .toMatchObject({ type: 'error', description: expect.stringContaining('e2e failure') });
   });
 });

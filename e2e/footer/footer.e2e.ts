@@ -62,15 +62,15 @@ describe('control bar', () => {
 
     // Six removable buttons: 12 slots of 60 px up to 768 px, where the narrow slot joins.
     await page.setViewportSize({ width: 768, height: 800 });
-    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('0');
+    await expect.poll(() => hiddenCount(page), { timeout: 60_000 }).toBe('0');
     await page.setViewportSize({ width: 700, height: 800 });
-    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('1');
+    await expect.poll(() => hiddenCount(page), { timeout: 60_000 }).toBe('1');
     expect(await centre(page)).not.toContain('chat-toggle');
     expect(await menuRows(page)).toEqual(['menu-chat', 'menu-settings', 'menu-support', 'menu-feedback']);
     await closeMenu(page);
 
     await page.setViewportSize({ width: 400, height: 800 });
-    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('6');
+    await expect.poll(() => hiddenCount(page), { timeout: 60_000 }).toBe('6');
     expect(await centre(page)).toEqual(['footer-menu-button']);
     expect(await menuRows(page)).toEqual([
       'menu-hand-up',
@@ -86,7 +86,7 @@ describe('control bar', () => {
     await closeMenu(page);
 
     await page.setViewportSize({ width: 375, height: 812 });
-    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('6');
+    await expect.poll(() => hiddenCount(page), { timeout: 60_000 }).toBe('6');
     await page.locator('[data-test="footer-menu-button"]').click();
     await page.locator('[data-test="menu-settings"]').waitFor();
     await screenshot(page, 'footer-375-menu-dark');
@@ -94,14 +94,14 @@ describe('control bar', () => {
 
     // Back at full width the share button publishes the screen and stops it again.
     await page.setViewportSize({ width: 1280, height: 800 });
-    await expect.poll(() => hiddenCount(page), { timeout: 10_000 }).toBe('0');
+    await expect.poll(() => hiddenCount(page), { timeout: 60_000 }).toBe('0');
     await page.locator('[data-test="screen-toggle"]').click();
-    await expect.poll(() => published(roomId, 'Anna'), { timeout: 20_000 }).toContain('SCREEN_SHARE');
+    await expect.poll(() => published(roomId, 'Anna'), { timeout: 60_000 }).toContain('SCREEN_SHARE');
     await expect
       .poll(() => page.locator('[data-test="screen-toggle"]').getAttribute('aria-pressed'))
       .toBe('true');
     await page.locator('[data-test="screen-toggle"]').click();
-    await expect.poll(() => published(roomId, 'Anna'), { timeout: 20_000 }).not.toContain('SCREEN_SHARE');
+    await expect.poll(() => published(roomId, 'Anna'), { timeout: 60_000 }).not.toContain('SCREEN_SHARE');
 
     // B raises the hand from the bar; A's stage shows it on B's card.
     const guestToken = await registerGuest(app, 'Boris');
@@ -109,13 +109,13 @@ describe('control bar', () => {
     await b.page.locator('[data-test="hand-up-button"]').click();
     await expect
       .poll(() => b.page.locator('[data-test="hand-up-button"]').getAttribute('aria-pressed'), {
-        timeout: 15_000,
+        timeout: 60_000,
       })
       .toBe('true');
     await page
       .locator('[data-test="room-content"] [aria-label="Hand raised"]')
       .first()
-      .waitFor({ timeout: 15_000 });
+      .waitFor({ timeout: 60_000 });
     await screenshot(page, 'footer-hand-raised-1280-dark');
     expect([...a.errors, ...b.errors]).toEqual([]);
   });

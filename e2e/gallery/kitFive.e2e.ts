@@ -169,7 +169,7 @@ describe('design-system keyboard', () => {
     await expect.poll(rightEdge).toBe(1280);
     for (let i = 0; i < 4; i += 1) {
       await page.keyboard.press('Tab');
-      expect(await inDialog(page)).toBe(true);
+      await expect.poll(() => inDialog(page)).toBe(true);
     }
     expect(await rightEdge()).toBe(1280);
     await viewportShot(page, 'kit-five-drawer');

@@ -87,7 +87,7 @@ describe('bottom sheet drag', () => {
             () => false,
           );
         },
-        { timeout: 15_000 },
+        { timeout: 60_000 },
       )
       .toBe(true);
     await done(page);

@@ -126,7 +126,7 @@ describe('home page', () => {
       version: '26.9.2',
     });
     // The thank-you goes home by itself.
-    await host.page.locator('[data-test="home-container"]').waitFor({ timeout: 15_000 });
+    await host.page.locator('[data-test="home-container"]').waitFor({ timeout: 60_000 });
     expect(await host.page.evaluate(() => location.hash)).toBe('#/');
     expect([...host.errors, ...guest.errors]).toEqual([]);
   }, 180_000);

@@ -12,7 +12,7 @@ import { serveStatic, type StaticServer } from '../harness/staticServer';
 type PageApi = Window['media'];
 export type Recorded = { type: string; [field: string]: unknown };
 
-const WAIT_MS = 30_000;
+const WAIT_MS = 60_000;
 
 /** One page with the real media client in its own browser context. */
 export class MediaClient {

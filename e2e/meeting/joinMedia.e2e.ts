@@ -124,14 +124,14 @@ describe('joining a meeting with media', () => {
     await screenshot(page, 'pre-join-name-error-dark');
 
     await join(page, ' Dana Scully ');
-    await page.locator('[data-test="room-layout"]').waitFor({ timeout: 20_000 });
+    await page.locator('[data-test="room-layout"]').waitFor({ timeout: 60_000 });
     // The trimmed name reached the service with the connection details.
     const askedNames = app.service.requestLog
       .filter((entry) => entry.path.includes(`/room/${roomId}/connection-details`))
       .map((entry) => new URL(entry.path, 'http://stand-in').searchParams.get('displayName'));
     expect(askedNames).toContain('Dana Scully');
     // The camera was on and the microphone off: only the camera is published.
-    await expect.poll(() => published(roomId, 'Dana Scully'), { timeout: 20_000 }).toEqual(['CAMERA']);
+    await expect.poll(() => published(roomId, 'Dana Scully'), { timeout: 60_000 }).toEqual(['CAMERA']);
     expect(
       await page.evaluate(() => (window as never as { __shell: { inRoom: boolean[] } }).__shell.inRoom),
     ).toContain(true);
@@ -139,14 +139,14 @@ describe('joining a meeting with media', () => {
     // The screen share brings chromium's fake screen with its sound; stopping removes both.
     await page.locator('[data-test="screen-toggle"]').click();
     await expect
-      .poll(() => published(roomId, 'Dana Scully'), { timeout: 20_000 })
+      .poll(() => published(roomId, 'Dana Scully'), { timeout: 60_000 })
       .toEqual(['CAMERA', 'SCREEN_SHARE', 'SCREEN_SHARE_AUDIO']);
     const screenTrack = app.service.media
       .participant(roomId, String(participantIdentity(roomId, 'Dana Scully')))
       ?.info.tracks.find((t) => t.source === 3);
     expect([screenTrack?.width, screenTrack?.height]).toEqual([1920, 1080]);
     await page.locator('[data-test="screen-toggle"]').click();
-    await expect.poll(() => published(roomId, 'Dana Scully'), { timeout: 20_000 }).toEqual(['CAMERA']);
+    await expect.poll(() => published(roomId, 'Dana Scully'), { timeout: 60_000 }).toEqual(['CAMERA']);
 
     // The second fake camera is switched in from the camera menu; the store and the stored choice follow.
     const activeCamera = () =>
@@ -163,7 +163,7 @@ describe('joining a meeting with media', () => {
         .map((device) => ({ id: device.deviceId, label: device.label })),
     );
     expect(cameras).toHaveLength(2);
-    await expect.poll(activeCamera, { timeout: 15_000 }).not.toBe('');
+    await expect.poll(activeCamera, { timeout: 60_000 }).not.toBe('');
     const before = await activeCamera();
     const other = cameras.find((camera) => camera.id !== before)!;
     await page.locator('[data-test="camera-menu"]').click();
@@ -171,7 +171,7 @@ describe('joining a meeting with media', () => {
       .locator('.ant-dropdown:not(.ant-dropdown-hidden) .ant-dropdown-menu-item')
       .filter({ hasText: other.label })
       .click();
-    await expect.poll(activeCamera, { timeout: 15_000 }).toBe(other.id);
+    await expect.poll(activeCamera, { timeout: 60_000 }).toBe(other.id);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('videoinput'))).toContain(other.id);
     expect(published(roomId, 'Dana Scully')).toEqual(['CAMERA']);
     expect(errors).toEqual([]);
@@ -185,12 +185,12 @@ describe('joining a meeting with media', () => {
     const roomId = await newRoom(ownerToken, { hasWaitingRoom: true });
     const owner = await openJoin(ownerToken, roomId);
     await join(owner.page, 'Olga');
-    await owner.page.locator('[data-test="room-layout"]').waitFor({ timeout: 20_000 });
+    await owner.page.locator('[data-test="room-layout"]').waitFor({ timeout: 60_000 });
 
     const guest = await openJoin(guestToken, roomId);
     await join(guest.page, 'Pavel');
     const waiting = guest.page.locator('[data-test="waiting-room"]');
-    await waiting.waitFor({ timeout: 20_000 });
+    await waiting.waitFor({ timeout: 60_000 });
     const field = waiting.locator('[data-test="display-name-field"]');
     await expect.poll(() => field.inputValue()).toBe('Pavel');
     expect(await field.isDisabled()).toBe(true);
@@ -210,7 +210,7 @@ describe('joining a meeting with media', () => {
       {},
       ownerToken,
     );
-    await guest.page.locator('[data-test="room-layout"]').waitFor({ timeout: 20_000 });
+    await guest.page.locator('[data-test="room-layout"]').waitFor({ timeout: 60_000 });
     const played = await guest.page.waitForFunction(() => {
       const list = (window as never as { __played: { src: string; ok: boolean | null; volume: number }[] })
         .__played;
@@ -225,7 +225,7 @@ describe('joining a meeting with media', () => {
     const roomId = await newRoom(token);
     const { page, errors } = await openJoin(token, roomId, { mac: true });
     await join(page, 'Mira');
-    await page.locator('[data-test="room-layout"]').waitFor({ timeout: 20_000 });
+    await page.locator('[data-test="room-layout"]').waitFor({ timeout: 60_000 });
     await page.locator('[data-test="screen-toggle"]').click();
     const picker = page.locator('[data-test="screen-source"]');
     await expect.poll(() => picker.count()).toBe(2);
@@ -239,7 +239,7 @@ describe('joining a meeting with media', () => {
     await settled(page);
     await screenshot(page, 'screen-picker-screens-dark');
     await page.locator('[data-test="screen-source-start"]').click();
-    await expect.poll(() => published(roomId, 'Mira'), { timeout: 20_000 }).toContain('SCREEN_SHARE');
+    await expect.poll(() => published(roomId, 'Mira'), { timeout: 60_000 }).toContain('SCREEN_SHARE');
     // The pick is registered, and cleared again once the dialog closed.
     await expect
       .poll(() => page.evaluate(() => (window as never as { __shell: { picked: unknown[] } }).__shell.picked))

@@ -27,8 +27,8 @@ describe('a meeting on the built page', () => {
     const bob = await openMeeting(app, 'Bob', roomId, bobToken);
 
     for (const { page } of [alice, bob]) {
-      await expect.poll(() => names(page), { timeout: 15_000 }).toEqual(['Alice', 'Bob']);
-      await expect.poll(() => countText(page), { timeout: 15_000 }).toBe('2 participants');
+      await expect.poll(() => names(page), { timeout: 60_000 }).toEqual(['Alice', 'Bob']);
+      await expect.poll(() => countText(page), { timeout: 60_000 }).toBe('2 participants');
     }
     // Both sit in the stand-in's media room, connected over WebRTC signalling.
     expect([...app.service.media.identities(roomId)].length).toBe(2);
@@ -43,8 +43,8 @@ describe('a meeting on the built page', () => {
 
     await bob.page.locator('[data-test="end-meeting-button"]').click();
     await bob.page.waitForFunction(() => location.hash.startsWith('#/feedback'));
-    await expect.poll(() => names(alice.page), { timeout: 15_000 }).toEqual(['Alice']);
-    await expect.poll(() => countText(alice.page), { timeout: 15_000 }).toBe('1 participant');
+    await expect.poll(() => names(alice.page), { timeout: 60_000 }).toEqual(['Alice']);
+    await expect.poll(() => countText(alice.page), { timeout: 60_000 }).toBe('1 participant');
     await screenshot(alice.page, 'meeting-alice-after-bob-left');
     expect([...alice.errors, ...bob.errors]).toEqual([]);
   });

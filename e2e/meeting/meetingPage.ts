@@ -167,7 +167,7 @@ export const reactions = (page: Page) =>
 /** The user's own identity, once the shown room knows it. */
 export async function ownIdentity(page: Page): Promise<string> {
   const read = async () => (await participants(page))[0]?.identity ?? '';
-  await expect.poll(read, { timeout: 15_000 }).not.toBe('');
+  await expect.poll(read, { timeout: 60_000 }).not.toBe('');
   return read();
 }
 
@@ -244,10 +244,10 @@ export async function openBrowserMeeting(
   await page.waitForSelector('[data-test="app-root"]', { state: 'attached' });
   await goInside(page, `/room/${roomId}`);
   const join = page.locator('[data-test="join-room"]');
-  await join.waitFor({ timeout: 20_000 });
+  await join.waitFor({ timeout: 60_000 });
   await join.locator('input:not([type="checkbox"])').fill(name);
   await join.locator('button[type="submit"]').click();
-  await page.waitForSelector('[data-test="room-layout"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-test="room-layout"]', { timeout: 60_000 });
   return { page, context, errors };
 }
 

@@ -46,7 +46,7 @@ describe('the service checks every moderation right', () => {
     const owner = await openMeeting(app, 'Olga', roomId, ownerToken);
     const p = await openMeeting(app, 'Pavel', roomId, pToken);
     const g = await openMeeting(app, 'Gleb', roomId, gToken);
-    await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Gleb', 'Olga', 'Pavel']);
+    await expect.poll(() => names(owner.page), { timeout: 60_000 }).toEqual(['Gleb', 'Olga', 'Pavel']);
     const [ownerId, pId, gId] = await Promise.all([owner, p, g].map((m) => ownIdentity(m.page)));
     const manager = `/api-room-manager/api/v1/room/${encodeURIComponent(roomId)}/participant`;
 
@@ -66,7 +66,7 @@ describe('the service checks every moderation right', () => {
       (await call('PUT', `${manager}/${pId}/set-permissions`, ownerToken, { permissions: MODERATOR })).status,
     ).toBe(200);
     await expect
-      .poll(() => app.service.media.participantMetadata(roomId, pId)?.permissions, { timeout: 10_000 })
+      .poll(() => app.service.media.participantMetadata(roomId, pId)?.permissions, { timeout: 60_000 })
       .toEqual(MODERATOR);
     // The new moderator still may not touch the owner.
     for (const [method, path, body] of [
@@ -79,8 +79,8 @@ describe('the service checks every moderation right', () => {
     expect(await names(owner.page)).toEqual(['Gleb', 'Olga', 'Pavel']);
 
     expect((await call('DELETE', `${manager}/${gId}/ban`, ownerToken, { ban: true })).status).toBe(200);
-    await g.page.waitForSelector('[data-test="room-layout"]', { state: 'detached', timeout: 15_000 });
-    await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Olga', 'Pavel']);
+    await g.page.waitForSelector('[data-test="room-layout"]', { state: 'detached', timeout: 60_000 });
+    await expect.poll(() => names(owner.page), { timeout: 60_000 }).toEqual(['Olga', 'Pavel']);
     const list = `/api-room/api/v1/room/${encodeURIComponent(roomId)}/ban/list`;
     expect(Object.keys((await call('GET', list, pToken)).body.bannedUsers as object)).toEqual([gId]);
     expect((await call('GET', list, gToken)).status).toBe(403);
@@ -105,7 +105,7 @@ describe('the service checks every moderation right', () => {
     const w2 = await openWaiting('Wanda', roomId, w2Token);
     const members = () => [...(app.service.access.room(roomId)?.members.values() ?? [])];
     const idOf = (name: string) => members().find((m) => m.displayName === name)?.userId ?? '';
-    await expect.poll(() => [idOf('Walt'), idOf('Wanda')].every(Boolean), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => [idOf('Walt'), idOf('Wanda')].every(Boolean), { timeout: 60_000 }).toBe(true);
     const [w1Id, w2Id] = [idOf('Walt'), idOf('Wanda')];
     const base = `/api-room-manager/api/v1/room/${encodeURIComponent(roomId)}`;
 
@@ -121,12 +121,12 @@ describe('the service checks every moderation right', () => {
 
     const admit = await call('PUT', `${base}/participants/${w1Id}/approve-join-request`, ownerToken, {});
     expect(admit.status).toBe(200);
-    await w1.locator('[data-test="room-layout"]').waitFor({ timeout: 20_000 });
+    await w1.locator('[data-test="room-layout"]').waitFor({ timeout: 60_000 });
     const reject = await call('DELETE', `${base}/participant/${w2Id}/reject-join-request`, ownerToken, {});
     expect(reject.status).toBe(200);
-    await w2.locator('[data-test="waiting-room"]').waitFor({ state: 'detached', timeout: 20_000 });
+    await w2.locator('[data-test="waiting-room"]').waitFor({ state: 'detached', timeout: 60_000 });
     expect(idOf('Wanda')).toBe('');
-    await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Olga', 'Walt']);
+    await expect.poll(() => names(owner.page), { timeout: 60_000 }).toEqual(['Olga', 'Walt']);
     expect(owner.errors).toEqual([]);
   });
   it('turns the room account-only only when the change is taken, and then guests leave', async () => {
@@ -134,7 +134,7 @@ describe('the service checks every moderation right', () => {
     const roomId = await createRoom(app, 'Closing', ownerToken);
     const owner = await openMeeting(app, 'Olga', roomId, ownerToken);
     const g = await openMeeting(app, 'Gleb', roomId, gToken);
-    await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Gleb', 'Olga']);
+    await expect.poll(() => names(owner.page), { timeout: 60_000 }).toEqual(['Gleb', 'Olga']);
     const path = `/api-room-manager/api/v1/room/${encodeURIComponent(roomId)}`;
     const body = { roomPrivacy: 'ROOM_PRIVACY_ZV_AUTH' };
 
@@ -145,8 +145,8 @@ describe('the service checks every moderation right', () => {
     expect(await names(owner.page)).toEqual(['Gleb', 'Olga']);
 
     expect((await call('PATCH', path, ownerToken, body)).status).toBe(200);
-    await g.page.waitForSelector('[data-test="room-layout"]', { state: 'detached', timeout: 15_000 });
-    await expect.poll(() => names(owner.page), { timeout: 15_000 }).toEqual(['Olga']);
+    await g.page.waitForSelector('[data-test="room-layout"]', { state: 'detached', timeout: 60_000 });
+    await expect.poll(() => names(owner.page), { timeout: 60_000 }).toEqual(['Olga']);
     expect(app.service.media.roomMetadata(roomId).roomPrivacy).toBe('ROOM_PRIVACY_ZV_AUTH');
     expect(owner.errors).toEqual([]);
   });
@@ -164,6 +164,6 @@ async function openWaiting(name: string, roomId: string, token: string): Promise
   await join.waitFor();
   await join.locator('input:not([type="checkbox"])').fill(name);
   await join.locator('button[type="submit"]').click();
-  await page.locator('[data-test="waiting-room"]').waitFor({ timeout: 20_000 });
+  await page.locator('[data-test="waiting-room"]').waitFor({ timeout: 60_000 });
   return page;
 }

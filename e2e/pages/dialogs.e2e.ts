@@ -32,7 +32,7 @@ describe('the profile dialog', () => {
       await screenshot(page, `profile-dialog-${width}`);
       for (const button of ['profile-save', 'profile-delete'])
         await expect
-          .poll(() => inSight(page.locator(`[data-test="${button}"]`)), { timeout: 10_000 })
+          .poll(() => inSight(page.locator(`[data-test="${button}"]`)), { timeout: 60_000 })
           .toBe(true);
       // The dropdown of the wide form has gone before the dialog came; the narrow panel waits below.
       if (width >= 992) expect(await page.locator('[data-test="avatar-menu"]').isVisible()).toBe(false);

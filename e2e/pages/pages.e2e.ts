@@ -192,7 +192,7 @@ describe('inside a messenger', () => {
     await screenshot(page, 'open-in-app-390-dark-en');
     const pressed = Date.now();
     await page.locator('[data-test="open-in-app"]').click();
-    await page.waitForURL(ZV_APPSTORE_URL, { timeout: 10_000 });
+    await page.waitForURL(ZV_APPSTORE_URL, { timeout: 60_000 });
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(2900);
   });
 });

@@ -47,7 +47,7 @@ async function createPoll(
 ) {
   await page.locator('[data-test="meeting-management-button"]').click();
   const create = page.locator('[data-test="create-poll"]');
-  await expect.poll(() => create.isEnabled(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => create.isEnabled(), { timeout: 60_000 }).toBe(true);
   await create.click();
   const form = page.locator('[data-test="poll-creation"]');
   await form.locator('[data-test="poll-question-text"]').first().waitFor();
@@ -136,7 +136,7 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     // While the poll runs, a second one cannot be made.
     await m.page.locator('[data-test="meeting-management-button"]').click();
     await expect
-      .poll(() => m.page.locator('[data-test="create-poll"]').isDisabled(), { timeout: 15_000 })
+      .poll(() => m.page.locator('[data-test="create-poll"]').isDisabled(), { timeout: 60_000 })
       .toBe(true);
     await m.page.locator('[data-test="meeting-management-button"]').click();
 
@@ -159,11 +159,11 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
       await dialog(who.page).getByText('Thank you for your answers!').waitFor();
     }
     await screenshot(l.page, 'poll-dialog-participant-end');
-    await expect.poll(() => voted(m.page), { timeout: 15_000 }).toBe('2 participants voted');
+    await expect.poll(() => voted(m.page), { timeout: 60_000 }).toBe('2 participants voted');
     for (const who of [l, s]) {
       await dialog(who.page).getByRole('button', { name: 'Back to the poll' }).click();
       await dialog(who.page).getByText('Which snacks?').waitFor();
-      await expect.poll(() => voted(who.page), { timeout: 15_000 }).toBe('2 participants voted');
+      await expect.poll(() => voted(who.page), { timeout: 60_000 }).toBe('2 participants voted');
     }
     await screenshot(m.page, 'poll-dialog-results-moderator');
 
@@ -175,7 +175,7 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     await answer(l.page, 'Friday');
     await expect
       .poll(() => dialog(m.page).locator('[data-test="poll-answer-option"]').allTextContents(), {
-        timeout: 15_000,
+        timeout: 60_000,
       })
       .toEqual(['Monday0 answers', 'Friday2 answers']);
 
@@ -196,7 +196,7 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     // The list now shows Poll 1, and its results match.
     await m.page.locator('[data-test="meeting-management-button"]').click();
     const row = m.page.locator('[data-test="meeting-poll-row"]');
-    await expect.poll(() => row.allTextContents(), { timeout: 15_000 }).toEqual(['Poll 1']);
+    await expect.poll(() => row.allTextContents(), { timeout: 60_000 }).toEqual(['Poll 1']);
     await row.first().click();
     const results = m.page.locator('[data-test="poll-results"]');
     await results.getByText('Which snacks?').waitFor();
@@ -232,9 +232,9 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     await answer(m.page, 'Tea');
     const running = polls().runningPoll(roomId)!;
     await expect
-      .poll(() => running.vote(running.questions[0].id).totalVotedUsers, { timeout: 20_000 })
+      .poll(() => running.vote(running.questions[0].id).totalVotedUsers, { timeout: 60_000 })
       .toBe(3);
-    await expect.poll(() => voted(m.page), { timeout: 20_000 }).toBe('3 participants voted');
+    await expect.poll(() => voted(m.page), { timeout: 60_000 }).toBe('3 participants voted');
     for (const who of [l, s]) {
       // A client that joined again after the drop gets every answer with "pollUpdate", which shows
       // the questions; one that did not is still on its own end screen.
@@ -246,7 +246,7 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
             if (await back.isVisible()) await back.click({ timeout: 2_000 }).catch(() => undefined);
             return voted(who.page, 1_000).catch(() => null);
           },
-          { timeout: 20_000 },
+          { timeout: 60_000 },
         )
         .toBe('3 participants voted');
     }

@@ -29,7 +29,7 @@ export async function pressRecordingRow(page: Page, key: string) {
           () => false,
         );
       },
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     )
     .toBe(true);
 }

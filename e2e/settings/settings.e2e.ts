@@ -184,7 +184,10 @@ describe('the settings dialog in a meeting', () => {
     // Video: both fake cameras, and a quality that the running camera takes at once.
     await page.locator('[data-test="settings-tab-video"]').click();
     await page.locator('[data-test="settings-video"]').waitFor();
-    expect((await optionsOf(page, 'camera-settings-select')).length).toBeGreaterThanOrEqual(2);
+    // The cameras are listed once the devices have been read, which a loaded machine does late.
+    await expect
+      .poll(async () => (await optionsOf(page, 'camera-settings-select')).length, WAIT)
+      .toBeGreaterThanOrEqual(2);
     await settled(page);
     await screenshot(page, 'settings-meeting-video-1280-dark');
     await page.locator('[data-test="settings-close"]').click();

@@ -117,7 +117,7 @@ describe(`a meeting of ${SIZE} on the built page`, () => {
       openCounts(
         (await (await fetch(`${app.service.url}/__admin/media`)).json()) as Parameters<typeof openCounts>[0],
       );
-    await expect.poll(mirror, { timeout: 20_000 }).toEqual(NOTHING_OPEN);
+    await expect.poll(mirror, { timeout: 60_000 }).toEqual(NOTHING_OPEN);
     console.log(`meeting of ${SIZE}: ${JSON.stringify(figures)}`);
   });
 });

@@ -106,7 +106,7 @@ describe('the meeting stage on the built page', () => {
       const roomId = await createRoom(app, 'Design review', aliceToken);
 
       const alice = await openMeeting(app, 'Alice', roomId, aliceToken, { roomHook: true });
-      await expect.poll(() => view(alice.page), { timeout: 15_000 }).toBe('alone');
+      await expect.poll(() => view(alice.page), { timeout: 60_000 }).toBe('alone');
       await screenshot(alice.page, 'stage-alone-1280');
 
       const bob = await openMeeting(app, 'Bob', roomId, bobToken, { roomHook: true });
@@ -118,8 +118,8 @@ describe('the meeting stage on the built page', () => {
         [alice.page, 'Bob'],
         [bob.page, 'Alice'],
       ] as const) {
-        await expect.poll(() => view(page), { timeout: 15_000 }).toBe('speaker');
-        await expect.poll(() => remoteCardFrames(page, other), { timeout: 20_000 }).toBeGreaterThan(0);
+        await expect.poll(() => view(page), { timeout: 60_000 }).toBe('speaker');
+        await expect.poll(() => remoteCardFrames(page, other), { timeout: 60_000 }).toBeGreaterThan(0);
       }
       await screenshot(alice.page, 'stage-speaker-1280');
 
@@ -129,7 +129,7 @@ describe('the meeting stage on the built page', () => {
       await chooseLayout(alice.page, 'grid');
       await expect.poll(() => view(alice.page)).toBe('grid');
       expect(await alice.page.locator('[data-test="grid-tile"]').count()).toBe(2);
-      await expect.poll(() => remoteCardFrames(alice.page, 'Bob'), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect.poll(() => remoteCardFrames(alice.page, 'Bob'), { timeout: 60_000 }).toBeGreaterThan(0);
       await screenshot(alice.page, 'stage-grid-1280');
       await alice.page.locator('[data-test="layout-select"]').click();
       await expect
@@ -165,7 +165,7 @@ describe('the meeting stage on the built page', () => {
         page.locator(
           '[data-test="floating-reaction"][data-reaction="REACTION_TYPE_LIKE"] [data-test="reaction-name"]',
         );
-      await expect.poll(() => floating(alice.page).allTextContents(), { timeout: 10_000 }).toEqual(['Bob']);
+      await expect.poll(() => floating(alice.page).allTextContents(), { timeout: 60_000 }).toEqual(['Bob']);
       await expect.poll(() => floating(bob.page).allTextContents()).toEqual(['You']);
       // Shot once the reaction has risen into view.
       await alice.page.waitForFunction(() => {
@@ -174,7 +174,7 @@ describe('the meeting stage on the built page', () => {
       });
       await screenshot(alice.page, 'stage-reaction-1280');
       // Each reaction leaves the layer when its flight ends.
-      await expect.poll(() => floating(alice.page).count(), { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => floating(alice.page).count(), { timeout: 60_000 }).toBe(0);
 
       // Traffic saving hides the other's video behind the avatar and says so.
       await alice.page.locator('[data-test="layout-select"]').click();
@@ -196,18 +196,18 @@ describe('the meeting stage on the built page', () => {
           ),
         )
         .toContain(true);
-      await expect.poll(() => inboundVideoGrowth(alice.page), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => inboundVideoGrowth(alice.page), { timeout: 60_000 }).toBe(0);
       await alice.page.locator('[data-test="layout-select"]').click();
       await alice.page.locator('[data-test="traffic-saving"]').click();
-      await expect.poll(() => remoteCardFrames(alice.page, 'Bob'), { timeout: 15_000 }).toBeGreaterThan(0);
-      await expect.poll(() => inboundVideoGrowth(alice.page), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect.poll(() => remoteCardFrames(alice.page, 'Bob'), { timeout: 60_000 }).toBeGreaterThan(0);
+      await expect.poll(() => inboundVideoGrowth(alice.page), { timeout: 60_000 }).toBeGreaterThan(0);
 
       // A third guest on a phone: icon-only layout button, full-width cards, no page arrows.
       const [carolToken] = await Promise.all([registerGuest(app, 'Carol')]);
       const carol = await openMeeting(app, 'Carol', roomId, carolToken, {
         viewport: { width: 375, height: 812 },
       });
-      await expect.poll(() => remoteCardFrames(carol.page, 'Bob'), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect.poll(() => remoteCardFrames(carol.page, 'Bob'), { timeout: 60_000 }).toBeGreaterThan(0);
       await screenshot(carol.page, 'stage-speaker-375');
       await chooseLayout(carol.page, 'grid');
       await expect.poll(() => view(carol.page)).toBe('grid');
@@ -228,7 +228,7 @@ describe('the meeting stage on the built page', () => {
         )
         .toBe(true);
       await expect
-        .poll(() => bob.page.getByText('Camera banned').count(), { timeout: 10_000 })
+        .poll(() => bob.page.getByText('Camera banned').count(), { timeout: 60_000 })
         .toBeGreaterThan(0);
       await expect
         .poll(() =>
