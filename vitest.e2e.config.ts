@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
+// The meeting of 25 fills the machine on its own, so it runs after the other browser tests, not beside them.
+const CROWD = ['e2e/stage/crowd.e2e.ts'];
+
 // Browser tests: one chromium per file, files in parallel, each in its own stand-in service.
 export default defineConfig({
   test: {
-    name: 'e2e',
     environment: 'node',
-    include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/harness/globalSetup.ts'],
     // Tests wait for conditions; these limits only end a stuck test, far above what a loaded or
     // smaller machine needs (a meeting of two pages, each drawing slowly, takes well over a minute).
@@ -19,5 +20,12 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     reporters: ['default', ['json', { outputFile: 'reports/e2e.json' }]],
+    projects: [
+      {
+        extends: true,
+        test: { name: 'e2e', include: ['e2e/**/*.e2e.ts'], exclude: CROWD, sequence: { groupOrder: 0 } },
+      },
+      { extends: true, test: { name: 'e2e crowd', include: CROWD, sequence: { groupOrder: 1 } } },
+    ],
   },
 });
