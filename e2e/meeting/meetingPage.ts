@@ -242,9 +242,21 @@ export async function openBrowserMeeting(
   // The built page loads its parts relative to its own file: move inside it without a reload.
   await page.reload();
   await page.waitForSelector('[data-test="app-root"]', { state: 'attached' });
-  await goInside(page, `/room/${roomId}`);
+  const roomPath = `/room/${roomId}`;
+  await goInside(page, roomPath);
   const join = page.locator('[data-test="join-room"]');
-  await join.waitFor({ timeout: 60_000 });
+  // A loaded page may still finish its start-up by moving home after the push: go in again then.
+  const inRoom = () => page.evaluate((path) => location.pathname.endsWith(path), roomPath);
+  await expect
+    .poll(
+      async () => {
+        if (await join.isVisible()) return true;
+        if (!(await inRoom())) await goInside(page, roomPath);
+        return false;
+      },
+      { timeout: 60_000, interval: 500 },
+    )
+    .toBe(true);
   await join.locator('input:not([type="checkbox"])').fill(name);
   await join.locator('button[type="submit"]').click();
   await page.waitForSelector('[data-test="room-layout"]', { timeout: 60_000 });
