@@ -20,6 +20,8 @@ export class MediaClient {
     readonly label: string,
     readonly page: Page,
     private readonly context: BrowserContext,
+    /** What the media server holds for this client, told when a wait fails. */
+    private readonly explain: () => unknown = () => undefined,
   ) {}
 
   call<K extends keyof PageApi>(
@@ -59,8 +61,13 @@ export class MediaClient {
     const end = Date.now() + WAIT_MS;
     let value = await read();
     while (!test(value)) {
-      if (Date.now() > end)
-        throw new Error(`${this.label}: timed out waiting for ${what} (last ${JSON.stringify(value)})`);
+      if (Date.now() > end) {
+        const inbound = await this.call('inbound').catch(() => 'unreadable');
+        throw new Error(
+          `${this.label}: timed out waiting for ${what} (last ${JSON.stringify(value)}); ` +
+            `received ${JSON.stringify(inbound)}; server ${JSON.stringify(this.explain())}`,
+        );
+      }
       await new Promise((r) => setTimeout(r, 200));
       value = await read();
     }
@@ -166,7 +173,12 @@ export class MediaHarness {
     page.on('pageerror', (e) => console.log(`[${label}] pageerror: ${redactSecrets(e.message)}`));
     await page.goto(`${this.site.url}/`);
     await page.waitForFunction(() => !!window.media);
-    const client = new MediaClient(label, page, context);
+    const client = new MediaClient(label, page, context, () =>
+      this.service.media
+        .snapshot()
+        .rooms.flatMap((r) => r.participants)
+        .map((p) => ({ identity: p.identity, layers: p.layers, receiving: p.receiving })),
+    );
     this.clients.push(client);
     return client;
   }

@@ -152,6 +152,33 @@ const api = {
     );
     return count;
   },
+  /** Per received track: what arrived and what the receiver asked for, to explain a stall. */
+  async inbound() {
+    const out: Record<string, unknown>[] = [];
+    for (const p of current().remoteParticipants.values())
+      for (const pub of p.trackPublications.values()) {
+        const row: Record<string, unknown> = {
+          identity: p.identity,
+          source: pub.source,
+          subscribed: pub.isSubscribed,
+        };
+        (await pub.track?.receiver?.getStats())?.forEach((s: Record<string, unknown>) => {
+          if (s.type !== 'inbound-rtp') return;
+          for (const key of [
+            'packetsReceived',
+            'packetsLost',
+            'framesDecoded',
+            'keyFramesDecoded',
+            'pliCount',
+            'nackCount',
+            'frameWidth',
+          ])
+            if (s[key] !== undefined) row[key] = s[key];
+        });
+        out.push(row);
+      }
+    return out;
+  },
   /** Sizes the element of a received track (hidden at 0), as a tile would. */
   resize(identity: string, source: string, width: number, height: number) {
     const el = document.getElementById(`${identity}-${source}`);

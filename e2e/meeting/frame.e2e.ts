@@ -144,7 +144,7 @@ describe('the meeting frame against the media stand-in', () => {
     await bob.page.getByText('The moderator removed you from the meeting').waitFor(WAIT);
     await expect.poll(() => names(alice.page), WAIT).toEqual(['Alice']);
     // The meeting's connection message leaves with the meeting page.
-    await expect.poll(() => bob.page.locator('.ant-message-notice').count(), WAIT).toBe(0);
+    await expect.poll(() => bob.page.locator('.ant-message-notice').allTextContents(), WAIT).toEqual([]);
     await settled(bob.page, '.ant-notification');
     await screenshot(bob.page, 'frame-bob-removed');
     await screenshot(alice.page, 'frame-alice-after-removal');
