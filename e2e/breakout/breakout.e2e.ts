@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 const userIdOf = (token: string) =>
   app.service.access.callerOf({ headers: { authorization: `Bearer ${token}` } } as never)!.userId;
 

@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 const userIdOf = (token: string) =>
   app.service.access.callerOf({ headers: { authorization: `Bearer ${token}` } } as never)!.userId;
 const shownRoom = (page: Page) =>

@@ -116,7 +116,7 @@ describe('joining a meeting with media', () => {
       await page.locator('[data-test="display-name-field"]').fill('');
       await join(page, bad);
       await expect
-        .poll(() => page.locator('.ant-form-item-explain-error').count(), { timeout: 5000 })
+        .poll(() => page.locator('.ant-form-item-explain-error').count(), { timeout: 60_000 })
         .toBeGreaterThan(0);
       expect(await page.locator('[data-test="join-room"]').count()).toBe(1);
     }

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { WAIT_LIMIT_MS } from './waitLimits';
 
 /** Forgets the page-wide anti-bot clients and reporter, as a reload would. */
 export function forgetAntiBotGlobals(): void {
@@ -15,7 +16,7 @@ export async function evaluateScript(address: string): Promise<void> {
 }
 
 /** Lets real I/O run while fake timers hold the clock, until the condition holds. */
-export async function untilTrue(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+export async function untilTrue(condition: () => boolean, timeoutMs = WAIT_LIMIT_MS): Promise<void> {
   const end = performance.now() + timeoutMs;
   while (!condition()) {
     if (performance.now() > end) throw new Error('condition not met in time');

@@ -107,7 +107,7 @@ describe('the live edge of a broadcast room', () => {
     expect(await writers(stream.dir)).not.toBe('');
     await client.call('PUT', `${M(roomId)}/broadcast/stop`, mod, {});
     expect((await fetch(`${edge}/playlist.m3u8`)).status).toBe(404);
-    await expect.poll(() => over(stream), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => over(stream)).toBe(true);
   });
 
   it('ends the encoder with the meeting and with the stand-in', async () => {
@@ -115,7 +115,7 @@ describe('the live edge of a broadcast room', () => {
     await client.call('PUT', `${M(ended.roomId)}/broadcast/start`, ended.mod, {});
     const [first] = await liveStreamsOf(service.state).running();
     await client.call('DELETE', M(ended.roomId), ended.mod);
-    await expect.poll(() => over(first), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => over(first)).toBe(true);
 
     const other = await startStandIn({ port: 0 });
     const otherClient = serviceClient(other);
@@ -124,7 +124,7 @@ describe('the live edge of a broadcast room', () => {
     await otherClient.call('POST', `/api-room/api/v1/room/${String(body.roomId)}/join`, mod, {});
     await otherClient.call('PUT', `${M(String(body.roomId))}/broadcast/start`, mod, {});
     const [second] = await liveStreamsOf(other.state).running();
-    await expect.poll(() => writers(second.dir), { timeout: 10_000 }).not.toBe('');
+    await expect.poll(() => writers(second.dir)).not.toBe('');
     await other.close();
     expect(await over(second)).toBe(true);
   });

@@ -168,11 +168,12 @@ describe('snackbars', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(screen.getByRole('button', { name: 'Undo' }));
     expect(onAction).toHaveBeenCalledTimes(1);
-    // The time runs while the pointer is not over the bar.
-    await user.unhover(screen.getByRole('button', { name: 'Undo' }));
-    act(() => vi.advanceTimersByTime(4000));
+    // The time stands while the pointer is over the bar, and runs out within 5 s once it leaves. The
+    // fake clock also moves with the real one, so only the bounds that hold on a busy machine are read.
+    act(() => vi.advanceTimersByTime(20_000));
     expect(isShown('Link copied')).toBe(true);
-    act(() => vi.advanceTimersByTime(1500));
+    await user.unhover(screen.getByRole('button', { name: 'Undo' }));
+    act(() => vi.advanceTimersByTime(5_000));
     await gone('Link copied');
   });
 

@@ -1,4 +1,4 @@
-import { act, configure, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
@@ -6,7 +6,6 @@ import { i18n, initI18n } from '../../locales/i18n';
 import type { OutboxItem } from '../chatOutbox';
 import { UnsentMessages } from './UnsentMessages';
 
-configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => initI18n('en'));
 afterEach(() => act(() => i18n.changeLanguage('en')));
 

@@ -58,6 +58,6 @@ describe('ReleaseNotesModal after being put out of a meeting', () => {
     await waitFor(() => expect(getLastRelease()).toBe('26.9.2'));
     expect(screen.queryByText('Release 26.9.2')).toBeNull();
     await userEvent.click(screen.getByText('You were removed'));
-    expect(await screen.findByText('Release 26.9.2', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('Release 26.9.2')).toBeInTheDocument();
   });
 });

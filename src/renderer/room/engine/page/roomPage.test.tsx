@@ -75,7 +75,7 @@ describe('room page', () => {
     expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
     await userEvent.click(screen.getByRole('button', { name: 'Join' }));
     expect(store.getState().room.currentRoom.displayName).toBe('Ann');
-    expect(await screen.findByRole('heading', { name: 'Standup' }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
   });
 
   it('asks for the connection details when Join is pressed, and the meeting screen takes that answer', async () => {
@@ -93,7 +93,7 @@ describe('room page', () => {
     ]);
     expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
     await act(async () => answer());
-    expect(await screen.findByRole('heading', { name: 'Standup' }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
     expect(requests.getRoomConnectionDetails).toHaveBeenCalledTimes(1);
   });
 
