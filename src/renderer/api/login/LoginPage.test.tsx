@@ -347,7 +347,8 @@ describe('guest entry', () => {
 describe('log-off', () => {
   it('gives up a log-off that hangs after three seconds, and fails', async () => {
     server.use(http.post(`${ACCOUNT}/v2/auth/logoff`, () => new Promise<Response>(() => {})));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only when the test moves it: a busy machine must not end the wait early.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const store = makeStore({ storage: memoryStorage() });
     const { result } = renderHook(() => useLogoffUser(), {
       wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,

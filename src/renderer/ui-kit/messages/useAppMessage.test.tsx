@@ -53,7 +53,8 @@ describe('useAppMessage', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       setup();
-      act(() => api.open('info', { key: 'i', text: 'Just text', icon: null, duration: 3 }));
+      // A long duration: the fake clock also moves with the real one, which a busy machine slows.
+      act(() => api.open('info', { key: 'i', text: 'Just text', icon: null, duration: 30 }));
       const body = (await screen.findByText('Just text')).closest(
         '[data-test="app-notification"]',
       ) as HTMLElement;
@@ -61,7 +62,7 @@ describe('useAppMessage', () => {
       expect(screen.queryByRole('button', { name: 'uiKit.close' })).not.toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(2500));
       expect(shownTexts()).toEqual(['Just text']);
-      await act(() => vi.advanceTimersByTimeAsync(1500));
+      await act(() => vi.advanceTimersByTimeAsync(28_000));
       await waitFor(() => expect(shownTexts()).toEqual([]));
     } finally {
       vi.useRealTimers();

@@ -341,7 +341,8 @@ describe('offer provider', () => {
 
 describe('loading time-out', () => {
   it('gives up a start that no metadata change confirms, with an error message', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only when the test moves it: a busy machine must not end the wait early.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const view = renderControls(<RecordingMenuButton />, { avail: null });
     view.dispatch(patchCurrentRoom({ isRecordingLoading: true, transcribingLoading: true }));
     await act(async () => void vi.advanceTimersByTime(RECORDING_LOADING_TIMEOUT_MS - 1000));
