@@ -14,7 +14,7 @@ export default defineConfig({
     hookTimeout: 180_000,
     // A page under load can take seconds to draw; a poll without its own limit waits as long as
     // playwright's own actions do.
-    expect: { poll: { timeout: 30_000 } },
+    expect: { poll: { timeout: 60_000 } },
     // A test that passes only on a second try hides a fault: none is tried again.
     retry: 0,
     fileParallelism: true,

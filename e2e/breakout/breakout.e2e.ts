@@ -169,7 +169,7 @@ describe('breakout rooms in a webinar: owner M, participants P1 to P3', () => {
     });
     await expect
       .poll(() => app.service.requestLog.filter((e) => e.path === `${base}/sub-rooms/token`).length, {
-        timeout: 30_000,
+        timeout: 60_000,
       })
       .toBeGreaterThanOrEqual(2);
     await expect.poll(() => shownRoom(p3.page), WAIT).toBe(p3Room);

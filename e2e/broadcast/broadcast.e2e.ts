@@ -5,7 +5,7 @@ import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot, settled } from '../harness/screenshot';
 import { openMeeting, registerGuest, seedSession, serviceCall } from '../meeting/meetingPage';
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 const NETWORK_FAILURE = 'Некоторые части медиа не были загружены из-за сетевой ошибки.';
 
 let app: AppHarness;

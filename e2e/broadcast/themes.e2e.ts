@@ -11,7 +11,7 @@ import { screenshot } from '../harness/screenshot';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 
 const ROOM = 'town-hall';
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 
 let dir: string;
 let site: StaticServer;

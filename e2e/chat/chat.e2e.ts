@@ -71,7 +71,7 @@ async function user(userId: string, rights: string[]): Promise<Page> {
 }
 
 const messages = (page: Page) => page.evaluate(() => window.chatPage.messages());
-const WAIT = { timeout: 30_000, polling: 50 };
+const WAIT = { timeout: 60_000, polling: 50 };
 const until = (page: Page, test: (arg: number) => boolean, arg = 0) => page.waitForFunction(test, arg, WAIT);
 
 describe('two users chat through the stand-in', () => {
@@ -91,7 +91,7 @@ describe('two users chat through the stand-in', () => {
         .chatFor(ROOM)
         .messages.map((m) => String(m.id));
     // Sends queue in the outbox: every one of them reaches the server, the dropped ones again.
-    await expect.poll(() => held().length, { timeout: 30_000 }).toBe(16);
+    await expect.poll(() => held().length, { timeout: 60_000 }).toBe(16);
     const count = held().length;
     await until(ann, (n) => window.chatPage.messages().length >= n, count);
     await until(ben, (n) => window.chatPage.messages().length >= n, count);

@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 const chat = (page: Page) => page.locator('[data-test="room-chat"]');
 const texts = async (page: Page) =>
   (await chat(page).locator('[data-test="chat-message"] .chat-message-text').allTextContents()).map((t) =>

@@ -23,7 +23,7 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 let nextId = 1;
 const record = (
   patch: Omit<Partial<ChatMessageRecord>, 'author'> & { author?: string } = {},

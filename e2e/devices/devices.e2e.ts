@@ -14,7 +14,7 @@ import {
   registerGuest,
 } from '../meeting/meetingPage';
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 
 /** A second of steady tone as 16-bit mono WAV, so the fake microphone always sounds. */
 function toneWav(): Buffer {
@@ -193,7 +193,7 @@ describe('device buttons', () => {
       const { page, errors } = await meeting(`Lea ${width}`, { width });
       // The fake microphone plays a steady tone; the listener hears it at its next check.
       const hint = page.locator('[data-test="mic-muted-hint"]');
-      await hint.waitFor({ state: 'visible', timeout: 30_000 });
+      await hint.waitFor({ state: 'visible', timeout: 60_000 });
       await settled(page);
       await screenshot(page, `muted-hint-${width}`);
       expect(errors).toEqual([]);

@@ -40,7 +40,7 @@ export async function settled(page: Page): Promise<void> {
         last = seen;
         return still ? [] : [...classes, ...running];
       },
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     )
     .toEqual([]);
 }

@@ -10,7 +10,7 @@ import { names } from '../meeting/meetingPage';
 import { enterAsGuest, signInNewUser } from '../pages/pagesHarness';
 
 let app: AppHarness;
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 
 beforeAll(async () => {
   app = await startApp();

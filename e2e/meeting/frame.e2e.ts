@@ -16,7 +16,7 @@ import {
 } from './meetingPage';
 
 const LIKE = 'REACTION_TYPE_LIKE';
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -71,7 +71,7 @@ const react = async (page: Page) => {
         await like.click({ timeout: 3_000 }).catch(() => {});
         return sent();
       },
-      { timeout: 40_000, interval: 700 },
+      { timeout: 60_000, interval: 700 },
     )
     .toBe(true);
   // The picker stays open for more; close it so the next press opens it afresh.

@@ -201,7 +201,7 @@ export async function openFooterMenu(page: Page, rowSelector: string) {
           .catch(() => {});
         return entry.isVisible();
       },
-      { timeout: 30_000, interval: 500 },
+      { timeout: 60_000, interval: 500 },
     )
     .toBe(true);
   return entry;

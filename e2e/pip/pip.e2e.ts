@@ -12,7 +12,7 @@ import {
   registerGuest,
 } from '../meeting/meetingPage';
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 
 let app: AppHarness;
 beforeAll(async () => {

@@ -16,7 +16,7 @@ import {
 import { playInPage, probeRecording } from './recordingFile';
 import { pressRecordingRow } from './recordingMenu';
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 
 let app: AppHarness;

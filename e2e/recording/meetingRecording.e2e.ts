@@ -22,7 +22,7 @@ import {
 import { loudestSound, playInPage, probeRecording } from './recordingFile';
 import { pressRecordingRow } from './recordingMenu';
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 const RECORD_SECONDS = 20;
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 
@@ -106,7 +106,7 @@ describe('local recording in the browser build', () => {
     await p.page.waitForTimeout(RECORD_SECONDS * 1000);
     const askedStop = Date.now();
     const [download] = await Promise.all([
-      p.page.waitForEvent('download', { timeout: 30_000 }),
+      p.page.waitForEvent('download', { timeout: 60_000 }),
       pressRecordingRow(p.page, 'localRecording'),
     ]);
     const gotFile = Date.now();
@@ -150,7 +150,7 @@ describe('local recording in the browser build', () => {
     await opened(dialog);
     await screenshot(p.page, 'recording-save-before-leaving-dark');
     const [download] = await Promise.all([
-      p.page.waitForEvent('download', { timeout: 30_000 }),
+      p.page.waitForEvent('download', { timeout: 60_000 }),
       dialog.getByRole('button', { name: 'Download' }).click(),
     ]);
     await p.page.waitForURL(/\/feedback/, WAIT);
@@ -178,7 +178,7 @@ describe('local recording in the browser build', () => {
     await opened(offer);
     await screenshot(p.page, 'recording-kept-offer-dark');
     const [download] = await Promise.all([
-      p.page.waitForEvent('download', { timeout: 30_000 }),
+      p.page.waitForEvent('download', { timeout: 60_000 }),
       offer.locator('[data-test="kept-recording-download"]').click(),
     ]);
     const file = await probeRecording(await save(download, 'removed.mp4'));

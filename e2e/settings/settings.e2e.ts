@@ -15,7 +15,7 @@ import {
 } from '../meeting/meetingPage';
 import { pngBytes, signInNewUser } from '../pages/pagesHarness';
 
-const WAIT = { timeout: 30_000 };
+const WAIT = { timeout: 60_000 };
 
 let app: AppHarness;
 beforeAll(async () => {

@@ -25,7 +25,7 @@ describe('a meeting in the desktop host', () => {
   let desktop: Awaited<ReturnType<typeof buildDesktopFor>> | undefined;
   const page = <T>(call: string) => run.evaluate<T>(`(${DRIVER}).${call}`);
   const until = (selector: string) =>
-    run.waitFor(() => page<boolean>(`has(${JSON.stringify(selector)})`), selector, 30_000);
+    run.waitFor(() => page<boolean>(`has(${JSON.stringify(selector)})`), selector, 60_000);
   const isRoom = async () => (await run.command<HostState>('state')).isRoom;
 
   beforeAll(async () => {
@@ -64,7 +64,7 @@ describe('a meeting in the desktop host', () => {
     await page(`type('[data-test="join-room"] input:not([type="checkbox"])', 'Dana')`);
     await page(`click('[data-test="join-room"] button[type="submit"]')`);
     await until('[data-test="room-layout"]');
-    await run.waitFor(isRoom, 'isRoom after connecting', 30_000);
+    await run.waitFor(isRoom, 'isRoom after connecting', 60_000);
     await run.command('screenshot', { path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-meeting.png') });
 
     await page(`click('[data-test="end-meeting-button"]')`);

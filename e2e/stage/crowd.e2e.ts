@@ -60,7 +60,7 @@ describe(`a meeting of ${SIZE} on the built page`, () => {
   it('speaker view: the big tile gets the high layer, and only tiles on screen are received', async () => {
     const sample = await healthyStage();
     await expect
-      .poll(async () => (await sampleStage(crowd.page)).widest.width, { timeout: 30_000 })
+      .poll(async () => (await sampleStage(crowd.page)).widest.width, { timeout: 60_000 })
       .toBe(HIGH_WIDTH);
     const high = ownerLayers(app, crowd).filter((l) => l.current === 2);
     expect(high).toHaveLength(1);

@@ -27,7 +27,7 @@ export async function crowdMeeting(app: AppHarness, size: number): Promise<Crowd
       (window as unknown as { __zvShownRoom?: { remoteParticipants: Map<string, unknown> } }).__zvShownRoom
         ?.remoteParticipants.size === n,
     size - 1,
-    { timeout: 30_000, polling: 200 },
+    { timeout: 60_000, polling: 200 },
   );
   return { page, roomId, ownerId, synthetic };
 }

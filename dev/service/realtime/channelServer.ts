@@ -158,14 +158,22 @@ export class ChannelServer {
     this.refusals = { count, mode };
   }
 
-  /** Holds every reply and push for the given time. */
-  stall(ms: number): Promise<void> {
+  /** Holds every reply and push until the returned release is called. */
+  holdAll(): () => void {
     this.stalled = true;
     for (const connection of this.connections) connection.hold();
+    return () => {
+      this.stalled = false;
+      for (const connection of this.connections) connection.release();
+    };
+  }
+
+  /** Holds every reply and push for the given time. */
+  stall(ms: number): Promise<void> {
+    const release = this.holdAll();
     return new Promise((resolve) =>
       setTimeout(() => {
-        this.stalled = false;
-        for (const connection of this.connections) connection.release();
+        release();
         resolve();
       }, ms),
     );

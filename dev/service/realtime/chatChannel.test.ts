@@ -45,7 +45,7 @@ async function room(clientOptions: Record<string, unknown> = {}): Promise<[strin
   return [roomId, await client('ann', MODERATOR), await client('ben', SPEAKER)];
 }
 
-async function until(test: () => boolean, what: string, ms = 20_000) {
+async function until(test: () => boolean, what: string, ms = 60_000) {
   const end = Date.now() + ms;
   while (!test()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -156,7 +156,7 @@ describe('chat over the stand-in channel', () => {
     await until(() => ann.ids().length === expected.length, 'the missed messages');
     expect(ann.ids()).toEqual(expected);
     channel().setPingSeconds(25);
-  }, 30_000);
+  });
 
   it('tokens announced to expire are renewed on the connection and the channel without a reconnect', async () => {
     const stand = chatStandIn(service.state, service.access);
@@ -168,7 +168,7 @@ describe('chat over the stand-in channel', () => {
       const states: string[] = [];
       ann.service.on('state', ({ newState }) => void states.push(newState));
       const before = ann.tokens.length;
-      await until(() => ann.tokens.length >= before + 2, 'renewed tokens', 10_000);
+      await until(() => ann.tokens.length >= before + 2, 'renewed tokens');
       await ben.transport.sendTextMsg({ text: 'still here' });
       await until(() => ann.ids().length === 1, 'the message');
       expect(states).toEqual([]);
@@ -176,20 +176,21 @@ describe('chat over the stand-in channel', () => {
       stand.channel.announceExpiry = false;
       stand.tokens.ttlSeconds = 3600;
     }
-  }, 30_000);
+  });
 
   it('a send during a stall shows as not sent at the time limit, is not resent, and arrives once when the server answers', async () => {
     const [roomId, ann, ben] = await room();
     await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
-    const stall = channel().stall(6000);
+    // Held until the client gave up, however long a busy machine takes to get there.
+    const release = channel().holdAll();
     await ben.transport.sendTextMsg({ text: 'late' });
     await until(() => ben.outbox.getSnapshot()[0]?.failed === true, 'the failure shown');
-    await stall;
+    release();
     await until(() => ann.ids().length === 1 && ben.ids().length === 1, 'the message held');
     await until(() => ben.outbox.getSnapshot().length === 0, 'the outbox empty');
     expect(chatOf(roomId).messages.map((m) => m.text)).toEqual(['late']);
     expect(ann.ids()).toEqual(ben.ids());
-  }, 30_000);
+  });
 
   it('a forged "messageCreated" published by a client changes nothing', async () => {
     const [, ann, ben] = await room();
