@@ -91,7 +91,7 @@ describe('local recording in the browser build', () => {
     await pressRecordingRow(p.page, 'localRecording');
     await p.page.locator('[data-test="local-recording-indicator"]').waitFor(WAIT);
     const shownRecording = Date.now();
-    expect(await messages()).toContain('You started meeting recording');
+    await expect.poll(messages, WAIT).toContain('You started meeting recording');
     // Everybody is told, and the participants panel shows who records.
     await expect.poll(() => isLocalRecording(roomId, 'Pavel'), WAIT).toBe(true);
     await expect.poll(oMessages, WAIT).toContain('Pavel started recording a meeting on the device');
