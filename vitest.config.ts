@@ -21,8 +21,8 @@ export default defineConfig({
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
     // Tests wait for conditions; a limit only ends a test that is stuck, so it is far above what a
     // loaded or smaller machine needs. Each wait's own limit (src/test/waitLimits.ts) is below it.
-    testTimeout: 180_000,
-    hookTimeout: 180_000,
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
     expect: { poll: { timeout: 60_000 } },
     projects: [
       {

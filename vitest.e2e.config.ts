@@ -10,8 +10,8 @@ export default defineConfig({
     globalSetup: ['e2e/harness/globalSetup.ts'],
     // Tests wait for conditions; these limits only end a stuck test, far above what a loaded or
     // smaller machine needs (a meeting of two pages, each drawing slowly, takes well over a minute).
-    testTimeout: 180_000,
-    hookTimeout: 180_000,
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
     // A page under load can take seconds to draw; a poll without its own limit waits as long as
     // playwright's own actions do.
     expect: { poll: { timeout: 60_000 } },

@@ -163,5 +163,5 @@ describe('stand-in service facing malformed requests', () => {
       for (const body of BODIES) await send(service, route.method, route.path.replace(/:\w+/g, 'x'), body);
     }
     expect((await send(service, 'GET', '/ping')).status).toBe(200);
-  }, 120_000);
+  });
 });

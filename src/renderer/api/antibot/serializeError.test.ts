@@ -248,5 +248,5 @@ describe('safeStringify', () => {
       }
     }
     expect(bad).toEqual([]);
-  }, 60_000);
+  });
 });

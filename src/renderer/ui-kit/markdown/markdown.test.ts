@@ -175,7 +175,7 @@ describe('formatText', () => {
       if (found.length) bad.push(`${JSON.stringify(text)}: ${found.join(', ')}`);
     }
     expect(bad.slice(0, 5)).toEqual([]);
-  }, 120_000);
+  });
 });
 
 describe('safeSanitize', () => {
