@@ -88,7 +88,7 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await page.locator('[data-test="avatar-menu"]').waitFor();
     await expectSound(page, 'avatar menu');
     await screenshot(page, `a11y-avatar-menu-${lang}`);
-  }, 180_000);
+  });
 
   it('guest entry, pre-join, a meeting of three with chat, participants and polls', async () => {
     const ownerToken = signInAccount(app, 'Olga');
@@ -136,5 +136,5 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await m.locator('[data-test="active-poll"] .ant-modal').waitFor();
     await expectSound(m, 'active poll');
     await screenshot(m, `a11y-poll-${lang}`);
-  }, 180_000);
+  });
 });

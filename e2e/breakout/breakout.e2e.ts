@@ -195,5 +195,5 @@ describe('breakout rooms in a webinar: owner M, participants P1 to P3', () => {
       await p.page.locator('[data-test="sessions-strip"]').waitFor({ state: 'detached', ...WAIT });
     expect(c).toBeDefined();
     for (const p of [m, p1, p2, p3]) expect(p.errors).toEqual([]);
-  }, 240_000);
+  });
 });

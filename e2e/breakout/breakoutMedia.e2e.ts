@@ -209,5 +209,5 @@ describe.each([
       )
       .toBe(true);
     for (const p of [m, p1, p2]) expect(p.errors).toEqual([]);
-  }, 240_000);
+  });
 });

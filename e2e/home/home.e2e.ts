@@ -129,7 +129,7 @@ describe('home page', () => {
     await host.page.locator('[data-test="home-container"]').waitFor({ timeout: 60_000 });
     expect(await host.page.evaluate(() => location.hash)).toBe('#/');
     expect([...host.errors, ...guest.errors]).toEqual([]);
-  }, 180_000);
+  });
 
   it('sends a meeting with settings to the pre-join screen, and "/feedback" by address goes home', async () => {
     const host = await open({ width: 991 });

@@ -160,5 +160,5 @@ describe('joins and resumes', () => {
     );
     // The rejoined client publishes again, and the other side decodes the new track.
     await ivy.received('hal', 'camera');
-  }, 150_000);
+  });
 });

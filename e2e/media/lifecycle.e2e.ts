@@ -46,7 +46,7 @@ it('leaves no sections, sockets or timers behind after 20 join-and-leave cycles 
   }
   await settled(() => media.snapshot().rooms.length === 0, 'every room to empty');
   expect(media.snapshot()).toMatchObject({ rooms: [], sockets: 0, timers: 0, sections: 0 });
-}, 240_000);
+});
 
 it('closes every connection and timer of running sessions on close', async () => {
   const a = await harness.join('r-close', { userId: 'ca' });
@@ -57,4 +57,4 @@ it('closes every connection and timer of running sessions on close', async () =>
   await harness.service.media.close();
   expect(await a.event('disconnected')).toMatchObject({ reason: 3 });
   expect(harness.service.media.snapshot()).toMatchObject({ rooms: [], sockets: 0, timers: 0 });
-}, 150_000);
+});
