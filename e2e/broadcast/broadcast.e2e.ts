@@ -194,5 +194,5 @@ describe('the broadcast page', () => {
       .toBe(NETWORK_FAILURE);
     await screenshot(late.page, 'broadcast-stopped-dark-375');
     expect([...owner.errors, ...viewer.errors, ...late.errors]).toEqual([]);
-  }, 240_000);
+  });
 });
