@@ -247,16 +247,17 @@ export async function openBrowserMeeting(
   const join = page.locator('[data-test="join-room"]');
   // A loaded page may still finish its start-up by moving home after the push: go in again then.
   const inRoom = () => page.evaluate((path) => location.pathname.endsWith(path), roomPath);
-  await expect
-    .poll(
-      async () => {
-        if (await join.isVisible()) return true;
-        if (!(await inRoom())) await goInside(page, roomPath);
-        return false;
-      },
-      { timeout: 60_000, interval: 500 },
-    )
-    .toBe(true);
+  const joinShown = () =>
+    join.waitFor({ timeout: 1_000 }).then(
+      () => true,
+      () => false,
+    );
+  // A plain loop, not expect.poll: benchmarks open meetings too, outside any test.
+  const deadline = Date.now() + 60_000;
+  while (!(await joinShown())) {
+    if (Date.now() > deadline) throw new Error(`The pre-join of ${roomPath} never came`);
+    if (!(await inRoom())) await goInside(page, roomPath);
+  }
   await join.locator('input:not([type="checkbox"])').fill(name);
   await join.locator('button[type="submit"]').click();
   await page.waitForSelector('[data-test="room-layout"]', { timeout: 60_000 });

@@ -87,7 +87,8 @@ describe('a recording whose page went without stopping', () => {
     const viewer = await app.newPage();
 
     // One-second slices: the recorder has recorded about as many seconds as it handed over slices.
-    for (const slices of [15, 40]) {
+    // The last case runs past a minute, which a recorder keeping its data until stop would lose.
+    for (const slices of [15, 40, 65]) {
       const p = await openBrowserMeeting(app, 'Pavel', roomId, pToken, {
         account: true,
         initScript: WATCH_RECORDER,
@@ -97,7 +98,7 @@ describe('a recording whose page went without stopping', () => {
       await p.page.locator('[data-test="camera-toggle"]').click();
       await pressRecordingRow(p.page, 'localRecording');
       await expect
-        .poll(() => slicesHandedOver(p.page), { timeout: (slices + 60) * 1000 })
+        .poll(() => slicesHandedOver(p.page), { timeout: (2 * slices + 60) * 1000 })
         .toBeGreaterThanOrEqual(slices);
       const recorded = await probeRecording(await handedOver(p.page, join(dir, `recorded-${slices}.webm`)));
       await crash(p.context, p.page);
@@ -126,5 +127,5 @@ describe('a recording whose page went without stopping', () => {
       await p.context.close();
     }
     expect(o.errors).toEqual([]);
-  }, 400_000);
+  }, 900_000);
 });

@@ -82,9 +82,11 @@ const blink = keyframes`
   50% { opacity: 0; }
 `;
 
+// Stepped, not continuous: a fade redrawn at every display frame makes a captured tab recompose the
+// whole page that often, which starves the local recording's capture and encoder.
 const Blinking = styled.span`
   display: inline-flex;
-  animation: ${blink} 2.5s infinite;
+  animation: ${blink} 2.5s steps(10) infinite;
 `;
 
 const Recording = styled.div`
