@@ -247,6 +247,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
             onScrollList={onScrollList}
             renderItem={renderItem}
             marginAuto
+            startAtEnd={follow}
           />
         )}
         {loading && (
