@@ -1,5 +1,6 @@
 import type { TextAreaRef } from 'antd/es/input/TextArea';
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -93,7 +94,8 @@ const revoke = (attachment: ChatAttachmentData | null) => {
   if (attachment?.blob && attachment.uri) URL.revokeObjectURL(attachment.uri);
 };
 
-export function ChatInput({
+// Drawn again only when its own inputs change, not on every message that arrives.
+export const ChatInput = memo(function ChatInput({
   sendTextMessage,
   sendImageMessage,
   sendFileMessage,
@@ -338,4 +340,4 @@ export function ChatInput({
       </InputRow>
     </Block>
   );
-}
+});

@@ -3,13 +3,12 @@ import styled from 'styled-components';
 import { HtmlContainer } from '../../ui-kit/markdown/HtmlContainer';
 import { useFormatText } from '../../ui-kit/markdown/useFormatText';
 import { useHighlightSearch } from '../../ui-kit/markdown/highlight';
-import { UserAvatarV2 } from '../../ui-kit/primitives/UserAvatarV2';
-import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import type { ChatMessageView } from '../chatTypes';
 import { ReplyMessage } from '../input/ReplyMessage';
 import type { GetDropdownSettings } from '../view/chatProps';
 import { CHAT_AVATAR_SIZE, GAP_AVATAR_MSG } from '../view/chatConstants';
 import { useChatDispatchContext, useChatSelectedContext } from '../view/chatState';
+import { ChatAvatar } from './ChatAvatar';
 import { ChatMessageFile } from './ChatMessageFile';
 import { ChatMessageImage } from './ChatMessageImage';
 import { ChatMessageMenu } from './ChatMessageMenu';
@@ -66,9 +65,16 @@ const Header = styled.div<{ $gap: number }>`
   }
 `;
 
-const Name = styled(AppTextV2)`
+// Plain CSS truncation: the kit's measured ellipsis costs a resize observer per row.
+const Name = styled.span`
   flex: 1 1 auto;
   min-width: 0;
+  overflow: hidden;
+  white-space: nowrap;
+  text-overflow: ellipsis;
+  font-size: 16px;
+  line-height: 20px;
+  vertical-align: bottom;
 `;
 
 const TextLine = styled.div`
@@ -147,20 +153,10 @@ function ChatMessageRow(props: ChatMessageProps) {
       }
     >
       {canSelect && <ChatMessageSelectIcon id={id} />}
-      {!me && lastInGroup && (
-        <UserAvatarV2
-          size={CHAT_AVATAR_SIZE}
-          noHover
-          noBorder
-          displayName={participantName}
-          src={avatarUrl}
-        />
-      )}
+      {!me && lastInGroup && <ChatAvatar name={participantName} src={avatarUrl} />}
       <Bubble $me={me} $indent={!me && !lastInGroup} $last={lastInGroup}>
         <Header $gap={headerGap}>
-          <Name $size="small" $color="textIconElementSecondary" ellipsis>
-            {participantName}
-          </Name>
+          <Name>{participantName}</Name>
           {settings && !selecting && <ChatMessageMenu settings={settings} message={view} />}
         </Header>
         {repliedMessage && (

@@ -1,4 +1,13 @@
-import { memo, useMemo } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ButtonHTMLAttributes,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { copyToClipboard } from '../../app/services/copyToClipboard';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
@@ -65,6 +74,10 @@ export function useMenuItems(
   }, [settings, id, updatedTime, uri, t, dispatch]);
 }
 
+/**
+ * The kit's menu is mounted on a row only at the first press of its trigger: a long chat draws
+ * thousands of rows and most of their menus are never opened.
+ */
 export const ChatMessageMenu = memo(function ChatMessageMenu({
   settings,
   message,
@@ -73,11 +86,37 @@ export const ChatMessageMenu = memo(function ChatMessageMenu({
   message: ChatMessageView;
 }) {
   const items = useMenuItems(settings, message);
+  const [armed, setArmed] = useState(false);
+  const [open, setOpen] = useState(false);
+  const opening = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(opening.current), []);
+  // The trigger is drawn anew inside the menu and keeps the focus the pressed one had.
+  const refocus = useRef(false);
+  const trigger = useCallback((element: HTMLButtonElement | null) => {
+    if (element && refocus.current) {
+      refocus.current = false;
+      element.focus({ preventScroll: true });
+    }
+  }, []);
   if (!items.length) return null;
+  if (!armed) {
+    return (
+      <MenuTrigger
+        onClick={(event) => {
+          refocus.current = document.activeElement === event.currentTarget;
+          setArmed(true);
+          // Opened once this press is over, or the new menu would take it for a press outside.
+          opening.current = setTimeout(() => setOpen(true));
+        }}
+      />
+    );
+  }
   const width = settings.mute?.enable ? BROADCAST_MENU_SIZE : CONTEXT_MENU_SIZE;
   return (
     <AppDropdownMenuV2
       items={items}
+      open={open}
+      onOpenChange={setOpen}
       withBottomBorder
       tableWidth={width}
       mobileWidth={width}
@@ -88,9 +127,23 @@ export const ChatMessageMenu = memo(function ChatMessageMenu({
       placement="bottomRight"
       menuWrapperTestId="chat-message-menu"
     >
-      <button type="button" className="chat-menu-trigger" data-test="chat-message-menu-trigger">
-        <AppIcon type="iconEllipsisVertical" size={20} color="textIconElementSecondary" />
-      </button>
+      <MenuTrigger ref={trigger} />
     </AppDropdownMenuV2>
   );
 });
+
+const MenuTrigger = forwardRef<HTMLButtonElement, ButtonHTMLAttributes<HTMLButtonElement>>(
+  function MenuTrigger(props, ref) {
+    return (
+      <button
+        ref={ref}
+        type="button"
+        className="chat-menu-trigger"
+        data-test="chat-message-menu-trigger"
+        {...props}
+      >
+        <AppIcon type="iconEllipsisVertical" size={20} color="textIconElementSecondary" />
+      </button>
+    );
+  },
+);

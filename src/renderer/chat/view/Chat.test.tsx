@@ -202,6 +202,15 @@ describe('Chat view', () => {
     expect(screen.getByRole('heading', { name: 'Meeting chat' })).toBeInTheDocument();
   });
 
+  it("a message's menu opens at the first press and its trigger keeps the focus", async () => {
+    const user = userEvent.setup();
+    renderChat({ messages: [view('1'), view('2')], getDropdownSettings: allMenus });
+    const trigger = () => byTest('chat-message-menu-trigger')[1] as HTMLElement;
+    await user.click(trigger());
+    expect(await screen.findByText('Reply')).toBeInTheDocument();
+    expect(document.activeElement).toBe(trigger());
+  });
+
   it('without menu settings no message has a trigger; the viewer steps through pictures only', async () => {
     const user = userEvent.setup();
     const messages = [

@@ -53,6 +53,18 @@ const Footer = styled.div`
   padding: 0 16px 16px;
 `;
 
+const isImage = (message: ChatMessageView) => message.type === 'image';
+const NO_IMAGES: ChatMessageView[] = [];
+
+/** The list held before when the new one has the same entries, so what it feeds is not drawn again. */
+function useSameList<T>(list: T[]): T[] {
+  const held = useRef(list);
+  const last = held.current;
+  if (last !== list && (last.length !== list.length || list.some((entry, i) => entry !== last[i])))
+    held.current = list;
+  return held.current;
+}
+
 /** Whether a list element is within the gap of its bottom and of its top. */
 export function scrollEdges(element: Pick<HTMLElement, 'scrollHeight' | 'clientHeight' | 'scrollTop'>) {
   const scrollable = element.scrollHeight - element.clientHeight;
@@ -107,9 +119,11 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
   const latest = useRef(props);
   latest.current = props;
 
-  const imageMessages = useMemo(() => messages.filter((message) => message.type === 'image'), [messages]);
-  const images = useRef(imageMessages);
-  images.current = imageMessages;
+  // The pictures are listed only while the viewer is open: a long chat is not walked per message.
+  const viewing = selectedImage >= 0;
+  const imageMessages = useSameList(
+    useMemo(() => (viewing ? messages.filter(isImage) : NO_IMAGES), [messages, viewing]),
+  );
 
   useImperativeHandle(ref, () => ({ scrollTo: (index: number) => listRef.current?.scrollTo(index) }), []);
 
@@ -152,7 +166,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
   const onSelectImageMsg = useCallback((index: number) => {
     const message = latest.current.messages[index];
     if (!message) return;
-    const position = images.current.findIndex((image) => image.id === message.id);
+    const position = latest.current.messages.filter(isImage).findIndex((image) => image.id === message.id);
     if (position >= 0) setSelectedImage(position);
   }, []);
 
@@ -181,6 +195,8 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
       />
     );
   };
+
+  const closeImage = useCallback(() => setSelectedImage(-1), []);
 
   const footer = showSearch ? (
     <div style={{ height: 24, flex: 'none' }} />
@@ -231,6 +247,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
             onScrollList={onScrollList}
             renderItem={renderItem}
             marginAuto
+            startAtEnd={follow}
           />
         )}
         {loading && (
@@ -244,7 +261,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
         messages={imageMessages}
         selectedImageMsgIndex={selectedImage}
         onSelectImageMsg={setSelectedImage}
-        onCancel={() => setSelectedImage(-1)}
+        onCancel={closeImage}
       />
     </Container>
   );

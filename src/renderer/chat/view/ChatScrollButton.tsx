@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
@@ -11,7 +12,7 @@ const Float = styled.div`
   z-index: 1;
 `;
 
-export function ChatScrollButton({
+export const ChatScrollButton = memo(function ChatScrollButton({
   countUnread,
   scrollToBottom,
 }: {
@@ -33,4 +34,4 @@ export function ChatScrollButton({
       </AppBadge>
     </Float>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import styled from 'styled-components';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
@@ -47,7 +47,7 @@ const Control = styled.button<{ $enabled: boolean }>`
 `;
 
 /** The chat's pictures full screen, one at a time, with steps to the neighbours. */
-export function ChatImageModal({
+export const ChatImageModal = memo(function ChatImageModal({
   messages,
   selectedImageMsgIndex,
   onSelectImageMsg,
@@ -121,4 +121,4 @@ export function ChatImageModal({
       {shown && <ChatImageModalAvatar msg={shown} />}
     </>
   );
-}
+});

@@ -14,6 +14,8 @@ export interface FlatListProps {
   scrollPaddingEnd?: number;
   onScrollList?: (element: HTMLDivElement) => void;
   marginAuto?: boolean;
+  /** Opens scrolled to the end (read when the list is made). */
+  startAtEnd?: boolean;
   horizontal?: boolean;
   className?: string;
 }
@@ -47,6 +49,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
     scrollPaddingEnd,
     onScrollList,
     marginAuto,
+    startAtEnd,
     className,
   },
   ref,
@@ -59,6 +62,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
     false,
     scrollPaddingEnd,
     ref,
+    startAtEnd,
   );
   return (
     <VScroller

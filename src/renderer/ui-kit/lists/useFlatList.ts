@@ -22,6 +22,7 @@ export function useFlatList(
   horizontal: boolean | undefined,
   scrollPaddingEnd: number | undefined,
   ref: Ref<FlatListHandle> | undefined,
+  startAtEnd = false,
 ) {
   const parentRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -32,6 +33,8 @@ export function useFlatList(
     rangeExtractor: rangeExtractor ?? defaultRangeExtractor,
     horizontal: !!horizontal,
     scrollPaddingEnd: scrollPaddingEnd ?? defaultItemSize * 2,
+    // A list that opens at its end draws the rows there at once, never its head first.
+    initialOffset: startAtEnd ? () => count * defaultItemSize : undefined,
   });
 
   // Rows are measured here, never by the virtualiser's own observer, so each row is observed once
