@@ -1,5 +1,5 @@
 import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Key, type Ref } from 'react';
 
 export interface FlatListHandle {
   scrollToBottom(): void;
@@ -22,6 +22,7 @@ export function useFlatList(
   horizontal: boolean | undefined,
   scrollPaddingEnd: number | undefined,
   ref: Ref<FlatListHandle> | undefined,
+  itemKey?: (index: number) => Key,
 ) {
   const parentRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -32,6 +33,7 @@ export function useFlatList(
     rangeExtractor: rangeExtractor ?? defaultRangeExtractor,
     horizontal: !!horizontal,
     scrollPaddingEnd: scrollPaddingEnd ?? defaultItemSize * 2,
+    ...(itemKey ? { getItemKey: itemKey } : {}),
   });
 
   // Rows are measured here, never by the virtualiser's own observer, so each row is observed once
