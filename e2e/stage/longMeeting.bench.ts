@@ -63,6 +63,7 @@ interface Sample {
   minute: number;
   lowestFps: number[];
   tiles: number[];
+  widths: Record<string, number>[];
   standInMB: number;
   owner: { heapMB: number; nodes: number; listeners: number };
 }
@@ -106,6 +107,8 @@ async function hold(app: AppHarness) {
       // Each person's slowest tile on screen, and how many tiles each sees.
       lowestFps: stages.map((s) => s.visibleFps[0] ?? 0),
       tiles: stages.map((s) => s.visibleTiles),
+      // Per person, the width each remote camera arrives at (0: nothing arrives).
+      widths: stages.map((s) => s.widths),
       standInMB: standInMemory() / 1e6,
       owner: await pageMemory(pages[0]!),
     });
