@@ -64,8 +64,28 @@ interface Sample {
   lowestFps: number[];
   tiles: number[];
   widths: Record<string, number>[];
+  fps: Record<string, number>[];
+  layers: Record<string, Record<string, [number | undefined, number | undefined]>>;
   standInMB: number;
   owner: { heapMB: number; nodes: number; listeners: number };
+}
+
+/** Per receiver, the layer each of its video subscriptions wants and gets. */
+function forwarded(app: AppHarness) {
+  const out: Sample['layers'] = {};
+  for (const room of app.service.media.snapshot().rooms) {
+    const bySid = new Map(
+      room.participants.flatMap((p) => p.tracks.map((t) => [t.sid, p.identity] as const)),
+    );
+    for (const p of room.participants) {
+      out[p.identity] = Object.fromEntries(
+        p.receiving
+          .filter((r) => r.kind === 'video')
+          .map((r) => [bySid.get(r.trackSid) ?? r.trackSid, [r.target, r.current]]),
+      );
+    }
+  }
+  return out;
 }
 
 /** The figures the issue asks for, over the samples so far. */
@@ -109,6 +129,9 @@ async function hold(app: AppHarness) {
       tiles: stages.map((s) => s.visibleTiles),
       // Per person, the width each remote camera arrives at (0: nothing arrives).
       widths: stages.map((s) => s.widths),
+      fps: stages.map((s) => s.fps),
+      // What the stand-in forwards to each person: identity -> [wanted layer, layer sent].
+      layers: forwarded(app),
       standInMB: standInMemory() / 1e6,
       owner: await pageMemory(pages[0]!),
     });
