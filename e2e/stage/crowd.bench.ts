@@ -13,6 +13,9 @@ import {
 } from './crowd';
 
 const results: Record<string, unknown> = {};
+// ZV_CROWD_SIZES=25 measures one size; ZV_RENDERER_DIST points the harness at another build of the page.
+const SIZES = (process.env.ZV_CROWD_SIZES ?? '25,50').split(',').map(Number);
+const OUTPUT = process.env.ZV_CROWD_OUTPUT ?? 'bench-results/stage-crowd.json';
 const idle = async () => undefined;
 const onScreen = (sample: StageSample) =>
   Object.entries(sample.widths)
@@ -73,7 +76,7 @@ async function measure(size: number) {
 }
 
 describe('a big meeting on the built page', () => {
-  for (const size of [25, 50]) {
+  for (const size of SIZES) {
     // One measured meeting per size: the figures go beside the timing, not into it.
     bench(`owner and ${size - 1} synthetic participants: streams, layers, CPU and frames`, () => undefined, {
       iterations: 1,
@@ -85,7 +88,7 @@ describe('a big meeting on the built page', () => {
       },
       teardown: async () => {
         await mkdir('bench-results', { recursive: true });
-        await writeFile('bench-results/stage-crowd.json', JSON.stringify(results, null, 2));
+        await writeFile(OUTPUT, JSON.stringify(results, null, 2));
       },
     });
   }

@@ -43,6 +43,8 @@ export interface StageSample {
   widest: { identity: string; width: number };
   /** Everyone received: identity -> decoded width (0 when nothing arrives). */
   widths: Record<string, number>;
+  /** Tiles on screen: identity -> decoded frames a second. */
+  fps: Record<string, number>;
 }
 
 /** Two reads of the owner's receivers `windowMs` apart. */
@@ -102,13 +104,17 @@ export async function sampleStage(page: Page, windowMs = 2000): Promise<StageSam
     let receivingVideo = 0;
     const visibleFps: number[] = [];
     const widths: Record<string, number> = {};
+    const fps: Record<string, number> = {};
     let widest = { identity: '', width: 0 };
     for (const [identity, a] of after) {
       const b = before.get(identity) ?? { bytes: 0, frames: 0 };
       const receiving = a.bytes > b.bytes;
       if (receiving) receivingVideo++;
       widths[identity] = receiving ? a.width : 0;
-      if (a.visible) visibleFps.push(((a.frames - b.frames) * 1000) / ms);
+      if (a.visible) {
+        fps[identity] = ((a.frames - b.frames) * 1000) / ms;
+        visibleFps.push(fps[identity]);
+      }
       if (receiving && a.width > widest.width) widest = { identity, width: a.width };
     }
     return {
@@ -117,6 +123,7 @@ export async function sampleStage(page: Page, windowMs = 2000): Promise<StageSam
       visibleFps: visibleFps.sort((x, y) => x - y),
       widest,
       widths,
+      fps,
     };
   }, windowMs);
 }

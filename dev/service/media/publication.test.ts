@@ -1,7 +1,7 @@
 // @vitest-environment node
 import * as lk from '@livekit/protocol';
 import { MediaStreamTrack, RtpHeader, RtpPacket } from 'werift';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pickQuality, type LayerRequest } from './layers';
 import { Publication } from './publication';
 import { packetizeVp8 } from './vp8';
@@ -135,6 +135,32 @@ describe('Publication', () => {
     expect(publication.layerOf(relay)).toEqual({ target: HIGH, current: HIGH });
     expect(got).toHaveLength(2);
     expect(needed.at(-1)).toEqual([HIGH]);
+  });
+
+  it('moves a subscriber whose layer stopped coming down to one that still comes, and back up later', () => {
+    vi.useFakeTimers();
+    try {
+      const { publication, relay, send, got } = rig();
+      send(HIGH, keyframe);
+      expect(publication.layerOf(relay)).toEqual({ target: HIGH, current: HIGH });
+      // The publisher drops its top layer; a lower one goes on.
+      send(MEDIUM, keyframe);
+      expect(publication.layerOf(relay)?.current).toBe(HIGH);
+      vi.advanceTimersByTime(2000);
+      send(MEDIUM, delta);
+      expect(publication.layerOf(relay)?.current).toBe(HIGH);
+      send(MEDIUM, keyframe);
+      expect(publication.layerOf(relay)).toEqual({ target: HIGH, current: MEDIUM });
+      const before = got.length;
+      send(MEDIUM, delta);
+      expect(got.length).toBeGreaterThan(before);
+      // The top layer comes back: its keyframe takes the subscriber up again.
+      send(HIGH, keyframe);
+      expect(publication.layerOf(relay)).toEqual({ target: HIGH, current: HIGH });
+      publication.stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops everything when the track ends', () => {

@@ -8,6 +8,8 @@ const KEYFRAME_BURST_MS = [0, 300, 1000, 2500];
 const KEYFRAME_RETRY_MS = 500;
 /** One frame at 30 fps on the 90 kHz video clock: the gap put between two layers' pictures. */
 const SWITCH_TIMESTAMP_STEP = 3000;
+/** A layer silent this long is taken as stopped: a publisher short of CPU or bandwidth drops its top layers. */
+const LAYER_SILENT_MS = 1500;
 
 /** Asks the publisher for a keyframe of one layer (by quality). */
 export type KeyframeRequester = (quality: number, ssrc: number | undefined) => void;
@@ -16,6 +18,8 @@ interface Layer {
   quality: number;
   ssrc: number | undefined;
   stop: () => void;
+  /** When its last packet came. */
+  lastAt: number;
 }
 
 /** One subscriber's view of the track: the layer it gets and its own sequence and clock. */
@@ -61,7 +65,7 @@ export class Publication {
   /** Binds an incoming layer (a browser's rid track, or a synthetic source); a known one is kept. */
   bindSource(track: MediaStreamTrack, quality = qualityOfRid(track.rid)): void {
     if (this.stopped || this.layers.has(quality)) return;
-    const layer: Layer = { quality, ssrc: track.ssrc || undefined, stop: () => undefined };
+    const layer: Layer = { quality, ssrc: track.ssrc || undefined, stop: () => undefined, lastAt: 0 };
     const { unSubscribe } = track.onReceiveRtp.subscribe((rtp) => this.forward(layer, rtp));
     layer.stop = unSubscribe;
     this.layers.set(quality, layer);
@@ -82,6 +86,8 @@ export class Publication {
   private forward(layer: Layer, rtp: RtpPacket): void {
     // Simulcast layers carry no SSRC in werift until packets arrive; keyframe requests need it.
     layer.ssrc = rtp.header.ssrc;
+    const now = Date.now();
+    layer.lastAt = now;
     if (!this.forwards.size) return;
     let out: RtpPacket | undefined;
     let keyframe: boolean | undefined;
@@ -91,7 +97,13 @@ export class Publication {
         // The wanted layer, or for a subscriber still without picture any layer up to it: a publisher
         // short of bandwidth may never send its top layer.
         const starts = f.current === undefined && (layer.quality <= f.target || !this.layers.has(f.target));
-        if (f.target !== layer.quality && !starts) continue;
+        // A subscriber whose layer stopped coming goes down to one that still comes, and back up
+        // on the wanted layer's next keyframe.
+        const fallsBack =
+          f.current !== undefined &&
+          layer.quality < f.current &&
+          now - (this.layers.get(f.current)?.lastAt ?? 0) > LAYER_SILENT_MS;
+        if (f.target !== layer.quality && !starts && !fallsBack) continue;
         keyframe ??= this.kind === 'audio' || isVp8KeyframeStart(rtp.payload);
         if (!keyframe) {
           this.askKeyframe(f, layer.quality);

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, type Key, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { ItemMeasurer } from './ItemMeasurer';
 import { useFlatList, type FlatListHandle, type RangeExtractor } from './useFlatList';
@@ -8,6 +8,8 @@ export type { FlatListHandle } from './useFlatList';
 export interface FlatListProps {
   count: number;
   renderItem: (index: number) => ReactNode;
+  /** A key that follows the item when the list reorders, so a moved item is moved, not redrawn. */
+  itemKey?: (index: number) => Key;
   defaultItemSize: number;
   overscan?: number;
   rangeExtractor?: RangeExtractor;
@@ -51,6 +53,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
     marginAuto,
     startAtEnd,
     className,
+    itemKey,
   },
   ref,
 ) {
@@ -63,6 +66,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
     scrollPaddingEnd,
     ref,
     startAtEnd,
+    itemKey,
   );
   return (
     <VScroller
@@ -107,7 +111,17 @@ const HItemBox = styled.div`
 `;
 
 export const HFlatList = forwardRef<FlatListHandle, FlatListProps>(function HFlatList(
-  { count, renderItem, defaultItemSize, overscan, rangeExtractor, scrollPaddingEnd, onScrollList, className },
+  {
+    count,
+    renderItem,
+    defaultItemSize,
+    overscan,
+    rangeExtractor,
+    scrollPaddingEnd,
+    onScrollList,
+    className,
+    itemKey,
+  },
   ref,
 ) {
   const { measureElement, virtualItems, totalSize, parentRef } = useFlatList(
@@ -118,6 +132,8 @@ export const HFlatList = forwardRef<FlatListHandle, FlatListProps>(function HFla
     true,
     scrollPaddingEnd,
     ref,
+    false,
+    itemKey,
   );
   return (
     <HScroller

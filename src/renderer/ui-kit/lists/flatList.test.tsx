@@ -1,4 +1,4 @@
-import { render, renderHook } from '@testing-library/react';
+import { render, renderHook, waitFor } from '@testing-library/react';
 import { createRef, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../test/kitRender';
@@ -105,4 +105,33 @@ describe('FlatList handle', () => {
     const inner = container.querySelector('[data-test="flat-list"]')!.firstElementChild as HTMLElement;
     expect(inner.style.width).toBe('100%');
   });
+
+  it.each([false, true])(
+    'horizontal %s moves a keyed item that changed place, and redraws by place without keys',
+    async (horizontal) => {
+      // An 800 px scroller either way: every item is drawn.
+      for (const side of ['Height', 'Width'] as const) {
+        vi.spyOn(HTMLElement.prototype, `client${side}`, 'get').mockReturnValue(800);
+        vi.spyOn(HTMLElement.prototype, `offset${side}`, 'get').mockReturnValue(800);
+      }
+      const list = (order: string[], keyed: boolean) => (
+        <FlatList
+          horizontal={horizontal}
+          count={order.length}
+          defaultItemSize={90}
+          itemKey={keyed ? (i) => order[i]! : undefined}
+          renderItem={(i) => <span data-name={order[i]}>{order[i]}</span>}
+        />
+      );
+      for (const keyed of [true, false]) {
+        const { container, rerender, unmount } = render(list(['a', 'b', 'c'], keyed));
+        const drawn = () => container.querySelector('[data-name="b"]');
+        const b = await waitFor(() => drawn() ?? Promise.reject(new Error('not drawn yet')));
+        rerender(list(['b', 'a', 'c'], keyed));
+        expect(drawn()!.closest('[data-index]')!.getAttribute('data-index')).toBe('0');
+        expect(drawn() === b).toBe(keyed);
+        unmount();
+      }
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Key, type Ref } from 'react';
 
 export interface FlatListHandle {
   scrollToBottom(): void;
@@ -23,6 +23,7 @@ export function useFlatList(
   scrollPaddingEnd: number | undefined,
   ref: Ref<FlatListHandle> | undefined,
   startAtEnd = false,
+  itemKey?: (index: number) => Key,
 ) {
   const parentRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -35,6 +36,7 @@ export function useFlatList(
     scrollPaddingEnd: scrollPaddingEnd ?? defaultItemSize * 2,
     // A list that opens at its end draws the rows there at once, never its head first.
     initialOffset: startAtEnd ? () => count * defaultItemSize : undefined,
+    ...(itemKey ? { getItemKey: itemKey } : {}),
   });
 
   // Rows are measured here, never by the virtualiser's own observer, so each row is observed once

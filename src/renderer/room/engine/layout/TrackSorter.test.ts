@@ -188,6 +188,20 @@ describe('speaker promotion', () => {
     expect(index('p2')).toBe(19);
   });
 
+  it('hands out nothing new when speaking moves no tile, and a new result when a tile moves', () => {
+    const { room, emissions, last } = twentyFive();
+    const before = last();
+    const count = emissions.length;
+    room.driver.speakers(['p3']);
+    room.driver.speakers(['p3', 'p7']);
+    room.driver.speakers([]);
+    expect(emissions).toHaveLength(count);
+    room.driver.speakers(['p23']);
+    expect(emissions).toHaveLength(count + 1);
+    expect(last().visibleTracks).not.toBe(before.visibleTracks);
+    expect(ids(last().visibleTracks)).toContain('p23:camera');
+  });
+
   it('among equal action times gives up the slot furthest down the visible part', () => {
     const room = new FakeRoom();
     // Joined before the sorter started: one rebuild gives them all the same time.

@@ -40,6 +40,21 @@ const monthAgo = (now: number) => {
 const slotKey = (participant: Participant, publication?: TrackPublication) =>
   `${participant.identity}\u0000${publication?.trackSid ?? ''}`;
 
+/** Whether two results hold the same lists (slot by slot) and the same single values. */
+function sameRoomData(a: SortedRoomData, b: SortedRoomData): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof SortedRoomData)[]);
+  for (const key of keys) {
+    const x = a[key];
+    const y = b[key];
+    if (Array.isArray(x) && Array.isArray(y)) {
+      if (x.length !== y.length || x.some((slot, index) => slot !== y[index])) return false;
+    } else if (x !== y) {
+      return false;
+    }
+  }
+  return true;
+}
+
 const isShare = (publication: TrackPublication) => publication.source === Track.Source.ScreenShare;
 const isCamera = (publication: TrackPublication) => publication.source === Track.Source.Camera;
 
@@ -82,6 +97,8 @@ export class TrackSorter {
   expandedIdentity: string | undefined;
   /** Slots handed out before, by participant and publication: an unchanged slot keeps its object. */
   private slotCache = new Map<string, TrackSlot>();
+  /** What the callback got last. */
+  private emitted: SortedRoomData | undefined;
   private subscriptions: Array<[RoomEvent, Handler]> = [];
 
   onTracksChange(fn: SortedTracksCallback) {
@@ -134,11 +151,18 @@ export class TrackSorter {
 
   updateLastSpeaker(_identity: string, _time: number | undefined) {}
 
-  emitTracksChange() {
+  /**
+   * Hands the callback a new result. With `onlyWhenChanged` a result equal to the last one is kept
+   * back: speaking alone changes no list, and each tile follows its own speaking state.
+   */
+  emitTracksChange(onlyWhenChanged = false) {
     if (!this.fn) return;
     const result = this.calculateRoomTracks();
+    const data = this.mapDataForFn(result);
+    if (onlyWhenChanged && this.emitted && sameRoomData(this.emitted, data)) return;
     this.pruneSlotCache(result.allTracks);
-    this.fn(this.mapDataForFn(result));
+    this.emitted = data;
+    this.fn(data);
   }
 
   mapDataForFn(result: RoomTracksResult): SortedRoomData {
@@ -272,7 +296,8 @@ export class TrackSorter {
   onActiveSpeakersChanged = (speakers: Participant[]) => {
     if (speakers.length > 0) this.promoteSpeakers(speakers);
     this.afterOnActiveSpeakersChanged(speakers);
-    this.emitTracksChange();
+    // Several events a second in a big meeting: most of them move no tile.
+    this.emitTracksChange(true);
   };
 
   /** A speaker from the overflow swaps places with the visible slot whose last action is oldest. */

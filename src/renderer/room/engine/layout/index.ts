@@ -1,6 +1,6 @@
 // What the stage and the meeting frame read of the tile ordering.
 export type { SortedRoomData, TrackSlot } from './trackSlot';
-export { EMPTY_SORTED_ROOM_DATA } from './trackSlot';
+export { EMPTY_SORTED_ROOM_DATA, trackSlotKey } from './trackSlot';
 export { CreatedAtContext, SortedTracksContext, useCreatedAt, useSortedTracks } from './layoutContexts';
 export {
   MAX_GRID_COUNT,

@@ -11,6 +11,10 @@ export interface TrackSlot {
   source?: Track.Source;
 }
 
+/** A tile's key: the same for the same participant and source however the list reorders. */
+export const trackSlotKey = (slot: TrackSlot) =>
+  `${slot.participant.sid || slot.participant.identity}:${slot.source ?? 'none'}`;
+
 /** The tile lists the stage draws. */
 export interface SortedRoomData {
   /** Every slot in display order: local, remote sharers, then the other remote participants. */

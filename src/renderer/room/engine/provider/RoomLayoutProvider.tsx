@@ -56,7 +56,6 @@ export function RoomLayoutProvider({
     }),
     [rights],
   );
-  const sorted = useSortedRoomData(isPipOpen, liveKitRoom, isHiddenParticipant);
   const createdAt = useMeetingStart(liveKitRoom);
   const rooms = useMemo(() => ({ mainRoom, liveKitRoom }), [mainRoom, liveKitRoom]);
   return (
@@ -64,14 +63,37 @@ export function RoomLayoutProvider({
       <RoomContext.Provider value={record}>
         <LocalPermissionsContext.Provider value={permissions}>
           <TransportContext.Provider value={transport}>
-            <SortedTracksContext.Provider value={sorted}>
+            <SortedTracksScope
+              isPipOpen={isPipOpen}
+              room={liveKitRoom}
+              isHiddenParticipant={isHiddenParticipant}
+            >
               <CreatedAtContext.Provider value={createdAt}>{children(liveKitRoom)}</CreatedAtContext.Provider>
-            </SortedTracksContext.Provider>
+            </SortedTracksScope>
           </TransportContext.Provider>
         </LocalPermissionsContext.Provider>
       </RoomContext.Provider>
     </LiveKitRoomContext.Provider>
   );
+}
+
+/**
+ * The tile lists in a scope of their own: a new list redraws what reads it, not the whole meeting
+ * page below the providers.
+ */
+function SortedTracksScope({
+  isPipOpen,
+  room,
+  isHiddenParticipant,
+  children,
+}: {
+  isPipOpen: boolean;
+  room: MediaRoom;
+  isHiddenParticipant: boolean;
+  children: ReactNode;
+}) {
+  const sorted = useSortedRoomData(isPipOpen, room, isHiddenParticipant);
+  return <SortedTracksContext.Provider value={sorted}>{children}</SortedTracksContext.Provider>;
 }
 
 /** `startTS` of the room's metadata, parsed again only when the metadata text changes. */

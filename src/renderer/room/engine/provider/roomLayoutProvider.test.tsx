@@ -50,6 +50,40 @@ describe('room layout scopes', () => {
   });
 });
 
+describe('tile changes', () => {
+  it('redraw what reads the tiles, and not the page content below the providers', () => {
+    const shown = new FakeRoom(undefined, 'me');
+    let pageRenders = 0;
+    const Page = () => {
+      pageRenders += 1;
+      return null;
+    };
+    const { result } = renderRoomHook(() => useSortedTracks(), {
+      wrap: (children) => (
+        <RoomLayoutProvider
+          roomId="r1"
+          mainRoom={shown.asMediaRoom()}
+          liveKitRoom={shown.asMediaRoom()}
+          disconnectFormGetter={async () => {}}
+          localRecorder={testRecorder()}
+        >
+          {() => (
+            <>
+              <Page />
+              {children}
+            </>
+          )}
+        </RoomLayoutProvider>
+      ),
+    });
+    const before = pageRenders;
+    act(() => void shown.driver.join('a'));
+    act(() => void shown.driver.join('b'));
+    expect(ids(result.current.allTracks)).toEqual(['me:placeholder', 'a:placeholder', 'b:placeholder']);
+    expect(pageRenders).toBe(before);
+  });
+});
+
 describe('rights outside a meeting', () => {
   it('reads as a record without any right instead of failing', () => {
     const { result } = renderRoomHook(() => useLocalPermissions());

@@ -78,6 +78,8 @@ export const ParticipantList = memo(function ParticipantList() {
       count={rows.length}
       defaultItemSize={64}
       overscan={5}
+      // Rows follow their person when the tile order changes.
+      itemKey={(index) => rows[index]?.key ?? index}
       renderItem={(index) => (
         <Item key={rows[index].key} data-test="participants-row" data-row-key={rows[index].key}>
           {renderRow(rows[index], index)}

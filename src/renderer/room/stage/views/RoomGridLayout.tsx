@@ -7,7 +7,7 @@ import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 
 import { useMediaQuery, useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 
-import type { TrackSlot } from '../../engine/layout';
+import { trackSlotKey, type TrackSlot } from '../../engine/layout';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 
 import { setLayoutPage } from '../../engine/slices/roomSlice';
@@ -27,9 +27,6 @@ import {
   GRID_GAP,
 } from '../grid/gridLayout';
 import { selectLayout, selectLayoutPage } from '../stageSelectors';
-
-const slotKey = (slot: TrackSlot) =>
-  `${slot.participant.sid || slot.participant.identity}:${slot.source ?? 'none'}`;
 
 const Frame = styled.div`
   display: flex;
@@ -162,7 +159,7 @@ export function RoomGridLayout({ tracks }: { tracks: TrackSlot[] }) {
     <Grid $squares={squares} data-test="room-grid" data-page={page} data-per-page={perPage}>
       {shown.map((slot) => (
         <Tile
-          key={slotKey(slot)}
+          key={trackSlotKey(slot)}
           $square={squares}
           $full={!wide && !squares}
           style={squares || !wide ? undefined : { height: box.height, width: box.maxWidth }}
