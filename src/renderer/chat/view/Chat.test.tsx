@@ -206,6 +206,8 @@ describe('Chat view', () => {
     const user = userEvent.setup();
     renderChat({ messages: [view('1'), view('2')], getDropdownSettings: allMenus });
     const trigger = () => byTest('chat-message-menu-trigger')[1] as HTMLElement;
+    // The composer takes the focus a moment after the chat opens; a person presses after that.
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('TEXTAREA'));
     await user.click(trigger());
     expect(await screen.findByText('Reply')).toBeInTheDocument();
     expect(document.activeElement).toBe(trigger());
