@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
 import { selectIsAuth } from '../../../api/auth/authSlice';
 import { Page } from '../../../app/router/Page';
-import { firstScreenUsable } from '../../../app/startup/firstScreen';
+import { heldScreenUsable } from '../../../app/startup/firstScreen';
 import { selectIsZvLogin, setLoginType } from '../../../app/store/parloAuthSlice';
 import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
 import { JoinWrapper } from '../join/JoinWrapper';
@@ -29,7 +29,6 @@ export interface JoinRoomProps {
 
 /** The pre-join screen: display name, consent, media switches and the entry countdown. */
 export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomProps) {
-  useEffect(firstScreenUsable, []);
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
   const navigate = useNavigate();
@@ -41,6 +40,9 @@ export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomPr
   const rights = useSliceSelector(selectPermissions);
   const agreed = useSliceSelector(selectGivenAnalyticsAgreement) === true;
   const { room, isLoading, setIsSaveDisplayName, onFinish, joinCountdown } = useJoinFunctionality(roomId);
+  useEffect(() => {
+    if (!isLoading) heldScreenUsable();
+  }, [isLoading]);
   const webinar = room?.roomType === ROOM_TYPE_WEBINAR;
   const isOwner = !!room?.ownerId && room.ownerId === meId;
   const locked = webinar && !isOwner && !canModerate;
