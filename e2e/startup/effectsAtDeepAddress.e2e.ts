@@ -71,7 +71,7 @@ it('a page opened at a room address loads the effects files from the page root',
   // The warm-up fetches the loader, then its runtime and model.
   await expect
     .poll(() => effects.some((file) => file.path.endsWith('.wasm') || file.status !== 200), {
-      timeout: 30_000,
+      timeout: 60_000,
     })
     .toBe(true);
   expect(effects.length).toBeGreaterThanOrEqual(3);

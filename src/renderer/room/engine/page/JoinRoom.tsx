@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
 import { selectIsAuth } from '../../../api/auth/authSlice';
 import { Page } from '../../../app/router/Page';
-import { heldScreenUsable } from '../../../app/startup/firstScreen';
+import { firstScreenUsable } from '../../../app/startup/firstScreen';
 import { selectIsZvLogin, setLoginType } from '../../../app/store/parloAuthSlice';
 import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
 import { JoinWrapper } from '../join/JoinWrapper';
@@ -20,6 +20,9 @@ import { selectGivenAnalyticsAgreement } from '../slices/roomSelectors';
 
 export const getJoinTitle = (webinar: boolean, broadcast: boolean | undefined) =>
   broadcast ? 'modals.joinBroadcastTitle' : webinar ? 'modals.joinWebinarTitle' : 'modals.joinRoomTitle';
+
+/** The longest the warm-ups wait for Join. */
+const JOIN_WAIT_CEILING_MS = 10_000;
 
 export interface JoinRoomProps {
   roomId: string;
@@ -40,9 +43,15 @@ export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomPr
   const rights = useSliceSelector(selectPermissions);
   const agreed = useSliceSelector(selectGivenAnalyticsAgreement) === true;
   const { room, isLoading, setIsSaveDisplayName, onFinish, joinCountdown } = useJoinFunctionality(roomId);
+  // The screen is usable with its Join, not while the room is still read: the warm-ups wait for it.
   useEffect(() => {
-    if (!isLoading) heldScreenUsable();
+    if (!isLoading) firstScreenUsable();
   }, [isLoading]);
+  // A room that never arrives still lets them run, only later.
+  useEffect(() => {
+    const ceiling = setTimeout(firstScreenUsable, JOIN_WAIT_CEILING_MS);
+    return () => clearTimeout(ceiling);
+  }, []);
   const webinar = room?.roomType === ROOM_TYPE_WEBINAR;
   const isOwner = !!room?.ownerId && room.ownerId === meId;
   const locked = webinar && !isOwner && !canModerate;

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
 import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
 import { Page } from '../../../app/router/Page';
-import { heldScreenUsable } from '../../../app/startup/firstScreen';
+import { firstScreenUsable } from '../../../app/startup/firstScreen';
 import { getDeviceType } from '../../../app/services/device';
 import { apiChatEndpoints } from '../../../chat/apiChatEndpoints';
 import { ChatServiceProvider } from '../../../chat/ChatServiceProvider';
@@ -32,7 +32,7 @@ const statusOf = (error: unknown) =>
 
 /** The meeting: fetches the connection details, keeps the tokens fresh and builds the scope. */
 export const Room = memo(function Room({ roomId, invite }: { roomId: string; invite?: string }) {
-  useEffect(heldScreenUsable, []);
+  useEffect(firstScreenUsable, []);
   const navigate = useNavigate();
   const requests = useRoomRequests();
   const displayName = useSliceSelector(selectRoomDisplayName);

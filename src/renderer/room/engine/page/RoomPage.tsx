@@ -5,7 +5,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Page } from '../../../app/router/Page';
 import { clearNotificationsState } from '../../../app/slices/notificationSlice';
 import { ZV_PARLO_NAME } from '../../../app/startup/constants';
-import { afterFirstScreen, holdFirstScreen } from '../../../app/startup/firstScreen';
+import { afterFirstScreen } from '../../../app/startup/firstScreen';
 import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
@@ -61,9 +61,6 @@ function RoomPageContent() {
   const { t } = useTranslation();
 
   useAlwaysEnabledDevices();
-
-  // The page is usable with its Join, not with its loading spinner: the warm-ups wait till then.
-  useLayoutEffect(() => holdFirstScreen(), []);
 
   useEffect(() => {
     // As soon as Join can be pressed, not when idle: a press soon after needs the part. A failed
