@@ -74,9 +74,8 @@ startPage({
           <App />
         </Provider>,
       );
-      // The anti-bot clients start when the page is idle after its first screen, or with the
-      // first request that needs a token.
-      void idleAfterFirstScreen().then(() => loadAntiBot().catch(() => undefined));
+      // The anti-bot clients start right after the first render, outside the first script.
+      setTimeout(() => void loadAntiBot().catch(() => undefined), 0);
     });
   },
 });

@@ -1,6 +1,6 @@
 // The page's request wiring, as the page's start loads it.
 import '../pipeline/apiWiring';
-import { act, configure, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -76,10 +76,6 @@ const server = setupServer(
   }),
 );
 
-// Each step is a part of its own shown after a slide: on a loaded machine a step takes more than
-// the default second to appear.
-configure({ asyncUtilTimeout: 5000 });
-
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'bypass' });
   await initI18n('en');
@@ -150,10 +146,7 @@ async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) 
 
 async function passPhoneStep(user: ReturnType<typeof userEvent.setup>) {
   await user.click(await screen.findByRole('button', { name: 'Sign in' }));
-  await user.type(
-    await screen.findByRole('textbox', { name: 'Phone number' }, { timeout: 5000 }),
-    '9161234567',
-  );
+  await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
   await user.click(screen.getByRole('checkbox'));
   await user.click(button('Continue'));
   await screen.findByText('Enter the code');
@@ -215,10 +208,7 @@ describe('sign-in by phone and code', () => {
   it('empties and marks the cells of a refused code for two seconds, and shows the refusal', async () => {
     answers.auth = [{ error: 'the code did not fit', payload: {} }];
     const { user } = renderLogin({ loginType: 'zvLogin' });
-    await user.type(
-      await screen.findByRole('textbox', { name: 'Phone number' }, { timeout: 5000 }),
-      '9161234567',
-    );
+    await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
     await user.click(screen.getByRole('checkbox'));
     await user.click(button('Continue'));
     await screen.findByText('Enter the code');
@@ -239,10 +229,7 @@ describe('sign-in by phone and code', () => {
       { error: '', payload: { sticker: 'st-2', ttl: 60 } },
     ];
     const { store, user } = renderLogin({ loginType: 'zvLogin' });
-    await user.type(
-      await screen.findByRole('textbox', { name: 'Phone number' }, { timeout: 5000 }),
-      '9161234567',
-    );
+    await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
     await user.click(screen.getByRole('checkbox'));
     await user.click(button('Continue'));
     await screen.findByText('Enter the code');
@@ -259,10 +246,7 @@ describe('sign-in by phone and code', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     answers.code = [refusal];
     const { user } = renderLogin({ loginType: 'zvLogin' });
-    await user.type(
-      await screen.findByRole('textbox', { name: 'Phone number' }, { timeout: 5000 }),
-      '9161234567',
-    );
+    await user.type(await screen.findByRole('textbox', { name: 'Phone number' }), '9161234567');
     await user.click(screen.getByRole('checkbox'));
     await user.click(button('Continue'));
     await waitFor(() => expect(calls.code).toHaveLength(1));

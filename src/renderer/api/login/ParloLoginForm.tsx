@@ -9,17 +9,13 @@ import { selectLoginType, setLoginType } from '../../app/store/parloAuthSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { lazyAuthAntibot } from '../antibot/lazyAntiBot';
 import { selectAccessToken, setPhone } from '../auth/authSlice';
+import { ConfirmPolicyCheckbox } from './ConfirmPolicyCheckbox';
 import { AGREE_FIELD } from './constants';
 import { LoginForm, type LoginFormProps } from './LoginForm';
 import { LoginTypeForm } from './LoginTypeForm';
 import { afterProductLogin, entryPointOf, pageStepFor, type PageStepKey } from './loginSteps';
 import { useGoHome } from './useGoHome';
-import {
-  ConfirmPolicyCheckboxPart,
-  CreateProfileFormPart,
-  GuestFormPart,
-  UserExistFormPart,
-} from './loginStepParts';
+import { CreateProfileFormPart, GuestFormPart, UserExistFormPart } from './loginStepParts';
 
 const selectParloAuthType = (state: { auth: { authType: string } }) => state.auth.authType;
 
@@ -59,7 +55,7 @@ export function ParloLoginForm() {
       fields:
         loginType === 'none'
           ? undefined
-          : { names: [AGREE_FIELD], renderFields: () => <ConfirmPolicyCheckboxPart /> },
+          : { names: [AGREE_FIELD], renderFields: () => <ConfirmPolicyCheckbox /> },
       footer: (
         <AppButtonV2
           type="primaryInvert"
