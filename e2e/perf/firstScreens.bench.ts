@@ -337,8 +337,9 @@ function printFigures() {
 }
 
 async function measureAll() {
-  // The runner's NODE_ENV would give the development build of React.
-  execFileSync('npx', ['tsx', 'scripts/build.ts', 'page'], {
+  // The runner's NODE_ENV would give the development build of React. The browser tests' build: the
+  // product policy would keep the page from the stand-in on loopback.
+  execFileSync('npx', ['tsx', 'scripts/build.ts', '--browser-test', 'page'], {
     cwd: PROJECT_ROOT,
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },

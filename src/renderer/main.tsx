@@ -13,6 +13,7 @@ import { App } from './app/AppRoot';
 import { DBRepository } from './app/eventLog/DBRepository';
 import { logger } from './app/eventLog/logger';
 import { getUserLanguage } from './app/language/getUserLanguage';
+import { applyLanguageAround } from './app/language/useLanguage';
 import { parloLocalStorage } from './app/services/LocalStorage';
 import { setMediaLogger } from './app/services/mediaLogger';
 import { initializeZvaSdk } from './app/services/zvaSdk';
@@ -22,7 +23,7 @@ import { idleAfterFirstScreen } from './app/startup/firstScreen';
 import { startPage } from './app/startup/startPage';
 import { bindTopMessages } from './app/startup/topMessages';
 import { store, type RootState } from './app/store/store';
-import { initI18n } from './locales/i18n';
+import { DEFAULT_LANGUAGE, initI18n } from './locales/i18n';
 // The in-house kit's fonts, reset, tokens and block rules, once for the whole page.
 import './ui-kit/ds/styles';
 
@@ -42,7 +43,10 @@ bindTopMessages();
 getBroadcastChannel();
 // The language's text table is in place before the first render; the root waits for it. The other
 // language, which fills the table's gaps, comes when the page is idle after its first screen.
-void initI18n(undefined, { completeLater: idleAfterFirstScreen });
+// The engine starts in the user's language, so the first screen fetches that table alone.
+const userLanguage = getUserLanguage();
+if (userLanguage !== DEFAULT_LANGUAGE) applyLanguageAround(userLanguage);
+void initI18n(userLanguage, { completeLater: idleAfterFirstScreen });
 
 /** The local user's id while a user record is loaded, else the empty text. */
 function readUserId(state: RootState): string {

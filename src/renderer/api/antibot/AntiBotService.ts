@@ -31,6 +31,9 @@ export class OneTimeAntibotService {
   }
 }
 
+/** What the sign-in steps ask of a one-time token source. */
+export type OneTimeTokens = Pick<OneTimeAntibotService, 'getOneTimeToken'>;
+
 type AnswerHeaders = Headers | Record<string, string | undefined> | undefined;
 
 function headerOf(headers: AnswerHeaders, name: string): string | undefined {

@@ -14,10 +14,11 @@ vi.mock('./antiBotInstances', () => {
       prepareNewToken: sdk.prepareNewToken,
       resetRetries: sdk.resetRetries,
     },
+    authAntibotService: { getOneTimeToken: async (action: string) => `one-time for ${action}` },
   };
 });
 
-const { lazyAntiBotRenewal, loadAntiBot } = await import('./lazyAntiBot');
+const { lazyAntiBotRenewal, lazyAuthAntibot, loadAntiBot } = await import('./lazyAntiBot');
 const { getSavedTokenAndHeader } = await import('./savedToken');
 const { safeStorage } = await import('../../app/services/LocalStorage');
 const { ANTIBOT_TOKEN_KEY } = await import('../../app/services/storageKeys');
@@ -51,5 +52,10 @@ describe('the lazily loaded anti-bot renewal', () => {
     expect(sdk.needNewToken).toHaveBeenCalledWith(498, expect.any(Headers));
     lazyAntiBotRenewal.resetRetries();
     expect(sdk.resetRetries).toHaveBeenCalledOnce();
+  });
+
+  it("gives the sign-in's one-time tokens from the SDK's sign-in client", async () => {
+    await expect(lazyAuthAntibot.getOneTimeToken('auth')).resolves.toBe('one-time for auth');
+    expect(sdk.made).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { AntiBotRenewal } from '../pipeline/reAuthHandler';
+import type { OneTimeTokens } from './AntiBotService';
 import { ANTIBOT_HEADER_KEY } from './savedToken';
 
 type Instances = typeof import('./antiBotInstances');
@@ -10,9 +11,27 @@ let loaded: Instances | undefined;
 
 /** Makes the anti-bot clients; the SDK stays out of the first script and loads once. */
 export function loadAntiBot(): Promise<Instances> {
-  loading ??= import('./antiBotInstances').then((instances) => (loaded = instances));
+  loading ??= import('./antiBotInstances').then(
+    (instances) => (loaded = instances),
+    (failure: unknown) => {
+      // A part that failed to arrive is asked for again next time.
+      loading = undefined;
+      throw failure;
+    },
+  );
   return loading;
 }
+
+/**
+ * The sign-in's one-time tokens: the SDK loads with the first one asked for. Without the SDK the
+ * request goes without a token, as it does when the SDK cannot start.
+ */
+export const lazyAuthAntibot: OneTimeTokens = {
+  getOneTimeToken: async (action) => {
+    const instances = await loadAntiBot().catch(() => undefined);
+    return instances?.authAntibotService.getOneTimeToken(action);
+  },
+};
 
 function demandsRenewal(status: number | string | undefined, headers?: Headers): boolean {
   return Number(status) === RENEWAL_STATUS && headers?.get(ANTIBOT_HEADER_KEY) === 'get';

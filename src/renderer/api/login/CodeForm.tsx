@@ -4,7 +4,7 @@ import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppForm } from '../../ui-kit/forms/AppForm';
 import { AppFormItemV2 } from '../../ui-kit/forms/AppFormItem';
 import { AppInputOTP } from '../../ui-kit/forms/AppInputOTP';
-import type { OneTimeAntibotService } from '../antibot/AntiBotService';
+import type { OneTimeTokens } from '../antibot/AntiBotService';
 import { useSliceDispatch, useSliceSelector } from '../auth/authAccessors';
 import { useLazyGetUserInfoIfExistsQuery, useLoginMutation } from '../auth/authApi';
 import { clearPhoneToken, selectAuthPhone, selectAuthTtl, setPhone } from '../auth/authSlice';
@@ -20,7 +20,7 @@ export const CODE_ERROR_MARK_MS = 2000;
 const NEED_CAPTCHA = 'need captcha';
 
 export interface CodeFormProps {
-  antibotService: OneTimeAntibotService;
+  antibotService: OneTimeTokens;
   renderHeader?: (header: ReactNode) => ReactNode;
   onSuccessValidateCode?: () => void;
   onFailCheckUser?: () => void;

@@ -1,6 +1,5 @@
-import { AnimatePresence, motion } from 'motion/react';
-import { Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
-import styled from 'styled-components';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import styled, { css, keyframes } from 'styled-components';
 import { withErrorBoundary } from '../../app/errors/withErrorBoundary';
 import { useSliceSelector } from '../auth/authAccessors';
 import { selectAuthPhoneToken } from '../auth/authSlice';
@@ -36,7 +35,46 @@ const Card = styled.div`
   margin: auto;
 `;
 
-const SLIDE = { duration: 0.2, ease: 'easeOut' } as const;
+const SLIDE_MS = 200;
+const slideIn = keyframes`
+  from { opacity: 0; transform: translateX(50px); }
+`;
+const slideOut = keyframes`
+  to { opacity: 0; transform: translateX(-50px); }
+`;
+
+type Motion = 'still' | 'enter' | 'leave';
+const Step = styled.div<{ $motion: Motion }>`
+  ${({ $motion }) =>
+    $motion !== 'still' &&
+    css`
+      animation: ${$motion === 'enter' ? slideIn : slideOut} ${SLIDE_MS}ms ease-out both;
+    `}
+`;
+
+/**
+ * The steps' slide: the step on screen leaves to the left, then the next one comes in from the
+ * right. Plain styles, so the first screen carries no animation library.
+ */
+function SlidingStep({ stepKey, children }: { stepKey: string; children: ReactNode }) {
+  const [shown, setShown] = useState({ key: stepKey, moved: false });
+  const leavingView = useRef<ReactNode>(children);
+  const leaving = stepKey !== shown.key;
+  useEffect(() => {
+    if (!leaving) return;
+    // A timer, not the animation's end, so a hidden window still goes on to the next step.
+    const timer = setTimeout(() => setShown({ key: stepKey, moved: true }), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving, stepKey]);
+  useEffect(() => {
+    if (!leaving) leavingView.current = children;
+  });
+  return (
+    <Step key={shown.key} data-step={shown.key} $motion={leaving ? 'leave' : shown.moved ? 'enter' : 'still'}>
+      <Suspense fallback={null}>{leaving ? leavingView.current : children}</Suspense>
+    </Step>
+  );
+}
 
 /** The sign-in card: the caller's step when it gives one, else the code step while a code is pending, else the phone step. */
 export function LoginFormComponent({
@@ -57,18 +95,7 @@ export function LoginFormComponent({
   return (
     <Scroller>
       <Card style={cardStyle} data-test="login-card">
-        <AnimatePresence mode="wait" initial={false}>
-          <motion.div
-            key={key}
-            data-step={key}
-            initial={{ opacity: 0, x: 50 }}
-            animate={{ opacity: 1, x: 0 }}
-            exit={{ opacity: 0, x: -50 }}
-            transition={SLIDE}
-          >
-            <Suspense fallback={null}>{view}</Suspense>
-          </motion.div>
-        </AnimatePresence>
+        <SlidingStep stepKey={key}>{view}</SlidingStep>
       </Card>
     </Scroller>
   );

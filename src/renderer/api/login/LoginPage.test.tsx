@@ -76,9 +76,6 @@ const server = setupServer(
   }),
 );
 
-// Each step is a part of its own shown after a slide: on a loaded machine a step takes more than
-// the default second to appear.
-
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'bypass' });
   await initI18n('en');

@@ -7,7 +7,7 @@ import { Page } from '../../app/router/Page';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { selectLoginType, setLoginType } from '../../app/store/parloAuthSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
-import { authAntibotService } from '../antibot/antiBotInstances';
+import { lazyAuthAntibot } from '../antibot/lazyAntiBot';
 import { selectAccessToken, setPhone } from '../auth/authSlice';
 import { ConfirmPolicyCheckbox } from './ConfirmPolicyCheckbox';
 import { AGREE_FIELD } from './constants';
@@ -49,7 +49,7 @@ export function ParloLoginForm() {
 
   const phoneForm = useMemo<LoginFormProps['phoneForm']>(
     () => ({
-      antibotService: authAntibotService,
+      antibotService: lazyAuthAntibot,
       renderHeader: () => t(loginType === 'create' ? 'auth.createAccount' : 'auth.phoneFormTitle'),
       testId: loginType === 'create' ? 'create-phone-form' : 'login-phone-form',
       fields:
@@ -77,7 +77,7 @@ export function ParloLoginForm() {
 
   const codeForm = useMemo<LoginFormProps['codeForm']>(
     () => ({
-      antibotService: authAntibotService,
+      antibotService: lazyAuthAntibot,
       renderHeader: () => t('auth.codeFormTitle'),
       onSuccessValidateCode: () => {
         void logger.info('ZvLogin', 'User successfully logged in with ZV authentication');

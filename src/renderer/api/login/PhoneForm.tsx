@@ -5,7 +5,7 @@ import { AppFormItemV2 } from '../../ui-kit/forms/AppFormItem';
 import { AppPlainErrorV2 } from '../../ui-kit/forms/AppPlainErrorV2';
 import { countryOf, resolveCountry } from '../../ui-kit/phone/countries';
 import { PhoneInputV2 } from '../../ui-kit/phone/PhoneInputV2';
-import type { OneTimeAntibotService } from '../antibot/AntiBotService';
+import type { OneTimeTokens } from '../antibot/AntiBotService';
 import { useSliceDispatch, useSliceSelector } from '../auth/authAccessors';
 import { selectAuthCountry, selectAuthPhone, selectAuthTtl, setCountry, setPhone } from '../auth/authSlice';
 import { AuthV3ErrorType } from '../auth/authServiceV3';
@@ -18,7 +18,7 @@ import { TtlButton } from './TtlButton';
 const NEED_CAPTCHA = 'need captcha';
 
 export interface PhoneFormProps {
-  antibotService: OneTimeAntibotService;
+  antibotService: OneTimeTokens;
   renderHeader?: (header: ReactNode) => ReactNode;
   fields?: { names: string[]; renderFields: () => ReactNode };
   formDescription?: ReactNode;

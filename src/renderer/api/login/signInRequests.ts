@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { OneTimeAntibotService } from '../antibot/AntiBotService';
+import type { OneTimeTokens } from '../antibot/AntiBotService';
 import { selectAccessToken, selectAuthPhoneToken } from '../auth/authSlice';
 import { useSliceSelector } from '../auth/authAccessors';
 import {
@@ -18,7 +18,7 @@ const messageOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
 
 /** The code request with its one-time token: one retry with a fresh token when the service asks for a captcha. */
-export function useVerificationCode(antibotService: OneTimeAntibotService) {
+export function useVerificationCode(antibotService: OneTimeTokens) {
   const [trigger, state] = useRequestVerificationCodeMutation();
   const [isLoading, setIsLoading] = useState(false);
 

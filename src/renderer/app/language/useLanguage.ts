@@ -7,6 +7,15 @@ import { safeStorage } from '../services/LocalStorage';
 import { LANGUAGE_KEY } from '../services/storageKeys';
 import { getUserLanguage, isSupportedLanguage } from './getUserLanguage';
 
+/** Applies a language to everything around the text engine: the desktop process, dates, storage, document. */
+export function applyLanguageAround(language: LanguageCode) {
+  // The desktop process switches its menu texts.
+  getShellBridge()?.api.changeLanguage?.(language);
+  setDateLocale(language);
+  safeStorage.setItem(LANGUAGE_KEY, language);
+  document.documentElement.lang = language;
+}
+
 /** Applies a language to everything that depends on it; the text engine switches last. */
 export function useLanguage() {
   const { i18n } = useTranslation();
@@ -18,11 +27,7 @@ export function useLanguage() {
         return;
       }
       if (i18n.language === language) return;
-      // The desktop process switches its menu texts.
-      getShellBridge()?.api.changeLanguage?.(language);
-      setDateLocale(language);
-      safeStorage.setItem(LANGUAGE_KEY, language);
-      document.documentElement.lang = language;
+      applyLanguageAround(language);
       await i18n.changeLanguage(language);
     },
     [i18n],

@@ -12,6 +12,9 @@ const whenIdle = (run: () => void) =>
       requestIdleCallback(run, { timeout: 5000 })
     : setTimeout(run, 200);
 
+/** Resolves when the page's first screen can be used. */
+export const afterFirstScreen = (): Promise<void> => usable;
+
 /** Resolves when the page is idle after its first screen can be used: the time for warm-ups. */
 export const idleAfterFirstScreen = (): Promise<void> =>
   usable.then(() => new Promise<void>((resolve) => void whenIdle(resolve)));

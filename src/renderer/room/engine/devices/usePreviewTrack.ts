@@ -1,8 +1,9 @@
-import { createLocalTracks, type LocalTrack } from 'livekit-client';
+import type { LocalTrack } from 'livekit-client';
 import { useEffect, useRef, useState } from 'react';
 import { handleTracksError, type MediaKind } from '../media/mediaErrors';
 import { useSliceDispatch } from '../slices/hooks';
 import { checkIsDeviceAvailable, type PreviewOptions } from './devices';
+import { loadMediaClient } from './mediaClient';
 
 export const PREVIEW_TIMEOUT_MS = 10_000;
 export const PREVIEW_TIMEOUT_TEXT =
@@ -49,13 +50,19 @@ export function usePreviewTrack<T extends LocalTrack = LocalTrack>({
     }, PREVIEW_TIMEOUT_MS);
 
     const deviceKind = run.kind === 'audio' ? 'audioinput' : 'videoinput';
-    const pending = checkIsDeviceAvailable(run.options, deviceKind, dispatchRef.current).then((check) => {
-      stopRights = check.stopTracks;
-      const capture = check.hasDevice ? run.options : true;
-      return createLocalTracks(
-        run.kind === 'audio' ? { audio: capture as never } : { video: capture as never },
-      );
-    });
+    // The media client arrives while the device is checked.
+    const client = loadMediaClient();
+    client.catch(() => {});
+    const pending = checkIsDeviceAvailable(run.options, deviceKind, dispatchRef.current).then(
+      async (check) => {
+        stopRights = check.stopTracks;
+        const capture = check.hasDevice ? run.options : true;
+        const { createLocalTracks } = await client;
+        return createLocalTracks(
+          run.kind === 'audio' ? { audio: capture as never } : { video: capture as never },
+        );
+      },
+    );
 
     pending
       .then((tracks) => {

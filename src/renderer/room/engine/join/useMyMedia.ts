@@ -1,6 +1,7 @@
-import { facingModeFromLocalTrack, type LocalAudioTrack, type LocalVideoTrack } from 'livekit-client';
+import type { LocalAudioTrack, LocalVideoTrack } from 'livekit-client';
 import { useEffect, useMemo, useRef } from 'react';
 import { IS_IOS } from '../../../api/settings/platformFlags';
+import { loadedMediaClient } from '../devices/mediaClient';
 import { usePreviewTrack } from '../devices/usePreviewTrack';
 import { useSliceSelector } from '../slices/hooks';
 import {
@@ -50,7 +51,8 @@ export function useMyMedia() {
 
 function facingModeOf(track: LocalVideoTrack): string | undefined {
   try {
-    return facingModeFromLocalTrack(track).facingMode;
+    // The track came from the media client, so it has arrived.
+    return loadedMediaClient()?.facingModeFromLocalTrack(track).facingMode;
   } catch {
     return undefined;
   }

@@ -21,6 +21,9 @@ import { selectGivenAnalyticsAgreement } from '../slices/roomSelectors';
 export const getJoinTitle = (webinar: boolean, broadcast: boolean | undefined) =>
   broadcast ? 'modals.joinBroadcastTitle' : webinar ? 'modals.joinWebinarTitle' : 'modals.joinRoomTitle';
 
+/** The longest the warm-ups wait for Join. */
+const JOIN_WAIT_CEILING_MS = 10_000;
+
 export interface JoinRoomProps {
   roomId: string;
   errors?: ReactNode;
@@ -29,7 +32,6 @@ export interface JoinRoomProps {
 
 /** The pre-join screen: display name, consent, media switches and the entry countdown. */
 export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomProps) {
-  useEffect(firstScreenUsable, []);
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
   const navigate = useNavigate();
@@ -41,6 +43,15 @@ export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomPr
   const rights = useSliceSelector(selectPermissions);
   const agreed = useSliceSelector(selectGivenAnalyticsAgreement) === true;
   const { room, isLoading, setIsSaveDisplayName, onFinish, joinCountdown } = useJoinFunctionality(roomId);
+  // The screen is usable with its Join, not while the room is still read: the warm-ups wait for it.
+  useEffect(() => {
+    if (!isLoading) firstScreenUsable();
+  }, [isLoading]);
+  // A room that never arrives still lets them run, only later.
+  useEffect(() => {
+    const ceiling = setTimeout(firstScreenUsable, JOIN_WAIT_CEILING_MS);
+    return () => clearTimeout(ceiling);
+  }, []);
   const webinar = room?.roomType === ROOM_TYPE_WEBINAR;
   const isOwner = !!room?.ownerId && room.ownerId === meId;
   const locked = webinar && !isOwner && !canModerate;

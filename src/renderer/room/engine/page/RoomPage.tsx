@@ -5,7 +5,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Page } from '../../../app/router/Page';
 import { clearNotificationsState } from '../../../app/slices/notificationSlice';
 import { ZV_PARLO_NAME } from '../../../app/startup/constants';
-import { idleAfterFirstScreen } from '../../../app/startup/firstScreen';
+import { afterFirstScreen } from '../../../app/startup/firstScreen';
 import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
@@ -63,8 +63,9 @@ function RoomPageContent() {
   useAlwaysEnabledDevices();
 
   useEffect(() => {
-    // A failed fetch here only means the part loads when Join is pressed.
-    void idleAfterFirstScreen()
+    // As soon as Join can be pressed, not when idle: a press soon after needs the part. A failed
+    // fetch here only means the part loads when Join is pressed.
+    void afterFirstScreen()
       .then(loadRoom)
       .catch(() => {});
   }, []);

@@ -1,6 +1,6 @@
-import { Room } from 'livekit-client';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import type { DeviceKind } from '../../engine/devices/devices';
+import { loadMediaClient } from '../../engine/devices/mediaClient';
 import { LiveKitRoomContext } from '../../engine/room/roomContexts';
 
 /**
@@ -15,14 +15,15 @@ export function useMediaDeviceSelect(kind: DeviceKind, requestPermissions: boole
   useEffect(() => {
     let live = true;
     const read = () => {
-      Room.getLocalDevices(kind, requestPermissions)
+      loadMediaClient()
+        .then(({ Room }) =>
+          Room.getLocalDevices(kind, requestPermissions).catch(() =>
+            // A refused access request still leaves the unlabelled list.
+            Room.getLocalDevices(kind, false),
+          ),
+        )
         .then((list) => live && setDevices(list))
-        .catch(() => {
-          // A refused access request still leaves the unlabelled list.
-          Room.getLocalDevices(kind, false)
-            .then((list) => live && setDevices(list))
-            .catch(() => live && setDevices([]));
-        });
+        .catch(() => live && setDevices([]));
     };
     read();
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
