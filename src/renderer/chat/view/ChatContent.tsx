@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { FlatList, type FlatListHandle } from '../../ui-kit/lists/FlatList';
 import { CircleSpinner } from '../../ui-kit/primitives/CircleSpinner';
@@ -100,6 +101,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
     deleteSelectedMessages,
     getDropdownSettings,
   } = props;
+  const { t } = useTranslation();
   const listRef = useRef<FlatListHandle>(null);
   const [isScrollInBottom, setIsScrollInBottom] = useState(true);
   const [selectedImage, setSelectedImage] = useState(-1);
@@ -231,6 +233,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
             onScrollList={onScrollList}
             renderItem={renderItem}
             marginAuto
+            label={t('room.meetingChat')}
           />
         )}
         {loading && (

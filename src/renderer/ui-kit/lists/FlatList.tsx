@@ -16,7 +16,11 @@ export interface FlatListProps {
   marginAuto?: boolean;
   horizontal?: boolean;
   className?: string;
+  /** Names the list and makes it a Tab stop, so a list of plain rows can be scrolled by keys. */
+  label?: string;
 }
+
+const scrollStop = (label?: string) => (label ? { tabIndex: 0, role: 'region', 'aria-label': label } : {});
 
 const VScroller = styled.div`
   flex: 1 1 auto;
@@ -48,6 +52,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
     onScrollList,
     marginAuto,
     className,
+    label,
   },
   ref,
 ) {
@@ -65,6 +70,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
       ref={parentRef}
       className={className}
       data-test="flat-list"
+      {...scrollStop(label)}
       style={marginAuto ? { display: 'flex', flexDirection: 'column' } : undefined}
       onScroll={(event) => onScrollList?.(event.currentTarget)}
     >
@@ -103,7 +109,17 @@ const HItemBox = styled.div`
 `;
 
 export const HFlatList = forwardRef<FlatListHandle, FlatListProps>(function HFlatList(
-  { count, renderItem, defaultItemSize, overscan, rangeExtractor, scrollPaddingEnd, onScrollList, className },
+  {
+    count,
+    renderItem,
+    defaultItemSize,
+    overscan,
+    rangeExtractor,
+    scrollPaddingEnd,
+    onScrollList,
+    className,
+    label,
+  },
   ref,
 ) {
   const { measureElement, virtualItems, totalSize, parentRef } = useFlatList(
@@ -120,6 +136,7 @@ export const HFlatList = forwardRef<FlatListHandle, FlatListProps>(function HFla
       ref={parentRef}
       className={className}
       data-test="flat-list"
+      {...scrollStop(label)}
       onScroll={(event) => onScrollList?.(event.currentTarget)}
     >
       <HInner style={{ width: totalSize || '100%' }}>
