@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { isInternalName } from '../../src/test/internalNames';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source as string;
@@ -97,4 +98,10 @@ export async function auditScreen(page: Page, reach: string[] = []) {
   const reached = new Set(stops.map((s) => s.mark));
   const unreached = reach.filter((mark) => !reached.has(mark));
   return { problems, internal, faint, unreached };
+}
+
+/** Audits the screen as it stands and names it in the failure. */
+export async function expectSound(page: Page, screen: string, reach: string[] = []) {
+  const found = await auditScreen(page, reach);
+  expect({ screen, ...found }).toEqual({ screen, problems: [], internal: [], faint: [], unreached: [] });
 }

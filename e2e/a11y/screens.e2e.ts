@@ -5,7 +5,7 @@ import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
 import { createRoom, openMeeting, registerGuest, signInAccount } from '../meeting/meetingPage';
-import { auditScreen } from './audit';
+import { expectSound } from './audit';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -25,12 +25,6 @@ async function open(locale: string): Promise<Page> {
     localStorage.setItem(${JSON.stringify(LAST_RELEASE_KEY)}, ${JSON.stringify(APP_VERSION)});
     window.__IS_E2E__ = true;`;
   return app.newPage({ path: '/', initScript: { content: bridge }, context: { locale } });
-}
-
-/** Audits the screen as it stands and names it in the failure. */
-async function expectSound(page: Page, screen: string, reach: string[] = []) {
-  const found = await auditScreen(page, reach);
-  expect({ screen, ...found }).toEqual({ screen, problems: [], internal: [], faint: [], unreached: [] });
 }
 
 describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {

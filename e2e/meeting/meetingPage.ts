@@ -225,9 +225,14 @@ export async function openBrowserMeeting(
   name: string,
   roomId: string,
   token: string,
-  options: { account?: boolean; initScript?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    account?: boolean;
+    initScript?: string;
+    viewport?: { width: number; height: number };
+    locale?: string;
+  } = {},
 ): Promise<BrowserMeeting> {
-  const context = await newContext(app);
+  const context = await newContext(app, { locale: options.locale });
   await context.grantPermissions(['camera', 'microphone']);
   // The probe flag lets the test read what the page's room holds.
   await context.addInitScript({ content: 'window.__IS_E2E__ = true;' });

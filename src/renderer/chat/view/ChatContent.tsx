@@ -1,5 +1,6 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { FlatList, type FlatListHandle } from '../../ui-kit/lists/FlatList';
 import { CircleSpinner } from '../../ui-kit/primitives/CircleSpinner';
@@ -112,6 +113,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
     deleteSelectedMessages,
     getDropdownSettings,
   } = props;
+  const { t } = useTranslation();
   const listRef = useRef<FlatListHandle>(null);
   const [isScrollInBottom, setIsScrollInBottom] = useState(true);
   const [selectedImage, setSelectedImage] = useState(-1);
@@ -248,6 +250,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
             renderItem={renderItem}
             marginAuto
             startAtEnd={follow}
+            label={t('room.meetingChat')}
           />
         )}
         {loading && (

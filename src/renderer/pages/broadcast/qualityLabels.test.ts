@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { i18n } from '../../locales/i18n';
 import { qualityEntryText, relabelPlayer, shortQualityLabel, watchPlayerLabels } from './qualityLabels';
 
 describe('quality labels', () => {
@@ -81,5 +82,23 @@ describe('the player relabelled', () => {
     await Promise.resolve();
     expect(menus.entry().textContent).toBe('640x360, 525.0kbps');
     menus.root.remove();
+  });
+
+  it.each([
+    ['play', 'op-pause', 'broadcast.play', 'broadcast.pause'],
+    ['volume', 'op-volume-mute', 'broadcast.mute', 'broadcast.unmute'],
+  ])('names the icon-only %s button by what it does now', async (kind, icon, before, after) => {
+    const root = document.createElement('div');
+    root.innerHTML = `<button class="op-button op-${kind}-button" type="button"><i class="op-con"></i>
+      <i class="op-con ${icon}" style="display: none;"></i></button>`;
+    const stop = watchPlayerLabels(root, () => null);
+    const name = () => root.querySelector('button')?.getAttribute('aria-label');
+    expect(name()).toBe(i18n.t(before));
+    root.querySelector<HTMLElement>(`.${icon}`)!.style.display = 'block';
+    await expect.poll(name).toBe(i18n.t(after));
+    // Texts of the tables, not their keys.
+    expect(i18n.t(before)).not.toBe(before);
+    expect(i18n.t(after)).not.toBe(after);
+    stop();
   });
 });

@@ -1,3 +1,4 @@
+import { i18n } from '../../locales/i18n';
 import { AUTO_QUALITY, RETURN_TO_LIVE } from './playerTexts';
 
 /** Short labels of the stream's variants, by the label the player gives a variant. */
@@ -48,13 +49,28 @@ export function relabelPlayer(root: ParentNode, player: QualityReader | null): v
   }
   for (const live of Array.from(root.querySelectorAll('.op-live-text')))
     if (live.getAttribute('title') !== RETURN_TO_LIVE) live.setAttribute('title', RETURN_TO_LIVE);
+  // The player's buttons are icons alone: each is named by what it does now.
+  for (const [button, icon, shown, hidden] of ICON_BUTTONS)
+    for (const element of Array.from(root.querySelectorAll(button))) {
+      const mark = element.querySelector<HTMLElement>(icon);
+      const name = i18n.t(mark && mark.style.display !== 'none' ? shown : hidden);
+      if (element.getAttribute('aria-label') !== name) element.setAttribute('aria-label', name);
+    }
 }
+
+// A button, the icon it shows in one state, its name then and otherwise.
+const ICON_BUTTONS = [
+  ['.op-play-button', '.op-pause', 'broadcast.pause', 'broadcast.play'],
+  ['.op-volume-button', '.op-volume-mute', 'broadcast.unmute', 'broadcast.mute'],
+  ['.op-fullscreen-button', '.op-fullscreen-expand', 'broadcast.fullScreen', 'broadcast.exitFullScreen'],
+  ['.op-setting-button', '.op-setting', 'settings.title', 'settings.title'],
+] as const;
 
 /** Relabels at once and after every change the player makes under the root; returns the stop. */
 export function watchPlayerLabels(root: HTMLElement, player: () => QualityReader | null): () => void {
   const run = () => relabelPlayer(root, player());
   const observer = new MutationObserver(run);
-  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  observer.observe(root, { childList: true, subtree: true, characterData: true, attributeFilter: ['style'] });
   run();
   return () => observer.disconnect();
 }

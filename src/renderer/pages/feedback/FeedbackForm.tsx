@@ -1,3 +1,4 @@
+import StarFilled from '@ant-design/icons/StarFilled';
 import { Rate } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -46,6 +47,9 @@ const Column = styled.div`
   gap: 24px;
   width: 100%;
 `;
+
+// Each star is a named radio; the kit's star drawing would name itself "star" inside it.
+const STAR = <StarFilled aria-hidden="true" />;
 
 const Stars = styled(Rate)`
   &&& {
@@ -153,7 +157,7 @@ export function FeedbackForm({ type, roomId, onFeedbackSent, onClose, onSelectRa
         )}
         <Item name={RATING_FIELD} noStyle>
           <span data-test="rating-field" ref={starsRef}>
-            <Stars count={5} allowClear={false} value={rating} onChange={onSelect} />
+            <Stars count={5} allowClear={false} character={STAR} value={rating} onChange={onSelect} />
           </span>
         </Item>
         {rating !== undefined && (

@@ -81,6 +81,7 @@ export const RecentParticipants = memo(function RecentParticipants({
       ) : (
         <Rows style={{ height: Math.min(rows.length * ROW_SHOWN, LIST_MAX_HEIGHT) }}>
           <FlatList
+            label={t('recent.participantsAndInvitations')}
             count={rows.length}
             defaultItemSize={ROW_SIZE + ROW_GAP}
             renderItem={(index) => {

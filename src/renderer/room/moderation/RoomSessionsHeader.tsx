@@ -120,7 +120,7 @@ const SubHeader = memo(function SubHeader({ count, active, waiting }: SubHeaderP
       {waiting && <CircleSpinner size={16} />}
       <AppTextV2
         $size="regSmall"
-        $color={active ? 'textIconElementPrimaryInvert' : 'textIconElementSecondary'}
+        $color={active ? 'textIconElementOnBrand' : 'textIconElementSecondary'}
         style={waiting ? { color: 'transparent' } : undefined}
       >
         {t('participant.participantsCount', { count })}
@@ -153,7 +153,7 @@ const SubRoomCard = memo(function SubRoomCard({
   megaphone,
   onMove,
 }: SubRoomCardProps) {
-  const color = active ? 'textIconElementPrimaryInvert' : 'textIconElementPrimary';
+  const color = active ? 'textIconElementOnBrand' : 'textIconElementPrimary';
   return (
     <CardComponent
       width={width}
@@ -244,10 +244,10 @@ export function RoomSessionsHeader() {
                   <AppIcon
                     type="iconPersonHeadCropDoubled"
                     size={24}
-                    color={!inRoom ? 'textIconElementPrimaryInvert' : 'textIconElementPrimary'}
+                    color={!inRoom ? 'textIconElementOnBrand' : 'textIconElementPrimary'}
                   />
                   <TextColumn $narrower={false}>
-                    <Title $color={!inRoom ? 'textIconElementPrimaryInvert' : 'textIconElementPrimary'}>
+                    <Title $color={!inRoom ? 'textIconElementOnBrand' : 'textIconElementPrimary'}>
                       {t('room.commonRoom')}
                     </Title>
                     <SubHeader

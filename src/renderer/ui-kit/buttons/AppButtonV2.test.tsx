@@ -30,8 +30,8 @@ const RESTING: [string | undefined, string, ThemeColorKey, ThemeColorKey | null]
   ['secondary', 'ant-btn-default', 'textIconElementPrimary', 'backgroundPrimary'],
   ['inline', 'ant-btn-text', 'textIconElementSecondary', null],
   ['inlineInvert', 'ant-btn-text', 'textIconElementPrimaryInvert', null],
-  ['brand', 'ant-btn-text', 'textIconElementPrimary', 'brandDefault'],
-  ['error', 'ant-btn-text', 'textIconElementPrimary', 'backgroundError'],
+  ['brand', 'ant-btn-text', 'textIconElementOnBrand', 'brandDefault'],
+  ['error', 'ant-btn-text', 'textIconElementOnError', 'backgroundError'],
 ];
 
 describe('AppButtonV2', () => {
@@ -115,13 +115,13 @@ describe('AppButtonV2', () => {
     [
       'a danger primary',
       <AppButtonV2 type="primary" danger />,
-      'textIconElementPrimaryInvert',
+      'textIconElementOnError',
       'textIconElementError',
     ],
     [
       'a danger secondary',
       <AppButtonV2 type="secondary" danger />,
-      'textIconElementPrimary',
+      'textIconElementOnError',
       'textIconElementError',
     ],
   ])('%s draws its own colours in both sets', (_name, button, text, background) => {

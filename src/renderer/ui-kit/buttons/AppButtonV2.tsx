@@ -1,4 +1,5 @@
 import { StyleProvider, type Transformer } from '@ant-design/cssinjs';
+import LoadingOutlined from '@ant-design/icons/LoadingOutlined';
 import { Button, ConfigProvider, type ButtonProps } from 'antd';
 import { useMemo, type ReactNode, type Ref } from 'react';
 import styled, { css } from 'styled-components';
@@ -78,6 +79,9 @@ function buttonTheme(
   };
 }
 
+// The kit's own turning mark names itself "loading" in English; the busy button says so instead.
+const BUSY = { icon: <LoadingOutlined aria-hidden="true" /> };
+
 /** The button of every screen: program types and sizes over the widget kit's button. */
 export function AppButtonV2({
   type,
@@ -91,6 +95,7 @@ export function AppButtonV2({
   selected,
   radius = DEFAULT_RADIUS,
   danger,
+  loading,
   ...rest
 }: AppButtonV2Props) {
   const colors = useThemeColors();
@@ -108,6 +113,8 @@ export function AppButtonV2({
       <ConfigProvider theme={theme}>
         <StyledButton
           {...rest}
+          loading={loading === true ? BUSY : loading}
+          aria-busy={loading ? true : undefined}
           type={widgetType}
           danger={danger}
           icon={iconNode}
@@ -233,17 +240,23 @@ const inlineRules = css<StyleFlags>`
   }
 `;
 
-const filledRules = (background: 'brandDefault' | 'backgroundError') => css`
+const FILL_TEXT = {
+  brandDefault: 'textIconElementOnBrand',
+  backgroundError: 'textIconElementOnError',
+} as const;
+
+const filledRules = (background: keyof typeof FILL_TEXT) => css`
   cursor: default;
-  color: ${({ theme }) => theme.textIconElementPrimary} !important;
+  color: ${({ theme }) => theme[FILL_TEXT[background]]} !important;
   background: ${({ theme }) => theme[background]} !important;
   ${enabledHover} {
-    color: ${({ theme }) => theme.textIconElementPrimary} !important;
+    color: ${({ theme }) => theme[FILL_TEXT[background]]} !important;
     background: ${({ theme }) => theme[background]} !important;
   }
 `;
 
 const dangerRules = css`
+  color: ${({ theme }) => theme.textIconElementOnError} !important;
   background: ${({ theme }) => theme.textIconElementError} !important;
   ${enabledHover} {
     background: ${({ theme }) => theme.textIconElementErrorInvert} !important;
@@ -277,12 +290,6 @@ const StyledButton = styled(Button).withConfig({
     }
 
     ${({ $appType }) => $appType === 'secondary' && secondaryRules}
-    ${({ $widgetType, $danger, theme }) =>
-      $widgetType === 'default' &&
-      $danger &&
-      css`
-        color: ${theme.textIconElementPrimary};
-      `}
     ${({ $appType, $widgetType }) =>
       $widgetType === 'primary' && ($appType === 'primaryInvert' ? primaryInvertRules : primaryRules)}
     ${({ $widgetType }) => $widgetType === 'text' && textRules}

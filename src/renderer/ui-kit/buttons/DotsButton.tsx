@@ -1,5 +1,6 @@
 import { Button, type ButtonProps } from 'antd';
 import type { Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppIcon } from '../icons/AppIcon';
 
@@ -11,8 +12,9 @@ export interface DotsButtonProps extends Omit<ButtonProps, 'ref'> {
 /** A square "more" button; while loading the dots keep their place but turn invisible. */
 export function DotsButton({ iconSize = 16, loading, ...rest }: DotsButtonProps) {
   // The dots are the content, not the widget's icon slot, so they keep their place beside the loading mark.
+  const { t } = useTranslation();
   return (
-    <StyledDots shape="default" {...rest} loading={loading}>
+    <StyledDots shape="default" aria-label={t('room.moreOptions')} {...rest} loading={loading}>
       <AppIcon type="dotsV" size={iconSize} color={loading ? 'transparent' : 'textIconElementPrimary'} />
     </StyledDots>
   );

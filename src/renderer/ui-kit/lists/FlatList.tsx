@@ -20,7 +20,11 @@ export interface FlatListProps {
   startAtEnd?: boolean;
   horizontal?: boolean;
   className?: string;
+  /** Names the list and makes it a Tab stop, so a list of plain rows can be scrolled by keys. */
+  label?: string;
 }
+
+const scrollStop = (label?: string) => (label ? { tabIndex: 0, role: 'region', 'aria-label': label } : {});
 
 const VScroller = styled.div`
   flex: 1 1 auto;
@@ -54,6 +58,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
     startAtEnd,
     className,
     itemKey,
+    label,
   },
   ref,
 ) {
@@ -73,6 +78,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
       ref={parentRef}
       className={className}
       data-test="flat-list"
+      {...scrollStop(label)}
       style={marginAuto ? { display: 'flex', flexDirection: 'column' } : undefined}
       onScroll={(event) => onScrollList?.(event.currentTarget)}
     >
@@ -121,6 +127,7 @@ export const HFlatList = forwardRef<FlatListHandle, FlatListProps>(function HFla
     onScrollList,
     className,
     itemKey,
+    label,
   },
   ref,
 ) {
@@ -140,6 +147,7 @@ export const HFlatList = forwardRef<FlatListHandle, FlatListProps>(function HFla
       ref={parentRef}
       className={className}
       data-test="flat-list"
+      {...scrollStop(label)}
       onScroll={(event) => onScrollList?.(event.currentTarget)}
     >
       <HInner style={{ width: totalSize || '100%' }}>

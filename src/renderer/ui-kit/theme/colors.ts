@@ -27,6 +27,10 @@ export interface ThemeColors {
   backgroundBrandDefault: string;
   backgroundError: string;
   brandDefault: string;
+  /** Text on the brand fill, the same in both sets: the fill is. */
+  textIconElementOnBrand: string;
+  /** Text on the error fill, dark in both sets: light text reads poorly on either red. */
+  textIconElementOnError: string;
 }
 
 export type ThemeColorKey = keyof ThemeColors;
@@ -59,6 +63,8 @@ export const DARK_THEME_COLORS: Readonly<ThemeColors> = Object.freeze({
   backgroundBrandDefault: '#8553BE',
   backgroundError: '#F47679',
   brandDefault: '#8553BE',
+  textIconElementOnBrand: '#FFFFFF',
+  textIconElementOnError: '#141414',
 });
 
 export const LIGHT_THEME_COLORS: Readonly<ThemeColors> = Object.freeze({
@@ -89,6 +95,8 @@ export const LIGHT_THEME_COLORS: Readonly<ThemeColors> = Object.freeze({
   backgroundBrandDefault: '#8553BE',
   backgroundError: '#ED4856',
   brandDefault: '#8553BE',
+  textIconElementOnBrand: '#FFFFFF',
+  textIconElementOnError: '#141414',
 });
 
 export type ThemeName = 'dark' | 'light';

@@ -61,8 +61,8 @@ describe('hexToHSL', () => {
 });
 
 describe('colour sets and queries', () => {
-  it('has two sets of the same 27 keys', () => {
-    expect(Object.keys(DARK_THEME_COLORS)).toHaveLength(27);
+  it('has two sets of the same 29 keys', () => {
+    expect(Object.keys(DARK_THEME_COLORS)).toHaveLength(29);
     expect(Object.keys(LIGHT_THEME_COLORS)).toEqual(Object.keys(DARK_THEME_COLORS));
     expect(themes.dark).toBe(DARK_THEME_COLORS);
     expect(themes.light).toBe(LIGHT_THEME_COLORS);

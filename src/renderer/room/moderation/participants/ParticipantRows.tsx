@@ -371,9 +371,15 @@ const AccordionRow = styled.div<{ $first?: boolean }>`
   min-height: 40px;
   cursor: pointer;
   border-radius: 8px;
-  &:focus-visible {
-    outline: 2px solid ${({ theme }) => theme.brandDefault};
-  }
+`;
+
+const AccordionToggle = styled.span`
+  display: flex;
+  flex: 1;
+  align-items: center;
+  gap: 8px;
+  align-self: stretch;
+  border-radius: 8px;
 `;
 
 export function Accordion({
@@ -391,27 +397,26 @@ export function Accordion({
   first?: boolean;
   onClick: () => void;
 }) {
+  // The whole row folds on a click; the keyboard's toggle is its title, so the row's own button
+  // (admit all) is not nested in another control.
   return (
-    <AccordionRow
-      role="button"
-      tabIndex={0}
-      aria-expanded={open}
-      className={className}
-      $first={first}
-      onClick={onClick}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget) return;
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onClick();
-        }
-      }}
-      data-test="group-header"
-    >
-      <AppIcon type="iconChevronRight" size={24} rotate={open ? -90 : 0} color="textIconElementPrimary" />
-      <AppTextV2 $size="reg" $weight={600} $color="textIconElementPrimary" style={{ flex: 1 }}>
-        {title}
-      </AppTextV2>
+    <AccordionRow className={className} $first={first} onClick={onClick} data-test="group-header">
+      <AccordionToggle
+        role="button"
+        tabIndex={0}
+        aria-expanded={open}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onClick();
+          }
+        }}
+      >
+        <AppIcon type="iconChevronRight" size={24} rotate={open ? -90 : 0} color="textIconElementPrimary" />
+        <AppTextV2 $size="reg" $weight={600} $color="textIconElementPrimary" style={{ flex: 1 }}>
+          {title}
+        </AppTextV2>
+      </AccordionToggle>
       {button}
     </AccordionRow>
   );

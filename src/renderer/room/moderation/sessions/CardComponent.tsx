@@ -43,18 +43,25 @@ export function CardComponent({
   onClick,
   ...rest
 }: CardComponentProps) {
+  const press = () => {
+    if (!active && !isLoading) onClick?.();
+  };
   return (
     <Card
       {...rest}
       role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
       aria-pressed={onClick ? active : undefined}
       aria-disabled={isLoading || undefined}
       $width={width}
       $active={active}
       $clickable={!!onClick}
       $loading={isLoading}
-      onClick={() => {
-        if (!active && !isLoading) onClick?.();
+      onClick={press}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        press();
       }}
     >
       {children}

@@ -15,7 +15,7 @@ import {
   setIdRoomAdd,
 } from '../../engine/slices/sessionsSlice';
 import { SessionParticipantsList } from './sessionLists';
-import { SessionRoomTitle } from './SessionRoomTitle';
+import { fallbackTitle, SessionRoomTitle } from './SessionRoomTitle';
 import type { ParticipantEntry } from './sessionsGrouping';
 
 export interface SessionsRoomItemProps {
@@ -80,7 +80,20 @@ export function SessionsRoomItem({ title, index, subRoomId, participants }: Sess
     <div data-test="session-room" data-room={subRoomId}>
       {!adding && (
         <Head onClick={() => setOpen((was) => !was)} data-test="session-room-head">
-          <AppIcon type="iconChevronDown" size={24} rotate={open ? 180 : 0} color="textIconElementPrimary" />
+          {/* The row folds on a click; the keyboard folds it by this toggle, its click rising to the row. */}
+          <IconButton
+            type="button"
+            aria-expanded={open}
+            aria-label={fallbackTitle(title, index)}
+            data-test="session-room-toggle"
+          >
+            <AppIcon
+              type="iconChevronDown"
+              size={24}
+              rotate={open ? 180 : 0}
+              color="textIconElementPrimary"
+            />
+          </IconButton>
           <SessionRoomTitle
             isRename={rename}
             roomId={roomId}

@@ -1,0 +1,187 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHarness } from '../harness/fixture';
+import { screenshot } from '../harness/screenshot';
+import {
+  names,
+  openBrowserMeeting,
+  openMeeting,
+  publishedSources,
+  registerGuest,
+  seedSession,
+  serviceCall,
+  signInAccount,
+} from '../meeting/meetingPage';
+import { pressRecordingRow } from '../recording/recordingMenu';
+import { expectSound } from './audit';
+
+// The meeting's later screens, beside the walk of the first ones in screens.e2e.ts.
+let app: AppHarness;
+beforeAll(async () => {
+  // Without the tab-capture answer headless chromium closes a page that asks for display capture.
+  app = await startApp({
+    args: ['--use-fake-device-for-media-stream', '--auto-accept-this-tab-capture'],
+  });
+});
+afterAll(() => app?.close());
+
+const WAIT = { timeout: 60_000 };
+const LANGUAGES = [
+  ['en', 'en-US'],
+  ['ru', 'ru-RU'],
+] as const;
+
+const newRoom = async (token: string, fields: Record<string, unknown>) =>
+  String((await serviceCall(app, 'POST', '/api-room/api/v1/room', fields, token)).roomId);
+
+/** Opens the room as a signed-in guest and stops in the waiting room. */
+async function openWaiting(name: string, roomId: string, locale: string): Promise<Page> {
+  const token = await registerGuest(app, name);
+  const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;`;
+  const page = await app.newPage({ path: '/', initScript: { content: bridge }, context: { locale } });
+  await page.waitForSelector('[data-test="page-login"]', { state: 'attached' });
+  await seedSession(page, token);
+  await page.goto('about:blank');
+  await page.goto(`${app.site.url}/#/room/${roomId}`);
+  const join = page.locator('[data-test="join-room"]');
+  await join.waitFor(WAIT);
+  await join.locator('input:not([type="checkbox"])').fill(name);
+  await join.locator('button[type="submit"]').click();
+  await page.locator('[data-test="waiting-room"]').waitFor(WAIT);
+  return page;
+}
+
+/** Opens a footer menu by its button until the given entry shows; the bar hides while the pointer rests. */
+async function openMenu(page: Page, button: string, entry: Locator) {
+  await expect
+    .poll(async () => {
+      if (await entry.isVisible()) return true;
+      await page.mouse.move(640 + Math.round(Math.random() * 20), 400);
+      await page
+        .locator(`[data-test="${button}"]`)
+        .click({ timeout: 5_000 })
+        .catch(() => {});
+      return entry.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+    }, WAIT)
+    .toBe(true);
+}
+
+describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
+  it('waiting room, admit list, recording menu, server recording, leave menu, feedback', async () => {
+    const oToken = signInAccount(app, 'Olga');
+    const roomId = await newRoom(oToken, { title: 'Review', hasWaitingRoom: true });
+    const o = await openBrowserMeeting(app, 'Olga', roomId, oToken, { account: true, locale });
+    const m = o.page;
+
+    const w = await openWaiting('Walt', roomId, locale);
+    await expectSound(w, 'waiting room', ['join-wrapper', 'join-button']);
+    await screenshot(w, `a11y-waiting-${lang}`);
+    await w.locator('[data-test="back-button"]').click();
+    await w.locator('[data-test="waiting-stay"]').waitFor();
+    await expectSound(w, 'leave the waiting room');
+    await w.locator('[data-test="waiting-stay"]').click();
+    await w.locator('[data-test="waiting-stay"]').waitFor({ state: 'detached' });
+
+    await m.locator('[data-test="participants-toggle"]').click();
+    await m.locator('[data-test="waiting-row"]').waitFor(WAIT);
+    await expectSound(m, 'admit list', ['admit', 'turn-away']);
+    await screenshot(m, `a11y-admit-${lang}`);
+    await m.locator('[data-test="admit"]').click();
+    await w.locator('[data-test="room-layout"]').waitFor(WAIT);
+    await expect.poll(() => names(m), WAIT).toEqual(['Olga', 'Walt']);
+    // The server records only when someone sends sound or picture. The page counts senders when it
+    // publishes, so the microphone's publishing counts the camera; muted again, no speaking marks move.
+    const sent = () => publishedSources(app, roomId, 'Olga');
+    await m.locator('[data-test="camera-toggle"]').click();
+    await expect.poll(sent, WAIT).toEqual(['CAMERA']);
+    await m.locator('[data-test="mic-toggle"]').click();
+    await expect.poll(sent, WAIT).toEqual(['CAMERA', 'MICROPHONE']);
+    await m.locator('[data-test="mic-toggle"]').click();
+    await expect.poll(sent, WAIT).toEqual(['CAMERA']);
+
+    const menuRow = m.locator('.ant-dropdown:not(.ant-dropdown-hidden) [data-test^="recording-row-"]');
+    await openMenu(m, 'recording-button', menuRow.first());
+    await expectSound(m, 'recording menu');
+    await screenshot(m, `a11y-recording-menu-${lang}`);
+    await m.keyboard.press('Escape');
+    await menuRow.first().waitFor({ state: 'hidden' });
+
+    await pressRecordingRow(m, 'serverRecording');
+    // The open participants panel marks who records; the header with its indicator is not drawn beside it.
+    const recording = m.locator('[data-test="participant-recording-indicator"]');
+    await recording.waitFor(WAIT);
+    await expectSound(m, 'server recording', ['recording-button']);
+
+    const leave = m.locator('[data-test="leave-meeting"]');
+    await openMenu(m, 'end-meeting-button', leave);
+    await expectSound(m, 'leave menu');
+    await leave.click();
+    await m.locator('[data-test="feedback-container"]').waitFor(WAIT);
+    await expectSound(m, 'feedback', ['rating-field', 'feedback-not-now-button']);
+    await m.locator('[data-test="rating-field"] li').nth(1).click();
+    await m.locator('[data-test="feedback-message-field"]').waitFor();
+    await expectSound(m, 'feedback rated', ['feedback-message-field', 'feedback-rate-button']);
+    await screenshot(m, `a11y-feedback-${lang}`);
+    expect(o.errors).toEqual([]);
+  }, 300_000);
+
+  it('breakout panel, room card, invitation, inside a room, the close dialog, the recording right', async () => {
+    const mToken = signInAccount(app, 'Mira');
+    const lToken = signInAccount(app, 'Lena');
+    const roomId = await newRoom(mToken, { title: 'Webinar', roomType: 'ROOM_TYPE_WEBINAR' });
+    const mira = await openMeeting(app, 'Mira', roomId, mToken, { account: true, locale });
+    const lena = await openBrowserMeeting(app, 'Lena', roomId, lToken, { account: true, locale });
+    const [m, l] = [mira.page, lena.page];
+    await expect.poll(() => names(m), WAIT).toEqual(['Lena', 'Mira']);
+
+    // The listener asks for the right to record; the owner's question is a dialog.
+    await pressRecordingRow(l, 'requestRecording');
+    const right = m.locator('[data-test="recording-right-modal"]');
+    await right.waitFor(WAIT);
+    await expectSound(m, 'recording right', ['recording-right-allow', 'recording-right-reject']);
+    await screenshot(m, `a11y-recording-right-${lang}`);
+    await right.locator('[data-test="recording-right-reject"]').click();
+    await right.waitFor({ state: 'detached', ...WAIT });
+
+    await m.locator('[data-test="meeting-management-button"]').click();
+    await m.locator('[data-test="sessions-entry"]').click();
+    const create = m.locator('[data-test="sessions-create"]');
+    await create.waitFor();
+    await expectSound(m, 'breakout creation');
+    await create.locator('button[type="submit"]').click();
+    const rows = m.locator('[data-test="session-room"]');
+    await expect.poll(() => rows.count(), WAIT).toBeGreaterThan(1);
+    await expectSound(m, 'breakout panel', ['session-room-toggle', 'sessions-start']);
+    await rows.first().locator('[data-test="session-room-toggle"]').press('Enter');
+    await expect
+      .poll(() => rows.first().locator('[data-test="session-room-toggle"]').getAttribute('aria-expanded'))
+      .toBe('true');
+    await expectSound(m, 'breakout room card');
+    await screenshot(m, `a11y-breakout-panel-${lang}`);
+    await m.locator('[data-test="sessions-distribute"]').click();
+    await m.locator('[data-test="sessions-start"]').click();
+
+    await l.locator('[data-test="session-invite"]').waitFor(WAIT);
+    await expectSound(l, 'breakout invitation', ['invite-accept', 'invite-reject']);
+    await l.locator('[data-test="invite-accept"]').click();
+    await l.locator('[data-test="session-invite"]').waitFor({ state: 'hidden', ...WAIT });
+    await l.locator('[data-test="sessions-strip"]').waitFor(WAIT);
+    await expectSound(l, 'inside a breakout room');
+    await screenshot(l, `a11y-breakout-inside-${lang}`);
+
+    await m.locator('[data-test="sessions-strip"]').waitFor(WAIT);
+    await expectSound(m, 'breakout strip', ['session-card']);
+    await m.locator('[data-test="session-card"]').first().press('Enter');
+    await m.locator('[data-test="close-session"]').waitFor(WAIT);
+    await expectSound(m, 'a breakout room as its moderator', ['close-session']);
+    await m.locator('[data-test="close-session"]').press('Enter');
+    await m.locator('[data-test="close-rooms"]').waitFor();
+    await expectSound(m, 'close the rooms', ['close-rooms']);
+    await m.locator('[data-test="close-rooms"]').click();
+    await l.locator('[data-test="sessions-strip"]').waitFor({ state: 'detached', ...WAIT });
+    expect([...mira.errors, ...lena.errors]).toEqual([]);
+  }, 300_000);
+});
