@@ -83,17 +83,14 @@ export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
 
 /** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
 export async function auditScreen(page: Page, reach: string[] = []) {
-  // The pointer rests off the controls, so no hover fade is caught half-way (the last click may
-  // have left it over a card the next screen put there).
-  await page.mouse.move(1, 1);
+  // Two frames first: a fade that the pointer or a new layout starts begins only at a style pass.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   // Colours are judged once what fades in has arrived; endless motion (spinners, meters) is left alone.
-  // Two frames first: a fade the pointer or a new layout starts begins only at the next style pass.
-  await page.waitForFunction(async () => {
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    return document
+  await page.waitForFunction(() =>
+    document
       .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
-  });
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const problems = await axeProblems(page);
   const internal = await internalNames(page);
   const stops = reach.length ? await tabWalk(page) : [];
