@@ -99,8 +99,15 @@ it('queues events until the counter script arrives, which then sends them in ord
   release();
   await page.waitForFunction(() => zva.loaded === true);
   await page.evaluate(() => zvaTest.service.appEvent('dynamic_link_app_open', { link: 'zvparlo://room/1' }));
-  await expect.poll(names).toEqual(['init', 'app_start', 'hand_ok', 'dynamic_link_app_open']);
-  const [init, , hand, link] = receivedEvents(service.state);
+  const order = ['init', 'app_start', 'hand_ok', 'dynamic_link_app_open'];
+  // The script takes the calls in order; each goes out in a request of its own, which may arrive
+  // before the one sent just ahead of it.
+  await expect
+    .poll(() => page.evaluate(() => ((zva.sent ?? []) as [string][]).map(([name]) => name)))
+    .toEqual(order);
+  await expect.poll(() => names().sort()).toEqual([...order].sort());
+  const event = (name: string) => receivedEvents(service.state).find((e) => e.name === name)!;
+  const [init, hand, link] = [event('init'), event('hand_ok'), event('dynamic_link_app_open')];
   expect(init.payload).toEqual({
     counterId: '41002100',
     clientId: expect.stringMatching(/^[A-Za-z0-9+/]+=*$/),
