@@ -1,3 +1,4 @@
+import { lazyPart } from '../../app/startup/lazyPart';
 import type { AntiBotRenewal } from '../pipeline/reAuthHandler';
 import type { OneTimeTokens } from './AntiBotService';
 import { ANTIBOT_HEADER_KEY } from './savedToken';
@@ -6,21 +7,10 @@ type Instances = typeof import('./antiBotInstances');
 
 const RENEWAL_STATUS = 498;
 
-let loading: Promise<Instances> | undefined;
-let loaded: Instances | undefined;
+const antiBot = lazyPart<Instances>(() => import('./antiBotInstances'));
 
 /** Makes the anti-bot clients; the SDK stays out of the first script and loads once. */
-export function loadAntiBot(): Promise<Instances> {
-  loading ??= import('./antiBotInstances').then(
-    (instances) => (loaded = instances),
-    (failure: unknown) => {
-      // A part that failed to arrive is asked for again next time.
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+export const loadAntiBot = (): Promise<Instances> => antiBot.load();
 
 /**
  * The sign-in's one-time tokens: the SDK loads with the first one asked for. Without the SDK the
@@ -43,7 +33,7 @@ function demandsRenewal(status: number | string | undefined, headers?: Headers):
  */
 export const lazyAntiBotRenewal: AntiBotRenewal = {
   needNewToken: (status, headers) =>
-    loaded ? loaded.antiBotInstance.needNewToken(status, headers) : demandsRenewal(status, headers),
+    antiBot.loaded()?.antiBotInstance.needNewToken(status, headers) ?? demandsRenewal(status, headers),
   prepareNewToken: async () => (await loadAntiBot()).antiBotInstance.prepareNewToken(),
-  resetRetries: () => loaded?.antiBotInstance.resetRetries(),
+  resetRetries: () => antiBot.loaded()?.antiBotInstance.resetRetries(),
 };
