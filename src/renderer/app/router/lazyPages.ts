@@ -12,7 +12,7 @@ export const RoomPlanningPage = page(() => import('../../planning/screens/RoomPl
 export const LoginPage = page(() => import('../../api/login/LoginPage'));
 // The meeting engine and the media client load with this part only. It tells itself when its
 // first screen is usable: the pre-join's form, not the wait while the room is read.
-export const RoomPage = withLoading(lazy(() => import('../../room/engine/page/RoomPage')));
+export const RoomPage = withLoading(lazy(() => import('../../room/meeting/page/RoomPage')));
 // The broadcast player and its HLS engine load with this part only.
 export const BroadcastPage = page(() => import('../../pages/broadcast/BroadcastPage'));
 export const FeedbackPage = page(() => import('../../pages/feedback/FeedbackPage'));

@@ -11,7 +11,7 @@ import { Page } from '../../app/router/Page';
 import { zvaService } from '../../app/services/zvaInstance';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { FeatureType, selectFeatures } from '../../room/engine/feature/featureSlice';
-import { isValidRoomId } from '../../room/engine/page/roomId';
+import { isValidRoomId } from '../../room/meeting/page/roomId';
 import { setLastJoinedRoomId } from '../../room/engine/slices/meSlice';
 import {
   selectAlwaysEnabledCamera,

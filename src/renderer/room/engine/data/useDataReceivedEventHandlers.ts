@@ -7,7 +7,7 @@ import {
 } from 'livekit-client';
 import { useEffect } from 'react';
 import { i18n } from '../../../locales/i18n';
-import { createReaction, REACTION_SIZE_RANGE } from '../../stage/createReaction';
+import { createReaction, REACTION_SIZE_RANGE } from '../slices/createReaction';
 import { getDisplayName } from '../metadata/displayName';
 import { parseMetadata } from '../metadata/parseMetadata';
 import { canModerateRoom } from '../permissions/permissions';

@@ -9,7 +9,7 @@ import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../../ui-kit/men
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
-import { useFooterPopup } from '../../engine/provider/useFooterPopup';
+import { useFooterPopup } from '../../engine/context/useFooterPopup';
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectIsZvAuth } from '../../engine/slices/meSlice';
 import { selectAlreadyRequestedRecordRights } from '../../engine/slices/roomSelectors';

@@ -7,7 +7,7 @@ import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { media } from '../../../ui-kit/theme/media';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
-import { useLocalRecorder, useRoutingAction } from '../../engine/provider/roomProviderContexts';
+import { useLocalRecorder, useRoutingAction } from '../../engine/context/roomProviderContexts';
 import { roomLogger } from '../../engine/services/roomLogger';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import { selectWasParticipantRemoved, setWasParticipantRemoved } from '../../engine/slices/meSlice';

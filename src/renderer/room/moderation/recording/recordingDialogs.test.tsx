@@ -11,8 +11,8 @@ import {
   RoutingActionContext,
   SetRoutingActionContext,
   type RoutingAction,
-} from '../../engine/provider/roomProviderContexts';
-import { useActionWhileLocalRecording } from '../../engine/provider/useActionWhileLocalRecording';
+} from '../../engine/context/roomProviderContexts';
+import { useActionWhileLocalRecording } from '../../engine/context/useActionWhileLocalRecording';
 import { RecordRightAction } from '../../engine/roomEnums';
 import { setWasParticipantRemoved } from '../../engine/slices/meSlice';
 import {

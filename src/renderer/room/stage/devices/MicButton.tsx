@@ -6,7 +6,7 @@ import { AppPopover } from '../../../planning/AppPopover';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
 import { selectCanShareAudio } from '../../engine/permissions/permissionSelectors';
-import { useIsActiveFooter } from '../../engine/provider/roomProviderContexts';
+import { useIsActiveFooter } from '../../engine/context/roomProviderContexts';
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectAudioIsEnabledAndHasRights, selectIsMicGranted } from '../../engine/slices/mediaSlice';
 import { useAudioMonitor } from './useAudioMonitor';

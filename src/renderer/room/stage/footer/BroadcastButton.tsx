@@ -9,7 +9,7 @@ import { AppPopover } from '../../../planning/AppPopover';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../../ui-kit/menus/AppDropdownMenuV2';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
-import { useFooterPopup } from '../../engine/provider/useFooterPopup';
+import { useFooterPopup } from '../../engine/context/useFooterPopup';
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectCurrentRoomId } from '../../engine/slices/roomSelectors';
 import { selectRoomMetadata } from '../../engine/slices/sessionsSlice';

@@ -5,7 +5,7 @@ import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../../ui-kit/men
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
-import { useFooterPopup } from '../../engine/provider/useFooterPopup';
+import { useFooterPopup } from '../../engine/context/useFooterPopup';
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectSubRoomPrepared } from '../../engine/slices/sessionsSlice';
 import {

@@ -3,7 +3,7 @@ import styled from 'styled-components';
 import { withErrorBoundary } from '../../../app/errors/withErrorBoundary';
 import { AppDividerV2 } from '../../../ui-kit/primitives/boxes';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
-import { EndMeetingButton } from '../../engine/frame/EndMeetingButton';
+import { EndMeetingButton } from './EndMeetingButton';
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectIsBroadcastRoom } from '../../engine/slices/roomSelectors';
 import { RecordingButton } from '../../moderation/recording/RecordingControls';

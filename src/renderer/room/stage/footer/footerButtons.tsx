@@ -7,7 +7,7 @@ import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { AppDropdownMenuV2 } from '../../../ui-kit/menus/AppDropdownMenuV2';
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
-import { useFooterPopup } from '../../engine/provider/useFooterPopup';
+import { useFooterPopup } from '../../engine/context/useFooterPopup';
 import { preventAutoHide } from '../autoHideMark';
 import { RoomButtonV2 } from '../controls/RoomButtonV2';
 import {

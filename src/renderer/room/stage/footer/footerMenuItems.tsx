@@ -5,7 +5,7 @@ import { copyToClipboard } from '../../../app/services/copyToClipboard';
 import { ZV_SUPPORT_EMAIL } from '../../../app/startup/appLinks';
 import { SNACKBAR_KEYS } from '../../../planning/planningTime';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
-import { UnloadAlertBypass } from '../../engine/provider/UnloadAlertBypass';
+import { UnloadAlertBypass } from '../../engine/services/UnloadAlertBypass';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
 import { notifyCopyFailed, useRoomSnackbar } from '../copyToClipboardLink';
 import { useClosePipWindowContext, useIsOpenContext, useRequestPipWindowContext } from '../pip/PipProvider';

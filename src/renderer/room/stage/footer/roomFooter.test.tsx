@@ -9,7 +9,7 @@ import { fulfilled } from '../../../../test/meetingStore';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
 import { initI18n } from '../../../locales/i18n';
 import { PipContext } from '../pip/PipProvider';
-import { RoomProvider } from '../../engine/provider/RoomProvider';
+import { RoomProvider } from '../../meeting/provider/RoomProvider';
 import { RoomFactoryContext } from '../../engine/room/roomFactory';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { RoomRequestsContext } from '../../engine/services/roomRequests';

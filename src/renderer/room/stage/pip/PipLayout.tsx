@@ -2,7 +2,7 @@ import styled, { css } from 'styled-components';
 import { ZV_PARLO_NAME } from '../../../app/startup/constants';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
 import { CONTROL_SIZE } from '../../../ui-kit/theme/tokens';
-import { EndMeetingButton } from '../../engine/frame/EndMeetingButton';
+import { EndMeetingButton } from '../footer/EndMeetingButton';
 import { useSortedTracks } from '../../engine/layout/layoutContexts';
 import { useRoom } from '../../engine/room/roomContexts';
 import { CommonRoomCard } from '../cards/participantCards';

@@ -22,7 +22,7 @@ vi.mock('../devices/RoomMediaButtons', () => ({
   RoomAudioButton: () => <button>mic</button>,
   RoomVideoButton: () => <button>camera</button>,
 }));
-vi.mock('../../engine/frame/EndMeetingButton', () => ({ EndMeetingButton: () => <button>leave</button> }));
+vi.mock('../footer/EndMeetingButton', () => ({ EndMeetingButton: () => <button>leave</button> }));
 vi.mock('./PipHandButton', () => ({ PipHandButton: () => <button>hand</button> }));
 vi.mock('../cards/participantCards', () => ({ CommonRoomCard: () => <div>card</div> }));
 

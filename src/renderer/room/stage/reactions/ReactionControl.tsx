@@ -25,7 +25,7 @@ import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 
 import { selectDisplayName, selectMeId } from '../../engine/slices/meSlice';
 import { addReaction, type RoomReaction } from '../../engine/slices/roomSlice';
-import { useFooterPopup } from '../../engine/provider/useFooterPopup';
+import { useFooterPopup } from '../../engine/context/useFooterPopup';
 
 import { throttle } from '../../engine/utils/timing';
 
@@ -33,7 +33,7 @@ import { preventAutoHide } from '../autoHideMark';
 
 import { RoomButtonV2 } from '../controls/RoomButtonV2';
 
-import { createReaction } from '../createReaction';
+import { createReaction } from '../../engine/slices/createReaction';
 
 import { preloadReactions, reactionUrls } from './reactionUrls';
 

@@ -13,7 +13,7 @@ import { selectMeId } from '../../engine/slices/meSlice';
 import { removeReaction, type RoomReaction } from '../../engine/slices/roomSlice';
 
 import { selectFilteredReactions } from '../../engine/slices/roomSelectors';
-import { REACTION_BASE_SIZE, REACTION_SIZE_RANGE } from '../createReaction';
+import { REACTION_BASE_SIZE, REACTION_SIZE_RANGE } from '../../engine/slices/createReaction';
 
 import { reactionUrls } from './reactionUrls';
 import { selectAnimatedReactions } from '../stageSelectors';

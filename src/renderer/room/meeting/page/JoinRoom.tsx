@@ -1,0 +1,105 @@
+import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
+import { selectIsAuth } from '../../../api/auth/authSlice';
+import { Page } from '../../../app/router/Page';
+import { firstScreenUsable } from '../../../app/startup/firstScreen';
+import { selectIsZvLogin, setLoginType } from '../../../app/store/parloAuthSlice';
+import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
+import { JoinWrapper } from '../join/JoinWrapper';
+import { useDisplayNameForm } from '../join/useDisplayNameForm';
+import { useJoinFunctionality } from '../join/useJoinFunctionality';
+import { canShareAudio, canShareVideo } from '../../engine/permissions/permissions';
+import { selectCanModerateRoom, selectPermissions } from '../../engine/permissions/permissionSelectors';
+import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+import { setAudioEnabled, setVideoEnabled } from '../../engine/slices/mediaSlice';
+import { selectMeId, selectMeInfo } from '../../engine/slices/meSlice';
+import { setGivenAnalyticsAgreement } from '../../engine/slices/roomSlice';
+import { selectGivenAnalyticsAgreement } from '../../engine/slices/roomSelectors';
+
+export const getJoinTitle = (webinar: boolean, broadcast: boolean | undefined) =>
+  broadcast ? 'modals.joinBroadcastTitle' : webinar ? 'modals.joinWebinarTitle' : 'modals.joinRoomTitle';
+
+/** The longest the warm-ups wait for Join. */
+const JOIN_WAIT_CEILING_MS = 10_000;
+
+export interface JoinRoomProps {
+  roomId: string;
+  errors?: ReactNode;
+  permissionError?: boolean;
+}
+
+/** The pre-join screen: display name, consent, media switches and the entry countdown. */
+export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomProps) {
+  const { t } = useTranslation();
+  const dispatch = useSliceDispatch();
+  const navigate = useNavigate();
+  const me = useSliceSelector(selectMeInfo);
+  const meId = useSliceSelector(selectMeId);
+  const isZvLogin = useSliceSelector(selectIsZvLogin);
+  const isAuth = useSliceSelector(selectIsAuth);
+  const canModerate = useSliceSelector(selectCanModerateRoom);
+  const rights = useSliceSelector(selectPermissions);
+  const agreed = useSliceSelector(selectGivenAnalyticsAgreement) === true;
+  const { room, isLoading, setIsSaveDisplayName, onFinish, joinCountdown } = useJoinFunctionality(roomId);
+  // The screen is usable with its Join, not while the room is still read: the warm-ups wait for it.
+  useEffect(() => {
+    if (!isLoading) firstScreenUsable();
+  }, [isLoading]);
+  // A room that never arrives still lets them run, only later.
+  useEffect(() => {
+    const ceiling = setTimeout(firstScreenUsable, JOIN_WAIT_CEILING_MS);
+    return () => clearTimeout(ceiling);
+  }, []);
+  const webinar = room?.roomType === ROOM_TYPE_WEBINAR;
+  const isOwner = !!room?.ownerId && room.ownerId === meId;
+  const locked = webinar && !isOwner && !canModerate;
+  const mayVideo = canShareVideo(rights);
+  const mayAudio = canShareAudio(rights);
+
+  // A webinar listener keeps only the devices the rights allow.
+  useEffect(() => {
+    if (!locked) return;
+    if (!mayVideo) dispatch(setVideoEnabled(false));
+    if (!mayAudio) dispatch(setAudioEnabled(false));
+  }, [locked, mayVideo, mayAudio, dispatch]);
+
+  const { formEl, handleSubmit } = useDisplayNameForm({
+    onFinish: (name) => (joinCountdown === 0 ? onFinish(name) : undefined),
+    onCheckboxChange: setIsSaveDisplayName,
+    defaultDisplayName: typeof me.displayName === 'string' ? me.displayName : '',
+    displayCheckbox: isZvLogin,
+    formErrorEl: room?.requiredAnalyticsAgreement ? (
+      <AppCheckboxV2
+        data-test="save-analytics-checkbox"
+        checked={agreed}
+        onChange={(event) => dispatch(setGivenAnalyticsAgreement(event.target.checked))}
+      >
+        {t('modals.joinRoomAnalyticsAgreement')}
+      </AppCheckboxV2>
+    ) : null,
+  });
+
+  const onBackClick = () => {
+    if (isZvLogin && !isAuth) dispatch(setLoginType('none'));
+    else void navigate(Page.home);
+  };
+
+  return (
+    <section data-test="join-room">
+      <JoinWrapper
+        title={t(getJoinTitle(webinar, room?.broadcastEnabled))}
+        subtitle={room?.title || t('modals.joinRoomSubtitle')}
+        formElements={formEl}
+        countdown={joinCountdown}
+        disabledMedia={locked}
+        disabledSubmit={permissionError || joinCountdown !== 0}
+        loading={isLoading}
+        onSubmit={() => void handleSubmit()}
+        onBackClick={onBackClick}
+        errors={errors}
+      />
+    </section>
+  );
+}

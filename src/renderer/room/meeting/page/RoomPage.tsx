@@ -1,0 +1,151 @@
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useStore } from 'react-redux';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { Page } from '../../../app/router/Page';
+import { clearNotificationsState } from '../../../app/slices/notificationSlice';
+import { ZV_PARLO_NAME } from '../../../app/startup/constants';
+import { afterFirstScreen } from '../../../app/startup/firstScreen';
+import { PageTitle } from '../../../pages/PageTitle';
+import { Loading } from '../../../ui-kit/primitives/Loading';
+import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
+import { useRoomNotices } from '../../engine/services/roomNotices';
+import { apiRoomRequests } from '../../engine/services/apiRoomRequests';
+import {
+  RoomRequestsContext,
+  unwiredRoomRequests,
+  useRoomRequests,
+} from '../../engine/services/roomRequests';
+import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
+import { selectLastJoinedRoomId, updateUserInfo } from '../../engine/slices/meSlice';
+import { currentRoomDidLeave, setCurrentRoom } from '../../engine/slices/roomSlice';
+import { selectShowRoom } from '../../engine/slices/roomSelectors';
+import { JoinRoom } from './JoinRoom';
+import { isValidRoomId } from './roomId';
+import { loadRoom, RoomPart } from './roomPart';
+
+const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
+
+const statusOf = (error: unknown) =>
+  typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+const mentions = (error: unknown, text: string) => JSON.stringify(error ?? '').includes(text);
+
+/** The room route: reads and joins the room, then shows the pre-join screen or the meeting. */
+export default function RoomPage() {
+  const given = useContext(RoomRequestsContext);
+  const { dispatch } = useStore();
+  // The page's endpoint sets, unless a test or an embedding screen hands in its own.
+  const requests = useMemo(
+    () => (given === unwiredRoomRequests ? apiRoomRequests(dispatch) : given),
+    [given, dispatch],
+  );
+  return (
+    <RoomRequestsContext.Provider value={requests}>
+      <RoomPageContent />
+    </RoomRequestsContext.Provider>
+  );
+}
+
+function RoomPageContent() {
+  const params = useParams();
+  const [search] = useSearchParams();
+  const navigate = useNavigate();
+  const dispatch = useSliceDispatch();
+  const requests = useRoomRequests();
+  const notices = useRoomNotices();
+  const showRoom = useSliceSelector(selectShowRoom);
+  const lastJoinedRoomId = useSliceSelector(selectLastJoinedRoomId);
+  // The route's id is checked before it reaches any request.
+  const roomId = isValidRoomId(params.roomId) ? params.roomId : '';
+  const invite = search.get('invite') ?? undefined;
+  const [joining, setJoining] = useState(false);
+  const [joinError, setJoinError] = useState<unknown>();
+  const [loaded, setLoaded] = useState(false);
+  const [title, setTitle] = useState('');
+  const { t } = useTranslation();
+
+  useAlwaysEnabledDevices();
+
+  useEffect(() => {
+    // As soon as Join can be pressed, not when idle: a press soon after needs the part. A failed
+    // fetch here only means the part loads when Join is pressed.
+    void afterFirstScreen()
+      .then(loadRoom)
+      .catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    if (params.roomId && !roomId) navigate(Page.error404, { replace: true });
+  }, [params.roomId, roomId, navigate]);
+
+  useLayoutEffect(() => {
+    notices.clearNotifications({ clearAll: true });
+    if (!roomId || roomId === lastJoinedRoomId) return;
+    let alive = true;
+    setJoining(true);
+    void requests.joinRoom(roomId, invite).then((result) => {
+      if (!alive) return;
+      setJoining(false);
+      setJoinError(result.error);
+    });
+    return () => {
+      alive = false;
+    };
+    // One join per room id and mount; a later change of the last joined id sends none.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [roomId]);
+
+  useEffect(() => {
+    if (!roomId) return;
+    void requests.getRoom(roomId).then((result) => {
+      setLoaded(true);
+      if (result.data) {
+        setTitle(result.data.title ?? '');
+        dispatch(setCurrentRoom(result.data));
+        return;
+      }
+      const status = statusOf(result.error);
+      if (status === 401) navigate(Page.error404, { replace: true });
+      else if (status === 404) navigate(Page.home, { replace: true });
+    });
+  }, [roomId, requests, dispatch, navigate]);
+
+  useEffect(() => {
+    if (!roomId) return;
+    return () => {
+      dispatch(currentRoomDidLeave());
+      dispatch(clearNotificationsState());
+      dispatch(updateUserInfo({ waiting: true }));
+      notices.clearNotifications();
+      notices.clearSnackbars();
+      requests.resetCaches(['roomApi']);
+    };
+  }, [roomId, dispatch, notices, requests]);
+
+  // The window is named after the meeting, as the history names an untitled one.
+  const pageTitle = <PageTitle postfix={ZV_PARLO_NAME}>{title || t('home.quickMeeting')}</PageTitle>;
+  if (!roomId) return pageTitle;
+  if (joining || !loaded)
+    return (
+      <>
+        {pageTitle}
+        <Loading fixed />
+      </>
+    );
+  return (
+    <>
+      {pageTitle}
+      {showRoom ? (
+        <Suspense fallback={<Loading fixed />}>
+          <RoomPart roomId={roomId} invite={invite} />
+        </Suspense>
+      ) : (
+        <JoinRoom
+          roomId={roomId}
+          permissionError={joinError !== undefined}
+          errors={mentions(joinError, USER_NOT_ZV_AUTHORIZED) ? <div data-test="auth-required" /> : null}
+        />
+      )}
+    </>
+  );
+}

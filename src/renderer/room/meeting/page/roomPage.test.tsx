@@ -1,0 +1,122 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fakeRoomFactory } from '../../../../test/FakeRoom';
+import '../../../../test/kitRender';
+import { installMatchMedia } from '../../../../test/matchMedia';
+import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
+import type { RoomDto } from '../../../api/room/roomTypes';
+import { initI18n } from '../../../locales/i18n';
+import { RoomFactoryContext } from '../../engine/room/roomFactory';
+import { RoomNoticesContext } from '../../engine/services/roomNotices';
+import { RoomRequestsContext } from '../../engine/services/roomRequests';
+import { setLastJoinedRoomId, updateUserInfo } from '../../engine/slices/meSlice';
+import RoomPage from './RoomPage';
+
+beforeAll(async () => {
+  // The meeting screen is a part of its own; here it is in place before Join is pressed.
+  await import('./Room');
+  // The meeting's stage follows the window's size and its lists measure their rows.
+  installMatchMedia(1280);
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+  return initI18n('en');
+});
+afterEach(() => vi.restoreAllMocks());
+
+function Where() {
+  return <p data-test="where">{useLocation().pathname}</p>;
+}
+
+function open(
+  path: string,
+  {
+    lastJoined,
+    room = { roomId: 'abc-1', title: 'Standup' } as RoomDto,
+  }: { lastJoined?: string; room?: RoomDto } = {},
+) {
+  const store = makeRoomPageStore();
+  store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Ann' }));
+  if (lastJoined) store.dispatch(setLastJoinedRoomId(lastJoined));
+  const requests = fakeRequests({ getRoom: vi.fn(async () => ({ data: room })) });
+  const { factory } = fakeRoomFactory();
+  const view = render(
+    <Provider store={store}>
+      <RoomRequestsContext.Provider value={requests}>
+        <RoomNoticesContext.Provider value={recordingNotices().notices}>
+          <RoomFactoryContext.Provider value={factory}>
+            <MemoryRouter initialEntries={[path]}>
+              <Where />
+              <Routes>
+                <Route path="/room/:roomId" element={<RoomPage />} />
+                <Route path="*" element={null} />
+              </Routes>
+            </MemoryRouter>
+          </RoomFactoryContext.Provider>
+        </RoomNoticesContext.Provider>
+      </RoomRequestsContext.Provider>
+    </Provider>,
+  );
+  return { store, requests, ...view };
+}
+
+describe('room page', () => {
+  it('joins once with the invitation, shows the pre-join screen and opens the meeting on joining', async () => {
+    const { requests, store } = open('/room/abc-1?invite=inv-7');
+    expect(await screen.findByText('Join the meeting')).toBeInTheDocument();
+    expect(screen.getByText('Standup')).toBeInTheDocument();
+    // The window is named after the meeting.
+    await waitFor(() => expect(document.title).toBe('Standup | Zv Parlo'));
+    expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    expect(store.getState().room.currentRoom.displayName).toBe('Ann');
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+  });
+
+  it('asks for the connection details when Join is pressed, and the meeting screen takes that answer', async () => {
+    const { requests } = open('/room/abc-1?invite=inv-7');
+    await screen.findByText('Join the meeting');
+    // The room's second read, made on Join, stays unanswered: the meeting screen is not up yet.
+    let answer: () => void = () => {};
+    requests.getRoom.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => (answer = () => resolve({ data: { roomId: 'abc-1', title: 'Standup' } }))),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    expect(requests.getRoomConnectionDetails.mock.calls).toEqual([
+      [expect.objectContaining({ roomId: 'abc-1', displayName: 'Ann', inviteId: 'inv-7' })],
+    ]);
+    expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    expect(requests.getRoomConnectionDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no join for the room another screen has just joined', async () => {
+    const { requests } = open('/room/abc-1', { lastJoined: 'abc-1' });
+    await screen.findByText('Join the meeting');
+    expect(requests.joinRoom).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a room id outside the id alphabet', async () => {
+    const { requests } = open('/room/abc%3Cscript%3E');
+    await act(async () => {});
+    expect(requests.joinRoom).not.toHaveBeenCalled();
+    expect(requests.getRoom).not.toHaveBeenCalled();
+    expect(screen.getByText('/404')).toBeInTheDocument();
+  });
+
+  it('resets the meeting state when the page goes away', async () => {
+    const { store, unmount, requests } = open('/room/abc-1');
+    await screen.findByText('Join the meeting');
+    unmount();
+    expect(store.getState().room.currentRoom.id).toBeUndefined();
+    expect(store.getState().me.userInfo.waiting).toBe(true);
+    expect(requests.resetCaches).toHaveBeenCalledWith(['roomApi']);
+  });
+});
