@@ -7,7 +7,7 @@ import '../../src/renderer/api/pipeline/apiWiring';
 import { NotificationProvider } from '../../src/renderer/app/notifications/NotificationProvider';
 import { makeStore } from '../../src/renderer/app/store/store';
 import { initI18n } from '../../src/renderer/locales/i18n';
-import { LocalRecorderContext } from '../../src/renderer/room/engine/context/roomProviderContexts';
+import { LocalRecorderContext } from '../../src/renderer/room/moderation/recording/LocalRecorderContext';
 import { RecordRightAction } from '../../src/renderer/room/engine/roomEnums';
 import { updateUserInfo } from '../../src/renderer/room/engine/slices/meSlice';
 import {

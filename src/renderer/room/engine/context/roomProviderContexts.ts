@@ -1,5 +1,4 @@
 import { createContext, useContext, type RefObject } from 'react';
-import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 
 export type RoutingAction = () => Promise<unknown> | unknown;
 
@@ -16,6 +15,3 @@ export const useSetRoutingAction = () => useContext(SetRoutingActionContext);
 
 export const AutoHideRoomElementContext = createContext<RefObject<HTMLElement | null>>({ current: null });
 export const useAutoHideRoomElement = () => useContext(AutoHideRoomElementContext);
-
-export const LocalRecorderContext = createContext<LocalRecorder | undefined>(undefined);
-export const useLocalRecorder = () => useContext(LocalRecorderContext);

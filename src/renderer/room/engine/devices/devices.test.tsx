@@ -5,7 +5,7 @@ import { installMediaDevices } from '../../../../test/fakeMediaDevices';
 import { FakeRoom, FakeTrack } from '../../../../test/FakeRoom';
 import { makeRoomPageStore, renderRoomHook } from '../../../../test/roomHarness';
 import { getMediaLogger } from '../../../app/services/mediaLogger';
-import { testRecorder } from '../../moderation/recording/recorderTesting';
+import { fakeRecordingPort } from '../recording/recordingPortTesting';
 import { roomLogger } from '../services/roomLogger';
 import { patchMediaState } from '../slices/mediaSlice';
 import { checkIsDeviceAvailable, findDevice } from './devices';
@@ -207,7 +207,7 @@ describe('join sound', () => {
 describe('active device sync', () => {
   it('stores the new devices, feeds a new microphone into a running recording and ignores empty ids', async () => {
     const room = new FakeRoom();
-    const recorder = testRecorder({ recording: true });
+    const recorder = fakeRecordingPort({ recording: true });
     const addAudioTrack = vi.spyOn(recorder, 'addAudioTrack');
     const logged = vi.spyOn(getMediaLogger(), 'logMediaDeviceChanged').mockImplementation(() => {});
     const h = renderRoomHook(() => useActiveDeviceSync(room.asMediaRoom(), recorder));

@@ -2,7 +2,7 @@ import { RoomEvent } from 'livekit-client';
 import { useEffect, useMemo } from 'react';
 import { MediaDeviceControls } from '../../../app/services/MediaDeviceControls';
 import { getMediaLogger } from '../../../app/services/mediaLogger';
-import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
+import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import type { MediaRoom } from '../room/mediaRoom';
 import { roomLogger } from '../services/roomLogger';
 import { useSliceDispatch } from '../slices/hooks';
@@ -14,7 +14,7 @@ const TYPE_OF = {
 } as const;
 
 /** Mirrors the media client's device switches into the store and the stored choice. */
-export function useActiveDeviceSync(room: MediaRoom, localRecorder: LocalRecorder | undefined) {
+export function useActiveDeviceSync(room: MediaRoom, localRecorder: LocalRecordingPort | undefined) {
   const dispatch = useSliceDispatch();
   const controls = useMemo(() => new MediaDeviceControls(dispatch), [dispatch]);
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderRoomHook } from '../../../../test/roomHarness';
 import { initI18n } from '../../../locales/i18n';
-import { testRecorder } from '../../moderation/recording/recorderTesting';
+import { fakeRecordingPort } from '../recording/recordingPortTesting';
 import { roomLogger } from '../services/roomLogger';
 import { updateUserInfo } from '../slices/meSlice';
 import { setCurrentRoom, setLocalUserEndMeeting } from '../slices/roomSlice';
@@ -20,7 +20,7 @@ afterEach(() => vi.useRealTimers());
 function setup({ zvid = '0', metadata = {} as object, recording = false } = {}) {
   const room = new FakeRoom();
   room.metadata = JSON.stringify(metadata);
-  const recorder = testRecorder({ recording });
+  const recorder = fakeRecordingPort({ recording });
   const stopRecord = vi.spyOn(recorder, 'stopRecord');
   const harness = renderRoomHook(() => {
     const reaction = useDisconnectFromRoom(recorder);

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { Page } from '../../../app/router/Page';
 import { RoomPrivacy } from '../../../api/room/roomTypes';
 import { i18n } from '../../../locales/i18n';
-import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
+import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import { useRoomNotices } from '../services/roomNotices';
 import { roomLogger } from '../services/roomLogger';
 import { setShellInRoomStatus } from '../services/shellRoomStatus';
@@ -37,7 +37,7 @@ export function getDisconnectedMessage(reason?: DisconnectReason): string | unde
 
 const RESTRICTED: ReadonlySet<string> = new Set([RoomPrivacy.zvAuth, RoomPrivacy.zvAuthInvites]);
 
-export function useDisconnectFromRoom(localRecorder: LocalRecorder): DisconnectFormGetter {
+export function useDisconnectFromRoom(localRecorder: LocalRecordingPort): DisconnectFormGetter {
   const navigate = useNavigate();
   const dispatch = useSliceDispatch();
   const store = useStore<{ room: RoomState; me: MeState }>();

@@ -1,4 +1,4 @@
-import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
+import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import { useDataReceivedEventHandlers } from '../data/useDataReceivedEventHandlers';
 import { useMetadataEventHandlers } from '../metadata/useMetadataEventHandlers';
 import type { MediaRoom } from '../room/mediaRoom';
@@ -10,7 +10,7 @@ import { useTrackEventHandlers } from './useTrackEventHandlers';
 export function useRoomEventHandlers(
   room: MediaRoom,
   disconnectFormGetter: DisconnectFormGetter,
-  localRecorder: LocalRecorder,
+  localRecorder: LocalRecordingPort,
 ) {
   // Track handlers also log media-device failures.
   useTrackEventHandlers(room, localRecorder);

@@ -1,6 +1,6 @@
 import { ConnectionState, RoomEvent, Track, type TrackPublication } from 'livekit-client';
 import { useEffect } from 'react';
-import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
+import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import type { MediaRoom } from '../room/mediaRoom';
 import { roomLogger } from '../services/roomLogger';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
@@ -8,7 +8,7 @@ import { setActiveSharingDeviceId } from '../slices/mediaSlice';
 import { setNumPublishers } from '../slices/roomSlice';
 import { selectCurrentRoomId } from '../slices/roomSelectors';
 
-export function useTrackEventHandlers(room: MediaRoom, localRecorder: LocalRecorder) {
+export function useTrackEventHandlers(room: MediaRoom, localRecorder: LocalRecordingPort) {
   const dispatch = useSliceDispatch();
   const roomId = useSliceSelector(selectCurrentRoomId);
 

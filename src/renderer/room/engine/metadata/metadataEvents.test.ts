@@ -5,7 +5,7 @@ import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderRoomHook } from '../../../../test/roomHarness';
 import { setNotificationsEnabled } from '../../../app/slices/notificationSlice';
 import { initI18n } from '../../../locales/i18n';
-import { testRecorder } from '../../moderation/recording/recorderTesting';
+import { fakeRecordingPort } from '../recording/recordingPortTesting';
 import { Permission, moderatorPermissions } from '../permissions/permissions';
 import { useNetworkEventHandlers } from '../events/useNetworkEventHandlers';
 import { updateUserInfo } from '../slices/meSlice';
@@ -24,7 +24,7 @@ function setup({ permissions = [sendChat, shareAudio] as string[], zvid = '42', 
   const room = new FakeRoom();
   room.localParticipant.metadata = JSON.stringify({ displayName: 'Me', permissions });
   room.driver.join('ann', { metadata: { displayName: 'Ann' } });
-  const recorder = testRecorder({ recording });
+  const recorder = fakeRecordingPort({ recording });
   const stopRecord = vi.spyOn(recorder, 'stopRecord');
   const harness = renderRoomHook(() => {
     useMetadataEventHandlers(room.asMediaRoom(), recorder);

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { addRoomNotification, type NotificationState } from '../../../app/slices/notificationSlice';
 import { IS_TOUCH_ONLY } from '../../../api/settings/platformFlags';
 import { i18n } from '../../../locales/i18n';
-import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
+import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import { Permission, isModerator, type PermissionList } from '../permissions/permissions';
 import type { MediaRoom } from '../room/mediaRoom';
 import { EMPTY_ID } from '../roomEnums';
@@ -69,7 +69,7 @@ const MODERATION = [Permission.moderateRoom, Permission.modifyPermissions];
 
 interface Context {
   room: MediaRoom;
-  recorder: LocalRecorder;
+  recorder: LocalRecordingPort;
   dispatch: ReturnType<typeof useSliceDispatch>;
   getState: () => State;
   notices: RoomNotices;
@@ -222,7 +222,7 @@ function updateRecording(
 }
 
 /** Binds the shown room's participant- and room-metadata handlers. */
-export function useMetadataEventHandlers(room: MediaRoom, localRecorder: LocalRecorder) {
+export function useMetadataEventHandlers(room: MediaRoom, localRecorder: LocalRecordingPort) {
   const dispatch = useSliceDispatch();
   const store = useStore<State>();
   const notices = useRoomNotices();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRoomFactory } from '../../../../test/FakeRoom';
 import { fulfilled } from '../../../../test/meetingStore';
 import { renderRoomHook } from '../../../../test/roomHarness';
-import { testRecorder } from '../../moderation/recording/recorderTesting';
+import { fakeRecordingPort } from '../recording/recordingPortTesting';
 import { useNetworkEventHandlers } from '../events/useNetworkEventHandlers';
 import { roomLogger } from '../services/roomLogger';
 import { setCurrentRoom } from '../slices/roomSlice';
@@ -50,7 +50,7 @@ const CONNECTION = {
 
 function setup({ waiting = false } = {}) {
   const { factory, rooms } = fakeRoomFactory();
-  const recorder = testRecorder();
+  const recorder = fakeRecordingPort();
   const addRoom = vi.spyOn(recorder, 'addLiveKitRoom');
   const disconnectFormGetter = vi.fn(async () => {});
   const harness = renderRoomHook(

@@ -9,7 +9,7 @@ import {
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
-import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
+import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import { DataMessageTopic } from '../data/dataMessageTopic';
 import { isFromService } from '../data/useDataReceivedEventHandlers';
 import type { DisconnectFormGetter } from '../events/disconnect';
@@ -38,7 +38,7 @@ export interface LiveKitInstanceArgs {
   serverUrl: string;
   rtcConfig?: { iceServers?: RtcIceServer[] };
   disconnectFormGetter: DisconnectFormGetter;
-  localRecorder: LocalRecorder;
+  localRecorder: LocalRecordingPort;
   /** Not admitted yet: nothing is subscribed until the user is let in. */
   waiting?: boolean;
 }

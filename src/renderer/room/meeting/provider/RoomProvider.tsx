@@ -21,11 +21,11 @@ import { RoomLayoutProvider } from './RoomLayoutProvider';
 import {
   AutoHideRoomElementContext,
   IsActiveFooterContext,
-  LocalRecorderContext,
   RoutingActionContext,
   SetRoutingActionContext,
   type RoutingAction,
 } from '../../engine/context/roomProviderContexts';
+import { LocalRecorderContext } from '../../moderation/recording/LocalRecorderContext';
 import { useUnload } from './useUnload';
 
 export interface RoomProviderProps {

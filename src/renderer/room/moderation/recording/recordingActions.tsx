@@ -9,7 +9,7 @@ import {
   useStopRecordMutation,
 } from '../../../api/room/roomApi';
 import type { LocalRecorder } from './LocalRecorder';
-import { useLocalRecorder } from '../../engine/context/roomProviderContexts';
+import { useLocalRecorder } from './LocalRecorderContext';
 import { roomLogger } from '../../engine/services/roomLogger';
 import { useRoomNotices } from '../../engine/services/roomNotices';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';

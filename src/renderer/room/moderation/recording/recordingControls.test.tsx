@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, renderPanel, withRoomServer } from '../../../../test/moderationPanel';
 import { recordingNotices, type NoticeCall } from '../../../../test/roomHarness';
-import { LocalRecorderContext } from '../../engine/context/roomProviderContexts';
+import { LocalRecorderContext } from './LocalRecorderContext';
 import { LocalPermissionsContext, type LocalPermissions } from '../../engine/room/roomContexts';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { patchMediaState } from '../../engine/slices/mediaSlice';

@@ -7,11 +7,11 @@ import { renderKit } from '../../../../test/kitRender';
 import { renderPanel, withRoomServer } from '../../../../test/moderationPanel';
 import { makeStore } from '../../../app/store/store';
 import {
-  LocalRecorderContext,
   RoutingActionContext,
   SetRoutingActionContext,
   type RoutingAction,
 } from '../../engine/context/roomProviderContexts';
+import { LocalRecorderContext } from './LocalRecorderContext';
 import { useActionWhileLocalRecording } from '../../engine/context/useActionWhileLocalRecording';
 import { RecordRightAction } from '../../engine/roomEnums';
 import { setWasParticipantRemoved } from '../../engine/slices/meSlice';

@@ -12,11 +12,11 @@ import { testRecorder } from '../../moderation/recording/recorderTesting';
 import { StopLocalRecordingModal } from '../../moderation/recording/StopLocalRecordingModal';
 import { PipContext } from '../pip/PipProvider';
 import {
-  LocalRecorderContext,
   RoutingActionContext,
   SetRoutingActionContext,
   type RoutingAction,
 } from '../../engine/context/roomProviderContexts';
+import { LocalRecorderContext } from '../../moderation/recording/LocalRecorderContext';
 import { LiveKitRoomContext } from '../../engine/room/roomContexts';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
 import { roomLogger } from '../../engine/services/roomLogger';
