@@ -12,6 +12,11 @@ export function DeviceSelect({ options, ...rest }: DeviceSelectProps) {
 }
 
 const StyledSelect = styled(AppSelectV2<string>)`
+  &&& {
+    flex: 1;
+    min-width: 0;
+    max-width: calc(100vw - 90px);
+  }
   .ant-select-selection-item .${DEVICE_OPTION_ICON_CLASS}, .ant-select-content .${DEVICE_OPTION_ICON_CLASS} {
     display: inline-flex;
   }

@@ -84,6 +84,15 @@ export interface DeviceValueOption {
 }
 
 /** The option a menu or select marks for the stored device id. */
+/** The value a device select shows: `getDeviceValue`'s choice as its id. */
+export function getDeviceValueId(
+  options: readonly DeviceValueOption[] | null | undefined,
+  deviceId: string | null | undefined,
+): string {
+  const chosen = getDeviceValue(options, deviceId);
+  return chosen === DEFAULT_DEVICE_ID ? chosen : chosen.value;
+}
+
 export function getDeviceValue<T extends DeviceValueOption>(
   options: readonly T[] | null | undefined,
   deviceId: string | null | undefined,

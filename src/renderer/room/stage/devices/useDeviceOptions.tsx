@@ -116,5 +116,5 @@ export function useAudioOutputOptions({ requestPermissions = false }: { requestP
 }
 
 /** Options as the device-change log records list them. */
-export const loggedOptions = (options: DeviceOption[]) =>
+export const loggedOptions = (options: readonly DeviceOption[]) =>
   options.map(({ value, deviceName }) => ({ value, deviceName }));

@@ -36,9 +36,7 @@ export function useMediaDeviceSelect(kind: DeviceKind, requestPermissions: boole
 
   // Outside a room there is no active device to switch: the caller stores the choice.
   const setDevice = useCallback(
-    async (deviceId: string) => {
-      if (room) await room.switchActiveDevice(kind, deviceId);
-    },
+    async (deviceId: string): Promise<boolean> => (room ? room.switchActiveDevice(kind, deviceId) : true),
     [room, kind],
   );
 

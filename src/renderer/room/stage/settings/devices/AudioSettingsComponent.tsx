@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppFormSwitchV2 } from '../../../../ui-kit/choices/AppFormSwitchV2';
-import { AppSelectV2 } from '../../../../ui-kit/forms/AppSelectV2';
 import { AppTextV2 } from '../../../../ui-kit/primitives/AppTextV2';
 import { useResponsiveContext } from '../../../../ui-kit/responsive/ResponsiveContext';
 import { usePreviewTrack } from '../../../engine/devices/usePreviewTrack';
@@ -24,11 +23,13 @@ import {
   setMuteBySpaceBar,
 } from '../../../engine/slices/settingsSlice';
 import { RoomButtonV2 } from '../../controls/RoomButtonV2';
+import { getDeviceValueId } from '../../devices/deviceOptions';
+import { DeviceSelect } from '../../devices/DeviceSelect';
 import { PreviewAudioButton } from '../../devices/PreviewButtons';
+import { useAudioOutputOptions, useDeviceOptions } from '../../devices/useDeviceOptions';
 import soundCheckUrl from './assets/soundCheck.wav';
 import { BlockedDevice } from './BlockedDevice';
 import { chooseDevice } from './deviceChoice';
-import { getDeviceValue, supportsSinkId, useDeviceOptions } from './deviceOptions';
 
 export const MIC_ENABLED_ON_MOUNT = true;
 const SOUND_CHECK_VOLUME = 0.5;
@@ -38,6 +39,9 @@ export function AudioSettingsComponent({ notInRoom = false }: { notInRoom?: bool
   if (!hasRight) return <BlockedDevice type="microphone" />;
   return <AudioSettings notInRoom={notInRoom} />;
 }
+
+const supportsSinkId = () =>
+  typeof HTMLMediaElement !== 'undefined' && 'setSinkId' in HTMLMediaElement.prototype;
 
 type SinkAudio = HTMLAudioElement & { setSinkId?: (id: string) => Promise<void> };
 
@@ -80,8 +84,8 @@ function AudioSettings({ notInRoom }: { notInRoom: boolean }) {
   const muteBySpaceBar = useSliceSelector(selectMuteBySpaceBar);
   const alwaysEnabledMicrophone = useSliceSelector(selectAlwaysEnabledMicrophone);
   const enabledAutoGainControl = useSliceSelector(selectEnabledAutoGainControl);
-  const microphones = useDeviceOptions('audioinput', !micGranted);
-  const speakers = useDeviceOptions('audiooutput');
+  const microphones = useDeviceOptions({ kind: 'audioinput', requestPermissions: !micGranted });
+  const speakers = useAudioOutputOptions();
   const [previewOn, setPreviewOn] = useState(MIC_ENABLED_ON_MOUNT);
   const { track, loading } = usePreviewTrack<LocalAudioTrack>({
     options: previewOn && { deviceId: audioDeviceId || undefined },
@@ -106,7 +110,7 @@ function AudioSettings({ notInRoom }: { notInRoom: boolean }) {
           <DeviceSelect
             data-test="microphone-select"
             aria-labelledby="settings-mic-label"
-            value={getDeviceValue(microphones.options, audioDeviceId)}
+            value={getDeviceValueId(microphones.options, audioDeviceId)}
             options={microphones.options}
             onChange={(deviceId: string) =>
               void chooseDevice({ kind: 'audioinput', deviceId, ...microphones, notInRoom, dispatch })
@@ -129,7 +133,7 @@ function AudioSettings({ notInRoom }: { notInRoom: boolean }) {
           <DeviceSelect
             data-test="speakers-select"
             aria-labelledby="settings-speakers-label"
-            value={getDeviceValue(speakers.options, outputId)}
+            value={getDeviceValueId(speakers.options, outputId)}
             options={speakers.options}
             onChange={(deviceId: string) =>
               void chooseDevice({ kind: 'audiooutput', deviceId, ...speakers, notInRoom, dispatch })
@@ -196,12 +200,4 @@ const Row = styled.div`
   display: flex;
   align-items: center;
   gap: 8px;
-`;
-
-export const DeviceSelect = styled(AppSelectV2<string>)`
-  &&& {
-    flex: 1;
-    min-width: 0;
-    max-width: calc(100vw - 90px);
-  }
 `;

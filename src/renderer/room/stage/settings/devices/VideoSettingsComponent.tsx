@@ -20,10 +20,11 @@ import {
   setCameraResolution,
   setScreenShareResolution,
 } from '../../../engine/slices/settingsSlice';
-import { Column, DeviceSelect, Field } from './AudioSettingsComponent';
+import { DeviceSelect } from '../../devices/DeviceSelect';
+import { useDeviceOptions, type DeviceOption } from '../../devices/useDeviceOptions';
+import { Column, Field } from './AudioSettingsComponent';
 import { BlockedDevice } from './BlockedDevice';
 import { chooseDevice } from './deviceChoice';
-import { useDeviceOptions, type DeviceOption } from './deviceOptions';
 
 /** The camera list's value: a stored id no camera has would show as raw text, so it shows none. */
 export const cameraValue = (options: readonly DeviceOption[], deviceId: string | undefined) =>
@@ -42,7 +43,7 @@ export function VideoSettingsComponent({ notInRoom = false }: { notInRoom?: bool
 function VideoSettings({ notInRoom }: { notInRoom: boolean }) {
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
-  const cameras = useDeviceOptions('videoinput', true);
+  const cameras = useDeviceOptions({ kind: 'videoinput', requestPermissions: true });
   const videoDeviceId = useSliceSelector(selectVideoDeviceId);
   const cameraResolution = useSliceSelector(selectCameraResolution);
   const screenShareResolution = useSliceSelector(selectScreenShareResolution);

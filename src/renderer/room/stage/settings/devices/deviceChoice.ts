@@ -3,7 +3,7 @@ import { MediaDeviceControls } from '../../../../app/services/MediaDeviceControl
 import { getMediaLogger } from '../../../../app/services/mediaLogger';
 import type { DeviceKind } from '../../../engine/devices/devices';
 import { setStorageDevice } from '../../../engine/settings/roomSettingsStorage';
-import type { DeviceOption } from './deviceOptions';
+import { loggedOptions, type DeviceOption } from '../../devices/useDeviceOptions';
 
 const CHOICES = {
   audioinput: {
@@ -59,7 +59,7 @@ export async function chooseDevice({
   log.info('ClickDropdownMediaItem', { deviceId, description, location });
   if (notInRoom) {
     new MediaDeviceControls(dispatch)[change](deviceId);
-    log.logMediaDeviceChanged(type, deviceId, options, location);
+    log.logMediaDeviceChanged(type, deviceId, loggedOptions(options), location);
   }
   return true;
 }

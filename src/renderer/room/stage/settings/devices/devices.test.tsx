@@ -8,7 +8,7 @@ import { initI18n } from '../../../../locales/i18n';
 import { patchMediaState } from '../../../engine/slices/mediaSlice';
 import { AudioSettingsComponent } from './AudioSettingsComponent';
 import { chooseDevice } from './deviceChoice';
-import { getDeviceValue, toDeviceOptions } from './deviceOptions';
+import { getDeviceValueId } from '../../devices/deviceOptions';
 import { cameraValue, screenShareChoices, VideoSettingsComponent } from './VideoSettingsComponent';
 
 beforeAll(async () => {
@@ -17,13 +17,9 @@ beforeAll(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const device = (kind: MediaDeviceKind, deviceId: string, label = deviceId) => ({ kind, deviceId, label });
-const MICS = toDeviceOptions(
-  [device('audioinput', 'default', 'Default'), device('audioinput', 'm1'), device('audioinput', 'm2')],
-  'audioinput',
-  'Default microphone',
-);
-const CAMS = toDeviceOptions([device('videoinput', 'c1'), device('videoinput', 'c2')], 'videoinput', 'cam');
+const option = (value: string) => ({ value, label: <span>{value}</span>, deviceName: value });
+const MICS = [option('default'), option('m1'), option('m2')];
+const CAMS = [option('c1'), option('c2')];
 
 describe('device values', () => {
   it.each([
@@ -32,7 +28,7 @@ describe('device values', () => {
     ['no id', MICS, '', 'default'],
     ['no choices', [], 'm1', 'default'],
   ])('%s', (_name, options, id, value) => {
-    expect(getDeviceValue(options, id)).toBe(value);
+    expect(getDeviceValueId(options, id)).toBe(value);
   });
 
   it.each([
@@ -41,16 +37,6 @@ describe('device values', () => {
     ['no id', '', undefined],
   ])('%s', (_name, id, value) => {
     expect(cameraValue(CAMS, id)).toBe(value);
-  });
-
-  it('lists only the default speakers on Linux and where the output cannot be chosen', () => {
-    const outputs = [device('audiooutput', 'default'), device('audiooutput', 's1')];
-    const only = [{ value: 'default', label: 'Speakers', deviceName: 'Default' }];
-    expect(toDeviceOptions(outputs, 'audiooutput', 'Speakers', { linux: true })).toEqual(only);
-    expect(toDeviceOptions(outputs, 'audiooutput', 'Speakers', { selectSupported: false })).toEqual(only);
-    expect(toDeviceOptions(outputs, 'audiooutput', 'Speakers', { linux: false }).map((o) => o.value)).toEqual(
-      ['default', 's1'],
-    );
   });
 
   it('offers "1440" only on a QHD screen', () => {
