@@ -7,6 +7,30 @@ import { builtinModules } from 'node:module';
 const nodeModules = [...builtinModules, ...builtinModules.map((m) => `node:${m}`)];
 const toolingOnly = ['**/dev/**', '**/e2e/**', '**/src/test/**', '**/test/**'];
 
+/** A folder of the page as a relative import reaches it from any depth, and by its full path. */
+const folder = (path) => [
+  `**/${path}/**`,
+  ...[1, 2, 3, 4, 5].map((depth) => `${'../'.repeat(depth)}${path.split('/').pop()}/**`),
+];
+
+/** The page's import rules, with a layer's own restriction on top. */
+function pageImports(...layers) {
+  return [
+    'error',
+    {
+      paths: [...nodeModules, 'electron'].map((name) => ({
+        name,
+        message: 'The page runs in the browser: no Node modules or shell APIs.',
+      })),
+      patterns: [
+        { group: ['**/main/**', '**/bridge/**'], message: 'The page never imports the desktop process.' },
+        { group: toolingOnly, message: 'Product code never imports tooling or test helpers.' },
+        ...layers,
+      ],
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'reports/**', 'bench-results/**', 'e2e/artifacts/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -23,19 +47,27 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [...nodeModules, 'electron'].map((name) => ({
-            name,
-            message: 'The page runs in the browser: no Node modules or shell APIs.',
-          })),
-          patterns: [
-            { group: ['**/main/**', '**/bridge/**'], message: 'The page never imports the desktop process.' },
-            { group: toolingOnly, message: 'Product code never imports tooling or test helpers.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': pageImports(),
+    },
+  },
+  // The meeting reads top-down: room/meeting composes the stage and moderation, which build on
+  // the engine; the engine knows no screen and reaches features through its own ports.
+  {
+    files: ['src/renderer/room/engine/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': pageImports({
+        group: ['room/stage', 'room/moderation', 'room/meeting'].flatMap(folder),
+        message: 'The meeting engine imports no screen or feature code: give it a port or an event instead.',
+      }),
+    },
+  },
+  {
+    files: ['src/renderer/room/{stage,moderation}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': pageImports({
+        group: folder('room/meeting'),
+        message: 'The stage and moderation sit below the meeting page that composes them.',
+      }),
     },
   },
   {
