@@ -23,7 +23,7 @@ import { HostDownloadItem, fetchDownload, savePageDownload } from './chromiumHos
 import { InstanceLock } from './chromiumHostInstance';
 import { listCaptureSources } from './chromiumHostMedia';
 import { createHostSafeStorage } from './chromiumHostSafeStorage';
-import { HostWindow, type HostWebContents } from './chromiumHostWindow';
+import { HostWindow, type HostWebContents, type WindowHost } from './chromiumHostWindow';
 import { redactText } from '../../shared/redact';
 import type {
   DisplayMediaAnswer,
@@ -67,7 +67,7 @@ export type HostReport =
   | { kind: 'ready' }
   | { kind: 'windowCreated'; id: number };
 
-export class ChromiumHost {
+export class ChromiumHost implements WindowHost {
   readonly events = new EventEmitter();
   readonly pages = new Map<Page, HostWindow>();
   readonly titles = new WeakMap<HostWindow, string>();

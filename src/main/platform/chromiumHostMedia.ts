@@ -3,14 +3,26 @@
 // windows with real thumbnails.
 import { existsSync, readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
-import type { HostWindow } from './chromiumHostWindow';
 import type {
   CaptureSource,
   DisplayMediaAnswer,
   DisplayMediaRequestHandler,
   PermissionRequestHandler,
   ShellMedia,
+  ShellWebContents,
+  WindowOptions,
 } from './types';
+
+/** What capture needs of a host window. */
+export interface MediaWindow {
+  readonly webContents: ShellWebContents;
+  readonly options: Pick<WindowOptions, 'icon'>;
+  readonly destroyed: boolean;
+  shellUrl(url: string): string;
+  thumbnail(size: { width: number; height: number }): Promise<string | null>;
+  getMediaSourceId(): string;
+  getTitle(): string;
+}
 
 export type MediaAsk = 'media' | 'display';
 
@@ -39,7 +51,7 @@ export function mediaGateScript(binding: string): string {
   })();`;
 }
 
-interface MediaHandlers {
+export interface MediaHandlers {
   permissionRequest: PermissionRequestHandler | null;
   displayMedia: DisplayMediaRequestHandler | null;
   /** Told which source the handler chose for a capture. */
@@ -49,7 +61,7 @@ interface MediaHandlers {
 /** Answers a frame's capture call by the installed handlers; without a handler, nothing is allowed. */
 export async function askMedia(
   handlers: MediaHandlers,
-  window: HostWindow,
+  window: MediaWindow,
   frame: Frame,
   kind: unknown,
   types: unknown,
@@ -83,7 +95,7 @@ const picture = (dataUrl: string | null) => ({
   toDataURL: () => dataUrl ?? '',
 });
 
-function iconOf(window: HostWindow): string | null {
+function iconOf(window: MediaWindow): string | null {
   const icon = window.options.icon;
   if (!icon || !existsSync(icon)) return null;
   try {
@@ -95,7 +107,7 @@ function iconOf(window: HostWindow): string | null {
 
 /** The host's own screen stand-in and its windows, each with a picture of what it shows. */
 export async function listCaptureSources(
-  windows: HostWindow[],
+  windows: MediaWindow[],
   { types, thumbnailSize, fetchWindowIcons }: Parameters<ShellMedia['getCaptureSources']>[0],
 ): Promise<CaptureSource[]> {
   const live = windows.filter((w) => !w.destroyed && w.getMediaSourceId());

@@ -4,12 +4,29 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwright-core';
+import type { ShellEnv } from '../../../config/settingsTable';
 import type { HostBridgeConfig } from '../../bridge/hostConfig';
-import type { ChromiumHost } from './chromiumHost';
-import { askMedia, mediaGateScript } from './chromiumHostMedia';
+import { askMedia, mediaGateScript, type MediaHandlers } from './chromiumHostMedia';
 import { HOST_PAGE_ORIGIN, preventable, randomName } from './chromiumHostSupport';
 import type { ShellWebContents, ShellWindow, WindowOpenHandler, WindowOptions } from './types';
+
+/** What a window needs of the host that made it; the host passes itself in. */
+export interface WindowHost {
+  readonly options: { appName: string; shellEnv: (platform: string) => ShellEnv | undefined };
+  readonly pages: Map<Page, HostWindow>;
+  readonly titles: WeakMap<HostWindow, string>;
+  readonly mediaHandlers: MediaHandlers;
+  context(): Promise<BrowserContext>;
+  log(text: string): void;
+  dispatchInvoke(window: HostWindow, frame: Frame, channel: unknown, args: unknown): Promise<unknown>;
+  dispatchSend(window: HostWindow, frame: Frame, channel: unknown, args: unknown): void;
+  refusePopup(opener: HostWindow, popup: Page): Promise<void>;
+  download(webContents: HostWebContents, url: string): void;
+  pageDownload(webContents: HostWebContents, download: Download): void;
+  setFocused(window: HostWindow): void;
+  windowGone(window: HostWindow): void;
+}
 
 export class HostWebContents extends EventEmitter implements ShellWebContents {
   openHandler: WindowOpenHandler | null = null;
@@ -70,7 +87,7 @@ export class HostWindow extends EventEmitter implements ShellWindow {
   constructor(
     readonly id: number,
     readonly options: WindowOptions,
-    readonly host: ChromiumHost,
+    readonly host: WindowHost,
     page: Page | null,
   ) {
     super();

@@ -4,8 +4,6 @@ import { detectBlurSupport } from './blurSupport';
 export const ZV_PARLO_NAME = 'Zv Parlo';
 export const ZV_DEEP_LINK = ZV_PARLO_PATH;
 export const FOOTER_TRANSITION_MS = 350;
-/** The dashboard route stays; only the side menu's entry is off. */
-export const DASHBOARD_ENABLED = false;
 /** The reload mark is removed this long after start. */
 export const CLEAR_ATTEMPTS_DELAY = 30_000;
 export const DELETE_USER = 'delete_user';

@@ -1,0 +1,5 @@
+import { type Shape } from './shape';
+
+export interface Area {
+  of?: Shape;
+}
