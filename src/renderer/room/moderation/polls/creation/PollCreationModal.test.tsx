@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
@@ -77,7 +77,8 @@ describe('the poll creation form', () => {
     const user = userEvent.setup();
     open();
     await user.click(await screen.findByRole('button', { name: 'Start survey' }));
-    expect(await screen.findAllByText('Required field')).toHaveLength(3);
+    // Each field reports on its own turn: wait for all three, not the first.
+    await waitFor(() => expect(screen.getAllByText('Required field')).toHaveLength(3));
     expect(seen).toHaveLength(0);
   });
 
