@@ -166,7 +166,7 @@ export class LocalRecorder {
       this.#checkCancelled();
       this.#mix.open();
       this.#addLiveKitTracks();
-      if (!this.#capture.stream) throw new Error('Screen sharing not started startRecord:93');
+      if (!this.#capture.stream) throw new Error('Screen sharing not started');
       const videoFor = (type: string | undefined) =>
         this.#canvas.getVideoTrackByMimeType(type, this.#capture.stream, this.#roomId);
       this.#mimeType = await getSupportedMimeType(this.#platform, {
