@@ -109,6 +109,7 @@ export class LocalRecorder {
     return this.#mediaRecorder?.state === 'recording';
   }
 
+  /** The machine's phase, as the store shows it. */
   get state(): LocalRecorderPhase {
     return this.#machine.phase;
   }
@@ -123,6 +124,7 @@ export class LocalRecorder {
     return this.#machine.phase === 'stopping' ? this.#machine.stop.download : true;
   }
 
+  /** What it holds at this moment; a release leaves none of it. */
   held(): RecorderHeld {
     return {
       mediaRecorder: this.#mediaRecorder,
