@@ -40,6 +40,7 @@ export const selectUsersCanShareScreen = (state: WithRoom) => current(state).use
 export const selectUsersCanLocalRecording = (state: WithRoom) => current(state).usersCanLocalRecording;
 export const selectIsRoomScreenRecording = (state: WithRoom) => current(state).recording;
 export const selectLocalRecordingStartStamp = (state: WithRoom) => current(state).localRecordingStartStamp;
+export const selectLocalRecorderPhase = (state: WithRoom) => current(state).localRecorderPhase;
 export const selectRoomPrivacy = (state: WithRoom) => current(state).roomPrivacy;
 export const selectIsRecordingLoading = (state: WithRoom) => current(state).isRecordingLoading;
 export const selectRecordStartTS = (state: WithRoom) => current(state).recordStartTS;

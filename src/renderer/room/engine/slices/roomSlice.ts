@@ -38,6 +38,9 @@ export interface RoomReaction {
 
 export type ParticipantRecord = ParticipantMetadata;
 
+/** Where the page's local recorder is between its start and its stop. */
+export type LocalRecorderPhase = 'idle' | 'starting' | 'recording' | 'stopping';
+
 export interface CurrentRoom {
   id?: string;
   roomSid?: string;
@@ -58,6 +61,7 @@ export interface CurrentRoom {
   recording: boolean;
   /** ms since the epoch. */
   localRecordingStartStamp: number | null;
+  localRecorderPhase: LocalRecorderPhase;
   roomPrivacy?: RoomPrivacy;
   isRecordingLoading: boolean;
   recordStartTS: number;
@@ -112,6 +116,7 @@ const initialCurrentRoom = (): CurrentRoom => ({
   usersCanLocalRecording: false,
   recording: false,
   localRecordingStartStamp: null,
+  localRecorderPhase: 'idle',
   isRecordingLoading: false,
   recordStartTS: 0,
   initiateExit: false,
@@ -245,6 +250,9 @@ export const roomSlice = createSlice({
     },
     setLocalRecordingStartStamp(state, action: PayloadAction<number | null>) {
       state.currentRoom.localRecordingStartStamp = action.payload;
+    },
+    setLocalRecorderPhase(state, action: PayloadAction<LocalRecorderPhase>) {
+      state.currentRoom.localRecorderPhase = action.payload;
     },
     setSomeoneRecording(state, action: PayloadAction<boolean>) {
       state.currentRoom.someoneRecording = action.payload;
@@ -403,6 +411,7 @@ export const {
   setParticipantSearch,
   setParticipantShowSearch,
   setLocalRecordingStartStamp,
+  setLocalRecorderPhase,
   setSomeoneRecording,
   setShowRoom,
   setWithWaitingModal,

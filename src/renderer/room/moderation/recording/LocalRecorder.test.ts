@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../../locales/i18n';
 import { roomLogger } from '../../engine/services/roomLogger';
-import { setLocalRecordingStartStamp } from '../../engine/slices/roomSlice';
-import { LocalRecorder } from './LocalRecorder';
+import { setLocalRecorderPhase, setLocalRecordingStartStamp } from '../../engine/slices/roomSlice';
+import { LocalRecorder, TIME_SLICE_MS } from './LocalRecorder';
 import {
   fakePlatform,
   FakeStream,
@@ -11,6 +11,7 @@ import {
   testRecorderOptions,
   type FakePlatformSetup,
 } from './recorderTesting';
+import { ScreenCapture } from './screenCapture';
 
 vi.mock('../../engine/services/roomLogger', () => ({
   roomLogger: { info: vi.fn(), warning: vi.fn(), error: vi.fn() },
@@ -36,21 +37,22 @@ type Setup = ReturnType<typeof setup>;
 
 /** Everything the recorder owns is gone and it is ready for the next start. */
 function expectReleased({ recorder, made, options }: Setup) {
+  const held = recorder.held();
   expect(recorder.state).toBe('idle');
   expect(recorder.recording).toBe(false);
-  expect(recorder.mediaRecorder).toBeUndefined();
-  expect(recorder.mediaStream).toBeUndefined();
-  expect(recorder.screenShareStream).toBeUndefined();
-  expect(recorder.recordContext).toBeUndefined();
-  expect(recorder.mixDestination).toBeUndefined();
-  expect([recorder.canvas, recorder.canvasCtx, recorder.canvasStream, recorder.screenVideoEl]).toEqual([
+  expect(held.mediaRecorder).toBeUndefined();
+  expect(held.mediaStream).toBeUndefined();
+  expect(held.screenShareStream).toBeUndefined();
+  expect(held.recordContext).toBeUndefined();
+  expect(held.mixDestination).toBeUndefined();
+  expect([held.canvas, held.canvasCtx, held.canvasStream, held.screenVideoEl]).toEqual([
     undefined,
     undefined,
     undefined,
     undefined,
   ]);
-  expect(recorder.videoFrameCbId).toBeUndefined();
-  expect(recorder.audioNodes.size).toBe(0);
+  expect(held.videoFrameCbId).toBeUndefined();
+  expect(held.audioNodes.size).toBe(0);
   expect(recorder.needDownload).toBe(true);
   for (const { stream } of made.captures)
     expect(stream.tracks.every((t) => t.readyState === 'ended')).toBe(true);
@@ -138,7 +140,7 @@ describe('LocalRecorder start', () => {
     ]);
     expect(h.recorder.recording).toBe(true);
     expect(h.recorder.state).toBe('recording');
-    expect(h.recorder.audioNodes.has('TR_A')).toBe(true);
+    expect(h.recorder.held().audioNodes.has('TR_A')).toBe(true);
     expect(h.room.setScreenRecording).toHaveBeenLastCalledWith(true);
     expect(h.options.dispatch).toHaveBeenLastCalledWith(setLocalRecordingStartStamp(1_000));
     expect(h.messages()).toEqual(['start_recording:You started meeting recording']);
@@ -174,7 +176,7 @@ describe('LocalRecorder start', () => {
     ['other browsers: 1920 by 1080', {}, { width: 1920, height: 1080 }],
   ])('measures the capture size (%s)', async (_name, platformSetup, size) => {
     const h = setup(platformSetup);
-    expect(await h.recorder.getWindowBounds()).toEqual(size);
+    expect(await new ScreenCapture(h.platform).getWindowBounds()).toEqual(size);
   });
 
   const refused = (name: string, message: string) => Object.assign(new Error(message), { name });
@@ -461,6 +463,59 @@ describe('LocalRecorder stop', () => {
   });
 });
 
+describe('LocalRecorder phase in the store', () => {
+  const phases = (h: Setup) =>
+    h.options.dispatch.mock.calls
+      .map(([action]) => action)
+      .filter(setLocalRecorderPhase.match)
+      .map((action) => action.payload);
+
+  it('shows starting, recording, stopping and idle in turn, the stop lasting until it was reported', async () => {
+    const h = setup();
+    const started = h.recorder.toggleRecord();
+    expect(phases(h)).toEqual(['starting']);
+    await vi.runAllTimersAsync();
+    await started;
+    expect(phases(h)).toEqual(['starting', 'recording']);
+    let report = () => {};
+    h.options.roomSvc.stopRecord.mockImplementation(
+      () => new Promise((resolve) => (report = () => resolve({}))),
+    );
+    await h.recorder.toggleRecord();
+    await vi.runAllTimersAsync();
+    // Saved and released, but the service has not heard of the stop yet: a new start must wait.
+    expect(h.made.downloads).toHaveLength(1);
+    expect(phases(h)).toEqual(['starting', 'recording', 'stopping']);
+    expect(h.recorder.state).toBe('stopping');
+    report();
+    await vi.runAllTimersAsync();
+    expect(phases(h)).toEqual(['starting', 'recording', 'stopping', 'idle']);
+    expectReleased(h);
+  });
+
+  it.each([
+    { name: 'a failed start', setup: { captureError: new Error('no') }, stop: false },
+    { name: 'a start called off', setup: {}, stop: true },
+  ])('$name goes from starting back to idle', async (c) => {
+    const h = setup(c.setup);
+    const started = h.recorder.toggleRecord();
+    if (c.stop) await h.recorder.stopRecord(false);
+    await vi.runAllTimersAsync();
+    await started;
+    expect(phases(h)).toEqual(['starting', 'idle']);
+    expectReleased(h);
+  });
+
+  it('a media-recorder failure goes through stopping to idle', async () => {
+    const h = setup();
+    await start(h);
+    h.realRecorder().onerror?.({ error: new Error('encoder died') });
+    await vi.runAllTimersAsync();
+    expect(phases(h)).toEqual(['starting', 'recording', 'stopping', 'idle']);
+    expectReleased(h);
+  });
+});
+
 describe('LocalRecorder re-entrancy', () => {
   it('ignores toggles while starting and while stopping, and records again afterwards', async () => {
     const h = setup();
@@ -499,7 +554,7 @@ describe('LocalRecorder re-entrancy', () => {
     accept();
     await vi.runAllTimersAsync();
     await started;
-    expect(h.made.recorders.every((r) => r.timeSlice !== h.recorder.timeSlice)).toBe(true);
+    expect(h.made.recorders.every((r) => r.timeSlice !== TIME_SLICE_MS)).toBe(true);
     expect(h.messages()).toEqual([]);
     expect(h.options.roomSvc.stopRecord).toHaveBeenCalledTimes(c.reported);
     expectReleased(h);
@@ -522,14 +577,14 @@ describe('LocalRecorder mix', () => {
       {},
       null as never,
     ]);
-    expect([...h.recorder.audioNodes.keys()]).toEqual(['A', 'stream-id']);
-    const first = h.recorder.audioNodes.get('A');
+    expect([...h.recorder.held().audioNodes.keys()]).toEqual(['A', 'stream-id']);
+    const first = h.recorder.held().audioNodes.get('A');
     h.recorder.addAudioTrack([publication('A', stream)]);
-    expect(h.recorder.audioNodes.get('A')).not.toBe(first);
+    expect(h.recorder.held().audioNodes.get('A')).not.toBe(first);
     expect(first).toMatchObject({ disconnected: 1 });
 
     (stream.tracks[0] as FakeTrack).end();
-    expect(h.recorder.audioNodes.has('A')).toBe(false);
+    expect(h.recorder.held().audioNodes.has('A')).toBe(false);
   });
 
   it('a breakout room adds its tracks while the main room’s stay in the mix', async () => {
@@ -538,12 +593,12 @@ describe('LocalRecorder mix', () => {
     await start(h);
     const breakout = recorderRoom({ remote: [[publication('SUB')]] });
     h.recorder.addLiveKitRoom(breakout, 'room-1');
-    expect([...h.recorder.audioNodes.keys()]).toEqual(['MAIN', 'SUB']);
+    expect([...h.recorder.held().audioNodes.keys()]).toEqual(['MAIN', 'SUB']);
   });
 
   it('keeps no nodes without a mix', () => {
     const h = setup();
     h.recorder.addAudioTrack([publication('A')]);
-    expect(h.recorder.audioNodes.size).toBe(0);
+    expect(h.recorder.held().audioNodes.size).toBe(0);
   });
 });

@@ -20,6 +20,7 @@ import {
   selectIsLocalRecording,
   selectIsRecordingLoading,
   selectIsRoomConnected,
+  selectLocalRecorderPhase,
   selectIsRoomScreenRecording,
   selectIsTranscribing,
   selectTranscribingLoading,
@@ -113,6 +114,7 @@ async function toggle(recorder: LocalRecorder) {
   }
 }
 
+/** Busy while a server request runs and while the recorder starts or stops: a press then does nothing. */
 export function LocalRecordingControl({
   children,
 }: {
@@ -121,11 +123,13 @@ export function LocalRecordingControl({
   const recorder = useLocalRecorder();
   const recording = useSliceSelector(selectIsLocalRecording);
   const isLoading = useSliceSelector(selectIsRecordingLoading);
+  const phase = useSliceSelector(selectLocalRecorderPhase);
+  const busy = isLoading || phase === 'starting' || phase === 'stopping';
   const onClick = () => {
-    if (isLoading || !recorder) return;
+    if (busy || !recorder) return;
     void toggle(recorder);
   };
-  return children(recording, isLoading, onClick);
+  return children(recording, busy, onClick);
 }
 
 const statusOf = (error: unknown) =>

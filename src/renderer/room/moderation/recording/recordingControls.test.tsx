@@ -8,7 +8,12 @@ import { LocalRecorderContext } from './LocalRecorderContext';
 import { LocalPermissionsContext, type LocalPermissions } from '../../engine/room/roomContexts';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { patchMediaState } from '../../engine/slices/mediaSlice';
-import { patchCurrentRoom, type CurrentRoom } from '../../engine/slices/roomSlice';
+import {
+  patchCurrentRoom,
+  setLocalRecorderPhase,
+  setLocalRecordingStartStamp,
+  type CurrentRoom,
+} from '../../engine/slices/roomSlice';
 import { setMetadata } from '../../engine/slices/sessionsSlice';
 import type { LocalRecorder } from './LocalRecorder';
 import { RecordingAvailContext, useRecordingAvail, type RecordingAvail } from './RecordingAvailContext';
@@ -152,6 +157,36 @@ describe('recording menu button', () => {
     await act(async () => {});
     expect(calls).toEqual([]);
     expect(view.recorder.toggleRecord).not.toHaveBeenCalled();
+  });
+
+  it('keeps every local control busy while the recorder starts and while it stops, and ignores presses then', async () => {
+    const view = renderControls(
+      <>
+        <RecordingMenuButton />
+        <LocalRecordingMenuItem />
+      </>,
+    );
+    const overflow = screen.getByTestId('menu-local-recording');
+    const cases = [
+      ['starting', null, 'Record on this computer'],
+      ['stopping', 5, 'Stop recording on this computer'],
+    ] as const;
+    for (const [phase, stamp, title] of cases) {
+      view.dispatch(setLocalRecorderPhase(phase));
+      view.dispatch(setLocalRecordingStartStamp(stamp));
+      await openMenu();
+      expect(rowOf('localRecording')).toHaveAttribute('aria-disabled', 'true');
+      expect(rowOf('localRecording')).toHaveTextContent(title);
+      fireEvent.click(rowOf('localRecording'));
+      expect(overflow).toHaveTextContent(title);
+      expect(within(overflow).getByRole('progressbar')).toBeInTheDocument();
+      fireEvent.click(overflow);
+    }
+    expect(view.recorder.toggleRecord).not.toHaveBeenCalled();
+    view.dispatch(setLocalRecorderPhase('recording'));
+    expect(within(overflow).queryByRole('progressbar')).toBeNull();
+    fireEvent.click(overflow);
+    expect(view.recorder.toggleRecord).toHaveBeenCalledTimes(1);
   });
 
   it('toggles the local recording through the page recorder', async () => {
@@ -307,6 +342,17 @@ describe('footer button', () => {
     expect(view.recorder.toggleRecord).toHaveBeenCalledTimes(1);
     view.dispatch(setMetadata(JSON.stringify({ isSubRoomsStarted: true })));
     expect(button).toBeDisabled();
+  });
+
+  it.each(['starting', 'stopping'] as const)('the direct local button is busy while %s', (phase) => {
+    const view = renderControls(<RecordingButton />, { avail: { ...ALL, onlyLocalRecord: true } });
+    const button = screen.getByTestId('local-record-button');
+    view.dispatch(setLocalRecorderPhase(phase));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button);
+    view.dispatch(setLocalRecorderPhase('idle'));
+    expect(button).not.toHaveAttribute('aria-busy');
+    expect(view.recorder.toggleRecord).not.toHaveBeenCalled();
   });
 
   it('is locked for a user without an account', () => {

@@ -1,28 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { roomLogger } from '../../engine/services/roomLogger';
-import { LocalRecorder, MIME_TYPES } from './LocalRecorder';
-import {
-  fakePlatform,
-  FakeStream,
-  FakeTrack,
-  testRecorderOptions,
-  type FakePlatformSetup,
-} from './recorderTesting';
+import { canRecordMimeType, getSupportedMimeType, MIME_TYPES, type ProbeTracks } from './formatProbe';
+import { FrameCanvas, normalizeCanvasDimension } from './frameCanvas';
+import { fakePlatform, FakeStream, FakeTrack, type FakePlatformSetup } from './recorderTesting';
+import { SoundMix } from './soundMix';
 
 vi.mock('../../engine/services/roomLogger', () => ({
   roomLogger: { info: vi.fn(), warning: vi.fn(), error: vi.fn() },
 }));
 
-/** A recorder that has captured and mixed, as the start leaves it before choosing the format. */
+/** A capture and a mix, as the start leaves them before choosing the format, with the frame canvas. */
 function captured(setup: FakePlatformSetup = {}) {
   const fake = fakePlatform(setup);
-  const recorder = new LocalRecorder(testRecorderOptions(), fake.platform);
   const screen = new FakeTrack('video');
-  recorder.screenShareStream = new FakeStream([screen]);
-  recorder.recordContext = fake.platform.createAudioContext();
-  recorder.mixDestination = recorder.recordContext.createMediaStreamDestination();
-  const mixed = recorder.getMixedAudioTrack() as FakeTrack;
-  return { ...fake, recorder, screen, mixed };
+  const stream = new FakeStream([screen]);
+  const mix = new SoundMix(fake.platform);
+  mix.open();
+  const canvas = new FrameCanvas(fake.platform);
+  const mixed = mix.getMixedAudioTrack() as FakeTrack;
+  const getVideoTrackByMimeType = (type: string | undefined) =>
+    canvas.getVideoTrackByMimeType(type, stream, undefined);
+  const tracks: ProbeTracks = { audio: () => mix.getMixedAudioTrack(), video: getVideoTrackByMimeType };
+  const recorder = {
+    getSupportedMimeType: () => getSupportedMimeType(fake.platform, tracks),
+    canRecordMimeType: (type: string) => canRecordMimeType(fake.platform, type, tracks),
+    initCanvasAndGetVideoTracks: () => canvas.initCanvasAndGetVideoTracks(stream),
+    getVideoTrackByMimeType,
+    cleanCanvasResources: () => canvas.cleanCanvasResources(),
+  };
+  return { ...fake, recorder, canvas, screen, mixed };
 }
 
 const settle = async <T>(promise: Promise<T>) => {
@@ -106,7 +112,7 @@ describe('normalizeCanvasDimension', () => {
     [Number.NaN, 2],
     [-5, 2],
   ])('%s → %s', (size, even) => {
-    expect(captured().recorder.normalizeCanvasDimension(size)).toBe(even);
+    expect(normalizeCanvasDimension(size)).toBe(even);
   });
 });
 
@@ -164,7 +170,7 @@ describe('frame canvas', () => {
       message: 'The captured video gave no metadata',
       roomId: undefined,
     });
-    expect(h.recorder.screenVideoEl).toBeUndefined();
+    expect(h.canvas.held().screenVideoEl).toBeUndefined();
     expect(h.made.videos[0]).toMatchObject({ srcObject: null, playing: false });
   });
 
@@ -193,11 +199,12 @@ describe('frame canvas', () => {
     h.recorder.cleanCanvasResources();
     expect(track!.readyState).toBe('ended');
     expect(h.made.frameCallbacks.size).toBe(0);
-    expect([
-      h.recorder.canvas,
-      h.recorder.canvasCtx,
-      h.recorder.canvasStream,
-      h.recorder.videoFrameCbId,
-    ]).toEqual([undefined, undefined, undefined, undefined]);
+    const held = h.canvas.held();
+    expect([held.canvas, held.canvasCtx, held.canvasStream, held.videoFrameCbId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

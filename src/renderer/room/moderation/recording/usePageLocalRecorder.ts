@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { roomApi } from '../../../api/room/roomApi';
 import { useRoomNotices } from '../../engine/services/roomNotices';
 import { useSliceDispatch } from '../../engine/slices/hooks';
-import { LocalRecorder, type RecorderRoomService } from './LocalRecorder';
+import { LocalRecorder } from './LocalRecorder';
+import type { RecorderRoomService } from './recordingReports';
 
 /** The meeting page's one local recorder, made on its first render and kept for the page's life. */
 export function usePageLocalRecorder(): LocalRecorder {
