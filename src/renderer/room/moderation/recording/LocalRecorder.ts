@@ -1,3 +1,4 @@
+import type { LocalRecordingPort, RecordablePublication } from '../../engine/recording/localRecordingPort';
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { i18n } from '../../../locales/i18n';
 import { ErrorMessage, ErrorName, errorNameOf } from '../../engine/media/mediaErrors';
@@ -25,7 +26,7 @@ import { RecordingReports, type RecorderRoomService } from './recordingReports';
 import { RecordingSink } from './recordingSink';
 import { releaseEach } from './releaseSteps';
 import { ScreenCapture } from './screenCapture';
-import { SoundMix, type RecordablePublication } from './soundMix';
+import { SoundMix } from './soundMix';
 
 export type RecorderMessageOpen = (
   kind: 'info',
@@ -79,7 +80,7 @@ class StartCancelled extends Error {}
  * It runs the start and stop through its state machine, whose phase the store shows; the capture,
  * canvas, mix, format probe and storage are its services.
  */
-export class LocalRecorder {
+export class LocalRecorder implements LocalRecordingPort {
   readonly #options: LocalRecorderOptions;
   readonly #platform: RecorderPlatform;
   readonly #capture: ScreenCapture;

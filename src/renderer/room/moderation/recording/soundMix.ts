@@ -1,3 +1,4 @@
+import type { RecordablePublication } from '../../engine/recording/localRecordingPort';
 import { roomLogger } from '../../engine/services/roomLogger';
 import { describeError, isRecord } from './recorderValues';
 import { releaseEach } from './releaseSteps';
@@ -9,12 +10,6 @@ import type {
   RecTrack,
   RecorderPlatform,
 } from './recorderPlatform';
-
-/** A track publication the recorder may take audio from. */
-export interface RecordablePublication {
-  audioTrack?: unknown;
-  track?: unknown;
-}
 
 /** The track of a publication as the mix reads it: its id and its stream, when it is audio. */
 function audioOf(publication: unknown): { id: string; stream: RecStream | undefined } | undefined {
