@@ -2,6 +2,7 @@ import { act, render, renderHook } from '@testing-library/react';
 import { RoomEvent } from 'livekit-client';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeRoom } from '../../../../test/FakeRoom';
+import type { MediaRoom } from '../room/mediaRoom';
 import { readable, shallowEqual, subscribe, subscribeEach } from './roomSubscriptions';
 import { useRoomEvents, useRoomValue } from './useRoomSubscriptions';
 import { useIsAlone } from './roomValues';
@@ -23,7 +24,9 @@ describe('subscriptions', () => {
     release();
     release();
     expect(room.eventsListened()).toEqual([]);
-    expect(subscribe(undefined, RoomEvent.Connected, listener)).toBeTypeOf('function');
+    expect(subscribe(undefined as MediaRoom | undefined, RoomEvent.Connected, listener)).toBeTypeOf(
+      'function',
+    );
   });
 
   it('binds a listener per event and releases them together', () => {

@@ -7,15 +7,20 @@ import {
   type AnySource,
   type EventHandlers,
   type EventOf,
+  type Unsubscribe,
 } from './roomSubscriptions';
 
 // Event names never hold it, so a list of them round-trips through one string.
 const SEPARATOR = '\u0000';
 
-/** Binds the handlers to the source's events while mounted; a missing source binds nothing. */
-export function useRoomEvents<S extends AnySource>(
+/**
+ * Binds forwarders to the latest render's handlers, once per source and set of names: a handler
+ * may be a new function on every render. `bind` must keep its identity (a module-level function).
+ */
+export function useBoundHandlers<S, H extends object>(
   source: S | null | undefined,
-  handlers: EventHandlers<S>,
+  handlers: H,
+  bind: (source: S, handlers: H) => Unsubscribe,
 ): void {
   const latest = useRef(handlers);
   useLayoutEffect(() => {
@@ -24,15 +29,25 @@ export function useRoomEvents<S extends AnySource>(
   const key = Object.keys(handlers).sort().join(SEPARATOR);
   useLayoutEffect(() => {
     if (!source || key === '') return undefined;
-    const events = key.split(SEPARATOR) as EventOf<S>[];
     const forwarders = Object.fromEntries(
-      events.map((event) => [
-        event,
-        (...args: unknown[]) => (latest.current[event] as ((...a: unknown[]) => void) | undefined)?.(...args),
-      ]),
-    ) as EventHandlers<S>;
-    return subscribeEach(source, forwarders);
-  }, [source, key]);
+      key
+        .split(SEPARATOR)
+        .map((name) => [
+          name,
+          (...args: unknown[]) =>
+            (latest.current[name as keyof H] as ((...a: unknown[]) => void) | undefined)?.(...args),
+        ]),
+    ) as H;
+    return bind(source, forwarders);
+  }, [source, key, bind]);
+}
+
+/** Binds the handlers to the source's events while mounted; a missing source binds nothing. */
+export function useRoomEvents<S extends AnySource>(
+  source: S | null | undefined,
+  handlers: EventHandlers<S>,
+): void {
+  useBoundHandlers(source, handlers, subscribeEach<S>);
 }
 
 /**
