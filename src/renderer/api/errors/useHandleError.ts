@@ -39,7 +39,8 @@ export function useNotificationHandleError(
     // A newer notice with the same key takes the older one's place.
     if (typeof msg === 'object') notifications.error({ key: key ?? msg.key, message: msg.message, duration });
     else notifications.error({ key: key ?? msg ?? '', message: msg, duration });
-    // A re-render with the same failure raises nothing; only its record and flags count.
+    // A re-render with the same failure raises nothing; only its record and flags count. Safe: the
+    // text, key and duration are read from the render where the failure arrived.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notify, error, isError]);
 }

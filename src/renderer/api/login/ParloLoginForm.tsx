@@ -37,7 +37,8 @@ export function ParloLoginForm() {
   const accessToken = useAppSelector(selectAccessToken);
 
   useEffect(() => {
-    // Only on the first drawing: a sign-in finished here leaves through the return target.
+    // Only on the first drawing: a sign-in finished here leaves through the return target. Safe:
+    // the sign-in kind and `navigate` are read once, at mount.
     if (authType === 'zv') void navigate(Page.home);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

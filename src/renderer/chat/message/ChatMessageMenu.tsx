@@ -3,6 +3,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -31,8 +32,12 @@ export function useMenuItems(
 ): AppDropdownMenuItem[] {
   const { t } = useTranslation();
   const dispatch = useChatDispatchContext();
-  const { id, updatedTime, uri } = message;
-  const latest = message;
+  const { id } = message;
+  // The rows act on the message as it is when clicked, not as it was when they were made.
+  const latest = useRef(message);
+  useLayoutEffect(() => {
+    latest.current = message;
+  });
   return useMemo(() => {
     const items: AppDropdownMenuItem[] = [];
     const row = (
@@ -43,15 +48,15 @@ export function useMenuItems(
     ) => items.push({ key, label: <AppDropdownItemV2 icon={icon} title={title} />, onClick });
     if (settings.reply?.enable)
       row('replyToMessage', 'iconArrowshapeTurnUpLeft', t('labels.reply'), () =>
-        dispatch({ type: 'SELECT_REPLY_MESSAGE', payload: latest }),
+        dispatch({ type: 'SELECT_REPLY_MESSAGE', payload: latest.current }),
       );
     if (settings.edit?.enable)
       row('edit', 'iconPencil', t('labels.edit'), () =>
-        dispatch({ type: 'SELECT_EDIT_MESSAGE', payload: latest }),
+        dispatch({ type: 'SELECT_EDIT_MESSAGE', payload: latest.current }),
       );
     if (settings.copy?.enable)
       row('copy', 'iconSquareDoubledUpRight', t('labels.copy'), () => {
-        copyToClipboard(latest.message ?? '').catch(() => undefined);
+        copyToClipboard(latest.current.message ?? '').catch(() => undefined);
       });
     if (settings.select?.enable)
       row('selectMessage', 'iconCheckmarkCircle', t('labels.select'), () =>
@@ -69,9 +74,7 @@ export function useMenuItems(
       );
     }
     return items;
-    // The rows follow the settings, the message and its edit time and address.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settings, id, updatedTime, uri, t, dispatch]);
+  }, [settings, id, t, dispatch]);
 }
 
 /**

@@ -49,7 +49,8 @@ export function ChatImageModalAvatar({ msg }: { msg: ChatMessageView }) {
     if (parts.kind === 'today') return t('chat.todayAt', { time: parts.text });
     if (parts.kind === 'yesterday') return t('chat.yesterdayAt', { time: parts.text });
     return parts.text;
-    // The language is named so the text follows a switch.
+    // The language is named so the text follows a switch. Safe: an extra dependency never leaves a
+    // stale value, it only recomputes more often.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msg.createdAt, i18n.language, t]);
   return createPortal(

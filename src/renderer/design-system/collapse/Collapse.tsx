@@ -73,6 +73,8 @@ export const Collapse = forwardRef<HTMLDivElement, CollapseProps>(function Colla
       });
     }
     return cancel;
+    // Only opening or closing animates. Safe: the frames read the element through its ref, `apply`
+    // only sets state, and the duration is the one of the render that opened or closed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
   useEffect(() => () => frames.current.forEach((id) => cancelAnimationFrame(id)), []);

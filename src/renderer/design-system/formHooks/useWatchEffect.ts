@@ -13,6 +13,8 @@ export function useWatchEffect<T>(
   useEffect(() => {
     if (!compareFn(previous.current, value)) callback(previous.current, value);
     previous.current = value;
+    // The caller's further dependencies are spread in. Safe: `compareFn` is read when the effect
+    // runs, from that render, and alone never decides a run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value, callback, ...additionalDeps]);
 }

@@ -151,6 +151,8 @@ export const InputCount = forwardRef<HTMLDivElement, InputCountProps>(function I
         parseLocaleNumber(shown, options.locale) === next ? shown : formatInputCount(next, options),
       );
     },
+    // Safe: the options are named field by field (the object is new on every render), and
+    // `setValue` and the state setters are all the callback reads besides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [
       minValue,

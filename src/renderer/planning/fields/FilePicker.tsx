@@ -59,6 +59,7 @@ export function FilePicker({
   };
 
   // The form's list is the source; the upload list shows it, and its changes come back here.
+  // Safe: the effect runs with its own render's upload list; only a new value is to be shown.
   useEffect(() => {
     current.current = value ?? [];
     upload.setFiles(value ?? []);

@@ -1,5 +1,4 @@
-import { ConnectionState, RoomEvent } from 'livekit-client';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled, { keyframes } from 'styled-components';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
@@ -7,9 +6,9 @@ import { AppTooltip } from '../../ui-kit/menus/AppTooltip';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import { CircleSpinner } from '../../ui-kit/primitives/CircleSpinner';
 import { zIndex } from '../../ui-kit/theme/zIndex';
+import { useRoomConnected } from '../engine/events/roomValues';
 import { selectCanModerateRoom } from '../engine/permissions/permissionSelectors';
 import { useLiveKitRoom } from '../engine/room/roomContexts';
-import type { MediaRoom } from '../engine/room/mediaRoom';
 import { useSliceSelector } from '../engine/slices/hooks';
 import { selectMeIsInvitedToSubRoom, selectMeSubRoomId } from '../engine/slices/meSlice';
 import { selectSidebarVisible } from '../engine/slices/roomSelectors';
@@ -92,20 +91,6 @@ const Centered = styled.div`
   display: flex;
   justify-content: center;
 `;
-
-/** Follows the main room's connection, so head counts wait while it is away. */
-function useConnected(room: MediaRoom) {
-  const [connected, setConnected] = useState(room.state === ConnectionState.Connected);
-  useEffect(() => {
-    const update = () => setConnected(room.state === ConnectionState.Connected);
-    update();
-    room.on(RoomEvent.ConnectionStateChanged, update);
-    return () => {
-      room.off(RoomEvent.ConnectionStateChanged, update);
-    };
-  }, [room]);
-  return connected;
-}
 
 interface SubHeaderProps {
   count: number;
@@ -190,7 +175,7 @@ export function RoomSessionsHeader() {
   const subRoomId = useSliceSelector(selectMeSubRoomId);
   const sidebar = useSliceSelector(selectSidebarVisible);
   const { mainRoom } = useLiveKitRoom();
-  const connected = useConnected(mainRoom);
+  const connected = useRoomConnected(mainRoom);
   const { participantsInCommonRoom, subRoomIdToParticipants } = useSessionsParticipants();
   const moves = useSubRoomMoves();
   const [closeOpen, setCloseOpen] = useState(false);

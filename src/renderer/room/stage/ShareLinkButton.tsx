@@ -40,7 +40,8 @@ export function ShareLinkButton() {
     if (!connected || !onboarding || inviteRoom || IS_CHROME || liveKitRoom.numParticipants >= 2) return;
     setHint(true);
     dispatch(setShareLinkOnboarding(false));
-    // Only the connected state decides when the hint may come.
+    // Only the connected state decides when the hint may come. Safe: the onboarding flag, the room
+    // and its head count are read as they are at that moment, and `dispatch` never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connected]);
 

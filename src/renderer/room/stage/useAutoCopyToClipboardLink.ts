@@ -1,9 +1,9 @@
-import { RoomEvent } from 'livekit-client';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IS_CHROME } from '../../api/settings/platformFlags';
 import { RoomPrivacy } from '../../api/room/roomTypes';
 import { setShowCopySnackbar } from '../../app/slices/notificationSlice';
 import { getNormalUrl } from '../../app/router/deeplink';
+import { useHasRemoteParticipants } from '../engine/events/roomValues';
 import { selectFeatures } from '../engine/feature/featureSlice';
 import type { MediaRoom } from '../engine/room/mediaRoom';
 import { useSliceDispatch, useSliceSelector } from '../engine/slices/hooks';
@@ -12,21 +12,6 @@ import { useIsOpenContext } from './pip/PipProvider';
 import { copyToClipboardSnackbar, useRoomSnackbar } from './copyToClipboardLink';
 
 export const meetingLink = (roomId: string) => getNormalUrl(`/room/${encodeURIComponent(roomId)}`);
-
-function useHasRemoteParticipants(room: MediaRoom): boolean {
-  const [has, setHas] = useState(() => room.remoteParticipants.size > 0);
-  useEffect(() => {
-    const read = () => setHas(room.remoteParticipants.size > 0);
-    read();
-    room.on(RoomEvent.ParticipantConnected, read);
-    room.on(RoomEvent.ParticipantDisconnected, read);
-    return () => {
-      room.off(RoomEvent.ParticipantConnected, read);
-      room.off(RoomEvent.ParticipantDisconnected, read);
-    };
-  }, [room]);
-  return has;
-}
 
 /** Copies the meeting link once for a user alone in an open meeting, as soon as the room connects. */
 export function useAutoCopyToClipboardLink(room: MediaRoom, roomId: string | undefined): void {

@@ -28,6 +28,7 @@ export function useForkRef<T>(...refs: Array<Ref<T> | undefined | null>): RefCal
     return (node: T | null) => {
       for (const ref of refs) setRef(ref, node);
     };
+    // Safe: the given references are the dependencies themselves, one by one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, refs);
 }
@@ -110,6 +111,7 @@ export function useDidUpdate(effect: EffectCallback, deps: DependencyList) {
       return;
     }
     return effect();
+    // The dependencies are the caller's. Safe: the effect run is the one of the render that changed them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 }

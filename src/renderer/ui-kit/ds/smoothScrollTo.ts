@@ -87,7 +87,8 @@ export function useScrollToOnOpen({
       }
     });
     return () => cancelAnimationFrame(frame);
-    // Only a new open state or target starts a scroll; the handlers are read as they are then.
+    // Only a new open state or target starts a scroll. Safe: the options and handlers are those of
+    // the render that started it, read once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, target, enabled]);
 }

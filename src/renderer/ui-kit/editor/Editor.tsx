@@ -55,7 +55,7 @@ export const Editor = forwardRef<Quill | null, EditorProps>(function Editor(
         quill.format('link', false, 'user');
       }
     },
-    // The engine's ref is stable for the field's life.
+    // Safe: the engine's ref, made below, is stable for the field's life and read at each click.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );

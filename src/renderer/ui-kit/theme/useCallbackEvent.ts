@@ -13,6 +13,7 @@ export function useCallbackEvent<A extends unknown[], R>(
   const effectDeps = deps ?? [fn];
   useLayoutEffect(() => {
     ref.current = fn;
+    // The dependencies are the caller's, or `fn` itself. Safe: the ref only ever takes a newer `fn`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, effectDeps);
   const [stable] = useState(() => (...args: A): R => {

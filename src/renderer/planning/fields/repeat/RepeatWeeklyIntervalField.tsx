@@ -32,7 +32,8 @@ export function RepeatWeeklyIntervalField({ isEditMode }: { isEditMode?: boolean
       repeatWeeklyInterval: settledInterval(form.getFieldValue('repeatWeeklyInterval')),
     });
 
-  // Leaving weekly repeats, or closing the panel, settles the value too.
+  // Leaving weekly repeats, or closing the panel, settles the value too. Safe: the first render's
+  // `settle` holds the form, the same instance for the field's life, and reads the value at unmount.
   useEffect(() => settle, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (

@@ -139,6 +139,33 @@ describe('reactions', () => {
     expect(list().map((r) => r.reactionType)).toEqual(['REACTION_TYPE_LIKE', 'REACTION_TYPE_SAD']);
   });
 
+  // The listener is bound once per room: what changes in the store is read when a message comes.
+  it.each([
+    ['the own id', () => updateUserInfo({ userID: 'me-again' })],
+    ['the connected flag', () => setConnectedEventFired(true)],
+  ])('keeps its window and the unknown-message log limit when %s changes', (_name, change) => {
+    const h = setup();
+    const warning = vi.spyOn(roomLogger, 'warning').mockImplementation(() => {});
+    const list = () => h.store.getState().room.currentRoom.reactions;
+    act(() => {
+      h.room.driver.data(DataMessageTopic.reaction, reaction(), { from: 'guest' });
+      for (let i = 0; i < 5; i += 1) h.room.driver.data('chat', 'hi', { from: 'guest' });
+    });
+    act(() => {
+      h.store.dispatch(change());
+    });
+    act(() => {
+      h.room.driver.data(DataMessageTopic.reaction, reaction({ reactionType: 'REACTION_TYPE_FIRE' }), {
+        from: 'guest',
+      });
+      h.room.driver.data('chat', 'hi', { from: 'guest' });
+    });
+    expect([list().length, warning.mock.calls.length]).toEqual([1, 5]);
+    act(() => vi.advanceTimersByTime(600));
+    expect(list().map((r) => r.reactionType)).toEqual(['REACTION_TYPE_LIKE', 'REACTION_TYPE_FIRE']);
+    warning.mockRestore();
+  });
+
   it('takes sender and name from the room, bounds size and position, and makes id and offset itself', () => {
     const h = setup();
     act(() =>

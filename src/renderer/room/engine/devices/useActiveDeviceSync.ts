@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { MediaDeviceControls } from '../../../app/services/MediaDeviceControls';
 import { getMediaLogger } from '../../../app/services/mediaLogger';
 import type { LocalRecordingPort } from '../recording/localRecordingPort';
+import { subscribe } from '../events/roomSubscriptions';
 import type { MediaRoom } from '../room/mediaRoom';
 import { roomLogger } from '../services/roomLogger';
 import { useSliceDispatch } from '../slices/hooks';
@@ -38,9 +39,6 @@ export function useActiveDeviceSync(room: MediaRoom, localRecorder: LocalRecordi
       const type = TYPE_OF[kind as keyof typeof TYPE_OF];
       if (type) getMediaLogger().logMediaDeviceChanged(type, deviceId, [], location);
     };
-    room.on(RoomEvent.ActiveDeviceChanged, onChanged);
-    return () => {
-      room.off(RoomEvent.ActiveDeviceChanged, onChanged);
-    };
+    return subscribe(room, RoomEvent.ActiveDeviceChanged, onChanged);
   }, [room, localRecorder, controls]);
 }

@@ -18,6 +18,7 @@ import { EMPTY_ID } from '../roomEnums';
 import { expandParticipantCard, type RoomState } from '../slices/roomSlice';
 import type { MeState } from '../slices/meSlice';
 import { joinAudio, playJoinAudio } from '../devices/joinAudio';
+import { subscribe, subscribeEach } from './roomSubscriptions';
 
 type State = { room: RoomState; me: MeState; media: MediaState; notification: NotificationState };
 
@@ -71,14 +72,11 @@ export function useRoomEvents() {
       const entry = createNotificationFromMetadata('participantDisconnected', metadata ?? {});
       if (entry) dispatch(addRoomNotification(entry));
     };
-    room.on(RoomEvent.Connected, onConnected);
-    room.on(RoomEvent.ParticipantConnected, onJoined);
-    room.on(RoomEvent.ParticipantDisconnected, onLeft);
-    return () => {
-      room.off(RoomEvent.Connected, onConnected);
-      room.off(RoomEvent.ParticipantConnected, onJoined);
-      room.off(RoomEvent.ParticipantDisconnected, onLeft);
-    };
+    return subscribeEach(room, {
+      [RoomEvent.Connected]: onConnected,
+      [RoomEvent.ParticipantConnected]: onJoined,
+      [RoomEvent.ParticipantDisconnected]: onLeft,
+    });
   }, [room, webinar, store, dispatch, notices]);
 }
 
@@ -93,9 +91,6 @@ export function useTrackUnpublishedEvent() {
         dispatch(expandParticipantCard(undefined));
       }
     };
-    room.on(RoomEvent.TrackUnpublished, onUnpublished);
-    return () => {
-      room.off(RoomEvent.TrackUnpublished, onUnpublished);
-    };
+    return subscribe(room, RoomEvent.TrackUnpublished, onUnpublished);
   }, [room, store, dispatch]);
 }

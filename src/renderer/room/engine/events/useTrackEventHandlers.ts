@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import type { MediaRoom } from '../room/mediaRoom';
 import { roomLogger } from '../services/roomLogger';
+import { subscribeEach } from './roomSubscriptions';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { setActiveSharingDeviceId } from '../slices/mediaSlice';
 import { setNumPublishers } from '../slices/roomSlice';
@@ -37,23 +38,15 @@ export function useTrackEventHandlers(room: MediaRoom, localRecorder: LocalRecor
     const onMediaDevicesError = (error: Error) =>
       roomLogger.error('MediaDevicesError', { errorMessage: error?.message });
 
-    room.on(RoomEvent.LocalTrackPublished, onPublished);
-    room.on(RoomEvent.TrackPublished, onPublished);
-    room.on(RoomEvent.TrackSubscribed, onSubscribed);
-    room.on(RoomEvent.TrackUnmuted, onUnmuted);
-    room.on(RoomEvent.TrackUnpublished, recount);
-    room.on(RoomEvent.LocalTrackUnpublished, onLocalUnpublished);
-    room.on(RoomEvent.TrackSubscriptionFailed, onSubscriptionFailed);
-    room.on(RoomEvent.MediaDevicesError, onMediaDevicesError);
-    return () => {
-      room.off(RoomEvent.LocalTrackPublished, onPublished);
-      room.off(RoomEvent.TrackPublished, onPublished);
-      room.off(RoomEvent.TrackSubscribed, onSubscribed);
-      room.off(RoomEvent.TrackUnmuted, onUnmuted);
-      room.off(RoomEvent.TrackUnpublished, recount);
-      room.off(RoomEvent.LocalTrackUnpublished, onLocalUnpublished);
-      room.off(RoomEvent.TrackSubscriptionFailed, onSubscriptionFailed);
-      room.off(RoomEvent.MediaDevicesError, onMediaDevicesError);
-    };
+    return subscribeEach(room, {
+      [RoomEvent.LocalTrackPublished]: onPublished,
+      [RoomEvent.TrackPublished]: onPublished,
+      [RoomEvent.TrackSubscribed]: onSubscribed,
+      [RoomEvent.TrackUnmuted]: onUnmuted,
+      [RoomEvent.TrackUnpublished]: recount,
+      [RoomEvent.LocalTrackUnpublished]: onLocalUnpublished,
+      [RoomEvent.TrackSubscriptionFailed]: onSubscriptionFailed,
+      [RoomEvent.MediaDevicesError]: onMediaDevicesError,
+    });
   }, [room, roomId, localRecorder, dispatch]);
 }

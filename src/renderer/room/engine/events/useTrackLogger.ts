@@ -5,6 +5,7 @@ import type { MediaRoom } from '../room/mediaRoom';
 import { roomAnalytics } from '../services/roomAnalytics';
 import { roomLogger } from '../services/roomLogger';
 import type { MediaState } from '../slices/mediaSlice';
+import { subscribe, subscribeEach } from './roomSubscriptions';
 
 type TrackAction = 'published' | 'unpublished' | 'muted' | 'unmuted';
 const SOURCE_NAMES: Partial<Record<Track.Source, string>> = {
@@ -82,21 +83,18 @@ export function useTrackLogger({ room }: { room: MediaRoom }) {
       console.error('MediaDevicesError', text);
       roomLogger.error('MediaDevicesError', text);
     };
-    local.on(ParticipantEvent.LocalTrackPublished, onPublished);
-    local.on(ParticipantEvent.LocalTrackUnpublished, onUnpublished);
-    local.on(ParticipantEvent.TrackMuted, onMuted);
-    local.on(ParticipantEvent.TrackUnmuted, onUnmuted);
-    local.on(ParticipantEvent.TrackSubscriptionFailed, onSubscriptionFailed);
-    local.on(ParticipantEvent.MediaDevicesError, onMediaDevicesError);
-    room.on(RoomEvent.ConnectionStateChanged, onState);
+    const releaseLocal = subscribeEach(local, {
+      [ParticipantEvent.LocalTrackPublished]: onPublished,
+      [ParticipantEvent.LocalTrackUnpublished]: onUnpublished,
+      [ParticipantEvent.TrackMuted]: onMuted,
+      [ParticipantEvent.TrackUnmuted]: onUnmuted,
+      [ParticipantEvent.TrackSubscriptionFailed]: onSubscriptionFailed,
+      [ParticipantEvent.MediaDevicesError]: onMediaDevicesError,
+    });
+    const releaseRoom = subscribe(room, RoomEvent.ConnectionStateChanged, onState);
     return () => {
-      local.off(ParticipantEvent.LocalTrackPublished, onPublished);
-      local.off(ParticipantEvent.LocalTrackUnpublished, onUnpublished);
-      local.off(ParticipantEvent.TrackMuted, onMuted);
-      local.off(ParticipantEvent.TrackUnmuted, onUnmuted);
-      local.off(ParticipantEvent.TrackSubscriptionFailed, onSubscriptionFailed);
-      local.off(ParticipantEvent.MediaDevicesError, onMediaDevicesError);
-      room.off(RoomEvent.ConnectionStateChanged, onState);
+      releaseLocal();
+      releaseRoom();
     };
   }, [room, store]);
 }

@@ -26,7 +26,8 @@ export function AppBlockedByPluginsModal() {
     if (blocked === stored) return;
     if (blocked) setOpen(true);
     dispatch(setAppBlockedByPlugins(blocked));
-    // Judged once per mount; the stored verdict keeps a later meeting of the page quiet.
+    // Judged once per mount; the stored verdict keeps a later meeting of the page quiet. Safe: the
+    // verdict is compared with the one stored at mount, and `dispatch` never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

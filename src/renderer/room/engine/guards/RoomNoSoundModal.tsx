@@ -5,6 +5,7 @@ import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
+import { subscribe } from '../events/roomSubscriptions';
 import { useLiveKitRoom } from '../room/roomContexts';
 import { useRoomNotices } from '../services/roomNotices';
 
@@ -26,10 +27,10 @@ export function RoomNoSoundModal() {
       timer = setTimeout(() => setCanPlay(playing), DEBOUNCE_DELAY);
     };
     follow(mainRoom.canPlaybackAudio);
-    mainRoom.on(RoomEvent.AudioPlaybackStatusChanged, follow);
+    const release = subscribe(mainRoom, RoomEvent.AudioPlaybackStatusChanged, follow);
     return () => {
       clearTimeout(timer);
-      mainRoom.off(RoomEvent.AudioPlaybackStatusChanged, follow);
+      release();
     };
   }, [mainRoom]);
 

@@ -1,7 +1,9 @@
 import { ConnectionState, RoomEvent } from 'livekit-client';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { Page } from '../../../app/router/Page';
+import { shallowEqual } from '../events/roomSubscriptions';
+import { useRoomValue } from '../events/useRoomSubscriptions';
 import { parseMetadata } from '../metadata/parseMetadata';
 import type { MediaRoom } from '../room/mediaRoom';
 import { isMixedAudioParticipant } from '../room/mixedAudio';
@@ -20,6 +22,11 @@ export const countPresent = (room: MediaRoom) =>
       !isMixedAudioParticipant(participant) && parseMetadata(participant.metadata)?.waiting !== true,
   ).length;
 
+const presence = (room: MediaRoom) => ({
+  count: countPresent(room),
+  connected: room.state === ConnectionState.Connected,
+});
+
 const EVENTS = [
   RoomEvent.ParticipantConnected,
   RoomEvent.ParticipantDisconnected,
@@ -35,18 +42,8 @@ export function useAutoExit() {
   const meId = useSliceSelector(selectMeId);
   const autoExit = useSliceSelector(selectAutoExit);
   const navigate = useNavigate();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
   const previousCount = useRef(1);
-
-  useEffect(() => {
-    for (const event of EVENTS) room.on(event, bump);
-    return () => {
-      for (const event of EVENTS) room.off(event, bump);
-    };
-  }, [room]);
-
-  const count = countPresent(room);
-  const connected = room.state === ConnectionState.Connected;
+  const { count, connected } = useRoomValue(room, EVENTS, presence, shallowEqual);
   const isOwner = !!record?.ownerId && record.ownerId === meId;
   const roomId = record?.roomId;
 

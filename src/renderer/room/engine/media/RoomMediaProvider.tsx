@@ -2,6 +2,7 @@ import { ConnectionState, RoomEvent } from 'livekit-client';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
+import { subscribe } from '../events/roomSubscriptions';
 import { useLiveKitRoom } from '../room/roomContexts';
 import { setShellInRoomStatus } from '../services/shellRoomStatus';
 import type { MediaState } from '../slices/mediaSlice';
@@ -30,11 +31,9 @@ export function RoomMediaProvider({ displayWaitingRoom, children }: RoomMediaPro
       if (videoEnabled) void latest.current.onCameraToggle(true);
       if (IS_SHELL) setShellInRoomStatus(true);
     };
-    room.on(RoomEvent.SignalConnected, publish);
+    const release = subscribe(room, RoomEvent.SignalConnected, publish);
     if (room.state === ConnectionState.Connected) publish();
-    return () => {
-      room.off(RoomEvent.SignalConnected, publish);
-    };
+    return release;
   }, [room, displayWaitingRoom, store]);
 
   return (

@@ -9,6 +9,7 @@ import {
   type RemoteTrackPublication,
 } from 'livekit-client';
 import { useEffect, useState } from 'react';
+import { subscribe } from '../events/roomSubscriptions';
 import type { MediaRoom } from '../room/mediaRoom';
 
 export interface LowCPUOptions {
@@ -51,10 +52,7 @@ export function useLowCPUOptimizer(room: MediaRoom, options: LowCPUOptions = {})
       }
       if (reduceSubscriberVideoQuality) lowerRemoteVideo(room);
     };
-    participant.on(ParticipantEvent.LocalTrackCpuConstrained, onLimited);
-    return () => {
-      participant.off(ParticipantEvent.LocalTrackCpuConstrained, onLimited);
-    };
+    return subscribe(participant, ParticipantEvent.LocalTrackCpuConstrained, onLimited);
   }, [room, reducePublisherVideoQuality, reduceSubscriberVideoQuality, disableVideoProcessing]);
 
   useEffect(() => {
@@ -62,10 +60,7 @@ export function useLowCPUOptimizer(room: MediaRoom, options: LowCPUOptions = {})
     const onSubscribed = (track: RemoteTrack, publication: RemoteTrackPublication) => {
       if (track.kind === Track.Kind.Video) publication.setVideoQuality(VideoQuality.LOW);
     };
-    room.on(RoomEvent.TrackSubscribed, onSubscribed);
-    return () => {
-      room.off(RoomEvent.TrackSubscribed, onSubscribed);
-    };
+    return subscribe(room, RoomEvent.TrackSubscribed, onSubscribed);
   }, [room, lowPower, reduceSubscriberVideoQuality]);
 
   return lowPower;

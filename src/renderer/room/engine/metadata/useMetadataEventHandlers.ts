@@ -6,6 +6,7 @@ import { IS_TOUCH_ONLY } from '../../../api/settings/platformFlags';
 import { i18n } from '../../../locales/i18n';
 import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import { Permission, isModerator, type PermissionList } from '../permissions/permissions';
+import { subscribeEach } from '../events/roomSubscriptions';
 import type { MediaRoom } from '../room/mediaRoom';
 import { EMPTY_ID } from '../roomEnums';
 import { useRoomNotices, type RoomNotices } from '../services/roomNotices';
@@ -296,11 +297,12 @@ export function useMetadataEventHandlers(room: MediaRoom, localRecorder: LocalRe
       kept.current = parseRoomMetadata(room.metadata);
     };
 
-    room.on(RoomEvent.ParticipantMetadataChanged, onParticipantMetadataChanged);
-    room.on(RoomEvent.RoomMetadataChanged, onRoomMetadataChanged);
+    const release = subscribeEach(room, {
+      [RoomEvent.ParticipantMetadataChanged]: onParticipantMetadataChanged,
+      [RoomEvent.RoomMetadataChanged]: onRoomMetadataChanged,
+    });
     return () => {
-      room.off(RoomEvent.ParticipantMetadataChanged, onParticipantMetadataChanged);
-      room.off(RoomEvent.RoomMetadataChanged, onRoomMetadataChanged);
+      release();
       // A waiting batch is still handled when its time comes.
       if (batch.length > 0) {
         clearTimeout(quiet);

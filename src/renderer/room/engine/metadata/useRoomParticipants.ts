@@ -1,5 +1,7 @@
 import { ConnectionState, RoomEvent } from 'livekit-client';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { subscribe } from '../events/roomSubscriptions';
+import { useRoomValue } from '../events/useRoomSubscriptions';
 import type { MediaRoom } from '../room/mediaRoom';
 import { useLiveKitRoom } from '../room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
@@ -14,6 +16,8 @@ import {
 import type { ParticipantMetadata } from './metadataTypes';
 import { parseMetadata, parseRoomMetadata } from './parseMetadata';
 
+const eventsSeen = (_room: MediaRoom, changes: number) => changes;
+
 const PARTICIPANT_EVENTS = [
   RoomEvent.ParticipantConnected,
   RoomEvent.ParticipantDisconnected,
@@ -23,14 +27,7 @@ const PARTICIPANT_EVENTS = [
 
 /** Re-renders when the room's participants or their metadata change. */
 function useParticipantsVersion(room: MediaRoom) {
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    for (const event of PARTICIPANT_EVENTS) room.on(event, bump);
-    return () => {
-      for (const event of PARTICIPANT_EVENTS) room.off(event, bump);
-    };
-  }, [room]);
-  return version;
+  return useRoomValue(room, PARTICIPANT_EVENTS, eventsSeen);
 }
 
 const inSubRoom = (record: { subRoomId?: string; invitedToSubRoom?: boolean }) =>
@@ -106,11 +103,9 @@ export function useRoomMetadata() {
       copiedFor.current = { token: sessionToken };
     };
     copy();
-    mainRoom.on(RoomEvent.ConnectionStateChanged, copy);
-    liveKitRoom.on(RoomEvent.ConnectionStateChanged, copy);
-    return () => {
-      mainRoom.off(RoomEvent.ConnectionStateChanged, copy);
-      liveKitRoom.off(RoomEvent.ConnectionStateChanged, copy);
-    };
+    const releases = [mainRoom, liveKitRoom].map((room) =>
+      subscribe(room, RoomEvent.ConnectionStateChanged, copy),
+    );
+    return () => releases.forEach((release) => release());
   }, [mainRoom, liveKitRoom, sessionToken, dispatch]);
 }

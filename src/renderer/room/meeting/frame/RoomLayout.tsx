@@ -76,7 +76,8 @@ export function RoomLayout() {
   useEffect(() => {
     // A webinar's crowd would flood the list: off until the user chooses otherwise.
     if (webinar && enabledNotifications === null) dispatch(setNotificationsEnabled(false));
-    // Only a change of the webinar flag decides; a later choice of the user stands.
+    // Only a change of the webinar flag decides; a later choice of the user stands. Safe: the
+    // choice is read as it is in that render, and `dispatch` never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [webinar]);
 

@@ -91,7 +91,8 @@ function RoomPageContent() {
     return () => {
       alive = false;
     };
-    // One join per room id and mount; a later change of the last joined id sends none.
+    // One join per room id and mount; a later change of the last joined id sends none. Safe: the
+    // join reads its render's notices, requests and invite once, and nothing of them afterwards.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [roomId]);
 

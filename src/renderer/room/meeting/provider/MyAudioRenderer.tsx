@@ -1,5 +1,6 @@
 import { RoomEvent, Track, type RemoteTrack, type RemoteTrackPublication } from 'livekit-client';
 import { memo, useEffect, useRef } from 'react';
+import { subscribeEach } from '../../engine/events/roomSubscriptions';
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
 
 /** Plays the audio of every remote participant of the shown room. */
@@ -30,13 +31,12 @@ export const MyAudioRenderer = memo(function MyAudioRenderer() {
         if (track) attach(track);
       }
     }
-    const onSubscribed = (track: RemoteTrack) => attach(track);
-    const onUnsubscribed = (track: RemoteTrack) => detach(track);
-    room.on(RoomEvent.TrackSubscribed, onSubscribed);
-    room.on(RoomEvent.TrackUnsubscribed, onUnsubscribed);
+    const release = subscribeEach(room, {
+      [RoomEvent.TrackSubscribed]: attach,
+      [RoomEvent.TrackUnsubscribed]: detach,
+    });
     return () => {
-      room.off(RoomEvent.TrackSubscribed, onSubscribed);
-      room.off(RoomEvent.TrackUnsubscribed, onUnsubscribed);
+      release();
       for (const track of [...attached.keys()]) detach(track);
     };
   }, [room]);

@@ -1,10 +1,11 @@
 import { RoomEvent } from 'livekit-client';
-import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { RoomDto } from '../../../api/room/roomTypes';
 import type { LocalRecorder } from '../../moderation/recording/LocalRecorder';
 import { TransportContext, useDataMessageTransport } from '../../engine/data/DataMessageTransport';
 import type { DisconnectFormGetter } from '../../engine/events/disconnect';
 import { useRoomEventHandlers } from '../../engine/events/useRoomEventHandlers';
+import { useRoomValue } from '../../engine/events/useRoomSubscriptions';
 import { selectPermissions } from '../../engine/permissions/permissionSelectors';
 import {
   canLocalRecording,
@@ -96,20 +97,12 @@ function SortedTracksScope({
   return <SortedTracksContext.Provider value={sorted}>{children}</SortedTracksContext.Provider>;
 }
 
+const METADATA_EVENTS = [RoomEvent.RoomMetadataChanged, RoomEvent.ConnectionStateChanged] as const;
+const metadataOf = (room: MediaRoom) => room.metadata;
+
 /** `startTS` of the room's metadata, parsed again only when the metadata text changes. */
 function useMeetingStart(room: MediaRoom): number | undefined {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      room.on(RoomEvent.RoomMetadataChanged, onChange);
-      room.on(RoomEvent.ConnectionStateChanged, onChange);
-      return () => {
-        room.off(RoomEvent.RoomMetadataChanged, onChange);
-        room.off(RoomEvent.ConnectionStateChanged, onChange);
-      };
-    },
-    [room],
-  );
-  const text = useSyncExternalStore(subscribe, () => room.metadata);
+  const text = useRoomValue(room, METADATA_EVENTS, metadataOf);
   return useMemo(() => {
     const startTS = parseRoomMetadata(text)?.startTS;
     return typeof startTS === 'number' && Number.isFinite(startTS) ? startTS : undefined;

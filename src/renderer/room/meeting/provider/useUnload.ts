@@ -21,7 +21,8 @@ export function useUnload(
       window.removeEventListener('pagehide', listener);
       window.removeEventListener('beforeunload', listener);
     };
-    // The caller's further dependencies replace the listeners as well.
+    // The caller's further dependencies replace the listeners as well. Safe: the listener calls the
+    // latest handler through the ref, never the one it was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handler, ...deps]);
 }

@@ -95,7 +95,8 @@ export const ParticipantsComponent = memo(function ParticipantsComponent() {
     if (!moderator && tab === ParticipantsTab.invitations) {
       dispatch(setParticipantsTab(ParticipantsTab.participants));
     }
-    // Only the first showing and a change of the right decide.
+    // Only the first showing and a change of the right decide. Safe: an effect runs with its own
+    // render's tab, and `dispatch` never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moderator]);
   const shownTab = moderator ? tab : ParticipantsTab.participants;

@@ -51,6 +51,8 @@ export function MeetingMgmtPolls({ onOpenPollModal }: { onOpenPollModal: () => v
   // A poll that has just ended shows at once.
   useEffect(() => {
     if (data && !isError && !activePollId && connected && args !== skipToken) refetch();
+    // Safe: the effect runs with its own render's data and query. `args` is a new object on every
+    // render, so naming it would refetch on each one; only these four changes may start a refetch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [activePollId, isError, connected, isLoading]);
 

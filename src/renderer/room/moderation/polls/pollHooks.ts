@@ -5,6 +5,7 @@ import { useLazyGetConnectionTokenQuery, useLazyGetSubscriptionTokenQuery } from
 import { useNotificationHandleError } from '../../../api/errors/useHandleError';
 import { logger } from '../../../app/eventLog/logger';
 import { useAppDispatch } from '../../../app/store/hooks';
+import { subscribeEach } from '../../engine/events/roomSubscriptions';
 import type { MediaRoom } from '../../engine/room/mediaRoom';
 import type { RoomState } from '../../engine/slices/roomSlice';
 import { createPollActivation } from './pollActivation';
@@ -35,15 +36,13 @@ export function usePollMetadataEventHandlers(room: MediaRoom): void {
 
   useEffect(() => {
     const onConnected = () => void activation.onMetadata(room.metadata);
-    const onMetadata = (text: string) => void activation.onMetadata(text);
-    room.on(RoomEvent.Connected, onConnected);
-    room.on(RoomEvent.RoomMetadataChanged, onMetadata);
+    const release = subscribeEach(room, {
+      [RoomEvent.Connected]: onConnected,
+      [RoomEvent.RoomMetadataChanged]: (text) => void activation.onMetadata(text),
+    });
     // A room that connected before the listener came still names its poll.
     if (room.state === 'connected') onConnected();
-    return () => {
-      room.off(RoomEvent.Connected, onConnected);
-      room.off(RoomEvent.RoomMetadataChanged, onMetadata);
-    };
+    return release;
   }, [room, activation]);
 
   useEffect(() => () => activation.stop(), [activation]);

@@ -81,7 +81,8 @@ export function ScrollableList({ calculationDependencies = NONE, children }: Scr
       observer?.disconnect();
       cancelAnimationFrame(frame);
     };
-    // The dependencies are the caller's: a change of one measures anew.
+    // The dependencies are the caller's: a change of one measures anew. Safe: the observer's
+    // callback reads only the element, the module's `closeCardShown` and state setters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [readScroll, ...calculationDependencies]);
 

@@ -1,5 +1,6 @@
 import { RoomEvent, type Participant } from 'livekit-client';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useRoomValue } from '../../engine/events/useRoomSubscriptions';
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
 import type { MediaRoom } from '../../engine/room/mediaRoom';
 import { groupSessions, type SessionsCache, type SessionsParticipants } from './sessionsGrouping';
@@ -31,18 +32,5 @@ function sameGroups(a: SessionsParticipants, b: SessionsParticipants) {
 export function useSessionsParticipants(): SessionsParticipants {
   const { mainRoom } = useLiveKitRoom();
   const cache = useRef<SessionsCache>(new Map());
-  const [groups, setGroups] = useState(() => groupSessions(peopleOf(mainRoom), cache.current));
-  useEffect(() => {
-    const rebuild = () =>
-      setGroups((was) => {
-        const next = groupSessions(peopleOf(mainRoom), cache.current);
-        return sameGroups(was, next) ? was : next;
-      });
-    rebuild();
-    for (const event of EVENTS) mainRoom.on(event, rebuild);
-    return () => {
-      for (const event of EVENTS) mainRoom.off(event, rebuild);
-    };
-  }, [mainRoom]);
-  return groups;
+  return useRoomValue(mainRoom, EVENTS, (room) => groupSessions(peopleOf(room), cache.current), sameGroups);
 }

@@ -43,6 +43,8 @@ const logRecord = (roomId: string, subRoomId: string, details: RoomConnectionDet
   return { roomId, subRoomId, subRoomServerUrl: serverUrl, subRoomIceUrls: iceUrls };
 };
 
+const inSubRoom = (room: { metadata?: string }) => parseRoomMetadata(room.metadata)?.isSubRoom === true;
+
 /** Runs one sequence at a time per kind; a second start while one runs is ignored. */
 function useRunning() {
   const [running, setRunning] = useState(false);
@@ -80,8 +82,6 @@ export function useSubRoomMoves() {
   const [accepting, runAccept] = useRunning();
   const [closing, runClose] = useRunning();
 
-  const inSubRoom = () => parseRoomMetadata(liveKitRoom.metadata)?.isSubRoom === true;
-
   /** Back at the service only: the client already shows the main room. */
   const returnAtService = useCallback(
     async (main: string) => {
@@ -118,7 +118,7 @@ export function useSubRoomMoves() {
     (target: string) =>
       runMove(async () => {
         if (!roomId) return false;
-        const left = inSubRoom();
+        const left = inSubRoom(liveKitRoom);
         if (left) await liveKitRoom.disconnect();
         const moved = await settled(
           moveToSubRoom({ roomId, subRoomId: target, roomManagerServiceMoveToSubRoomBody: {} }),
@@ -136,7 +136,6 @@ export function useSubRoomMoves() {
         logger.info('MoveToSubRoom', logRecord(roomId, target, details));
         return true;
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [roomId, liveKitRoom, moveToSubRoom, returnAtService, detailsOf, enter, dispatch, runMove],
   );
 
@@ -182,7 +181,7 @@ export function useSubRoomMoves() {
     () =>
       runClose(async () => {
         if (!roomId) return false;
-        if (inSubRoom()) {
+        if (inSubRoom(liveKitRoom)) {
           const moved = await settled(
             moveToCommonRoom({ roomId, roomManagerServiceMoveToCommonRoomBody: {} }),
           );
@@ -193,7 +192,6 @@ export function useSubRoomMoves() {
         const closed = await settled(closeSubRooms({ roomId, roomManagerServiceCloseSubRoomsBody: {} }));
         return closed.error === undefined;
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [roomId, liveKitRoom, moveToCommonRoom, closeSubRooms, dispatch, runClose],
   );
 

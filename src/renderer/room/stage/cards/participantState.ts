@@ -1,6 +1,6 @@
 import { ConnectionQuality, ParticipantEvent, type Participant } from 'livekit-client';
-
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { shallowEqual } from '../../engine/events/roomSubscriptions';
+import { useRoomValue } from '../../engine/events/useRoomSubscriptions';
 
 export interface ParticipantSnapshot {
   isSpeaking: boolean;
@@ -45,40 +45,21 @@ const EMPTY: ParticipantSnapshot = {
   tracks: 0,
 };
 
-const same = (a: ParticipantSnapshot, b: ParticipantSnapshot) =>
-  (Object.keys(a) as (keyof ParticipantSnapshot)[]).every((key) => a[key] === b[key]);
+const read = (participant: Watchable | undefined, changes: number): ParticipantSnapshot =>
+  participant
+    ? {
+        isSpeaking: !!participant.isSpeaking,
+        isCameraEnabled: !!participant.isCameraEnabled,
+        isMicrophoneEnabled: !!participant.isMicrophoneEnabled,
+        isScreenShareEnabled: !!participant.isScreenShareEnabled,
+        metadata: participant.metadata,
+        connectionQuality: participant.connectionQuality ?? ConnectionQuality.Unknown,
+        // Every watched event counts: a replaced track shows in no other field.
+        tracks: changes,
+      }
+    : EMPTY;
 
 /** What a card shows of a participant, redrawn only when one of those values changes. */
 export function useParticipantSnapshot(participant: Watchable | undefined): ParticipantSnapshot {
-  const cache = useRef<ParticipantSnapshot>(EMPTY);
-  const trackVersion = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!participant) return () => {};
-      const trackEvent = () => {
-        trackVersion.current += 1;
-        onChange();
-      };
-      for (const event of WATCHED) participant.on(event, trackEvent as never);
-      return () => {
-        for (const event of WATCHED) participant.off(event, trackEvent as never);
-      };
-    },
-    [participant],
-  );
-  const read = () => {
-    if (!participant) return EMPTY;
-    const next: ParticipantSnapshot = {
-      isSpeaking: !!participant.isSpeaking,
-      isCameraEnabled: !!participant.isCameraEnabled,
-      isMicrophoneEnabled: !!participant.isMicrophoneEnabled,
-      isScreenShareEnabled: !!participant.isScreenShareEnabled,
-      metadata: participant.metadata,
-      connectionQuality: participant.connectionQuality ?? ConnectionQuality.Unknown,
-      tracks: trackVersion.current,
-    };
-    if (!same(cache.current, next)) cache.current = next;
-    return cache.current;
-  };
-  return useSyncExternalStore(subscribe, read, read);
+  return useRoomValue(participant, WATCHED, read, shallowEqual);
 }

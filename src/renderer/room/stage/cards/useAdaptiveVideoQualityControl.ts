@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { useMediaQuery } from '../../../ui-kit/responsive/ResponsiveContext';
 
+import { subscribe } from '../../engine/events/roomSubscriptions';
 import type { MediaRoom } from '../../engine/room/mediaRoom';
 import { BIG_VIEWPORT_QUERY, getTargetQuality } from './videoQuality';
 
@@ -47,9 +48,7 @@ export function useAdaptiveVideoQualityControl({
       if (participant.identity !== remoteP.identity || publication.source !== Track.Source.Camera) return;
       publication.setVideoQuality?.(videoQuality);
     };
-    liveKitRoom.on(RoomEvent.TrackSubscribed, onSubscribed as never);
-    return () => {
-      liveKitRoom.off(RoomEvent.TrackSubscribed, onSubscribed as never);
-    };
+    // The tests' rooms hand partial publications: the listener reads only what it checks.
+    return subscribe(liveKitRoom, RoomEvent.TrackSubscribed, onSubscribed as never);
   }, [isBig, videoQuality, remoteP, liveKitRoom]);
 }

@@ -1,7 +1,8 @@
 // The meeting's microphone and camera controls, bound to the connected room.
 import { RoomEvent, Track, type LocalAudioTrack } from 'livekit-client';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useRoomValue } from '../../engine/events/useRoomSubscriptions';
 import { useRoomCameraToggle, useRoomMicToggle } from '../../engine/media/toggleContexts';
 import { useRestartTrack } from '../../engine/media/useRestartTrack';
 import { selectCanShareAudio, selectCanShareVideo } from '../../engine/permissions/permissionSelectors';
@@ -26,23 +27,16 @@ import { BlockBrowserInfoModal } from './MediaRightsInfo';
 import { VideoButton } from './VideoButton';
 import { deviceButtonProps, roomAudioState, roomVideoState } from './buttonStates';
 
+const publishedMicrophone = (room: MediaRoom) =>
+  room.localParticipant.getTrackPublication(Track.Source.Microphone)?.audioTrack as
+    LocalAudioTrack | undefined;
+
 function usePublishedMicrophone(room: MediaRoom): LocalAudioTrack | undefined {
-  const read = () =>
-    room.localParticipant.getTrackPublication(Track.Source.Microphone)?.audioTrack as
-      LocalAudioTrack | undefined;
-  const [track, setTrack] = useState(read);
-  useEffect(() => {
-    const update = () => setTrack(read());
-    update();
-    room.on(RoomEvent.LocalTrackPublished, update);
-    room.on(RoomEvent.LocalTrackUnpublished, update);
-    return () => {
-      room.off(RoomEvent.LocalTrackPublished, update);
-      room.off(RoomEvent.LocalTrackUnpublished, update);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [room]);
-  return track;
+  return useRoomValue(
+    room,
+    [RoomEvent.LocalTrackPublished, RoomEvent.LocalTrackUnpublished],
+    publishedMicrophone,
+  );
 }
 
 export interface RoomAudioButtonProps {

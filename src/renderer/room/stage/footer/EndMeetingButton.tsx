@@ -1,5 +1,4 @@
-import { RoomEvent } from 'livekit-client';
-import { memo, useEffect, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { memo, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
@@ -11,9 +10,8 @@ import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveConte
 import { zIndex } from '../../../ui-kit/theme/zIndex';
 import { RoomButtonV2 } from '../controls/RoomButtonV2';
 import { useClosePipWindowContext, useIsOpenContext } from '../pip/PipProvider';
-import { countPresent } from '../../engine/guards/useAutoExit';
+import { useIsAlone } from '../../engine/events/roomValues';
 import { selectCanModerateRoom } from '../../engine/permissions/permissionSelectors';
-import type { MediaRoom } from '../../engine/room/mediaRoom';
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import { selectEndMeetingConfirmModalType, selectIsBroadcastRoom } from '../../engine/slices/roomSelectors';
@@ -22,27 +20,6 @@ import { useFooterPopup } from '../../engine/context/useFooterPopup';
 import { selectConfirmExit } from '../../engine/slices/settingsSlice';
 import { ConfirmExitModal } from './ConfirmExitModal';
 import { useLeaveMeeting } from './useLeaveMeeting';
-
-const COUNT_EVENTS = [
-  RoomEvent.ParticipantConnected,
-  RoomEvent.ParticipantDisconnected,
-  RoomEvent.ParticipantMetadataChanged,
-] as const;
-
-/** Whether the user is the only one present in the room, followed as people come and go. */
-function useIsAlone(room: MediaRoom) {
-  const [alone, setAlone] = useState(() => countPresent(room) < 2);
-  useEffect(() => {
-    // Only a change of the answer redraws: metadata batches arrive far more often than people.
-    const read = () => setAlone(countPresent(room) < 2);
-    read();
-    for (const event of COUNT_EVENTS) room.on(event, read);
-    return () => {
-      for (const event of COUNT_EVENTS) room.off(event, read);
-    };
-  }, [room]);
-  return alone;
-}
 
 export interface EndMeetingButtonProps {
   /** Placed in the picture-in-picture window: never asks. */
