@@ -1,7 +1,7 @@
 // A bare page with the analytics client and its script loader, for the browser test; never shipped.
 import { configureStore } from '@reduxjs/toolkit';
-import { initializeZvaSdk } from '../../src/renderer/app/services/zvaSdk';
-import { ZvaService, type ZvaState } from '../../src/renderer/app/services/zvaService';
+import { initializeZvaSdk } from '../../src/renderer/base/services/zvaSdk';
+import { ZvaService, type ZvaState } from '../../src/renderer/base/services/zvaService';
 import { updateUserInfo } from '../../src/renderer/room/engine/slices/meSlice';
 import { roomReducer } from '../../src/renderer/room/engine/slices/roomReducer';
 

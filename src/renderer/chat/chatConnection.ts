@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import type { PublicationContext, SubscribedContext } from 'centrifuge';
-import type { EventLogger } from '../app/startup/eventLogger';
+import type { EventLogger } from '../base/startup/eventLogger';
 import { adaptApiMessageToChat, adaptApiMessagesToChat } from './chatAdapters';
 import {
   CursorDirection,

@@ -1,4 +1,4 @@
-import type { EventLogger } from '../app/startup/eventLogger';
+import type { EventLogger } from '../base/startup/eventLogger';
 import { adaptMessagePayloadToApi } from './chatAdapters';
 import type { ChatService } from './ChatService';
 import type { ApiChatMessage, ChatMessagePayload, ChatMessageRecord } from './chatTypes';

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { Dates } from '../app/services/Dates';
+import { Dates } from '../base/services/Dates';
 import type {
   CreateRoomV2Request,
   ParticipantAttribute,

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import type { FormInstance } from 'antd';
-import type { ApiDateTime } from '../app/services/Dates';
-import { Dates } from '../app/services/Dates';
+import type { ApiDateTime } from '../base/services/Dates';
+import { Dates } from '../base/services/Dates';
 import type { FileItem } from './fileItem';
 import type { DayOfWeek } from './planningTime';
 

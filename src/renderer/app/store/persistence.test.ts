@@ -1,13 +1,13 @@
 import { configureStore, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
-import { isDeepEqual } from './isDeepEqual';
-import { SET_GUEST_DISPLAY_NAME } from './guestDisplayNameMiddleware';
-import { setParloAuthType } from './parloAuthMiddleware';
-import { persistSliceMiddleware } from './persistSliceMiddleware';
-import { resetState } from './resetState';
+import { isDeepEqual } from '../../base/store/isDeepEqual';
+import { SET_GUEST_DISPLAY_NAME } from '../../base/store/guestDisplayNameMiddleware';
+import { setParloAuthType } from '../../base/store/parloAuthMiddleware';
+import { persistSliceMiddleware } from '../../base/store/persistSliceMiddleware';
+import { resetState } from '../../base/store/resetState';
 import { makeStore } from './store';
-import { ROOM_SETTINGS_KEYS, STORAGE_KEYS } from './storageKeys';
+import { ROOM_SETTINGS_KEYS, STORAGE_KEYS } from '../../base/store/storageKeys';
 
 interface ParloAuth {
   loginType: string;

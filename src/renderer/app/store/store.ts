@@ -6,17 +6,17 @@ import {
   type ReducersMapObject,
   type StateFromReducersMapObject,
 } from '@reduxjs/toolkit';
-import { parloLocalStorage } from '../services/LocalStorage';
-import { cacheResetMiddleware } from './cacheResetMiddleware';
-import { createGuestDisplayNameMiddleware } from './guestDisplayNameMiddleware';
-import type { KeyValueStorage } from './keyValueStorage';
+import { parloLocalStorage } from '../../base/services/LocalStorage';
+import { cacheResetMiddleware } from '../../base/store/cacheResetMiddleware';
+import { createGuestDisplayNameMiddleware } from '../../base/store/guestDisplayNameMiddleware';
+import type { KeyValueStorage } from '../../base/store/keyValueStorage';
 import { createLocalStorageMiddleware } from './localStorageMiddleware';
 import { middlewareParts } from './middlewareParts';
-import { parloAuthMiddleware } from './parloAuthMiddleware';
-import { persistSliceMiddleware } from './persistSliceMiddleware';
-import { addDeferredPrompt } from './pwaSlice';
+import { parloAuthMiddleware } from '../../base/store/parloAuthMiddleware';
+import { persistSliceMiddleware } from '../../base/store/persistSliceMiddleware';
+import { addDeferredPrompt } from '../../base/store/pwaSlice';
 import { rootReducer } from './rootReducer';
-import { STORAGE_KEYS } from './storageKeys';
+import { STORAGE_KEYS } from '../../base/store/storageKeys';
 
 export interface StoreSetup {
   reducer?: ReducersMapObject;

@@ -1,7 +1,7 @@
 import { ConnectionState, RoomEvent } from 'livekit-client';
 import { useEffect, useReducer, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { Page } from '../../../app/router/Page';
+import { Page } from '../../../base/router/Page';
 import { parseMetadata } from '../metadata/parseMetadata';
 import type { MediaRoom } from '../room/mediaRoom';
 import { isMixedAudioParticipant } from '../room/mixedAudio';

@@ -1,11 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { setStorageDevice } from '../../room/engine/settings/roomSettingsStorage';
-import {
-  setAudioDeviceId,
-  setAudioOutputDeviceId,
-  setVideoDeviceId,
-} from '../../room/engine/slices/mediaSlice';
-import { store } from '../store/store';
+import { setStorageDevice } from '../settings/roomSettingsStorage';
+import { setAudioDeviceId, setAudioOutputDeviceId, setVideoDeviceId } from '../slices/mediaSlice';
+import { store } from '../../../app/store/store';
 
 /** The one way screens change the chosen devices: the media slice and the stored choice together. */
 export class MediaDeviceControls {

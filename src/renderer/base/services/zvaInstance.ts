@@ -1,6 +1,6 @@
 import { getShellBridge } from '../../api/settings/shellBridge';
 import { getShellEnv } from '../../api/settings/shellEnv';
-import { store } from '../store/store';
+import { store } from '../../app/store/store';
 import { ZvaService, type ZvaState } from './zvaService';
 
 /** The page's one analytics client. */

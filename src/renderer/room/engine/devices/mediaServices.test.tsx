@@ -3,13 +3,17 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setVideoEnabled } from '../../room/engine/slices/mediaSlice';
-import { rootReducer } from '../store/rootReducer';
-import { makeStore } from '../store/store';
-import { AudioContextProvider, noopAudioContext, useAudioContext } from './AudioContextProvider';
-import { setMediaLogger, type MediaLogger } from './mediaLogger';
+import { setVideoEnabled } from '../slices/mediaSlice';
+import { rootReducer } from '../../../app/store/rootReducer';
+import { makeStore } from '../../../app/store/store';
+import {
+  AudioContextProvider,
+  noopAudioContext,
+  useAudioContext,
+} from '../../../base/services/AudioContextProvider';
+import { setMediaLogger, type MediaLogger } from '../../../base/services/mediaLogger';
 import { useSubscribeMediaPermissions } from './mediaPermissions';
-import { useBlurResourcesPreload } from './useBlurResourcesPreload';
+import { useBlurResourcesPreload } from '../effects/useBlurResourcesPreload';
 import { DEVICE_CHANGE_DEBOUNCE_MS, followDeviceChange, useChangeDevice } from './useChangeDevice';
 
 const scope = globalThis as { shellBridge?: unknown };

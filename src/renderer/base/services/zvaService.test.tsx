@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateUserInfo } from '../../room/engine/slices/meSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
-import { useZvAnalyticsInit } from './useZvAnalyticsInit';
+import { useZvAnalyticsInit } from '../../app/startup/useZvAnalyticsInit';
 import { createZvaStub, initializeZvaSdk, type ZvaStub } from './zvaSdk';
 import { ZVA_CLIENT_ID_KEY, ZvaService, zvUserIdToClientId, type ZvaState } from './zvaService';
 

@@ -8,7 +8,7 @@ import {
   setLoginType,
   setShareLinkOnboarding,
 } from './parloAuthSlice';
-import { makeStore } from './store';
+import { makeStore } from '../../app/store/store';
 import { STORAGE_KEYS } from './storageKeys';
 
 const stored = (slice: unknown, flag?: string) =>

@@ -10,7 +10,7 @@ import { installPartLoadReload, PART_LOAD_FAILED, useReloadAttempts } from './pa
 import { startPage } from './startPage';
 import { usePWA } from './usePWA';
 import { useWakeLock } from './useWakeLock';
-import { makeStore } from '../store/store';
+import { makeStore } from '../../app/store/store';
 
 const failPartLoad = () => window.dispatchEvent(new Event(PART_LOAD_FAILED, { cancelable: true }));
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { IS_IOS } from '../../api/settings/platformFlags';
-import { getIosExternalMic } from '../../room/engine/settings/roomSettingsStorage';
-import { setVideoIsDisabled } from '../../room/engine/slices/mediaSlice';
-import { useAppDispatch } from '../store/hooks';
-import { getMediaLogger } from './mediaLogger';
+import { IS_IOS } from '../../../api/settings/platformFlags';
+import { getIosExternalMic } from '../settings/roomSettingsStorage';
+import { setVideoIsDisabled } from '../slices/mediaSlice';
+import { useAppDispatch } from '../../../base/store/hooks';
+import { getMediaLogger } from '../../../base/services/mediaLogger';
 import { mediaDeviceControls, type MediaDeviceControls } from './MediaDeviceControls';
 
 /** A headset announces several devices at once; one pass follows the whole burst. */
