@@ -6,7 +6,7 @@ import styled from 'styled-components';
 import { getShellBridge } from '../../api/settings/shellBridge';
 import { Page } from '../../base/router/Page';
 import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
-import type { RootState } from '../../app/store/store';
+import type { RootState } from '../../base/store/types';
 import { selectMainMenuTab, setMainMenuTab } from '../../room/engine/slices/meSlice';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { zIndex } from '../../ui-kit/theme/zIndex';

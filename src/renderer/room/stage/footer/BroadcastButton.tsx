@@ -13,7 +13,7 @@ import { useFooterPopup } from '../../engine/context/useFooterPopup';
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectCurrentRoomId } from '../../engine/slices/roomSelectors';
 import { selectRoomMetadata } from '../../engine/slices/sessionsSlice';
-import type { RootState } from '../../../app/store/store';
+import type { RootState } from '../../../base/store/types';
 import { preventAutoHide } from '../autoHideMark';
 import { getBroadcastViewerLink } from '../broadcastViewerLink';
 import { RoomButtonV2 } from '../controls/RoomButtonV2';
