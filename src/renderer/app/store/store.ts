@@ -7,6 +7,7 @@ import {
   type StateFromReducersMapObject,
 } from '@reduxjs/toolkit';
 import { parloLocalStorage } from '../../base/services/LocalStorage';
+import { setZvaContextReader } from '../../base/services/zvaInstance';
 import { cacheResetMiddleware } from '../../base/store/cacheResetMiddleware';
 import { createGuestDisplayNameMiddleware } from '../../base/store/guestDisplayNameMiddleware';
 import type { KeyValueStorage } from '../../base/store/keyValueStorage';
@@ -15,6 +16,7 @@ import { middlewareParts } from './middlewareParts';
 import { parloAuthMiddleware } from '../../base/store/parloAuthMiddleware';
 import { persistSliceMiddleware } from '../../base/store/persistSliceMiddleware';
 import { addDeferredPrompt } from '../../base/store/pwaSlice';
+import { zvaContextOf } from '../startup/zvaContext';
 import { rootReducer } from './rootReducer';
 import { STORAGE_KEYS } from '../../base/store/storageKeys';
 
@@ -69,6 +71,9 @@ export function makeStore({
 }
 
 export const store = makeStore();
+
+// The analytics client reads the user and the meeting from the page's store.
+setZvaContextReader(() => zvaContextOf(store.getState() as RootState));
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type RootState = StateFromReducersMapObject<typeof rootReducer>;
