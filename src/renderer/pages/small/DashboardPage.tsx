@@ -5,18 +5,13 @@ import { selectAccessToken } from '../../api/auth/authSlice';
 import { getShellEnv } from '../../api/settings/shellEnv';
 import { getShellBridge } from '../../api/settings/shellBridge';
 import { useZvNotification } from '../../base/notifications/useZvNotification';
-import { Page } from '../../base/router/Page';
+import { INNER_DASHBOARD_URL, Page } from '../../base/router/Page';
 import { ZV_PARLO_NAME } from '../../base/startup/constants';
 import { useAppSelector } from '../../base/store/hooks';
 import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
 import { selectDisplayName, selectMeId } from '../../room/engine/slices/meSlice';
 import { PageTitle } from '../PageTitle';
-import {
-  acceptCopyUrl,
-  buildDashboardFrameUrl,
-  dashboardShareLink,
-  INNER_DASHBOARD_URL,
-} from './dashboardUrl';
+import { acceptCopyUrl, buildDashboardFrameUrl, dashboardShareLink } from './dashboardUrl';
 
 // Read once, when the page's code first loads.
 const DASHBOARD_BASE = (getShellEnv('VITE_DASHBOARD_URL') ?? '').replace(/\/+$/, '');

@@ -1,7 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { setStorageDevice } from '../settings/roomSettingsStorage';
 import { setAudioDeviceId, setAudioOutputDeviceId, setVideoDeviceId } from '../slices/mediaSlice';
-import { store } from '../../../app/store/store';
 
 /** The one way screens change the chosen devices: the media slice and the stored choice together. */
 export class MediaDeviceControls {
@@ -26,5 +25,3 @@ export class MediaDeviceControls {
     setStorageDevice('videoinput', deviceId);
   }
 }
-
-export const mediaDeviceControls = new MediaDeviceControls(store.dispatch);

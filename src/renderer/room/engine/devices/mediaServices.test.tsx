@@ -1,11 +1,10 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setVideoEnabled } from '../slices/mediaSlice';
-import { rootReducer } from '../../../app/store/rootReducer';
-import { makeStore } from '../../../app/store/store';
+import { roomReducer } from '../slices/roomReducer';
 import {
   AudioContextProvider,
   noopAudioContext,
@@ -29,7 +28,7 @@ const auth = createSlice({
 });
 
 function setup(authType = 'none') {
-  const store = makeStore({ reducer: { ...rootReducer, auth: auth.reducer } });
+  const store = configureStore({ reducer: { ...roomReducer, auth: auth.reducer } });
   store.dispatch(auth.actions.setAuthType(authType));
   return store;
 }
