@@ -11,7 +11,8 @@ import {
 import type { ChatOutbox } from './chatOutbox';
 import type { ChatService } from './ChatService';
 import { chatSlice } from './chatSlice';
-import type { ApiChatMessage, ChatMessageRecord } from './chatTypes';
+import type { ApiChatMessage } from '../api/chat/chatApi';
+import type { ChatMessageRecord } from './chatTypes';
 
 const { addMessage, addMessages, addMutedUsers, deleteMessages, updateMessage, updateMutedUsers } =
   chatSlice.actions;
