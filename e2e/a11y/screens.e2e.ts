@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LAST_RELEASE_KEY } from '../../src/renderer/app/services/storageKeys';
+import { LAST_RELEASE_KEY } from '../../src/renderer/base/services/storageKeys';
 import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';

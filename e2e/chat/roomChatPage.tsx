@@ -12,7 +12,7 @@ import { SidebarContent } from '../../src/renderer/room/engine/roomEnums';
 import { updateUserInfo } from '../../src/renderer/room/engine/slices/meSlice';
 import { selectIsChatOpen } from '../../src/renderer/room/engine/slices/roomSelectors';
 import { setSidebarContent } from '../../src/renderer/room/engine/slices/roomSlice';
-import { useAppSelector } from '../../src/renderer/app/store/hooks';
+import { useAppSelector } from '../../src/renderer/base/store/hooks';
 import { TypographyProvider } from '../../src/renderer/ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../../src/renderer/ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../../src/renderer/ui-kit/theme/AppThemeProvider';

@@ -5,8 +5,8 @@ import { authSlice, setAuthType, setTokens, type AuthType } from '../../src/rend
 import { getCommonFetchOptions } from '../../src/renderer/api/pipeline/createFetchQuery';
 import { roomFetchQuery } from '../../src/renderer/api/pipeline/fetchQueries';
 import { configureLogEvent, startLogEvent } from '../../src/renderer/api/roomManager/logEvent';
-import { DBRepository } from '../../src/renderer/app/eventLog/DBRepository';
-import { RoomLogger } from '../../src/renderer/app/eventLog/RoomLogger';
+import { DBRepository } from '../../src/renderer/base/eventLog/DBRepository';
+import { RoomLogger } from '../../src/renderer/base/eventLog/RoomLogger';
 
 const service = new URLSearchParams(location.search).get('service') ?? undefined;
 const roomUnit = roomFetchQuery.emptySplitApi;

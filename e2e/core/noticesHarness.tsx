@@ -1,9 +1,9 @@
 // A bare page showing the notice hosts as the root mounts them, for a screenshot; never shipped.
 import { createRoot } from 'react-dom/client';
 import { useEffect } from 'react';
-import { NotificationProvider } from '../../src/renderer/app/notifications/NotificationProvider';
-import { useZvNotification } from '../../src/renderer/app/notifications/useZvNotification';
-import { SnackbarProvider, useZvSnackbar } from '../../src/renderer/app/notifications/SnackbarProvider';
+import { NotificationProvider } from '../../src/renderer/base/notifications/NotificationProvider';
+import { useZvNotification } from '../../src/renderer/base/notifications/useZvNotification';
+import { SnackbarProvider, useZvSnackbar } from '../../src/renderer/base/notifications/SnackbarProvider';
 import { ResponsiveProvider } from '../../src/renderer/ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../../src/renderer/ui-kit/theme/AppThemeProvider';
 

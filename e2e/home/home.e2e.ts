@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackOf } from '../../dev/service/modules/feedback';
 import { roomsOf } from '../../dev/service/modules/room';
-import { LAST_RELEASE_KEY } from '../../src/renderer/app/services/storageKeys';
+import { LAST_RELEASE_KEY } from '../../src/renderer/base/services/storageKeys';
 import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot, settled } from '../harness/screenshot';

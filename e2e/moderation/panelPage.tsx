@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import '../../src/renderer/api/pipeline/apiWiring';
 import { ROOM_TYPE_WEBINAR } from '../../src/renderer/api/room/roomTypes';
-import { NotificationProvider } from '../../src/renderer/app/notifications/NotificationProvider';
+import { NotificationProvider } from '../../src/renderer/base/notifications/NotificationProvider';
 import { makeStore } from '../../src/renderer/app/store/store';
 import { initI18n } from '../../src/renderer/locales/i18n';
 import {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountState } from '../../dev/service/modules/account';
-import { ZV_APPSTORE_URL } from '../../src/renderer/app/startup/appLinks';
+import { ZV_APPSTORE_URL } from '../../src/renderer/base/startup/appLinks';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot, settled } from '../harness/screenshot';
 import { DASHBOARD_ORIGIN, goInside, newContext, openPage, signInNewUser, TELEGRAM_UA } from './pagesHarness';

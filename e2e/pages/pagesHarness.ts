@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { SETTINGS_BY_MODE } from '../../config/settings';
 import { solidPng } from '../../dev/service/solidPng';
-import { LAST_RELEASE_KEY } from '../../src/renderer/app/services/storageKeys';
+import { LAST_RELEASE_KEY } from '../../src/renderer/base/services/storageKeys';
 import { APP_VERSION } from '../../src/shared/appVersion';
 import type { AppHarness } from '../harness/fixture';
 

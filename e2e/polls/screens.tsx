@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { configureStore } from '@reduxjs/toolkit';
 import { pollApi } from '../../src/renderer/api/polls/pollApi';
 import { roomApi } from '../../src/renderer/api/room/roomApi';
-import { commonReducer } from '../../src/renderer/app/slices/commonReducer';
+import { commonReducer } from '../../src/renderer/base/slices/commonReducer';
 import { i18n, initI18n } from '../../src/renderer/locales/i18n';
 import { featureSlice } from '../../src/renderer/room/engine/feature/featureSlice';
 import {

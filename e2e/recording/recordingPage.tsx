@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import '../../src/renderer/api/pipeline/apiWiring';
-import { NotificationProvider } from '../../src/renderer/app/notifications/NotificationProvider';
+import { NotificationProvider } from '../../src/renderer/base/notifications/NotificationProvider';
 import { makeStore } from '../../src/renderer/app/store/store';
 import { initI18n } from '../../src/renderer/locales/i18n';
 import { LocalRecorderContext } from '../../src/renderer/room/moderation/recording/LocalRecorderContext';

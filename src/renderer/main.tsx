@@ -1,5 +1,5 @@
 // The date library and its languages come first; its plugins come with the screens that use them.
-import './app/services/dayjsCore';
+import './base/services/dayjsCore';
 // The endpoint sets get their settings and renewal chain before any request.
 import './api/pipeline/apiWiring';
 import { createRoot } from 'react-dom/client';
@@ -10,18 +10,18 @@ import { restoreAuthState } from './api/auth/authPersistence';
 import { configureLogEvent } from './api/roomManager/logEvent';
 import { getShellEnv } from './api/settings/shellEnv';
 import { App } from './app/AppRoot';
-import { DBRepository } from './app/eventLog/DBRepository';
-import { logger } from './app/eventLog/logger';
-import { getUserLanguage } from './app/language/getUserLanguage';
-import { applyLanguageAround } from './app/language/useLanguage';
-import { parloLocalStorage } from './app/services/LocalStorage';
-import { setMediaLogger } from './app/services/mediaLogger';
-import { initializeZvaSdk } from './app/services/zvaSdk';
-import { initializeCommonSlices } from './app/slices/commonAccessors';
-import { getBroadcastChannel } from './app/startup/broadcast';
-import { idleAfterFirstScreen } from './app/startup/firstScreen';
-import { startPage } from './app/startup/startPage';
-import { bindTopMessages } from './app/startup/topMessages';
+import { DBRepository } from './base/eventLog/DBRepository';
+import { logger } from './base/eventLog/logger';
+import { getUserLanguage } from './base/language/getUserLanguage';
+import { applyLanguageAround } from './base/language/useLanguage';
+import { parloLocalStorage } from './base/services/LocalStorage';
+import { setMediaLogger } from './base/services/mediaLogger';
+import { initializeZvaSdk } from './base/services/zvaSdk';
+import { initializeCommonSlices } from './base/slices/commonAccessors';
+import { getBroadcastChannel } from './base/startup/broadcast';
+import { idleAfterFirstScreen } from './base/startup/firstScreen';
+import { startPage } from './base/startup/startPage';
+import { bindTopMessages } from './base/startup/topMessages';
 import { store, type RootState } from './app/store/store';
 import { DEFAULT_LANGUAGE, initI18n } from './locales/i18n';
 // The in-house kit's fonts, reset, tokens and block rules, once for the whole page.

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import type { Options } from 'centrifuge';
-import type { EventLogger } from '../renderer/app/startup/eventLogger';
+import type { EventLogger } from '../renderer/base/startup/eventLogger';
 import { connectChat } from '../renderer/chat/chatConnection';
 import { ChatOutbox } from '../renderer/chat/chatOutbox';
 import type { ChatInfoResponse } from '../renderer/chat/chatProtocol';

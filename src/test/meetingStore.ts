@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { themeSlice } from '../renderer/app/slices/themeSlice';
+import { themeSlice } from '../renderer/base/slices/themeSlice';
 import { roomReducer } from '../renderer/room/engine/slices/roomReducer';
 
 /** The meeting slices with the theme they respond to, as the page's store holds them. */

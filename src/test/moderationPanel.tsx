@@ -11,7 +11,7 @@ import { initI18n } from '../renderer/locales/i18n';
 import type { RoomDto } from '../renderer/api/room/roomTypes';
 import { getShellEnv } from '../renderer/api/settings/shellEnv';
 import '../renderer/api/pipeline/apiWiring';
-import { NotificationProvider } from '../renderer/app/notifications/NotificationProvider';
+import { NotificationProvider } from '../renderer/base/notifications/NotificationProvider';
 import { makeStore } from '../renderer/app/store/store';
 import type { DataMessageTransport } from '../renderer/room/engine/data/DataMessageTransport';
 import { TransportContext } from '../renderer/room/engine/data/DataMessageTransport';

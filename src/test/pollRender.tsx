@@ -7,11 +7,11 @@ import { vi } from 'vitest';
 import {
   NotificationContext,
   type NotificationContextValue,
-} from '../renderer/app/notifications/NotificationProvider';
+} from '../renderer/base/notifications/NotificationProvider';
 import { chatApi } from '../renderer/api/chat/chatApi';
 import { pollApi } from '../renderer/api/polls/pollApi';
 import { roomApi } from '../renderer/api/room/roomApi';
-import { commonReducer } from '../renderer/app/slices/commonReducer';
+import { commonReducer } from '../renderer/base/slices/commonReducer';
 import { featureSlice } from '../renderer/room/engine/feature/featureSlice';
 import { updateUserInfo } from '../renderer/room/engine/slices/meSlice';
 import { roomReducer } from '../renderer/room/engine/slices/roomReducer';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { setAuthType } from '../renderer/api/auth/authSlice';
 import { historyApi, type RoomSessions } from '../renderer/api/history/historyApi';
 import { getShellEnv } from '../renderer/api/settings/shellEnv';
-import { NotificationProvider } from '../renderer/app/notifications/NotificationProvider';
+import { NotificationProvider } from '../renderer/base/notifications/NotificationProvider';
 import { makeStore } from '../renderer/app/store/store';
 import { setRecentRoomId } from '../renderer/planning/historySlice';
 import { updateUserInfo } from '../renderer/room/engine/slices/meSlice';

@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context';
 import type { ServiceState } from '../state';
-import type { ApiChatMessage } from '../../../src/renderer/chat/chatTypes';
+import type { ApiChatMessage } from '../../../src/renderer/api/chat/chatApi';
 import { historyOf } from './history';
 import { callerRoute, fail, NOT_FOUND, queryCount, withTwin } from './serviceRoute';
 

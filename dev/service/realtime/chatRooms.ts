@@ -1,4 +1,4 @@
-import type { ApiChatMessage } from '../../../src/renderer/chat/chatTypes';
+import type { ApiChatMessage } from '../../../src/renderer/api/chat/chatApi';
 import { BAD_REQUEST, ChannelError, PERMISSION_DENIED } from './channelTokens';
 
 export const MAX_TEXT_LENGTH = 2048;

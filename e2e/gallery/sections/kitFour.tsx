@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import styled from 'styled-components';
 import pictureUrl from '../assets/meeting.svg?no-inline';
 import { initI18n } from '../../../src/renderer/locales/i18n';
-import type { FileItem } from '../../../src/renderer/planning/fileItem';
+import type { FileItem } from '../../../src/renderer/ui-kit/upload/fileItem';
 import { AppButtonV2 } from '../../../src/renderer/ui-kit/buttons/AppButtonV2';
 import { Button, type ButtonColors, type ButtonSize } from '../../../src/renderer/ui-kit/ds/Button';
 import { CrossGlyph } from '../../../src/renderer/ui-kit/ds/glyphs';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type {} from '../../../src/renderer/globals';
 import type {} from '../../../src/renderer/ui-kit/theme/styled';
 import { createRoot } from 'react-dom/client';
-import { withErrorBoundary } from '../../../src/renderer/app/errors/withErrorBoundary';
+import { withErrorBoundary } from '../../../src/renderer/base/errors/withErrorBoundary';
 import { initI18n } from '../../../src/renderer/locales/i18n';
 import { TypographyProvider } from '../../../src/renderer/ui-kit/ds/Typography';
 import { AppThemeProvider } from '../../../src/renderer/ui-kit/theme/AppThemeProvider';

@@ -6,8 +6,8 @@ import { initI18n } from '../locales/i18n';
 import enUS from 'antd/es/locale/en_US';
 import ruRU from 'antd/es/locale/ru_RU';
 import { App } from './AppRoot';
-import { localeFor } from './widgetLocale';
-import { setTheme } from './slices/themeSlice';
+import { localeFor } from '../base/widgetLocale';
+import { setTheme } from '../base/slices/themeSlice';
 import { rootReducer } from './store/rootReducer';
 import { makeStore } from './store/store';
 import {
@@ -15,7 +15,7 @@ import {
   GUEST_DISPLAY_NAME_KEY,
   LANGUAGE_KEY,
   PARLO_AUTH_SLICE_KEY,
-} from './services/storageKeys';
+} from '../base/services/storageKeys';
 
 describe('App', () => {
   beforeAll(async () => {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fulfilled } from '../../test/meetingStore';
-import { ROOM_API_PATH } from '../app/store/endpointActions';
+import { ROOM_API_PATH } from '../base/store/endpointActions';
 import { updateUserInfo } from '../room/engine/slices/meSlice';
 import { roomReducer } from '../room/engine/slices/roomReducer';
 import { setCurrentRoomDisplayName } from '../room/engine/slices/roomSlice';

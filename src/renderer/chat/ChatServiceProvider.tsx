@@ -10,9 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useStore } from 'react-redux';
-import { logger as pageLogger } from '../app/eventLog/logger';
-import type { EventLogger } from '../app/startup/eventLogger';
-import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { logger as pageLogger } from '../base/eventLog/logger';
+import type { EventLogger } from '../base/startup/eventLogger';
+import { useAppDispatch, useAppSelector } from '../base/store/hooks';
 import { EMPTY_DISPLAY_NAME } from '../room/engine/metadata/displayName';
 import { selectDisplayName, selectMeId } from '../room/engine/slices/meSlice';
 import { selectCurrentRoomToken, selectRoomDisplayName } from '../room/engine/slices/roomSelectors';

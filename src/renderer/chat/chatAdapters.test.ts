@@ -5,7 +5,7 @@ import {
   adaptMessagePayloadToApi,
 } from './chatAdapters';
 import { readChatPublication } from './chatProtocol';
-import type { ApiChatMessage } from './chatTypes';
+import type { ApiChatMessage } from '../api/chat/chatApi';
 
 const wire = (fields: Partial<ApiChatMessage> = {}): ApiChatMessage => ({
   id: 7,

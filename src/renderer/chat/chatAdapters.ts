@@ -1,5 +1,6 @@
 import type { SendMessageRequest } from './chatProtocol';
-import type { ApiChatMessage, ChatMessagePayload, ChatMessageRecord } from './chatTypes';
+import type { ApiChatMessage } from '../api/chat/chatApi';
+import type { ChatMessagePayload, ChatMessageRecord } from './chatTypes';
 
 export interface AdaptOptions {
   lastReadMessageId?: number;

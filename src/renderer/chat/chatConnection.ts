@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import type { PublicationContext, SubscribedContext } from 'centrifuge';
-import type { EventLogger } from '../app/startup/eventLogger';
+import type { EventLogger } from '../base/startup/eventLogger';
 import { adaptApiMessageToChat, adaptApiMessagesToChat } from './chatAdapters';
 import {
   CursorDirection,
@@ -11,7 +11,8 @@ import {
 import type { ChatOutbox } from './chatOutbox';
 import type { ChatService } from './ChatService';
 import { chatSlice } from './chatSlice';
-import type { ApiChatMessage, ChatMessageRecord } from './chatTypes';
+import type { ApiChatMessage } from '../api/chat/chatApi';
+import type { ChatMessageRecord } from './chatTypes';
 
 const { addMessage, addMessages, addMutedUsers, deleteMessages, updateMessage, updateMutedUsers } =
   chatSlice.actions;

@@ -1,7 +1,8 @@
-import type { EventLogger } from '../app/startup/eventLogger';
+import type { EventLogger } from '../base/startup/eventLogger';
 import { adaptMessagePayloadToApi } from './chatAdapters';
 import type { ChatService } from './ChatService';
-import type { ApiChatMessage, ChatMessagePayload, ChatMessageRecord } from './chatTypes';
+import type { ApiChatMessage } from '../api/chat/chatApi';
+import type { ChatMessagePayload, ChatMessageRecord } from './chatTypes';
 
 /** The real-time client's command timeout: a send not through by then is shown as not sent. */
 export const SEND_TIME_LIMIT = 5000;

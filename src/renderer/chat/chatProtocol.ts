@@ -1,4 +1,4 @@
-import type { ApiChatAttachment, ApiChatMessage } from './chatTypes';
+import type { ApiChatAttachment, ApiChatMessage } from '../api/chat/chatApi';
 
 export const MAX_MESSAGES_COUNT = 100;
 export const MARK_AS_READ_DEBOUNCE_TIME = 1000;

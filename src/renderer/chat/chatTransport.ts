@@ -1,4 +1,4 @@
-import type { EventLogger } from '../app/startup/eventLogger';
+import type { EventLogger } from '../base/startup/eventLogger';
 import type { ChatOutbox } from './chatOutbox';
 import { MARK_AS_READ_DEBOUNCE_TIME, type ChatMessageUpdate } from './chatProtocol';
 import type { ChatService } from './ChatService';

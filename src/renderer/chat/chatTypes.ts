@@ -40,30 +40,6 @@ export interface ChatState {
   mutedUsers: string[];
 }
 
-export interface ApiChatAttachment {
-  type: 'image' | 'file';
-  height?: number;
-  width?: number;
-  /** Bytes; the service may send a numeric text. */
-  size?: number | string;
-  name?: string;
-  extension?: string;
-  uri?: string;
-}
-
-/** A message as the chat service sends it, on the channel and in the message list. */
-export interface ApiChatMessage {
-  id: number;
-  text?: string;
-  /** UTC; the trailing "Z" may be missing. */
-  createdAt?: string;
-  updatedAt?: string;
-  author?: { id?: string; displayName?: string; avatarUrl?: string; isViewer?: boolean };
-  attachments?: ApiChatAttachment[];
-  repliedMessage?: ApiChatMessage;
-  systemMessagePayload?: { type: 'mute' | 'unmute' };
-}
-
 /** What the chat input hands over to send: a text, or an uploaded picture or document with a caption. */
 export interface ChatMessagePayload {
   text?: string;

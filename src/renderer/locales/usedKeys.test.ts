@@ -131,7 +131,7 @@ describe('keys in the code', () => {
       expect.arrayContaining([
         'src/renderer/ui-kit/modals/ModalTitle.tsx uiKit.closeModal',
         'src/renderer/ui-kit/modals/SwipeableModal.tsx labels.goBack',
-        'src/renderer/app/errors/DefaultErrorFallback.tsx mainErrors.fallbackErrorReload',
+        'src/renderer/base/errors/DefaultErrorFallback.tsx mainErrors.fallbackErrorReload',
       ]),
     );
   });

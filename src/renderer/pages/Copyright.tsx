@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { APP_VERSION } from '../../shared/appVersion';
-import { LEGAL_LINKS } from '../app/startup/appLinks';
-import { ZV_PARLO_NAME } from '../app/startup/constants';
+import { LEGAL_LINKS } from '../base/startup/appLinks';
+import { ZV_PARLO_NAME } from '../base/startup/constants';
 import { AppTextV2 } from '../ui-kit/primitives/AppTextV2';
 import { useResponsiveContext } from '../ui-kit/responsive/ResponsiveContext';
 

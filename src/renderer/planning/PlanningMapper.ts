@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { Dates } from '../app/services/Dates';
+import { Dates } from '../base/services/Dates';
 import type {
   CreateRoomV2Request,
   ParticipantAttribute,
@@ -9,7 +9,7 @@ import type {
 } from '../api/room/roomTypes';
 import type { UploadedFile } from '../api/upload/uploadService';
 import { resizeImageBase64 } from '../chat/files/resizeImage';
-import type { FileItem } from './fileItem';
+import type { FileItem } from '../ui-kit/upload/fileItem';
 import type { PlanningFormValues, PlanningRoomType } from './planningFormValues';
 import { daysOfWeek, isDayOfWeek, weekdays } from './planningTime';
 import { sanitizeDescription } from './sanitizeDescription';

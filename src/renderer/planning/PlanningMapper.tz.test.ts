@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { RoomDto } from '../api/room/roomTypes';
-import { Dates } from '../app/services/Dates';
+import { Dates } from '../base/services/Dates';
 import { getModeratorPermissions, PlanningMapper } from './PlanningMapper';
 import type { PlanningFormValues } from './planningFormValues';
 

@@ -1,5 +1,5 @@
 import { createSelector, createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
-import { HISTORY_API_PATH, isEndpointAction, ROOM_API_PATH } from '../app/store/endpointActions';
+import { HISTORY_API_PATH, isEndpointAction, ROOM_API_PATH } from '../base/store/endpointActions';
 import { setInitialSettings } from '../room/engine/slices/settingsSlice';
 
 export const HistoryRoomTab = {

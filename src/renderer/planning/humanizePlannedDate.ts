@@ -1,8 +1,8 @@
 import type { Dayjs } from 'dayjs';
 import type { TFunction } from 'i18next';
-import { getUserLanguage } from '../app/language/getUserLanguage';
-import type { ApiDate, ApiTime } from '../app/services/Dates';
-import { Dates } from '../app/services/Dates';
+import { getUserLanguage } from '../base/language/getUserLanguage';
+import type { ApiDate, ApiTime } from '../base/services/Dates';
+import { Dates } from '../base/services/Dates';
 import { dayIndexMap, isDayOfWeek, weekdays } from './planningTime';
 
 export interface HumanizePlannedDateInput {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Dates } from '../app/services/Dates';
+import { Dates } from '../base/services/Dates';
 import { humanizePlannedDate } from './humanizePlannedDate';
 
 const TEXTS: Record<string, Record<string, string>> = {

@@ -1,8 +1,8 @@
 import type { Dayjs } from 'dayjs';
 import type { FormInstance } from 'antd';
-import type { ApiDateTime } from '../app/services/Dates';
-import { Dates } from '../app/services/Dates';
-import type { FileItem } from './fileItem';
+import type { ApiDateTime } from '../base/services/Dates';
+import { Dates } from '../base/services/Dates';
+import type { FileItem } from '../ui-kit/upload/fileItem';
 import type { DayOfWeek } from './planningTime';
 
 export type PlanningRoomType = 'ROOM_TYPE_ALL_ON_SCREEN' | 'ROOM_TYPE_WEBINAR';

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { ApiDateTime } from '../app/services/Dates';
+import type { ApiDateTime } from '../base/services/Dates';
 import type { PlanningDescription, PlanningRoomType, RepeatType } from './planningFormValues';
 import type { DayOfWeek } from './planningTime';
 

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { Dates } from '../app/services/Dates';
+import { Dates } from '../base/services/Dates';
 
 /** The weekday names the repeat rule and the room record use, Monday first. */
 export const daysOfWeek = [

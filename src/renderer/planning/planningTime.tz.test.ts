@@ -10,7 +10,7 @@ import {
   parseTime,
   roundUpToNearestMinutes,
 } from './planningTime';
-import '../app/services/Dates';
+import '../base/services/Dates';
 
 afterEach(() => vi.useRealTimers());
 

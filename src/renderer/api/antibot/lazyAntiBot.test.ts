@@ -20,8 +20,8 @@ vi.mock('./antiBotInstances', () => {
 
 const { lazyAntiBotRenewal, lazyAuthAntibot, loadAntiBot } = await import('./lazyAntiBot');
 const { getSavedTokenAndHeader } = await import('./savedToken');
-const { safeStorage } = await import('../../app/services/LocalStorage');
-const { ANTIBOT_TOKEN_KEY } = await import('../../app/services/storageKeys');
+const { safeStorage } = await import('../../base/services/LocalStorage');
+const { ANTIBOT_TOKEN_KEY } = await import('../../base/services/storageKeys');
 
 const demand = () => new Headers({ 'X-Zvaas-Token': 'get' });
 

@@ -1,4 +1,4 @@
-import { lazyPart } from '../../app/startup/lazyPart';
+import { lazyPart } from '../../base/startup/lazyPart';
 import type { AntiBotRenewal } from '../pipeline/reAuthHandler';
 import type { OneTimeTokens } from './AntiBotService';
 import { ANTIBOT_HEADER_KEY } from './savedToken';

@@ -1,5 +1,5 @@
-import { safeStorage } from '../../app/services/LocalStorage';
-import { ANTIBOT_TOKEN_KEY } from '../../app/services/storageKeys';
+import { safeStorage } from '../../base/services/LocalStorage';
+import { ANTIBOT_TOKEN_KEY } from '../../base/services/storageKeys';
 
 /** The request header that carries the reusable anti-bot token. */
 export const ANTIBOT_HEADER_KEY = 'X-Zvaas-Token';

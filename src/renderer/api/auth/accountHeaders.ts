@@ -1,5 +1,5 @@
-import { safeStorage } from '../../app/services/LocalStorage';
-import { DEVICE_ID_KEY } from '../../app/services/storageKeys';
+import { safeStorage } from '../../base/services/LocalStorage';
+import { DEVICE_ID_KEY } from '../../base/services/storageKeys';
 
 /** A random UUID, version 4; the fallback serves pages outside a secure context. */
 export function newUuid(): string {

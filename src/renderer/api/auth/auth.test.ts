@@ -2,8 +2,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
-import { AUTH_SLICE_KEY } from '../../app/services/storageKeys';
-import { resetState } from '../../app/store/resetState';
+import { AUTH_SLICE_KEY } from '../../base/services/storageKeys';
+import { resetState } from '../../base/store/resetState';
 // The account endpoints must exist in the cache, or its middleware refuses their results.
 import './authApi';
 import './authServiceV3';

@@ -1,7 +1,7 @@
 import type { Dispatch, Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { safeStorage } from '../../app/services/LocalStorage';
-import { AUTH_SLICE_KEY } from '../../app/services/storageKeys';
-import { persistSliceMiddleware } from '../../app/store/persistSliceMiddleware';
+import { safeStorage } from '../../base/services/LocalStorage';
+import { AUTH_SLICE_KEY } from '../../base/services/storageKeys';
+import { persistSliceMiddleware } from '../../base/store/persistSliceMiddleware';
 import { restoreAuthSlice, setTtl, type AuthState } from './authSlice';
 import { createProtectedStore, defaultCiphers, type ProtectedStore } from './protectedStorage';
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
-import { AUTH_API_PATH, isEndpointFulfilled } from '../../app/store/endpointActions';
-import { resetState } from '../../app/store/resetState';
+import { AUTH_API_PATH, isEndpointFulfilled } from '../../base/store/endpointActions';
+import { resetState } from '../../base/store/resetState';
 
 /** What kind of session the page holds; anything but "none" counts as signed in. */
 export const AuthType = { none: 'none', guest: 'guest', zv: 'zv' } as const;

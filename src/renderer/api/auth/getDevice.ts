@@ -1,4 +1,4 @@
-import { getDeviceName, getDeviceType } from '../../app/services/device';
+import { getDeviceName, getDeviceType } from '../../base/services/device';
 
 /** The device description sent with guest registration and the code steps. */
 export function getDevice() {

@@ -1,6 +1,29 @@
-import type { ApiChatMessage } from '../../chat/chatTypes';
 import { endpointsOf, shape, type EndpointTable } from '../endpoints/endpointTable';
 import { chatFetchQuery } from '../pipeline/fetchQueries';
+
+export interface ApiChatAttachment {
+  type: 'image' | 'file';
+  height?: number;
+  width?: number;
+  /** Bytes; the service may send a numeric text. */
+  size?: number | string;
+  name?: string;
+  extension?: string;
+  uri?: string;
+}
+
+/** A message as the chat service sends it, on the channel and in the message list. */
+export interface ApiChatMessage {
+  id: number;
+  text?: string;
+  /** UTC; the trailing "Z" may be missing. */
+  createdAt?: string;
+  updatedAt?: string;
+  author?: { id?: string; displayName?: string; avatarUrl?: string; isViewer?: boolean };
+  attachments?: ApiChatAttachment[];
+  repliedMessage?: ApiChatMessage;
+  systemMessagePayload?: { type: 'mute' | 'unmute' };
+}
 
 export const CHAT_SERVICE_TAG = 'ChatService';
 

@@ -9,7 +9,7 @@ import {
 } from './useHandleError';
 
 const notify = vi.fn();
-vi.mock('../../app/notifications/useZvNotification', () => ({
+vi.mock('../../base/notifications/useZvNotification', () => ({
   useZvNotification: () => ({ notifications: { error: notify } }),
 }));
 

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppTextSize } from '../../ui-kit/primitives/AppTextV2';
-import { useZvNotification } from '../../app/notifications/useZvNotification';
+import { useZvNotification } from '../../base/notifications/useZvNotification';
 import { getErrorElement, type PlainErrorForm } from './ErrorElement';
 import { codeKeyErrorHandler, getEndpointsErrorMsg, skipApiError } from './errorTexts';
 

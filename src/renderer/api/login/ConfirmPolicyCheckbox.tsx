@@ -1,5 +1,5 @@
 import { Trans } from 'react-i18next';
-import { LEGAL_LINKS } from '../../app/startup/appLinks';
+import { LEGAL_LINKS } from '../../base/startup/appLinks';
 import { AppFormItemV2 } from '../../ui-kit/forms/AppFormItem';
 import { AppCheckboxV2 } from '../../ui-kit/controls/AppCheckboxV2';
 import { AGREE_FIELD } from './constants';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { useAppDispatch } from '../../app/store/hooks';
-import { setLoginType } from '../../app/store/parloAuthSlice';
+import { useAppDispatch } from '../../base/store/hooks';
+import { setLoginType } from '../../base/store/parloAuthSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppForm } from '../../ui-kit/forms/AppForm';
 import { AppFormItemV2 } from '../../ui-kit/forms/AppFormItem';

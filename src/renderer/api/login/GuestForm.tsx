@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { zvaService } from '../../app/services/zvaInstance';
-import { logger } from '../../app/eventLog/logger';
-import { useAppDispatch } from '../../app/store/hooks';
-import { setLoginType } from '../../app/store/parloAuthSlice';
+import { zvaService } from '../../base/services/zvaInstance';
+import { logger } from '../../base/eventLog/logger';
+import { useAppDispatch } from '../../base/store/hooks';
+import { setLoginType } from '../../base/store/parloAuthSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppForm } from '../../ui-kit/forms/AppForm';
 import { useGuestRegisterMutation } from '../auth/authApi';

@@ -1,9 +1,9 @@
 import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import styled, { css, keyframes } from 'styled-components';
-import { withErrorBoundary } from '../../app/errors/withErrorBoundary';
+import { withErrorBoundary } from '../../base/errors/withErrorBoundary';
 import { useSliceSelector } from '../auth/authAccessors';
 import { selectAuthPhoneToken } from '../auth/authSlice';
-import { idleAfterFirstScreen } from '../../app/startup/firstScreen';
+import { idleAfterFirstScreen } from '../../base/startup/firstScreen';
 import type { CodeFormProps } from './CodeForm';
 import { CodeFormPart, PhoneFormPart, preloadLoginSteps } from './loginStepParts';
 import type { PhoneFormProps } from './PhoneForm';

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { renderKit } from '../../../test/kitRender';
 import { memoryStorage } from '../../../test/memoryStorage';
 import { makeStore } from '../../app/store/store';
-import { setLoginType, type LoginType } from '../../app/store/parloAuthSlice';
+import { setLoginType, type LoginType } from '../../base/store/parloAuthSlice';
 import { initI18n } from '../../locales/i18n';
 import { authAntibotService } from '../antibot/antiBotInstances';
 import { setAuthType, type AuthType } from '../auth/authSlice';

@@ -1,4 +1,4 @@
-import { ZV_PARLO_NAME } from '../../app/startup/constants';
+import { ZV_PARLO_NAME } from '../../base/startup/constants';
 import { PageTitle } from '../../pages/PageTitle';
 import { ParloLoginForm } from './ParloLoginForm';
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { zvaService } from '../../app/services/zvaInstance';
-import { Page } from '../../app/router/Page';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { setLoginType, type LoginType } from '../../app/store/parloAuthSlice';
+import { zvaService } from '../../base/services/zvaInstance';
+import { Page } from '../../base/router/Page';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
+import { setLoginType, type LoginType } from '../../base/store/parloAuthSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { selectIsAuth } from '../auth/authSlice';
 import { AuthForm } from './AuthForm';

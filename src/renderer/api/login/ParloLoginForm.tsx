@@ -1,11 +1,11 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { zvaService } from '../../app/services/zvaInstance';
-import { logger } from '../../app/eventLog/logger';
-import { Page } from '../../app/router/Page';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { selectLoginType, setLoginType } from '../../app/store/parloAuthSlice';
+import { zvaService } from '../../base/services/zvaInstance';
+import { logger } from '../../base/eventLog/logger';
+import { Page } from '../../base/router/Page';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
+import { selectLoginType, setLoginType } from '../../base/store/parloAuthSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { lazyAuthAntibot } from '../antibot/lazyAntiBot';
 import { selectAccessToken, setPhone } from '../auth/authSlice';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { clearStorage } from '../../app/services/clearStorage';
-import { useAppDispatch } from '../../app/store/hooks';
-import { setLoginType } from '../../app/store/parloAuthSlice';
+import { clearStorage } from '../../base/services/clearStorage';
+import { useAppDispatch } from '../../base/store/hooks';
+import { setLoginType } from '../../base/store/parloAuthSlice';
 import { MeCard } from '../../pages/profile/MeCard';
 import { setDefaultUserInfo } from '../../room/engine/slices/meSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOGIN_TYPES, type LoginType } from '../../app/store/parloAuthSlice';
+import { LOGIN_TYPES, type LoginType } from '../../base/store/parloAuthSlice';
 import { afterProductLogin, pageStepFor } from './loginSteps';
 import { getReturnTarget, isOwnRoute } from './useGoHome';
 

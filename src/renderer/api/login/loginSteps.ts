@@ -1,4 +1,4 @@
-import type { LoginType } from '../../app/store/parloAuthSlice';
+import type { LoginType } from '../../base/store/parloAuthSlice';
 
 export type PageStepKey = 'loginTypeForm' | 'guestForm' | 'createProfileForm' | 'userExistForm';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { Page } from '../../app/router/Page';
+import { Page } from '../../base/router/Page';
 import { ROOM_ID_PATTERN, ROOM_PARAM, ROOM_PATH } from './constants';
 
 const PAGE_PATHS: readonly string[] = Object.values(Page).filter(

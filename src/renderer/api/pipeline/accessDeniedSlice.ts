@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
-import { resetState } from '../../app/store/resetState';
+import { resetState } from '../../base/store/resetState';
 import { clearAuthSlice, clearTokens } from './authAccess';
 
 export const ACCESS_DENIED_STATUS = 403;

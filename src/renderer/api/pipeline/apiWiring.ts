@@ -1,4 +1,4 @@
-import { resetState } from '../../app/store/resetState';
+import { resetState } from '../../base/store/resetState';
 import { lazyAntiBotRenewal } from '../antibot/lazyAntiBot';
 import { getSavedTokenAndHeader } from '../antibot/savedToken';
 import { setAuthV3Api } from '../auth/authServiceV3';

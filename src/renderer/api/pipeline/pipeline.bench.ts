@@ -1,7 +1,7 @@
 import { configureStore, createReducer } from '@reduxjs/toolkit';
 import type { BaseQueryApi } from '@reduxjs/toolkit/query';
 import { bench, describe } from 'vitest';
-import { resetState } from '../../app/store/resetState';
+import { resetState } from '../../base/store/resetState';
 import { accessDeniedSlice } from './accessDeniedSlice';
 import { getIsGuest, selectAccessToken, setTokens } from './authAccess';
 import type { HttpBaseQuery } from './createFetchQuery';

@@ -1,7 +1,7 @@
 import { configureStore, createReducer } from '@reduxjs/toolkit';
 import type { BaseQueryApi } from '@reduxjs/toolkit/query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetState } from '../../app/store/resetState';
+import { resetState } from '../../base/store/resetState';
 import { accessDeniedSlice, ACCESS_DENIED_MESSAGE } from './accessDeniedSlice';
 import { clearAuthSlice, getIsGuest, selectAccessToken, setTokens } from './authAccess';
 import type { HttpBaseQuery } from './createFetchQuery';

@@ -1,5 +1,5 @@
 import { shape, type EmptyBody, type EndpointTable, type OpenBody } from '../endpoints/endpointTable';
-import type { LogRequest } from '../../app/eventLog/logTypes';
+import type { LogRequest } from '../../base/eventLog/logTypes';
 import type {
   RefreshSubRoomTokenAnswer,
   RoomConnectionDetails,

@@ -1,5 +1,5 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-import type { LogRequest } from '../../app/eventLog/logTypes';
+import type { LogRequest } from '../../base/eventLog/logTypes';
 
 export interface LogEventArg {
   logRequest: LogRequest;

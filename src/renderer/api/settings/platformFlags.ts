@@ -1,4 +1,4 @@
-import { browserVersionOf, osNameOf } from '../../app/services/device';
+import { browserVersionOf, osNameOf } from '../../base/services/device';
 import { getShellBridge, type ShellBridgeView } from './shellBridge';
 
 export interface PlatformProbe {

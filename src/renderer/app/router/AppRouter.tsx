@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createBrowserRouter, createHashRouter, RouterProvider } from 'react-router';
 import { getShellBridge } from '../../api/settings/shellBridge';
-import { IS_TELEGRAM_WEBVIEW } from '../startup/constants';
+import { IS_TELEGRAM_WEBVIEW } from '../../base/startup/constants';
 import { buildRoutes } from './routes';
 import { useDeeplink } from './useDeeplink';
 

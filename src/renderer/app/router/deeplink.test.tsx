@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDeeplinksEnabled } from '../../room/engine/slices/settingsSlice';
-import { zvaService } from '../services/zvaInstance';
+import { zvaService } from '../../base/services/zvaInstance';
 import { makeStore } from '../store/store';
-import { getNavigationArguments, getNormalUrl } from './deeplink';
+import { getNavigationArguments, getNormalUrl } from '../../base/router/deeplink';
 import { HANDOFF_FRAME_MS, useDeeplink, type DeeplinkOptions } from './useDeeplink';
 
 const scope = globalThis as { shellBridge?: unknown };
@@ -120,7 +120,7 @@ describe('getNormalUrl', () => {
     // The settings table is read once, when the page's code loads.
     scope.shellBridge = { api: {}, _env: { VITE_API_URL: 'https://parlo.example' } };
     vi.resetModules();
-    const shell = await import('./deeplink');
+    const shell = await import('../../base/router/deeplink');
     expect(shell.getNormalUrl('/room/r1?invite=7', '?invite=7')).toBe(
       'https://parlo.example/room/r1?invite=7',
     );

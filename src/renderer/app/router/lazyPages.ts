@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { withLoading } from './withLoading';
+import { withLoading } from '../../base/router/withLoading';
 
 const page = (load: Parameters<typeof lazy>[0]) => withLoading(lazy(load), { page: true });
 

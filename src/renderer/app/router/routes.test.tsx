@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ReturnState } from './RequireAuth';
+import type { ReturnState } from '../../base/router/RequireAuth';
 import { buildRoutes, type PageTable } from './routes';
 
 // The frames' menu, header and profile dialog read the whole store; the route tests need only their places.
@@ -14,7 +14,7 @@ vi.mock('../../pages/frames/MainHeader', () => ({ MainHeader: () => <header data
 
 // The slide-in is a part of its own; warming the module cache keeps the queries' wait short.
 beforeAll(async () => {
-  await import('./AnimatedRoute');
+  await import('../../base/router/AnimatedRoute');
 });
 
 const auth = createSlice({

@@ -4,12 +4,12 @@ import { LoginLayout } from '../../pages/frames/LoginLayout';
 import { MainLayout } from '../../pages/frames/MainLayout';
 import { PlanningLayout } from '../../pages/frames/PlanningLayout';
 import { RoomPageLayout } from '../../pages/frames/RoomPageLayout';
-import { CommonErrorFallback } from '../errors/CommonErrorFallback';
-import { AccessDeniedGuard } from './AccessDeniedGuard';
+import { CommonErrorFallback } from '../../base/errors/CommonErrorFallback';
+import { AccessDeniedGuard } from '../../base/router/AccessDeniedGuard';
 import * as lazyPages from './lazyPages';
-import { Page } from './Page';
-import { RequireAuth } from './RequireAuth';
-import { withLoading } from './withLoading';
+import { Page } from '../../base/router/Page';
+import { RequireAuth } from '../../base/router/RequireAuth';
+import { withLoading } from '../../base/router/withLoading';
 
 export type PageTable = Record<keyof typeof lazyPages, ComponentType>;
 
@@ -17,7 +17,7 @@ const errorElement = <CommonErrorFallback />;
 
 // The slide-in's animation library loads with the pages that use it, not with the first screen.
 const AnimatedRoute = withLoading(
-  lazy(() => import('./AnimatedRoute').then((module) => ({ default: module.AnimatedRoute }))),
+  lazy(() => import('../../base/router/AnimatedRoute').then((module) => ({ default: module.AnimatedRoute }))),
 );
 
 function guarded(frame: ReactNode) {

@@ -3,10 +3,10 @@ import { useStore } from 'react-redux';
 import { selectDeeplinksEnabled } from '../../room/engine/slices/settingsSlice';
 import { IS_CHROME } from '../../api/settings/platformFlags';
 import { getShellBridge } from '../../api/settings/shellBridge';
-import { zvaService } from '../services/zvaInstance';
-import { IS_E2E, ZV_DEEP_LINK } from '../startup/constants';
+import { zvaService } from '../../base/services/zvaInstance';
+import { IS_E2E, ZV_DEEP_LINK } from '../../base/startup/constants';
 import type { RootState } from '../store/store';
-import { getNavigationArguments, type NavigationArguments } from './deeplink';
+import { getNavigationArguments, type NavigationArguments } from '../../base/router/deeplink';
 
 /** What the hook needs of the page's router. */
 export interface DeeplinkRouter {

@@ -1,8 +1,8 @@
 import { useGetUserInfoQuery } from '../../api/auth/authApi';
 import { selectIsAuth } from '../../api/auth/authSlice';
-import { useZvAnalyticsInit } from '../services/useZvAnalyticsInit';
-import { useSubscribeMediaPermissions } from '../services/mediaPermissions';
-import { useAppSelector } from '../store/hooks';
+import { useZvAnalyticsInit } from './useZvAnalyticsInit';
+import { useSubscribeMediaPermissions } from '../../room/engine/devices/mediaPermissions';
+import { useAppSelector } from '../../base/store/hooks';
 
 /**
  * Identifies the user to the analytics service and follows the camera and microphone permissions

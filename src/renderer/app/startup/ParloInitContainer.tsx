@@ -1,6 +1,6 @@
 import { selectIsRoomConnected } from '../../room/engine/slices/roomSelectors';
-import { useChangeDevice } from '../services/useChangeDevice';
-import { useAppSelector } from '../store/hooks';
+import { useChangeDevice } from '../../room/engine/devices/useChangeDevice';
+import { useAppSelector } from '../../base/store/hooks';
 
 /** Follows device changes while no meeting is connected: inside one, the room object does. */
 export function ParloInitContainer() {

@@ -3,8 +3,8 @@ import {
   roomSettingsWriters,
   type RoomSettingsWriters,
 } from '../../room/engine/settings/roomSettingsStorage';
-import type { KeyValueStorage } from './keyValueStorage';
-import { STORAGE_KEYS } from './storageKeys';
+import type { KeyValueStorage } from '../../base/store/keyValueStorage';
+import { STORAGE_KEYS } from '../../base/store/storageKeys';
 
 interface MeetingSettingsState {
   showReactions?: unknown;

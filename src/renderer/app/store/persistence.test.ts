@@ -1,13 +1,14 @@
 import { configureStore, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
-import { isDeepEqual } from './isDeepEqual';
-import { SET_GUEST_DISPLAY_NAME } from './guestDisplayNameMiddleware';
-import { setParloAuthType } from './parloAuthMiddleware';
-import { persistSliceMiddleware } from './persistSliceMiddleware';
-import { resetState } from './resetState';
+import { isDeepEqual } from '../../base/store/isDeepEqual';
+import { SET_GUEST_DISPLAY_NAME } from '../../base/store/guestDisplayNameMiddleware';
+import { setParloAuthType } from '../../base/store/parloAuthMiddleware';
+import { setLoginType, setShareLinkOnboarding } from '../../base/store/parloAuthSlice';
+import { persistSliceMiddleware } from '../../base/store/persistSliceMiddleware';
+import { resetState } from '../../base/store/resetState';
 import { makeStore } from './store';
-import { ROOM_SETTINGS_KEYS, STORAGE_KEYS } from './storageKeys';
+import { ROOM_SETTINGS_KEYS, STORAGE_KEYS } from '../../base/store/storageKeys';
 
 interface ParloAuth {
   loginType: string;
@@ -366,6 +367,20 @@ describe('localStorageMiddleware', () => {
     const { storage, store } = setup({ [ROOM_SETTINGS_KEYS.videoEffect]: '"blur"' });
     store.dispatch(settings.actions.setVideoEffect(''));
     expect(storage.values.has(ROOM_SETTINGS_KEYS.videoEffect)).toBe(false);
+  });
+
+  it('sign-out writes the reset slice, and the hint flag goes under its own key too', () => {
+    const storage = memoryStorage();
+    const store = makeStore({ storage });
+    store.dispatch(setShareLinkOnboarding(false));
+    expect(storage.values.get(STORAGE_KEYS.shareLinkOnboarding)).toBe('false');
+    store.dispatch(setLoginType('create'));
+    store.dispatch({ type: 'auth/clearAuthSlice' });
+    expect(JSON.parse(storage.values.get(STORAGE_KEYS.parloAuth) ?? '{}')).toEqual({
+      loginType: 'none',
+      dontShowFeedback: false,
+      shareLinkOnboarding: true,
+    });
   });
 });
 

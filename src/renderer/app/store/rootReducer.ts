@@ -16,9 +16,9 @@ import { historySlice } from '../../planning/historySlice';
 import { planningSlice } from '../../planning/planningSlice';
 import { pollActiveSlice } from '../../room/moderation/pollActiveSlice';
 import { roomManagementSlice } from '../../room/moderation/roomManagementSlice';
-import { commonReducer } from '../slices/commonReducer';
-import { parloAuthSlice } from './parloAuthSlice';
-import { pwaSlice } from './pwaSlice';
+import { commonReducer } from '../../base/slices/commonReducer';
+import { parloAuthSlice } from '../../base/store/parloAuthSlice';
+import { pwaSlice } from '../../base/store/pwaSlice';
 
 function unitReducer<Path extends string, Reducer>(unit: {
   emptySplitApi: { reducerPath: Path; reducer: Reducer };

@@ -6,17 +6,19 @@ import {
   type ReducersMapObject,
   type StateFromReducersMapObject,
 } from '@reduxjs/toolkit';
-import { parloLocalStorage } from '../services/LocalStorage';
-import { cacheResetMiddleware } from './cacheResetMiddleware';
-import { createGuestDisplayNameMiddleware } from './guestDisplayNameMiddleware';
-import type { KeyValueStorage } from './keyValueStorage';
+import { parloLocalStorage } from '../../base/services/LocalStorage';
+import { setZvaContextReader } from '../../base/services/zvaInstance';
+import { cacheResetMiddleware } from '../../base/store/cacheResetMiddleware';
+import { createGuestDisplayNameMiddleware } from '../../base/store/guestDisplayNameMiddleware';
+import type { KeyValueStorage } from '../../base/store/keyValueStorage';
 import { createLocalStorageMiddleware } from './localStorageMiddleware';
 import { middlewareParts } from './middlewareParts';
-import { parloAuthMiddleware } from './parloAuthMiddleware';
-import { persistSliceMiddleware } from './persistSliceMiddleware';
-import { addDeferredPrompt } from './pwaSlice';
+import { parloAuthMiddleware } from '../../base/store/parloAuthMiddleware';
+import { persistSliceMiddleware } from '../../base/store/persistSliceMiddleware';
+import { addDeferredPrompt } from '../../base/store/pwaSlice';
+import { zvaContextOf } from '../startup/zvaContext';
 import { rootReducer } from './rootReducer';
-import { STORAGE_KEYS } from './storageKeys';
+import { STORAGE_KEYS } from '../../base/store/storageKeys';
 
 export interface StoreSetup {
   reducer?: ReducersMapObject;
@@ -69,6 +71,9 @@ export function makeStore({
 }
 
 export const store = makeStore();
+
+// The analytics client reads the user and the meeting from the page's store.
+setZvaContextReader(() => zvaContextOf(store.getState() as RootState));
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type RootState = StateFromReducersMapObject<typeof rootReducer>;

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
 import { selectDisplayRefreshModal, setDisplayRefreshModal } from '../../room/engine/slices/settingsSlice';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 
-const RefreshDialog = lazy(() => import('./RefreshDialog'));
+const RefreshDialog = lazy(() => import('../../base/update/RefreshDialog'));
 
 const reloadPage = () => window.location.reload();
 

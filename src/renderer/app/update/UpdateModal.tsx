@@ -1,11 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { selectIsRoomConnected } from '../../room/engine/slices/roomSelectors';
-import { useAppSelector } from '../store/hooks';
-import type { UpdateBridge } from './updateBridge';
-import { useDesktopUpdate } from './useDesktopUpdate';
+import { useAppSelector } from '../../base/store/hooks';
+import type { UpdateBridge } from '../../base/update/updateBridge';
+import { useDesktopUpdate } from '../../base/update/useDesktopUpdate';
 
 // The dialog's widgets stay out of the first script: most starts have nothing to offer.
-const UpdateDialog = lazy(() => import('./UpdateDialog'));
+const UpdateDialog = lazy(() => import('../../base/update/UpdateDialog'));
 
 /** Offers a newer version of the program; never during a connected meeting, and always closable. */
 export function UpdateModal({ bridge }: { bridge?: UpdateBridge }) {

@@ -8,12 +8,17 @@ import { i18n, initI18n } from '../../locales/i18n';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
 import { setConnectionState } from '../../room/engine/slices/roomSlice';
 import { setDisplayRefreshModal } from '../../room/engine/slices/settingsSlice';
-import { DESKTOP_UPDATE_DISMISSED_KEY } from '../services/storageKeys';
-import { CHECK_INTERVAL, isRemindPostponed, parseDismissedUpdate, REMIND_INTERVAL } from './dismissedUpdate';
+import { DESKTOP_UPDATE_DISMISSED_KEY } from '../../base/services/storageKeys';
+import {
+  CHECK_INTERVAL,
+  isRemindPostponed,
+  parseDismissedUpdate,
+  REMIND_INTERVAL,
+} from '../../base/update/dismissedUpdate';
 import { RefreshModal } from './RefreshModal';
-import { getReleaseNumber } from './releaseNumber';
+import { getReleaseNumber } from '../../base/update/releaseNumber';
 import { UpdateModal } from './UpdateModal';
-import type { UpdateBridge } from './updateBridge';
+import type { UpdateBridge } from '../../base/update/updateBridge';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
-import * as downloads from '../../app/services/downloadFile';
+import * as downloads from '../../base/services/downloadFile';
 import { initI18n } from '../../locales/i18n';
 import type { ChatMessageView } from '../chatTypes';
 import { ChatMessageFile, downloadChatFile, safeFileName } from './ChatMessageFile';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import styled from 'styled-components';
-import { downloadFile } from '../../app/services/downloadFile';
+import { downloadFile } from '../../base/services/downloadFile';
 import { isHttpUrl } from '../../ui-kit/links/safeUrl';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import type { ChatMessageView } from '../chatTypes';

@@ -10,7 +10,7 @@ import {
   type ButtonHTMLAttributes,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { copyToClipboard } from '../../app/services/copyToClipboard';
+import { copyToClipboard } from '../../base/services/copyToClipboard';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
 import { AppDropdownItemV2 } from '../../ui-kit/menus/AppDropdownItemV2';
 import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../ui-kit/menus/AppDropdownMenuV2';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { withErrorBoundary } from '../../app/errors/withErrorBoundary';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { withErrorBoundary } from '../../base/errors/withErrorBoundary';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { selectIsModerator } from '../../room/engine/permissions/permissionSelectors';
 import { SidebarContent } from '../../room/engine/roomEnums';
 import { roomAnalytics } from '../../room/engine/services/roomAnalytics';

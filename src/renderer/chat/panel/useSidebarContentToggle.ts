@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import type { SidebarContent } from '../../room/engine/roomEnums';
 import { setSidebarContent } from '../../room/engine/slices/roomSlice';
 import { selectSidebarContent } from '../../room/engine/slices/roomSelectors';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import styled from 'styled-components';
-import { useAppDispatch } from '../../app/store/hooks';
+import { useAppDispatch } from '../../base/store/hooks';
 import { useChatServiceEvents } from '../../chat/ChatServiceProvider';
 import { chatSlice } from '../../chat/chatSlice';
 import { RoomChat } from '../../chat/panel/RoomChat';

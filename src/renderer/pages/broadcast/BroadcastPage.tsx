@@ -1,5 +1,5 @@
 import { useParams } from 'react-router';
-import { ZV_PARLO_NAME } from '../../app/startup/constants';
+import { ZV_PARLO_NAME } from '../../base/startup/constants';
 import { PageTitle } from '../PageTitle';
 import { Broadcast } from './Broadcast';
 

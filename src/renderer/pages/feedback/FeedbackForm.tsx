@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useHandleMError } from '../../api/errors/useHandleError';
 import { useSendFeedbackMutation } from '../../api/service/apiService';
-import { useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../base/store/hooks';
 import { selectMeInfo } from '../../room/engine/slices/meSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppCheckboxButtonV2 } from '../../ui-kit/controls/AppCheckboxButtonV2';

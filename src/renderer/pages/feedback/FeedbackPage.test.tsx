@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { apiService } from '../../api/service/apiService';
-import { parloAuthSlice, setDontShowFeedback } from '../../app/store/parloAuthSlice';
+import { parloAuthSlice, setDontShowFeedback } from '../../base/store/parloAuthSlice';
 import { initI18n } from '../../locales/i18n';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
 import FeedbackPage from './FeedbackPage';

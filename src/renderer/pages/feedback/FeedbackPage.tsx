@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { ZV_PARLO_NAME } from '../../app/startup/constants';
+import { ZV_PARLO_NAME } from '../../base/startup/constants';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { PageTitle } from '../PageTitle';
 import Snowfall from '../Snowfall';

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { APP_VERSION } from '../../../shared/appVersion';
-import { getBrowserVersion, getDeviceType, getOSName } from '../../app/services/device';
+import { getBrowserVersion, getDeviceType, getOSName } from '../../base/services/device';
 
 export const RATING_FIELD = 'rating';
 export const MESSAGE_FIELD = 'message';

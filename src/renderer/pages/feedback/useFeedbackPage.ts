@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { Page } from '../../app/router/Page';
-import { selectDontShowFeedback } from '../../app/store/parloAuthSlice';
-import { useAppSelector } from '../../app/store/hooks';
+import { Page } from '../../base/router/Page';
+import { selectDontShowFeedback } from '../../base/store/parloAuthSlice';
+import { useAppSelector } from '../../base/store/hooks';
 import type { FeedbackRouteState } from './feedbackModel';
 
 const roomIdOf = (state: unknown): string | undefined => {

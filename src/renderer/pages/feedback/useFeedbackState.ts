@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { zvaService } from '../../app/services/zvaInstance';
+import { zvaService } from '../../base/services/zvaInstance';
 import { FEEDBACK_STEPS, type FeedbackStep } from './feedbackModel';
 
 /** The step of one feedback owner (the page, or the dialog) and its send event. */

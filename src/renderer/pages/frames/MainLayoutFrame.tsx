@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { Outlet } from 'react-router';
 import styled from 'styled-components';
-import { withLoading } from '../../app/router/withLoading';
+import { withLoading } from '../../base/router/withLoading';
 import { MainMenu } from '../menu/MainMenu';
 import { ProfileEditModal } from '../profile/ProfileEditModal';
 import { frameColours } from './BlankLayer';

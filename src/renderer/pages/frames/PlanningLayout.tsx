@@ -1,4 +1,4 @@
 import { lazy } from 'react';
-import { withLoading } from '../../app/router/withLoading';
+import { withLoading } from '../../base/router/withLoading';
 
 export const PlanningLayout = withLoading(lazy(() => import('./PlanningLayoutFrame')));

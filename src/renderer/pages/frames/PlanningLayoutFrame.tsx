@@ -1,6 +1,6 @@
 import { Navigate, Outlet } from 'react-router';
 import styled from 'styled-components';
-import { useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../base/store/hooks';
 import { MainMenu } from '../menu/MainMenu';
 import { selectParloAuthType } from '../profile/authSelectors';
 import { ProfileEditModal } from '../profile/ProfileEditModal';

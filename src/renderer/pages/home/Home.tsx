@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import styled from 'styled-components';
-import { AnimatedRoute } from '../../app/router/AnimatedRoute';
-import { useAppDispatch } from '../../app/store/hooks';
+import { AnimatedRoute } from '../../base/router/AnimatedRoute';
+import { useAppDispatch } from '../../base/store/hooks';
 import { setInitialSettings } from '../../room/engine/slices/settingsSlice';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { media } from '../../ui-kit/theme/media';

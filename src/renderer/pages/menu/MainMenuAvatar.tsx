@@ -1,8 +1,8 @@
 import { useNavigate } from 'react-router';
-import { Page } from '../../app/router/Page';
-import { zvaService } from '../../app/services/zvaInstance';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { setLoginType } from '../../app/store/parloAuthSlice';
+import { Page } from '../../base/router/Page';
+import { zvaService } from '../../base/services/zvaInstance';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
+import { setLoginType } from '../../base/store/parloAuthSlice';
 import {
   selectIsZvAuth,
   selectMainMenuTab,

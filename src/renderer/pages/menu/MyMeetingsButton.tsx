@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Page } from '../../app/router/Page';
+import { Page } from '../../base/router/Page';
 import type { AppButtonV2Props } from '../../ui-kit/buttons/AppButtonV2';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { MainLayoutButton } from '../frames/MainLayoutButton';

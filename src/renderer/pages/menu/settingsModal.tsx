@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { withLoading } from '../../app/router/withLoading';
+import { withLoading } from '../../base/router/withLoading';
 
 // Started when the page's code is evaluated, so the first opening does not wait for the fetch.
 export const settingsModalPromise = import('../../room/stage/settings/SettingsModal');

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
-import { useAppDispatch } from '../../app/store/hooks';
+import { useAppDispatch } from '../../base/store/hooks';
 import { setMainMenuTab, setShowEditProfile } from '../../room/engine/slices/meSlice';
 
 /** Navigation of the side menu: open tabs and the profile dialog close before the route changes. */

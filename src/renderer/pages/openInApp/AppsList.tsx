@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import { ZV_APPSTORE_URL, ZV_GOOGLE_PLAY_URL, ZV_RUSTORE_URL } from '../../app/startup/appLinks';
+import { ZV_APPSTORE_URL, ZV_GOOGLE_PLAY_URL, ZV_RUSTORE_URL } from '../../base/startup/appLinks';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { openInNewTab } from '../../ui-kit/markdown/openInNewTab';
 

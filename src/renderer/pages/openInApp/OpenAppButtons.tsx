@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { IS_ANDROID, IS_IOS } from '../../api/settings/platformFlags';
-import { ZV_APPSTORE_URL, ZV_GOOGLE_PLAY_URL, ZV_PARLO_PROMO } from '../../app/startup/appLinks';
-import { ZV_DEEP_LINK } from '../../app/startup/constants';
+import { ZV_APPSTORE_URL, ZV_GOOGLE_PLAY_URL, ZV_PARLO_PROMO } from '../../base/startup/appLinks';
+import { ZV_DEEP_LINK } from '../../base/startup/constants';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { openInNewTab } from '../../ui-kit/markdown/openInNewTab';
 import { openLink } from './openLink';

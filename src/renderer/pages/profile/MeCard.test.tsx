@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeMeetingStore } from '../../../test/meetingStore';
 import { renderKit } from '../../../test/kitRender';
-import { NotificationContext } from '../../app/notifications/NotificationProvider';
+import { NotificationContext } from '../../base/notifications/NotificationProvider';
 import { initI18n } from '../../locales/i18n';
 import { updateUserInfo } from '../../room/engine/slices/meSlice';
 import { MeCard } from './MeCard';

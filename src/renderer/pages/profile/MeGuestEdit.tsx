@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import styled, { keyframes } from 'styled-components';
 import { FIRSTNAME_FIELD } from '../../api/login/constants';
 import { getNameFieldRules } from '../../api/login/nameRules';
-import { useAppDispatch } from '../../app/store/hooks';
+import { useAppDispatch } from '../../base/store/hooks';
 import { setGuestDisplayName } from '../../room/engine/slices/meSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppForm } from '../../ui-kit/forms/AppForm';

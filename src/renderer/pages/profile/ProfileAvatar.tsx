@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useZvNotification } from '../../app/notifications/useZvNotification';
+import { useZvNotification } from '../../base/notifications/useZvNotification';
 import { getDisplayName } from '../../room/engine/metadata/displayName';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
 import { AppDropdownMenuV2 } from '../../ui-kit/menus/AppDropdownMenuV2';

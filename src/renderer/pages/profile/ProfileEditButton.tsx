@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { zvaService } from '../../app/services/zvaInstance';
-import { useAppDispatch } from '../../app/store/hooks';
+import { zvaService } from '../../base/services/zvaInstance';
+import { useAppDispatch } from '../../base/store/hooks';
 import { setMainMenuTab, setShowEditProfile } from '../../room/engine/slices/meSlice';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';

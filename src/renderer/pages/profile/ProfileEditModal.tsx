@@ -5,10 +5,10 @@ import { useUpdateUserInfoMutation } from '../../api/auth/authApi';
 import { useHandleMError } from '../../api/errors/useHandleError';
 import { getNameFieldRules } from '../../api/login/nameRules';
 import { useDeleteAvatarMutation, useUploadAvatarMutation } from '../../api/upload/uploadService';
-import { logger } from '../../app/eventLog/logger';
-import { zvaService } from '../../app/services/zvaInstance';
-import { formatPhoneNumber } from '../../app/slices/formatPhoneNumber';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { logger } from '../../base/eventLog/logger';
+import { zvaService } from '../../base/services/zvaInstance';
+import { formatPhoneNumber } from '../../base/slices/formatPhoneNumber';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import {
   selectMeInfo,
   selectShowEitProfile,

@@ -6,7 +6,7 @@ export {
   selectIsZvLogin,
   selectLoginType,
   selectShareLinkOnboarding,
-} from '../../app/store/parloAuthSlice';
+} from '../../base/store/parloAuthSlice';
 
 /** How the session is signed in: a maker account, a guest, or not at all. */
 export const selectParloAuthType = (state: { auth: AuthState }): AuthType => state.auth.authType;

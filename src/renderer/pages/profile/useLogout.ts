@@ -3,9 +3,9 @@ import { useStore } from 'react-redux';
 import { authServiceV3 } from '../../api/auth/authServiceV3';
 import { clearAuthSlice } from '../../api/auth/authSlice';
 import { useLogoffUser } from '../../api/login/signInRequests';
-import { logger } from '../../app/eventLog/logger';
-import { clearStorage } from '../../app/services/clearStorage';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { logger } from '../../base/eventLog/logger';
+import { clearStorage } from '../../base/services/clearStorage';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { setShowEditProfile } from '../../room/engine/slices/meSlice';
 import { selectAccessToken, selectParloAuthType } from './authSelectors';
 

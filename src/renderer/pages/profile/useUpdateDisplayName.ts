@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { useGetUserInfoQuery } from '../../api/auth/authApi';
 import type { UserInfo } from '../../api/auth/userInfo';
 import { useHandleQError } from '../../api/errors/useHandleError';
-import { parloLocalStorage } from '../../app/services/LocalStorage';
-import { useAppDispatch } from '../../app/store/hooks';
-import { STORAGE_KEYS } from '../../app/store/storageKeys';
+import { parloLocalStorage } from '../../base/services/LocalStorage';
+import { useAppDispatch } from '../../base/store/hooks';
+import { STORAGE_KEYS } from '../../base/store/storageKeys';
 import { EMPTY_DISPLAY_NAME } from '../../room/engine/metadata/displayName';
 import { updateUserInfo } from '../../room/engine/slices/meSlice';
 

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { Page } from '../../app/router/Page';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { setLoginType } from '../../app/store/parloAuthSlice';
+import { Page } from '../../base/router/Page';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
+import { setLoginType } from '../../base/store/parloAuthSlice';
 import {
   selectDisplayRequiredAuthModal,
   setDisplayRequiredAuthModal,

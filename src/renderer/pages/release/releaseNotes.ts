@@ -1,4 +1,4 @@
-import { getReleaseNumber } from '../../app/update/releaseNumber';
+import { getReleaseNumber } from '../../base/update/releaseNumber';
 // Only these three tables of the Russian set: they name the notes of the built-in release.
 import { releaseCommon, releaseFixes, releaseUpdates } from '../../locales/mainSet/ru.json';
 

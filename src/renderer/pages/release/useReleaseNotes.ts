@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { APP_VERSION } from '../../../shared/appVersion';
-import { NotificationContext } from '../../app/notifications/NotificationProvider';
-import { IMPORTANT_KEYS } from '../../app/notifications/notificationConfig';
-import { getLastRelease, setLastRelease } from '../../app/update/lastRelease';
+import { NotificationContext } from '../../base/notifications/NotificationProvider';
+import { IMPORTANT_KEYS } from '../../base/notifications/notificationConfig';
+import { getLastRelease, setLastRelease } from '../../base/update/lastRelease';
 import { BUILT_IN_NOTE_KEYS, pickReleaseNotes, type ReleaseNotes } from './releaseNotes';
 
 /** The release notes to show on the home page, once per release. */

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { ZV_PARLO_NAME } from '../../app/startup/constants';
+import { ZV_PARLO_NAME } from '../../base/startup/constants';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import { Copyright } from '../Copyright';
 import { PageTitle } from '../PageTitle';

@@ -4,19 +4,14 @@ import { useSearchParams } from 'react-router';
 import { selectAccessToken } from '../../api/auth/authSlice';
 import { getShellEnv } from '../../api/settings/shellEnv';
 import { getShellBridge } from '../../api/settings/shellBridge';
-import { useZvNotification } from '../../app/notifications/useZvNotification';
-import { Page } from '../../app/router/Page';
-import { ZV_PARLO_NAME } from '../../app/startup/constants';
-import { useAppSelector } from '../../app/store/hooks';
+import { useZvNotification } from '../../base/notifications/useZvNotification';
+import { INNER_DASHBOARD_URL, Page } from '../../base/router/Page';
+import { ZV_PARLO_NAME } from '../../base/startup/constants';
+import { useAppSelector } from '../../base/store/hooks';
 import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
 import { selectDisplayName, selectMeId } from '../../room/engine/slices/meSlice';
 import { PageTitle } from '../PageTitle';
-import {
-  acceptCopyUrl,
-  buildDashboardFrameUrl,
-  dashboardShareLink,
-  INNER_DASHBOARD_URL,
-} from './dashboardUrl';
+import { acceptCopyUrl, buildDashboardFrameUrl, dashboardShareLink } from './dashboardUrl';
 
 // Read once, when the page's code first loads.
 const DASHBOARD_BASE = (getShellEnv('VITE_DASHBOARD_URL') ?? '').replace(/\/+$/, '');

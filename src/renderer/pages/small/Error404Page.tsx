@@ -1,5 +1,5 @@
-import { Page } from '../../app/router/Page';
-import { ZV_PARLO_NAME } from '../../app/startup/constants';
+import { Page } from '../../base/router/Page';
+import { ZV_PARLO_NAME } from '../../base/startup/constants';
 import { PageTitle } from '../PageTitle';
 import { Error } from './Error';
 

@@ -1,4 +1,5 @@
-export const INNER_DASHBOARD_URL = 'dUrl';
+import { INNER_DASHBOARD_URL } from '../../base/router/Page';
+
 export const DISPLAY_NAME = 'displayName';
 
 /** The frame's address: the token, the inner space and the name as query values, each encoded. */

@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configureStore } from '@reduxjs/toolkit';
 import { renderKit } from '../../../test/kitRender';
-import { parloAuthSlice } from '../../app/store/parloAuthSlice';
+import { parloAuthSlice } from '../../base/store/parloAuthSlice';
 import { initI18n } from '../../locales/i18n';
 import { AuthRequiredModal } from './AuthRequiredModal';
 

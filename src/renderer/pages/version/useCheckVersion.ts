@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { APP_VERSION } from '../../../shared/appVersion';
 import { useLazyGetAppVersionQuery } from '../../api/service/apiService';
 import { getShellBridge } from '../../api/settings/shellBridge';
-import { useAppDispatch } from '../../app/store/hooks';
-import { getReleaseNumber } from '../../app/update/releaseNumber';
+import { useAppDispatch } from '../../base/store/hooks';
+import { getReleaseNumber } from '../../base/update/releaseNumber';
 import { setDisplayRefreshModal } from '../../room/engine/slices/settingsSlice';
 
 /** True when the running code is as new as the reported one; no report counts as up to date. */

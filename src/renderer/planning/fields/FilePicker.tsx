@@ -10,7 +10,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useUpload } from '../../ui-kit/upload/UploadProvider';
-import type { FileItem } from '../fileItem';
+import type { FileItem } from '../../ui-kit/upload/fileItem';
 import { checkFiles, DEFAULT_ACCEPT, DEFAULT_MAX_FILES, DEFAULT_MAX_TOTAL_SIZE } from './fileChecks';
 
 export interface FilePickerProps {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { maxMedia } from '../../ui-kit/theme/media';
-import type { FileItem } from '../fileItem';
+import type { FileItem } from '../../ui-kit/upload/fileItem';
 import { FilePicker } from './FilePicker';
 
 export interface FilesButtonProps {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import styled from 'styled-components';
-import { selectParloAuthType } from '../../app/store/parloAuthMiddleware';
+import { selectParloAuthType } from '../../base/store/parloAuthMiddleware';
 import { FeatureType, selectFeatures } from '../../room/engine/feature/featureSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppTabsV2 } from '../../ui-kit/choices/AppTabsV2';

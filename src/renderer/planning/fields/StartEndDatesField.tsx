@@ -3,7 +3,7 @@ import { motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { Dates } from '../../app/services/Dates';
+import { Dates } from '../../base/services/Dates';
 import { AppForm } from '../../ui-kit/forms/AppForm';
 import { AppFormItem } from '../../ui-kit/forms/AppFormItem';
 import { maxMedia } from '../../ui-kit/theme/media';

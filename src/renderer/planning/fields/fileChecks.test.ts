@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '../../locales/i18n';
-import type { FileItem } from '../fileItem';
+import type { FileItem } from '../../ui-kit/upload/fileItem';
 import { emailRegex } from './isValidEmail';
 import { checkFiles, extensionOf } from './fileChecks';
 

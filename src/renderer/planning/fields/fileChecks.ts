@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { formatFileSize } from '../../ui-kit/upload/formatFileSize';
-import type { FileItem } from '../fileItem';
+import type { FileItem } from '../../ui-kit/upload/fileItem';
 
 export const DEFAULT_ACCEPT = ['jpg', 'jpeg', 'png', 'xlsx', 'docx', 'doc', 'pptx', 'pdf'];
 export const DEFAULT_MAX_FILES = 5;

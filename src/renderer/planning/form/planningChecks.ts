@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import { getShellEnv } from '../../api/settings/shellEnv';
 import { ApiErrorMessage } from '../../api/errors/errorMessages';
-import { Dates } from '../../app/services/Dates';
+import { Dates } from '../../base/services/Dates';
 import type { PlanningForm, PlanningFormValues } from '../planningFormValues';
 
 /** The product's base address, read once. */

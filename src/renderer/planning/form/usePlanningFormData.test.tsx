@@ -6,8 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { memoryStorage } from '../../../test/memoryStorage';
 import { planningServer } from '../../../test/planningHarness';
 import { setAuthType } from '../../api/auth/authSlice';
-import { NotificationContext } from '../../app/notifications/NotificationProvider';
-import { SnackbarContext } from '../../app/notifications/SnackbarProvider';
+import { NotificationContext } from '../../base/notifications/NotificationProvider';
+import { SnackbarContext } from '../../base/notifications/SnackbarProvider';
 import { makeStore } from '../../app/store/store';
 import { initI18n } from '../../locales/i18n';
 import { updateUserInfo } from '../../room/engine/slices/meSlice';

@@ -9,10 +9,10 @@ import {
   useUpdateRoomMutation,
 } from '../../api/room/roomApi';
 import type { RoomDto, RoomFile, UpdateRoomRequest } from '../../api/room/roomTypes';
-import { useZvNotification } from '../../app/notifications/useZvNotification';
-import { useZvSnackbar } from '../../app/notifications/SnackbarProvider';
-import { Dates } from '../../app/services/Dates';
-import { zvaService } from '../../app/services/zvaInstance';
+import { useZvNotification } from '../../base/notifications/useZvNotification';
+import { useZvSnackbar } from '../../base/notifications/SnackbarProvider';
+import { Dates } from '../../base/services/Dates';
+import { zvaService } from '../../base/services/zvaInstance';
 import { selectMeEmail } from '../../room/engine/slices/meSlice';
 import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
 import { selectRecentRoomId } from '../historySlice';

@@ -5,7 +5,7 @@ import {
   useUploadImageMutation,
   type UploadedFile,
 } from '../../api/upload/uploadService';
-import type { FileItem } from '../fileItem';
+import type { FileItem } from '../../ui-kit/upload/fileItem';
 import { isNotEmptyFormData } from './planningChecks';
 
 export interface UploadedPlanningFiles {

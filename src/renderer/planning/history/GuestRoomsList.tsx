@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../base/store/hooks';
 import { selectMeId } from '../../room/engine/slices/meSlice';
 import { HistoryRoomTab, selectHistorySelectedTab } from '../historySlice';
 import { deleteFavoriteRoom, deleteHistoryRoom, patchRoom, type LocalRoom } from '../localRooms';

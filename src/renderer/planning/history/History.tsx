@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import styled from 'styled-components';
-import { AnimatedRoute } from '../../app/router/AnimatedRoute';
-import { useAppSelector } from '../../app/store/hooks';
+import { AnimatedRoute } from '../../base/router/AnimatedRoute';
+import { useAppSelector } from '../../base/store/hooks';
 import { Loading } from '../../ui-kit/primitives/Loading';
 import { media } from '../../ui-kit/theme/media';
 import { HOME_ASIDE_WIDTH, LAYOUT } from '../../ui-kit/theme/tokens';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ZV_PARLO_NAME } from '../../app/startup/constants';
+import { ZV_PARLO_NAME } from '../../base/startup/constants';
 import { PageTitle } from '../../pages/PageTitle';
 import { History } from './History';
 

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { selectIsZvAuth } from '../../room/engine/slices/meSlice';
 import { AppTabsV2Underline } from '../../ui-kit/choices/AppTabsV2Underline';
 import { HistoryRoomTab, selectHistorySelectedTab, setHistoryTab } from '../historySlice';

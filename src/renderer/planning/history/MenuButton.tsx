@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { useZvNotification } from '../../app/notifications/useZvNotification';
+import { useZvNotification } from '../../base/notifications/useZvNotification';
 import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
 import { DotsButton } from '../../ui-kit/buttons/DotsButton';
 import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../ui-kit/menus/AppDropdownMenuV2';

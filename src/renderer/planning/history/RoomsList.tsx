@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { historyApi, type HistoryRoom } from '../../api/history/historyApi';
 import { roomApi } from '../../api/room/roomApi';
 import { useNotificationHandleError } from '../../api/errors/useHandleError';
-import { useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../base/store/hooks';
 import { selectParloAuthType } from '../../pages/profile/authSelectors';
 import { HistoryRoomTab, selectPlannedList } from '../historySlice';
 import { BaseList } from './BaseList';

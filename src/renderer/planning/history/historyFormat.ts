@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { dayjs } from '../../app/services/dayjsCore';
+import { dayjs } from '../../base/services/dayjsCore';
 import { HistoryRoomTab } from '../historySlice';
 
 export const DATE_TIME_FORMAT = 'DD.MM.YYYY, HH:mm';

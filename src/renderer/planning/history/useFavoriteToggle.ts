@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useSetUserRoomFavoriteMutation } from '../../api/history/historyApi';
 import { useHandleMError } from '../../api/errors/useHandleError';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { removeFromCache, updateCacheByTab } from '../historyCache';
 import { HistoryRoomTab, resetRecentRoom, selectRecentRoom, setRecentRoom } from '../historySlice';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { historyApi } from '../../api/history/historyApi';
 import { roomApi } from '../../api/room/roomApi';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { HistoryRoomTab, MAX_LIST_SIZE, selectHistorySelectedTab } from '../historySlice';
 
 export const FAVORITE_ARGS = { limit: MAX_LIST_SIZE };

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useHandleQError } from '../../api/errors/useHandleError';
 import { useGetRoomSessionDeviceTypeCountsQuery } from '../../api/history/historyApi';
-import { useZvNotification } from '../../app/notifications/useZvNotification';
+import { useZvNotification } from '../../base/notifications/useZvNotification';
 import { exportDeviceCounts, type MeetingListItem } from './materialsRows';
 import { MeetingList } from './MeetingList';
 import type { SessionListProps } from './RoomRecordsList';

@@ -7,7 +7,7 @@ import { MeetingMaterials } from './MeetingMaterials';
 
 const saved = vi.hoisted(() => [] as [Blob | string, string | undefined][]);
 const saving = vi.hoisted(() => ({ fails: false }));
-vi.mock('../../app/services/downloadFile', () => ({
+vi.mock('../../base/services/downloadFile', () => ({
   downloadFile: async (source: Blob | string, name?: string) => {
     if (saving.fails) throw new Error('disk full');
     saved.push([source, name]);

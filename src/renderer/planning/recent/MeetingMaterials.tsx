@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../base/store/hooks';
 import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
 import { selectRecentRoom, selectRecentSessionSelectedId } from '../historySlice';
 import { CallDetailsList } from './CallDetailsList';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useHandleQError } from '../../api/errors/useHandleError';
 import { useGetRoomSessionParticipantsQuery, type SessionParticipant } from '../../api/history/historyApi';
-import { useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../base/store/hooks';
 import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
 import { Loading } from '../../ui-kit/primitives/Loading';
 import { selectRecentRoomId, selectRecentSessionSelectedId } from '../historySlice';

@@ -2,7 +2,7 @@ import { useEffect, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useGetMessagesQuery } from '../../api/chat/chatApi';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { adaptApiMessagesToChat } from '../../chat/chatAdapters';
 import { chatSelectors, chatSlice } from '../../chat/chatSlice';
 import { selectChatMessages } from '../../chat/chatViewSelectors';

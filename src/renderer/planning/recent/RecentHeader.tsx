@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import styled from 'styled-components';
 import { useLazyGetRoomSessionsQuery, type RoomSession } from '../../api/history/historyApi';
 import { useHandleQError } from '../../api/errors/useHandleError';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
 import { AppTooltip } from '../../ui-kit/menus/AppTooltip';

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useZvNotification } from '../../app/notifications/useZvNotification';
-import { copyToClipboard } from '../../app/services/copyToClipboard';
-import { useAppSelector } from '../../app/store/hooks';
+import { useZvNotification } from '../../base/notifications/useZvNotification';
+import { copyToClipboard } from '../../base/services/copyToClipboard';
+import { useAppSelector } from '../../base/store/hooks';
 import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';

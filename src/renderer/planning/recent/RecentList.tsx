@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { RoomSession } from '../../api/history/historyApi';
-import { useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../base/store/hooks';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import { selectRecentSessions, selectRecentSessionSelectedId } from '../historySlice';

@@ -2,7 +2,7 @@ import { memo, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import type { SessionParticipant } from '../../api/history/historyApi';
-import { useAppSelector } from '../../app/store/hooks';
+import { useAppSelector } from '../../base/store/hooks';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppInputV2 } from '../../ui-kit/forms/AppInputV2';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useLazyGetRoomSessionsQuery } from '../../api/history/historyApi';
 import { useHandleQError } from '../../api/errors/useHandleError';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppDatePickerV2 } from '../../ui-kit/controls/AppDatePickerV2';
 import { AppTooltip } from '../../ui-kit/menus/AppTooltip';

@@ -4,7 +4,7 @@ import styled from 'styled-components';
 import { historyApi, useLazyGetRoomSessionsQuery } from '../../api/history/historyApi';
 import { useUpdateRoomMutation } from '../../api/room/roomApi';
 import { useHandleMError, useHandleQError } from '../../api/errors/useHandleError';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { selectMeId } from '../../room/engine/slices/meSlice';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
 import { AppInputV2 } from '../../ui-kit/forms/AppInputV2';

@@ -1,7 +1,7 @@
 import type { DeviceTypeCount } from '../../api/history/historyApi';
 import type { RoomRecord, SessionTranscript } from '../../api/upload/uploadService';
-import { dayjs } from '../../app/services/dayjsCore';
-import { downloadFile } from '../../app/services/downloadFile';
+import { dayjs } from '../../base/services/dayjsCore';
+import { downloadFile } from '../../base/services/downloadFile';
 import { safeFileName } from '../../chat/message/ChatMessageFile';
 import { isHttpUrl } from '../../ui-kit/links/safeUrl';
 import { TIME_FORMAT } from '../history/historyFormat';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayjs } from '../../app/services/dayjsCore';
+import { dayjs } from '../../base/services/dayjsCore';
 import { arrowTarget, dayBadgeText, dayRequestText, sessionCardWidth } from './recentLayout';
 
 describe('session strip', () => {

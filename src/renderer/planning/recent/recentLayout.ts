@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { dayjs } from '../../app/services/dayjsCore';
+import { dayjs } from '../../base/services/dayjsCore';
 
 export const MIN_CARD_WIDTH = 300;
 export const CARD_GAP = 8;

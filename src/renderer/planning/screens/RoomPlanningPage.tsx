@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { ZV_PARLO_NAME } from '../../app/startup/constants';
+import { ZV_PARLO_NAME } from '../../base/startup/constants';
 import { PageTitle } from '../../pages/PageTitle';
 import { Planning } from './Planning';
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderPanel } from '../../../test/moderationPanel';
-import { SnackbarContext } from '../../app/notifications/SnackbarProvider';
+import { SnackbarContext } from '../../base/notifications/SnackbarProvider';
 import { initI18n } from '../../locales/i18n';
 import { ParticipantsTab, SidebarContent } from '../engine/roomEnums';
 
 const copy = vi.hoisted(() => vi.fn<(text: unknown, inPip?: boolean) => Promise<void>>());
-vi.mock('../../app/services/copyToClipboard', () => ({ copyToClipboard: copy }));
+vi.mock('../../base/services/copyToClipboard', () => ({ copyToClipboard: copy }));
 
 const { ShareLinkButton } = await import('./ShareLinkButton');
 

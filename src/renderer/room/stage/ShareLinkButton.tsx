@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_CHROME, IS_TOUCH_ONLY } from '../../api/settings/platformFlags';
-import { useZvNotification } from '../../app/notifications/useZvNotification';
-import { setShowCopySnackbar } from '../../app/slices/notificationSlice';
-import { selectShareLinkOnboarding, setShareLinkOnboarding } from '../../app/store/parloAuthSlice';
+import { useZvNotification } from '../../base/notifications/useZvNotification';
+import { setShowCopySnackbar } from '../../base/slices/notificationSlice';
+import { selectShareLinkOnboarding, setShareLinkOnboarding } from '../../base/store/parloAuthSlice';
 import { Button } from '../../ui-kit/ds/Button';
 import { TooltipAlert } from '../../ui-kit/ds/TooltipAlert';
 import { AppTooltip } from '../../ui-kit/menus/AppTooltip';

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '../../locales/i18n';
 
 const copy = vi.hoisted(() => vi.fn<(text: unknown, inPip?: boolean) => Promise<void>>());
-vi.mock('../../app/services/copyToClipboard', () => ({ copyToClipboard: copy }));
+vi.mock('../../base/services/copyToClipboard', () => ({ copyToClipboard: copy }));
 
 const { copyToClipboardLink, copyToClipboardSnackbar } = await import('./copyToClipboardLink');
 

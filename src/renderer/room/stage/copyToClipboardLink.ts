@@ -1,7 +1,7 @@
-import { copyToClipboard } from '../../app/services/copyToClipboard';
-import type { ZvNotifications } from '../../app/notifications/NotificationProvider';
+import { copyToClipboard } from '../../base/services/copyToClipboard';
+import type { ZvNotifications } from '../../base/notifications/NotificationProvider';
 import { useContext } from 'react';
-import { SnackbarContext, type SnackbarContextValue } from '../../app/notifications/SnackbarProvider';
+import { SnackbarContext, type SnackbarContextValue } from '../../base/notifications/SnackbarProvider';
 import { SNACKBAR_KEYS } from '../../planning/planningTime';
 import { i18n } from '../../locales/i18n';
 

@@ -2,14 +2,14 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeRoom } from '../../../test/FakeRoom';
-import { SnackbarContext } from '../../app/notifications/SnackbarProvider';
+import { SnackbarContext } from '../../base/notifications/SnackbarProvider';
 import { makeStore } from '../../app/store/store';
 import { initI18n } from '../../locales/i18n';
 import type { MediaRoom } from '../engine/room/mediaRoom';
 import { setConnectionState, setCurrentRoom } from '../engine/slices/roomSlice';
 
 const copy = vi.hoisted(() => vi.fn<(text: unknown, inPip?: boolean) => Promise<void>>());
-vi.mock('../../app/services/copyToClipboard', () => ({ copyToClipboard: copy }));
+vi.mock('../../base/services/copyToClipboard', () => ({ copyToClipboard: copy }));
 vi.mock('../../api/settings/platformFlags', async (original) => ({
   ...(await original<object>()),
   IS_CHROME: true,

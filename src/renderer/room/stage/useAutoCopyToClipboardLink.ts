@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { IS_CHROME } from '../../api/settings/platformFlags';
 import { RoomPrivacy } from '../../api/room/roomTypes';
-import { setShowCopySnackbar } from '../../app/slices/notificationSlice';
-import { getNormalUrl } from '../../app/router/deeplink';
+import { setShowCopySnackbar } from '../../base/slices/notificationSlice';
+import { getNormalUrl } from '../../base/router/deeplink';
 import { useHasRemoteParticipants } from '../engine/events/roomValues';
 import { selectFeatures } from '../engine/feature/featureSlice';
 import type { MediaRoom } from '../engine/room/mediaRoom';

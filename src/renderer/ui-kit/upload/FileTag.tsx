@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import type { FileItem } from '../../planning/fileItem';
+import type { FileItem } from './fileItem';
 import { AppTag } from '../buttons/AppTag';
 import { AppIcon } from '../icons/AppIcon';
 import { AppTooltip } from '../menus/AppTooltip';

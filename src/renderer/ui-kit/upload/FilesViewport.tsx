@@ -1,7 +1,7 @@
 import { AnimatePresence, motion } from 'motion/react';
 import { useRef } from 'react';
 import styled from 'styled-components';
-import type { FileItem } from '../../planning/fileItem';
+import type { FileItem } from './fileItem';
 import { FileTag } from './FileTag';
 import { useUpload } from './UploadProvider';
 

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { FileItem } from '../../planning/fileItem';
+import type { FileItem } from './fileItem';
 
 export type UploadChangeHandler = (files: FileItem[]) => void;
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { i18n, initI18n } from '../../locales/i18n';
-import type { FileItem } from '../../planning/fileItem';
+import type { FileItem } from './fileItem';
 import { FilesViewport } from './FilesViewport';
 import { formatFileSize } from './formatFileSize';
 import { UploadProvider, useUpload, type UploadContextValue } from './UploadProvider';

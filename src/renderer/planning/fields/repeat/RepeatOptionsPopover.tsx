@@ -3,7 +3,7 @@ import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDispatch, useSelector } from 'react-redux';
 import styled from 'styled-components';
-import { Dates } from '../../../app/services/Dates';
+import { Dates } from '../../../base/services/Dates';
 import { AppDatePickerV2 } from '../../../ui-kit/controls/AppDatePickerV2';
 import { AppForm } from '../../../ui-kit/forms/AppForm';
 import { AppSelectV2 } from '../../../ui-kit/forms/AppSelectV2';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMediaDevices } from '../../../../test/fakeMediaDevices';
 import { FakeRoom, FakeTrack } from '../../../../test/FakeRoom';
 import { makeRoomPageStore, renderRoomHook } from '../../../../test/roomHarness';
-import { getMediaLogger } from '../../../app/services/mediaLogger';
+import { getMediaLogger } from '../../../base/services/mediaLogger';
 import { fakeRecordingPort } from '../recording/recordingPortTesting';
 import { roomLogger } from '../services/roomLogger';
 import { patchMediaState } from '../slices/mediaSlice';

@@ -1,4 +1,4 @@
-import { lazyPart } from '../../../app/startup/lazyPart';
+import { lazyPart } from '../../../base/startup/lazyPart';
 type MediaClient = typeof import('livekit-client');
 
 const mediaClient = lazyPart<MediaClient>(() => import('livekit-client'));

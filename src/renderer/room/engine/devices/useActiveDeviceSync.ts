@@ -1,7 +1,7 @@
 import { RoomEvent } from 'livekit-client';
 import { useEffect, useMemo } from 'react';
-import { MediaDeviceControls } from '../../../app/services/MediaDeviceControls';
-import { getMediaLogger } from '../../../app/services/mediaLogger';
+import { MediaDeviceControls } from './MediaDeviceControls';
+import { getMediaLogger } from '../../../base/services/mediaLogger';
 import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import { subscribe } from '../events/roomSubscriptions';
 import type { MediaRoom } from '../room/mediaRoom';

@@ -2,7 +2,7 @@ import { DisconnectReason } from 'livekit-client';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
-import { Page } from '../../../app/router/Page';
+import { Page } from '../../../base/router/Page';
 import { RoomPrivacy } from '../../../api/room/roomTypes';
 import { i18n } from '../../../locales/i18n';
 import type { LocalRecordingPort } from '../recording/localRecordingPort';

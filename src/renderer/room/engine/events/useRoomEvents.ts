@@ -1,7 +1,7 @@
 import { RoomEvent, type RemoteParticipant, type RemoteTrackPublication } from 'livekit-client';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { addRoomNotification, type NotificationState } from '../../../app/slices/notificationSlice';
+import { addRoomNotification, type NotificationState } from '../../../base/slices/notificationSlice';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
 import { i18n } from '../../../locales/i18n';
 import { getDisplayName } from '../metadata/displayName';

@@ -1,7 +1,7 @@
 import { ConnectionState, RoomEvent } from 'livekit-client';
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { Page } from '../../../app/router/Page';
+import { Page } from '../../../base/router/Page';
 import { shallowEqual } from '../events/roomSubscriptions';
 import { useRoomValue } from '../events/useRoomSubscriptions';
 import { parseMetadata } from '../metadata/parseMetadata';

@@ -3,7 +3,7 @@ import { Track } from 'livekit-client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderRoomHook } from '../../../../test/roomHarness';
-import { setNotificationsEnabled } from '../../../app/slices/notificationSlice';
+import { setNotificationsEnabled } from '../../../base/slices/notificationSlice';
 import { initI18n } from '../../../locales/i18n';
 import { fakeRecordingPort } from '../recording/recordingPortTesting';
 import { Permission, moderatorPermissions } from '../permissions/permissions';

@@ -1,4 +1,4 @@
-import type { RoomNotification, RoomNotificationType } from '../../../app/slices/notificationSlice';
+import type { RoomNotification, RoomNotificationType } from '../../../base/slices/notificationSlice';
 import { getDisplayName } from './displayName';
 import type { ParticipantMetadata } from './metadataTypes';
 import { parseMetadata } from './parseMetadata';

@@ -1,7 +1,7 @@
 import { RoomEvent, type Participant } from 'livekit-client';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { addRoomNotification, type NotificationState } from '../../../app/slices/notificationSlice';
+import { addRoomNotification, type NotificationState } from '../../../base/slices/notificationSlice';
 import { IS_TOUCH_ONLY } from '../../../api/settings/platformFlags';
 import { i18n } from '../../../locales/i18n';
 import type { LocalRecordingPort } from '../recording/localRecordingPort';

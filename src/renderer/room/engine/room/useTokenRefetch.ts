@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { getEndpointsErrorMsg } from '../../../api/errors/errorTexts';
-import { IS_E2E } from '../../../app/startup/constants';
+import { IS_E2E } from '../../../base/startup/constants';
 import { i18n } from '../../../locales/i18n';
 import { useRoomNotices } from '../services/roomNotices';
 import { useRoomRequests } from '../services/roomRequests';

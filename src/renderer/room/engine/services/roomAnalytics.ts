@@ -1,4 +1,4 @@
-import { zvaService } from '../../../app/services/zvaInstance';
+import { zvaService } from '../../../base/services/zvaInstance';
 
 /** Analytics events of the meeting; the analytics client adds the meeting's identifiers. */
 export interface RoomAnalytics {

@@ -1,5 +1,5 @@
-import { logger } from '../../../app/eventLog/logger';
-import type { EventLogger } from '../../../app/startup/eventLogger';
+import { logger } from '../../../base/eventLog/logger';
+import type { EventLogger } from '../../../base/startup/eventLogger';
 
 /** The meeting engine's event log. Payloads never carry a token. */
 export const roomLogger: EventLogger = {

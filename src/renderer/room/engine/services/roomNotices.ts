@@ -1,7 +1,7 @@
 import type { NotificationPlacement } from 'antd/es/notification/interface';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { useZvNotification } from '../../../app/notifications/useZvNotification';
-import { SnackbarContext, type SnackbarContextValue } from '../../../app/notifications/SnackbarProvider';
+import { useZvNotification } from '../../../base/notifications/useZvNotification';
+import { SnackbarContext, type SnackbarContextValue } from '../../../base/notifications/SnackbarProvider';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { useAppMessage, type AppMessageApi } from '../../../ui-kit/messages/useAppMessage';
 

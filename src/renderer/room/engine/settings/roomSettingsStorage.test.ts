@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../../app/services/LocalStorage';
+import { LocalStorage } from '../../../base/services/LocalStorage';
 import { memoryStorage } from '../../../../test/memoryStorage';
 import { getInitialState } from '../slices/settingsSlice';
 import { getSafeCameraResolution, getSafeScreenShareResolution } from './resolutions';

@@ -1,6 +1,6 @@
-import { LocalStorage } from '../../../app/services/LocalStorage';
-import type { KeyValueStorage } from '../../../app/store/keyValueStorage';
-import { ROOM_SETTINGS_KEYS as KEYS } from '../../../app/store/storageKeys';
+import { LocalStorage } from '../../../base/services/LocalStorage';
+import type { KeyValueStorage } from '../../../base/store/keyValueStorage';
+import { ROOM_SETTINGS_KEYS as KEYS } from '../../../base/store/storageKeys';
 import { isLayoutType, type LayoutType } from '../roomEnums';
 
 /** The meeting module's storage wrapper; its failures are logged and read as nothing stored. */

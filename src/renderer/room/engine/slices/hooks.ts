@@ -1,4 +1,4 @@
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../base/store/hooks';
 
 // The meeting module's accessors reach the page's one store.
 export const useSliceSelector = useAppSelector;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fulfilled, makeMeetingStore } from '../../../../test/meetingStore';
-import { SET_GUEST_DISPLAY_NAME } from '../../../app/store/guestDisplayNameMiddleware';
-import { resetState } from '../../../app/store/resetState';
+import { SET_GUEST_DISPLAY_NAME } from '../../../base/store/guestDisplayNameMiddleware';
+import { resetState } from '../../../base/store/resetState';
 import { EMPTY_DISPLAY_NAME } from '../metadata/displayName';
 import {
   defaultUserInfo,

@@ -1,7 +1,7 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { UserInfo } from '../../../api/auth/userInfo';
-import { AUTH_API_PATH, hasType } from '../../../app/store/endpointActions';
-import { resetState } from '../../../app/store/resetState';
+import { AUTH_API_PATH, hasType } from '../../../base/store/endpointActions';
+import { resetState } from '../../../base/store/resetState';
 import { EMPTY_DISPLAY_NAME } from '../metadata/displayName';
 import { mergeFields } from '../metadata/mergeFields';
 import type { ParticipantMetadata } from '../metadata/metadataTypes';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fulfilled, makeMeetingStore } from '../../../../test/meetingStore';
-import { setTheme } from '../../../app/slices/themeSlice';
+import { setTheme } from '../../../base/slices/themeSlice';
 import { makeStore } from '../../../app/store/store';
-import { ROOM_SETTINGS_KEYS } from '../../../app/store/storageKeys';
+import { ROOM_SETTINGS_KEYS } from '../../../base/store/storageKeys';
 import { moderatorPermissions } from '../permissions/permissions';
 import { updateUserInfo } from './meSlice';
 import {

@@ -3,7 +3,7 @@ import {
   isEndpointFulfilled,
   ROOM_API_PATH,
   type FulfilledEndpointAction,
-} from '../../../app/store/endpointActions';
+} from '../../../base/store/endpointActions';
 
 /** Ends the meeting in the store; the meeting slices and the chat reset their meeting state on it. */
 export const currentRoomDidLeave = createAction('room/currentRoomDidLeave');

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { IS_LINUX, IS_WEB_DESKTOP } from '../../../api/settings/platformFlags';
-import { setTheme } from '../../../app/slices/themeSlice';
+import { setTheme } from '../../../base/slices/themeSlice';
 import { LayoutType } from '../roomEnums';
 import { IS_AGC_SUPPORTED } from '../settings/mediaSupport';
 import {

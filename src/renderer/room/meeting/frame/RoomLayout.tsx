@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import styled from 'styled-components';
-import { ZV_PARLO_NAME, FOOTER_TRANSITION_MS } from '../../../app/startup/constants';
-import { selectEnabledNotifications, setNotificationsEnabled } from '../../../app/slices/notificationSlice';
+import { ZV_PARLO_NAME, FOOTER_TRANSITION_MS } from '../../../base/startup/constants';
+import { selectEnabledNotifications, setNotificationsEnabled } from '../../../base/slices/notificationSlice';
 import { useChatServiceEvents } from '../../../chat/ChatServiceProvider';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { getSubRoomTitle } from '../../moderation/getSubRoomTitle';

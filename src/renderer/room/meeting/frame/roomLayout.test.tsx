@@ -8,7 +8,7 @@ import { renderKit } from '../../../../test/kitRender';
 import { fulfilled } from '../../../../test/meetingStore';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
 import type { RoomType } from '../../../api/room/roomTypes';
-import { setNotificationsEnabled } from '../../../app/slices/notificationSlice';
+import { setNotificationsEnabled } from '../../../base/slices/notificationSlice';
 import { initI18n } from '../../../locales/i18n';
 import { PipContext } from '../../stage/pip/PipProvider';
 import { RoomProvider } from '../provider/RoomProvider';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { IS_E2E } from '../../../app/startup/constants';
+import { IS_E2E } from '../../../base/startup/constants';
 import { getDisplayName } from '../../engine/metadata/displayName';
 import { parseMetadata } from '../../engine/metadata/parseMetadata';
 import type { MediaRoom } from '../../engine/room/mediaRoom';

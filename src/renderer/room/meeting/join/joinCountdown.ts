@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { RoomDto } from '../../../api/room/roomTypes';
-import { Dates } from '../../../app/services/Dates';
+import { Dates } from '../../../base/services/Dates';
 import { humanizePlannedDate } from '../../../planning/humanizePlannedDate';
 
 export const TWELVE_HOURS = 43_200_000;

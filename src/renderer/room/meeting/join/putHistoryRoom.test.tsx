@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderRoomHook, type RoomPageStore } from '../../../../test/roomHarness';
 import { authSlice, setAuthType, type AuthType } from '../../../api/auth/authSlice';
 import type { RoomDto } from '../../../api/room/roomTypes';
-import { commonReducer } from '../../../app/slices/commonReducer';
+import { commonReducer } from '../../../base/slices/commonReducer';
 import { initI18n } from '../../../locales/i18n';
 import { localHistory } from '../../../planning/putHistoryRoom';
 import { roomReducer } from '../../engine/slices/roomReducer';

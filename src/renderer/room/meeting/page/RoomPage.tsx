@@ -2,10 +2,10 @@ import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } f
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { Page } from '../../../app/router/Page';
-import { clearNotificationsState } from '../../../app/slices/notificationSlice';
-import { ZV_PARLO_NAME } from '../../../app/startup/constants';
-import { afterFirstScreen } from '../../../app/startup/firstScreen';
+import { Page } from '../../../base/router/Page';
+import { clearNotificationsState } from '../../../base/slices/notificationSlice';
+import { ZV_PARLO_NAME } from '../../../base/startup/constants';
+import { afterFirstScreen } from '../../../base/startup/firstScreen';
 import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';

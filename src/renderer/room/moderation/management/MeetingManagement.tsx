@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { withErrorBoundary } from '../../../app/errors/withErrorBoundary';
+import { withErrorBoundary } from '../../../base/errors/withErrorBoundary';
 import { RoomPanelContainer, RoomPanelHeader, useSidebarContentToggle } from '../../../chat/panel';
 import { useHandleMError } from '../../../api/errors/useHandleError';
 import { useMuteAllTracksMutation, useUpdateActiveRoomMutation } from '../../../api/room/roomApi';

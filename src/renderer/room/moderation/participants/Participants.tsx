@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { withErrorBoundary } from '../../../app/errors/withErrorBoundary';
+import { withErrorBoundary } from '../../../base/errors/withErrorBoundary';
 import { RoomPanelContainer, RoomPanelHeader, useSidebarContentToggle } from '../../../chat/panel';
 import { AppTabsV2 } from '../../../ui-kit/choices/AppTabsV2';
 import { ParticipantsTab, SidebarContent } from '../../engine/roomEnums';

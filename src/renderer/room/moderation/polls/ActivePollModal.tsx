@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../base/store/hooks';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { AppModalV2Adaptive } from '../../../ui-kit/modals/AppModalV2Adaptive';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';

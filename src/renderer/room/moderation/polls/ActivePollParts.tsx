@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../base/store/hooks';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';

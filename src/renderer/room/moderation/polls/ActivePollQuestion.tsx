@@ -2,7 +2,7 @@ import { Radio } from 'antd';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useAppSelector } from '../../../app/store/hooks';
+import { useAppSelector } from '../../../base/store/hooks';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { AppRadioGroupV2 } from '../../../ui-kit/choices/AppRadioGroupV2';
 import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';

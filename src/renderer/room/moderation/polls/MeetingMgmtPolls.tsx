@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { getErrorElement } from '../../../api/errors/ErrorElement';
 import { useGetPollsQuery } from '../../../api/polls/pollApi';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../base/store/hooks';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { SpinnerV2 } from '../../../ui-kit/cells/SpinnerV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useAppSelector } from '../../../app/store/hooks';
+import { useAppSelector } from '../../../base/store/hooks';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
 import { maxMedia } from '../../../ui-kit/theme/media';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { getErrorElement } from '../../../api/errors/ErrorElement';
 import { useGetPollQuery } from '../../../api/polls/pollApi';
-import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../base/store/hooks';
 import { SpinnerV2 } from '../../../ui-kit/cells/SpinnerV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import { useZvNotification } from '../../../app/notifications/useZvNotification';
-import { useAppDispatch } from '../../../app/store/hooks';
+import { useZvNotification } from '../../../base/notifications/useZvNotification';
+import { useAppDispatch } from '../../../base/store/hooks';
 import { selectMeId } from '../../engine/slices/meSlice';
 import { createPollAnswer, setActivePollLoading } from '../pollActiveSlice';
 import { usePollServiceFactoryContext } from './PollServiceFactoryProvider';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { idleAfterFirstScreen } from '../../../app/startup/firstScreen';
+import { idleAfterFirstScreen } from '../../../base/startup/firstScreen';
 import { hasRecordingStorage, KEPT_RECORDING_EVENT } from './keptRecordingEvent';
 
 const KeptRecordingOffer = lazy(() => import('./KeptRecordingOffer'));

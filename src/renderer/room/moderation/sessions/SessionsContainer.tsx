@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import { withErrorBoundary } from '../../../app/errors/withErrorBoundary';
+import { withErrorBoundary } from '../../../base/errors/withErrorBoundary';
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectRoomMetadata } from '../../engine/slices/sessionsSlice';
 import { SessionsCreate } from './SessionsCreate';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../../app/eventLog/logger';
+import { logger } from '../../../base/eventLog/logger';
 import { initI18n } from '../../../locales/i18n';
 import { patchMediaState } from '../../engine/slices/mediaSlice';
 import { updateUserInfo } from '../../engine/slices/meSlice';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { logger } from '../../../app/eventLog/logger';
-import { getDeviceType } from '../../../app/services/device';
+import { logger } from '../../../base/eventLog/logger';
+import { getDeviceType } from '../../../base/services/device';
 import { getEndpointsErrorMsg } from '../../../api/errors/errorTexts';
 import { useHandleMError, useHandleQError } from '../../../api/errors/useHandleError';
 import {
@@ -12,7 +12,7 @@ import {
   useRejectSubRoomInviteMutation,
 } from '../../../api/room/roomApi';
 import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
-import { useZvNotification } from '../../../app/notifications/useZvNotification';
+import { useZvNotification } from '../../../base/notifications/useZvNotification';
 import { i18n } from '../../../locales/i18n';
 import { parseRoomMetadata } from '../../engine/metadata/parseMetadata';
 import { useLiveKitRoom } from '../../engine/room/roomContexts';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { FOOTER_TRANSITION_MS } from '../../../app/startup/constants';
+import { FOOTER_TRANSITION_MS } from '../../../base/startup/constants';
 import { AppPopover } from '../../../planning/AppPopover';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { zIndex } from '../../../ui-kit/theme/zIndex';

@@ -1,9 +1,9 @@
 import { useMemo, useState, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { MediaDeviceControls } from '../../../app/services/MediaDeviceControls';
-import { getMediaLogger } from '../../../app/services/mediaLogger';
-import { IS_BLUR_SUPPORTED } from '../../../app/startup/constants';
+import { MediaDeviceControls } from '../../engine/devices/MediaDeviceControls';
+import { getMediaLogger } from '../../../base/services/mediaLogger';
+import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
 import { AppSwitchV2 } from '../../../ui-kit/choices/AppSwitchV2';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { roomLogger } from '../../engine/services/roomLogger';

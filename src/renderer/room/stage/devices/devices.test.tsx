@@ -4,7 +4,7 @@ import type { LocalAudioTrack } from 'livekit-client';
 import { Profiler, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AudioContextValue } from '../../../app/services/AudioContextProvider';
+import type { AudioContextValue } from '../../../base/services/AudioContextProvider';
 import { installMediaDevices, type FakeDevice } from '../../../../test/fakeMediaDevices';
 import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderKit } from '../../../../test/kitRender';
@@ -23,11 +23,11 @@ import { RoomAudioButton, RoomVideoButton } from './RoomMediaButtons';
 import { fakeAudioContext } from './testAudio';
 
 const audio = vi.hoisted(() => ({ current: {} as AudioContextValue }));
-vi.mock('../../../app/services/AudioContextProvider', () => ({ useAudioContext: () => audio.current }));
+vi.mock('../../../base/services/AudioContextProvider', () => ({ useAudioContext: () => audio.current }));
 const analytics = vi.hoisted(() => ({ roomEvent: vi.fn(), homeEvent: vi.fn() }));
 vi.mock('../../engine/services/roomAnalytics', () => ({ roomAnalytics: analytics }));
 
-vi.mock('../../../app/startup/constants', async (importOriginal) => ({
+vi.mock('../../../base/startup/constants', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   IS_BLUR_SUPPORTED: true,
 }));

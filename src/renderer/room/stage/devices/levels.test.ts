@@ -17,7 +17,7 @@ const audioContext = {
   createMediaStreamSource: () => ({ connect() {}, disconnect() {} }),
   createAnalyser: () => analyser,
 };
-vi.mock('../../../app/services/AudioContextProvider', () => ({ useAudioContext: () => ({ audioContext }) }));
+vi.mock('../../../base/services/AudioContextProvider', () => ({ useAudioContext: () => ({ audioContext }) }));
 
 describe('level meter', () => {
   it.each([

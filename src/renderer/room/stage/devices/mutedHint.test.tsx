@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AudioContextValue } from '../../../app/services/AudioContextProvider';
+import type { AudioContextValue } from '../../../base/services/AudioContextProvider';
 import { installMediaDevices } from '../../../../test/fakeMediaDevices';
 import { renderKit } from '../../../../test/kitRender';
 import { makeRoomPageStore, type RoomPageStore } from '../../../../test/roomHarness';
@@ -18,7 +18,7 @@ import { MicButton } from './MicButton';
 import { fakeAudioContext } from './testAudio';
 
 const audio = vi.hoisted(() => ({ current: {} as AudioContextValue }));
-vi.mock('../../../app/services/AudioContextProvider', () => ({ useAudioContext: () => audio.current }));
+vi.mock('../../../base/services/AudioContextProvider', () => ({ useAudioContext: () => audio.current }));
 
 const HINT = 'Please turn on your microphone';
 

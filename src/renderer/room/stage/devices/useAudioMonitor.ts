@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAudioContext } from '../../../app/services/AudioContextProvider';
+import { useAudioContext } from '../../../base/services/AudioContextProvider';
 import { findDevice } from '../../engine/devices/devices';
 import { roomLogger } from '../../engine/services/roomLogger';
 import { useSliceSelector } from '../../engine/slices/hooks';

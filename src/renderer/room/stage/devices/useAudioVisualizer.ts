@@ -1,7 +1,7 @@
 import type { LocalAudioTrack } from 'livekit-client';
 import { useEffect } from 'react';
 import { IS_SAFARI } from '../../../api/settings/platformFlags';
-import { useAudioContext } from '../../../app/services/AudioContextProvider';
+import { useAudioContext } from '../../../base/services/AudioContextProvider';
 
 export const VISUALIZER_FFT_SIZE = 256;
 // Safari hands out a stream that an analyser reads as silence until it has settled.

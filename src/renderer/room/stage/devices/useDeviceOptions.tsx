@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useAudioContext } from '../../../app/services/AudioContextProvider';
+import { useAudioContext } from '../../../base/services/AudioContextProvider';
 import { IS_LINUX } from '../../../api/settings/platformFlags';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import styled from 'styled-components';
-import { withErrorBoundary } from '../../../app/errors/withErrorBoundary';
+import { withErrorBoundary } from '../../../base/errors/withErrorBoundary';
 import { AppDividerV2 } from '../../../ui-kit/primitives/boxes';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { EndMeetingButton } from './EndMeetingButton';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/kitRender';
 import { renderPanel } from '../../../../test/moderationPanel';
-import { SnackbarContext } from '../../../app/notifications/SnackbarProvider';
+import { SnackbarContext } from '../../../base/notifications/SnackbarProvider';
 import { initI18n } from '../../../locales/i18n';
 import { ScreenShareToggleContext } from '../../engine/media/toggleContexts';
 import { setActiveSharingDeviceId } from '../../engine/slices/mediaSlice';
@@ -11,7 +11,7 @@ import { setConnectionState } from '../../engine/slices/roomSlice';
 const copy = vi.hoisted(() => vi.fn<(text: unknown) => Promise<void>>());
 const mail = vi.hoisted(() => vi.fn());
 const log = vi.hoisted(() => ({ info: vi.fn(), warning: vi.fn(), error: vi.fn() }));
-vi.mock('../../../app/services/copyToClipboard', () => ({ copyToClipboard: copy }));
+vi.mock('../../../base/services/copyToClipboard', () => ({ copyToClipboard: copy }));
 vi.mock('./openMailTo', () => ({ openMailTo: mail }));
 vi.mock('../../engine/services/roomLogger', () => ({ roomLogger: log }));
 

@@ -28,7 +28,7 @@ import {
   selectWaitParticipantById,
 } from '../../engine/slices/roomSelectors';
 import { expandParticipantCard, setScreenSourceOpen } from '../../engine/slices/roomSlice';
-import type { RootState as AppState } from '../../../app/store/store';
+import type { RootState as AppState } from '../../../base/store/types';
 import { useAddressedRoomId } from '../../moderation/useAddressedRoomId';
 
 type Clickable = { onClick?: (...args: never[]) => void };

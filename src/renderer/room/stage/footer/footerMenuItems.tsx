@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useZvNotification } from '../../../app/notifications/useZvNotification';
-import { copyToClipboard } from '../../../app/services/copyToClipboard';
-import { ZV_SUPPORT_EMAIL } from '../../../app/startup/appLinks';
+import { useZvNotification } from '../../../base/notifications/useZvNotification';
+import { copyToClipboard } from '../../../base/services/copyToClipboard';
+import { ZV_SUPPORT_EMAIL } from '../../../base/startup/appLinks';
 import { SNACKBAR_KEYS } from '../../../planning/planningTime';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { UnloadAlertBypass } from '../../engine/services/UnloadAlertBypass';

@@ -4,7 +4,7 @@ import { selectIsModerator } from '../../engine/permissions/permissionSelectors'
 import { useSliceSelector } from '../../engine/slices/hooks';
 import { selectCanUseDisplayMedia } from '../../engine/slices/mediaSlice';
 import { selectIsBroadcastRoom } from '../../engine/slices/roomSelectors';
-import type { RootState } from '../../../app/store/store';
+import type { RootState } from '../../../base/store/types';
 import { useRecordingAvail } from '../../moderation/recording/RecordingAvailContext';
 import { useIsReactionAvailable } from '../reactions/useIsReactionAvailable';
 import type { FooterAvailability } from './hidePriority';

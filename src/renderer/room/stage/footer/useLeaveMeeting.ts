@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
-import { Page } from '../../../app/router/Page';
+import { Page } from '../../../base/router/Page';
 import { useActionWhileLocalRecording } from '../../engine/context/useActionWhileLocalRecording';
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';

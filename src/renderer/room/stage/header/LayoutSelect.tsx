@@ -14,7 +14,7 @@ import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../../ui-kit/men
 
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 
-import { zvaService } from '../../../app/services/zvaInstance';
+import { zvaService } from '../../../base/services/zvaInstance';
 
 import { LayoutType } from '../../engine/roomEnums';
 

@@ -4,7 +4,7 @@ import {
   BOT_NAME_DEV_URL,
   BOT_NAME_PROD,
   BOT_NAME_PROD_URL,
-} from '../../../app/startup/appLinks';
+} from '../../../base/startup/appLinks';
 import { fixedFormatFor, formatElapsed, linkBotHandles, ONE_HOUR } from './elapsed';
 
 describe('elapsed time', () => {

@@ -3,7 +3,7 @@ import {
   BOT_NAME_DEV_URL,
   BOT_NAME_PROD,
   BOT_NAME_PROD_URL,
-} from '../../../app/startup/appLinks';
+} from '../../../base/startup/appLinks';
 
 export const ONE_HOUR = 3_600_000;
 

@@ -8,7 +8,7 @@ import { renderRoomHook, type RoomPageStore } from '../../../../test/roomHarness
 import { chatApi } from '../../../api/chat/chatApi';
 import { roomApi } from '../../../api/room/roomApi';
 import type { RoomDto } from '../../../api/room/roomTypes';
-import { commonReducer } from '../../../app/slices/commonReducer';
+import { commonReducer } from '../../../base/slices/commonReducer';
 import { initI18n } from '../../../locales/i18n';
 import { TransportContext, type DataMessageTransport } from '../../engine/data/DataMessageTransport';
 import { featureSlice } from '../../engine/feature/featureSlice';

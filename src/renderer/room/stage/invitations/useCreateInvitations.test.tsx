@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { API, roomHandlers, type Call } from '../../../../test/moderationPanel';
-import { NotificationProvider } from '../../../app/notifications/NotificationProvider';
+import { NotificationProvider } from '../../../base/notifications/NotificationProvider';
 import { AppForm } from '../../../ui-kit/forms/AppForm';
 import { makeStore } from '../../../app/store/store';
 import { initI18n } from '../../../locales/i18n';

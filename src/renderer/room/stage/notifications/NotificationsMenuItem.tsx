@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { selectIsNotificationsOpen, setNotificationsOpen } from '../../../app/slices/notificationSlice';
+import { selectIsNotificationsOpen, setNotificationsOpen } from '../../../base/slices/notificationSlice';
 import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';

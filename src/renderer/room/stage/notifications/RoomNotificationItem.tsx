@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import type { RoomNotificationType } from '../../../app/slices/notificationSlice';
-import { Dates } from '../../../app/services/Dates';
+import type { RoomNotificationType } from '../../../base/slices/notificationSlice';
+import { Dates } from '../../../base/services/Dates';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
 import { UserAvatarV2 } from '../../../ui-kit/primitives/UserAvatarV2';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { selectEnabledNotifications, setNotificationsEnabled } from '../../../app/slices/notificationSlice';
-import { setStorageNotifications } from '../../../app/slices/notificationStorage';
+import { selectEnabledNotifications, setNotificationsEnabled } from '../../../base/slices/notificationSlice';
+import { setStorageNotifications } from '../../../base/slices/notificationStorage';
 import { AppSwitchV2 } from '../../../ui-kit/choices/AppSwitchV2';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { selectEnabledNotifications, selectNotifications } from '../../../app/slices/notificationSlice';
+import { selectEnabledNotifications, selectNotifications } from '../../../base/slices/notificationSlice';
 import { FlatList } from '../../../ui-kit/lists/FlatList';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';

@@ -8,7 +8,7 @@ import {
   notificationSlice,
   setNotificationsEnabled,
   type RoomNotification,
-} from '../../../app/slices/notificationSlice';
+} from '../../../base/slices/notificationSlice';
 import { renderKit } from '../../../../test/kitRender';
 import { makeRoomPageStore } from '../../../../test/roomHarness';
 import { initI18n } from '../../../locales/i18n';

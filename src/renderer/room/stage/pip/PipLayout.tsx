@@ -1,5 +1,5 @@
 import styled, { css } from 'styled-components';
-import { ZV_PARLO_NAME } from '../../../app/startup/constants';
+import { ZV_PARLO_NAME } from '../../../base/startup/constants';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
 import { CONTROL_SIZE } from '../../../ui-kit/theme/tokens';
 import { EndMeetingButton } from '../footer/EndMeetingButton';

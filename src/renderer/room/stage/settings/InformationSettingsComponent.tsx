@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { LEGAL_LINKS } from '../../../app/startup/appLinks';
+import { LEGAL_LINKS } from '../../../base/startup/appLinks';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
 import { AppAvatarV2 } from '../../../ui-kit/primitives/AppAvatarV2';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled, { css } from 'styled-components';
-import { IS_BLUR_SUPPORTED } from '../../../app/startup/constants';
+import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { useSliceSelector } from '../../engine/slices/hooks';

@@ -2,7 +2,7 @@
 // pre-join screen. It loads as a part of its own.
 import { useState, type ComponentType } from 'react';
 import styled, { css } from 'styled-components';
-import { withErrorBoundary } from '../../../app/errors/withErrorBoundary';
+import { withErrorBoundary } from '../../../base/errors/withErrorBoundary';
 import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { maxMedia, media } from '../../../ui-kit/theme/media';

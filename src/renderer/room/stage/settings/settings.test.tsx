@@ -7,8 +7,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { renderKit } from '../../../../test/kitRender';
 import { makeRoomPageStore, type RoomPageStore } from '../../../../test/roomHarness';
 import { RoomType, type RoomDto } from '../../../api/room/roomTypes';
-import { DBRepository } from '../../../app/eventLog/DBRepository';
-import { RoomLogger } from '../../../app/eventLog/RoomLogger';
+import { DBRepository } from '../../../base/eventLog/DBRepository';
+import { RoomLogger } from '../../../base/eventLog/RoomLogger';
 import { initI18n } from '../../../locales/i18n';
 import { RoomContext } from '../../engine/room/roomContexts';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
@@ -20,7 +20,7 @@ import { SettingsModal } from './SettingsModal';
 import { getSettingsMenu, SettingsType } from './settingsTypes';
 
 // The effects library is not loaded in jsdom; the menu's rule is what is under test.
-vi.mock('../../../app/startup/constants', async (original) => ({
+vi.mock('../../../base/startup/constants', async (original) => ({
   ...(await original<object>()),
   IS_BLUR_SUPPORTED: true,
 }));

@@ -1,7 +1,7 @@
 import type { LocalVideoTrack } from 'livekit-client';
 import { useEffect } from 'react';
 
-import { selectEnabledNotifications, setNotificationsEnabled } from '../../../app/slices/notificationSlice';
+import { selectEnabledNotifications, setNotificationsEnabled } from '../../../base/slices/notificationSlice';
 
 import { useVideoEffects } from '../../engine/effects';
 

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { useAppSelector } from '../../../../app/store/hooks';
+import { useAppSelector } from '../../../../base/store/hooks';
 import { AppFormSwitchV2 } from '../../../../ui-kit/choices/AppFormSwitchV2';
 import { AppFormItemV2 } from '../../../../ui-kit/forms/AppFormItem';
 import { AppSelectV2 } from '../../../../ui-kit/forms/AppSelectV2';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useHandleMError } from '../../../../api/errors/useHandleError';
 import type { PollQuestionBody, PollSettingsBody } from '../../../../api/room/roomManagerEndpoints';
 import { useStartPollMutation } from '../../../../api/room/roomApi';
-import { useAppDispatch, useAppSelector } from '../../../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../../base/store/hooks';
 import { SidebarContent } from '../../../engine/roomEnums';
 import { selectCurrentRoomId, selectRoomSid } from '../../../engine/slices/roomSelectors';
 import { setSidebarContent } from '../../../engine/slices/roomSlice';

@@ -1,4 +1,4 @@
-import { downloadFile } from '../../../../app/services/downloadFile';
+import { downloadFile } from '../../../../base/services/downloadFile';
 
 export interface LogSource {
   exportLogsToCSV(): Promise<Blob>;

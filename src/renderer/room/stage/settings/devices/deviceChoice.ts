@@ -1,6 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { MediaDeviceControls } from '../../../../app/services/MediaDeviceControls';
-import { getMediaLogger } from '../../../../app/services/mediaLogger';
+import { MediaDeviceControls } from '../../../engine/devices/MediaDeviceControls';
+import { getMediaLogger } from '../../../../base/services/mediaLogger';
 import type { DeviceKind } from '../../../engine/devices/devices';
 import { setStorageDevice } from '../../../engine/settings/roomSettingsStorage';
 import { loggedOptions, type DeviceOption } from '../../devices/useDeviceOptions';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { selectIsLightTheme } from '../../../../app/slices/themeSlice';
+import { selectIsLightTheme } from '../../../../base/slices/themeSlice';
 import { AppButtonV2 } from '../../../../ui-kit/buttons/AppButtonV2';
 import { AppTextV2 } from '../../../../ui-kit/primitives/AppTextV2';
 import { useSliceDispatch, useSliceSelector } from '../../../engine/slices/hooks';

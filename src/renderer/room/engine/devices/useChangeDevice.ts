@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { IS_IOS } from '../../api/settings/platformFlags';
-import { getIosExternalMic } from '../../room/engine/settings/roomSettingsStorage';
-import { setVideoIsDisabled } from '../../room/engine/slices/mediaSlice';
-import { useAppDispatch } from '../store/hooks';
-import { getMediaLogger } from './mediaLogger';
-import { mediaDeviceControls, type MediaDeviceControls } from './MediaDeviceControls';
+import { IS_IOS } from '../../../api/settings/platformFlags';
+import { getIosExternalMic } from '../settings/roomSettingsStorage';
+import { setVideoIsDisabled } from '../slices/mediaSlice';
+import { useAppDispatch } from '../../../base/store/hooks';
+import { getMediaLogger } from '../../../base/services/mediaLogger';
+import { MediaDeviceControls } from './MediaDeviceControls';
 
 /** A headset announces several devices at once; one pass follows the whole burst. */
 export const DEVICE_CHANGE_DEBOUNCE_MS = 300;
@@ -20,7 +20,10 @@ const systemDefault = (devices: MediaDeviceInfo[]) =>
  */
 export async function followDeviceChange(
   dispatch: ReturnType<typeof useAppDispatch>,
-  controls: Pick<MediaDeviceControls, 'changeAudioDevice' | 'changeAudioOutputDevice'> = mediaDeviceControls,
+  controls: Pick<
+    MediaDeviceControls,
+    'changeAudioDevice' | 'changeAudioOutputDevice'
+  > = new MediaDeviceControls(dispatch),
   isIos = IS_IOS,
 ) {
   try {

@@ -15,6 +15,9 @@ export const Page = {
   accessDenied: '/403',
 } as const;
 
+/** The dashboard page's query key for the inner space's address, in its links and its frame's. */
+export const INNER_DASHBOARD_URL = 'dUrl';
+
 export type PagePath = (typeof Page)[keyof typeof Page];
 
 export const roomPathRegex = /\/room\/[\w-]+/g;

@@ -1,11 +1,6 @@
 import type { Dispatch } from '@reduxjs/toolkit';
-import { setStorageDevice } from '../../room/engine/settings/roomSettingsStorage';
-import {
-  setAudioDeviceId,
-  setAudioOutputDeviceId,
-  setVideoDeviceId,
-} from '../../room/engine/slices/mediaSlice';
-import { store } from '../store/store';
+import { setStorageDevice } from '../settings/roomSettingsStorage';
+import { setAudioDeviceId, setAudioOutputDeviceId, setVideoDeviceId } from '../slices/mediaSlice';
 
 /** The one way screens change the chosen devices: the media slice and the stored choice together. */
 export class MediaDeviceControls {
@@ -30,5 +25,3 @@ export class MediaDeviceControls {
     setStorageDevice('videoinput', deviceId);
   }
 }
-
-export const mediaDeviceControls = new MediaDeviceControls(store.dispatch);

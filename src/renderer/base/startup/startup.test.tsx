@@ -1,7 +1,9 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
+import { addDeferredPrompt, pwaSlice } from '../store/pwaSlice';
 import { STORAGE_KEYS } from '../store/storageKeys';
 import { getBroadcastChannel, useBroadcast } from './broadcast';
 import { DELETE_USER } from './constants';
@@ -10,7 +12,6 @@ import { installPartLoadReload, PART_LOAD_FAILED, useReloadAttempts } from './pa
 import { startPage } from './startPage';
 import { usePWA } from './usePWA';
 import { useWakeLock } from './useWakeLock';
-import { makeStore } from '../store/store';
 
 const failPartLoad = () => window.dispatchEvent(new Event(PART_LOAD_FAILED, { cancelable: true }));
 
@@ -248,7 +249,13 @@ describe('install prompt', () => {
   }
 
   it("keeps the browser's install prompt in the store instead of letting it show", () => {
-    const store = makeStore({ storage: memoryStorage() });
+    const store = configureStore({
+      reducer: { pwa: pwaSlice.reducer },
+      middleware: (defaults) =>
+        defaults({
+          serializableCheck: { ignoredActions: [addDeferredPrompt.type], ignoredPaths: ['pwa.event'] },
+        }),
+    });
     render(
       <Provider store={store}>
         <Prompt />

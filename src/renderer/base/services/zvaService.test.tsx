@@ -1,13 +1,12 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { updateUserInfo } from '../../room/engine/slices/meSlice';
-import { roomReducer } from '../../room/engine/slices/roomReducer';
-import { useZvAnalyticsInit } from './useZvAnalyticsInit';
 import { createZvaStub, initializeZvaSdk, type ZvaStub } from './zvaSdk';
-import { ZVA_CLIENT_ID_KEY, ZvaService, zvUserIdToClientId, type ZvaState } from './zvaService';
+import {
+  NO_ZVA_CONTEXT,
+  ZVA_CLIENT_ID_KEY,
+  ZvaService,
+  zvUserIdToClientId,
+  type ZvaContext,
+} from './zvaService';
 
 const globals = globalThis as { zva?: unknown };
 
@@ -37,19 +36,9 @@ describe('client id', () => {
   });
 });
 
-function makeState(overrides: { userID?: string; room?: Record<string, string>; userSid?: string } = {}) {
-  const store = configureStore({ reducer: roomReducer });
-  const state = store.getState() as unknown as ZvaState;
-  return {
-    ...state,
-    me: { ...state.me, userInfo: { ...state.me.userInfo, userID: overrides.userID ?? '' } },
-    room: {
-      ...state.room,
-      userSid: overrides.userSid ?? state.room.userSid,
-      currentRoom: { ...state.room.currentRoom, ...overrides.room },
-    },
-  } as ZvaState;
-}
+const context =
+  (overrides: Partial<ZvaContext> = {}): (() => ZvaContext) =>
+  () => ({ ...NO_ZVA_CONTEXT, ...overrides });
 
 describe('ZvaService', () => {
   let calls: Array<[string, unknown]>;
@@ -60,7 +49,7 @@ describe('ZvaService', () => {
   afterEach(() => delete globals.zva);
 
   it('sends "init" once per account, and again for another one', () => {
-    const service = new ZvaService('41002100', () => makeState({ userID: 'u-1' }));
+    const service = new ZvaService('41002100', context({ userId: 'u-1' }));
     service.init('100');
     service.init('100');
     service.init('200');
@@ -76,7 +65,7 @@ describe('ZvaService', () => {
   });
 
   it('without an account sends "init" with the counter only, every time', () => {
-    const service = new ZvaService('41002100', () => makeState(), true);
+    const service = new ZvaService('41002100', context(), true);
     service.init(undefined);
     service.init(undefined);
     expect(calls).toEqual([
@@ -88,12 +77,13 @@ describe('ZvaService', () => {
   });
 
   it('adds the room identifiers to room events, the user id even when empty', () => {
-    const bare = new ZvaService('1', () => makeState());
+    const bare = new ZvaService('1', context());
     bare.roomEvent('hand_ok', { up: true });
     bare.appEvent('dynamic_link_app_open', { link: 'x' });
     bare.appEvent('dynamic_link_app_open');
-    const inRoom = new ZvaService('1', () =>
-      makeState({ userID: 'u-1', room: { id: 'room-1', roomSid: 'RM_1' }, userSid: 'PA_1' }),
+    const inRoom = new ZvaService(
+      '1',
+      context({ userId: 'u-1', meetingId: 'room-1', meetingSessionId: 'RM_1', participantSessionId: 'PA_1' }),
     );
     inRoom.roomEvent('exit_ok', {});
     expect(calls).toEqual([
@@ -113,7 +103,7 @@ describe('ZvaService', () => {
   });
 
   it('turns entry settings into numbers, and maps layouts and login types', () => {
-    const service = new ZvaService('1', () => makeState({ userID: 'u-1' }));
+    const service = new ZvaService('1', context({ userId: 'u-1' }));
     service.homeEvent('main_meeting_create_ok', { entry_settings: { audio: true, video: false } });
     for (const layout of ['speaker', 'gridExtended', 'grid']) service.changeLayoutEvent(layout);
     for (const type of ['create', 'zvLogin', 'guestLogin', 'none', 'toString']) service.loginEvent(type);
@@ -130,7 +120,7 @@ describe('ZvaService', () => {
 
   it('drops events while there is no global function', () => {
     delete globals.zva;
-    expect(() => new ZvaService('1', () => makeState()).init('1')).not.toThrow();
+    expect(() => new ZvaService('1', context()).init('1')).not.toThrow();
   });
 });
 
@@ -186,30 +176,5 @@ describe('initializeZvaSdk', () => {
     expect((globals.zva as ZvaStub).q).toHaveLength(1);
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
-  });
-});
-
-describe('useZvAnalyticsInit', () => {
-  it('waits for the user record, then identifies again only for another account', () => {
-    const store = configureStore({ reducer: roomReducer });
-    const service = { init: vi.fn() };
-    const wrapper = ({ children }: { children?: ReactNode }) => <Provider store={store}>{children}</Provider>;
-    const { rerender } = renderHook(({ loading }) => useZvAnalyticsInit(loading, service), {
-      wrapper,
-      initialProps: { loading: true },
-    });
-    expect(service.init).not.toHaveBeenCalled();
-    act(() => {
-      store.dispatch(updateUserInfo({ zvid: '777', userID: 'u-1' }));
-    });
-    expect(service.init).not.toHaveBeenCalled();
-    rerender({ loading: false });
-    act(() => {
-      store.dispatch(updateUserInfo({ zvid: '888' }));
-    });
-    act(() => {
-      store.dispatch(updateUserInfo({ zvid: '0', userID: 'u-2' }));
-    });
-    expect(service.init.mock.calls).toEqual([['888'], [undefined]]);
   });
 });

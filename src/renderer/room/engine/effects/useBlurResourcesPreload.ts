@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { IS_BLUR_SUPPORTED } from '../startup/constants';
-import { idleAfterFirstScreen } from '../startup/firstScreen';
+import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
+import { idleAfterFirstScreen } from '../../../base/startup/firstScreen';
 
 type WarmUp = () => Promise<unknown>;
 
-const loadWarmUp = (): Promise<WarmUp> =>
-  import('../../room/engine/effects/initBackgroundEffects').then((part) => part.default);
+const loadWarmUp = (): Promise<WarmUp> => import('./initBackgroundEffects').then((part) => part.default);
 
 /**
  * Once at start, where background effects can run and when the page is idle after its first

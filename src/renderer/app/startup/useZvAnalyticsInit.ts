@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { selectMeId, selectZvId } from '../../room/engine/slices/meSlice';
-import { useAppSelector } from '../store/hooks';
-import { zvaService } from './zvaInstance';
-import type { ZvaService } from './zvaService';
+import { useAppSelector } from '../../base/store/hooks';
+import { zvaService } from '../../base/services/zvaInstance';
+import type { ZvaService } from '../../base/services/zvaService';
 
 /**
  * Identifies the user to the analytics service whenever the account changes, before the screen is

@@ -1,9 +1,8 @@
 import { getShellBridge } from '../../api/settings/shellBridge';
 import { getShellEnv } from '../../api/settings/shellEnv';
 import { ROOM_ID_PATTERN, ROOM_PARAM } from '../../api/login/constants';
-import { INNER_DASHBOARD_URL } from '../../pages/small/dashboardUrl';
 import { ZV_DEEP_LINK } from '../startup/constants';
-import { Page } from './Page';
+import { INNER_DASHBOARD_URL, Page } from './Page';
 import type { ReturnState } from './RequireAuth';
 
 export interface NavigationArguments {

@@ -1,17 +1,18 @@
-import type { MeState } from '../../room/engine/slices/meSlice';
-import { selectMeId } from '../../room/engine/slices/meSlice';
-import { selectCurrentRoomId, selectRoomSid, selectUserSid } from '../../room/engine/slices/roomSelectors';
-import type { RoomState } from '../../room/engine/slices/roomSlice';
 import { APP_VERSION } from '../../../shared/appVersion';
 
 export type ZvaPayload = Record<string, unknown>;
 export type ZvaFunction = (eventName: string, payload?: ZvaPayload) => void;
 
-/** What the analytics client reads of the store. */
-export interface ZvaState {
-  me: MeState;
-  room: RoomState;
+/** What the analytics client adds to events: the user and, inside a meeting, the meeting's ids. */
+export interface ZvaContext {
+  userId: string;
+  meetingId?: string;
+  meetingSessionId?: string;
+  participantSessionId?: string;
 }
+
+/** Before the composition root says where to read them: no user, no meeting. */
+export const NO_ZVA_CONTEXT: ZvaContext = { userId: '' };
 
 /** The analytics service's client-id key: one byte, fixed by the service. */
 export const ZVA_CLIENT_ID_KEY = 0x5a;
@@ -46,7 +47,7 @@ export class ZvaService {
 
   constructor(
     readonly counterId: string,
-    readonly getState: () => ZvaState,
+    readonly readContext: () => ZvaContext,
     /** Inside the desktop shell the client reports the app start in place of page views. */
     private readonly isShell = false,
   ) {}
@@ -84,10 +85,7 @@ export class ZvaService {
   }
 
   roomEvent(eventName: string, payload: ZvaPayload): void {
-    const state = this.getState();
-    const meetingId = selectCurrentRoomId(state);
-    const meetingSessionId = selectRoomSid(state);
-    const participantSessionId = selectUserSid(state);
+    const { meetingId, meetingSessionId, participantSessionId } = this.readContext();
     if (meetingId) payload.meeting_id = meetingId;
     if (meetingSessionId) payload.meeting_session_id = meetingSessionId;
     if (participantSessionId) payload.participant_session_id = participantSessionId;
@@ -112,7 +110,7 @@ export class ZvaService {
   }
 
   getUserId(): string {
-    return selectMeId(this.getState());
+    return this.readContext().userId;
   }
 
   enrichPayload(payload?: ZvaPayload): ZvaPayload | undefined {

@@ -1,12 +1,12 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { MediaPermissionStatus, MediaType } from '../../../shared/ipc';
-import { getShellBridge, type ShellBridgeView } from '../../api/settings/shellBridge';
-import { setCameraPermission, setMicPermission } from '../../room/engine/slices/mediaSlice';
-import { selectIsAuth } from '../../api/auth/authSlice';
-import { useAppDispatch } from '../store/hooks';
-import { getMediaLogger } from './mediaLogger';
+import type { MediaPermissionStatus, MediaType } from '../../../../shared/ipc';
+import { getShellBridge, type ShellBridgeView } from '../../../api/settings/shellBridge';
+import { setCameraPermission, setMicPermission } from '../slices/mediaSlice';
+import { selectIsAuth } from '../../../api/auth/authSlice';
+import { useAppDispatch } from '../../../base/store/hooks';
+import { getMediaLogger } from '../../../base/services/mediaLogger';
 
 type Status = 'granted' | 'denied' | 'prompt';
 type Unsubscribe = () => void;

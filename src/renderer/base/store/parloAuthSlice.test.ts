@@ -8,7 +8,6 @@ import {
   setLoginType,
   setShareLinkOnboarding,
 } from './parloAuthSlice';
-import { makeStore } from './store';
 import { STORAGE_KEYS } from './storageKeys';
 
 const stored = (slice: unknown, flag?: string) =>
@@ -63,20 +62,6 @@ describe('parloAuth slice', () => {
     };
     expect(reduce(state, guestRegistered).loginType).toBe('none');
     expect(reduce(state, { type: 'auth/clearAuthSlice' })).toEqual({
-      loginType: 'none',
-      dontShowFeedback: false,
-      shareLinkOnboarding: true,
-    });
-  });
-
-  it('sign-out writes the reset slice, and the hint flag goes under its own key too', () => {
-    const storage = memoryStorage();
-    const store = makeStore({ storage });
-    store.dispatch(setShareLinkOnboarding(false));
-    expect(storage.values.get(STORAGE_KEYS.shareLinkOnboarding)).toBe('false');
-    store.dispatch(setLoginType('create'));
-    store.dispatch({ type: 'auth/clearAuthSlice' });
-    expect(JSON.parse(storage.values.get(STORAGE_KEYS.parloAuth) ?? '{}')).toEqual({
       loginType: 'none',
       dontShowFeedback: false,
       shareLinkOnboarding: true,

@@ -1,15 +1,18 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setVideoEnabled } from '../../room/engine/slices/mediaSlice';
-import { rootReducer } from '../store/rootReducer';
-import { makeStore } from '../store/store';
-import { AudioContextProvider, noopAudioContext, useAudioContext } from './AudioContextProvider';
-import { setMediaLogger, type MediaLogger } from './mediaLogger';
+import { setVideoEnabled } from '../slices/mediaSlice';
+import { roomReducer } from '../slices/roomReducer';
+import {
+  AudioContextProvider,
+  noopAudioContext,
+  useAudioContext,
+} from '../../../base/services/AudioContextProvider';
+import { setMediaLogger, type MediaLogger } from '../../../base/services/mediaLogger';
 import { useSubscribeMediaPermissions } from './mediaPermissions';
-import { useBlurResourcesPreload } from './useBlurResourcesPreload';
+import { useBlurResourcesPreload } from '../effects/useBlurResourcesPreload';
 import { DEVICE_CHANGE_DEBOUNCE_MS, followDeviceChange, useChangeDevice } from './useChangeDevice';
 
 const scope = globalThis as { shellBridge?: unknown };
@@ -25,7 +28,7 @@ const auth = createSlice({
 });
 
 function setup(authType = 'none') {
-  const store = makeStore({ reducer: { ...rootReducer, auth: auth.reducer } });
+  const store = configureStore({ reducer: { ...roomReducer, auth: auth.reducer } });
   store.dispatch(auth.actions.setAuthType(authType));
   return store;
 }
