@@ -7,11 +7,36 @@ import { builtinModules } from 'node:module';
 const nodeModules = [...builtinModules, ...builtinModules.map((m) => `node:${m}`)];
 const toolingOnly = ['**/dev/**', '**/e2e/**', '**/src/test/**', '**/test/**'];
 
-/** A folder of the page as a relative import reaches it from any depth, and by its full path. */
+/** A folder of the page as relative imports reach it from any depth (and by its path when nested). */
 const folder = (path) => [
-  `**/${path}/**`,
+  ...(path.includes('/') ? [`**/${path}/**`] : []),
   ...[1, 2, 3, 4, 5].map((depth) => `${'../'.repeat(depth)}${path.split('/').pop()}/**`),
 ];
+
+const features = ['pages', 'planning', 'chat', 'room'];
+const rootOnly = {
+  group: folder('app'),
+  message: 'Only the root composes the app: features and base services never import it.',
+};
+const belowFeatures = {
+  group: features.flatMap(folder),
+  message: 'Base services and the kit stand below the features and import none of them.',
+};
+const meetingScreens = {
+  group: ['room/stage', 'room/moderation', 'room/meeting'].flatMap(folder),
+  message: 'The meeting engine imports no screen or feature code: give it a port or an event instead.',
+};
+const meetingPage = {
+  group: folder('room/meeting'),
+  message: 'The stage and moderation sit below the meeting page that composes them.',
+};
+
+/** One lint block per layer: its folders under the page and what they may not import. */
+const layers = (table) =>
+  table.map(([folders, rules]) => ({
+    files: folders.map((name) => `src/renderer/${name}/**/*.{ts,tsx}`),
+    rules: { 'no-restricted-imports': pageImports(...rules) },
+  }));
 
 /** The page's import rules, with a layer's own restriction on top. */
 function pageImports(...layers) {
@@ -50,26 +75,21 @@ export default tseslint.config(
       'no-restricted-imports': pageImports(),
     },
   },
-  // The meeting reads top-down: room/meeting composes the stage and moderation, which build on
-  // the engine; the engine knows no screen and reaches features through its own ports.
-  {
-    files: ['src/renderer/room/engine/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': pageImports({
-        group: ['room/stage', 'room/moderation', 'room/meeting'].flatMap(folder),
-        message: 'The meeting engine imports no screen or feature code: give it a port or an event instead.',
-      }),
-    },
-  },
-  {
-    files: ['src/renderer/room/{stage,moderation}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': pageImports({
-        group: folder('room/meeting'),
-        message: 'The stage and moderation sit below the meeting page that composes them.',
-      }),
-    },
-  },
+  // The page reads top-down: app (the root) composes the features; the features build on base
+  // and the kit, which import no feature. Inside the meeting, room/meeting composes the stage and
+  // moderation, which build on the engine; the engine reaches features only through its ports.
+  ...layers([
+    [features, [rootOnly]],
+    [['room/engine'], [rootOnly, meetingScreens]],
+    [
+      ['room/stage', 'room/moderation'],
+      [rootOnly, meetingPage],
+    ],
+    [
+      ['base', 'ui-kit', 'design-system'],
+      [rootOnly, belowFeatures],
+    ],
+  ]),
   {
     files: ['src/main/**/*.ts', 'src/bridge/**/*.ts', 'src/shared/**/*.ts'],
     languageOptions: { globals: globals.node },
