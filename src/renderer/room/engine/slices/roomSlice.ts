@@ -11,6 +11,7 @@ import {
   SidebarContent,
   type ReactionType,
 } from '../roomEnums';
+import type { RoomConnectionState } from '../room/roomConnection';
 import { setMetadata } from './sessionsSlice';
 import { setLayout, setShowReactions } from './settingsSlice';
 import {
@@ -70,6 +71,8 @@ export interface CurrentRoom {
   localRecordPermissions: Record<string, RecordRightAction>;
   alreadyRequestedRecordRights: boolean;
   connectionState: ConnectionState;
+  /** The shown media room's connection, a failed join's failure included. */
+  connection: RoomConnectionState;
   endMeetingConfirmModalType: EndMeetingConfirmModalType;
   recorderAudioId: string;
   recordAudioStartTS: number;
@@ -121,6 +124,7 @@ const initialCurrentRoom = (): CurrentRoom => ({
   localRecordPermissions: {},
   alreadyRequestedRecordRights: false,
   connectionState: 'disconnected',
+  connection: { status: 'idle' },
   endMeetingConfirmModalType: null,
   recorderAudioId: '',
   recordAudioStartTS: 0,
@@ -330,6 +334,9 @@ export const roomSlice = createSlice({
     setConnectionState(state, action: PayloadAction<ConnectionState>) {
       state.currentRoom.connectionState = action.payload;
     },
+    setRoomConnection(state, action: PayloadAction<RoomConnectionState>) {
+      state.currentRoom.connection = action.payload;
+    },
     setEndMeetingConfirmModalType(state, action: PayloadAction<EndMeetingConfirmModalType>) {
       state.currentRoom.endMeetingConfirmModalType = action.payload;
     },
@@ -426,6 +433,7 @@ export const {
   setCardTooltipId,
   setAlreadyRequestedRecordRights,
   setConnectionState,
+  setRoomConnection,
   setEndMeetingConfirmModalType,
   patchCurrentRoom,
   setConnectedEventFired,
