@@ -48,4 +48,24 @@ describe('a meeting on the built page', () => {
     await screenshot(alice.page, 'meeting-alice-after-bob-left');
     expect([...alice.errors, ...bob.errors]).toEqual([]);
   });
+
+  it('a join the media server refuses leaves the meeting and says why', async () => {
+    const token = await registerGuest(app, 'Gus');
+    const roomId = await createRoom(app, 'Full room', token);
+    const refusal = '.ant-notification-notice';
+    app.service.media.refuseJoins = { status: 403, message: 'room is full' };
+    try {
+      const gus = await openMeeting(app, 'Gus', roomId, token, { arrival: refusal });
+      const notice = gus.page.locator(refusal, { hasText: 'No permission to enter the room' });
+      await notice.waitFor({ timeout: 60_000 });
+      await gus.page.waitForFunction(() => location.hash === '#/', undefined, { timeout: 60_000 });
+      // The notice outlives the meeting page it was raised on.
+      await expect.poll(() => notice.isVisible(), { timeout: 60_000 }).toBe(true);
+      await screenshot(gus.page, 'meeting-join-refused');
+      expect([...app.service.media.identities(roomId)]).toEqual([]);
+      expect(gus.errors).toEqual([]);
+    } finally {
+      app.service.media.refuseJoins = undefined;
+    }
+  });
 });
