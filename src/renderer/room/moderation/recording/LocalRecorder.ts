@@ -486,6 +486,7 @@ export class LocalRecorder {
       () => this.mediaStream?.getTracks().forEach((track) => track.stop()),
       () => this.screenShareStream?.getTracks().forEach((track) => track.stop()),
       () => this.cleanCanvasResources(),
+      // A context closed already has nothing left to release.
       () => this.recordContext?.close().catch(() => {}),
       () => this.mixDestination?.disconnect(),
       () => this.audioNodes.forEach((node) => node.disconnect()),
@@ -608,6 +609,7 @@ export class LocalRecorder {
       height: Math.round(height * ratio),
     });
     if (this.platform.isShell) {
+      // Without the bounds the page size below serves.
       const bounds = await this.platform.getShellWindowBounds().catch(() => undefined);
       if (isRecord(bounds) && Number.isFinite(bounds.width) && Number.isFinite(bounds.height))
         return scaled({ width: Number(bounds.width), height: Number(bounds.height) });
@@ -639,6 +641,7 @@ export class LocalRecorder {
       failed = true;
       roomLogger.error('ErrorScreenRecording', `Failed to stop screen recording: ${describe(error)}`);
       // What could not be saved stays in storage for the offer.
+      // Nothing more can be done for a file storage will not keep; the stop failure is logged above.
       await file?.keep().catch(() => {});
     }
     this.dispose();
@@ -670,6 +673,7 @@ export class LocalRecorder {
       this.mediaRecorder.onstop = null;
       this.mediaRecorder.onerror = null;
     }
+    // A file that cannot be removed now is met by the next listing of kept recordings.
     await file?.remove().catch(() => {});
     if (cancelled) this.dispose();
     else {
