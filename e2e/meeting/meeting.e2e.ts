@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventLogOf } from '../../dev/service/modules/eventLog';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
 import type { Page } from 'playwright-core';
@@ -63,6 +64,13 @@ describe('a meeting on the built page', () => {
       await expect.poll(() => notice.isVisible(), { timeout: 60_000 }).toBe(true);
       await screenshot(gus.page, 'meeting-join-refused');
       expect([...app.service.media.identities(roomId)]).toEqual([]);
+      // The service's event log holds the failure, typed, and no token.
+      const logged = () =>
+        eventLogOf(app.service.state).entries.filter((e) => e.eventType === 'RoomConnectFailed');
+      await expect.poll(() => logged().length, { timeout: 60_000 }).toBe(1);
+      expect(logged()[0]).toMatchObject({ type: 'error', description: expect.stringContaining('refused') });
+      expect(logged()[0].description).toContain('403');
+      expect(logged()[0].description).not.toMatch(/eyJ|access_token/);
       expect(gus.errors).toEqual([]);
     } finally {
       app.service.media.refuseJoins = undefined;
