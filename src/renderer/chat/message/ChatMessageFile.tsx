@@ -55,7 +55,7 @@ export function ChatMessageFile({ msg }: { msg: ChatMessageView }) {
     if (loading) return;
     setLoading(true);
     downloadChatFile(msg.uri, msg.name)
-      .catch((error: unknown) => void logger.error('ChatFileDownload', { error: String(error) }))
+      .catch((error: unknown) => void logger.error('ChatFileDownloadFailed', { error: String(error) }))
       .finally(() => setLoading(false));
   };
   return (

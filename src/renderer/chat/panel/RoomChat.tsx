@@ -90,7 +90,7 @@ function RoomChatView({
         muteUser: (userId, mute) =>
           operations.current
             .muteUser(userId, mute)
-            .catch((error: unknown) => void logger.error('MuteChatUser', { error: String(error) })),
+            .catch((error: unknown) => void logger.error('MuteChatUserFailed', { error: String(error) })),
       }),
     [muted, meId, ownerId, isModerator, isBroadcast, mutedUsers],
   );

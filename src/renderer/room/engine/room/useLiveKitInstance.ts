@@ -50,7 +50,7 @@ const whenConnected = (room: MediaRoom, dispatch: ReturnType<typeof useSliceDisp
   room.once(RoomEvent.Connected, () => dispatch(setUserSid(room.localParticipant.sid)));
 
 /** What the user reads when a join fails: the client's texts for a refused right, a gone room, a lost line. */
-export const JOIN_FAILURE_TEXT: Record<ConnectionFailureType, string> = {
+const JOIN_FAILURE_TEXT: Record<ConnectionFailureType, string> = {
   refused: 'roomErrors.permissionDeniedFailure',
   notFound: 'roomErrors.notFoundFailure',
   timeout: 'connections.connectionLost',
