@@ -362,6 +362,9 @@ describe('a join that fails', () => {
         expect.objectContaining({ roomId: 'r1', room: 'main', ...failure }),
       );
       expect(JSON.stringify(logged.mock.calls)).not.toContain('main-1');
+      // The failure stands: a change of the room id around it starts no second join.
+      act(() => h.store.dispatch(setCurrentRoom({ roomId: 'r2' })));
+      expect(h.rooms[0].connectCalls).toHaveLength(1);
     },
   );
 

@@ -104,7 +104,10 @@ export function useLiveKitInstance({
   const breakoutRef = useRef<{ connection: RoomConnection; token: string; url: string } | null>(null);
   const waitingRef = useRef(waiting);
   waitingRef.current = waiting;
-  const reportFailure = useJoinFailureReport(roomId);
+  // Read at the failure: a new room id or notice host must not start a connect again.
+  const report = useJoinFailureReport(roomId);
+  const reportFailure = useRef(report);
+  reportFailure.current = report;
 
   useEffect(() => {
     if (!token || !serverUrl) return;
@@ -119,10 +122,10 @@ export function useLiveKitInstance({
         receiveAudioMix: RECEIVE_AUDIO_MIX_ENABLED,
         useJson: RECEIVE_AUDIO_MIX_ENABLED,
       })
-      .then((outcome) => reportFailure(main, 'main', outcome));
+      .then((outcome) => reportFailure.current(main, 'main', outcome));
     roomLogger.info('RoomConnectionInfo', connectionInfo(serverUrl, rtc));
     whenConnected(mainRoom, dispatch);
-  }, [main, mainRoom, token, serverUrl, rtcConfig, dispatch, reportFailure]);
+  }, [main, mainRoom, token, serverUrl, rtcConfig, dispatch]);
 
   useEffect(() => {
     if (!sessionRooms) {
@@ -143,7 +146,7 @@ export function useLiveKitInstance({
       const rtc = toRtcConfiguration(sessionRtcConfig);
       void connection
         .connect(sessionServerUrl, sessionToken, rtc ? { rtcConfig: rtc } : {})
-        .then((outcome) => reportFailure(connection, 'breakout', outcome));
+        .then((outcome) => reportFailure.current(connection, 'breakout', outcome));
       const { serverUrl: sessionUrl, iceUrls } = connectionInfo(sessionServerUrl, rtc);
       roomLogger.info('RoomConnectionInfo', { sessionServerUrl: sessionUrl, sessionIceUrls: iceUrls });
       whenConnected(room, dispatch);
@@ -152,6 +155,7 @@ export function useLiveKitInstance({
       localRecorder.addLiveKitRoom(room, roomId);
       return;
     }
+    current?.connection.dispose();
     breakoutRef.current = null;
     setBreakout(null);
     if (token) localRecorder.addLiveKitRoom(mainRoom, roomId);
@@ -168,7 +172,6 @@ export function useLiveKitInstance({
     roomId,
     localRecorder,
     dispatch,
-    reportFailure,
   ]);
 
   // While the user sits in a breakout room the main room is watched as well.
