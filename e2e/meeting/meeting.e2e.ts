@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventLogOf } from '../../dev/service/modules/eventLog';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
 import type { Page } from 'playwright-core';
@@ -47,5 +48,32 @@ describe('a meeting on the built page', () => {
     await expect.poll(() => countText(alice.page), { timeout: 60_000 }).toBe('1 participant');
     await screenshot(alice.page, 'meeting-alice-after-bob-left');
     expect([...alice.errors, ...bob.errors]).toEqual([]);
+  });
+
+  it('a join the media server refuses leaves the meeting and says why', async () => {
+    const token = await registerGuest(app, 'Gus');
+    const roomId = await createRoom(app, 'Full room', token);
+    const refusal = '.ant-notification-notice';
+    app.service.media.refuseJoins = { status: 403, message: 'room is full' };
+    try {
+      const gus = await openMeeting(app, 'Gus', roomId, token, { arrival: refusal });
+      const notice = gus.page.locator(refusal, { hasText: 'No permission to enter the room' });
+      await notice.waitFor({ timeout: 60_000 });
+      await gus.page.waitForFunction(() => location.hash === '#/', undefined, { timeout: 60_000 });
+      // The notice outlives the meeting page it was raised on.
+      await expect.poll(() => notice.isVisible(), { timeout: 60_000 }).toBe(true);
+      await screenshot(gus.page, 'meeting-join-refused');
+      expect([...app.service.media.identities(roomId)]).toEqual([]);
+      // The service's event log holds the failure, typed, and no token.
+      const logged = () =>
+        eventLogOf(app.service.state).entries.filter((e) => e.eventType === 'RoomConnectFailed');
+      await expect.poll(() => logged().length, { timeout: 60_000 }).toBe(1);
+      expect(logged()[0]).toMatchObject({ type: 'error', description: expect.stringContaining('refused') });
+      expect(logged()[0].description).toContain('403');
+      expect(logged()[0].description).not.toMatch(/eyJ|access_token/);
+      expect(gus.errors).toEqual([]);
+    } finally {
+      app.service.media.refuseJoins = undefined;
+    }
   });
 });

@@ -109,6 +109,8 @@ export interface MeetingOptions {
   locale?: string;
   /** Members of the bridge's api object, as script text (e.g. a permission status reader). */
   bridgeApi?: string;
+  /** What shows once Join was pressed; the meeting frame unless given. */
+  arrival?: string;
 }
 
 /** Opens the room as a signed-in guest, passes the join screen and waits for the meeting frame. */
@@ -144,7 +146,7 @@ export async function openMeeting(
   await join.waitFor();
   await join.locator('input:not([type="checkbox"])').fill(name);
   await join.locator('button[type="submit"]').click();
-  await page.waitForSelector('[data-test="room-layout"]');
+  await page.waitForSelector(options.arrival ?? '[data-test="room-layout"]');
   return { page, errors };
 }
 

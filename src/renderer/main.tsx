@@ -75,6 +75,7 @@ startPage({
         </Provider>,
       );
       // The anti-bot clients start right after the first render, outside the first script.
+      // A part that failed to arrive is asked for again on its first use.
       setTimeout(() => void loadAntiBot().catch(() => undefined), 0);
     });
   },

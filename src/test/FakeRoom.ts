@@ -299,8 +299,16 @@ export class FakeRoom extends Emitter {
     this.screenRecording = value;
   }
 
+  /** Makes the next connects fail as the media client's do: the room disconnects, then the call rejects. */
+  connectFailure: { error: unknown; reason?: DisconnectReason } | undefined;
+
   async connect(url: string, token: string, options?: MediaConnectOptions) {
     this.connectCalls.push({ url, token, options });
+    if (!this.connectFailure) return;
+    const { error, reason } = this.connectFailure;
+    this.setState(ConnectionState.Connecting);
+    this.driver.disconnect(reason);
+    throw error;
   }
 
   async disconnect(stopTracks?: boolean) {

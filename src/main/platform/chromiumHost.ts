@@ -245,6 +245,7 @@ export class ChromiumHost implements WindowHost {
     const end = Date.now() + 2000;
     while (!target() && Date.now() < end && !popup.isClosed()) await new Promise((r) => setTimeout(r, 25));
     const url = target() ?? 'about:blank';
+    // A popup that closed itself meanwhile is as closed as this one.
     await popup.close().catch(() => undefined);
     const referrer = opener.shellUrl(this.popupReferrers.get(popup) ?? '');
     const decision = opener.webContents.openHandler?.({ url, referrer: { url: referrer } }) ?? {
@@ -355,6 +356,7 @@ export class ChromiumHost implements WindowHost {
   }
 
   private async finish(code: number) {
+    // A browser that never started leaves no context to close; one that will not close ends with the process.
     const context = this.contextPromise ? await this.contextPromise.catch(() => null) : null;
     await Promise.race([context?.close(), new Promise((done) => setTimeout(done, 3000))]).catch(
       () => undefined,
@@ -463,6 +465,7 @@ export class ChromiumHost implements WindowHost {
             this.dialogs.set(id, {
               options: boxOptions,
               answer: (response) => {
+                // The dialog page may have gone with its window already.
                 void shown?.close().catch(() => undefined);
                 // As with a sheet, the window that asked has the focus again.
                 if (!parent.isDestroyed()) parent.focus();
@@ -476,7 +479,7 @@ export class ChromiumHost implements WindowHost {
                 shown = page;
                 this.dialogPages.set(id, page);
                 page.on('close', () => this.dialogPages.delete(id));
-              } else void page?.close().catch(() => undefined);
+              } else void page?.close().catch(() => undefined); // answered meanwhile, or already gone
             });
           }),
       },

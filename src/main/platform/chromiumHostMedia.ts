@@ -30,7 +30,7 @@ export type MediaAsk = 'media' | 'display';
 export function mediaGateScript(binding: string): string {
   return `(() => {
     const ask = globalThis[${JSON.stringify(binding)}];
-    try { delete globalThis[${JSON.stringify(binding)}]; } catch {}
+    try { delete globalThis[${JSON.stringify(binding)}]; } catch { /* a binding that cannot be deleted stays; nothing else to try */ }
     const proto = globalThis.MediaDevices && MediaDevices.prototype;
     if (!proto || typeof ask !== 'function') return;
     const refused = () => new DOMException('Permission denied', 'NotAllowedError');

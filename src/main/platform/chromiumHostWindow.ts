@@ -53,7 +53,9 @@ export class HostWebContents extends EventEmitter implements ShellWebContents {
     this.window.host.download(this, url);
   }
   reload() {
-    void this.window.page?.reload({ waitUntil: 'commit' }).catch(() => undefined);
+    void this.window.page
+      ?.reload({ waitUntil: 'commit' })
+      .catch((error: unknown) => this.window.host.log(`reload failed: ${String(error)}`));
   }
   setWindowOpenHandler(handler: WindowOpenHandler) {
     this.openHandler = handler;
@@ -154,7 +156,7 @@ export class HostWindow extends EventEmitter implements ShellWindow {
     const preload = this.options.webPreferences.preload;
     const signals = `(() => {
       const signal = globalThis[${JSON.stringify(this.names.window)}];
-      try { delete globalThis[${JSON.stringify(this.names.window)}]; } catch {}
+      try { delete globalThis[${JSON.stringify(this.names.window)}]; } catch { /* a binding that cannot be deleted stays; nothing else to try */ }
       if (window.top !== window || typeof signal !== 'function') return;
       addEventListener('focus', () => signal('focus'));
       addEventListener('blur', () => signal('blur'));
@@ -217,6 +219,7 @@ export class HostWindow extends EventEmitter implements ShellWindow {
         },
         [this.names.event, this.token, channel, args] as const,
       )
+      // A page that closes or navigates meanwhile misses the event, as a closed window would.
       .catch(() => undefined);
   }
 
@@ -262,10 +265,12 @@ export class HostWindow extends EventEmitter implements ShellWindow {
   show() {
     this.visible = true;
     this.host.setFocused(this);
+    // A page already closing cannot come to the front; nothing else to do.
     void this.page?.bringToFront().catch(() => undefined);
   }
   focus() {
     this.host.setFocused(this);
+    // A page already closing cannot come to the front; nothing else to do.
     void this.page?.bringToFront().catch(() => undefined);
   }
   close() {
@@ -278,6 +283,7 @@ export class HostWindow extends EventEmitter implements ShellWindow {
     if (this.destroyed) return;
     const page = this.page;
     this.gone();
+    // Gone for the host already; a page that closed itself needs no closing.
     void page?.close().catch(() => undefined);
   }
   isVisible() {
@@ -309,6 +315,7 @@ export class HostWindow extends EventEmitter implements ShellWindow {
     void this.page
       .title()
       .then((title) => this.host.titles.set(this, title || this.host.options.appName))
+      // A page that navigated on or closed keeps the name it had.
       .catch(() => undefined);
   }
 }

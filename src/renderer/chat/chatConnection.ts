@@ -36,14 +36,15 @@ export interface ChatConnectionOptions {
   outbox?: ChatOutbox;
 }
 
-const ignore = () => {};
-
 /**
  * Joins the chat's channel, asks for the last page and the muted users, and turns every
  * server publication into a chat action. Returns the function that leaves the channel.
  */
 export function connectChat(options: ChatConnectionOptions): () => void {
   const { service, info, meId, dispatch, heldMessages, logger, outbox } = options;
+  // A history ask that fails leaves the list as it is; the log keeps why.
+  const logAskFailure = (error: unknown) =>
+    logger.warning('ChatHistoryRequestFailed', error instanceof Error ? error.message : String(error));
   let subscribedBefore = false;
   let catchingUp = false;
 
@@ -68,7 +69,7 @@ export function connectChat(options: ChatConnectionOptions): () => void {
     // Catching up after a resubscribe: a full page means more may follow it.
     const last = messages.at(-1);
     const full = messages.length >= MAX_MESSAGES_COUNT;
-    if (catchingUp && last && full) return void askAfter(last.id).catch(ignore);
+    if (catchingUp && last && full) return void askAfter(last.id).catch(logAskFailure);
     const caughtUp = catchingUp || !full;
     catchingUp = false;
     if (caughtUp) outbox?.caughtUp();
@@ -105,8 +106,8 @@ export function connectChat(options: ChatConnectionOptions): () => void {
       return;
     }
     const last = heldMessages().at(-1);
-    (last ? askAfter(Number(last.id)) : service.getMessages()).catch(ignore);
-    service.getMutedUsers().catch(ignore);
+    (last ? askAfter(Number(last.id)) : service.getMessages()).catch(logAskFailure);
+    service.getMutedUsers().catch(logAskFailure);
   };
 
   // An exception escaping a listener makes the client disconnect for good.
@@ -124,8 +125,8 @@ export function connectChat(options: ChatConnectionOptions): () => void {
   const subscribedListener = guarded(onSubscribed);
 
   service.connectToChannel(info.chatId, info.chatToken, options.getSubscriptionToken);
-  service.getMessages().catch(ignore);
-  service.getMutedUsers().catch(ignore);
+  service.getMessages().catch(logAskFailure);
+  service.getMutedUsers().catch(logAskFailure);
   if (info.isMuted && meId) dispatch(updateMutedUsers({ userId: meId, mute: true }));
   const sub = service.sub;
   service.on('publication', connectionListener);

@@ -124,6 +124,7 @@ export class AntiBotLogger {
     const base = this.reportsBaseUrl ?? this.httpService.baseUrl;
     this.httpService
       .post(`${base}${REPORT_PATH}`, { body, baseUrlIncluded: true }, { retries: 0 })
+      // The report is where failures end up: one that cannot be sent is dropped.
       .catch(() => undefined);
   }
 }

@@ -101,6 +101,7 @@ export class AntiBotSdk {
     pageScope()[key] = this;
     this.createToken = this.createToken.bind(this);
     this.createOneTimeToken = this.createOneTimeToken.bind(this);
+    // init reports its own failure; the SDK then gives no tokens and requests go without.
     this.init(options).catch(() => undefined);
   }
 
@@ -130,6 +131,7 @@ export class AntiBotSdk {
     try {
       await this.initAnalyticsService();
     } catch (failure) {
+      // A report that fails is dropped: it must not hide the failure it reports.
       await this.loggerService.report(failure, AntiBotStage.INIT).catch(() => undefined);
       throw failure;
     }
@@ -148,6 +150,7 @@ export class AntiBotSdk {
       },
       scriptBase: this.baseUrl,
     });
+    // Collection stops on a failure; a report of it that fails is dropped.
     this.analyticsService
       .collect()
       .catch((failure: unknown) =>
@@ -205,6 +208,7 @@ export class AntiBotSdk {
     } catch (failure) {
       await this.loggerService
         .report(failure, stage, { challenge: payload?.challenge ?? {} })
+        // A report that fails is dropped: it must not hide the failure it reports.
         .catch(() => undefined);
       throw failure;
     }

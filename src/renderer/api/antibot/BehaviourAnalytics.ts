@@ -128,6 +128,7 @@ export class BehaviourAnalytics {
     const base = this.reportsBaseUrl ?? this.httpService.baseUrl;
     this.httpService
       .post(`${base}${BEHAVIOUR_PATH}`, { body, headers: { 'X-Zvaas-Token': token }, baseUrlIncluded: true })
+      // A round that cannot be sent is skipped, as a faulty tracker's is.
       .catch(() => undefined);
     tracker.reset();
   }

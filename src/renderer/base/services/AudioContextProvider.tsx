@@ -33,6 +33,7 @@ export function AudioContextProvider({ children }: { children?: ReactNode }) {
     const context = audioContext;
     const resume = () => {
       removeGestureListeners();
+      // Refused: the meters resume the context themselves when they start.
       if (context?.state === 'suspended') void context.resume().catch(() => {});
     };
     const removeGestureListeners = () => {
@@ -41,6 +42,7 @@ export function AudioContextProvider({ children }: { children?: ReactNode }) {
     if (context) for (const type of GESTURES) window.addEventListener(type, resume, true);
     return () => {
       removeGestureListeners();
+      // A context closed already has nothing left to release.
       void context?.close().catch(() => {});
     };
   }, []);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import styled from 'styled-components';
+import { logger } from '../../base/eventLog/logger';
 import { downloadFile } from '../../base/services/downloadFile';
 import { isHttpUrl } from '../../ui-kit/links/safeUrl';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
@@ -54,7 +55,7 @@ export function ChatMessageFile({ msg }: { msg: ChatMessageView }) {
     if (loading) return;
     setLoading(true);
     downloadChatFile(msg.uri, msg.name)
-      .catch(() => undefined)
+      .catch((error: unknown) => void logger.error('ChatFileDownloadFailed', { error: String(error) }))
       .finally(() => setLoading(false));
   };
   return (

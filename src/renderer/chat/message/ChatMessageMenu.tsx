@@ -56,6 +56,7 @@ export function useMenuItems(
       );
     if (settings.copy?.enable)
       row('copy', 'iconSquareDoubledUpRight', t('labels.copy'), () => {
+        // A refused copy leaves the clipboard as it was; the menu tells no copy either way.
         copyToClipboard(latest.current.message ?? '').catch(() => undefined);
       });
     if (settings.select?.enable)

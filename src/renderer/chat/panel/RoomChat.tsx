@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { withErrorBoundary } from '../../base/errors/withErrorBoundary';
+import { logger } from '../../base/eventLog/logger';
 import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { selectIsModerator } from '../../room/engine/permissions/permissionSelectors';
 import { SidebarContent } from '../../room/engine/roomEnums';
@@ -84,8 +85,12 @@ function RoomChatView({
         isModerator,
         isBroadcast,
         mutedUsers,
+        // deleteMsg logs its own failure; the message then stays as it was.
         deleteMsg: (ids) => operations.current.deleteMsg(ids).catch(() => undefined),
-        muteUser: (userId, mute) => operations.current.muteUser(userId, mute).catch(() => undefined),
+        muteUser: (userId, mute) =>
+          operations.current
+            .muteUser(userId, mute)
+            .catch((error: unknown) => void logger.error('MuteChatUserFailed', { error: String(error) })),
       }),
     [muted, meId, ownerId, isModerator, isBroadcast, mutedUsers],
   );
@@ -102,6 +107,7 @@ function RoomChatView({
     operations.current.markAsRead(lastId.current);
   }, [dispatch]);
   const deleteSelectedMessages = useCallback((ids: string[]) => {
+    // deleteMsg logs its own failure; the messages then stay as they were.
     operations.current.deleteMsg(ids).catch(() => undefined);
   }, []);
   const onStartMessaging = useCallback(

@@ -68,6 +68,7 @@ export function useCreateRoomForm() {
   const handleClosedChange = (checked: boolean) => {
     setClosed(checked);
     form.setFieldValue(ROOM_AUTHORIZED, checked);
+    // The form shows what the check found; the rejection carries nothing more.
     if (!checked) void form.validateFields([ROOM_TITLE]).catch(() => undefined);
   };
 

@@ -104,6 +104,7 @@ export function AvatarUploader({ withTitle = false, size = 48 }: { withTitle?: b
       const answer = await upload(avatarForm(picture.blob));
       if (!('data' in answer)) return;
       await updateInfo({ updateUserInfoRequest: {} });
+      // Logging never fails its caller.
       void logger.info('UserInfoUpdated', { updateUserInfoRequest: {} }).catch(() => undefined);
       dispatch(authApi.util.invalidateTags([AUTH_SERVICE_TAG]));
       dispatch(updateUserInfo({ avatarUrl: answer.data?.url ?? '' }));

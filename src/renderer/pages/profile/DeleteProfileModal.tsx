@@ -37,6 +37,7 @@ export function DeleteProfileModal({ open, onClose }: { open: boolean; onClose: 
       if (!('data' in answer)) return;
       broadcastDeleteUserAction();
       dispatch(setShowEditProfile(false));
+      // The account is gone already: a sign-out the service refuses leaves nothing to undo.
       void logout().catch(() => undefined);
     } finally {
       setDeleting(false);

@@ -165,6 +165,7 @@ function ProfileForm({ onDone }: { onDone: () => void }) {
         resetLocalAvatar: () => {
           localAvatar.current = { kind: 'unchanged' };
         },
+        // Logging never fails its caller.
         log: (eventType, payload) => void logger.info(eventType, payload).catch(() => undefined),
         homeEvent: (name, payload) => zvaService.homeEvent(name, payload as Record<string, unknown>),
       });

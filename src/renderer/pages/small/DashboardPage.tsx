@@ -53,6 +53,7 @@ export default function DashboardPage() {
         const inner = acceptCopyUrl(event, dashboardOrigin, frame.current?.contentWindow);
         if (inner === undefined) return;
         window.focus();
+        // A refusal is told by copyToClipboardLink itself.
         void copyToClipboardLink(dashboardShareLink(shareBase(), inner), notifications).catch(
           () => undefined,
         );

@@ -47,6 +47,7 @@ export function SelectParticipants({ id, value = [], onChange }: SelectParticipa
       .then((result) => {
         if ('data' in result && result.data) setEmails(result.data.emails ?? []);
       })
+      // A failed or aborted request keeps the last suggestions; typing asks again.
       .catch(() => {});
     return () => request.abort();
   }, [debounced, open, chosenKey, getSuggestions]);

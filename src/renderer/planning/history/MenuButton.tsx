@@ -50,6 +50,7 @@ export const MenuButton = memo(function MenuButton({ roomId, tab, roomTitle, onD
       label: <MenuLabel icon="iconLink" title={t('planning.copyLink')} />,
       onClick: () => {
         if (!roomId) return;
+        // A refusal is told by copyToClipboardLink itself.
         copyToClipboardLink(getParloLink(`/room/${encodeURIComponent(roomId)}`), notifications).catch(
           () => undefined,
         );

@@ -3,7 +3,7 @@ import styled from 'styled-components';
 import { useZvNotification } from '../../base/notifications/useZvNotification';
 import { copyToClipboard } from '../../base/services/copyToClipboard';
 import { useAppSelector } from '../../base/store/hooks';
-import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
+import { copyToClipboardLink, notifyCopyFailed } from '../../room/stage/copyToClipboardLink';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
@@ -20,11 +20,12 @@ export function RecentInvite() {
 
   const copyRoomId = () => {
     if (!roomId) return;
-    // The notice does not wait for the clipboard.
-    copyToClipboard(roomId).catch(() => undefined);
+    // The notice does not wait for the clipboard; a refusal replaces it.
+    copyToClipboard(roomId).catch(() => notifyCopyFailed(notifications, COPY_ROOM_ID_KEY));
     notifications.info({ message: t('notifications.roomIdCopied'), key: COPY_ROOM_ID_KEY, duration: 2 });
   };
   const copyLink = () => {
+    // A refusal is told by copyToClipboardLink itself.
     copyToClipboardLink(getParloLink(`/room/${encodeURIComponent(roomId)}`), notifications).catch(
       () => undefined,
     );

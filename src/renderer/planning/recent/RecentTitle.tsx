@@ -47,6 +47,7 @@ export function RecentTitle() {
       },
     });
     if ('error' in result) return stop();
+    // The title is saved; a list that fails to reload shows the old one until the next visit.
     await getSessions({ roomId }).catch(() => undefined);
     await dispatch(
       historyApi.endpoints.getUserRoomFavorite.initiate(FAVORITE_ARGS, { forceRefetch: true }) as never,

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUploadRecordsListQuery } from '../../api/upload/uploadService';
+import { logger } from '../../app/eventLog/logger';
 import { downloadServiceFile, recordItems } from './materialsRows';
 import { MeetingList } from './MeetingList';
 
@@ -9,8 +10,9 @@ export interface SessionListProps {
   roomSid: string;
 }
 
-const ignore = () => undefined;
-export const download = (url: string, fileName: string) => downloadServiceFile(url, fileName).catch(ignore);
+const logFailure = (error: unknown) => void logger.error('RecordDownloadFailed', { error: String(error) });
+export const download = (url: string, fileName: string) =>
+  downloadServiceFile(url, fileName).catch(logFailure);
 
 /** The session's recordings; a failed answer lists nothing and says nothing. */
 export function RoomRecordsList({ roomId, roomSid }: SessionListProps) {

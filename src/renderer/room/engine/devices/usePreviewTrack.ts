@@ -52,6 +52,7 @@ export function usePreviewTrack<T extends LocalTrack = LocalTrack>({
     const deviceKind = run.kind === 'audio' ? 'audioinput' : 'videoinput';
     // The media client arrives while the device is checked.
     const client = loadMediaClient();
+    // Only marked as handled: its failure is met where it is awaited below.
     client.catch(() => {});
     const pending = checkIsDeviceAvailable(run.options, deviceKind, dispatchRef.current).then(
       async (check) => {

@@ -140,7 +140,9 @@ function onLocalRightsChanged(ctx: Context, previous: PermissionList, next: Perm
     if (permission === Permission.shareVideo) dispatch(setVideoEnabled(false));
     else if (permission === Permission.shareAudio) dispatch(setAudioEnabled(false));
     else if (permission === Permission.shareScreen)
-      void room.localParticipant.setScreenShareEnabled(false).catch(() => {});
+      void room.localParticipant
+        .setScreenShareEnabled(false)
+        .catch((error: unknown) => roomLogger.error('StopShareScreenFailed', { error: String(error) }));
     else if (permission === Permission.moderateRoom) dispatch(closeModeratorSidebar());
   }
 }

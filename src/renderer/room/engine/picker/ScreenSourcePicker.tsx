@@ -6,6 +6,7 @@ import { CircleSpinner } from '../../../ui-kit/primitives/CircleSpinner';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
 import { ErrorMessage } from '../media/mediaErrors';
 import { useScreenShareMicToggle } from '../media/toggleContexts';
+import { roomLogger } from '../services/roomLogger';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { setScreenSourceOpen } from '../slices/roomSlice';
 import { selectIsScreenSourceOpen } from '../slices/roomSelectors';
@@ -87,7 +88,9 @@ export function ScreenSourcePicker({ bridge: given }: { bridge?: PickerBridge })
     });
     return () => {
       off?.();
-      void bridge.setSharingSourceId?.(null).catch(() => {});
+      void bridge
+        .setSharingSourceId?.(null)
+        .catch((error: unknown) => roomLogger.warning('ClearSharingSourceFailed', { error: String(error) }));
     };
   }, [open, bridge, tryToGetSources]);
 

@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react';
-import { ConnectionState, DisconnectReason, Track } from 'livekit-client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectionError, ConnectionState, DisconnectReason, Track } from 'livekit-client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRoomFactory } from '../../../../test/FakeRoom';
 import { fulfilled } from '../../../../test/meetingStore';
 import { renderRoomHook } from '../../../../test/roomHarness';
+import { initI18n } from '../../../locales/i18n';
 import { fakeRecordingPort } from '../recording/recordingPortTesting';
 import { useNetworkEventHandlers } from '../events/useNetworkEventHandlers';
 import { roomLogger } from '../services/roomLogger';
@@ -15,8 +16,12 @@ import { toRtcConfiguration } from './roomOptions';
 import { ROOM_TOKEN_TTL, TOKEN_TTL, useRoomTokenRefetch, useSessionTokenRefetch } from './useTokenRefetch';
 import { useLiveKitInstance } from './useLiveKitInstance';
 
+beforeAll(() => initI18n('en'));
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('ICE servers', () => {
   it.each([
@@ -48,8 +53,16 @@ const CONNECTION = {
   rtcConfig: { iceServers: [{ urls: ['turn:x'], username: 'u', credential: 'secret' }] },
 };
 
-function setup({ waiting = false } = {}) {
-  const { factory, rooms } = fakeRoomFactory();
+type ConnectFailure = NonNullable<ReturnType<typeof fakeRoomFactory>['rooms'][number]['connectFailure']>;
+
+/** `failures` makes the joins of the rooms made n-th (0 the main room) fail. */
+function setup({ waiting = false, failures = {} as Record<number, ConnectFailure> } = {}) {
+  const { factory: makeFake, rooms } = fakeRoomFactory();
+  const factory: typeof makeFake = (options) => {
+    const room = makeFake(options);
+    rooms.at(-1)!.connectFailure = failures[rooms.length - 1];
+    return room;
+  };
   const recorder = fakeRecordingPort();
   const addRoom = vi.spyOn(recorder, 'addLiveKitRoom');
   const disconnectFormGetter = vi.fn(async () => {});
@@ -294,5 +307,111 @@ describe('token timers', () => {
     act(() => h.store.dispatch(setCurrentRoom({})));
     act(() => vi.advanceTimersByTime(TOKEN_TTL));
     expect(h.requests.refreshSubRoomToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('a join that fails', () => {
+  // As the media client rejects a failed join: its own reason over the first error's reason and status.
+  const failedJoin = (inner: ConnectionError) =>
+    Object.assign(
+      ConnectionError.serverUnreachable(`could not establish signal connection: ${inner.message}`),
+      {
+        reason: inner.reason,
+        status: inner.status,
+      },
+    );
+  const connection = (h: ReturnType<typeof setup>) => h.store.getState().room.currentRoom.connection;
+  const forced = (h: ReturnType<typeof setup>) =>
+    h.calls.filter((c) => c.kind === 'notify' && c.key === 'forcedDisconnect');
+
+  it.each([
+    [
+      'refused',
+      ConnectionError.notAllowed('room is full', 403),
+      DisconnectReason.USER_REJECTED,
+      { type: 'refused', status: 403 },
+      'No permission to enter the room',
+    ],
+    [
+      'to a room that is gone',
+      ConnectionError.notAllowed('requested room does not exist', 404),
+      DisconnectReason.USER_REJECTED,
+      { type: 'notFound', status: 404 },
+      'Requested room not found',
+    ],
+    [
+      'to a server out of reach',
+      ConnectionError.serverUnreachable('Failed to fetch'),
+      DisconnectReason.JOIN_FAILURE,
+      { type: 'serverError' },
+      'The connection to the meeting was lost',
+    ],
+  ])(
+    '%s: the store holds the failure, the log a line without the token, and the page leaves telling why',
+    async (_name, error, reason, failure, text) => {
+      const h = setup();
+      const logged = vi.spyOn(roomLogger, 'error').mockImplementation(() => {});
+      h.rooms[0].connectFailure = { error: failedJoin(error), reason };
+      h.token('main-1');
+      await act(async () => {});
+      expect(connection(h)).toEqual({ status: 'failed', failure });
+      expect(h.disconnectFormGetter).toHaveBeenCalledWith(reason, undefined);
+      expect(forced(h)).toEqual([expect.objectContaining({ type: 'error', message: text, duration: 0 })]);
+      expect(logged).toHaveBeenCalledWith(
+        'RoomConnectFailed',
+        expect.objectContaining({ roomId: 'r1', room: 'main', ...failure }),
+      );
+      expect(JSON.stringify(logged.mock.calls)).not.toContain('main-1');
+      // The failure stands: a change of the room id around it starts no second join.
+      act(() => h.store.dispatch(setCurrentRoom({ roomId: 'r2' })));
+      expect(h.rooms[0].connectCalls).toHaveLength(1);
+    },
+  );
+
+  it('timed out: the page stays with its lost-connection notice to rejoin, and nothing is told twice', async () => {
+    const h = setup();
+    vi.spyOn(roomLogger, 'error').mockImplementation(() => {});
+    h.rooms[0].connectFailure = {
+      error: failedJoin(ConnectionError.timeout('room connection has timed out (signal)')),
+      reason: DisconnectReason.UNKNOWN_REASON,
+    };
+    h.token('main-1');
+    await act(async () => {});
+    expect(connection(h)).toEqual({ status: 'failed', failure: { type: 'timeout' } });
+    expect(h.disconnectFormGetter).not.toHaveBeenCalled();
+    const notices = h.calls.filter((c) => c.kind === 'notify');
+    expect(notices).toEqual([
+      expect.objectContaining({
+        key: 'noReasonDisconnect',
+        message: 'The connection to the meeting was lost',
+      }),
+    ]);
+  });
+
+  it("a refused breakout join is the shown room's failure, and a fresh token joins again", async () => {
+    const h = setup({
+      failures: {
+        1: {
+          error: failedJoin(ConnectionError.notAllowed('token expired', 401)),
+          reason: DisconnectReason.USER_REJECTED,
+        },
+      },
+    });
+    const logged = vi.spyOn(roomLogger, 'error').mockImplementation(() => {});
+    h.token('main-1');
+    act(() => h.rooms[0].driver.connect());
+    expect(connection(h)).toEqual({ status: 'connected' });
+    enterBreakout(h, 'sub-1');
+    await act(async () => {});
+    expect(connection(h)).toEqual({ status: 'failed', failure: { type: 'refused', status: 401 } });
+    expect(logged).toHaveBeenCalledWith(
+      'RoomConnectFailed',
+      expect.objectContaining({ room: 'breakout', type: 'refused' }),
+    );
+    expect(forced(h)).toEqual([expect.objectContaining({ message: 'No permission to enter the room' })]);
+    act(() => h.store.dispatch(setSessionToken('sub-2')));
+    expect(connection(h)).toEqual({ status: 'connecting' });
+    act(() => h.rooms[2].driver.connect());
+    expect(connection(h)).toEqual({ status: 'connected' });
   });
 });

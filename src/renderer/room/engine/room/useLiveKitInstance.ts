@@ -6,9 +6,10 @@ import {
   type RemoteParticipant,
   type RemoteTrackPublication,
 } from 'livekit-client';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RtcIceServer } from '../../../api/room/roomTypes';
+import { i18n } from '../../../locales/i18n';
 import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import { DataMessageTopic } from '../data/dataMessageTopic';
 import { isFromService } from '../data/useDataReceivedEventHandlers';
@@ -18,10 +19,11 @@ import { retireRoom } from '../events/retiredRooms';
 import { selectFeatures } from '../feature/featureSlice';
 import { RECEIVE_AUDIO_MIX_ENABLED } from '../roomEnums';
 import { roomLogger } from '../services/roomLogger';
+import { useRoomNotices } from '../services/roomNotices';
 import { useRoomRequests } from '../services/roomRequests';
 import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import type { MediaState } from '../slices/mediaSlice';
-import { setUserSid } from '../slices/roomSlice';
+import { setRoomConnection, setUserSid } from '../slices/roomSlice';
 import { selectCurrentRoomId, selectCurrentRoomToken } from '../slices/roomSelectors';
 import {
   clearState,
@@ -33,6 +35,7 @@ import {
 import type { MediaRoom } from './mediaRoom';
 import { buildRoomOptions, connectionInfo, toRtcConfiguration } from './roomOptions';
 import { useRoomFactory } from './roomFactory';
+import { RoomConnection, type ConnectionFailureType, type JoinFailure } from './roomConnection';
 
 export interface LiveKitInstanceArgs {
   serverUrl: string;
@@ -45,6 +48,35 @@ export interface LiveKitInstanceArgs {
 
 const whenConnected = (room: MediaRoom, dispatch: ReturnType<typeof useSliceDispatch>) =>
   room.once(RoomEvent.Connected, () => dispatch(setUserSid(room.localParticipant.sid)));
+
+/** What the user reads when a join fails: the client's texts for a refused right, a gone room, a lost line. */
+const JOIN_FAILURE_TEXT: Record<ConnectionFailureType, string> = {
+  refused: 'roomErrors.permissionDeniedFailure',
+  notFound: 'roomErrors.notFoundFailure',
+  timeout: 'connections.connectionLost',
+  serverError: 'connections.connectionLost',
+};
+
+/** Logs a failed join and tells the user, once per failed attempt. */
+function useJoinFailureReport(roomId: string | undefined) {
+  const notices = useRoomNotices();
+  return useCallback(
+    (connection: RoomConnection, which: 'main' | 'breakout', outcome: JoinFailure | undefined) => {
+      if (!outcome) return;
+      const { failure, detail } = outcome;
+      roomLogger.error('RoomConnectFailed', { roomId, room: which, ...failure, detail });
+      // Without a reason the page stays and already offers to rejoin; with one it leaves the
+      // meeting, so the text is an important notice that outlives the page.
+      if (!hasReason(connection.disconnectReason)) return;
+      notices.notify('error', {
+        message: i18n.t(JOIN_FAILURE_TEXT[failure.type]),
+        key: 'forcedDisconnect',
+        duration: 0,
+      });
+    },
+    [roomId, notices],
+  );
+}
 
 /** The meeting page's rooms: the main room and, while the user sits in one, the breakout room. */
 export function useLiveKitInstance({
@@ -66,11 +98,16 @@ export function useLiveKitInstance({
   const sessionRooms = useSliceSelector(selectFeatures).sessionRooms !== false;
 
   const [options] = useState(() => buildRoomOptions(store.getState().media));
-  const [mainRoom] = useState(() => factory(options));
-  const [breakout, setBreakout] = useState<MediaRoom | null>(null);
-  const breakoutRef = useRef<{ room: MediaRoom; token: string; url: string } | null>(null);
+  const [main] = useState(() => new RoomConnection(factory, options));
+  const mainRoom = main.room;
+  const [breakout, setBreakout] = useState<RoomConnection | null>(null);
+  const breakoutRef = useRef<{ connection: RoomConnection; token: string; url: string } | null>(null);
   const waitingRef = useRef(waiting);
   waitingRef.current = waiting;
+  // Read at the failure: a new room id or notice host must not start a connect again.
+  const report = useJoinFailureReport(roomId);
+  const reportFailure = useRef(report);
+  reportFailure.current = report;
 
   useEffect(() => {
     if (!token || !serverUrl) return;
@@ -78,17 +115,17 @@ export function useLiveKitInstance({
     // new connect would replace the reconnection, so only a disconnected room connects again.
     if (mainRoom.state !== ConnectionState.Disconnected) return;
     const rtc = toRtcConfiguration(rtcConfig);
-    void mainRoom
+    void main
       .connect(serverUrl, token, {
         ...(rtc ? { rtcConfig: rtc } : {}),
         autoSubscribe: !waitingRef.current,
         receiveAudioMix: RECEIVE_AUDIO_MIX_ENABLED,
         useJson: RECEIVE_AUDIO_MIX_ENABLED,
       })
-      .catch(() => {});
+      .then((outcome) => reportFailure.current(main, 'main', outcome));
     roomLogger.info('RoomConnectionInfo', connectionInfo(serverUrl, rtc));
     whenConnected(mainRoom, dispatch);
-  }, [mainRoom, token, serverUrl, rtcConfig, dispatch]);
+  }, [main, mainRoom, token, serverUrl, rtcConfig, dispatch]);
 
   useEffect(() => {
     if (!sessionRooms) {
@@ -98,22 +135,27 @@ export function useLiveKitInstance({
     const current = breakoutRef.current;
     if (sessionToken && sessionServerUrl) {
       if (current && current.token === sessionToken && current.url === sessionServerUrl) return;
-      if (current && current.room.state !== ConnectionState.Disconnected) {
+      if (current && current.connection.room.state !== ConnectionState.Disconnected) {
         // Unbound first: its own disconnection must not read as leaving the breakout room.
-        retireRoom(current.room);
-        void current.room.disconnect();
+        retireRoom(current.connection.room);
+        void current.connection.disconnect();
       }
-      const room = factory(options);
+      current?.connection.dispose();
+      const connection = new RoomConnection(factory, options);
+      const { room } = connection;
       const rtc = toRtcConfiguration(sessionRtcConfig);
-      void room.connect(sessionServerUrl, sessionToken, rtc ? { rtcConfig: rtc } : {}).catch(() => {});
+      void connection
+        .connect(sessionServerUrl, sessionToken, rtc ? { rtcConfig: rtc } : {})
+        .then((outcome) => reportFailure.current(connection, 'breakout', outcome));
       const { serverUrl: sessionUrl, iceUrls } = connectionInfo(sessionServerUrl, rtc);
       roomLogger.info('RoomConnectionInfo', { sessionServerUrl: sessionUrl, sessionIceUrls: iceUrls });
       whenConnected(room, dispatch);
-      breakoutRef.current = { room, token: sessionToken, url: sessionServerUrl };
-      setBreakout(room);
+      breakoutRef.current = { connection, token: sessionToken, url: sessionServerUrl };
+      setBreakout(connection);
       localRecorder.addLiveKitRoom(room, roomId);
       return;
     }
+    current?.connection.dispose();
     breakoutRef.current = null;
     setBreakout(null);
     if (token) localRecorder.addLiveKitRoom(mainRoom, roomId);
@@ -150,7 +192,7 @@ export function useLiveKitInstance({
       )
         return;
       await moveToCommonRoom(roomId ?? '');
-      await breakoutRef.current?.room.disconnect();
+      await breakoutRef.current?.connection.disconnect();
       dispatch(clearState());
     };
     const onDisconnected = (reason?: DisconnectReason) => {
@@ -169,14 +211,24 @@ export function useLiveKitInstance({
   // Every room not yet disconnected goes with the page.
   useEffect(
     () => () => {
-      for (const room of [mainRoom, breakoutRef.current?.room]) {
-        if (room && room.state !== ConnectionState.Disconnected) void room.disconnect();
+      for (const connection of [main, breakoutRef.current?.connection]) {
+        if (!connection) continue;
+        if (connection.room.state !== ConnectionState.Disconnected) void connection.disconnect();
+        connection.dispose();
       }
     },
-    [mainRoom],
+    [main],
   );
 
-  const liveKitRoom = breakout ?? mainRoom;
+  // The screens read the shown room's connection from the store.
+  const shown = breakout ?? main;
+  useEffect(() => {
+    const publish = () => dispatch(setRoomConnection(shown.state));
+    publish();
+    return shown.subscribe(publish);
+  }, [shown, dispatch]);
+
+  const liveKitRoom = shown.room;
   useSubscribeWhenAdmitted(liveKitRoom, waiting);
   useSilentWhileHidden(mainRoom, !!breakout);
   return useMemo(() => ({ mainRoom, liveKitRoom }), [mainRoom, liveKitRoom]);

@@ -58,6 +58,8 @@ export const selectTranscribingLoading = (state: WithRoom) => current(state).tra
 export const selectIsConnectedEventFired = (state: WithRoom) => current(state).connectedEventFired;
 export const selectIsScreenSourceOpen = (state: WithRoom) => current(state).screenSourceOpen;
 
+/** The shown media room's connection: its progress, or why its join failed. */
+export const selectRoomConnection = (state: WithRoom) => current(state).connection;
 export const selectIsRoomConnected = (state: WithRoom) => current(state).connectionState === 'connected';
 export const selectIsAtLeastOneActiveTrack = (state: WithRoom) => current(state).numPublishers > 0;
 export const selectIsTranscribing = (state: WithRoom) => current(state).recorderAudioId !== '';

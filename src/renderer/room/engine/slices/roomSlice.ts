@@ -11,6 +11,7 @@ import {
   SidebarContent,
   type ReactionType,
 } from '../roomEnums';
+import type { RoomConnectionState } from '../room/roomConnection';
 import { setMetadata } from './sessionsSlice';
 import { setLayout, setShowReactions } from './settingsSlice';
 import {
@@ -74,6 +75,8 @@ export interface CurrentRoom {
   localRecordPermissions: Record<string, RecordRightAction>;
   alreadyRequestedRecordRights: boolean;
   connectionState: ConnectionState;
+  /** The shown media room's connection, a failed join's failure included. */
+  connection: RoomConnectionState;
   endMeetingConfirmModalType: EndMeetingConfirmModalType;
   recorderAudioId: string;
   recordAudioStartTS: number;
@@ -126,6 +129,7 @@ const initialCurrentRoom = (): CurrentRoom => ({
   localRecordPermissions: {},
   alreadyRequestedRecordRights: false,
   connectionState: 'disconnected',
+  connection: { status: 'idle' },
   endMeetingConfirmModalType: null,
   recorderAudioId: '',
   recordAudioStartTS: 0,
@@ -338,6 +342,9 @@ export const roomSlice = createSlice({
     setConnectionState(state, action: PayloadAction<ConnectionState>) {
       state.currentRoom.connectionState = action.payload;
     },
+    setRoomConnection(state, action: PayloadAction<RoomConnectionState>) {
+      state.currentRoom.connection = action.payload;
+    },
     setEndMeetingConfirmModalType(state, action: PayloadAction<EndMeetingConfirmModalType>) {
       state.currentRoom.endMeetingConfirmModalType = action.payload;
     },
@@ -435,6 +442,7 @@ export const {
   setCardTooltipId,
   setAlreadyRequestedRecordRights,
   setConnectionState,
+  setRoomConnection,
   setEndMeetingConfirmModalType,
   patchCurrentRoom,
   setConnectedEventFired,

@@ -58,7 +58,7 @@ export function useJoinFunctionality(roomId: string) {
       if (joinCountdown !== 0) return;
       setRefetching(true);
       // The meeting screen's part and its connection details travel while the room is read again.
-      loadRoom().catch(() => {});
+      loadRoom().catch(() => {}); // a failed fetch is asked for again when the meeting shows
       const invite = new URLSearchParams(location.search).get('invite');
       askDetailsAhead(requests, {
         roomId,

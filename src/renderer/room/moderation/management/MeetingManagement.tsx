@@ -19,6 +19,7 @@ import { FeatureType, selectFeatures } from '../../engine/feature/featureSlice';
 import { getDisplayName } from '../../engine/metadata/displayName';
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
 import { SidebarContent } from '../../engine/roomEnums';
+import { roomLogger } from '../../engine/services/roomLogger';
 import { selectIsZvAuth } from '../../engine/slices/meSlice';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import {
@@ -270,7 +271,7 @@ export const MeetingManagementContent = memo(function MeetingManagementContent()
     const text = t('room.roomPrivacyWasChangedAuthOnly');
     void liveKitRoom.localParticipant
       .publishData(encodeToUint8Array(text), { reliable: true, topic: DataMessageTopic.typeRoomWasChanged })
-      .catch(() => {});
+      .catch((error: unknown) => roomLogger.error('AnnounceRoomPrivacyFailed', { error: String(error) }));
   }, [liveKitRoom, t]);
 
   const changePrivacy = async (on: boolean) => {

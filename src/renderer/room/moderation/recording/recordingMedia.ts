@@ -59,6 +59,7 @@ async function playable(raw: Blob, type: string, target: PlayableTarget): Promis
       : new Blob([(out as InstanceType<typeof BufferTarget>).buffer!], { type });
   } catch (error) {
     roomLogger.warning('RecordingIndexFailed', { message: String(error) });
+    // Logged above; a copy that will not abort is dropped with its handle.
     await copy?.writable.abort().catch(() => {});
     return raw;
   } finally {

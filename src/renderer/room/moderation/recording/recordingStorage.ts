@@ -119,6 +119,7 @@ export function fileSystemStorage(
   };
   const markSaved = async (id: string, dir: FileSystemDirectoryHandle) => {
     await writeFile(dir, SAVED_FILE, '');
+    // Marked saved already: a folder that cannot go now goes with the next listing.
     setTimeout(() => void removeDir(id).catch(() => {}), SAVED_LINGER_MS);
   };
   return {
@@ -168,13 +169,14 @@ export function fileSystemStorage(
         if (handle.kind !== 'directory' || held.has(name)) continue;
         const recording = handle as FileSystemDirectoryHandle;
         if (await hasFile(recording, SAVED_FILE)) {
-          // Downloaded on an earlier page.
+          // Downloaded on an earlier page; one that cannot go now is met again by the next listing.
           await removeDir(name).catch(() => {});
           continue;
         }
         const type = await readType(recording);
         if (!(await media.holdsMedia(await readDir(recording, type)))) {
           // Nothing of it can be watched: a page that went before its first slice, or a format that held its data.
+          // One that cannot go now is met again by the next listing.
           await removeDir(name).catch(() => {});
           continue;
         }

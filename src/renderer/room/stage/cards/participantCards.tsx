@@ -81,6 +81,7 @@ export function LocalParticipantCard({ track, showIndicators, useZoomControl }: 
   useEffect(() => {
     if (!cameraTrack || typeof resolution !== 'string' || !isPreset(resolution)) return;
     const { width, height } = VideoPresets[resolution].resolution;
+    // A camera that refuses the size keeps sending the one it has.
     void cameraTrack.mediaStreamTrack?.applyConstraints?.({ width, height })?.catch(() => {});
   }, [cameraTrack, resolution, muted, tracks]);
 

@@ -100,6 +100,7 @@ export function LinkInvitations() {
   const roomId = useSliceSelector(selectCurrentRoomId) ?? '';
   const broadcast = useSliceSelector(selectIsBroadcastRoom);
   const link = meetingLink(roomId);
+  // A refusal is told by copyToClipboardLink itself.
   const copy = (value: string) => void copyToClipboardLink(value, notifications).catch(() => undefined);
   return (
     <Column>

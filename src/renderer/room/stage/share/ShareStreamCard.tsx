@@ -106,6 +106,7 @@ export function ShareStreamCard({ track, showIndicators, useZoomControl }: Share
     if (settings.width === preset.width && settings.height === preset.height) return;
     void localShare.mediaStreamTrack
       .applyConstraints({ width: preset.width, height: preset.height })
+      // A capture that refuses the size keeps sending the one it has.
       .catch(() => {});
   }, [localShare, resolution]);
 

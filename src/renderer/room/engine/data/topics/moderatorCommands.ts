@@ -36,7 +36,9 @@ export function useModeratorCommands(hub: DataMessageHub, room: MediaRoom) {
           description: t('actions.youCanEnableHerIfNecessary'),
         });
       } else if (source === DataMessageTrackSource.ScreenShare) {
-        void room.localParticipant.setScreenShareEnabled(false).catch(() => {});
+        void room.localParticipant
+          .setScreenShareEnabled(false)
+          .catch((error: unknown) => roomLogger.error('StopShareScreenFailed', { error: String(error) }));
         notices.notify('warning', {
           message: t('actions.screenSharingBanned'),
           description: t('actions.youCanEnableHerIfNecessary'),

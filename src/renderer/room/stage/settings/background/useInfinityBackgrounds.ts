@@ -56,6 +56,7 @@ export function useInfinityBackgrounds(observe: VisibilityObserver = intersectio
             total.current = nextTotal(answer);
             dispatch(setVideoBackgrounds({ backgrounds: answer.backgrounds as VideoBackground[] }));
           })
+          // A page that fails to come is asked for again when the list end shows next.
           .catch(() => undefined)
           .finally(() => {
             asking = false;
