@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useUploadRecordsListQuery } from '../../api/upload/uploadService';
-import { logger } from '../../app/eventLog/logger';
+import { logger } from '../../base/eventLog/logger';
 import { downloadServiceFile, recordItems } from './materialsRows';
 import { MeetingList } from './MeetingList';
 

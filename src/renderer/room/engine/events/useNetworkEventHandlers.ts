@@ -16,6 +16,7 @@ import { clearState } from '../slices/sessionsSlice';
 import type { RoomMetadata } from '../metadata/metadataTypes';
 import { hasReason, type DisconnectFormGetter } from './disconnect';
 import { isRetired } from './retiredRooms';
+import { subscribeEach } from './roomSubscriptions';
 
 export const CONNECTED_EVENT_DELAY_MS = 1000;
 
@@ -103,13 +104,13 @@ export function useNetworkEventHandlers(room: MediaRoom, disconnectFormGetter: D
       await disconnectFormGetter(reason, metadata?.roomPrivacy);
     };
 
-    room.on(RoomEvent.Connected, onConnected);
-    room.on(RoomEvent.Reconnecting, onReconnecting);
-    room.on(RoomEvent.Disconnected, onDisconnected);
+    const release = subscribeEach(room, {
+      [RoomEvent.Connected]: onConnected,
+      [RoomEvent.Reconnecting]: onReconnecting,
+      [RoomEvent.Disconnected]: onDisconnected,
+    });
     return () => {
-      room.off(RoomEvent.Connected, onConnected);
-      room.off(RoomEvent.Reconnecting, onReconnecting);
-      room.off(RoomEvent.Disconnected, onDisconnected);
+      release();
       clearTimeout(connectedTimer);
       cancelSnackbars?.();
     };

@@ -1,6 +1,7 @@
 import { ConnectionState, RoomEvent } from 'livekit-client';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { i18n } from '../../../locales/i18n';
+import { useRoomValue } from '../events/useRoomSubscriptions';
 import type { MediaRoom } from '../room/mediaRoom';
 import { useRoomNotices } from '../services/roomNotices';
 import { useSliceDispatch } from '../slices/hooks';
@@ -20,16 +21,7 @@ export function useRoomStateMessage(room: MediaRoom, { inShell }: { inShell?: bo
   const { message } = useRoomNotices();
   const { isNetworkProblem } = useNetworkStatus(inShell === undefined ? {} : { inShell });
   const hadProblem = useRef(false);
-  const [state, setState] = useState(room.state);
-
-  useEffect(() => {
-    setState(room.state);
-    const onChange = (next: ConnectionState) => setState(next);
-    room.on(RoomEvent.ConnectionStateChanged, onChange);
-    return () => {
-      room.off(RoomEvent.ConnectionStateChanged, onChange);
-    };
-  }, [room]);
+  const state = useRoomValue(room, RoomEvent.ConnectionStateChanged, (shown) => shown.state);
 
   useEffect(() => {
     message.destroy(NETWORK_MESSAGE_KEY);
