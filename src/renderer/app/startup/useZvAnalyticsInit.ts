@@ -18,7 +18,8 @@ export function useZvAnalyticsInit(
   useLayoutEffect(() => {
     if (isUserRecordLoading) return;
     service.init(zvId);
-    // Runs again only for another account or user, not when loading ends for the same ones.
+    // Runs on mount and for another account or user only, never on the loading flag alone, so one
+    // account gets one init; the flag is read fresh on each of those runs, so nothing goes stale.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [zvId, meId, service]);
 }
