@@ -170,6 +170,19 @@ describe('chat outbox', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('a late message the stalled server stores after the catch-up found nothing lets go at its echo, unsent again', async () => {
+    const { outbox, calls, store, shown } = setup();
+    outbox.add({ text: 'late' }, 'TextMessageSent');
+    await vi.advanceTimersByTimeAsync(SEND_TIME_LIMIT);
+    calls[0].reject({ code: 1, message: 'timeout' });
+    await vi.advanceTimersByTimeAsync(0);
+    outbox.caughtUp();
+    expect(shown()).toEqual(['late:failed']);
+    store('late');
+    expect(shown()).toEqual([]);
+    expect(calls).toHaveLength(1);
+  });
+
   it('an own message of the same text from before the send, or one already counted, settles nothing', async () => {
     const { outbox, calls, store, held, shown } = setup();
     const old = store('same', false);

@@ -191,13 +191,11 @@ export class ChatOutbox {
     const id = String(message.id);
     if (this.settledIds.has(id)) return false;
     const content = messageContent(message);
+    // A publish once sent may still be stored after a catch-up found nothing (a stalled server), so
+    // an entry queued again after one is matched too; only one never published has no echo to meet.
     const at = this.entries.findIndex(
       (e) =>
-        e.state !== 'queued' &&
-        e.state !== 'refused' &&
-        e.afterId !== undefined &&
-        message.id > e.afterId &&
-        e.content === content,
+        e.state !== 'refused' && e.afterId !== undefined && message.id > e.afterId && e.content === content,
     );
     if (at < 0) return false;
     this.settledIds.add(id);
