@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { DisconnectReason } from 'livekit-client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderRoomHook, fakeRequests } from '../../../../test/roomHarness';
@@ -64,6 +65,18 @@ describe('connection messages', () => {
       ['livekitStateMessage', 'error', 'Disconnected', 0],
     ]);
     expect(h.store.getState().room.currentRoom.connectionState).toBe('disconnected');
+  });
+
+  it('leaves the message out when a reason takes the page away, and shows it again for a lost server', async () => {
+    const h = setup();
+    await act(async () => h.room.driver.connect());
+    const before = h.shown().length;
+    await act(async () => h.room.driver.disconnect(DisconnectReason.PARTICIPANT_REMOVED));
+    expect(h.shown().slice(before)).toEqual([]);
+    expect(h.store.getState().room.currentRoom.connectionState).toBe('disconnected');
+    await act(async () => h.room.driver.connect());
+    await act(async () => h.room.driver.disconnect());
+    expect(h.shown().at(-1)).toEqual(['livekitStateMessage', 'error', 'Disconnected', 0]);
   });
 
   it('lets the internet message speak for both while the probe fails, and tells when it is back', async () => {

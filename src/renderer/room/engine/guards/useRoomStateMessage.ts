@@ -1,6 +1,8 @@
-import { ConnectionState, RoomEvent } from 'livekit-client';
+import { ConnectionState, RoomEvent, type DisconnectReason } from 'livekit-client';
 import { useEffect, useRef } from 'react';
 import { i18n } from '../../../locales/i18n';
+import { hasReason } from '../events/disconnect';
+import { subscribeEach } from '../events/roomSubscriptions';
 import { useRoomValue } from '../events/useRoomSubscriptions';
 import type { MediaRoom } from '../room/mediaRoom';
 import { useRoomNotices } from '../services/roomNotices';
@@ -22,6 +24,17 @@ export function useRoomStateMessage(room: MediaRoom, { inShell }: { inShell?: bo
   const { isNetworkProblem } = useNetworkStatus(inShell === undefined ? {} : { inShell });
   const hadProblem = useRef(false);
   const state = useRoomValue(room, RoomEvent.ConnectionStateChanged, (shown) => shown.state);
+  // The media client names the reason right after the state, before the new state is rendered.
+  const endedWithReason = useRef(false);
+  useEffect(
+    () =>
+      subscribeEach(room, {
+        [RoomEvent.Disconnected]: (reason?: DisconnectReason) => {
+          endedWithReason.current = hasReason(reason);
+        },
+      }),
+    [room],
+  );
 
   useEffect(() => {
     message.destroy(NETWORK_MESSAGE_KEY);
@@ -47,6 +60,7 @@ export function useRoomStateMessage(room: MediaRoom, { inShell }: { inShell?: bo
   }, [isNetworkProblem, message]);
 
   useEffect(() => {
+    if (state !== ConnectionState.Disconnected) endedWithReason.current = false;
     dispatch(setConnectionState(toStored(state)));
     message.destroy(LIVEKIT_MESSAGE_KEY);
     if (isNetworkProblem) return;
@@ -57,7 +71,11 @@ export function useRoomStateMessage(room: MediaRoom, { inShell }: { inShell?: bo
         message.open('loading', { key, text: t('connections.connecting'), duration: 0 });
         break;
       case ConnectionState.Disconnected:
-        message.open('error', { key, text: t('connections.disconnected'), duration: 0 });
+        // A disconnection with a reason takes the page away, and its own notice says why: a
+        // message opened and closed at once can be left on the page by its motion.
+        if (!endedWithReason.current) {
+          message.open('error', { key, text: t('connections.disconnected'), duration: 0 });
+        }
         break;
       case ConnectionState.Reconnecting:
         message.open('loading', { key, text: t('connections.reconnecting'), duration: 0 });
