@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { done, shootElement, startGallery, viewportShot, type GalleryHarness } from '../harness/gallery';
+import { settled } from '../harness/screenshot';
 
 const SECTION = '[data-test="gallery-kit-four"]';
 
@@ -189,14 +190,20 @@ describe('rich-text editor', () => {
     const dialog = page.getByRole('dialog', { name: 'Add link' });
     await dialog.waitFor();
     const textInput = dialog.getByPlaceholder('Link text');
+    const address = dialog.getByPlaceholder('https://');
     expect(await textInput.inputValue()).toBe('Meeting');
+    // Going on to the address while the dialog still opens: the end of its motion leaves the caret there.
+    await address.focus();
+    await settled(page);
+    expect(await address.evaluate((field) => field === document.activeElement)).toBe(true);
     const confirm = dialog.getByRole('button', { name: 'Add' });
     await textInput.fill('Planning');
-    await dialog.getByPlaceholder('https://').fill('javascript:alert(1)');
+    await address.fill('javascript:alert(1)');
     expect(await confirm.isDisabled()).toBe(true);
-    await dialog.getByPlaceholder('https://').fill('   ');
+    await address.fill('   ');
     expect(await confirm.isDisabled()).toBe(true);
-    await dialog.getByPlaceholder('https://').fill('https://example.com/plan');
+    await address.fill('https://example.com/plan');
+    expect(await textInput.inputValue()).toBe('Planning');
     await viewportShot(page, 'kit-four-editor-dialog');
     await confirm.click();
     await dialog.waitFor({ state: 'detached' });

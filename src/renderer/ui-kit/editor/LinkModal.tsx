@@ -51,6 +51,7 @@ export function LinkModal({
   const [text, setText] = useState(initialText);
   const [url, setUrl] = useState(initialUrl);
   const textRef = useRef<InputRef>(null);
+  const urlRef = useRef<InputRef>(null);
 
   useEffect(() => {
     if (!open) return;
@@ -75,7 +76,8 @@ export function LinkModal({
       modalSize="M"
       width={770}
       afterOpenChange={(isOpen) => {
-        if (isOpen) textRef.current?.focus();
+        // The open motion ends late on a busy machine: whoever already went on to the address keeps it.
+        if (isOpen && document.activeElement !== urlRef.current?.input) textRef.current?.focus();
       }}
       footer={
         <Footer>
@@ -104,7 +106,12 @@ export function LinkModal({
           placeholder={t('editor.linkTextPlaceholder')}
           onChange={(event) => setText(event.target.value)}
         />
-        <Input value={url} placeholder="https://" onChange={(event) => setUrl(event.target.value)} />
+        <Input
+          ref={urlRef}
+          value={url}
+          placeholder="https://"
+          onChange={(event) => setUrl(event.target.value)}
+        />
       </Fields>
     </AppModalV2Adaptive>
   );
