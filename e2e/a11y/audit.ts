@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { isInternalName } from '../../src/test/internalNames';
+import { settled } from '../harness/screenshot';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source as string;
 
@@ -83,14 +84,9 @@ export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
 
 /** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
 export async function auditScreen(page: Page, reach: string[] = []) {
-  // Two frames first: a fade that the pointer or a new layout starts begins only at a style pass.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  // Colours are judged once what fades in has arrived; endless motion (spinners, meters) is left alone.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // Colours are judged once what fades in or out has arrived: a closing dialog's mask dims the page
+  // under it, and its motion shows as classes a frame before its animation runs.
+  await settled(page);
   const problems = await axeProblems(page);
   const internal = await internalNames(page);
   const stops = reach.length ? await tabWalk(page) : [];
