@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -15,6 +15,7 @@ import {
 } from '../meeting/meetingPage';
 import { playInPage, probeRecording } from './recordingFile';
 import { pressRecordingRow } from './recordingMenu';
+import { WATCH_RECORDER, handedOver, slicesHandedOver } from './recorderWatch';
 
 const WAIT = { timeout: 60_000 };
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
@@ -31,39 +32,6 @@ afterAll(async () => {
   await app?.close();
   if (dir) await rm(dir, { recursive: true, force: true });
 });
-
-// Keeps what the page's media recorder hands over in its recording slices (probes use shorter ones),
-// so the test knows what was recorded when the page went.
-const WATCH_RECORDER = `(() => {
-  const start = MediaRecorder.prototype.start;
-  window.__zvHandedOver = [];
-  MediaRecorder.prototype.start = function (slice) {
-    if (slice >= 1000)
-      this.addEventListener('dataavailable', (event) => {
-        if (event.data.size) window.__zvHandedOver.push(event.data);
-      });
-    return start.call(this, slice);
-  };
-})();`;
-
-type Watched = { __zvHandedOver: Blob[] };
-const slicesHandedOver = (page: Page) =>
-  page.evaluate(() => (window as unknown as Watched).__zvHandedOver.length);
-
-/** What the recorder had handed over, as one file. */
-async function handedOver(page: Page, path: string) {
-  const base64 = await page.evaluate(async () => {
-    const blob = new Blob((window as unknown as Watched).__zvHandedOver);
-    const url = await new Promise<string>((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.readAsDataURL(blob);
-    });
-    return url.slice(url.indexOf(',') + 1);
-  });
-  await writeFile(path, Buffer.from(base64, 'base64'));
-  return path;
-}
 
 /** The page goes as a crash takes it: no unload handler runs, nothing is stopped. */
 async function crash(context: BrowserContext, page: Page) {

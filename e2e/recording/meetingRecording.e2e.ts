@@ -21,6 +21,7 @@ import {
 } from '../meeting/meetingPage';
 import { loudestSound, playInPage, probeRecording } from './recordingFile';
 import { pressRecordingRow } from './recordingMenu';
+import { WATCH_RECORDER, slicesHandedOver } from './recorderWatch';
 
 const WAIT = { timeout: 60_000 };
 const RECORD_SECONDS = 20;
@@ -63,7 +64,10 @@ async function meeting(title: string) {
   const pToken = signInAccount(app, 'Pavel');
   const roomId = await createRoom(app, title, oToken);
   const o = await openMeeting(app, 'Olga', roomId, oToken, { account: true, bridgeApi: GRANTED });
-  const pMeeting = await openBrowserMeeting(app, 'Pavel', roomId, pToken, { account: true });
+  const pMeeting = await openBrowserMeeting(app, 'Pavel', roomId, pToken, {
+    account: true,
+    initScript: WATCH_RECORDER,
+  });
   await expect.poll(() => names(o.page), WAIT).toEqual(['Olga', 'Pavel']);
   await turnOn(o.page, 'mic-toggle');
   await turnOn(o.page, 'camera-toggle');
@@ -163,8 +167,8 @@ describe('local recording in the browser build', () => {
     await pressRecordingRow(p.page, 'localRecording');
     await p.page.locator('[data-test="local-recording-indicator"]').waitFor(WAIT);
     const pId = await ownIdentity(p.page);
-    // A few seconds on record, then the moderator removes Pavel.
-    await p.page.waitForTimeout(5_000);
+    // Five one-second slices on record, then the moderator removes Pavel.
+    await expect.poll(() => slicesHandedOver(p.page), { timeout: 120_000 }).toBeGreaterThanOrEqual(5);
     await serviceCall(
       app,
       'DELETE',
