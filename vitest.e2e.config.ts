@@ -13,7 +13,7 @@ export default defineConfig({
     testTimeout: 300_000,
     hookTimeout: 300_000,
     // A page under load can take seconds to draw; a poll without its own limit waits as long as
-    // playwright's own actions do.
+    // playwright's own actions do (ACTION_WAIT_MS of the chromium harness).
     expect: { poll: { timeout: 60_000 } },
     // A test that passes only on a second try hides a fault: none is tried again.
     retry: 0,

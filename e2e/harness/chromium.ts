@@ -28,6 +28,17 @@ export function chromiumLaunchOptions(extra: LaunchOptions = {}): LaunchOptions 
   };
 }
 
-export function launchChromium(extra: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch(chromiumLaunchOptions(extra));
+/** How long an action or a wait of the page waits by default: as long as a poll without its own limit. */
+export const ACTION_WAIT_MS = 60_000;
+
+export async function launchChromium(extra: LaunchOptions = {}): Promise<Browser> {
+  const browser = await chromium.launch(chromiumLaunchOptions(extra));
+  // Every context gets the limit, those that `newPage` makes for itself included.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(ACTION_WAIT_MS);
+    return context;
+  };
+  return browser;
 }
