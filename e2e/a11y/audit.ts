@@ -82,6 +82,13 @@ export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
   return stops;
 }
 
+/** Presses Tab, as a keyboard user would, until the control of the mark holds focus. */
+export async function tabTo(page: Page, mark: string, presses = 30) {
+  const focused = () => page.evaluate((m) => !!document.activeElement?.closest(`[data-test="${m}"]`), mark);
+  for (let i = 0; i < presses && !(await focused()); i += 1) await page.keyboard.press('Tab');
+  expect(await focused(), `Tab reaches ${mark}`).toBe(true);
+}
+
 /** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
 export async function auditScreen(page: Page, reach: string[] = []) {
   // Colours are judged once what fades in or out has arrived: a closing dialog's mask dims the page

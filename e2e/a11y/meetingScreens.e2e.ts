@@ -12,8 +12,10 @@ import {
   serviceCall,
   signInAccount,
 } from '../meeting/meetingPage';
+import type { TextTable } from '../../src/renderer/locales/deepMerge';
+import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { pressRecordingRow } from '../recording/recordingMenu';
-import { expectSound } from './audit';
+import { expectSound, tabTo } from './audit';
 
 // The meeting's later screens, beside the walk of the first ones in screens.e2e.ts.
 let app: AppHarness;
@@ -30,6 +32,12 @@ const LANGUAGES = [
   ['en', 'en-US'],
   ['ru', 'ru-RU'],
 ] as const;
+
+/** The page's text of a key in a language, as its table holds it. */
+const textOf = async (lang: 'en' | 'ru', key: string) =>
+  String(
+    key.split('.').reduce<TextTable | string>((t, k) => (t as TextTable)[k], await loadLanguageTable(lang)),
+  );
 
 const newRoom = async (token: string, fields: Record<string, unknown>) =>
   String((await serviceCall(app, 'POST', '/api-room/api/v1/room', fields, token)).roomId);
@@ -125,6 +133,56 @@ describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
     await m.locator('[data-test="feedback-message-field"]').waitFor();
     await expectSound(m, 'feedback rated', ['feedback-message-field', 'feedback-rate-button']);
     await screenshot(m, `a11y-feedback-${lang}`);
+    expect(o.errors).toEqual([]);
+  }, 300_000);
+
+  it('a stopped server recording, a local recording, the question to save it before leaving', async () => {
+    const text = (key: string) => textOf(lang, key);
+    const oToken = signInAccount(app, 'Olga');
+    const roomId = await newRoom(oToken, { title: 'Recorded' });
+    const o = await openBrowserMeeting(app, 'Olga', roomId, oToken, { account: true, locale });
+    const m = o.page;
+    // The server records only when someone sends sound or picture.
+    await m.locator('[data-test="camera-toggle"]').click();
+    await expect.poll(() => publishedSources(app, roomId, 'Olga'), WAIT).toEqual(['CAMERA']);
+
+    const server = m.locator('[data-test="recording-indicator"]');
+    await pressRecordingRow(m, 'serverRecording');
+    await server.waitFor(WAIT);
+    await pressRecordingRow(m, 'serverRecording');
+    await server.waitFor({ state: 'detached', ...WAIT });
+    // What stays of it is a message that keeps until its reader closes it.
+    const completed = m.getByText(await text('notifications.serverRecordingCompleted'), { exact: true });
+    await completed.waitFor(WAIT);
+    await expectSound(m, 'server recording stopped', ['app-notification-close']);
+    await screenshot(m, `a11y-server-recording-stopped-${lang}`);
+    await tabTo(m, 'app-notification-close');
+    await m.keyboard.press('Enter');
+    await completed.waitFor({ state: 'detached', ...WAIT });
+
+    const local = m.locator('[data-test="local-recording-indicator"]');
+    await pressRecordingRow(m, 'localRecording');
+    await local.waitFor(WAIT);
+    expect(await local.textContent()).toContain(await text('room.recording'));
+    await expectSound(m, 'local recording', ['recording-button']);
+    await screenshot(m, `a11y-local-recording-${lang}`);
+
+    // Alone in the meeting, the End button leaves at once, and the recording holds the way out.
+    await tabTo(m, 'end-meeting-button');
+    await m.keyboard.press('Enter');
+    const dialog = m.locator('[data-test="stop-local-recording-modal"]');
+    await dialog.waitFor(WAIT);
+    expect(await dialog.textContent()).toContain(await text('room.saveLocalRecordingAndLeaveSubtitle'));
+    await expectSound(m, 'save before leaving', ['save-local-recording', 'discard-local-recording']);
+    // From the keyboard alone: Enter on the download in one language, Space in the other.
+    await tabTo(m, 'save-local-recording');
+    await screenshot(m, `a11y-save-before-leaving-${lang}`);
+    const [download] = await Promise.all([
+      m.waitForEvent('download', WAIT),
+      m.keyboard.press(lang === 'en' ? 'Enter' : 'Space'),
+    ]);
+    expect(download.suggestedFilename()).toBeTruthy();
+    await m.waitForURL(/\/feedback/, WAIT);
     expect(o.errors).toEqual([]);
   }, 300_000);
 

@@ -25,16 +25,14 @@ export function AppNotification({ icon, iconColor, text, width, className, onClo
       {typeof icon === 'string' ? <AppIcon type={icon as AppIconType} size={24} color={iconColor} /> : icon}
       <Text>{text}</Text>
       {onClose && (
-        <Close>
-          <AppIcon
-            type="iconXmark"
-            size={24}
-            color="textIconElementPrimary"
-            pointer
-            role="button"
-            aria-label={t('uiKit.close')}
-            onClick={onClose}
-          />
+        // A button of its own, so the keyboard reaches it by Tab and presses it by Enter or Space.
+        <Close
+          type="button"
+          aria-label={t('uiKit.close')}
+          data-test="app-notification-close"
+          onClick={onClose}
+        >
+          <AppIcon type="iconXmark" size={24} color="textIconElementPrimary" />
         </Close>
       )}
     </Row>
@@ -56,7 +54,12 @@ const Text = styled.span`
   font-weight: 400;
 `;
 
-const Close = styled.span`
+const Close = styled.button`
   display: inline-flex;
   margin-left: 16px;
+  padding: 0;
+  border: none;
+  border-radius: 4px;
+  background: none;
+  cursor: pointer;
 `;

@@ -49,6 +49,18 @@ describe('useAppMessage', () => {
     await waitFor(() => expect(shownTexts()).toEqual([]));
   });
 
+  it.each(['{Enter}', ' '])('the close cross is reached by Tab and pressed by %j', async (key) => {
+    setup();
+    const onClose = vi.fn(() => api.destroy('kept'));
+    act(() => api.open('info', { key: 'kept', text: 'Recording completed', duration: 0, onClose }));
+    await screen.findByText('Recording completed');
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'uiKit.close' })).toHaveFocus();
+    await userEvent.keyboard(key);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(shownTexts()).toEqual([]));
+  });
+
   it('icon null shows the text alone, without icon or cross, and a duration closes it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -38,7 +38,8 @@ export function roomFieldsOf(metadata: RoomMetadata) {
     recording: metadata.recording === true,
     roomPrivacy: metadata.roomPrivacy,
     recordStartTS: typeof metadata.recordStartTS === 'number' ? metadata.recordStartTS : 0,
-    recorderId: metadata.recorderId,
+    // Who started a server recording stays in the metadata after its stop; only a running one has a recorder.
+    recorderId: metadata.recording === true ? metadata.recorderId : '',
     recorderAudioId: typeof metadata.recorderAudioId === 'string' ? metadata.recorderAudioId : '',
     recordAudioStartTS: typeof metadata.recordAudioStartTS === 'number' ? metadata.recordAudioStartTS : 0,
   };

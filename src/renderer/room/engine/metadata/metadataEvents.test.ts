@@ -209,6 +209,17 @@ describe('room metadata', () => {
     expect(messages(h)).toEqual(expected);
   });
 
+  it('a stopped server recording has no recorder, though the metadata still names who started it', async () => {
+    const h = setup();
+    const recorder = () => h.store.getState().room.currentRoom.recorderId;
+    await act(async () => h.room.driver.roomMetadata({ recording: true, recorderId: 'me' }));
+    expect(recorder()).toBe('me');
+    await act(async () =>
+      h.room.driver.roomMetadata({ recording: false, recorderId: 'me', recorderStopperId: 'me' }),
+    );
+    expect(recorder()).toBe('');
+  });
+
   it('in a breakout room only keeps the breakout metadata', async () => {
     const h = setup();
     act(() => h.store.dispatch(setSessionToken('sub')));

@@ -39,6 +39,8 @@ describe('space bar targets', () => {
       '<div contenteditable="true"><span data-focus tabindex="0">x</span></div>',
       false,
     ],
+    ['a dialog’s button', '<div role="dialog" aria-modal="true"><button data-focus>x</button></div>', false],
+    ['a dialog itself', '<div role="dialog" aria-modal="true" data-focus tabindex="-1">x</div>', false],
   ])('%s toggles: %s', (_name, html, toggles) => {
     const element = focusOn(html);
     const event = new KeyboardEvent('keydown', { code: 'Space' });

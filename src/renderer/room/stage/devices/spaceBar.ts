@@ -11,11 +11,17 @@ export function isTypingTarget(element: Element | EventTarget | null | undefined
   return element.closest('[contenteditable]:not([contenteditable="false"])') !== null;
 }
 
-/** A bare, fresh Space press outside any text field. */
+/** Whether the focus is in an open modal dialog, whose own button Space presses. */
+const inDialog = (element: Element | EventTarget | null | undefined) =>
+  element instanceof Element && element.closest('[aria-modal="true"]') !== null;
+
+/** A bare, fresh Space press outside any text field and any dialog. */
 export function isSpaceToggle(event: KeyboardEvent): boolean {
   if (event.code !== 'Space' || event.repeat) return false;
   if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
   const focused = typeof document === 'undefined' ? null : document.activeElement;
+  // The microphone is under a dialog's mask, out of reach: a keyboard user's Space there is the dialog's.
+  if (inDialog(focused) || inDialog(event.target)) return false;
   return !isTypingTarget(focused) && !isTypingTarget(event.target);
 }
 
