@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { createCipheriv, createHash, createHmac, hash, randomBytes } from 'node:crypto';
+import { createCipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 import {
-  ProtectionProfileAeadAes128Gcm,
   ProtectionProfileAes128CmHmacSha1_80,
   RtpHeader,
   SrtcpSession,
@@ -11,12 +10,14 @@ import {
   type RTCDtlsTransport,
 } from 'werift';
 import { bench, describe } from 'vitest';
+import { HmacSha1, Keystream } from './srtpCiphers';
 import { mendSrtp } from './weriftMends';
 
 const OUTPUT = 'bench-results/srtp-ciphers.json';
 // A batch per timing, long enough that the CPU clock's grain is lost in it.
 const BATCH = 2000;
-const results: Record<string, number> = {};
+type Figures = { werift: number[]; standIn: number[]; ratio: number[] };
+const figures: Record<string, Figures> = {};
 
 // A camera packet as the stand-in forwards it: mid, send time and transport sequence extensions.
 const videoHeader = (seq: number) =>
@@ -32,146 +33,144 @@ const videoHeader = (seq: number) =>
       { id: 3, payload: randomBytes(2) },
     ],
   });
+const headers = Array.from({ length: BATCH }, (_, i) => videoHeader(i));
 const payload = randomBytes(1100);
 const rtcp = Buffer.concat([Buffer.from([0x81, 0xc9, 0x00, 0x07]), randomBytes(28)]);
 
 function sessions(profile: number, fast: boolean) {
-  const keys = {
-    localMasterKey: randomBytes(16),
-    localMasterSalt: randomBytes(profile === ProtectionProfileAeadAes128Gcm ? 12 : 14),
-    remoteMasterKey: randomBytes(16),
-    remoteMasterSalt: randomBytes(profile === ProtectionProfileAeadAes128Gcm ? 12 : 14),
-  };
-  keys.remoteMasterKey = keys.localMasterKey;
-  keys.remoteMasterSalt = keys.localMasterSalt;
+  const key = randomBytes(16);
+  const salt = randomBytes(14);
+  const keys = { localMasterKey: key, localMasterSalt: salt, remoteMasterKey: key, remoteMasterSalt: salt };
   const s = { srtp: new SrtpSession({ keys, profile }), srtcp: new SrtcpSession({ keys, profile }) };
   if (fast) mendSrtp(s as unknown as RTCDtlsTransport);
   return s;
 }
 
-/** Packets a CPU second (the process's own time, so other load on the machine counts little). */
-function measure(name: string, run: () => void) {
+/** Operations a CPU second (the process's own time, so other load on the machine counts less). */
+function rate(run: (i: number) => void): number {
   const start = process.cpuUsage();
-  for (let i = 0; i < BATCH; i++) run();
+  for (let i = 0; i < BATCH; i++) run(i);
   const used = process.cpuUsage(start);
-  const rate = BATCH / ((used.user + used.system) / 1e6);
-  // The best batch: the least disturbed by the machine's other work.
-  results[name] = Math.max(results[name] ?? 0, Math.round(rate));
+  return BATCH / ((used.user + used.system) / 1e6);
 }
 
+/**
+ * werift's way and the stand-in's, one batch each back to back, so both meet the same load; the
+ * ratio of each pair is the figure the machine's load sways least.
+ */
+let turn = 0;
+function compare(name: string, werift: (i: number) => void, standIn: (i: number) => void) {
+  const f = (figures[name] ??= { werift: [], standIn: [], ratio: [] });
+  const first = turn++ % 2 === 0;
+  const a = first ? rate(werift) : rate(standIn);
+  const b = first ? rate(standIn) : rate(werift);
+  const [w, s] = first ? [a, b] : [b, a];
+  f.werift.push(w);
+  f.standIn.push(s);
+  f.ratio.push(s / w);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
 const options = {
-  time: 1500,
+  time: 2000,
   warmupTime: 300,
   teardown: async () => {
+    const out: Record<string, object> = {};
+    for (const [name, f] of Object.entries(figures))
+      out[name] = {
+        weriftMedian: Math.round(median(f.werift)),
+        standInMedian: Math.round(median(f.standIn)),
+        medianRatio: Number(median(f.ratio).toFixed(2)),
+        pairs: f.ratio.length,
+      };
     await mkdir('bench-results', { recursive: true });
     await writeFile(
       OUTPUT,
-      JSON.stringify(
-        { node: process.version, loadAverage: loadavg(), packetsPerCpuSecond: results },
-        null,
-        2,
-      ),
+      JSON.stringify({ node: process.version, loadAverage: loadavg(), perCpuSecond: out }, null, 2),
     );
   },
 };
 
+// AEAD_AES_128_GCM stays werift's own (see `fastCipher`).
 for (const [profileName, profile] of [
   ['AES_CM_128_HMAC_SHA1_80', ProtectionProfileAes128CmHmacSha1_80],
-  ['AEAD_AES_128_GCM', ProtectionProfileAeadAes128Gcm],
 ] as const) {
-  describe(`SRTP ${profileName}, packets a CPU second`, () => {
-    for (const fast of [false, true]) {
-      const who = fast ? 'stand-in' : 'werift';
-      const s = sessions(profile, fast);
-      let seq = 0;
-      const sealed = Array.from({ length: BATCH }, (_, i) => s.srtp.encrypt(payload, videoHeader(i)));
-      const sealedRtcp = Array.from({ length: BATCH }, () => s.srtcp.encrypt(rtcp));
-      bench(
-        `${who}: protect a 1,100-byte video packet`,
-        () =>
-          measure(`${profileName} RTP protect, ${who}`, () => s.srtp.encrypt(payload, videoHeader(seq++))),
-        options,
-      );
-      bench(
-        `${who}: unprotect a 1,100-byte video packet`,
-        () => {
-          // Each batch takes the same packets again, as a receiver that has seen none of them.
-          s.srtp.remoteContext.srtpSSRCStates = {};
-          let i = 0;
-          measure(`${profileName} RTP unprotect, ${who}`, () => s.srtp.decrypt(sealed[i++]!));
-        },
-        options,
-      );
-      bench(
-        `${who}: protect and unprotect a receiver report`,
-        () => {
-          let i = 0;
-          measure(`${profileName} RTCP protect + unprotect, ${who}`, () => {
-            s.srtcp.encrypt(rtcp);
-            s.srtcp.decrypt(sealedRtcp[i++]!);
-          });
-        },
-        options,
-      );
-    }
+  describe(`SRTP ${profileName}: werift, then the stand-in, packets a CPU second`, () => {
+    const [w, f] = [sessions(profile, false), sessions(profile, true)];
+    const sealed = (s: typeof w) => headers.map((h) => s.srtp.encrypt(payload, h));
+    const [ws, fs] = [sealed(w), sealed(f)];
+    const [wr, fr] = [w, f].map((s) => headers.map(() => s.srtcp.encrypt(rtcp)));
+    bench(
+      'protect a 1,100-byte video packet',
+      () =>
+        compare(
+          `${profileName} RTP protect`,
+          (i) => w.srtp.encrypt(payload, headers[i]!),
+          (i) => f.srtp.encrypt(payload, headers[i]!),
+        ),
+      options,
+    );
+    bench(
+      'unprotect a 1,100-byte video packet',
+      () => {
+        // Each batch takes the same packets again, as a receiver that has seen none of them.
+        w.srtp.remoteContext.srtpSSRCStates = {};
+        f.srtp.remoteContext.srtpSSRCStates = {};
+        compare(
+          `${profileName} RTP unprotect`,
+          (i) => w.srtp.decrypt(ws[i]!),
+          (i) => f.srtp.decrypt(fs[i]!),
+        );
+      },
+      options,
+    );
+    bench(
+      'protect and unprotect a receiver report',
+      () =>
+        compare(
+          `${profileName} RTCP protect + unprotect`,
+          (i) => {
+            w.srtcp.decrypt(wr![i]!);
+            w.srtcp.encrypt(rtcp);
+          },
+          (i) => {
+            f.srtcp.decrypt(fr![i]!);
+            f.srtcp.encrypt(rtcp);
+          },
+        ),
+      options,
+    );
   });
 }
 
-// The two known ways to lighten a packet, each measured alone on this Node.
-describe('SRTP building blocks, operations a CPU second', () => {
+// The two known ways to lighten a packet, each measured alone on this Node against werift's way.
+describe("SRTP building blocks: werift's way, then the other, operations a CPU second", () => {
   const key = randomBytes(16);
-  const iv = randomBytes(16);
-  iv[14] = iv[15] = 0;
+  const salt = randomBytes(14);
+  const iv = Buffer.concat([salt, Buffer.alloc(2)]);
   const authKey = randomBytes(20);
-  const ecb = createCipheriv('aes-128-ecb', key, null);
-  ecb.setAutoPadding(false);
-  const blocks = Buffer.alloc(Math.ceil(payload.length / 16) * 16).fill(iv);
+  const keystream = new Keystream(key, salt);
+  const out = Buffer.allocUnsafe(payload.length + 32);
   const pad = (byte: number) =>
     Buffer.from(Buffer.alloc(64, byte).map((b, i) => (i < 20 ? b ^ authKey[i]! : b)));
   const inner = createHash('sha1').update(pad(0x36));
   const outer = createHash('sha1').update(pad(0x5c));
-  bench(
-    'keystream: a counter-mode cipher made per packet',
-    () =>
-      measure('keystream, AES-CTR cipher per packet', () =>
-        createCipheriv('aes-128-ctr', key, iv).update(payload),
-      ),
-    options,
-  );
-  bench(
-    'keystream: counter blocks through one ECB cipher, then XOR',
-    () =>
-      measure('keystream, one ECB cipher + XOR', () => {
-        const stream = ecb.update(blocks);
-        const out = Buffer.allocUnsafe(payload.length);
-        for (let i = 0; i < payload.length; i++) out[i] = payload[i]! ^ stream[i]!;
-      }),
-    options,
-  );
-  bench(
-    'HMAC-SHA1: a keyed HMAC made per packet',
-    () =>
-      measure('HMAC-SHA1, createHmac per packet', () => createHmac('sha1', authKey).update(payload).digest()),
-    options,
-  );
-  bench(
-    'HMAC-SHA1: inner and outer states keyed once, copied per packet',
-    () =>
-      measure('HMAC-SHA1, keyed states copied', () =>
-        outer.copy().update(inner.copy().update(payload).digest()).digest(),
-      ),
-    options,
-  );
-  const keyed = Buffer.concat([pad(0x36), payload]);
-  const outerKeyed = Buffer.concat([pad(0x5c), Buffer.alloc(20)]);
-  bench(
-    'HMAC-SHA1: two one-shot hashes over the padded keys',
-    () =>
-      measure('HMAC-SHA1, two one-shot hashes', () => {
-        payload.copy(keyed, 64);
-        hash('sha1', keyed, 'buffer').copy(outerKeyed, 64);
-        return hash('sha1', outerKeyed, 'buffer');
-      }),
-    options,
-  );
+  const hmac = new HmacSha1(authKey);
+  const perPacketCtr = () => createCipheriv('aes-128-ctr', key, iv).update(payload);
+  const perPacketHmac = () => createHmac('sha1', authKey).update(payload).digest();
+  const cases: [string, () => unknown, () => unknown][] = [
+    [
+      'keystream: one ECB cipher per key + XOR',
+      perPacketCtr,
+      () => keystream.xor(1, 0, 2, payload, 0, payload.length, out, 12),
+    ],
+    [
+      'HMAC-SHA1: keyed states copied per packet',
+      perPacketHmac,
+      () => outer.copy().update(inner.copy().update(payload).digest()).digest(),
+    ],
+    ['HMAC-SHA1: two one-shot hashes over the padded keys', perPacketHmac, () => hmac.digest(payload)],
+  ];
+  for (const [name, werift, other] of cases) bench(name, () => compare(name, werift, other), options);
 });

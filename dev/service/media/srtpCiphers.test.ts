@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createCipheriv, createHmac } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import {
   MediaStreamTrack,
   ProtectionProfileAeadAes128Gcm,
@@ -31,10 +31,7 @@ function random(seed: number) {
 }
 type Random = ReturnType<typeof random>;
 
-const PROFILES = [
-  ['AES_CM_128_HMAC_SHA1_80', ProtectionProfileAes128CmHmacSha1_80, 14],
-  ['AEAD_AES_128_GCM', ProtectionProfileAeadAes128Gcm, 12],
-] as const;
+const PROFILES = [['AES_CM_128_HMAC_SHA1_80', ProtectionProfileAes128CmHmacSha1_80, 14]] as const;
 
 type Context = SessionKeys & { cipher: SrtpCipher };
 type Sessions = { srtp: SrtpSession; srtcp: SrtcpSession };
@@ -174,8 +171,7 @@ describe.each(PROFILES)('the fast %s cipher', (_name, profile, saltLength) => {
       const payload = rng.bytes(rng.int(1300));
       const sent = a!.encryptRtp(new RtpHeader({ ...h }), payload, roc);
       expect(b!.encryptRtp(new RtpHeader({ ...h }), payload, roc).equals(sent)).toBe(true);
-      const parsed = () =>
-        RtpHeader.deSerialize(sent.subarray(0, sent.length - (saltLength === 14 ? 10 : 16)));
+      const parsed = () => RtpHeader.deSerialize(sent.subarray(0, sent.length - 10));
       const got = outcome(() => a!.decryptRtp(sent, roc, parsed())[0]);
       expect(outcome(() => b!.decryptRtp(sent, roc, parsed())[0])).toBe(got);
       // The rollover counter is authenticated: another one is refused.
@@ -210,21 +206,9 @@ describe.each(PROFILES)('the fast %s cipher', (_name, profile, saltLength) => {
       const packet = rng.bytes(8 + rng.int(100));
       const index = Buffer.alloc(4);
       index.writeUInt32BE(1 + rng.int(2 ** 31 - 1));
-      let sent: Buffer;
-      if (profile === ProtectionProfileAes128CmHmacSha1_80) {
-        const signed = Buffer.concat([packet, index]);
-        const tag = createHmac('sha1', keys.srtcpSessionAuthTag).update(signed).digest().subarray(0, 10);
-        sent = Buffer.concat([signed, tag]);
-      } else {
-        const iv = Buffer.alloc(12);
-        iv.writeUInt32BE(packet.readUInt32BE(4), 2);
-        index.copy(iv, 8);
-        for (let j = 0; j < 12; j++) iv[j]! ^= keys.srtcpSessionSalt[j]!;
-        const gcm = createCipheriv('aes-128-gcm', keys.srtcpSessionKey, iv);
-        gcm.setAAD(Buffer.concat([packet, index]));
-        gcm.final();
-        sent = Buffer.concat([packet, gcm.getAuthTag(), index]);
-      }
+      const signed = Buffer.concat([packet, index]);
+      const tag = createHmac('sha1', keys.srtcpSessionAuthTag).update(signed).digest().subarray(0, 10);
+      const sent = Buffer.concat([signed, tag]);
       const got = outcome(() => werift.srtcp.decrypt(sent));
       expect(got).toBe(packet.toString('hex'));
       expect(outcome(() => fast.srtcp.decrypt(sent))).toBe(got);
@@ -239,8 +223,9 @@ describe('the SRTP mend', () => {
     pcs = [];
   });
 
-  it('leaves a profile it does not know to werift', () => {
-    expect(fastCipher({ profile: 0x0002 } as SessionKeys)).toBeUndefined();
+  it('leaves AEAD_AES_128_GCM and profiles it does not know to werift', () => {
+    for (const profile of [ProtectionProfileAeadAes128Gcm, 0x0002])
+      expect(fastCipher({ profile } as SessionKeys)).toBeUndefined();
   });
 
   it('puts the fast ciphers in a connection’s transport once keyed, and media flows through them', async () => {
@@ -254,8 +239,16 @@ describe('the SRTP mend', () => {
     const received = new Promise<Buffer>((resolve) =>
       b.onTrack.subscribe((t) => t.onReceiveRtp.subscribe((rtp) => resolve(rtp.payload))),
     );
+    // werift prefers GCM between two of its own; the browsers the stand-in serves often settle on
+    // counter mode.
+    const counterMode = (pc: RTCPeerConnection) => {
+      for (const t of pc.dtlsTransports)
+        (t as unknown as { srtpProfiles: number[] }).srtpProfiles = [ProtectionProfileAes128CmHmacSha1_80];
+    };
     await a.setLocalDescription(await a.createOffer());
+    counterMode(a);
     await b.setRemoteDescription(a.localDescription!);
+    counterMode(b);
     await b.setLocalDescription(await b.createAnswer());
     await a.setRemoteDescription(b.localDescription!);
     const connected = (pc: RTCPeerConnection) =>
@@ -270,7 +263,7 @@ describe('the SRTP mend', () => {
         sessions.srtp.localContext,
         sessions.srtcp.remoteContext,
       ] as unknown as Context[])
-        expect(context.cipher.constructor.name).toMatch(/^Aes(CmHmac|Gcm)Cipher$/);
+        expect(context.cipher.constructor.name).toBe('AesCmHmacCipher');
     }
     const payload = Buffer.from('a frame');
     const send = setInterval(() => {

@@ -1,6 +1,5 @@
-import { createCipheriv, createDecipheriv, hash, timingSafeEqual, type Cipher } from 'node:crypto';
+import { createCipheriv, hash, timingSafeEqual, type Cipher } from 'node:crypto';
 import {
-  ProtectionProfileAeadAes128Gcm,
   ProtectionProfileAes128CmHmacSha1_80,
   RtcpHeader,
   SrtpAuthenticationError,
@@ -8,10 +7,11 @@ import {
 } from 'werift';
 
 /**
- * SRTP and SRTCP ciphers with werift's own interface and output, byte for byte, at less cost a
- * packet: werift builds a counter-mode cipher per packet and copies every packet through several
- * buffers. Counter mode here encrypts the packet's counter blocks with one ECB cipher per key (ECB
- * keeps no state across blocks, so one object serves every packet) and writes each packet once.
+ * An AES_CM_128_HMAC_SHA1_80 cipher for SRTP and SRTCP with werift's own interface and output,
+ * byte for byte, at less cost a packet: werift builds a counter-mode cipher and an HMAC per packet
+ * and copies every packet through several buffers. Here the packet's counter blocks go through one
+ * ECB cipher per key (ECB keeps no state across blocks, so one object serves every packet), the
+ * HMAC is two one-shot hashes, and each packet is written once.
  */
 export interface SrtpCipher {
   encryptRtp(header: RtpHeader, payload: Buffer, rolloverCounter: number): Buffer;
@@ -35,19 +35,16 @@ const RTP_FAILED = 'Failed to authenticate SRTP packet';
 const RTCP_FAILED = 'Failed to authenticate SRTCP packet';
 const SRTCP_INDEX_SIZE = 4;
 const HMAC_TAG_SIZE = 10;
-const GCM_TAG_SIZE = 16;
 // Counter blocks number at most 2^16 a packet: the block index fills the counter's two low bytes.
 const MAX_BLOCKS = 0x10000;
 
-/** The cipher for a context's profile, or undefined where werift's own stays. */
+/**
+ * The cipher for a context's profile, or undefined where werift's own stays. AEAD_AES_128_GCM
+ * stays: OpenSSL keeps no GCM state to reuse across nonces, and werift's copies around it measured
+ * no dearer than one-pass ones.
+ */
 export function fastCipher(keys: SessionKeys): SrtpCipher | undefined {
-  switch (keys.profile) {
-    case ProtectionProfileAes128CmHmacSha1_80:
-      return new AesCmHmacCipher(keys);
-    case ProtectionProfileAeadAes128Gcm:
-      return new AesGcmCipher(keys);
-  }
-  return undefined;
+  return keys.profile === ProtectionProfileAes128CmHmacSha1_80 ? new AesCmHmacCipher(keys) : undefined;
 }
 
 function refuse(condition: boolean, message: string): void {
@@ -77,7 +74,7 @@ function finalizeHeader(header: RtpHeader, packet: Buffer): RtpHeader {
 }
 
 /** AES-128 counter mode keystream of one key, from one ECB cipher. */
-class Keystream {
+export class Keystream {
   private readonly ecb: Cipher;
   private blocks = Buffer.alloc(16 * 96);
   private readonly counter = Buffer.alloc(16);
@@ -149,7 +146,7 @@ function xorInto(dst: Buffer, at: number, src: Buffer, from: number, stream: Buf
  * HMAC-SHA1 of one key, from two one-shot hashes over its padded key and the message: no keyed
  * object to make per packet.
  */
-class HmacSha1 {
+export class HmacSha1 {
   private inner = Buffer.alloc(64 + 1536);
   private readonly outer = Buffer.alloc(64 + 20);
 
@@ -259,114 +256,5 @@ class AesCmHmacCipher implements SrtpCipher {
     const ssrc = encrypted.readUInt32BE(4);
     this.rtcp.xor(srtcpIndex & 0xffff, srtcpIndex >> 16, ssrc, encrypted, 8, tailOffset, out, 8);
     return [out, header];
-  }
-}
-
-/** AEAD_AES_128_GCM: OpenSSL keeps no GCM state to reuse across nonces, so only the copies go. */
-class AesGcmCipher implements SrtpCipher {
-  private readonly rtpIv = Buffer.alloc(12);
-  private readonly rtcpIv = Buffer.alloc(12);
-  private readonly rtcpAad = Buffer.alloc(12);
-
-  constructor(private readonly keys: SessionKeys) {}
-
-  private rtpNonce(ssrc: number, rolloverCounter: number, sequenceNumber: number): Buffer {
-    const iv = this.rtpIv;
-    iv.writeUInt16BE(0, 0);
-    iv.writeUInt32BE(ssrc, 2);
-    iv.writeUInt32BE(rolloverCounter, 6);
-    iv.writeUInt16BE(sequenceNumber, 10);
-    const salt = this.keys.srtpSessionSalt;
-    for (let i = 0; i < 12; i++) iv[i]! ^= salt[i]!;
-    return iv;
-  }
-
-  private rtcpNonce(ssrc: number, srtcpIndex: number): Buffer {
-    const iv = this.rtcpIv;
-    iv.writeUInt16BE(0, 0);
-    iv.writeUInt32BE(ssrc, 2);
-    iv.writeUInt16BE(0, 6);
-    iv.writeUInt32BE(srtcpIndex, 8);
-    const salt = this.keys.srtcpSessionSalt;
-    for (let i = 0; i < 12; i++) iv[i]! ^= salt[i]!;
-    return iv;
-  }
-
-  encryptRtp(header: RtpHeader, payload: Buffer, rolloverCounter: number): Buffer {
-    const head = header.serialize(header.serializeSize);
-    const iv = this.rtpNonce(header.ssrc, rolloverCounter, header.sequenceNumber);
-    const cipher = createCipheriv('aes-128-gcm', this.keys.srtpSessionKey, iv);
-    cipher.setAAD(head);
-    const out = Buffer.allocUnsafe(head.length + payload.length + GCM_TAG_SIZE);
-    head.copy(out, 0);
-    const at = head.length + cipher.update(payload).copy(out, head.length);
-    cipher.final();
-    cipher.getAuthTag().copy(out, at);
-    return out;
-  }
-
-  decryptRtp(cipherText: Buffer, rolloverCounter: number, header: RtpHeader): [Buffer, RtpHeader] {
-    const tagOffset = cipherText.length - GCM_TAG_SIZE;
-    const iv = this.rtpNonce(header.ssrc, rolloverCounter, header.sequenceNumber);
-    const decipher = createDecipheriv('aes-128-gcm', this.keys.srtpSessionKey, iv);
-    decipher.setAAD(cipherText.subarray(0, header.payloadOffset));
-    decipher.setAuthTag(cipherText.subarray(tagOffset));
-    const plain = decipher.update(cipherText.subarray(header.payloadOffset, tagOffset));
-    opened(decipher, RTP_FAILED);
-    const out = Buffer.allocUnsafe(tagOffset);
-    cipherText.copy(out, 0, 0, header.payloadOffset);
-    plain.copy(out, header.payloadOffset);
-    return [out, finalizeHeader(header, out)];
-  }
-
-  encryptRTCP(rtcpPacket: Buffer, srtcpIndex: number): Buffer {
-    const ssrc = rtcpPacket.readUInt32BE(4);
-    const aad = this.rtcpAad;
-    rtcpPacket.copy(aad, 0, 0, 8);
-    aad.writeUInt32BE(srtcpIndex, 8);
-    aad[8]! |= 0x80;
-    const cipher = createCipheriv('aes-128-gcm', this.keys.srtcpSessionKey, this.rtcpNonce(ssrc, srtcpIndex));
-    cipher.setAAD(aad);
-    const tagOffset = rtcpPacket.length + GCM_TAG_SIZE;
-    const out = Buffer.allocUnsafe(tagOffset + SRTCP_INDEX_SIZE);
-    rtcpPacket.copy(out, 0, 0, 8);
-    const at = 8 + cipher.update(rtcpPacket.subarray(8)).copy(out, 8);
-    cipher.final();
-    cipher.getAuthTag().copy(out, at);
-    aad.copy(out, tagOffset, 8, 12);
-    return out;
-  }
-
-  decryptRTCP(encrypted: Buffer): [Buffer, RtcpHeader] {
-    const header = rtcpHeader(encrypted, GCM_TAG_SIZE);
-    const indexOffset = encrypted.length - SRTCP_INDEX_SIZE;
-    const tagOffset = indexOffset - GCM_TAG_SIZE;
-    const encodedIndex = encrypted.readUInt32BE(indexOffset);
-    const isEncrypted = encodedIndex >>> 31 === 1;
-    const iv = this.rtcpNonce(encrypted.readUInt32BE(4), encodedIndex & 0x7fffffff);
-    const decipher = createDecipheriv('aes-128-gcm', this.keys.srtcpSessionKey, iv);
-    // Unencrypted, the whole packet is authenticated data; encrypted, its first 8 bytes.
-    decipher.setAAD(
-      Buffer.concat([encrypted.subarray(0, isEncrypted ? 8 : tagOffset), encrypted.subarray(indexOffset)]),
-    );
-    decipher.setAuthTag(encrypted.subarray(tagOffset, indexOffset));
-    const plain = decipher.update(isEncrypted ? encrypted.subarray(8, tagOffset) : Buffer.alloc(0));
-    opened(decipher, RTCP_FAILED);
-    const out = Buffer.allocUnsafe(tagOffset);
-    if (isEncrypted) {
-      encrypted.copy(out, 0, 0, 8);
-      plain.copy(out, 8);
-    } else {
-      encrypted.copy(out, 0, 0, tagOffset);
-    }
-    return [out, header];
-  }
-}
-
-function opened(decipher: ReturnType<typeof createDecipheriv>, message: string): void {
-  try {
-    decipher.final();
-  } catch {
-    throw new SrtpAuthenticationError(message);
   }
 }
