@@ -40,8 +40,8 @@ const MAX_BLOCKS = 0x10000;
 
 /**
  * The cipher for a context's profile, or undefined where werift's own stays. AEAD_AES_128_GCM
- * stays: OpenSSL keeps no GCM state to reuse across nonces, and werift's copies around it measured
- * no dearer than one-pass ones.
+ * stays: OpenSSL keeps no GCM state to reuse across nonces, and a version that only saved werift's
+ * copies measured no cheaper.
  */
 export function fastCipher(keys: SessionKeys): SrtpCipher | undefined {
   return keys.profile === ProtectionProfileAes128CmHmacSha1_80 ? new AesCmHmacCipher(keys) : undefined;
