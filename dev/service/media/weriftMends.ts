@@ -1,4 +1,5 @@
-import type { RTCPeerConnection, RTCRtpSender } from 'werift';
+import type { RTCDtlsTransport, RTCPeerConnection, RTCRtpSender } from 'werift';
+import { fastCipher, type SessionKeys, type SrtpCipher } from './srtpCiphers';
 
 /** TWCC feedback comes back within a second or so; older send records are never read again. */
 export const SENT_INFO_WINDOW = 4096;
@@ -30,8 +31,48 @@ export function mendSender(sender: RTCRtpSender): void {
   };
 }
 
-/** Mends every sender the connection has and will make. */
+type SrtpContext = SessionKeys & { cipher: SrtpCipher };
+type SrtpSessions = {
+  srtp?: { localContext: SrtpContext; remoteContext: SrtpContext };
+  srtcp?: { localContext: SrtpContext; remoteContext: SrtpContext };
+};
+
+const fastContexts = new WeakSet<object>();
+const watchedTransports = new WeakSet<object>();
+
+/**
+ * werift makes a new cipher and HMAC object and several copies for every SRTP packet; this puts
+ * `fastCipher`'s, same bytes at less cost, in the transport's sessions once they are keyed.
+ */
+export function mendSrtp(transport: RTCDtlsTransport): void {
+  const { srtp, srtcp } = transport as unknown as SrtpSessions;
+  for (const context of [
+    srtp?.localContext,
+    srtp?.remoteContext,
+    srtcp?.localContext,
+    srtcp?.remoteContext,
+  ]) {
+    if (!context || fastContexts.has(context)) continue;
+    fastContexts.add(context);
+    const cipher = fastCipher(context);
+    if (cipher) context.cipher = cipher;
+  }
+}
+
+function watchTransports(pc: RTCPeerConnection): void {
+  for (const transport of pc.dtlsTransports) {
+    mendSrtp(transport);
+    if (watchedTransports.has(transport)) continue;
+    watchedTransports.add(transport);
+    // The sessions are keyed just before the transport reports itself connected, before any packet.
+    transport.onStateChange.subscribe((state) => state === 'connected' && mendSrtp(transport));
+  }
+}
+
+/** Mends every sender and transport the connection has and will make. */
 export function mendConnection(pc: RTCPeerConnection): void {
   for (const transceiver of pc.getTransceivers()) mendSender(transceiver.sender);
   pc.onTransceiverAdded.subscribe((transceiver) => mendSender(transceiver.sender));
+  watchTransports(pc);
+  pc.connectionStateChange.subscribe(() => watchTransports(pc));
 }
