@@ -1,6 +1,7 @@
 import { message, type MessageArgsProps } from 'antd';
 import { useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'styled-components';
+import { bindTopMessages } from '../../base/startup/topMessages';
 import type { AppIconType } from '../icons/mapIcons';
 import { SpinnerV2 } from '../cells/SpinnerV2';
 import type { ThemeColorKey, ThemeColors } from '../theme/colors';
@@ -47,6 +48,7 @@ export function openAppMessage(colors: Readonly<ThemeColors>, type: AppMessageTy
       <AppNotification icon={shownIcon} iconColor={shownColor} text={text} onClose={onClose} />
     </ThemeProvider>
   );
+  bindTopMessages(message);
   void message.open({ key, duration, content, onClose, ...further });
 }
 
