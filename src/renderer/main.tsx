@@ -70,9 +70,9 @@ startPage({
           <App />
         </Provider>,
       );
-      // The anti-bot clients start right after the first render, outside the first script.
-      // A part that failed to arrive is asked for again on its first use.
-      setTimeout(() => void loadAntiBot().catch(() => undefined), 0);
+      // The anti-bot clients start when the page is idle after its first screen, or with the
+      // first request that needs a token. A part that failed to arrive is asked for again then.
+      void idleAfterFirstScreen().then(() => loadAntiBot().catch(() => undefined));
     });
   },
 });
