@@ -2,6 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { message } from 'antd';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMatchMedia } from '../test/matchMedia';
+import { LIGHT_THEME_COLORS } from './ui-kit/theme/colors';
+import { openAppMessage } from './ui-kit/messages/useAppMessage';
 
 // The entry makes its own root; the test keeps it so the root is unmounted before the page goes
 // away, or React's pending work would run after the test environment is gone.
@@ -67,9 +69,7 @@ describe('page entry', () => {
 
   it('shows the kit\'s top messages in the element "app-message-container"', async () => {
     await waitFor(() => expect(document.getElementById('app-message-container')).not.toBeNull());
-    act(() => {
-      void message.open({ key: 'k', content: 'Copied', duration: 0 });
-    });
+    act(() => openAppMessage(LIGHT_THEME_COLORS, 'info', { key: 'k', text: 'Copied', duration: 0 }));
     const text = await screen.findByText('Copied');
     expect(document.getElementById('app-message-container')).toContainElement(text);
   });

@@ -21,7 +21,6 @@ import { initializeCommonSlices } from './base/slices/commonAccessors';
 import { getBroadcastChannel } from './base/startup/broadcast';
 import { idleAfterFirstScreen } from './base/startup/firstScreen';
 import { startPage } from './base/startup/startPage';
-import { bindTopMessages } from './base/startup/topMessages';
 import { store, type RootState } from './app/store/store';
 import { DEFAULT_LANGUAGE, initI18n } from './locales/i18n';
 // The in-house kit's fonts, reset, tokens and block rules, once for the whole page.
@@ -35,9 +34,6 @@ setMediaLogger(logger);
 
 // The stored sign-in is protected, so reading it takes a moment; the first render waits for it.
 const authRestored = restoreAuthState(store.dispatch);
-
-// The kit's short top messages show in their own host element, after the store is made.
-bindTopMessages();
 
 // The cross-window channel is one of the page's singletons, open from load.
 getBroadcastChannel();
@@ -74,9 +70,9 @@ startPage({
           <App />
         </Provider>,
       );
-      // The anti-bot clients start right after the first render, outside the first script.
-      // A part that failed to arrive is asked for again on its first use.
-      setTimeout(() => void loadAntiBot().catch(() => undefined), 0);
+      // The anti-bot clients start when the page is idle after its first screen, or with the
+      // first request that needs a token. A part that failed to arrive is asked for again then.
+      void idleAfterFirstScreen().then(() => loadAntiBot().catch(() => undefined));
     });
   },
 });

@@ -9,13 +9,17 @@ import { selectLoginType, setLoginType } from '../../base/store/parloAuthSlice';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { lazyAuthAntibot } from '../antibot/lazyAntiBot';
 import { selectAccessToken, setPhone } from '../auth/authSlice';
-import { ConfirmPolicyCheckbox } from './ConfirmPolicyCheckbox';
 import { AGREE_FIELD } from './constants';
 import { LoginForm, type LoginFormProps } from './LoginForm';
 import { LoginTypeForm } from './LoginTypeForm';
 import { afterProductLogin, entryPointOf, pageStepFor, type PageStepKey } from './loginSteps';
 import { useGoHome } from './useGoHome';
-import { CreateProfileFormPart, GuestFormPart, UserExistFormPart } from './loginStepParts';
+import {
+  ConfirmPolicyCheckboxPart,
+  CreateProfileFormPart,
+  GuestFormPart,
+  UserExistFormPart,
+} from './loginStepParts';
 
 const selectParloAuthType = (state: { auth: { authType: string } }) => state.auth.authType;
 
@@ -56,7 +60,7 @@ export function ParloLoginForm() {
       fields:
         loginType === 'none'
           ? undefined
-          : { names: [AGREE_FIELD], renderFields: () => <ConfirmPolicyCheckbox /> },
+          : { names: [AGREE_FIELD], renderFields: () => <ConfirmPolicyCheckboxPart /> },
       footer: (
         <AppButtonV2
           type="primaryInvert"

@@ -8,6 +8,7 @@ const load = {
   guest: () => import('./GuestForm'),
   createProfile: () => import('./CreateProfileForm'),
   userExist: () => import('./UserExistForm'),
+  policy: () => import('./ConfirmPolicyCheckbox'),
 };
 
 export const PhoneFormPart = lazy(() => load.phone().then((part) => ({ default: part.PhoneForm })));
@@ -18,6 +19,10 @@ export const CreateProfileFormPart = lazy(() =>
 );
 export const UserExistFormPart = lazy(() =>
   load.userExist().then((part) => ({ default: part.UserExistForm })),
+);
+
+export const ConfirmPolicyCheckboxPart = lazy(() =>
+  load.policy().then((part) => ({ default: part.ConfirmPolicyCheckbox })),
 );
 
 /** Fetches every later step ahead; a failure here only means the step loads when it is shown. */

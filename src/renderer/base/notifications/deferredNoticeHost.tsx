@@ -1,5 +1,6 @@
 import type { NotificationConfig, NotificationInstance } from 'antd/es/notification/interface';
-import { lazy, Suspense, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { idleAfterFirstScreen } from '../startup/firstScreen';
 
 const NoticeHost = lazy(() => import('./NoticeHost'));
 
@@ -9,7 +10,12 @@ type Call = (host: NotificationInstance) => void;
 export function createNoticeQueue() {
   let host: NotificationInstance | null = null;
   const waiting: Call[] = [];
-  const run = (call: Call) => (host ? call(host) : waiting.push(call));
+  let onWait: (() => void) | undefined;
+  const run = (call: Call) => {
+    if (host) return call(host);
+    waiting.push(call);
+    onWait?.();
+  };
   const api: NotificationInstance = {
     open: (args) => run((h) => h.open(args)),
     success: (args) => run((h) => h.success(args)),
@@ -22,25 +28,49 @@ export function createNoticeQueue() {
     host = next;
     for (const call of waiting.splice(0)) call(next);
   };
-  return { api, attach };
+  /** Tells, from then on, whenever a call waits for a host; the listener is called at once for one already waiting. */
+  const whenWaiting = (listener: (() => void) | undefined) => {
+    onWait = listener;
+    if (listener && waiting.length) listener();
+  };
+  return { api, attach, whenWaiting };
 }
 
 /**
- * The notice list as a stable handle whose calls wait for the list's code: it loads right after the
- * first render, so the page's first script carries none of it and no notice is lost meanwhile.
+ * The notice list as a stable handle whose calls wait for the list's code: it loads when the page
+ * is idle after its first screen, or at once for a notice raised before, so the first screen
+ * fetches none of it and no notice is lost meanwhile.
  */
-export function useDeferredNoticeHost(config?: NotificationConfig): [NotificationInstance, ReactNode] {
+export function useDeferredNoticeHost(
+  config?: NotificationConfig,
+  ready: () => Promise<void> = idleAfterFirstScreen,
+): [NotificationInstance, ReactNode] {
   const queue = useRef<ReturnType<typeof createNoticeQueue> | null>(null);
   queue.current ??= createNoticeQueue();
-  const { api, attach } = queue.current;
+  const { api, attach, whenWaiting } = queue.current;
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const want = () => {
+      if (live) setWanted(true);
+    };
+    // Out of the caller's turn: a notice may be raised while another component renders.
+    whenWaiting(() => queueMicrotask(want));
+    void ready().then(want);
+    return () => {
+      live = false;
+      whenWaiting(undefined);
+    };
+  }, [whenWaiting, ready]);
   const onHost = useCallback((host: NotificationInstance) => attach(host), [attach]);
   const holder = useMemo(
-    () => (
-      <Suspense fallback={null}>
-        <NoticeHost config={config} onHost={onHost} />
-      </Suspense>
-    ),
-    [config, onHost],
+    () =>
+      wanted ? (
+        <Suspense fallback={null}>
+          <NoticeHost config={config} onHost={onHost} />
+        </Suspense>
+      ) : null,
+    [wanted, config, onHost],
   );
   return [api, holder];
 }

@@ -4,7 +4,8 @@ import { notification } from 'antd';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import type { NotificationInstance } from 'antd/es/notification/interface';
-import { createNoticeQueue } from './deferredNoticeHost';
+import type { ReactNode } from 'react';
+import { createNoticeQueue, useDeferredNoticeHost } from './deferredNoticeHost';
 import { ImportantNotifications } from './notificationConfig';
 import { NotificationProvider } from './NotificationProvider';
 import { useZvNotification } from './useZvNotification';
@@ -140,6 +141,30 @@ describe('notices raised before the list has loaded', () => {
     mount();
     act(() => api.notifications.info({ key: 'early', message: 'Raised at once', duration: 0 }));
     await screen.findByText('Raised at once');
+  });
+
+  it('load when the page is idle after its first screen, or at once for a notice raised before', async () => {
+    let idle = () => {};
+    const whenIdle = new Promise<void>((resolve) => (idle = resolve));
+    const ready = () => whenIdle;
+    const hosts: { host?: NotificationInstance; holder?: ReactNode }[] = [{}, {}];
+    function Host({ index }: { index: number }) {
+      const [host, holder] = useDeferredNoticeHost(undefined, ready);
+      hosts[index] = { host, holder };
+      return holder;
+    }
+    renderKit(
+      <>
+        <Host index={0} />
+        <Host index={1} />
+      </>,
+    );
+    expect(hosts.map((h) => h.holder)).toEqual([null, null]);
+    act(() => hosts[1].host!.info({ key: 'early', title: 'Before the idle time', duration: 0 }));
+    await screen.findByText('Before the idle time');
+    expect(hosts[0].holder).toBeNull();
+    await act(async () => idle());
+    expect(hosts[0].holder).not.toBeNull();
   });
 });
 

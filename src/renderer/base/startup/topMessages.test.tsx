@@ -3,7 +3,7 @@ import { message } from 'antd';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { useAppMessage, type AppMessageApi } from '../../ui-kit/messages/useAppMessage';
-import { bindTopMessages, MESSAGE_CONTAINER_ID } from './topMessages';
+import { MESSAGE_CONTAINER_ID } from './topMessages';
 
 let api: AppMessageApi;
 function Screen() {
@@ -16,8 +16,7 @@ afterEach(() => {
 });
 
 describe('top messages', () => {
-  it('render into the element "app-message-container" once start-up binds them', async () => {
-    await bindTopMessages();
+  it('render into the element "app-message-container" from the first one on', async () => {
     renderKit(<Screen />);
     act(() => api.open('success', { key: 'copied', text: 'Link copied' }));
     const text = await screen.findByText('Link copied');

@@ -1,15 +1,19 @@
 /** The element the kit's short top messages render into; the root's message container holds it. */
 export const MESSAGE_CONTAINER_ID = 'app-message-container';
 
+interface TopMessageHost {
+  config(options: { getContainer: () => HTMLElement }): void;
+}
+
+const bound = new WeakSet<TopMessageHost>();
+
 /**
- * Points the kit's top-message host at its element. The host asks when it first shows a message,
- * so the element may mount later; until it is there the messages go to the body.
+ * Points the kit's top-message host at its element, once, before its first message: its code then
+ * comes with the screens that show one, not with start-up. The host asks when it first shows a
+ * message, so the element may mount later; until it is there the messages go to the body.
  */
-export function bindTopMessages(doc: Document = document): Promise<void> {
-  // The host's code loads beside the first screen, not in it; the first message comes later.
-  return import('./kitMessage')
-    .then(({ message }) =>
-      message.config({ getContainer: () => doc.getElementById(MESSAGE_CONTAINER_ID) ?? doc.body }),
-    )
-    .catch((error: unknown) => console.error('top messages setup failed:', error));
+export function bindTopMessages(host: TopMessageHost, doc: Document = document): void {
+  if (bound.has(host)) return;
+  bound.add(host);
+  host.config({ getContainer: () => doc.getElementById(MESSAGE_CONTAINER_ID) ?? doc.body });
 }

@@ -1,4 +1,3 @@
-import { Image } from 'antd';
 import type { ReactNode } from 'react';
 import styled from 'styled-components';
 import { AppTextV2 } from '../primitives/AppTextV2';
@@ -15,7 +14,7 @@ export function MediaRightsBlock({ src, description, actions }: MediaRightsBlock
   return (
     <Column data-test="media-right-block" $gap={withActions ? 32 : 48}>
       <Picture $maxWidth={withActions ? 220 : 440}>
-        <Image src={src} preview={false} alt="" />
+        <img src={src} alt="" />
       </Picture>
       <AppTextV2 $color="textIconElementPrimary" $align={withActions ? 'center' : 'left'} $block>
         {description}
@@ -35,8 +34,7 @@ const Picture = styled.div<{ $maxWidth: number }>`
   align-self: center;
   width: 100%;
   max-width: ${({ $maxWidth }) => $maxWidth}px;
-  .ant-image,
-  .ant-image-img {
+  img {
     display: block;
     width: 100%;
     aspect-ratio: 1.21 / 1;

@@ -52,7 +52,7 @@ describe('MediaRightsBlock', () => {
     );
     const block = document.querySelector('[data-test="media-right-block"]') as HTMLElement;
     expect(block).toHaveStyle({ gap });
-    expect(block.querySelector('img')!.parentElement!.parentElement).toHaveStyle({ maxWidth });
+    expect(block.querySelector('img')!.parentElement).toHaveStyle({ maxWidth });
     expect(getComputedStyle(screen.getByText('Camera is blocked')).textAlign).toBe(align);
   });
 });

@@ -37,6 +37,17 @@ describe('useAppMessage', () => {
     expect(host).toContainElement(screen.getByText('Recording stopped'));
   });
 
+  it('runs opens and closes in the order they came, also before the host has loaded', async () => {
+    setup();
+    act(() => {
+      api.open('info', { key: 'a', text: 'Opened and closed at once' });
+      api.destroy('a');
+      api.open('info', { key: 'b', text: 'Still open' });
+    });
+    await screen.findByText('Still open');
+    expect(shownTexts()).toEqual(['Still open']);
+  });
+
   it('an error without duration stays until its close cross calls the caller, who closes it', async () => {
     setup();
     const onClose = vi.fn(() => api.destroy('err'));

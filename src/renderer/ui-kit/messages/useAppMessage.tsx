@@ -1,6 +1,7 @@
-import { message, type MessageArgsProps } from 'antd';
+import type { MessageArgsProps } from 'antd';
 import { useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from 'styled-components';
+import { lazyPart } from '../../base/startup/lazyPart';
 import type { AppIconType } from '../icons/mapIcons';
 import { SpinnerV2 } from '../cells/SpinnerV2';
 import type { ThemeColorKey, ThemeColors } from '../theme/colors';
@@ -36,6 +37,26 @@ export interface AppMessageApi {
   destroy(key?: string | number): void;
 }
 
+type MessageHost = (typeof import('./topMessageHost'))['message'];
+
+const host = lazyPart(() => import('./topMessageHost'));
+let pending: Promise<void> = Promise.resolve();
+
+/**
+ * Runs a call on the kit's message host once its code is there, in the order the calls came, so a
+ * close never overtakes the message it closes. The screens that never show one never fetch it.
+ */
+function withHost(call: (message: MessageHost) => void): void {
+  pending = pending.then(async () => {
+    try {
+      call((await host.load()).message);
+    } catch (failure) {
+      // A part that failed to arrive is asked for again at the next message.
+      console.error('top message failed:', failure);
+    }
+  });
+}
+
 export function openAppMessage(colors: Readonly<ThemeColors>, type: AppMessageType, args: AppMessageArgs) {
   const { key, text, icon, iconColor, duration = 0, onClose, ...further } = args;
   const defaults = defaultIcons[type] ?? defaultIcons.info;
@@ -47,7 +68,7 @@ export function openAppMessage(colors: Readonly<ThemeColors>, type: AppMessageTy
       <AppNotification icon={shownIcon} iconColor={shownColor} text={text} onClose={onClose} />
     </ThemeProvider>
   );
-  void message.open({ key, duration, content, onClose, ...further });
+  withHost((message) => void message.open({ key, duration, content, onClose, ...further }));
 }
 
 /** Keyed top messages: a newer one with the same key replaces the older in place. */
@@ -56,7 +77,7 @@ export function useAppMessage(): AppMessageApi {
   return useMemo(
     () => ({
       open: (type, args) => openAppMessage(colors, type, args),
-      destroy: (key) => message.destroy(key),
+      destroy: (key) => withHost((message) => message.destroy(key)),
     }),
     [colors],
   );

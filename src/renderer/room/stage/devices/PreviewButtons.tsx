@@ -17,7 +17,7 @@ import {
 } from '../../engine/slices/mediaSlice';
 import { AudioButton } from './AudioButton';
 import { deviceButtonProps, previewAudioState, previewVideoState } from './buttonStates';
-import { BlockBrowserInfoModal } from './MediaRightsInfo';
+import { LazyBlockBrowserInfoModal } from './LazyBlockBrowserInfoModal';
 import { VideoButton } from './VideoButton';
 
 export interface PreviewVideoButtonProps {
@@ -59,7 +59,7 @@ export function PreviewVideoButton({
         onClick={onClick}
         onBlurToggled={onBlurToggled}
       />
-      <BlockBrowserInfoModal
+      <LazyBlockBrowserInfoModal
         type="camera"
         title={t('modals.acceptEnableCameraTitle')}
         open={blockOpen}
@@ -123,7 +123,7 @@ export function PreviewAudioButton({
         spaceBar={onMicToggle ? undefined : 'preview'}
         onClick={onClick}
       />
-      <BlockBrowserInfoModal
+      <LazyBlockBrowserInfoModal
         type="microphone"
         title={t('modals.acceptEnableMicrophoneTitle')}
         open={blockOpen}

@@ -205,6 +205,15 @@ describe('camera menu', () => {
     expect(screen.getByRole('button', { name: 'Turn on camera' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Turn on microphone' })).toBeDisabled();
   });
+
+  it('the pre-join camera with the permission refused opens the dialog, made at the first press', async () => {
+    renderDevices(<PreviewVideoButton />, { cameraPermission: 'denied', connected: false });
+    expect(document.querySelector('[data-test="block-browser-info-modal"]')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Turn on camera' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Turn on');
+    expect(dialog.querySelector('[data-test="media-right-block"] img')).not.toBeNull();
+  });
 });
 
 describe('space bar', () => {
