@@ -5,15 +5,11 @@ interface TopMessageHost {
   config(options: { getContainer: () => HTMLElement }): void;
 }
 
-const bound = new WeakSet<TopMessageHost>();
-
 /**
- * Points the kit's top-message host at its element, once, before its first message: its code then
+ * Points the kit's top-message host at its element before its first message: its code then
  * comes with the screens that show one, not with start-up. The host asks when it first shows a
  * message, so the element may mount later; until it is there the messages go to the body.
  */
 export function bindTopMessages(host: TopMessageHost, doc: Document = document): void {
-  if (bound.has(host)) return;
-  bound.add(host);
   host.config({ getContainer: () => doc.getElementById(MESSAGE_CONTAINER_ID) ?? doc.body });
 }
