@@ -5,6 +5,7 @@ import type { ParticipantRecord } from '../room/engine/slices/roomSlice';
 import { selectParticipantById, selectRoomDisplayName } from '../room/engine/slices/roomSelectors';
 import { chatSelectors } from './chatSlice';
 import type { ChatMessageRecord, ChatMessageView } from './chatTypes';
+import { sameEndsSince, unreadOf, type SameEnds } from './heldChanges';
 
 export interface MsgContext {
   meId: string;
@@ -76,9 +77,22 @@ interface PreviousList {
   search: string;
 }
 
+/** The untouched ends found by comparing both lists, for a list whose events were not noted. */
+function compareEnds(records: readonly ChatMessageRecord[], held: readonly ChatMessageRecord[]): SameEnds {
+  const n = records.length;
+  const m = held.length;
+  const shorter = Math.min(n, m);
+  let head = 0;
+  while (head < shorter && records[head] === held[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && records[n - 1 - tail] === held[m - 1 - tail]) tail++;
+  return { head, tail };
+}
+
 /**
  * Without a search every record has its entry, and an event changes a run of records between an
  * untouched head and an untouched tail: those entries are copied over whole, only the run is built.
+ * The store notes the ends of each event, so a long chat is not compared record by record.
  */
 function reuseEnds(
   records: readonly ChatMessageRecord[],
@@ -89,11 +103,7 @@ function reuseEnds(
   const old = last.views as ChatMessageView[];
   const n = records.length;
   const m = held.length;
-  const shorter = Math.min(n, m);
-  let head = 0;
-  while (head < shorter && records[head] === held[head]) head++;
-  let tail = 0;
-  while (tail < shorter - head && records[n - 1 - tail] === held[m - 1 - tail]) tail++;
+  const { head, tail } = sameEndsSince(records, (list) => list === held) ?? compareEnds(records, held);
   const views = old.slice(0, head);
   // The last entry of the head may have a new successor, which decides where its group ends.
   if (head > 0) {
@@ -180,14 +190,14 @@ export const selectChatMessages = createSelector(
     buildRoomChat(messages, { meId, participants, roomDisplayName }, search),
 );
 
-export const selectRoomChatUnreadCount = createSelector([selectMessages], (messages) => {
-  let count = 0;
-  for (const message of messages) if (message.status === 'delivered') count++;
-  return count;
-});
+export const selectRoomChatUnreadCount = createSelector(
+  [selectMessages],
+  (messages) => unreadOf(messages).count,
+);
 
-export const selectRoomChatFirstUnread = createSelector([selectMessages], (messages) =>
-  messages.findIndex((message) => message.status === 'delivered'),
+export const selectRoomChatFirstUnread = createSelector(
+  [selectMessages],
+  (messages) => unreadOf(messages).first,
 );
 
 export const selectChatLastMessageId = createSelector([selectMessages], (messages) => messages.at(-1)?.id);

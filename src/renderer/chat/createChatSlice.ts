@@ -9,6 +9,7 @@ import {
   type ValidateSliceCaseReducers,
 } from '@reduxjs/toolkit';
 import type { ChatMessageRecord, ChatState, ReadableMessage } from './chatTypes';
+import { noteChange, unreadOf } from './heldChanges';
 
 export const initialChatState: ChatState = {
   search: '',
@@ -21,12 +22,13 @@ export const initialChatState: ChatState = {
 const idOf = (message: ChatMessageRecord) => Number(message.id);
 
 /** Position of the first held message whose id is not below the given one (ids rise with time). */
-function lowerBound(messages: readonly ChatMessageRecord[], id: number): number {
+function lowerBound(messages: readonly ChatMessageRecord[], id: number, above = false): number {
   let low = 0;
   let high = messages.length;
   while (low < high) {
     const mid = (low + high) >> 1;
-    if (idOf(messages[mid]) < id) low = mid + 1;
+    const midId = idOf(messages[mid]);
+    if (midId < id || (above && midId === id)) low = mid + 1;
     else high = mid;
   }
   return low;
@@ -36,8 +38,19 @@ function lowerBound(messages: readonly ChatMessageRecord[], id: number): number 
 const heldOf = (state: ChatState): readonly ChatMessageRecord[] =>
   isDraft(state.messages) ? original(state.messages)! : state.messages;
 
-/** Puts a new held list in place; the records in it are never changed afterwards, only replaced. */
-function setHeld(state: ChatState, next: ChatMessageRecord[]) {
+/**
+ * Puts a new held list in place; the records in it are never changed afterwards, only replaced.
+ * `next` keeps the first `head` and the last `tail` records of `held`, which lets the unread
+ * counts and the view list update only what lies between.
+ */
+function setHeld(
+  state: ChatState,
+  held: readonly ChatMessageRecord[],
+  next: ChatMessageRecord[],
+  head: number,
+  tail: number,
+) {
+  noteChange(held, next, head, tail);
   state.messages = next;
 }
 
@@ -85,26 +98,44 @@ const chatReducers = {
     const at = lowerBound(held, idOf(action.payload));
     const incoming =
       held[at]?.id === action.payload.id ? mergedRecord(held[at], action.payload) : action.payload;
-    const next = [...held];
-    if (held[at]?.id === incoming.id) next[at] = incoming;
+    const next = held.slice();
+    const replaced = held[at]?.id === incoming.id;
+    if (replaced) next[at] = incoming;
+    else if (at === held.length) next.push(incoming);
     else next.splice(at, 0, incoming);
-    setHeld(state, next);
+    setHeld(state, held, next, at, held.length - at - (replaced ? 1 : 0));
     if (state.firstMessageId === null) state.firstMessageId = incoming.id;
   },
   addMessages(state: ChatState, action: PayloadAction<ChatMessageRecord[]>) {
     const page = action.payload.filter((message) => Number.isFinite(idOf(message)));
     // Overlaps with held messages (a live message inside the first page, a page asked again
     // after a reconnect) are merged by id, so each id is held once and missed ones come in.
-    if (page.length) setHeld(state, mergeById(heldOf(state), page));
+    if (page.length) {
+      const held = heldOf(state);
+      let low = Infinity;
+      let high = -Infinity;
+      for (const message of page) {
+        low = Math.min(low, idOf(message));
+        high = Math.max(high, idOf(message));
+      }
+      // Held records outside the page's id range stay where they were, at either end.
+      setHeld(
+        state,
+        held,
+        mergeById(held, page),
+        lowerBound(held, low),
+        held.length - lowerBound(held, high, true),
+      );
+    }
     state.firstMessageId = page[0]?.id ?? null;
   },
   updateMessage(state: ChatState, action: PayloadAction<ChatMessageRecord>) {
     const held = heldOf(state);
     const index = indexOfId(held, action.payload.id);
     if (index < 0) return;
-    const next = [...held];
+    const next = held.slice();
     next[index] = action.payload;
-    setHeld(state, next);
+    setHeld(state, held, next, index, held.length - index - 1);
   },
   addMutedUsers(state: ChatState, action: PayloadAction<string[]>) {
     state.mutedUsers = action.payload;
@@ -127,7 +158,9 @@ const chatReducers = {
     // Loops, not filter or map: a held list that was frozen is copied slowly by array methods.
     const next: ChatMessageRecord[] = [];
     for (let i = 0; i < held.length; i++) if (!gone.has(i)) next.push(held[i]);
-    setHeld(state, next);
+    const low = found.reduce((a, b) => Math.min(a, b));
+    const high = found.reduce((a, b) => Math.max(a, b));
+    setHeld(state, held, next, low, held.length - high - 1);
   },
   readMessages(
     state: ChatState,
@@ -135,23 +168,31 @@ const chatReducers = {
   ) {
     const held = heldOf(state);
     let next: ChatMessageRecord[] | null = null;
+    let low = held.length;
+    let high = -1;
     for (const { id } of action.payload.messages) {
       const index = indexOfId(held, id);
       if (index < 0 || held[index].status !== 'delivered') continue;
-      next ??= [...held];
+      next ??= held.slice();
       next[index] = { ...held[index], status: 'seen' };
+      low = Math.min(low, index);
+      high = Math.max(high, index);
     }
-    if (next) setHeld(state, next);
+    if (next) setHeld(state, held, next, low, held.length - high - 1);
   },
   readAllMessages(state: ChatState) {
     const held = heldOf(state);
-    let next: ChatMessageRecord[] | null = null;
-    for (let i = 0; i < held.length; i++) {
+    // Unread messages gather at the end: the walk starts at the first one, known without a walk.
+    const { first } = unreadOf(held);
+    if (first < 0) return;
+    const next = held.slice();
+    let last = first;
+    for (let i = first; i < held.length; i++) {
       if (held[i].status !== 'delivered') continue;
-      next ??= [...held];
       next[i] = { ...held[i], status: 'seen' };
+      last = i;
     }
-    if (next) setHeld(state, next);
+    setHeld(state, held, next, first, held.length - last - 1);
   },
   setSearch(state: ChatState, action: PayloadAction<string>) {
     state.search = action.payload;
