@@ -250,6 +250,7 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
             renderItem={renderItem}
             marginAuto
             startAtEnd={follow}
+            growsAtEnd
             label={t('room.meetingChat')}
           />
         )}

@@ -22,6 +22,11 @@ export interface FlatListProps {
   className?: string;
   /** Names the list and makes it a Tab stop, so a list of plain rows can be scrolled by keys. */
   label?: string;
+  /**
+   * Rows keyed by index are mostly added after the last one (a chat): a longer list places only
+   * its new rows instead of all of them again (read when the list is made).
+   */
+  growsAtEnd?: boolean;
 }
 
 const scrollStop = (label?: string) => (label ? { tabIndex: 0, role: 'region', 'aria-label': label } : {});
@@ -59,6 +64,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
     className,
     itemKey,
     label,
+    growsAtEnd,
   },
   ref,
 ) {
@@ -72,6 +78,7 @@ export const VFlatList = forwardRef<FlatListHandle, FlatListProps>(function VFla
     ref,
     startAtEnd,
     itemKey,
+    growsAtEnd,
   );
   return (
     <VScroller

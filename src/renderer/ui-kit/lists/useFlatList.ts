@@ -1,5 +1,6 @@
 import { useVirtualizer, defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { useCallback, useImperativeHandle, useRef, type Key, type Ref } from 'react';
+import { extendLayoutOnGrowth } from './growingLayout';
 
 export interface FlatListHandle {
   scrollToBottom(): void;
@@ -24,6 +25,7 @@ export function useFlatList(
   ref: Ref<FlatListHandle> | undefined,
   startAtEnd = false,
   itemKey?: (index: number) => Key,
+  growsAtEnd = false,
 ) {
   const parentRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -38,6 +40,9 @@ export function useFlatList(
     initialOffset: startAtEnd ? () => count * defaultItemSize : undefined,
     ...(itemKey ? { getItemKey: itemKey } : {}),
   });
+  // Read once: the virtualiser is made once per list.
+  const growing = useRef(growsAtEnd);
+  if (growing.current) extendLayoutOnGrowth(virtualizer);
 
   // Rows are measured here, never by the virtualiser's own observer, so each row is observed once
   // (by its `ItemMeasurer`); measuring waits a frame so it never runs while the list draws.
