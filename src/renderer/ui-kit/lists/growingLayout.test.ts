@@ -63,15 +63,17 @@ describe('a list that lays out only the rows added at its end', () => {
     }
   });
 
-  it('asks for the size of the new rows only', () => {
+  it('asks for the sizes of the new rows and of those after a row measured since', () => {
     const growing = makeList(true);
     growing.apply({ count: 1000 });
     growing.layout();
     growing.estimated.length = 0;
-    for (const count of [1001, 1002, 1010]) {
-      growing.apply({ count });
+    for (const step of [{ count: 1001 }, { count: 1010 }, { resize: [[1005, 90]], count: 1012 }] as Step[]) {
+      growing.apply(step);
       growing.layout();
     }
-    expect(growing.estimated).toEqual([1000, 1001, ...Array.from({ length: 8 }, (_, i) => 1002 + i)]);
+    const from = (first: number, last: number) =>
+      Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    expect(growing.estimated).toEqual([1000, ...from(1001, 1009), ...from(1006, 1011)]);
   });
 });

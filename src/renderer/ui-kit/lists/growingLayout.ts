@@ -16,7 +16,7 @@ interface LayoutInternals {
   builtMeasurementOptions: ReturnType<LayoutInternals['getMeasurementOptions']> | null;
   itemSizeCacheVersion: number;
   builtItemSizeCacheVersion: number;
-  pendingResizes: unknown[];
+  pendingResizes: { index: number }[];
   pendingMin: number | null;
   lanesChangedFlag: boolean;
   lanesSettling: boolean;
@@ -38,10 +38,10 @@ const hasInternals = (candidate: Partial<LayoutInternals>) =>
 /**
  * Makes the virtualiser lay out only the new rows when rows are added after the last one: by
  * itself it places every row again whenever the count changes, which a chat of many thousand
- * messages pays on each arrival. Rows are keyed by index, so the rows already placed keep their
- * keys, sizes and places, and the result is the same as a full layout. Anything else (a resize
- * still pending, other options, several lanes) leaves the virtualiser to lay out as it would.
- * Returns whether it could: a virtualiser without the expected internals is left as it is.
+ * messages pays on each arrival. Rows are keyed by index, so the rows placed before keep their
+ * keys, sizes and places up to the first one measured since, and the result is the same as a full
+ * layout. Anything else (other options, several lanes, sizes forgotten) leaves the virtualiser to
+ * lay out as it would. Returns whether it could: one without the expected internals is left as is.
  */
 export function extendLayoutOnGrowth(virtualizer: Virtualizer<HTMLDivElement, Element>): boolean {
   if (extended.has(virtualizer)) return true;
@@ -69,14 +69,16 @@ export function extendLayoutOnGrowth(virtualizer: Virtualizer<HTMLDivElement, El
       options.scrollMargin === built.scrollMargin &&
       options.gap === built.gap &&
       options.laneAssignmentMode === built.laneAssignmentMode &&
-      inner.itemSizeCacheVersion === inner.builtItemSizeCacheVersion &&
-      inner.pendingResizes.length === 0 &&
-      inner.pendingMin === null &&
+      // Sizes changed since the last layout by row measurements only, not by a new estimate.
+      inner.itemSizeCacheVersion === inner.builtItemSizeCacheVersion + inner.pendingResizes.length &&
       !inner.lanesChangedFlag &&
       !inner.lanesSettling
     ) {
-      // The layout goes on from the first new row; its buffer grows by half again, not by a row.
-      inner.pendingMin = built.count;
+      // The layout goes on from the first new or newly measured row; its buffer grows by half
+      // again, not by a row.
+      let from = Math.min(built.count, inner.pendingMin ?? Infinity);
+      for (const { index } of inner.pendingResizes) from = Math.min(from, index);
+      inner.pendingMin = from;
       const need = options.count * 2;
       if (single.flat.length < need) {
         const grown = new Float64Array(Math.max(need, Math.ceil(single.flat.length * 1.5)));
