@@ -104,15 +104,22 @@ function reuseEnds(
   const n = records.length;
   const m = held.length;
   const { head, tail } = sameEndsSince(records, (list) => list === held) ?? compareEnds(records, held);
-  const views = old.slice(0, head);
+  const built: ChatMessageView[] = [];
+  for (let i = head; i < n - tail; i++)
+    built.push(createMsg(records[i], context, endsGroup(records[i], records[i + 1])));
+  // One copy of a long list, made at its final length: growing it by push would copy it again.
+  let views: ChatMessageView[];
+  if (head === m) views = old.concat(built);
+  else if (n === m) {
+    views = old.slice();
+    for (let i = 0; i < built.length; i++) views[head + i] = built[i];
+  } else views = old.slice(0, head).concat(built, tail ? old.slice(m - tail) : []);
   // The last entry of the head may have a new successor, which decides where its group ends.
   if (head > 0) {
     const lastInGroup = endsGroup(records[head - 1], records[head]);
     if (views[head - 1].lastInGroup !== lastInGroup) views[head - 1] = { ...views[head - 1], lastInGroup };
   }
-  for (let i = head; i < n - tail; i++)
-    views.push(createMsg(records[i], context, endsGroup(records[i], records[i + 1])));
-  return tail ? views.concat(old.slice(m - tail)) : views;
+  return views;
 }
 
 /**

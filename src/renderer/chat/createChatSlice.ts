@@ -98,11 +98,11 @@ const chatReducers = {
     const at = lowerBound(held, idOf(action.payload));
     const incoming =
       held[at]?.id === action.payload.id ? mergedRecord(held[at], action.payload) : action.payload;
-    const next = held.slice();
     const replaced = held[at]?.id === incoming.id;
+    // At the end, one copy at the final length: a push would grow the copy and copy it again.
+    const next = !replaced && at === held.length ? held.concat([incoming]) : held.slice();
     if (replaced) next[at] = incoming;
-    else if (at === held.length) next.push(incoming);
-    else next.splice(at, 0, incoming);
+    else if (at < held.length) next.splice(at, 0, incoming);
     setHeld(state, held, next, at, held.length - at - (replaced ? 1 : 0));
     if (state.firstMessageId === null) state.firstMessageId = incoming.id;
   },
