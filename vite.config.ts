@@ -6,6 +6,7 @@ import { applySettingsOverrides, isDeploymentMode, tableForMode } from './config
 import { DEFAULT_MODE } from './config/settingsTable';
 import { localServiceEnv } from './config/localService';
 import { BROWSER_TEST_MARKER } from './scripts/browserTestBuild';
+import { formProviderWithForm } from './scripts/formProviderWithForm';
 import { readSettingsOverrides } from './scripts/settingsOverrides';
 import { contentSecurityPolicy } from './src/shared/contentSecurityPolicy';
 
@@ -110,7 +111,14 @@ export default defineConfig({
   // Relative asset paths: the shell loads the page from a file. A browser build served from a site's
   // root sets ZV_PAGE_BASE=/ so that deep addresses (/room/…) still find their assets.
   base: process.env.ZV_PAGE_BASE || './',
-  plugins: [react(), pagePolicy(), lazyTooltipUniqueProvider(), sharedStyleParser(), effectsRuntime()],
+  plugins: [
+    react(),
+    pagePolicy(),
+    lazyTooltipUniqueProvider(),
+    formProviderWithForm(),
+    sharedStyleParser(),
+    effectsRuntime(),
+  ],
   define: {
     __ZV_SETTINGS_OVERRIDES__: JSON.stringify(overrides),
     __ZV_BROWSER_MODE__: JSON.stringify(buildMode),

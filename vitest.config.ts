@@ -7,6 +7,8 @@ const pageAlias = [
     find: /^styled-components$/,
     replacement: 'styled-components/dist/styled-components.browser.esm.js',
   },
+  // Node loads the kit's main build, so a part taken from its module build would miss its settings.
+  { find: /^antd\/es\/typography\/Typography$/, replacement: 'antd/lib/typography/Typography' },
 ];
 
 const define = {

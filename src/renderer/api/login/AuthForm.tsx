@@ -1,11 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Trans, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { DotSpinner } from '../../ui-kit/buttons/DotSpinner';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
-import { ZV_LOGIN_LINK } from './constants';
 
 export interface AuthFormProps {
   children?: ReactNode;
@@ -121,15 +120,5 @@ export function AuthFormHeader({
         </AppTitleV2>
       )}
     </div>
-  );
-}
-
-/** The help under the phone field, linking to the storefront's sign-in. */
-export function PhoneHelpMessage() {
-  return (
-    <Trans
-      i18nKey="auth.zvAccountCreationNotice"
-      components={{ a: <a href={ZV_LOGIN_LINK} target="_blank" rel="noopener noreferrer" /> }}
-    />
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { Trans, useTranslation } from 'react-i18next';
 import { AppForm } from '../../ui-kit/forms/AppForm';
 import { AppFormItemV2 } from '../../ui-kit/forms/AppFormItem';
 import { AppPlainErrorV2 } from '../../ui-kit/forms/AppPlainErrorV2';
@@ -10,12 +10,22 @@ import { useSliceDispatch, useSliceSelector } from '../auth/authAccessors';
 import { selectAuthCountry, selectAuthPhone, selectAuthTtl, setCountry, setPhone } from '../auth/authSlice';
 import { AuthV3ErrorType } from '../auth/authServiceV3';
 import { getEndpointsErrorMsg, messageOf } from '../errors/errorTexts';
-import { AuthForm, AuthFormHeader, PhoneHelpMessage } from './AuthForm';
-import { AGREE_FIELD, PHONE_FIELD } from './constants';
+import { AuthForm, AuthFormHeader } from './AuthForm';
+import { AGREE_FIELD, PHONE_FIELD, ZV_LOGIN_LINK } from './constants';
 import { useVerificationCode } from './signInRequests';
 import { TtlButton } from './TtlButton';
 
 const NEED_CAPTCHA = 'need captcha';
+
+/** The help under the phone field, linking to the storefront's sign-in. */
+function PhoneHelpMessage() {
+  return (
+    <Trans
+      i18nKey="auth.zvAccountCreationNotice"
+      components={{ a: <a href={ZV_LOGIN_LINK} target="_blank" rel="noopener noreferrer" /> }}
+    />
+  );
+}
 
 export interface PhoneFormProps {
   antibotService: OneTimeTokens;

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReturnState } from '../../base/router/RequireAuth';
 import { buildRoutes, type PageTable } from './routes';
 
@@ -11,11 +11,6 @@ import { buildRoutes, type PageTable } from './routes';
 vi.mock('../../pages/menu/MainMenu', () => ({ MainMenu: () => <nav data-test="main-menu" /> }));
 vi.mock('../../pages/profile/ProfileEditModal', () => ({ ProfileEditModal: () => null }));
 vi.mock('../../pages/frames/MainHeader', () => ({ MainHeader: () => <header data-test="main-header" /> }));
-
-// The slide-in is a part of its own; warming the module cache keeps the queries' wait short.
-beforeAll(async () => {
-  await import('../../base/router/AnimatedRoute');
-});
 
 const auth = createSlice({
   name: 'auth',

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginLayout } from '../../pages/frames/LoginLayout';
 import { MainLayout } from '../../pages/frames/MainLayout';
@@ -6,19 +6,14 @@ import { PlanningLayout } from '../../pages/frames/PlanningLayout';
 import { RoomPageLayout } from '../../pages/frames/RoomPageLayout';
 import { CommonErrorFallback } from '../../base/errors/CommonErrorFallback';
 import { AccessDeniedGuard } from '../../base/router/AccessDeniedGuard';
+import { AnimatedRoute } from '../../base/router/AnimatedRoute';
 import * as lazyPages from './lazyPages';
 import { Page } from '../../base/router/Page';
 import { RequireAuth } from '../../base/router/RequireAuth';
-import { withLoading } from '../../base/router/withLoading';
 
 export type PageTable = Record<keyof typeof lazyPages, ComponentType>;
 
 const errorElement = <CommonErrorFallback />;
-
-// The slide-in's animation library loads with the pages that use it, not with the first screen.
-const AnimatedRoute = withLoading(
-  lazy(() => import('../../base/router/AnimatedRoute').then((module) => ({ default: module.AnimatedRoute }))),
-);
 
 function guarded(frame: ReactNode) {
   return <RequireAuth unauthorizedUrl={Page.login}>{frame}</RequireAuth>;

@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { cloneElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
+import { AppIcon } from '../icons/AppIcon';
 import { DARK_THEME_COLORS, LIGHT_THEME_COLORS, type ThemeColorKey } from '../theme/colors';
 import { AppButtonV2 } from './AppButtonV2';
 import type { AppButtonSize } from './buttonConfig';
@@ -158,6 +159,28 @@ describe('AppButtonV2', () => {
     expect(button.querySelector('[data-icon="iconGear"]')).not.toBeNull();
     button.click();
     expect(onClick).toHaveBeenCalledOnce();
+  });
+
+  it("draws its icon as the set's own icon, the box standing at its size before the drawing arrives", async () => {
+    renderKit(
+      <>
+        <AppButtonV2
+          type="inline"
+          iconType="iconXmark"
+          iconSize={24}
+          iconColor="textIconElementError"
+          aria-label="Close"
+        />
+        <div data-testid="reference">
+          <AppIcon type="iconXmark" size={24} color="textIconElementError" />
+        </div>
+      </>,
+    );
+    const box = screen.getByRole('button', { name: 'Close' }).querySelector('[data-icon="iconXmark"]');
+    expect(box).toHaveStyle({ width: '24px', height: '24px' });
+    const reference = screen.getByTestId('reference').innerHTML;
+    expect(reference).toContain('<svg');
+    await waitFor(() => expect(box?.outerHTML).toBe(reference));
   });
 });
 

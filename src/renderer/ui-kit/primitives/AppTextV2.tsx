@@ -1,8 +1,7 @@
-import { Typography } from 'antd';
-import type { TextProps } from 'antd/es/typography/Text';
-import type { CSSProperties } from 'react';
+import { forwardRef, type CSSProperties } from 'react';
 import styled from 'styled-components';
 import type { ThemeColorKey } from '../theme/colors';
+import { PlainTypography, type PlainTypographyProps } from './plainTypography';
 
 export type AppTextSize = 'large' | 'medium' | 'midSmall' | 'reg' | 'regSmall' | 'small' | 'slim' | 'note';
 
@@ -17,7 +16,7 @@ export const TEXT_SIZES: Readonly<Record<AppTextSize, readonly [number, number]>
   note: [12, 16],
 });
 
-export interface AppTextV2Props extends TextProps {
+export interface AppTextV2Props extends PlainTypographyProps {
   $size?: AppTextSize;
   $color?: ThemeColorKey;
   /** A raw CSS colour; wins over `$color`. */
@@ -34,7 +33,11 @@ type StyleProps = Pick<AppTextV2Props, '$size' | '$color' | '$align' | '$block' 
   $inherit?: boolean;
 };
 
-const Text = styled(Typography.Text)<StyleProps>`
+const Span = forwardRef<HTMLElement, PlainTypographyProps>(function Span(props, ref) {
+  return <PlainTypography ref={ref} component="span" {...props} />;
+});
+
+const Text = styled(Span)<StyleProps>`
   /* Three classes deep, so our colour wins over the widget's own (type, links). */
   &&& {
     font-size: 16px;

@@ -1,8 +1,7 @@
-import { Typography } from 'antd';
-import type { TitleProps } from 'antd/es/typography/Title';
 import { forwardRef, type CSSProperties } from 'react';
 import styled from 'styled-components';
 import type { ThemeColorKey } from '../theme/colors';
+import { PlainTypography, type PlainTypographyProps } from './plainTypography';
 
 export type TitleLevel = 1 | 2 | 3 | 4 | 5;
 
@@ -14,7 +13,7 @@ export const TITLE_SIZES: Readonly<Record<TitleLevel, readonly [number, number]>
   5: [12, 16],
 });
 
-export interface AppTitleV2Props extends Omit<TitleProps, 'level'> {
+export interface AppTitleV2Props extends PlainTypographyProps {
   level?: TitleLevel;
   /** Font weight; 550 unless given. */
   weight?: number;
@@ -23,7 +22,14 @@ export interface AppTitleV2Props extends Omit<TitleProps, 'level'> {
   'data-test'?: string;
 }
 
-const Title = styled(Typography.Title)<{
+const Heading = forwardRef<HTMLElement, PlainTypographyProps & { level: TitleLevel }>(function Heading(
+  { level, ...rest },
+  ref,
+) {
+  return <PlainTypography ref={ref} component={`h${level}`} {...rest} />;
+});
+
+const Title = styled(Heading)<{
   $level: TitleLevel;
   $weight: number;
   $color?: ThemeColorKey;

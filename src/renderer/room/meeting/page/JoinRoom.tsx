@@ -4,12 +4,13 @@ import { useNavigate } from 'react-router';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
 import { selectIsAuth } from '../../../api/auth/authSlice';
 import { Page } from '../../../base/router/Page';
-import { firstScreenUsable } from '../../../base/startup/firstScreen';
+import { afterFirstScreen, firstScreenUsable } from '../../../base/startup/firstScreen';
 import { selectIsZvLogin, setLoginType } from '../../../base/store/parloAuthSlice';
 import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
 import { JoinWrapper } from '../join/JoinWrapper';
 import { useDisplayNameForm } from '../join/useDisplayNameForm';
 import { useJoinFunctionality } from '../join/useJoinFunctionality';
+import { holdMediaClient } from '../../engine/devices/mediaClient';
 import { canShareAudio, canShareVideo } from '../../engine/permissions/permissions';
 import { selectCanModerateRoom, selectPermissions } from '../../engine/permissions/permissionSelectors';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
@@ -20,6 +21,10 @@ import { selectGivenAnalyticsAgreement } from '../../engine/slices/roomSelectors
 
 export const getJoinTitle = (webinar: boolean, broadcast: boolean | undefined) =>
   broadcast ? 'modals.joinBroadcastTitle' : webinar ? 'modals.joinWebinarTitle' : 'modals.joinRoomTitle';
+
+// A page opened here starts its previews' media client once Join is usable, so Join comes first;
+// after another first screen it starts at once.
+holdMediaClient(afterFirstScreen());
 
 /** The longest the warm-ups wait for Join. */
 const JOIN_WAIT_CEILING_MS = 10_000;
