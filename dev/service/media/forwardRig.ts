@@ -1,0 +1,180 @@
+import * as lk from '@livekit/protocol';
+import {
+  Event,
+  MediaStreamTrack,
+  ProtectionProfileAes128CmHmacSha1_80,
+  RTCDtlsTransport,
+  RTCRtpCodecParameters,
+  RTCRtpReceiver,
+  RTCRtpSender,
+  RTP_EXTENSION_URI,
+  RtpHeader,
+  RtpRouter,
+  SrtpSession,
+} from 'werift';
+import { Publication } from './publication';
+import { mendSender, mendSrtp } from './weriftMends';
+
+/**
+ * The stand-in's forward path for one published layer, on werift's own transport, router,
+ * receiver and senders, with the sockets left out: SRTP bytes go in as a publisher's would, and
+ * what each subscriber's transport sends is handed to `onSent`. Keys are fixed, so two rigs fed
+ * the same packets send the same bytes.
+ */
+
+const SSRC = 0x5eed0001;
+const SENDER_SSRC = 0x5eed1000;
+const vp8 = () =>
+  new RTCRtpCodecParameters({
+    mimeType: 'video/VP8',
+    clockRate: 90_000,
+    payloadType: 96,
+    rtcpFeedback: [{ type: 'nack' }, { type: 'nack', parameter: 'pli' }, { type: 'transport-cc' }],
+  });
+// As a browser offers them, in its order.
+const PUBLISHER_EXTENSIONS = [
+  { id: 1, uri: RTP_EXTENSION_URI.sdesMid },
+  { id: 2, uri: RTP_EXTENSION_URI.absSendTime },
+  { id: 3, uri: RTP_EXTENSION_URI.transportWideCC },
+  { id: 10, uri: RTP_EXTENSION_URI.sdesRTPStreamID },
+];
+const SUBSCRIBER_EXTENSIONS = [
+  { id: 4, uri: RTP_EXTENSION_URI.sdesMid },
+  { id: 2, uri: RTP_EXTENSION_URI.absSendTime },
+  { id: 3, uri: RTP_EXTENSION_URI.transportWideCC },
+];
+
+const key = (seed: number, length: number) =>
+  Buffer.from(Array.from({ length }, (_, i) => (seed * 31 + i * 7) & 0xff));
+
+type Sent = (subscriber: number, bytes: Buffer) => void;
+
+/** A transport keyed as after its handshake, sending into `send` instead of a socket. */
+function transport(seed: number, lean: boolean, send: (bytes: Buffer) => void) {
+  const onData = new Event<[Buffer]>();
+  const connection = { onData, send: async (bytes: Buffer) => send(bytes) };
+  const t = new RTCDtlsTransport({ debug: {} } as never, { connection } as never, undefined, [
+    ProtectionProfileAes128CmHmacSha1_80,
+  ]);
+  const keys = {
+    localKey: key(seed, 16),
+    localSalt: key(seed + 1, 14),
+    remoteKey: key(seed + 2, 16),
+    remoteSalt: key(seed + 3, 14),
+  };
+  Object.assign(t, {
+    dtls: { srtp: { srtpProfile: ProtectionProfileAes128CmHmacSha1_80 }, extractSessionKeys: () => keys },
+  });
+  t.startSrtp();
+  (t as unknown as { state: string }).state = 'connected';
+  if (lean) mendSrtp(t);
+  // The far end's session: what its browser seals and opens.
+  const far = new SrtpSession({
+    keys: {
+      localMasterKey: keys.remoteKey,
+      localMasterSalt: keys.remoteSalt,
+      remoteMasterKey: keys.localKey,
+      remoteMasterSalt: keys.localSalt,
+    },
+    profile: ProtectionProfileAes128CmHmacSha1_80,
+  });
+  return { t, onData, far };
+}
+
+export interface ForwardRig {
+  /** Seals a publisher's packet and hands it to the stand-in's receiving transport. */
+  receive(header: Partial<RtpHeader>, payload: Buffer): void;
+  /** The publisher's packet as its browser would send it. */
+  seal(header: Partial<RtpHeader>, payload: Buffer): Buffer;
+  /** Hands sealed bytes to the receiving transport. */
+  receiveSealed(bytes: Buffer): void;
+  senders: RTCRtpSender[];
+  transports: RTCDtlsTransport[];
+  /** A new relay of the published layer. */
+  relay(): MediaStreamTrack;
+  close(): void;
+}
+
+/** `lean`: with the stand-in's mends; else werift 0.25.2 as it is. */
+export async function forwardRig(subscribers: number, lean: boolean, onSent: Sent): Promise<ForwardRig> {
+  const inbound = transport(1, lean, () => undefined);
+  const router = new RtpRouter();
+  router.extIdUriMap = Object.fromEntries(PUBLISHER_EXTENSIONS.map((e) => [e.id, e.uri]));
+  inbound.t.onRtp.subscribe((rtp) => router.routeRtp(rtp));
+  const receiver = new RTCRtpReceiver({ debug: {} } as never, 'video', 0x5eed0fff);
+  receiver.setDtlsTransport(inbound.t);
+  receiver.prepareReceive({ codecs: [vp8()], encodings: [], headerExtensions: [] } as never);
+  const layer = new MediaStreamTrack({ kind: 'video', remote: true, rid: 'q', codec: vp8() });
+  receiver.addTrack(layer);
+  router.ridTable.q = receiver;
+
+  const publication = new Publication(
+    new lk.TrackInfo({ sid: 'TR_rig' }),
+    'PA_rig',
+    'video',
+    () => undefined,
+  );
+  publication.bindSource(layer);
+  const senders: RTCRtpSender[] = [];
+  const transports: RTCDtlsTransport[] = [];
+  for (let i = 0; i < subscribers; i++) {
+    const out = transport(10 + i, lean, (bytes) => onSent(i, bytes));
+    const sender = new RTCRtpSender('video');
+    if (lean) mendSender(sender);
+    (sender as { ssrc: number }).ssrc = SENDER_SSRC + i;
+    sender.setDtlsTransport(out.t);
+    sender.prepareSend({
+      codecs: [vp8()],
+      headerExtensions: SUBSCRIBER_EXTENSIONS,
+      muxId: String(i),
+      rtcp: { cname: `rig${i}` },
+    } as never);
+    await sender.replaceTrack(publication.newRelay());
+    senders.push(sender);
+    transports.push(out.t);
+  }
+
+  let transportSeq = 0;
+  const seal = (header: Partial<RtpHeader>, payload: Buffer) => {
+    transportSeq = (transportSeq + 1) & 0xffff;
+    const twcc = Buffer.alloc(2);
+    twcc.writeUInt16BE(transportSeq);
+    const h = new RtpHeader({
+      payloadType: 96,
+      ssrc: SSRC,
+      ...header,
+      extensionProfile: 0xbede,
+      extensions: [
+        { id: 1, payload: Buffer.from('0') },
+        { id: 2, payload: Buffer.from([1, 2, 3]) },
+        { id: 3, payload: twcc },
+        { id: 10, payload: Buffer.from('q') },
+      ],
+    });
+    return inbound.far.encrypt(payload, h);
+  };
+  const receiveSealed = (bytes: Buffer) => inbound.onData.execute(bytes);
+  return {
+    seal,
+    receiveSealed,
+    receive: (header, payload) => receiveSealed(seal(header, payload)),
+    senders,
+    transports,
+    relay: () => publication.newRelay(),
+    close() {
+      publication.stop();
+      receiver.stop();
+      for (const sender of senders) sender.stop();
+    },
+  };
+}
+
+/** A VP8 payload: its descriptor (start of a partition, picture id) and a frame's bytes. */
+export function vp8Payload(size: number, keyframe: boolean, start: boolean, pictureId: number): Buffer {
+  const payload = Buffer.alloc(Math.max(size, 8), 0x5a);
+  payload[0] = 0x80 | (start ? 0x10 : 0);
+  payload[1] = 0x80;
+  payload.writeUInt16BE(0x8000 | (pictureId & 0x7fff), 2);
+  payload[4] = keyframe ? 0x10 : 0x11;
+  return payload;
+}
