@@ -13,6 +13,7 @@ import {
   SrtpSession,
 } from 'werift';
 import { Publication } from './publication';
+import { leanReceive } from './receivePath';
 import { mendSender, mendSrtp } from './weriftMends';
 
 /**
@@ -50,7 +51,7 @@ const key = (seed: number, length: number) =>
 type Sent = (subscriber: number, bytes: Buffer) => void;
 
 /** A transport keyed as after its handshake, sending into `send` instead of a socket. */
-function transport(seed: number, lean: boolean, send: (bytes: Buffer) => void) {
+export function keyedTransport(seed: number, lean: boolean, send: (bytes: Buffer) => void) {
   const onData = new Event<[Buffer]>();
   const connection = { onData, send: async (bytes: Buffer) => send(bytes) };
   const t = new RTCDtlsTransport({ debug: {} } as never, { connection } as never, undefined, [
@@ -65,9 +66,9 @@ function transport(seed: number, lean: boolean, send: (bytes: Buffer) => void) {
   Object.assign(t, {
     dtls: { srtp: { srtpProfile: ProtectionProfileAes128CmHmacSha1_80 }, extractSessionKeys: () => keys },
   });
+  if (lean) leanReceive(t, () => mendSrtp(t));
   t.startSrtp();
   (t as unknown as { state: string }).state = 'connected';
-  if (lean) mendSrtp(t);
   // The far end's session: what its browser seals and opens.
   const far = new SrtpSession({
     keys: {
@@ -97,7 +98,7 @@ export interface ForwardRig {
 
 /** `lean`: with the stand-in's mends; else werift 0.25.2 as it is. */
 export async function forwardRig(subscribers: number, lean: boolean, onSent: Sent): Promise<ForwardRig> {
-  const inbound = transport(1, lean, () => undefined);
+  const inbound = keyedTransport(1, lean, () => undefined);
   const router = new RtpRouter();
   router.extIdUriMap = Object.fromEntries(PUBLISHER_EXTENSIONS.map((e) => [e.id, e.uri]));
   inbound.t.onRtp.subscribe((rtp) => router.routeRtp(rtp));
@@ -118,7 +119,7 @@ export async function forwardRig(subscribers: number, lean: boolean, onSent: Sen
   const senders: RTCRtpSender[] = [];
   const transports: RTCDtlsTransport[] = [];
   for (let i = 0; i < subscribers; i++) {
-    const out = transport(10 + i, lean, (bytes) => onSent(i, bytes));
+    const out = keyedTransport(10 + i, lean, (bytes) => onSent(i, bytes));
     const sender = new RTCRtpSender('video');
     if (lean) mendSender(sender);
     (sender as { ssrc: number }).ssrc = SENDER_SSRC + i;

@@ -48,6 +48,9 @@ export function fastCipher(keys: SessionKeys): SrtpCipher | undefined {
   return keys.profile === ProtectionProfileAes128CmHmacSha1_80 ? new AesCmHmacCipher(keys) : undefined;
 }
 
+/** Whether a context's cipher is the stand-in's: its opened RTP packets come with their header read once. */
+export const isFastCipher = (cipher: unknown): boolean => cipher instanceof AesCmHmacCipher;
+
 function refuse(condition: boolean, message: string): void {
   if (!condition) throw new SrtpAuthenticationError(message);
 }

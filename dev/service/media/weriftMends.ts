@@ -1,4 +1,5 @@
 import type { RTCDtlsTransport, RTCPeerConnection, RTCRtpSender } from 'werift';
+import { leanReceive } from './receivePath';
 import { leanSendRtp } from './senderPath';
 import { fastCipher, type SessionKeys, type SrtpCipher } from './srtpCiphers';
 
@@ -64,6 +65,8 @@ export function mendSrtp(transport: RTCDtlsTransport): void {
 
 function watchTransports(pc: RTCPeerConnection): void {
   for (const transport of pc.dtlsTransports) {
+    // Reached as the connection starts connecting, before the transport's SRTP starts.
+    leanReceive(transport, () => mendSrtp(transport));
     mendSrtp(transport);
     if (watchedTransports.has(transport)) continue;
     watchedTransports.add(transport);

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import type { RtpHeader, RtpPacket } from 'werift';
+import { describe, expect, it } from 'vitest';
+import { keyedTransport } from './forwardRig';
+
+const SSRC = 0x0a0b0c0d;
+
+/** An RTP header as raw bytes: fixed part, then what follows it (CSRCs, extension block). */
+function raw(first: number, seq: number, rest: number[]): Buffer {
+  const head = Buffer.alloc(12);
+  head[0] = first;
+  head[1] = 96;
+  head.writeUInt16BE(seq, 2);
+  head.writeUInt32BE(seq * 3000, 4);
+  head.writeUInt32BE(SSRC, 8);
+  return Buffer.concat([head, Buffer.from(rest)]);
+}
+
+const V = 0x80;
+const P = 0x20;
+const X = 0x10;
+// Header bytes after the fixed part, and the payload; some of them werift reads oddly or refuses.
+const CASES: [string, number, number[], number[]][] = [
+  ['bare', V, [], [1, 2, 3]],
+  ['two CSRCs', V | 2, [0, 0, 0, 7, 0, 0, 0, 8], [1]],
+  [
+    'one-byte extensions with padding between',
+    V | X,
+    [0xbe, 0xde, 0, 2, 0x10, 0x30, 0, 0x31, 1, 2, 0, 0],
+    [9],
+  ],
+  [
+    'one-byte extensions stopped by id 15',
+    V | X,
+    [0xbe, 0xde, 0, 2, 0x10, 0x30, 0xf0, 0x22, 0x11, 0, 0, 0],
+    [9],
+  ],
+  ['one-byte extension block longer than the packet', V | X, [0xbe, 0xde, 0, 9, 0x10, 0x30], [5, 6]],
+  ['two-byte extensions', V | X, [0x10, 0x00, 0, 2, 3, 2, 0xaa, 0xbb, 0, 5, 1, 0x77], [4]],
+  ['two-byte extension running past its block', V | X, [0x10, 0x00, 0, 1, 3, 9, 0xaa, 0xbb], [4, 4, 4]],
+  ['unknown extension profile', V | X, [0x12, 0x34, 0, 2, 1, 2, 3, 4, 5, 6, 7, 8], [3]],
+  ['extension bit without room for its block', V | X, [0xbe], []],
+  ['padding', V | P, [], [1, 2, 3, 3]],
+  ['padding count of zero', V | P, [], [1, 2, 3, 0]],
+  ['padding count past the payload', V | P, [], [1, 2, 40]],
+  ['fifteen CSRCs in a short packet', V | 15, [0, 0, 0, 1], [1]],
+];
+
+const describePacket = (rtp: RtpPacket) => {
+  const h: RtpHeader = rtp.header;
+  return JSON.stringify({
+    ...h,
+    extensions: h.extensions.map((e) => [e.id, e.payload.toString('hex')]),
+    payload: rtp.payload.toString('hex'),
+  });
+};
+
+/** What a transport hands on for each sealed packet: the packet read, or nothing. */
+function received(lean: boolean, packets: Buffer[]): string[] {
+  const { t, onData } = keyedTransport(1, lean, () => undefined);
+  let got = 'dropped';
+  t.onRtp.subscribe((rtp) => {
+    got = describePacket(rtp);
+  });
+  return packets.map((packet) => {
+    got = 'dropped';
+    onData.execute(packet);
+    return got;
+  });
+}
+
+describe('the lean receive path', () => {
+  it('reads every packet werift reads as werift does, and drops what werift drops', () => {
+    const { far } = keyedTransport(1, false, () => undefined);
+    // werift's own cipher seals the bytes as they stand, however odd the header.
+    const cipher = (
+      far as unknown as { localContext: { cipher: { encryptRtp: (...a: unknown[]) => Buffer } } }
+    ).localContext.cipher;
+    const sealed = CASES.map(([, first, rest, payload], i) => {
+      const head = raw(first, 100 + i, rest);
+      const header = {
+        serializeSize: head.length,
+        serialize: () => head,
+        sequenceNumber: 100 + i,
+        ssrc: SSRC,
+      };
+      return cipher.encryptRtp(header, Buffer.from(payload), 0);
+    });
+    const plain = received(false, sealed);
+    const lean = received(true, sealed);
+    expect(Object.fromEntries(CASES.map(([name], i) => [name, lean[i]]))).toEqual(
+      Object.fromEntries(CASES.map(([name], i) => [name, plain[i]])),
+    );
+    // Both ways read the well-formed ones and refuse the broken ones.
+    expect(plain.filter((p) => p === 'dropped').length).toBeGreaterThanOrEqual(3);
+    expect(plain[0]).not.toBe('dropped');
+  });
+});
