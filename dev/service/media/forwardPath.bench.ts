@@ -13,7 +13,10 @@ const SUBSCRIBERS = [1, 24];
 // A sound packet, a small picture's, a full one.
 const PAYLOADS = [80, 400, 1100];
 
-type Figures = { werift: number[]; standIn: number[]; ratio: number[] };
+// werift as it is; the SRTP cipher alone mended (the stand-in before its lean paths); all mends.
+const WAYS = ['werift', 'cipherOnly', 'standIn'] as const;
+type Way = (typeof WAYS)[number];
+type Figures = Record<Way, number[]> & { overWerift: number[]; overCipherOnly: number[] };
 const figures: Record<string, Figures> = {};
 
 // What the subscribers' transports send goes to a real loopback socket, as it would to a browser.
@@ -24,14 +27,13 @@ sink.on('message', () => undefined);
 afterAll(async () => {
   for (const made of rigs.values()) {
     const r = await made;
-    r.werift.close();
-    r.standIn.close();
+    for (const way of WAYS) r[way].close();
   }
   sink.close();
   out.close();
 });
 
-type Rigs = { werift: ForwardRig; standIn: ForwardRig; seq: number; picture: number };
+type Rigs = Record<Way, ForwardRig> & { seq: number; picture: number };
 const rigs = new Map<number, Promise<Rigs>>();
 
 function rigsFor(subscribers: number): Promise<Rigs> {
@@ -41,8 +43,9 @@ function rigsFor(subscribers: number): Promise<Rigs> {
       const port = await bound;
       const send = (_: number, bytes: Buffer) => out.send(bytes, port, '127.0.0.1');
       const r: Rigs = {
-        werift: await forwardRig(subscribers, false, send),
-        standIn: await forwardRig(subscribers, true, send),
+        werift: await forwardRig(subscribers, 'none', send),
+        cipherOnly: await forwardRig(subscribers, 'cipher', send),
+        standIn: await forwardRig(subscribers, 'all', send),
         seq: 0,
         picture: 0,
       };
@@ -51,8 +54,7 @@ function rigsFor(subscribers: number): Promise<Rigs> {
         { sequenceNumber: r.seq++, timestamp: 0 },
         vp8Payload(1100, true, true, 0),
       );
-      r.werift.receiveSealed(keyframe);
-      r.standIn.receiveSealed(keyframe);
+      for (const way of WAYS) r[way].receiveSealed(keyframe);
       return r;
     })();
     rigs.set(subscribers, made);
@@ -60,7 +62,7 @@ function rigsFor(subscribers: number): Promise<Rigs> {
   return made;
 }
 
-/** The next batch of a publisher's packets, sealed; both rigs hold the same keys and take the same bytes. */
+/** The next batch of a publisher's packets, sealed; the rigs hold the same keys and take the same bytes. */
 function batch(r: Rigs, size: number): Buffer[] {
   return Array.from({ length: BATCH }, () => {
     const seq = r.seq++ & 0xffff;
@@ -81,21 +83,29 @@ function rate(rig: ForwardRig, packets: Buffer[], subscribers: number): number {
 }
 
 /**
- * werift's path and the stand-in's, one batch each back to back on the same packets, so both meet
- * the same load; the ratio of each pair is the figure the machine's load sways least.
+ * The three ways one batch each back to back on the same packets, in turns, so all meet the same
+ * load; the ratios within each round are the figures the machine's load sways least.
  */
 let turn = 0;
 async function compare(name: string, subscribers: number, size: number) {
   const r = await rigsFor(subscribers);
-  const f = (figures[name] ??= { werift: [], standIn: [], ratio: [] });
+  const f = (figures[name] ??= {
+    werift: [],
+    cipherOnly: [],
+    standIn: [],
+    overWerift: [],
+    overCipherOnly: [],
+  });
   const packets = batch(r, size);
-  const first = turn++ % 2 === 0;
-  const a = rate(first ? r.werift : r.standIn, packets, subscribers);
-  const b = rate(first ? r.standIn : r.werift, packets, subscribers);
-  const [w, s] = first ? [a, b] : [b, a];
-  f.werift.push(w);
-  f.standIn.push(s);
-  f.ratio.push(s / w);
+  const round: Partial<Record<Way, number>> = {};
+  for (let i = 0; i < WAYS.length; i++) {
+    const way = WAYS[(turn + i) % WAYS.length]!;
+    round[way] = rate(r[way], packets, subscribers);
+  }
+  turn++;
+  for (const way of WAYS) f[way].push(round[way]!);
+  f.overWerift.push(round.standIn! / round.werift!);
+  f.overCipherOnly.push(round.standIn! / round.cipherOnly!);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
@@ -108,9 +118,11 @@ const options = {
     for (const [name, f] of Object.entries(figures))
       perCpuSecond[name] = {
         weriftMedian: Math.round(median(f.werift)),
+        cipherOnlyMedian: Math.round(median(f.cipherOnly)),
         standInMedian: Math.round(median(f.standIn)),
-        medianRatio: Number(median(f.ratio).toFixed(2)),
-        pairs: f.ratio.length,
+        medianRatioOverWerift: Number(median(f.overWerift).toFixed(2)),
+        medianRatioOverCipherOnly: Number(median(f.overCipherOnly).toFixed(2)),
+        rounds: f.overWerift.length,
       };
     await mkdir('bench-results', { recursive: true });
     await writeFile(
@@ -129,7 +141,7 @@ const options = {
   },
 };
 
-describe('media stand-in forward path: SRTP in, layer choice and header rewrite, SRTP out to a socket; werift, then the stand-in, forwarded packets a CPU second', () => {
+describe('media stand-in forward path: SRTP in, layer choice and header rewrite, SRTP out to a socket; werift, its cipher mended, all mended: forwarded packets a CPU second', () => {
   for (const subscribers of SUBSCRIBERS)
     for (const size of PAYLOADS) {
       const name = `${size}-byte VP8 packet to ${subscribers} subscriber${subscribers > 1 ? 's' : ''}`;

@@ -51,7 +51,13 @@ const key = (seed: number, length: number) =>
 type Sent = (subscriber: number, bytes: Buffer) => void;
 
 /** A transport keyed as after its handshake, sending into `send` instead of a socket. */
-export function keyedTransport(seed: number, lean: boolean, send: (bytes: Buffer) => void) {
+/**
+ * Which of the stand-in's mends a rig has: none (werift 0.25.2 as it is), the SRTP cipher alone,
+ * or all of them.
+ */
+export type Mends = 'none' | 'cipher' | 'all';
+
+export function keyedTransport(seed: number, mends: Mends, send: (bytes: Buffer) => void) {
   const onData = new Event<[Buffer]>();
   const connection = { onData, send: async (bytes: Buffer) => send(bytes) };
   const t = new RTCDtlsTransport({ debug: {} } as never, { connection } as never, undefined, [
@@ -66,8 +72,9 @@ export function keyedTransport(seed: number, lean: boolean, send: (bytes: Buffer
   Object.assign(t, {
     dtls: { srtp: { srtpProfile: ProtectionProfileAes128CmHmacSha1_80 }, extractSessionKeys: () => keys },
   });
-  if (lean) leanReceive(t, () => mendSrtp(t));
+  if (mends === 'all') leanReceive(t, () => undefined);
   t.startSrtp();
+  if (mends !== 'none') mendSrtp(t);
   (t as unknown as { state: string }).state = 'connected';
   // The far end's session: what its browser seals and opens.
   const far = new SrtpSession({
@@ -96,9 +103,8 @@ export interface ForwardRig {
   close(): void;
 }
 
-/** `lean`: with the stand-in's mends; else werift 0.25.2 as it is. */
-export async function forwardRig(subscribers: number, lean: boolean, onSent: Sent): Promise<ForwardRig> {
-  const inbound = keyedTransport(1, lean, () => undefined);
+export async function forwardRig(subscribers: number, mends: Mends, onSent: Sent): Promise<ForwardRig> {
+  const inbound = keyedTransport(1, mends, () => undefined);
   const router = new RtpRouter();
   router.extIdUriMap = Object.fromEntries(PUBLISHER_EXTENSIONS.map((e) => [e.id, e.uri]));
   inbound.t.onRtp.subscribe((rtp) => router.routeRtp(rtp));
@@ -119,9 +125,9 @@ export async function forwardRig(subscribers: number, lean: boolean, onSent: Sen
   const senders: RTCRtpSender[] = [];
   const transports: RTCDtlsTransport[] = [];
   for (let i = 0; i < subscribers; i++) {
-    const out = keyedTransport(10 + i, lean, (bytes) => onSent(i, bytes));
+    const out = keyedTransport(10 + i, mends, (bytes) => onSent(i, bytes));
     const sender = new RTCRtpSender('video');
-    if (lean) mendSender(sender);
+    if (mends === 'all') mendSender(sender);
     (sender as { ssrc: number }).ssrc = SENDER_SSRC + i;
     sender.setDtlsTransport(out.t);
     sender.prepareSend({

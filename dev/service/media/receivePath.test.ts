@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { RtpHeader, RtpPacket } from 'werift';
 import { describe, expect, it } from 'vitest';
-import { keyedTransport } from './forwardRig';
+import { keyedTransport, type Mends } from './forwardRig';
 
 const SSRC = 0x0a0b0c0d;
 
@@ -56,8 +56,8 @@ const describePacket = (rtp: RtpPacket) => {
 };
 
 /** What a transport hands on for each sealed packet: the packet read, or nothing. */
-function received(lean: boolean, packets: Buffer[]): string[] {
-  const { t, onData } = keyedTransport(1, lean, () => undefined);
+function received(mends: Mends, packets: Buffer[]): string[] {
+  const { t, onData } = keyedTransport(1, mends, () => undefined);
   let got = 'dropped';
   t.onRtp.subscribe((rtp) => {
     got = describePacket(rtp);
@@ -71,7 +71,7 @@ function received(lean: boolean, packets: Buffer[]): string[] {
 
 describe('the lean receive path', () => {
   it('reads every packet werift reads as werift does, and drops what werift drops', () => {
-    const { far } = keyedTransport(1, false, () => undefined);
+    const { far } = keyedTransport(1, 'none', () => undefined);
     // werift's own cipher seals the bytes as they stand, however odd the header.
     const cipher = (
       far as unknown as { localContext: { cipher: { encryptRtp: (...a: unknown[]) => Buffer } } }
@@ -86,8 +86,8 @@ describe('the lean receive path', () => {
       };
       return cipher.encryptRtp(header, Buffer.from(payload), 0);
     });
-    const plain = received(false, sealed);
-    const lean = received(true, sealed);
+    const plain = received('none', sealed);
+    const lean = received('all', sealed);
     expect(Object.fromEntries(CASES.map(([name], i) => [name, lean[i]]))).toEqual(
       Object.fromEntries(CASES.map(([name], i) => [name, plain[i]])),
     );

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { GenericNack, RtcpTransportLayerFeedback, type RtpHeader } from 'werift';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { forwardRig, vp8Payload, type ForwardRig } from './forwardRig';
+import { forwardRig, vp8Payload, type ForwardRig, type Mends } from './forwardRig';
 
 const SUBSCRIBERS = 3;
 const isRtcp = (bytes: Buffer) => bytes[1]! >= 192 && bytes[1]! <= 223;
@@ -41,12 +41,12 @@ function recording(): Step[] {
   return steps;
 }
 
-async function run(lean: boolean) {
+async function run(mends: Mends) {
   const sent: string[][] = Array.from({ length: SUBSCRIBERS }, () => []);
   // The sender's clock goes into the abs-send-time extension: the same steps for both runs.
   let now = 5_000.25;
   vi.spyOn(performance, 'now').mockImplementation(() => (now += 0.137));
-  const rig: ForwardRig = await forwardRig(SUBSCRIBERS, lean, (i, bytes) => {
+  const rig: ForwardRig = await forwardRig(SUBSCRIBERS, mends, (i, bytes) => {
     if (!isRtcp(bytes)) sent[i]!.push(bytes.toString('hex'));
   });
   rigs.push(rig);
@@ -97,8 +97,8 @@ afterEach(() => {
 
 describe('the lean send path', () => {
   it("sends werift's bytes for a recorded packet sequence, retransmissions included, and keeps its counters", async () => {
-    const plain = await run(false);
-    const lean = await run(true);
+    const plain = await run('none');
+    const lean = await run('all');
     // Every packet after the keyframe reaches every subscriber, and three come again on request.
     // All but the delta frame before the first keyframe (20), and three again on request: one for
     // the sender whose track was replaced, which forgets what it sent before.
