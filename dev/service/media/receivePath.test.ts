@@ -9,7 +9,8 @@ const SSRC = 0x0a0b0c0d;
 function raw(first: number, seq: number, rest: number[]): Buffer {
   const head = Buffer.alloc(12);
   head[0] = first;
-  head[1] = 96;
+  // Every other packet with the marker bit.
+  head[1] = seq % 2 ? 0x80 | 96 : 96;
   head.writeUInt16BE(seq, 2);
   head.writeUInt32BE(seq * 3000, 4);
   head.writeUInt32BE(SSRC, 8);
@@ -44,6 +45,16 @@ const CASES: [string, number, number[], number[]][] = [
   ['padding count of zero', V | P, [], [1, 2, 3, 0]],
   ['padding count past the payload', V | P, [], [1, 2, 40]],
   ['fifteen CSRCs in a short packet', V | 15, [0, 0, 0, 1], [1]],
+  [
+    'CSRC and one-byte extensions together',
+    V | X | 1,
+    [0, 0, 0, 9, 0xbe, 0xde, 0, 1, 0x20, 0xab, 0xcd, 0],
+    [2],
+  ],
+  ['one-byte block of zeros only', V | X, [0xbe, 0xde, 0, 1, 0, 0, 0, 0], [6]],
+  ['two-byte extension of no bytes', V | X, [0x10, 0x00, 0, 1, 7, 0, 0, 0], [6]],
+  ['unknown profile block longer than the packet', V | X, [0xab, 0xcd, 0, 4, 1, 2, 3, 4], [6]],
+  ['version 1', 0x40, [], [8]],
 ];
 
 const describePacket = (rtp: RtpPacket) => {

@@ -6,6 +6,7 @@ import {
   type RtcpPacket,
   type RtpHeader,
 } from 'werift';
+import { readRtpHeader } from './rtpHeader';
 import { isFastCipher } from './srtpCiphers';
 
 interface Transport {
@@ -13,7 +14,7 @@ interface Transport {
   config: { debug?: { inboundPacketLoss?: number } };
   bytesReceived: number;
   packetsReceived: number;
-  srtp: { remoteContext: { cipher: unknown; decryptRtp(data: Buffer): [Buffer, RtpHeader] } };
+  srtp: { remoteContext: unknown };
   srtcp: { decrypt(data: Buffer): Buffer };
   iceTransport: { connection: { onData: { subscribe(listener: (data: Buffer) => void): unknown } } };
   onRtp: { execute(rtp: RtpPacket): void };
@@ -26,8 +27,8 @@ const isMedia = (data: Buffer) => data[0]! > 127 && data[0]! < 192;
 const isRtcp = (data: Buffer) => data.length >= 2 && data[1]! >= 192 && data[1]! <= 208;
 
 /**
- * werift's SRTP receiver, except that an RTP packet opened by the stand-in's cipher keeps the header
- * the cipher read instead of reading it a second time from the same bytes. `keyed` runs once the
+ * werift's SRTP receiver, except that an RTP packet opened by the stand-in's cipher has its header
+ * read once, without werift's bit strings, where werift reads it twice from the same bytes. `keyed` runs once the
  * session keys are made, before the first packet.
  */
 export function leanReceive(target: RTCDtlsTransport, keyed: () => void): void {
@@ -73,18 +74,57 @@ function receiveRtcp(transport: Transport, data: Buffer): void {
   }
 }
 
+const TAG_SIZE = 10;
+const RTP_FAILED = 'Failed to authenticate SRTP packet';
+
+type RolloverState = { ssrc: number; rolloverCounter: number; lastSequenceNumber: number };
+interface Context {
+  cipher: unknown;
+  srtpSSRCStates: Record<number, RolloverState>;
+  updateRolloverCount(sequenceNumber: number, state: RolloverState): void;
+  decryptRtp(data: Buffer): [Buffer, RtpHeader];
+}
+
+/** werift's context's `decryptRtp` for the stand-in's cipher: the header read once, without bit strings. */
+function openRtp(context: Context, data: Buffer): [Buffer, RtpHeader] {
+  const cipher = context.cipher as {
+    decryptRtp(data: Buffer, roc: number, header: RtpHeader): [Buffer, RtpHeader];
+  };
+  const tagOffset = data.length - TAG_SIZE;
+  if (data.length < 12 + TAG_SIZE) throw new SrtpAuthenticationError(RTP_FAILED);
+  let header: RtpHeader;
+  try {
+    header = readRtpHeader(data.subarray(0, tagOffset));
+  } catch {
+    throw new SrtpAuthenticationError(RTP_FAILED);
+  }
+  header.paddingSize = 0;
+  if (!(header.payloadOffset >= 12 && header.payloadOffset <= tagOffset))
+    throw new SrtpAuthenticationError(RTP_FAILED);
+  // The rollover count moves only once the packet proves genuine.
+  const existing = context.srtpSSRCStates[header.ssrc];
+  const next = existing ? { ...existing } : { ssrc: header.ssrc, rolloverCounter: 0, lastSequenceNumber: 0 };
+  context.updateRolloverCount(header.sequenceNumber, next);
+  const opened = cipher.decryptRtp(data, next.rolloverCounter, header);
+  if (existing) Object.assign(existing, next);
+  else context.srtpSSRCStates[header.ssrc] = next;
+  return opened;
+}
+
 function receiveRtp(transport: Transport, data: Buffer): void {
-  const context = transport.srtp.remoteContext;
+  const context = transport.srtp.remoteContext as unknown as Context;
+  const fast = isFastCipher(context.cipher);
   let opened: [Buffer, RtpHeader];
   try {
-    opened = context.decryptRtp(data);
+    opened = fast ? openRtp(context, data) : context.decryptRtp(data);
   } catch (error) {
     if (error instanceof SrtpAuthenticationError) return;
     throw error;
   }
   const [plain, header] = opened;
   let rtp: RtpPacket;
-  if (isFastCipher(context.cipher)) {
+  if (fast) {
+    // The cipher read the header from the same bytes and checked its padding.
     rtp = new RtpPacket(header, plain.subarray(header.payloadOffset, plain.length - header.paddingSize));
   } else {
     try {
