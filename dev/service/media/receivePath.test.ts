@@ -1,7 +1,24 @@
 // @vitest-environment node
-import type { RtpHeader, RtpPacket } from 'werift';
+import {
+  GenericNack,
+  PictureLossIndication,
+  RtcpPacketConverter,
+  RtcpPayloadSpecificFeedback,
+  RtcpReceiverInfo,
+  RtcpRrPacket,
+  RtcpSenderInfo,
+  RtcpSourceDescriptionPacket,
+  RtcpSrPacket,
+  RtcpTransportLayerFeedback,
+  SourceDescriptionChunk,
+  SourceDescriptionItem,
+  type RtcpPacket,
+  type RtpHeader,
+  type RtpPacket,
+} from 'werift';
 import { describe, expect, it } from 'vitest';
 import { keyedTransport, type Mends } from './forwardRig';
+import { readRtcp } from './receivePath';
 
 const SSRC = 0x0a0b0c0d;
 
@@ -105,5 +122,78 @@ describe('the lean receive path', () => {
     // Both ways read the well-formed ones and refuse the broken ones.
     expect(plain.filter((p) => p === 'dropped').length).toBeGreaterThanOrEqual(3);
     expect(plain[0]).not.toBe('dropped');
+  });
+});
+
+const report = new RtcpReceiverInfo({
+  ssrc: 9,
+  fractionLost: 3,
+  packetsLost: 12,
+  highestSequence: 400,
+  jitter: 7,
+  lsr: 1,
+  dlsr: 2,
+});
+const RTCP: Record<string, Buffer> = {
+  'sender report': new RtcpSrPacket({
+    ssrc: 5,
+    senderInfo: new RtcpSenderInfo({
+      ntpTimestamp: 77n << 32n,
+      rtpTimestamp: 90,
+      packetCount: 3,
+      octetCount: 999,
+    }),
+    reports: [report],
+  }).serialize(),
+  'receiver report': new RtcpRrPacket({ ssrc: 6, reports: [report, report] }).serialize(),
+  'source description': new RtcpSourceDescriptionPacket({
+    chunks: [
+      new SourceDescriptionChunk({
+        source: 6,
+        items: [new SourceDescriptionItem({ type: 1, text: 'cname' })],
+      }),
+    ],
+  }).serialize(),
+  nack: new RtcpTransportLayerFeedback({
+    feedback: new GenericNack({ senderSsrc: 6, mediaSourceSsrc: 5, lost: [100, 101, 120] }),
+  }).serialize(),
+  'picture loss': new RtcpPayloadSpecificFeedback({
+    feedback: new PictureLossIndication({ senderSsrc: 6, mediaSsrc: 5 }),
+  }).serialize(),
+  // Three packets from 10 on, each received 250 µs after the last.
+  'transport-wide feedback': Buffer.from([
+    0x8f, 205, 0, 6, 0, 0, 0, 6, 0, 0, 0, 5, 0, 10, 0, 3, 0, 0, 5, 1, 0x20, 0x03, 1, 1, 1, 0, 0, 0,
+  ]),
+  'unknown type': Buffer.from([0x80, 204, 0, 1, 0, 0, 0, 6]),
+};
+const COMPOUNDS: [string, string[]][] = [
+  ['what a browser sends every second', ['receiver report', 'source description']],
+  ['feedback between reports', ['sender report', 'transport-wide feedback', 'nack', 'picture loss']],
+  ['feedback alone', ['transport-wide feedback']],
+  ['a type werift does not read', ['unknown type', 'picture loss']],
+];
+const describeRtcp = (packets: RtcpPacket[]) =>
+  JSON.stringify(packets, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+const isTwcc = (p: RtcpPacket) => p instanceof RtcpTransportLayerFeedback && p.feedback.count === 15;
+
+describe('the lean RTCP reader', () => {
+  it('reads every packet of a compound as werift does but transport-wide feedback, which it leaves out', () => {
+    const table = (read: (data: Buffer) => RtcpPacket[]) =>
+      Object.fromEntries(
+        COMPOUNDS.map(([name, parts]) => [
+          name,
+          describeRtcp(read(Buffer.concat(parts.map((p) => RTCP[p]!)))),
+        ]),
+      );
+    const werift = table((data) => RtcpPacketConverter.deSerialize(data).filter((p) => !isTwcc(p)));
+    expect(table(readRtcp)).toEqual(werift);
+    // werift does read the feedback: leaving it out is the point.
+    expect(RtcpPacketConverter.deSerialize(RTCP['transport-wide feedback']!).filter(isTwcc)).toHaveLength(1);
+  });
+
+  it('refuses a compound werift refuses', () => {
+    const cut = Buffer.concat([RTCP['receiver report']!, Buffer.from([0x81])]);
+    expect(() => RtcpPacketConverter.deSerialize(cut)).toThrow();
+    expect(() => readRtcp(cut)).toThrow();
   });
 });

@@ -1,6 +1,12 @@
 import {
-  RtcpPacketConverter,
+  RtcpHeader,
+  RtcpPayloadSpecificFeedback,
+  RtcpRrPacket,
+  RtcpSourceDescriptionPacket,
+  RtcpSrPacket,
+  RtcpTransportLayerFeedback,
   RtpPacket,
+  TransportWideCC,
   SrtpAuthenticationError,
   type RTCDtlsTransport,
   type RtcpPacket,
@@ -28,7 +34,8 @@ const isRtcp = (data: Buffer) => data.length >= 2 && data[1]! >= 192 && data[1]!
 
 /**
  * werift's SRTP receiver, except that an RTP packet opened by the stand-in's cipher has its header
- * read once, without werift's bit strings, where werift reads it twice from the same bytes. `keyed` runs once the
+ * read once, without werift's bit strings, where werift reads it twice from the same bytes, and
+ * that transport-wide feedback is left unread (see `readRtcp`). `keyed` runs once the
  * session keys are made, before the first packet.
  */
 export function leanReceive(target: RTCDtlsTransport, keyed: () => void): void {
@@ -61,7 +68,7 @@ function receiveRtcp(transport: Transport, data: Buffer): void {
   }
   let packets: RtcpPacket[];
   try {
-    packets = RtcpPacketConverter.deSerialize(plain);
+    packets = readRtcp(plain);
   } catch {
     return;
   }
@@ -72,6 +79,46 @@ function receiveRtcp(transport: Transport, data: Buffer): void {
       // As werift: one subscriber's fault is not the next packet's.
     }
   }
+}
+
+/**
+ * werift's `RtcpPacketConverter.deSerialize` without transport-wide feedback: browsers send it
+ * several times a second for every packet they got, and werift only feeds it to a bandwidth
+ * estimate of its senders that nothing here reads. Every other packet is read as werift reads it.
+ */
+export function readRtcp(data: Buffer): RtcpPacket[] {
+  let pos = 0;
+  const packets: RtcpPacket[] = [];
+  while (pos < data.length) {
+    const header = RtcpHeader.deSerialize(data.subarray(pos, pos + 4));
+    pos += 4;
+    let payload = data.subarray(pos);
+    pos += header.length * 4;
+    if (header.padding) payload = payload.subarray(0, payload.length - payload.subarray(-1)[0]!);
+    try {
+      switch (header.type) {
+        case RtcpSrPacket.type:
+          packets.push(RtcpSrPacket.deSerialize(payload, header.count));
+          break;
+        case RtcpRrPacket.type:
+          packets.push(RtcpRrPacket.deSerialize(payload, header.count));
+          break;
+        case RtcpSourceDescriptionPacket.type:
+          packets.push(RtcpSourceDescriptionPacket.deSerialize(payload, header));
+          break;
+        case RtcpTransportLayerFeedback.type:
+          if (header.count !== TransportWideCC.count)
+            packets.push(RtcpTransportLayerFeedback.deSerialize(payload, header));
+          break;
+        case RtcpPayloadSpecificFeedback.type:
+          packets.push(RtcpPayloadSpecificFeedback.deSerialize(payload, header));
+          break;
+      }
+    } catch {
+      // As werift: a packet it cannot read is left out of its compound.
+    }
+  }
+  return packets;
 }
 
 const TAG_SIZE = 10;
