@@ -3,7 +3,7 @@ import { createSocket } from 'node:dgram';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 import { afterAll, bench, describe } from 'vitest';
-import { forwardRig, vp8Payload, type ForwardRig } from './forwardRig';
+import { forwardRig, twccFeedback, vp8Payload, type ForwardRig } from './forwardRig';
 
 const OUTPUT = 'bench-results/forward-path.json';
 // Incoming packets a timing, long enough that the CPU clock's grain is lost in it.
@@ -12,6 +12,8 @@ const BATCH = 400;
 const SUBSCRIBERS = [1, 24];
 // A sound packet, a small picture's, a full one.
 const PAYLOADS = [80, 400, 1100];
+// Each subscriber's browser reports on every packet it got, a feedback every this many.
+const FEEDBACK_EVERY = 20;
 
 // werift as it is; the SRTP cipher alone mended (the stand-in before its lean paths); all mends.
 const WAYS = ['werift', 'cipherOnly', 'standIn'] as const;
@@ -33,7 +35,12 @@ afterAll(async () => {
   out.close();
 });
 
-type Rigs = Record<Way, ForwardRig> & { seq: number; picture: number };
+type Rigs = Record<Way, ForwardRig> & {
+  seq: number;
+  picture: number;
+  subscribers: number;
+  feedbacks: number;
+};
 const rigs = new Map<number, Promise<Rigs>>();
 
 function rigsFor(subscribers: number): Promise<Rigs> {
@@ -48,6 +55,7 @@ function rigsFor(subscribers: number): Promise<Rigs> {
         standIn: await forwardRig(subscribers, 'all', send),
         seq: 0,
         picture: 0,
+        feedbacks: 0,
       };
       // Every relay starts on a keyframe; all that follows is forwarded.
       const keyframe = r.werift.seal(
@@ -74,10 +82,32 @@ function batch(r: Rigs, size: number): Buffer[] {
   });
 }
 
+/** Every subscriber's feedback on the batch's packets, sealed for each rig: the calls that hand it over. */
+function feedbacks(r: Rigs): Record<Way, (() => void)[][]> {
+  const groups = BATCH / FEEDBACK_EVERY;
+  const out = {} as Record<Way, (() => void)[][]>;
+  // Each subscriber's transport numbers its packets from 1 on, the keyframe first.
+  const first = 2 + r.feedbacks * FEEDBACK_EVERY;
+  for (const way of WAYS)
+    out[way] = Array.from({ length: groups }, (_, g) =>
+      r[way].senders.map((sender, i) =>
+        r[way].feedback(
+          i,
+          twccFeedback(sender.ssrc, first + g * FEEDBACK_EVERY, FEEDBACK_EVERY, r.feedbacks + g),
+        ),
+      ),
+    );
+  r.feedbacks += groups;
+  return out;
+}
+
 /** Forwarded packets a CPU second (the process's own time, so other load on the machine counts less). */
-function rate(rig: ForwardRig, packets: Buffer[], subscribers: number): number {
+function rate(rig: ForwardRig, packets: Buffer[], feedback: (() => void)[][], subscribers: number): number {
   const start = process.cpuUsage();
-  for (const packet of packets) rig.receiveSealed(packet);
+  packets.forEach((packet, i) => {
+    rig.receiveSealed(packet);
+    if ((i + 1) % FEEDBACK_EVERY === 0) for (const send of feedback[(i + 1) / FEEDBACK_EVERY - 1]!) send();
+  });
   const used = process.cpuUsage(start);
   return (packets.length * subscribers) / ((used.user + used.system) / 1e6);
 }
@@ -97,10 +127,11 @@ async function compare(name: string, subscribers: number, size: number) {
     overCipherOnly: [],
   });
   const packets = batch(r, size);
+  const feedback = feedbacks(r);
   const round: Partial<Record<Way, number>> = {};
   for (let i = 0; i < WAYS.length; i++) {
     const way = WAYS[(turn + i) % WAYS.length]!;
-    round[way] = rate(r[way], packets, subscribers);
+    round[way] = rate(r[way], packets, feedback[way], subscribers);
   }
   turn++;
   for (const way of WAYS) f[way].push(round[way]!);
@@ -141,7 +172,7 @@ const options = {
   },
 };
 
-describe('media stand-in forward path: SRTP in, layer choice and header rewrite, SRTP out to a socket; werift, its cipher mended, all mended: forwarded packets a CPU second', () => {
+describe('media stand-in forward path: SRTP in, layer choice and header rewrite, SRTP out to a socket, transport-wide feedback back; werift, its cipher mended, all mended: forwarded packets a CPU second', () => {
   for (const subscribers of SUBSCRIBERS)
     for (const size of PAYLOADS) {
       const name = `${size}-byte VP8 packet to ${subscribers} subscriber${subscribers > 1 ? 's' : ''}`;

@@ -10,6 +10,7 @@ import {
   RTP_EXTENSION_URI,
   RtpHeader,
   RtpRouter,
+  SrtcpSession,
   SrtpSession,
 } from 'werift';
 import { Publication } from './publication';
@@ -50,13 +51,13 @@ const key = (seed: number, length: number) =>
 
 type Sent = (subscriber: number, bytes: Buffer) => void;
 
-/** A transport keyed as after its handshake, sending into `send` instead of a socket. */
 /**
  * Which of the stand-in's mends a rig has: none (werift 0.25.2 as it is), the SRTP cipher alone,
  * or all of them.
  */
 export type Mends = 'none' | 'cipher' | 'all';
 
+/** A transport keyed as after its handshake, sending into `send` instead of a socket. */
 export function keyedTransport(seed: number, mends: Mends, send: (bytes: Buffer) => void) {
   const onData = new Event<[Buffer]>();
   const connection = { onData, send: async (bytes: Buffer) => send(bytes) };
@@ -76,8 +77,8 @@ export function keyedTransport(seed: number, mends: Mends, send: (bytes: Buffer)
   t.startSrtp();
   if (mends !== 'none') mendSrtp(t);
   (t as unknown as { state: string }).state = 'connected';
-  // The far end's session: what its browser seals and opens.
-  const far = new SrtpSession({
+  // The far end's sessions: what its browser seals and opens.
+  const farKeys = {
     keys: {
       localMasterKey: keys.remoteKey,
       localMasterSalt: keys.remoteSalt,
@@ -85,8 +86,8 @@ export function keyedTransport(seed: number, mends: Mends, send: (bytes: Buffer)
       remoteMasterSalt: keys.localSalt,
     },
     profile: ProtectionProfileAes128CmHmacSha1_80,
-  });
-  return { t, onData, far };
+  };
+  return { t, onData, far: new SrtpSession(farKeys), farRtcp: new SrtcpSession(farKeys) };
 }
 
 export interface ForwardRig {
@@ -96,6 +97,8 @@ export interface ForwardRig {
   seal(header: Partial<RtpHeader>, payload: Buffer): Buffer;
   /** Hands sealed bytes to the receiving transport. */
   receiveSealed(bytes: Buffer): void;
+  /** Seals what a subscriber's browser sends back (RTCP) and the call that hands it to its transport. */
+  feedback(subscriber: number, rtcp: Buffer): () => void;
   senders: RTCRtpSender[];
   transports: RTCDtlsTransport[];
   /** A new relay of the published layer. */
@@ -124,6 +127,7 @@ export async function forwardRig(subscribers: number, mends: Mends, onSent: Sent
   publication.bindSource(layer);
   const senders: RTCRtpSender[] = [];
   const transports: RTCDtlsTransport[] = [];
+  const backs: ReturnType<typeof keyedTransport>[] = [];
   for (let i = 0; i < subscribers; i++) {
     const out = keyedTransport(10 + i, mends, (bytes) => onSent(i, bytes));
     const sender = new RTCRtpSender('video');
@@ -137,8 +141,11 @@ export async function forwardRig(subscribers: number, mends: Mends, onSent: Sent
       rtcp: { cname: `rig${i}` },
     } as never);
     await sender.replaceTrack(publication.newRelay());
+    // As the connection's router does for the feedback of one sender.
+    out.t.onRtcp.subscribe((rtcp) => sender.handleRtcpPacket(rtcp));
     senders.push(sender);
     transports.push(out.t);
+    backs.push(out);
   }
 
   let transportSeq = 0;
@@ -168,6 +175,10 @@ export async function forwardRig(subscribers: number, mends: Mends, onSent: Sent
     senders,
     transports,
     relay: () => publication.newRelay(),
+    feedback: (i, rtcp) => {
+      const sealed = backs[i]!.farRtcp.encrypt(rtcp);
+      return () => backs[i]!.onData.execute(sealed);
+    },
     close() {
       publication.stop();
       receiver.stop();
@@ -184,4 +195,22 @@ export function vp8Payload(size: number, keyframe: boolean, start: boolean, pict
   payload.writeUInt16BE(0x8000 | (pictureId & 0x7fff), 2);
   payload[4] = keyframe ? 0x10 : 0x11;
   return payload;
+}
+
+/** Transport-wide feedback as a browser sends it: `count` packets from `base` on, each 1 ms after the last. */
+export function twccFeedback(mediaSsrc: number, base: number, count: number, feedbackCount: number): Buffer {
+  const body = Buffer.alloc(16 + 2 + count);
+  body.writeUInt32BE(0x5eedfeed, 0);
+  body.writeUInt32BE(mediaSsrc, 4);
+  body.writeUInt16BE(base & 0xffff, 8);
+  body.writeUInt16BE(count, 10);
+  body.writeUIntBE(feedbackCount, 12, 3);
+  body[15] = feedbackCount & 0xff;
+  // One run-length chunk: all received with a small delta.
+  body.writeUInt16BE((1 << 13) | count, 16);
+  body.fill(4, 18);
+  const padded = Buffer.concat([body, Buffer.alloc((4 - (body.length % 4)) % 4)]);
+  const header = Buffer.from([0x8f, 205, 0, 0]);
+  header.writeUInt16BE(padded.length / 4, 2);
+  return Buffer.concat([header, padded]);
 }
