@@ -38,7 +38,6 @@ afterAll(async () => {
 type Rigs = Record<Way, ForwardRig> & {
   seq: number;
   picture: number;
-  subscribers: number;
   feedbacks: number;
 };
 const rigs = new Map<number, Promise<Rigs>>();
