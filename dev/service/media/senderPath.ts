@@ -72,7 +72,7 @@ function ntpClock(): { seconds: number; fraction: number } {
 
 /**
  * werift's `dispatchRtp` without its copies: one copy of the packet (it is kept for
- * retransmission), the header extensions written from a plan, the string ids' bytes made once, the
+ * retransmission), the header extensions made in one pass with the string ids' bytes made once, the
  * clock read without a BigInt a packet, and no promise between the cipher and the socket. Every
  * byte sent and every counter kept is werift's. Anything werift does on its rarer paths (pending
  * queue, RED, test packet loss, raw buffers) goes to werift's own.
