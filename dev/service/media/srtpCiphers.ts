@@ -5,6 +5,7 @@ import {
   SrtpAuthenticationError,
   type RtpHeader,
 } from 'werift';
+import { writeRtpHeader } from './rtpHeader';
 
 /**
  * An AES_CM_128_HMAC_SHA1_80 cipher for SRTP and SRTCP with werift's own interface and output,
@@ -46,6 +47,9 @@ const MAX_BLOCKS = 0x10000;
 export function fastCipher(keys: SessionKeys): SrtpCipher | undefined {
   return keys.profile === ProtectionProfileAes128CmHmacSha1_80 ? new AesCmHmacCipher(keys) : undefined;
 }
+
+/** Whether a context's cipher is the stand-in's: its opened RTP packets come with their header read once. */
+export const isFastCipher = (cipher: unknown): boolean => cipher instanceof AesCmHmacCipher;
 
 function refuse(condition: boolean, message: string): void {
   if (!condition) throw new SrtpAuthenticationError(message);
@@ -189,10 +193,10 @@ class AesCmHmacCipher implements SrtpCipher {
   }
 
   encryptRtp(header: RtpHeader, payload: Buffer, rolloverCounter: number): Buffer {
-    const head = header.serialize(header.serializeSize);
-    const end = head.length + payload.length;
+    const headSize = header.serializeSize;
+    const end = headSize + payload.length;
     const out = Buffer.allocUnsafe(end + HMAC_TAG_SIZE);
-    head.copy(out, 0);
+    writeRtpHeader(header, out, headSize);
     this.rtp.xor(
       header.sequenceNumber,
       rolloverCounter,
@@ -201,7 +205,7 @@ class AesCmHmacCipher implements SrtpCipher {
       0,
       payload.length,
       out,
-      head.length,
+      headSize,
     );
     this.rtpAuth.digest(out.subarray(0, end), rolloverCounter).copy(out, end, 0, HMAC_TAG_SIZE);
     return out;

@@ -1,4 +1,6 @@
 import type { RTCDtlsTransport, RTCPeerConnection, RTCRtpSender } from 'werift';
+import { leanReceive } from './receivePath';
+import { leanSendRtp } from './senderPath';
 import { fastCipher, type SessionKeys, type SrtpCipher } from './srtpCiphers';
 
 /** TWCC feedback comes back within a second or so; older send records are never read again. */
@@ -11,12 +13,14 @@ const mended = new WeakSet<object>();
 
 /**
  * werift 0.25.2 prunes a sender's send records by walking the new record's own fields, so every
- * packet's record stays (up to 65,536 per sender). This keeps the newest `SENT_INFO_WINDOW`.
+ * packet's record stays (up to 65,536 per sender). This keeps the newest `SENT_INFO_WINDOW`, and
+ * sends each packet by the lean path (`leanSendRtp`).
  */
 export function mendSender(sender: RTCRtpSender): void {
   const estimator = (sender as unknown as { senderBWE?: Estimator }).senderBWE;
   if (!estimator || mended.has(estimator)) return;
   mended.add(estimator);
+  leanSendRtp(sender);
   // A ring of the kept sequence numbers, oldest at `next` once full.
   const ring = new Int32Array(SENT_INFO_WINDOW).fill(-1);
   let next = 0;
@@ -61,6 +65,8 @@ export function mendSrtp(transport: RTCDtlsTransport): void {
 
 function watchTransports(pc: RTCPeerConnection): void {
   for (const transport of pc.dtlsTransports) {
+    // Reached as the connection starts connecting, before the transport's SRTP starts.
+    leanReceive(transport, () => mendSrtp(transport));
     mendSrtp(transport);
     if (watchedTransports.has(transport)) continue;
     watchedTransports.add(transport);
