@@ -1,10 +1,18 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { TextTable } from '../../src/renderer/locales/deepMerge';
+import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { isInternalName } from '../../src/test/internalNames';
 import { settled } from '../harness/screenshot';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source as string;
+
+/** The page's text of a key in a language, as its table holds it. */
+export const textOf = async (lang: 'en' | 'ru', key: string) =>
+  String(
+    key.split('.').reduce<TextTable | string>((t, k) => (t as TextTable)[k], await loadLanguageTable(lang)),
+  );
 
 /** Words of accessible names that are internal identifiers rather than words of the language. */
 export async function internalNames(page: Page): Promise<string[]> {
@@ -30,6 +38,8 @@ export async function axeProblems(page: Page): Promise<string[]> {
 export interface FocusStop {
   /** data-test of the focused element or its nearest marked ancestor. */
   mark: string;
+  /** data-test of the focused element and of every marked ancestor, nearest first. */
+  marks: string[];
   /** Contrast of the focus indicator against the colour behind the control. */
   contrast: number;
 }
@@ -42,7 +52,7 @@ export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
     stops.push(
       await page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
-        if (!el || el === document.body) return { mark: '', contrast: 0 };
+        if (!el || el === document.body) return { mark: '', marks: [], contrast: 0 };
         const parse = (c: string) => {
           const m = /rgba?\(([^)]+)\)/.exec(c);
           if (!m) return null;
@@ -71,9 +81,12 @@ export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
             ? parse(style.outlineColor)
             : null;
         const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
-        const marked = el.closest('[data-test]');
+        const marks: string[] = [];
+        for (let n = el.closest('[data-test]'); n; n = n.parentElement?.closest('[data-test]') ?? null)
+          marks.push(n.getAttribute('data-test') ?? '');
         return {
-          mark: marked?.getAttribute('data-test') ?? el.tagName.toLowerCase(),
+          mark: marks[0] ?? el.tagName.toLowerCase(),
+          marks,
           contrast: ring ? (hi + 0.05) / (lo + 0.05) : 0,
         };
       }),
@@ -90,23 +103,23 @@ export async function tabTo(page: Page, mark: string, presses = 30) {
 }
 
 /** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
-export async function auditScreen(page: Page, reach: string[] = []) {
+export async function auditScreen(page: Page, reach: string[] = [], presses = 30) {
   // Colours are judged once what fades in or out has arrived: a closing dialog's mask dims the page
   // under it, and its motion shows as classes a frame before its animation runs.
   await settled(page);
   const problems = await axeProblems(page);
   const internal = await internalNames(page);
-  const stops = reach.length ? await tabWalk(page) : [];
+  const stops = reach.length ? await tabWalk(page, presses) : [];
   const faint = stops
     .filter((s) => s.mark && s.contrast < 3)
     .map((s) => `${s.mark} ${s.contrast.toFixed(2)}`);
-  const reached = new Set(stops.map((s) => s.mark));
+  const reached = new Set(stops.flatMap((s) => s.marks));
   const unreached = reach.filter((mark) => !reached.has(mark));
   return { problems, internal, faint, unreached };
 }
 
 /** Audits the screen as it stands and names it in the failure. */
-export async function expectSound(page: Page, screen: string, reach: string[] = []) {
-  const found = await auditScreen(page, reach);
+export async function expectSound(page: Page, screen: string, reach: string[] = [], presses?: number) {
+  const found = await auditScreen(page, reach, presses);
   expect({ screen, ...found }).toEqual({ screen, problems: [], internal: [], faint: [], unreached: [] });
 }

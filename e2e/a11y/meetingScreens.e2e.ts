@@ -12,10 +12,8 @@ import {
   serviceCall,
   signInAccount,
 } from '../meeting/meetingPage';
-import type { TextTable } from '../../src/renderer/locales/deepMerge';
-import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { pressRecordingRow } from '../recording/recordingMenu';
-import { expectSound, tabTo } from './audit';
+import { expectSound, tabTo, textOf } from './audit';
 
 // The meeting's later screens, beside the walk of the first ones in screens.e2e.ts.
 let app: AppHarness;
@@ -32,12 +30,6 @@ const LANGUAGES = [
   ['en', 'en-US'],
   ['ru', 'ru-RU'],
 ] as const;
-
-/** The page's text of a key in a language, as its table holds it. */
-const textOf = async (lang: 'en' | 'ru', key: string) =>
-  String(
-    key.split('.').reduce<TextTable | string>((t, k) => (t as TextTable)[k], await loadLanguageTable(lang)),
-  );
 
 const newRoom = async (token: string, fields: Record<string, unknown>) =>
   String((await serviceCall(app, 'POST', '/api-room/api/v1/room', fields, token)).roomId);
