@@ -42,6 +42,8 @@ export interface FocusStop {
   marks: string[];
   /** Contrast of the focus indicator against the colour behind the control. */
   contrast: number;
+  /** The focused control lies outside the window, where no ring can be seen. */
+  offScreen: boolean;
 }
 
 /** Presses Tab up to `presses` times and records, for each stop, what holds focus and how visible it is. */
@@ -49,10 +51,26 @@ export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
   const stops: FocusStop[] = [];
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press('Tab');
+    // A control that slides in when it takes the focus is judged once it is in the window.
+    const offScreen = await page
+      .waitForFunction(
+        () => {
+          const el = document.activeElement;
+          const r = el?.getBoundingClientRect();
+          if (!r || (r.width === 0 && r.height === 0)) return true;
+          return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        },
+        null,
+        { timeout: 15_000 },
+      )
+      .then(
+        () => false,
+        () => true,
+      );
     stops.push(
-      await page.evaluate(() => {
+      await page.evaluate((offScreen) => {
         const el = document.activeElement as HTMLElement | null;
-        if (!el || el === document.body) return { mark: '', marks: [], contrast: 0 };
+        if (!el || el === document.body) return { mark: '', marks: [], contrast: 0, offScreen };
         const parse = (c: string) => {
           const m = /rgba?\(([^)]+)\)/.exec(c);
           if (!m) return null;
@@ -88,8 +106,9 @@ export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
           mark: marks[0] ?? el.tagName.toLowerCase(),
           marks,
           contrast: ring ? (hi + 0.05) / (lo + 0.05) : 0,
+          offScreen,
         };
-      }),
+      }, offScreen),
     );
   }
   return stops;
@@ -111,8 +130,8 @@ export async function auditScreen(page: Page, reach: string[] = [], presses = 30
   const internal = await internalNames(page);
   const stops = reach.length ? await tabWalk(page, presses) : [];
   const faint = stops
-    .filter((s) => s.mark && s.contrast < 3)
-    .map((s) => `${s.mark} ${s.contrast.toFixed(2)}`);
+    .filter((s) => s.mark && (s.contrast < 3 || s.offScreen))
+    .map((s) => `${s.mark} ${s.offScreen ? 'off screen' : s.contrast.toFixed(2)}`);
   const reached = new Set(stops.flatMap((s) => s.marks));
   const unreached = reach.filter((mark) => !reached.has(mark));
   return { problems, internal, faint, unreached };
