@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { TextTable } from '../../src/renderer/locales/deepMerge';
 import { loadLanguageTable } from '../../src/renderer/locales/i18n';
@@ -46,70 +46,71 @@ export interface FocusStop {
   offScreen: boolean;
 }
 
+/** What holds focus now and how visible it is. */
+async function focusStop(page: Page): Promise<FocusStop> {
+  // A control that slides in when it takes the focus is judged once it is in the window.
+  const offScreen = await page
+    .waitForFunction(
+      () => {
+        const el = document.activeElement;
+        const r = el?.getBoundingClientRect();
+        if (!r || (r.width === 0 && r.height === 0)) return true;
+        return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      },
+      null,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => false,
+      () => true,
+    );
+  return page.evaluate((offScreen) => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { mark: '', marks: [], contrast: 0, offScreen };
+    const parse = (c: string) => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return null;
+      const [r, g, b, a = 1] = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    // The colour around the control: the first opaque background of its ancestors.
+    let around = { r: 255, g: 255, b: 255, a: 1 };
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      const bg = parse(getComputedStyle(n).backgroundColor);
+      if (bg && bg.a > 0.5) {
+        around = bg;
+        break;
+      }
+    }
+    const style = getComputedStyle(el);
+    const ring =
+      style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? parse(style.outlineColor) : null;
+    const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
+    const marks: string[] = [];
+    for (let n = el.closest('[data-test]'); n; n = n.parentElement?.closest('[data-test]') ?? null)
+      marks.push(n.getAttribute('data-test') ?? '');
+    return {
+      mark: marks[0] ?? el.tagName.toLowerCase(),
+      marks,
+      contrast: ring ? (hi + 0.05) / (lo + 0.05) : 0,
+      offScreen,
+    };
+  }, offScreen);
+}
+
 /** Presses Tab up to `presses` times and records, for each stop, what holds focus and how visible it is. */
 export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
   const stops: FocusStop[] = [];
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press('Tab');
-    // A control that slides in when it takes the focus is judged once it is in the window.
-    const offScreen = await page
-      .waitForFunction(
-        () => {
-          const el = document.activeElement;
-          const r = el?.getBoundingClientRect();
-          if (!r || (r.width === 0 && r.height === 0)) return true;
-          return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-        },
-        null,
-        { timeout: 15_000 },
-      )
-      .then(
-        () => false,
-        () => true,
-      );
-    stops.push(
-      await page.evaluate((offScreen) => {
-        const el = document.activeElement as HTMLElement | null;
-        if (!el || el === document.body) return { mark: '', marks: [], contrast: 0, offScreen };
-        const parse = (c: string) => {
-          const m = /rgba?\(([^)]+)\)/.exec(c);
-          if (!m) return null;
-          const [r, g, b, a = 1] = m[1]
-            .split(/[ ,/]+/)
-            .filter(Boolean)
-            .map(Number);
-          return { r, g, b, a };
-        };
-        const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
-          const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-          return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-        };
-        // The colour around the control: the first opaque background of its ancestors.
-        let around = { r: 255, g: 255, b: 255, a: 1 };
-        for (let n = el.parentElement; n; n = n.parentElement) {
-          const bg = parse(getComputedStyle(n).backgroundColor);
-          if (bg && bg.a > 0.5) {
-            around = bg;
-            break;
-          }
-        }
-        const style = getComputedStyle(el);
-        const ring =
-          style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
-            ? parse(style.outlineColor)
-            : null;
-        const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
-        const marks: string[] = [];
-        for (let n = el.closest('[data-test]'); n; n = n.parentElement?.closest('[data-test]') ?? null)
-          marks.push(n.getAttribute('data-test') ?? '');
-        return {
-          mark: marks[0] ?? el.tagName.toLowerCase(),
-          marks,
-          contrast: ring ? (hi + 0.05) / (lo + 0.05) : 0,
-          offScreen,
-        };
-      }, offScreen),
-    );
+    stops.push(await focusStop(page));
   }
   return stops;
 }
@@ -119,6 +120,43 @@ export async function tabTo(page: Page, mark: string, presses = 30) {
   const focused = () => page.evaluate((m) => !!document.activeElement?.closest(`[data-test="${m}"]`), mark);
   for (let i = 0; i < presses && !(await focused()); i += 1) await page.keyboard.press('Tab');
   expect(await focused(), `Tab reaches ${mark}`).toBe(true);
+}
+
+/**
+ * Opens a menu from its button by the keyboard, steps into its rows with Tab and an arrow, sees the
+ * ring on the row, and closes it with Escape, which gives the focus back to the button.
+ */
+export async function expectMenuByKeyboard(page: Page, trigger: string, rows: Locator) {
+  const shown = (timeout: number) =>
+    rows
+      .first()
+      .waitFor({ timeout })
+      .then(
+        () => true,
+        () => false,
+      );
+  // The meeting's bar lays itself out again when what it offers changes, which closes an open menu.
+  await expect
+    .poll(
+      async () => {
+        if (!(await rows.first().isVisible())) {
+          await tabTo(page, trigger, 60);
+          await page.keyboard.press('Enter');
+          if (!(await shown(5_000))) return false;
+        }
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('ArrowDown');
+        return page.evaluate(() => !!document.activeElement?.closest('.ant-dropdown-menu'));
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  const row = await focusStop(page);
+  expect({ trigger, ring: row.contrast >= 3 && !row.offScreen }).toEqual({ trigger, ring: true });
+  await page.keyboard.press('Escape');
+  await rows.first().waitFor({ state: 'hidden' });
+  const back = await page.evaluate((m) => !!document.activeElement?.closest(`[data-test="${m}"]`), trigger);
+  expect({ trigger, focusBack: back }).toEqual({ trigger, focusBack: true });
 }
 
 /** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
