@@ -1,15 +1,9 @@
 import type { DropdownProps, MenuProps } from 'antd';
-import {
-  cloneElement,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactElement,
-} from 'react';
+import { cloneElement, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { useThemeColors } from '../theme/useThemeColors';
 import { AppMenu } from './AppMenu';
 import { DEFAULT_MOBILE_WIDTH, DEFAULT_TABLE_WIDTH } from './menuWidth';
+import { useKeyboardEntry } from './useKeyboardEntry';
 
 type MenuItem = NonNullable<MenuProps['items']>[number];
 type MenuClick = NonNullable<MenuProps['onClick']>;
@@ -110,31 +104,22 @@ export function AppDropdownMenuV2({
     if (open !== undefined) setIsOpen(open);
   }
 
-  const popupRef = useRef<HTMLDivElement>(null);
-  const returnTo = useRef<HTMLElement | null>(null);
+  // From the first row the menu's arrows and Enter work it.
+  const keys = useKeyboardEntry(
+    isOpen,
+    `[role="menuitem"]:not([aria-disabled="true"]):not(.${HEADER_ITEM_CLASS})`,
+  );
 
   const change = (next: boolean) => {
-    // A menu closed while a row holds the focus gives it back to the control that opened it.
-    if (!next && popupRef.current?.contains(document.activeElement)) returnTo.current?.focus();
+    if (!next) keys.giveBack();
     setIsOpen(next);
     onOpenChange?.(next);
   };
 
-  // The widget's popup never takes the focus from the keyboard: Tab or the down arrow on the
-  // open menu's control moves it to the first row, where the arrows and Enter work the menu.
   const triggerProps = children.props as { onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void };
   const onTriggerKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     triggerProps.onKeyDown?.(event);
-    if (!isOpen || event.shiftKey || (event.key !== 'Tab' && event.key !== 'ArrowDown')) return;
-    const row = popupRef.current?.querySelector<HTMLElement>(
-      `[role="menuitem"]:not([aria-disabled="true"]):not(.${HEADER_ITEM_CLASS})`,
-    );
-    if (!row) return;
-    event.preventDefault();
-    // The widget's own key handler would close the menu on this Tab.
-    event.stopPropagation();
-    returnTo.current = event.target as HTMLElement;
-    row.focus();
+    keys.onTriggerKeyDown(event);
   };
 
   const onClick: MenuClick = (info) => {
@@ -180,7 +165,7 @@ export function AppDropdownMenuV2({
       popupRender={(menu) => (
         // Presses inside the list stay here: the elements holding the menu never see them.
         <div
-          ref={popupRef}
+          ref={keys.popupRef}
           data-test={menuWrapperTestId}
           onMouseDown={(event) => event.stopPropagation()}
           onPointerDown={(event) => event.stopPropagation()}
