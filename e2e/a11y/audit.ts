@@ -126,7 +126,12 @@ export async function tabTo(page: Page, mark: string, presses = 30) {
  * Opens a menu from its button by the keyboard, steps into its rows with Tab and an arrow, sees the
  * ring on the row, and closes it with Escape, which gives the focus back to the button.
  */
-export async function expectMenuByKeyboard(page: Page, trigger: string, rows: Locator) {
+export async function expectMenuByKeyboard(
+  page: Page,
+  trigger: string,
+  rows: Locator,
+  within = '.ant-dropdown-menu',
+) {
   const shown = (timeout: number) =>
     rows
       .first()
@@ -146,7 +151,7 @@ export async function expectMenuByKeyboard(page: Page, trigger: string, rows: Lo
         }
         await page.keyboard.press('Tab');
         await page.keyboard.press('ArrowDown');
-        return page.evaluate(() => !!document.activeElement?.closest('.ant-dropdown-menu'));
+        return page.evaluate((w) => !!document.activeElement?.closest(w), within);
       },
       { timeout: 60_000 },
     )

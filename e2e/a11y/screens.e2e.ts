@@ -5,7 +5,7 @@ import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
 import { createRoom, openMeeting, pressMenuRow, registerGuest, signInAccount } from '../meeting/meetingPage';
-import { expectSound, tabTo, textOf } from './audit';
+import { expectMenuByKeyboard, expectSound, tabTo, textOf } from './audit';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -95,8 +95,11 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await page.locator('[data-test="avatar-menu"]').waitFor();
     await expectSound(page, 'avatar menu');
     await screenshot(page, `a11y-avatar-menu-${lang}`);
+    const avatarMenu = page.locator('[data-test="avatar-menu"]');
+    await page.keyboard.press('Escape');
+    await avatarMenu.waitFor({ state: 'hidden' });
+    await expectMenuByKeyboard(page, 'avatar-menu-trigger', avatarMenu, '[data-test="avatar-menu"]');
     await page.locator('[data-test="main-menu-meetings"]').click();
-    await page.locator('[data-test="avatar-menu"]').waitFor({ state: 'hidden' });
     await page.locator('[data-test="planning-card"]').click();
     const more = page.locator('[data-test="planning-more-options"]');
     await more.waitFor();
@@ -203,6 +206,11 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await expectSound(m, 'poll results panel', ['poll-sider-back'], 60);
     await screenshot(m, `a11y-poll-results-panel-${lang}`);
 
+    await expectMenuByKeyboard(
+      m,
+      'footer-menu-button',
+      m.locator('[data-test="footer-menu"] [data-test^="menu-"]'),
+    );
     await pressMenuRow(m, 'settings');
     await walkSettings(m);
     expect(owner.errors).toEqual([]);
