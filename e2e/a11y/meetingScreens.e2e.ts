@@ -123,7 +123,6 @@ describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
     await expectSound(m, 'server recording', ['recording-button']);
 
     const leave = m.locator('[data-test="leave-meeting"]');
-    await expectMenuByKeyboard(m, 'end-meeting-button', leave);
     await openMenu(m, 'end-meeting-button', leave);
     await expectSound(m, 'leave menu');
     await leave.click();

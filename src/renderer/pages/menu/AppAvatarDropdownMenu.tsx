@@ -55,6 +55,15 @@ const NarrowOverlay = styled.div`
 `;
 
 const ENTRY_STYLE: CSSProperties = { cursor: 'default', margin: 0, padding: 0 };
+// Read by assistive technology, never drawn.
+const UNSEEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 // The controls of the entries, in the order the arrows walk them.
 const CONTROLS = 'button:not([disabled]), a[href], [tabindex="0"]';
 
@@ -139,7 +148,6 @@ export function AppAvatarDropdownMenu({ items, children, open, onOpenToggle }: A
         data-test="avatar-menu-trigger"
         role="button"
         tabIndex={0}
-        aria-label={t('mainMenu.profile')}
         aria-haspopup="menu"
         aria-expanded={open}
         onKeyDown={(event) => {
@@ -149,7 +157,11 @@ export function AppAvatarDropdownMenu({ items, children, open, onOpenToggle }: A
           } else keys.onTriggerKeyDown(event);
         }}
       >
-        {trigger}
+        {/* Named by a text of its own: the picture's initials say nothing of what it opens. */}
+        <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+          {trigger}
+        </span>
+        <span style={UNSEEN}>{t('mainMenu.profile')}</span>
       </span>
     </AppDropdown>
   );
