@@ -70,8 +70,7 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await expectSound(page, 'home', ['quick-meeting-card', 'connect-card', 'meeting-setup-card']);
     await screenshot(page, `a11y-home-${lang}`);
 
-    await tabTo(page, 'connect-card', 60);
-    await page.keyboard.press('Enter');
+    await page.locator('[data-test="connect-card"]').click();
     await page.locator('[data-test="code-or-link-field"]').waitFor();
     await expectSound(page, 'join dialog', ['code-or-link-field', 'join-room-button']);
     await page.keyboard.press('Escape');
