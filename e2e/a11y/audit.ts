@@ -1,10 +1,18 @@
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { TextTable } from '../../src/renderer/locales/deepMerge';
+import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { isInternalName } from '../../src/test/internalNames';
 import { settled } from '../harness/screenshot';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source as string;
+
+/** The page's text of a key in a language, as its table holds it. */
+export const textOf = async (lang: 'en' | 'ru', key: string) =>
+  String(
+    key.split('.').reduce<TextTable | string>((t, k) => (t as TextTable)[k], await loadLanguageTable(lang)),
+  );
 
 /** Words of accessible names that are internal identifiers rather than words of the language. */
 export async function internalNames(page: Page): Promise<string[]> {
@@ -30,8 +38,71 @@ export async function axeProblems(page: Page): Promise<string[]> {
 export interface FocusStop {
   /** data-test of the focused element or its nearest marked ancestor. */
   mark: string;
+  /** data-test of the focused element and of every marked ancestor, nearest first. */
+  marks: string[];
   /** Contrast of the focus indicator against the colour behind the control. */
   contrast: number;
+  /** The focused control lies outside the window, where no ring can be seen. */
+  offScreen: boolean;
+}
+
+/** What holds focus now and how visible it is. */
+async function focusStop(page: Page): Promise<FocusStop> {
+  // A control that slides in when it takes the focus is judged once it is in the window.
+  const offScreen = await page
+    .waitForFunction(
+      () => {
+        const el = document.activeElement;
+        const r = el?.getBoundingClientRect();
+        if (!r || (r.width === 0 && r.height === 0)) return true;
+        return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      },
+      null,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => false,
+      () => true,
+    );
+  return page.evaluate((offScreen) => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { mark: '', marks: [], contrast: 0, offScreen };
+    const parse = (c: string) => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return null;
+      const [r, g, b, a = 1] = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    // The colour around the control: the first opaque background of its ancestors.
+    let around = { r: 255, g: 255, b: 255, a: 1 };
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      const bg = parse(getComputedStyle(n).backgroundColor);
+      if (bg && bg.a > 0.5) {
+        around = bg;
+        break;
+      }
+    }
+    const style = getComputedStyle(el);
+    const ring =
+      style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? parse(style.outlineColor) : null;
+    const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
+    const marks: string[] = [];
+    for (let n = el.closest('[data-test]'); n; n = n.parentElement?.closest('[data-test]') ?? null)
+      marks.push(n.getAttribute('data-test') ?? '');
+    return {
+      mark: marks[0] ?? el.tagName.toLowerCase(),
+      marks,
+      contrast: ring ? (hi + 0.05) / (lo + 0.05) : 0,
+      offScreen,
+    };
+  }, offScreen);
 }
 
 /** Presses Tab up to `presses` times and records, for each stop, what holds focus and how visible it is. */
@@ -39,45 +110,7 @@ export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
   const stops: FocusStop[] = [];
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press('Tab');
-    stops.push(
-      await page.evaluate(() => {
-        const el = document.activeElement as HTMLElement | null;
-        if (!el || el === document.body) return { mark: '', contrast: 0 };
-        const parse = (c: string) => {
-          const m = /rgba?\(([^)]+)\)/.exec(c);
-          if (!m) return null;
-          const [r, g, b, a = 1] = m[1]
-            .split(/[ ,/]+/)
-            .filter(Boolean)
-            .map(Number);
-          return { r, g, b, a };
-        };
-        const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
-          const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-          return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-        };
-        // The colour around the control: the first opaque background of its ancestors.
-        let around = { r: 255, g: 255, b: 255, a: 1 };
-        for (let n = el.parentElement; n; n = n.parentElement) {
-          const bg = parse(getComputedStyle(n).backgroundColor);
-          if (bg && bg.a > 0.5) {
-            around = bg;
-            break;
-          }
-        }
-        const style = getComputedStyle(el);
-        const ring =
-          style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
-            ? parse(style.outlineColor)
-            : null;
-        const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
-        const marked = el.closest('[data-test]');
-        return {
-          mark: marked?.getAttribute('data-test') ?? el.tagName.toLowerCase(),
-          contrast: ring ? (hi + 0.05) / (lo + 0.05) : 0,
-        };
-      }),
-    );
+    stops.push(await focusStop(page));
   }
   return stops;
 }
@@ -89,24 +122,66 @@ export async function tabTo(page: Page, mark: string, presses = 30) {
   expect(await focused(), `Tab reaches ${mark}`).toBe(true);
 }
 
+/**
+ * Opens a menu from its button by the keyboard, steps into its rows with Tab and an arrow, sees the
+ * ring on the row, and closes it with Escape, which gives the focus back to the button.
+ */
+export async function expectMenuByKeyboard(
+  page: Page,
+  trigger: string,
+  rows: Locator,
+  within = '.ant-dropdown-menu',
+) {
+  const shown = (timeout: number) =>
+    rows
+      .first()
+      .waitFor({ timeout })
+      .then(
+        () => true,
+        () => false,
+      );
+  // The meeting's bar lays itself out again when what it offers changes, which closes an open menu.
+  await expect
+    .poll(
+      async () => {
+        if (!(await rows.first().isVisible())) {
+          await tabTo(page, trigger, 60);
+          await page.keyboard.press('Enter');
+          if (!(await shown(5_000))) return false;
+        }
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('ArrowDown');
+        return page.evaluate((w) => !!document.activeElement?.closest(w), within);
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  const row = await focusStop(page);
+  expect({ trigger, ring: row.contrast >= 3 && !row.offScreen }).toEqual({ trigger, ring: true });
+  await page.keyboard.press('Escape');
+  await rows.first().waitFor({ state: 'hidden' });
+  const back = await page.evaluate((m) => !!document.activeElement?.closest(`[data-test="${m}"]`), trigger);
+  expect({ trigger, focusBack: back }).toEqual({ trigger, focusBack: true });
+}
+
 /** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
-export async function auditScreen(page: Page, reach: string[] = []) {
+export async function auditScreen(page: Page, reach: string[] = [], presses = 30) {
   // Colours are judged once what fades in or out has arrived: a closing dialog's mask dims the page
   // under it, and its motion shows as classes a frame before its animation runs.
   await settled(page);
   const problems = await axeProblems(page);
   const internal = await internalNames(page);
-  const stops = reach.length ? await tabWalk(page) : [];
+  const stops = reach.length ? await tabWalk(page, presses) : [];
   const faint = stops
-    .filter((s) => s.mark && s.contrast < 3)
-    .map((s) => `${s.mark} ${s.contrast.toFixed(2)}`);
-  const reached = new Set(stops.map((s) => s.mark));
+    .filter((s) => s.mark && (s.contrast < 3 || s.offScreen))
+    .map((s) => `${s.mark} ${s.offScreen ? 'off screen' : s.contrast.toFixed(2)}`);
+  const reached = new Set(stops.flatMap((s) => s.marks));
   const unreached = reach.filter((mark) => !reached.has(mark));
   return { problems, internal, faint, unreached };
 }
 
 /** Audits the screen as it stands and names it in the failure. */
-export async function expectSound(page: Page, screen: string, reach: string[] = []) {
-  const found = await auditScreen(page, reach);
+export async function expectSound(page: Page, screen: string, reach: string[] = [], presses?: number) {
+  const found = await auditScreen(page, reach, presses);
   expect({ screen, ...found }).toEqual({ screen, problems: [], internal: [], faint: [], unreached: [] });
 }

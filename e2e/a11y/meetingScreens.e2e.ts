@@ -6,16 +6,16 @@ import {
   names,
   openBrowserMeeting,
   openMeeting,
+  ownIdentity,
   publishedSources,
   registerGuest,
   seedSession,
   serviceCall,
   signInAccount,
 } from '../meeting/meetingPage';
-import type { TextTable } from '../../src/renderer/locales/deepMerge';
-import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { pressRecordingRow } from '../recording/recordingMenu';
-import { expectSound, tabTo } from './audit';
+import { WATCH_RECORDER, slicesHandedOver } from '../recording/recorderWatch';
+import { expectMenuByKeyboard, expectSound, tabTo, textOf } from './audit';
 
 // The meeting's later screens, beside the walk of the first ones in screens.e2e.ts.
 let app: AppHarness;
@@ -32,12 +32,6 @@ const LANGUAGES = [
   ['en', 'en-US'],
   ['ru', 'ru-RU'],
 ] as const;
-
-/** The page's text of a key in a language, as its table holds it. */
-const textOf = async (lang: 'en' | 'ru', key: string) =>
-  String(
-    key.split('.').reduce<TextTable | string>((t, k) => (t as TextTable)[k], await loadLanguageTable(lang)),
-  );
 
 const newRoom = async (token: string, fields: Record<string, unknown>) =>
   String((await serviceCall(app, 'POST', '/api-room/api/v1/room', fields, token)).roomId);
@@ -77,6 +71,10 @@ async function openMenu(page: Page, button: string, entry: Locator) {
     .toBe(true);
 }
 
+/** The rows of the recording menu while it is open. */
+const recordingRows = (page: Page) =>
+  page.locator('.ant-dropdown:not(.ant-dropdown-hidden) [data-test^="recording-row-"]');
+
 describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
   it('waiting room, admit list, recording menu, server recording, leave menu, feedback', async () => {
     const oToken = signInAccount(app, 'Olga');
@@ -110,12 +108,13 @@ describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
     await m.locator('[data-test="mic-toggle"]').click();
     await expect.poll(sent, WAIT).toEqual(['CAMERA']);
 
-    const menuRow = m.locator('.ant-dropdown:not(.ant-dropdown-hidden) [data-test^="recording-row-"]');
+    const menuRow = recordingRows(m);
     await openMenu(m, 'recording-button', menuRow.first());
     await expectSound(m, 'recording menu');
     await screenshot(m, `a11y-recording-menu-${lang}`);
     await m.keyboard.press('Escape');
     await menuRow.first().waitFor({ state: 'hidden' });
+    await expectMenuByKeyboard(m, 'recording-button', menuRow);
 
     await pressRecordingRow(m, 'serverRecording');
     // The open participants panel marks who records; the header with its indicator is not drawn beside it.
@@ -166,6 +165,11 @@ describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
     expect(await local.textContent()).toContain(await text('room.recording'));
     await expectSound(m, 'local recording', ['recording-button']);
     await screenshot(m, `a11y-local-recording-${lang}`);
+    // The menu offers the stop now.
+    await openMenu(m, 'recording-button', recordingRows(m).first());
+    await expectSound(m, 'recording menu while recording');
+    await m.keyboard.press('Escape');
+    await recordingRows(m).first().waitFor({ state: 'hidden' });
 
     // Alone in the meeting, the End button leaves at once, and the recording holds the way out.
     await tabTo(m, 'end-meeting-button');
@@ -241,5 +245,102 @@ describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
     await m.locator('[data-test="close-rooms"]').click();
     await l.locator('[data-test="sessions-strip"]').waitFor({ state: 'detached', ...WAIT });
     expect([...mira.errors, ...lena.errors]).toEqual([]);
+  }, 300_000);
+  it('the offer of a recording kept when its maker was removed', async () => {
+    const oToken = signInAccount(app, 'Olga');
+    const pToken = signInAccount(app, 'Pavel');
+    const roomId = await newRoom(oToken, { title: 'Removal' });
+    await openMeeting(app, 'Olga', roomId, oToken, { account: true, locale });
+    const p = await openBrowserMeeting(app, 'Pavel', roomId, pToken, {
+      account: true,
+      locale,
+      initScript: WATCH_RECORDER,
+    });
+    const page = p.page;
+    await pressRecordingRow(page, 'localRecording');
+    await page.locator('[data-test="local-recording-indicator"]').waitFor(WAIT);
+    // Something on record, so the removal has something to keep.
+    await expect.poll(() => slicesHandedOver(page), WAIT).toBeGreaterThanOrEqual(2);
+    const pId = await ownIdentity(page);
+    await serviceCall(
+      app,
+      'DELETE',
+      `/api-room-manager/api/v1/room/${roomId}/participant/${pId}/kick`,
+      {},
+      oToken,
+    );
+    const offer = page.locator('[data-test="kept-recording-offer"]');
+    await offer.waitFor(WAIT);
+    await expectSound(page, 'kept recording', ['kept-recording-download', 'kept-recording-discard']);
+    await screenshot(page, `a11y-kept-recording-${lang}`);
+    await tabTo(page, 'kept-recording-discard');
+    await page.keyboard.press('Enter');
+    await offer.waitFor({ state: 'hidden', ...WAIT });
+    expect(p.errors).toEqual([]);
+  }, 300_000);
+
+  it('the save question as breakout rooms start and as the meeting ends for everyone', async () => {
+    const text = (key: string) => textOf(lang, key);
+    const oToken = signInAccount(app, 'Olga');
+    // Breakout rooms belong to webinars.
+    const roomId = await newRoom(oToken, { title: 'Workshop', roomType: 'ROOM_TYPE_WEBINAR' });
+    const o = await openBrowserMeeting(app, 'Olga', roomId, oToken, { account: true, locale });
+    const lev = await openMeeting(app, 'Lev', roomId, await registerGuest(app, 'Lev'), { locale });
+    const m = o.page;
+    await expect.poll(() => names(m), WAIT).toEqual(['Lev', 'Olga']);
+    const local = m.locator('[data-test="local-recording-indicator"]');
+    const dialog = m.locator('[data-test="stop-local-recording-modal"] .ant-modal');
+
+    await pressRecordingRow(m, 'localRecording');
+    await local.waitFor(WAIT);
+    await m.locator('[data-test="meeting-management-button"]').click();
+    await m.locator('[data-test="sessions-entry"]').click();
+    await m.locator('[data-test="sessions-create"] button[type="submit"]').click();
+    await expect.poll(() => m.locator('[data-test="session-room"]').count(), WAIT).toBeGreaterThan(1);
+    await m.locator('[data-test="sessions-distribute"]').click();
+    await m.locator('[data-test="sessions-start"]').click();
+    // The rooms stop every recording: the moderator is asked first.
+    const proceed = m.locator('[data-test="record-continue"]');
+    await proceed.waitFor(WAIT);
+    await expectSound(m, 'recordings stop for the rooms', ['record-continue']);
+    await tabTo(m, 'record-continue');
+    await m.keyboard.press('Enter');
+    await dialog.waitFor(WAIT);
+    expect(await dialog.textContent()).toContain(await text('room.saveLocalRecordingSessions'));
+    await expectSound(m, 'save as the rooms start', ['save-local-recording', 'discard-local-recording']);
+    await screenshot(m, `a11y-save-as-rooms-start-${lang}`);
+    await tabTo(m, 'discard-local-recording');
+    await m.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'hidden', ...WAIT });
+    await local.waitFor({ state: 'detached', ...WAIT });
+
+    // Lev stays in the common room; the rooms close again.
+    await lev.page.locator('[data-test="invite-reject"]').click(WAIT);
+    await m.locator('[data-test="close-session"]').press('Enter', WAIT);
+    await m.locator('[data-test="close-rooms"]').press('Enter', WAIT);
+    await m.locator('[data-test="sessions-strip"]').waitFor({ state: 'detached', ...WAIT });
+
+    await pressRecordingRow(m, 'localRecording');
+    await local.waitFor(WAIT);
+    // Not alone, so the moderator's menu offers the end for everyone.
+    await expect.poll(() => names(m), WAIT).toEqual(['Lev', 'Olga']);
+    const forAll = m.locator('[data-test="end-meeting-for-all"]');
+    await openMenu(m, 'end-meeting-button', forAll);
+    await forAll.click();
+    await m.locator('[data-test="confirm-exit-yes"]').click();
+    await dialog.waitFor(WAIT);
+    expect(await dialog.textContent()).toContain(await text('room.saveLocalRecordingAndEndForAllSubtitle'));
+    expect(await dialog.textContent()).toContain(await text('room.endMeeting'));
+    await expectSound(m, 'save before ending for everyone', [
+      'save-local-recording',
+      'discard-local-recording',
+    ]);
+    await screenshot(m, `a11y-save-before-ending-${lang}`);
+    await tabTo(m, 'save-local-recording');
+    const [download] = await Promise.all([m.waitForEvent('download', WAIT), m.keyboard.press('Enter')]);
+    expect(download.suggestedFilename()).toBeTruthy();
+    await m.waitForURL(/\/feedback/, WAIT);
+    await lev.page.waitForFunction(() => location.hash.startsWith('#/feedback'), null, WAIT);
+    expect([...o.errors, ...lev.errors]).toEqual([]);
   }, 300_000);
 });

@@ -4,8 +4,8 @@ import { LAST_RELEASE_KEY } from '../../src/renderer/base/services/storageKeys';
 import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { createRoom, openMeeting, registerGuest, signInAccount } from '../meeting/meetingPage';
-import { expectSound } from './audit';
+import { createRoom, openMeeting, pressMenuRow, registerGuest, signInAccount } from '../meeting/meetingPage';
+import { expectMenuByKeyboard, expectSound, tabTo, textOf } from './audit';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -20,6 +20,8 @@ const LANGUAGES = [
   ['ru', 'ru-RU', '9161234502'],
 ] as const;
 
+const WAIT = { timeout: 60_000 };
+
 async function open(locale: string): Promise<Page> {
   const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} };
     localStorage.setItem(${JSON.stringify(LAST_RELEASE_KEY)}, ${JSON.stringify(APP_VERSION)});
@@ -27,22 +29,41 @@ async function open(locale: string): Promise<Page> {
   return app.newPage({ path: '/', initScript: { content: bridge }, context: { locale } });
 }
 
+/** Audits every tab of the open settings dialog, then closes it from the keyboard. */
+async function walkSettings(page: Page) {
+  const tabs = page.locator('[data-test="settings-modal"] [role="tab"]');
+  await tabs.first().waitFor();
+  for (const tab of await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('data-test') ?? ''))) {
+    await page.locator(`[data-test="${tab}"]`).click();
+    await expect.poll(() => page.locator(`[data-test="${tab}"]`).getAttribute('aria-selected')).toBe('true');
+    await expectSound(page, tab, [tab.replace('settings-tab-', 'settings-content-')]);
+  }
+  await page.keyboard.press('Escape');
+  await tabs.first().waitFor({ state: 'detached' });
+}
+
 describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
   it('sign-in steps, new profile, home, join and planning dialogs, settings tabs, history, avatar menu', async () => {
     const page = await open(locale);
     await page.locator('[data-test="page-login"]').waitFor();
     await expectSound(page, 'login', ['zv-login-button', 'guest-login-button']);
-    await page.locator('[data-test="zv-login-button"]').click();
+    // The sign-in steps are gone through from the keyboard: Tab to a control, Enter or Space on it.
+    await tabTo(page, 'zv-login-button');
+    await page.keyboard.press('Enter');
     await page.getByRole('textbox').first().waitFor();
-    await expectSound(page, 'phone');
+    await expectSound(page, 'phone', ['agreement-checkbox', 'zv-login-back-button']);
     await page.getByRole('textbox').first().fill(phone);
-    await page.getByRole('checkbox').check();
-    await page.locator('[data-test="ttl-button"]').click();
+    await tabTo(page, 'agreement-checkbox');
+    await page.keyboard.press('Space');
+    await expect.poll(() => page.getByRole('checkbox').isChecked()).toBe(true);
+    await tabTo(page, 'ttl-button');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-test="code-form"] input').first().waitFor();
+    await expectSound(page, 'code', ['code-input']);
     await page.locator('[data-test="code-form"] input').first().click();
-    await expectSound(page, 'code');
     await page.keyboard.type('123456');
     await page.locator('[data-test="create-profile-form"]').waitFor();
-    await expectSound(page, 'new profile');
+    await expectSound(page, 'new profile', ['name-field', 'email-field', 'create-profile-back-button']);
     await page.locator('[data-test="create-profile-form"] input').first().fill('Ann');
     await page.locator('[data-test="create-profile-submit-button"]').click();
     await page.locator('[data-test="quick-meeting-card"]').waitFor();
@@ -51,29 +72,19 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
 
     await page.locator('[data-test="connect-card"]').click();
     await page.locator('[data-test="code-or-link-field"]').waitFor();
-    await expectSound(page, 'join dialog');
+    await expectSound(page, 'join dialog', ['code-or-link-field', 'join-room-button']);
     await page.keyboard.press('Escape');
     await page.locator('[data-test="code-or-link-field"]').waitFor({ state: 'detached' });
 
     await page.locator('[data-test="meeting-setup-card"]').click();
     await page.locator('[data-test="create-meeting-button"]').waitFor();
-    await expectSound(page, 'planning dialog');
-    await screenshot(page, `a11y-planning-${lang}`);
+    await expectSound(page, 'meeting with settings', ['create-room-modal', 'create-meeting-button']);
+    await screenshot(page, `a11y-meeting-settings-${lang}`);
     await page.keyboard.press('Escape');
     await page.locator('[data-test="create-meeting-button"]').waitFor({ state: 'detached' });
 
     await page.locator('[data-test="main-menu-settings"]').click();
-    const tabs = page.locator('[data-test="settings-modal"] [role="tab"]');
-    await tabs.first().waitFor();
-    for (const tab of await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('data-test') ?? ''))) {
-      await page.locator(`[data-test="${tab}"]`).click();
-      await expect
-        .poll(() => page.locator(`[data-test="${tab}"]`).getAttribute('aria-selected'))
-        .toBe('true');
-      await expectSound(page, tab);
-    }
-    await page.keyboard.press('Escape');
-    await tabs.first().waitFor({ state: 'detached' });
+    await walkSettings(page);
 
     await page.locator('[data-test="my-meetings-button"]').click();
     await page.locator('[data-test="history-body"], [data-test="empty-list"]').first().waitFor();
@@ -82,9 +93,32 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await page.locator('[data-test="avatar-menu"]').waitFor();
     await expectSound(page, 'avatar menu');
     await screenshot(page, `a11y-avatar-menu-${lang}`);
+    const avatarMenu = page.locator('[data-test="avatar-menu"]');
+    await page.keyboard.press('Escape');
+    await avatarMenu.waitFor({ state: 'hidden' });
+    await expectMenuByKeyboard(page, 'avatar-menu-trigger', avatarMenu, '[data-test="avatar-menu"]');
+    await page.locator('[data-test="main-menu-meetings"]').click();
+    await page.locator('[data-test="planning-card"]').click();
+    const more = page.locator('[data-test="planning-more-options"]');
+    await more.waitFor();
+    await expectSound(page, 'planning dialog', ['planning-more-options']);
+    await screenshot(page, `a11y-planning-${lang}`);
+    await tabTo(page, 'planning-more-options');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-test="planning-page"]').waitFor();
+    await expectSound(page, 'planning page', ['planning-page', 'planning-cancel'], 60);
+    await screenshot(page, `a11y-planning-page-${lang}`);
+    await tabTo(page, 'planning-cancel', 60);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-test="planning-stay"]').waitFor();
+    await expectSound(page, 'leave the planning', ['planning-leave', 'planning-stay']);
+    await tabTo(page, 'planning-leave');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-test="quick-meeting-card"]').waitFor();
   });
 
-  it('guest entry, pre-join, a meeting of three with chat, participants and polls', async () => {
+  it('guest entry, pre-join, a meeting of three with chat, participants, polls and settings', async () => {
+    const text = (key: string) => textOf(lang, key);
     const ownerToken = signInAccount(app, 'Olga');
     const roomId = await createRoom(app, 'Sync', ownerToken);
     const others = await Promise.all(['Lev', 'Sam'].map((name) => registerGuest(app, name)));
@@ -95,15 +129,17 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     const page = await open(locale);
     await page.locator('[data-test="guest-login-button"]').click();
     await page.getByRole('textbox').first().waitFor();
-    await expectSound(page, 'guest entry');
+    await expectSound(page, 'guest entry', ['name-field', 'agreement-checkbox', 'guest-back-button']);
     await page.getByRole('textbox').first().fill('Gus');
-    await page.getByRole('checkbox').check();
+    await tabTo(page, 'agreement-checkbox');
+    await page.keyboard.press('Space');
+    await expect.poll(() => page.getByRole('checkbox').isChecked()).toBe(true);
     await page.locator('[data-test="guest-submit-button"]').click();
     await page.locator('[data-test="main-layout"]').waitFor();
-    await expectSound(page, 'guest home');
+    await expectSound(page, 'guest home', ['quick-meeting-card', 'connect-card']);
     await page.goto(`${app.site.url}/#/room/${roomId}`);
     await page.locator('[data-test="join-room"]').waitFor();
-    await expectSound(page, 'pre-join');
+    await expectSound(page, 'pre-join', ['join-wrapper', 'join-button']);
     await screenshot(page, `a11y-prejoin-${lang}`);
     const owner = await openMeeting(app, 'Olga', roomId, ownerToken, { account: true, locale });
     const m = owner.page;
@@ -111,24 +147,69 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await screenshot(m, `a11y-meeting-${lang}`);
     await m.locator('[data-test="chat-toggle"]').click();
     await m.locator('[data-test="chat-text-input"]').waitFor();
-    await expectSound(m, 'chat');
+    await expectSound(m, 'chat', ['chat-text-input'], 60);
     await m.locator('[data-test="participants-toggle"]').click();
     await m.locator('[data-test="participants-row"]').first().waitFor();
-    await expectSound(m, 'participants');
+    await expectSound(m, 'participants', ['participants-row'], 60);
     await m.locator('[data-test="meeting-management-button"]').click();
     const create = m.locator('[data-test="create-poll"]');
     await expect.poll(() => create.isEnabled(), { timeout: 60_000 }).toBe(true);
     await create.click();
     const form = m.locator('[data-test="poll-creation"]');
     await form.locator('[data-test="poll-question-text"]').first().waitFor();
-    await expectSound(m, 'poll creation');
+    await expectSound(m, 'poll creation', [
+      'poll-question-text',
+      'poll-timer-select',
+      'poll-audience-select',
+    ]);
     await form.locator('[data-test="poll-question-text"]').fill('Lunch?');
     await form.locator('[data-test="poll-answer-text"]').nth(0).fill('Yes');
     await form.locator('[data-test="poll-answer-text"]').nth(1).fill('No');
     await form.locator('[data-test="poll-start"]').click();
     await form.waitFor({ state: 'hidden' });
-    await m.locator('[data-test="active-poll"] .ant-modal').waitFor();
-    await expectSound(m, 'active poll');
+    const poll = m.locator('[data-test="active-poll"] .ant-modal');
+    await poll.waitFor();
+    await expectSound(m, 'active poll', ['active-poll'], 60);
     await screenshot(m, `a11y-poll-${lang}`);
+
+    // The owner answers, reads the results and ends the poll, pressing its buttons from the keyboard.
+    const button = async (key: string) => poll.getByRole('button', { name: await text(key), exact: true });
+    await (await button('poll.start')).press('Enter');
+    await poll.getByText('Yes', { exact: true }).click();
+    await poll.locator('[data-test="poll-submit"]').press('Enter');
+    await poll.locator('[data-test="poll-voted"]').waitFor(WAIT);
+    await expectSound(m, 'poll results', ['poll-end'], 60);
+    await screenshot(m, `a11y-poll-results-${lang}`);
+    await poll.locator('[data-test="poll-end"]').press('Enter');
+    const finish = await button('poll.finish');
+    await finish.waitFor();
+    await expectSound(m, 'end the poll', ['active-poll'], 60);
+    await finish.press('Enter');
+    await poll.waitFor({ state: 'detached', ...WAIT });
+    // The panel may still be open from the poll's creation: the button shows or hides it.
+    const row = m.locator('[data-test="meeting-poll-row"]').first();
+    await expect
+      .poll(async () => {
+        if (await row.isVisible()) return true;
+        await m.locator('[data-test="meeting-management-button"]').click();
+        return row.waitFor({ timeout: 3_000 }).then(
+          () => true,
+          () => false,
+        );
+      }, WAIT)
+      .toBe(true);
+    await row.click();
+    await m.locator('[data-test="poll-results"] [data-test="poll-answer-option"]').first().waitFor(WAIT);
+    await expectSound(m, 'poll results panel', ['poll-sider-back'], 60);
+    await screenshot(m, `a11y-poll-results-panel-${lang}`);
+
+    await expectMenuByKeyboard(
+      m,
+      'footer-menu-button',
+      m.locator('[data-test="footer-menu"] [data-test^="menu-"]'),
+    );
+    await pressMenuRow(m, 'settings');
+    await walkSettings(m);
+    expect(owner.errors).toEqual([]);
   });
 });

@@ -37,7 +37,18 @@ const Card = styled.div`
 export function MeetingTypeCard({ title, description, onClick, dataTest }: MeetingTypeCardProps) {
   const { isLgTablet } = useResponsiveContext();
   return (
-    <Card data-test={dataTest} role="button" tabIndex={0} onClick={onClick}>
+    <Card
+      data-test={dataTest}
+      role="button"
+      tabIndex={0}
+      onClick={onClick}
+      onKeyDown={(event) => {
+        // A button from the keyboard too: Enter and Space press it.
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onClick();
+      }}
+    >
       <AppTitleV2 level={3} $align="center">
         {title}
       </AppTitleV2>

@@ -88,6 +88,15 @@ describe('the home page card list', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
+  it('opens the join dialog from its card by the keyboard alone', async () => {
+    show();
+    const card = document.querySelector<HTMLElement>('[data-test="connect-card"]')!;
+    for (let i = 0; i < 10 && document.activeElement !== card; i += 1) await userEvent.tab();
+    expect(document.activeElement).toBe(card);
+    await userEvent.keyboard('{Enter}');
+    await screen.findByText('Enter a meeting number or paste a link');
+  });
+
   it('creates a quick meeting on the shell request with a dialog open, with exactly two fields', async () => {
     const { store, router } = show();
     act(() => shell.modal.forEach((cb) => cb('connect')));

@@ -82,4 +82,27 @@ describe('MeCard', () => {
     await waitFor(() => expect(store.getState().me.userInfo.displayName).toBe('Abc'));
     await waitFor(() => expect(screen.queryByPlaceholderText('Enter your name')).toBeNull());
   });
+
+  type Copied = ReturnType<typeof vi.fn>;
+  it.each([
+    [
+      'a maker account copies its e-mail',
+      { zvid: '77', email: 'a@example.com' },
+      'a@example.com',
+      (writeText: Copied) => expect(writeText).toHaveBeenCalledWith('a@example.com'),
+    ],
+    [
+      'a guest edits the name',
+      { zvid: '0' },
+      'Edit',
+      () => expect(screen.getByPlaceholderText('Enter your name')).toBeInTheDocument(),
+    ],
+  ])('from the keyboard alone %s', async (_case, record, control, done) => {
+    const { writeText } = show({ displayName: 'Ann', ...record });
+    const button = screen.getByRole('button', { name: control });
+    for (let i = 0; i < 10 && document.activeElement !== button; i += 1) await userEvent.tab();
+    expect(document.activeElement).toBe(button);
+    await userEvent.keyboard('{Enter}');
+    done(writeText);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { IS_IOS } from '../../api/settings/platformFlags';
@@ -45,6 +45,17 @@ const Line = styled(AppTextV2)<{ $pointer?: boolean }>`
 `;
 
 type CopyContext = 'email' | 'phone';
+
+/** A control drawn as text or an icon, pressed by the pointer or by Enter and Space from the keyboard. */
+const pressable = (press: () => void) => ({
+  tabIndex: 0,
+  onClick: press,
+  onKeyDown: (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    press();
+  },
+});
 
 /** The local user as a person: avatar, name, contact and the way to edit them. */
 export function MeCard({
@@ -102,7 +113,7 @@ export function MeCard({
             $color="textIconElementSecondary"
             $pointer={!!copyContext}
             data-test="avatar-menu-phone"
-            onClick={copy}
+            {...(copyContext ? { role: 'button', ...pressable(copy) } : { onClick: copy })}
           >
             {subtitle}
           </Line>
@@ -125,7 +136,7 @@ export function MeCard({
             role="button"
             aria-label={t('labels.edit')}
             data-test="me-guest-edit-button"
-            onClick={() => setEditing(true)}
+            {...pressable(() => setEditing(true))}
           />
         ))}
       {editing && !isZvAuth && <MeGuestEdit displayName={shownName} onFinish={() => setEditing(false)} />}

@@ -66,7 +66,13 @@ export function CreatePlanningModal({ roomTitle, isBroadcast, onGoBack, onClose 
             {t('home.planningMeetingShort')}
           </AppButtonV2>
           {authType !== 'guest' && (
-            <AppButtonV2 type="inline" size="large52" disabled={submitting} onClick={handOver}>
+            <AppButtonV2
+              type="inline"
+              size="large52"
+              disabled={submitting}
+              data-test="planning-more-options"
+              onClick={handOver}
+            >
               {t('home.additionalParameters')}
             </AppButtonV2>
           )}

@@ -171,7 +171,7 @@ export function Planning({ roomId }: { roomId?: string }) {
           >
             {t(texts.save)}
           </AppButtonV2>
-          <AppButtonV2 type="secondary" size="large52" onClick={cancel}>
+          <AppButtonV2 type="secondary" size="large52" data-test="planning-cancel" onClick={cancel}>
             {t('common.cancel')}
           </AppButtonV2>
         </Buttons>
@@ -188,10 +188,20 @@ export function Planning({ roomId }: { roomId?: string }) {
         onCancel={() => setShowConfirmModal(false)}
         footer={
           <Buttons $inModal>
-            <AppButtonV2 type="primary" size="large52" onClick={() => navigate(texts.leaveTo)}>
+            <AppButtonV2
+              type="primary"
+              size="large52"
+              data-test="planning-leave"
+              onClick={() => navigate(texts.leaveTo)}
+            >
               {t('common.yes')}
             </AppButtonV2>
-            <AppButtonV2 type="secondary" size="large52" onClick={() => setShowConfirmModal(false)}>
+            <AppButtonV2
+              type="secondary"
+              size="large52"
+              data-test="planning-stay"
+              onClick={() => setShowConfirmModal(false)}
+            >
               {t('planning.continueButton')}
             </AppButtonV2>
           </Buttons>

@@ -52,6 +52,11 @@ describe('accessible names', () => {
     ['plannedDate-time', true],
     ['Meeting chat', false],
     ['Add question', false],
+    ['room.saveLocalRecording', true],
+    ['themeTab', true],
+    ['colleague7@parlo.example', false],
+    ['notes.pdf', false],
+    ['Open the room. Start', false],
   ])('"%s" counts as internal: %s', (name, internal) => {
     expect(isInternalName(name)).toBe(internal);
   });

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -172,5 +172,38 @@ describe('AppDropdownMenuV2', () => {
     outer.mockClear();
     await userEvent.pointer({ keys: '[MouseLeft>]', target: row });
     expect(outer).not.toHaveBeenCalled();
+  });
+  it('is worked from the keyboard: Enter opens, Tab enters the rows, Enter picks, Escape gives the focus back', async () => {
+    const user = userEvent.setup();
+    const onRename = vi.fn();
+    renderKit(
+      <>
+        {/* A trigger that wraps its control, as the meeting's end button does. */}
+        <AppDropdownMenuV2 items={menuItems(onRename)}>
+          <span>
+            <button type="button">More</button>
+          </span>
+        </AppDropdownMenuV2>
+        <button type="button">After</button>
+      </>,
+    );
+    const more = screen.getByRole('button', { name: 'More' });
+    await user.tab();
+    await user.keyboard('{Enter}');
+    await screen.findByRole('menuitem', { name: 'Rename' });
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Rename' }));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(document.activeElement).toBe(more);
+
+    await user.keyboard('{Enter}');
+    await screen.findByRole('menuitem', { name: 'Rename' });
+    await user.keyboard('{ArrowDown}');
+    // The widget's rows read the key's legacy code, which the test's keyboard leaves out.
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter', keyCode: 13, which: 13 });
+    expect(onRename).toHaveBeenCalledOnce();
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(document.activeElement).toBe(more);
   });
 });

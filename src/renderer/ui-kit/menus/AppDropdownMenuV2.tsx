@@ -1,8 +1,9 @@
 import type { DropdownProps, MenuProps } from 'antd';
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { cloneElement, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { useThemeColors } from '../theme/useThemeColors';
 import { AppMenu } from './AppMenu';
 import { DEFAULT_MOBILE_WIDTH, DEFAULT_TABLE_WIDTH } from './menuWidth';
+import { useKeyboardEntry } from './useKeyboardEntry';
 
 type MenuItem = NonNullable<MenuProps['items']>[number];
 type MenuClick = NonNullable<MenuProps['onClick']>;
@@ -103,9 +104,22 @@ export function AppDropdownMenuV2({
     if (open !== undefined) setIsOpen(open);
   }
 
+  // From the first row the menu's arrows and Enter work it.
+  const keys = useKeyboardEntry(
+    isOpen,
+    `[role="menuitem"]:not([aria-disabled="true"]):not(.${HEADER_ITEM_CLASS})`,
+  );
+
   const change = (next: boolean) => {
+    if (!next) keys.giveBack();
     setIsOpen(next);
     onOpenChange?.(next);
+  };
+
+  const triggerProps = children.props as { onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void };
+  const onTriggerKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    triggerProps.onKeyDown?.(event);
+    keys.onTriggerKeyDown(event);
   };
 
   const onClick: MenuClick = (info) => {
@@ -151,6 +165,7 @@ export function AppDropdownMenuV2({
       popupRender={(menu) => (
         // Presses inside the list stay here: the elements holding the menu never see them.
         <div
+          ref={keys.popupRef}
           data-test={menuWrapperTestId}
           onMouseDown={(event) => event.stopPropagation()}
           onPointerDown={(event) => event.stopPropagation()}
@@ -159,7 +174,7 @@ export function AppDropdownMenuV2({
         </div>
       )}
     >
-      {children}
+      {cloneElement(children as ReactElement<typeof triggerProps>, { onKeyDown: onTriggerKeyDown })}
     </AppMenu>
   );
 }

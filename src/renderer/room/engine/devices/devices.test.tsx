@@ -170,6 +170,34 @@ describe('overlay auto-hide', () => {
     move(video, 'pen', 'pointerup');
     expect(result.current.isActiveElement).toBe(true);
   });
+
+  it('comes and stays while the keyboard holds focus on the footer, and rests as ever after a click there', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `<button id="tile"></button><footer data-auto-hide="${PREVENT_AUTO_HIDE_ATTR}"><button id="mic"></button></footer>`;
+    const { result } = renderHook(() => useAutoHideElement());
+    const [tile, mic] = ['tile', 'mic'].map((id) => document.getElementById(id)!);
+    const shownAfter = (ms: number) => {
+      act(() => void vi.advanceTimersByTime(ms));
+      return result.current.isActiveElement;
+    };
+    const tabOnto = (target: HTMLElement) =>
+      act(() => {
+        target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+        target.focus();
+      });
+    move(tile);
+    expect(shownAfter(5000)).toBe(false);
+    tabOnto(mic);
+    expect(result.current.isActiveElement).toBe(true);
+    move(tile);
+    expect(shownAfter(60_000)).toBe(true);
+    tabOnto(tile);
+    expect([shownAfter(4999), shownAfter(1)]).toEqual([true, false]);
+    move(mic, 'mouse', 'pointerdown');
+    mic.focus();
+    move(tile);
+    expect(shownAfter(5000)).toBe(false);
+  });
 });
 
 describe('join sound', () => {
