@@ -82,6 +82,22 @@ async function answer(page: Page, option: string | string[]) {
   await box.locator('[data-test="poll-submit"]').click();
 }
 
+// After a dropped transport the client joins again, and its "pollUpdate" may swap the start screen
+// for the questions between a look and a click: start only while the start screen is there.
+async function startAfterDrop(page: Page, option: string) {
+  const start = dialog(page).getByRole('button', { name: 'Start' });
+  const first = dialog(page).getByText(option, { exact: true });
+  await expect
+    .poll(
+      async () => {
+        if (await start.isVisible()) await start.click({ timeout: 2_000 }).catch(() => undefined);
+        return first.isVisible();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
 describe('polls in a webinar: owner M, listener L and speaker S', () => {
   it('runs a poll to its end by the moderator and a second one out of time', async () => {
     // The poll list is for account users; the audience may be guests.
@@ -226,9 +242,9 @@ describe('polls in a webinar: owner M, listener L and speaker S', () => {
     await screenshot(l.page, 'poll-dialog-second-question');
     await answer(l.page, 'Coffee');
     polls().channel.dropAll();
-    await dialog(s.page).getByRole('button', { name: 'Start' }).click();
+    await startAfterDrop(s.page, 'Tea');
     await answer(s.page, 'Tea');
-    await dialog(m.page).getByRole('button', { name: 'Start' }).click();
+    await startAfterDrop(m.page, 'Tea');
     await answer(m.page, 'Tea');
     const running = polls().runningPoll(roomId)!;
     await expect
