@@ -22,6 +22,7 @@ export default defineConfig({
     // Tests wait for conditions; a limit only ends a test that is stuck, so it is far above what a
     // loaded or smaller machine needs. Each wait's own limit (src/test/waitLimits.ts) is below it.
     testTimeout: 300_000,
+    hookTimeout: 300_000,
     // React's scheduler can run a task it queued after a file's page is torn down: it finds no
     // window and throws outside every test. Only that error is dropped; any other fails the run.
     onUnhandledError(error) {
@@ -33,7 +34,6 @@ export default defineConfig({
       )
         return false;
     },
-    hookTimeout: 300_000,
     expect: { poll: { timeout: 60_000 } },
     projects: [
       {
