@@ -25,6 +25,17 @@ export default defineConfig({
     // loaded or smaller machine needs. Each wait's own limit (src/test/waitLimits.ts) is below it.
     testTimeout: 300_000,
     hookTimeout: 300_000,
+    // React's scheduler can run a task it queued after a file's page is torn down: it finds no
+    // window and throws outside every test. Only that error is dropped; any other fails the run.
+    onUnhandledError(error) {
+      const stack = String(error.stack ?? '');
+      if (
+        error.name === 'ReferenceError' &&
+        error.message === 'window is not defined' &&
+        /node_modules\/(react-dom|scheduler)\//.test(stack)
+      )
+        return false;
+    },
     expect: { poll: { timeout: 60_000 } },
     projects: [
       {
