@@ -56,11 +56,15 @@ it('a page opened at a room address loads the effects files from the page root',
   const token = signInAccount(app, 'Olga');
   const roomId = await createRoom(app, 'Deep address', token);
   const context = await newContext(app);
-  const page = await context.newPage();
-  await page.goto(`${app.site.url}/`);
-  await page.waitForSelector('[data-test="page-login"]');
-  await seedSession(page, token, 'zv');
+  const root = await context.newPage();
+  await root.goto(`${app.site.url}/`);
+  await root.waitForSelector('[data-test="page-login"]');
+  await seedSession(root, token, 'zv');
+  // The page at the root warms the effects up too, from the right place: close it, so that none of
+  // its late answers is counted for the room address.
+  await root.close();
 
+  const page = await context.newPage();
   const effects: { path: string; status: number }[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
@@ -70,11 +74,13 @@ it('a page opened at a room address loads the effects files from the page root',
   await page.locator('[data-test="join-room"]').waitFor();
   // The warm-up fetches the loader, then its runtime and model.
   await expect
-    .poll(() => effects.some((file) => file.path.endsWith('.wasm') || file.status !== 200), {
-      timeout: 60_000,
-    })
+    .poll(
+      () =>
+        effects.some((file) => file.status !== 200) ||
+        (effects.length >= 3 && effects.some((file) => file.path.endsWith('.wasm'))),
+      { timeout: 60_000 },
+    )
     .toBe(true);
-  expect(effects.length).toBeGreaterThanOrEqual(3);
   for (const file of effects) {
     expect(file).toEqual({ path: expect.stringMatching(/^\/effects\/selfie\//), status: 200 });
   }
