@@ -61,30 +61,20 @@ async function run(mends: Mends) {
         );
     } else rig.receive(step.header, step.payload);
   }
-  const counters = rig.senders.map((s) => {
-    const {
-      ntpTimestamp,
-      rtpTimestamp,
-      packetCount,
-      octetCount,
-      headerBytesSent,
-      sequenceNumber,
-      timestamp,
-    } = s as unknown as Record<string, unknown>;
-    const t = s.dtlsTransport as unknown as Record<string, unknown>;
-    return {
-      ntpTimestamp,
-      rtpTimestamp,
-      packetCount,
-      octetCount,
-      headerBytesSent,
-      sequenceNumber,
-      timestamp,
-      bytesSent: t.bytesSent,
-      packetsSent: t.packetsSent,
-      transportSequenceNumber: t.transportSequenceNumber,
-    };
-  });
+  const pick = (from: unknown, keys: string[]) =>
+    Object.fromEntries(keys.map((key) => [key, (from as Record<string, unknown>)[key]]));
+  const counters = rig.senders.map((s) => ({
+    ...pick(s, [
+      'ntpTimestamp',
+      'rtpTimestamp',
+      'packetCount',
+      'octetCount',
+      'headerBytesSent',
+      'sequenceNumber',
+      'timestamp',
+    ]),
+    ...pick(s.dtlsTransport, ['bytesSent', 'packetsSent', 'transportSequenceNumber']),
+  }));
   vi.restoreAllMocks();
   return { sent, counters };
 }
