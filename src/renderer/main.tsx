@@ -1,5 +1,3 @@
-// The date library and its languages come first; its plugins come with the screens that use them.
-import './base/services/dayjsCore';
 // The endpoint sets get their settings and renewal chain before any request.
 import './api/pipeline/apiWiring';
 import { createRoot } from 'react-dom/client';
