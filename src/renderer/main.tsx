@@ -17,6 +17,7 @@ import { setMediaLogger } from './base/services/mediaLogger';
 import { initializeZvaSdk } from './base/services/zvaSdk';
 import { initializeCommonSlices } from './base/slices/commonAccessors';
 import { getBroadcastChannel } from './base/startup/broadcast';
+import { opensAtSignIn } from './base/router/firstRoute';
 import { idleAfterFirstScreen } from './base/startup/firstScreen';
 import { startPage } from './base/startup/startPage';
 import { store, type RootState } from './app/store/store';
@@ -40,7 +41,8 @@ getBroadcastChannel();
 // The engine starts in the user's language, so the first screen fetches that table alone.
 const userLanguage = getUserLanguage();
 if (userLanguage !== DEFAULT_LANGUAGE) applyLanguageAround(userLanguage);
-void initI18n(userLanguage, { completeLater: idleAfterFirstScreen });
+// Opened at the sign-in screen, the engine starts with that screen's texts; the rest follow when idle.
+void initI18n(userLanguage, { completeLater: idleAfterFirstScreen, firstScreen: opensAtSignIn() });
 
 /** The local user's id while a user record is loaded, else the empty text. */
 function readUserId(state: RootState): string {
