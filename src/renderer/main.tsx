@@ -19,6 +19,7 @@ import { initializeCommonSlices } from './base/slices/commonAccessors';
 import { getBroadcastChannel } from './base/startup/broadcast';
 import { opensAtSignIn } from './base/router/firstRoute';
 import { idleAfterFirstScreen } from './base/startup/firstScreen';
+import { loadWidgetLocale } from './base/widgetLocale';
 import { startPage } from './base/startup/startPage';
 import { store, type RootState } from './app/store/store';
 import { DEFAULT_LANGUAGE, initI18n } from './locales/i18n';
@@ -43,6 +44,8 @@ const userLanguage = getUserLanguage();
 if (userLanguage !== DEFAULT_LANGUAGE) applyLanguageAround(userLanguage);
 // Opened at the sign-in screen, the engine starts with that screen's texts; the rest follow when idle.
 void initI18n(userLanguage, { completeLater: idleAfterFirstScreen, firstScreen: opensAtSignIn() });
+// The widgets' texts of that language, a part of their own; the first render waits for them too.
+const widgetTexts = loadWidgetLocale(userLanguage).catch(() => undefined);
 
 /** The local user's id while a user record is loaded, else the empty text. */
 function readUserId(state: RootState): string {
@@ -64,7 +67,7 @@ startPage({
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    void authRestored.then(() => {
+    void Promise.all([authRestored, widgetTexts]).then(() => {
       createRoot(container).render(
         <Provider store={store}>
           <App />
