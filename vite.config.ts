@@ -6,6 +6,7 @@ import { applySettingsOverrides, isDeploymentMode, tableForMode } from './config
 import { DEFAULT_MODE } from './config/settingsTable';
 import { localServiceEnv } from './config/localService';
 import { BROWSER_TEST_MARKER } from './scripts/browserTestBuild';
+import { firstScreenTexts } from './scripts/firstScreenTexts';
 import { formProviderWithForm } from './scripts/formProviderWithForm';
 import { readSettingsOverrides } from './scripts/settingsOverrides';
 import { contentSecurityPolicy } from './src/shared/contentSecurityPolicy';
@@ -116,6 +117,7 @@ export default defineConfig({
     pagePolicy(),
     lazyTooltipUniqueProvider(),
     formProviderWithForm(),
+    firstScreenTexts(),
     sharedStyleParser(),
     effectsRuntime(),
   ],

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { firstScreenTexts } from './scripts/firstScreenTexts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenTexts()],
   define: { __ZV_SETTINGS_OVERRIDES__: '{}', __ZV_BROWSER_MODE__: JSON.stringify('dev') },
   test: {
     environment: 'jsdom',

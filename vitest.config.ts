@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { firstScreenTexts } from './scripts/firstScreenTexts';
 
 // The page runs styled-components' browser build; its server build never injects global styles.
 const pageAlias = [
@@ -17,7 +18,7 @@ const define = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenTexts()],
   define,
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],

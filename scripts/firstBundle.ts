@@ -16,7 +16,7 @@ export const FIRST_SCREEN_GOAL_KB = 250;
  * What the build refuses past: just above today's figure, so the screen can only get lighter.
  * It comes down toward the goal as more of the first screen moves into later parts.
  */
-export const FIRST_SCREEN_LIMIT_KB = 300;
+export const FIRST_SCREEN_LIMIT_KB = 280;
 
 /** The media client, its components and the background-effects stack load with the room route. */
 export const ROOM_ONLY_MODULES =

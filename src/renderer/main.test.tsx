@@ -57,7 +57,7 @@ describe('page entry', () => {
 
   it('sets the document language and renders the root, a signed-out user on the login route', async () => {
     expect(document.documentElement.lang).toBe('ru');
-    expect(roots).toHaveLength(1);
+    await waitFor(() => expect(roots).toHaveLength(1));
     // The first render waits for the language's table and the login page, parts of their own.
     await waitFor(() =>
       expect(

@@ -1,5 +1,3 @@
-// The date library and its languages come first; its plugins come with the screens that use them.
-import './base/services/dayjsCore';
 // The endpoint sets get their settings and renewal chain before any request.
 import './api/pipeline/apiWiring';
 import { createRoot } from 'react-dom/client';
@@ -19,7 +17,9 @@ import { setMediaLogger } from './base/services/mediaLogger';
 import { initializeZvaSdk } from './base/services/zvaSdk';
 import { initializeCommonSlices } from './base/slices/commonAccessors';
 import { getBroadcastChannel } from './base/startup/broadcast';
+import { opensAtSignIn } from './base/router/firstRoute';
 import { idleAfterFirstScreen } from './base/startup/firstScreen';
+import { loadWidgetLocale } from './base/widgetLocale';
 import { startPage } from './base/startup/startPage';
 import { store, type RootState } from './app/store/store';
 import { DEFAULT_LANGUAGE, initI18n } from './locales/i18n';
@@ -42,7 +42,10 @@ getBroadcastChannel();
 // The engine starts in the user's language, so the first screen fetches that table alone.
 const userLanguage = getUserLanguage();
 if (userLanguage !== DEFAULT_LANGUAGE) applyLanguageAround(userLanguage);
-void initI18n(userLanguage, { completeLater: idleAfterFirstScreen });
+// Opened at the sign-in screen, the engine starts with that screen's texts; the rest follow when idle.
+void initI18n(userLanguage, { completeLater: idleAfterFirstScreen, firstScreen: opensAtSignIn() });
+// The widgets' texts of that language, a part of their own; the first render waits for them too.
+const widgetTexts = loadWidgetLocale(userLanguage).catch(() => undefined);
 
 /** The local user's id while a user record is loaded, else the empty text. */
 function readUserId(state: RootState): string {
@@ -64,7 +67,7 @@ startPage({
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    void authRestored.then(() => {
+    void Promise.all([authRestored, widgetTexts]).then(() => {
       createRoot(container).render(
         <Provider store={store}>
           <App />

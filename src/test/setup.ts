@@ -7,6 +7,10 @@ import { WAIT_LIMIT_MS } from './waitLimits';
 // Testing Library gives up a `findBy` or `waitFor` after one second unless told otherwise.
 configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
+// The page draws a few icons at once and the rest when the set has come, which a screen after the
+// first finds done; component tests start so too. The late drawing has its own tests.
+await (await import('../renderer/ui-kit/icons/iconSet')).iconSet.load();
+
 afterEach(() => {
   testRuns.end();
   cleanup();

@@ -6,7 +6,7 @@ import { initI18n } from '../locales/i18n';
 import enUS from 'antd/es/locale/en_US';
 import ruRU from 'antd/es/locale/ru_RU';
 import { App } from './AppRoot';
-import { localeFor } from '../base/widgetLocale';
+import { loadWidgetLocale, localeFor } from '../base/widgetLocale';
 import { setTheme } from '../base/slices/themeSlice';
 import { rootReducer } from './store/rootReducer';
 import { makeStore } from './store/store';
@@ -42,7 +42,8 @@ describe('App', () => {
     ['ru', ruRU],
     ['de', ruRU],
     [undefined, ruRU],
-  ])('language %s uses its widget-kit locale, else the Russian one', (language, locale) => {
+  ])('language %s uses its widget-kit locale, else the Russian one', async (language, locale) => {
+    expect(await loadWidgetLocale(language)).toBe(locale);
     expect(localeFor(language)).toBe(locale);
   });
 

@@ -1,9 +1,19 @@
-import enUS from 'antd/es/locale/en_US';
-import ruRU from 'antd/es/locale/ru_RU';
+import type { Locale } from 'antd/es/locale';
+import { lazyPart } from './startup/lazyPart';
 
-export const locales = { ru: ruRU, en: enUS };
+// Each language's widget texts are a part of their own: the page fetches the one it shows.
+const parts = {
+  ru: lazyPart(() => import('antd/es/locale/ru_RU').then((part): Locale => part.default)),
+  en: lazyPart(() => import('antd/es/locale/en_US').then((part): Locale => part.default)),
+};
 
-/** The widget kit's texts for an interface language; Russian where the language is unknown. */
-export function localeFor(language: string | undefined) {
-  return (language && locales[language as keyof typeof locales]) || ruRU;
+// Russian where the language is unknown.
+const partOf = (language: string | undefined) => (language === 'en' ? parts.en : parts.ru);
+
+/** Fetches the widget kit's texts for an interface language; the page waits for them before showing it. */
+export const loadWidgetLocale = (language: string | undefined): Promise<Locale> => partOf(language).load();
+
+/** The widget kit's texts for an interface language, once loadWidgetLocale has brought them. */
+export function localeFor(language: string | undefined): Locale | undefined {
+  return partOf(language).loaded();
 }

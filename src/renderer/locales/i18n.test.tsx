@@ -178,3 +178,40 @@ describe('the other language', () => {
     await vi.waitFor(() => expect(fresh.i18n.hasResourceBundle('ru', 'translation')).toBe(true));
   });
 });
+
+const UAE_RU = 'ОАЭ';
+
+describe("the first screen's texts", () => {
+  it.each(['ru', 'en'] as const)(
+    'start in %s with its namespaces alone; parts that show more wait for the whole table, whose texts win',
+    async (language) => {
+      vi.resetModules();
+      const fresh = await import('./i18n');
+      let go: () => void = () => {};
+      const later = new Promise<void>((resolve) => (go = resolve));
+      await fresh.initI18n(language, { firstScreen: true, completeLater: () => later });
+      const { t } = fresh.i18n;
+      const signIn = language === 'ru' ? 'Продолжить' : 'Continue';
+      expect(t('auth.continue')).toBe(signIn);
+      expect(t('room.participants', { count: 2 })).toBe('room.participants');
+
+      expect(await fresh.withWholeTexts(async () => 'part')()).toBe('part');
+      expect(t('room.participants', { count: 2 })).toBe(language === 'ru' ? '2 участника' : '2 participants');
+
+      // The other language fills the gaps after, never over, the language's own texts.
+      go();
+      const [gap, lent] =
+        language === 'ru'
+          ? [
+              'notifications.moderatorAllowRequest',
+              'The moderator has given you permission to record the meeting. You can turn it on at any time.',
+            ]
+          : ['uiKit.countries.uae', UAE_RU];
+      await vi.waitFor(() => expect(t(gap)).toBe(lent));
+      expect(t('auth.continue')).toBe(signIn);
+      expect(t('room.participants', { count: 5 })).toBe(
+        language === 'ru' ? '5 участников' : '5 participants',
+      );
+    },
+  );
+});

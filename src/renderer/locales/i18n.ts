@@ -5,6 +5,7 @@ import type { TextTable } from './deepMerge';
 import { LANGUAGES, type LanguageCode } from './languages';
 
 export { LANGUAGES, type LanguageCode } from './languages';
+export { FIRST_SCREEN_NAMESPACES } from './firstScreenNamespaces';
 export type { TextSet } from './textSets';
 
 /** Each language's table is a part of its own, so the first screen carries no table it does not show. */
@@ -13,11 +14,21 @@ export function loadLanguageTable(language: LanguageCode): Promise<TextTable> {
   return part.then((module) => module.default);
 }
 
+/** A language's table cut to the first screen's namespaces (FIRST_SCREEN_NAMESPACES): a small part. */
+export function loadFirstScreenTable(language: LanguageCode): Promise<TextTable> {
+  const part = language === 'en' ? import('./tables/firstEn') : import('./tables/firstRu');
+  return part.then((module) => module.default);
+}
+
+// The language whose engine table holds the first screen's namespaces alone, until the whole arrives.
+let partial: LanguageCode | undefined;
+
 const tablesBackend = {
   type: 'backend' as const,
   init() {},
   read(language: string, _namespace: string, done: (error: unknown, table: TextTable | false) => void) {
-    loadLanguageTable(resolveLanguage(language)).then(
+    const code = resolveLanguage(language);
+    (code === partial ? loadFirstScreenTable(code) : loadLanguageTable(code)).then(
       (table) => done(null, table),
       (error: unknown) => done(error, false),
     );
@@ -29,6 +40,7 @@ const tablesBackend = {
  * for its missing keys once they have arrived, without overwriting its own.
  */
 async function completeTables() {
+  await wholeTexts();
   await i18n.loadLanguages([...LANGUAGES]);
   const tables = await Promise.all(LANGUAGES.map(loadLanguageTable));
   LANGUAGES.forEach((language, index) => {
@@ -49,19 +61,49 @@ export function resolveLanguage(language: unknown): LanguageCode {
 export const i18n = i18next.createInstance();
 
 let ready: Promise<typeof i18n> | undefined;
+// The engine's own set-up, before the other language: what the whole table waits for.
+let started: Promise<unknown> | undefined;
+let whole: Promise<void> | undefined;
+
+/**
+ * Resolves once the language the engine started in holds its whole table. A part that shows more
+ * than the first screen waits for it; one that failed to arrive is asked for again next time.
+ */
+export function wholeTexts(): Promise<void> {
+  whole ??= (started ?? Promise.resolve())
+    .then(async () => {
+      const language = partial;
+      if (!language) return;
+      // Its own texts win over any the other language lent its gaps meanwhile.
+      i18n.addResourceBundle(language, 'translation', await loadLanguageTable(language), true, true);
+      partial = undefined;
+    })
+    .catch((failure: unknown) => {
+      whole = undefined;
+      throw failure;
+    });
+  return whole;
+}
+
+/** A part's loader that also waits for the whole text table; without it the part shows what there is. */
+export function withWholeTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), wholeTexts().catch(() => undefined)]).then(([part]) => part);
+}
 
 /**
  * Sets the engine up once. A later call with a language switches to it
  * (after resolving it) when it differs from the current one. With `completeLater` the engine is
  * ready with the language in force, and the other language fills its gaps once that resolves.
+ * With `firstScreen` the engine starts with the first screen's namespaces alone (`wholeTexts`).
  */
 export function initI18n(
   language?: string,
-  { completeLater }: { completeLater?: () => Promise<void> } = {},
+  { completeLater, firstScreen = false }: { completeLater?: () => Promise<void>; firstScreen?: boolean } = {},
 ): Promise<typeof i18n> {
   const lng = resolveLanguage(language);
   if (!ready) {
-    ready = i18n
+    if (firstScreen) partial = lng;
+    started = i18n
       .use(intervalPlural)
       .use(initReactI18next)
       .use(tablesBackend)
@@ -78,7 +120,8 @@ export function initI18n(
         interpolation: { escapeValue: false },
         // Views render again when the other language's texts fill a table's gaps.
         react: { bindI18nStore: 'added' },
-      })
+      });
+    ready = started
       .then(() => {
         if (!completeLater) return completeTables();
         // A table that fails to arrive leaves its gaps showing their keys, as before it arrived.

@@ -1,14 +1,16 @@
 import { lazy } from 'react';
+import { withWholeTexts } from '../../locales/i18n';
 
 // The first step is a choice of two buttons: the later steps' forms, the phone library and the
 // kit's fields load when the page is idle after it, or when the person goes on.
+// They show texts beyond the first screen's table, so each waits for the whole one too.
 const load = {
-  phone: () => import('./PhoneForm'),
-  code: () => import('./CodeForm'),
-  guest: () => import('./GuestForm'),
-  createProfile: () => import('./CreateProfileForm'),
-  userExist: () => import('./UserExistForm'),
-  policy: () => import('./ConfirmPolicyCheckbox'),
+  phone: withWholeTexts(() => import('./PhoneForm')),
+  code: withWholeTexts(() => import('./CodeForm')),
+  guest: withWholeTexts(() => import('./GuestForm')),
+  createProfile: withWholeTexts(() => import('./CreateProfileForm')),
+  userExist: withWholeTexts(() => import('./UserExistForm')),
+  policy: withWholeTexts(() => import('./ConfirmPolicyCheckbox')),
 };
 
 export const PhoneFormPart = lazy(() => load.phone().then((part) => ({ default: part.PhoneForm })));

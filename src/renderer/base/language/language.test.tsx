@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import dayjs from 'dayjs';
+import { dayjs } from '../services/dayjsCore';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n, initI18n } from '../../locales/i18n';

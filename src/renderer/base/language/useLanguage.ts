@@ -4,6 +4,7 @@ import type { LanguageCode } from '../../locales/i18n';
 import { getShellBridge } from '../../api/settings/shellBridge';
 import { setDateLocale } from '../services/clockTime';
 import { safeStorage } from '../services/LocalStorage';
+import { loadWidgetLocale } from '../widgetLocale';
 import { LANGUAGE_KEY } from '../services/storageKeys';
 import { getUserLanguage, isSupportedLanguage } from './getUserLanguage';
 
@@ -27,6 +28,8 @@ export function useLanguage() {
         return;
       }
       if (i18n.language === language) return;
+      // The widgets switch with the texts; without their part they keep their own English.
+      await loadWidgetLocale(language).catch(() => undefined);
       applyLanguageAround(language);
       await i18n.changeLanguage(language);
     },

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { getNextTime, timeOfDay } from '../services/clockTime';
-import { dayjs } from '../services/dayjsCore';
+import { getNextTime, timeOfDay, type ClockMoment } from '../services/clockTime';
 import { useCommonDispatch, useCommonSelector } from './commonAccessors';
 import { selectIsNightMode, selectNightTime, type NightInterval } from './nightModeSlice';
 import { setTheme, type ThemeName } from './themeSlice';
@@ -8,7 +7,7 @@ import { setTheme, type ThemeName } from './themeSlice';
 const DAY_MS = 86_400_000;
 
 /** Whether now (local wall-clock time) lies in the night [start, end), which may run over midnight. */
-export function isNight([start, end]: NightInterval, now = dayjs()): boolean {
+export function isNight([start, end]: NightInterval, now: ClockMoment = new Date()): boolean {
   const current = timeOfDay(now);
   if (start < end) return current >= start && current < end;
   return current >= start || current < end;

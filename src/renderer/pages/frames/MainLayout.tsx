@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { withLoading } from '../../base/router/withLoading';
+import { withWholeTexts } from '../../locales/i18n';
 
 // The frame's menu, dialogs and kit parts load with the frame, not with the first screen.
-export const MainLayout = withLoading(lazy(() => import('./MainLayoutFrame')));
+export const MainLayout = withLoading(lazy(withWholeTexts(() => import('./MainLayoutFrame'))));

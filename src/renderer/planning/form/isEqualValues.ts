@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayjs } from '../../base/services/dayjsCore';
 
 /** Deep equality of form values; picked files are equal only as the same object, dates by moment. */
 export function isEqualValues(a: unknown, b: unknown): boolean {

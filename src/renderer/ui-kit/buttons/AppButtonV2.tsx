@@ -1,11 +1,10 @@
 import { StyleProvider, type Transformer } from '@ant-design/cssinjs';
 import LoadingOutlined from '@ant-design/icons/LoadingOutlined';
 import { Button, ConfigProvider, type ButtonProps } from 'antd';
-import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import styled, { css } from 'styled-components';
-import { idleAfterFirstScreen } from '../../base/startup/firstScreen';
-import { lazyPart } from '../../base/startup/lazyPart';
 import { IconFrame, type AppIconProps } from '../icons/iconFrame';
+import { useIconDrawing } from '../icons/iconSet';
 import type { AppIconType } from '../icons/mapIcons';
 import type { ThemeColorKey, ThemeColors } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
@@ -81,20 +80,9 @@ function buttonTheme(
   };
 }
 
-// The icon set's drawings come when the page is idle after its first screen, or with the first
-// button that shows one, so a first screen of text buttons fetches none of them.
-const iconSet = lazyPart(() => import('../icons/mapIcons').then((part) => part.mapIcons));
-void idleAfterFirstScreen().then(() => iconSet.load().catch(() => undefined));
-
-/** A button's icon: its box stands at once, its drawing as soon as the set is here. */
+/** A button's icon: its box stands at once, its drawing as an icon's does (useIconDrawing). */
 function ButtonIcon(props: AppIconProps) {
-  const [icons, setIcons] = useState(iconSet.loaded);
-  useEffect(() => {
-    // A set that failed to arrive leaves the box empty; the next button asks again.
-    if (!icons) iconSet.load().then(setIcons, () => undefined);
-  }, [icons]);
-  const Drawing = icons && Object.hasOwn(icons, props.type) ? icons[props.type] : undefined;
-  return <IconFrame {...props} Drawing={Drawing} />;
+  return <IconFrame {...props} Drawing={useIconDrawing(props.type)} />;
 }
 
 // The kit's own turning mark names itself "loading" in English; the busy button says so instead.

@@ -1,5 +1,6 @@
 import { DatePicker, type DatePickerProps } from 'antd';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
+import { dayjs } from '../../base/services/dayjsCore';
 import type { ComponentType, ReactNode } from 'react';
 import styled from 'styled-components';
 import { AppIcon } from '../icons/AppIcon';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from 'styled-components';
 import { describe, expect, it, vi } from 'vitest';
 import { DARK_THEME_COLORS, LIGHT_THEME_COLORS } from '../theme/colors';
@@ -184,5 +184,41 @@ describe('AppIcon', () => {
     // @ts-expect-error a name no caller passes
     render(<AppIcon type="nope" />);
     expect(svgOf(hiddenIcon())).toBeNull();
+  });
+});
+
+describe('AppIcon before the icon set has come', () => {
+  it('draws the first few at once and any other once the set is here, as the set itself draws it', async () => {
+    vi.resetModules();
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock('./mapIcons', async (importOriginal) => {
+      await arrived;
+      return importOriginal();
+    });
+    try {
+      const { AppIcon: FreshIcon } = await import('./AppIcon');
+      const { FIRST_ICONS } = await import('./firstIcons');
+      render(
+        <>
+          <FreshIcon type="iconMicSlash" size={20} data-test="first" />
+          <FreshIcon type="copy" size={24} data-test="late" />
+          <AppIcon type="iconMicSlash" size={20} data-test="first-reference" />
+          <AppIcon type="copy" size={24} data-test="late-reference" />
+        </>,
+      );
+      expect(byTest('first').innerHTML).toBe(byTest('first-reference').innerHTML);
+      expect(svgOf(byTest('late'))).toBeNull();
+      expect(byTest('late')).toHaveStyle({ width: '24px', height: '24px' });
+      arrive();
+      await waitFor(() => expect(svgOf(byTest('late'))).not.toBeNull());
+      expect(byTest('late').innerHTML).toBe(byTest('late-reference').innerHTML);
+      // The set hands out the same components, so nothing is drawn again when it comes.
+      const { mapIcons: freshSet } = await import('./mapIcons');
+      for (const [name, component] of Object.entries(FIRST_ICONS))
+        expect(freshSet[name as keyof typeof freshSet]).toBe(component);
+    } finally {
+      vi.doUnmock('./mapIcons');
+    }
   });
 });

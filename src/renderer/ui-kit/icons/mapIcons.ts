@@ -1,5 +1,6 @@
 // One component per icon type, generated with the drawings.
 import { createSvgIcon } from './createSvgIcon';
+import { FIRST_ICONS } from './firstIcons';
 import { ICON_DRAWINGS as D } from './iconDrawings';
 
 export const SvgMathPlus = createSvgIcon('SvgMathPlus', D.mathPlus);
@@ -10,7 +11,7 @@ export const SvgArrow = createSvgIcon('SvgArrow', D.arrow);
 export const SvgIconCircleDot = createSvgIcon('SvgIconCircleDot', D.iconCircleDot);
 export const SvgIconCircleDotBlock = createSvgIcon('SvgIconCircleDotBlock', D.iconCircleDotBlock);
 export const SvgIconDrop = createSvgIcon('SvgIconDrop', D.iconDrop);
-export const SvgIconPersonCropSquare = createSvgIcon('SvgIconPersonCropSquare', D.iconPersonCropSquare);
+export const SvgIconPersonCropSquare = FIRST_ICONS.iconPersonCropSquare;
 export const SvgIconMegaphone = createSvgIcon('SvgIconMegaphone', D.iconMegaphone);
 export const SvgIconGrid1X2ShapeBadgeXmark = createSvgIcon(
   'SvgIconGrid1X2ShapeBadgeXmark',
@@ -58,13 +59,13 @@ export const SvgIconSquareInsertBottomLeft = createSvgIcon(
   D.iconSquareInsertBottomLeft,
 );
 export const SvgIconLink = createSvgIcon('SvgIconLink', D.iconLink);
-export const SvgIconVideoBlock = createSvgIcon('SvgIconVideoBlock', D.iconVideoBlock);
-export const SvgIconMicBlock = createSvgIcon('SvgIconMicBlock', D.iconMicBlock);
+export const SvgIconVideoBlock = FIRST_ICONS.iconVideoBlock;
+export const SvgIconMicBlock = FIRST_ICONS.iconMicBlock;
 export const SvgIconSidebarHorizontal2 = createSvgIcon('SvgIconSidebarHorizontal2', D.iconSidebarHorizontal2);
 export const SvgIconEllipsis = createSvgIcon('SvgIconEllipsis', D.iconEllipsis);
 export const SvgIconWebCamera = createSvgIcon('SvgIconWebCamera', D.iconWebCamera);
-export const SvgIconVideoSlash = createSvgIcon('SvgIconVideoSlash', D.iconVideoSlash);
-export const SvgIconMicSlash = createSvgIcon('SvgIconMicSlash', D.iconMicSlash);
+export const SvgIconVideoSlash = FIRST_ICONS.iconVideoSlash;
+export const SvgIconMicSlash = FIRST_ICONS.iconMicSlash;
 export const SvgIconDisplay = createSvgIcon('SvgIconDisplay', D.iconDisplay);
 export const SvgLogo = createSvgIcon('SvgLogo', D.logo);
 export const SvgPlus = createSvgIcon('SvgPlus', D.plus);
@@ -157,8 +158,8 @@ export const SvgIconArrowshapeTurnUpLeft = createSvgIcon(
 export const SvgIconBlock = createSvgIcon('SvgIconBlock', D.iconBlock);
 export const SvgIconPencil = createSvgIcon('SvgIconPencil', D.iconPencil);
 export const SvgIconPencilCrossRuler = createSvgIcon('SvgIconPencilCrossRuler', D.iconPencilCrossRuler);
-export const SvgIconChevronDown = createSvgIcon('SvgIconChevronDown', D.iconChevronDown);
-export const SvgIconCheckmark = createSvgIcon('SvgIconCheckmark', D.iconCheckmark);
+export const SvgIconChevronDown = FIRST_ICONS.iconChevronDown;
+export const SvgIconCheckmark = FIRST_ICONS.iconCheckmark;
 export const SvgIconDocumentText = createSvgIcon('SvgIconDocumentText', D.iconDocumentText);
 export const SvgIconCheckmarkCircle = createSvgIcon('SvgIconCheckmarkCircle', D.iconCheckmarkCircle);
 export const SvgIconEllipsisVertical = createSvgIcon('SvgIconEllipsisVertical', D.iconEllipsisVertical);
@@ -169,7 +170,7 @@ export const SvgIconCalendarSquareBottomRight = createSvgIcon(
   'SvgIconCalendarSquareBottomRight',
   D.iconCalendarSquareBottomRight,
 );
-export const SvgIconChevronLeft = createSvgIcon('SvgIconChevronLeft', D.iconChevronLeft);
+export const SvgIconChevronLeft = FIRST_ICONS.iconChevronLeft;
 export const SvgIconChevronRight = createSvgIcon('SvgIconChevronRight', D.iconChevronRight);
 export const SvgIconChevronUp = createSvgIcon('SvgIconChevronUp', D.iconChevronUp);
 export const SvgIconCircle = createSvgIcon('SvgIconCircle', D.iconCircle);
@@ -181,7 +182,7 @@ export const SvgIconKeyboard = createSvgIcon('SvgIconKeyboard', D.iconKeyboard);
 export const SvgIconLaptop = createSvgIcon('SvgIconLaptop', D.iconLaptop);
 export const SvgIconLock = createSvgIcon('SvgIconLock', D.iconLock);
 export const SvgIconMagnifyingglass = createSvgIcon('SvgIconMagnifyingglass', D.iconMagnifyingglass);
-export const SvgIconMic = createSvgIcon('SvgIconMic', D.iconMic);
+export const SvgIconMic = FIRST_ICONS.iconMic;
 export const SvgIconDotRadiowavesUpV2 = createSvgIcon('SvgIconDotRadiowavesUpV2', D.iconDotRadiowavesUpV2);
 export const SvgIconPlus = createSvgIcon('SvgIconPlus', D.iconPlus);
 export const SvgIconPaperplaneToRight = createSvgIcon('SvgIconPaperplaneToRight', D.iconPaperplaneToRight);
@@ -201,7 +202,7 @@ export const SvgIconSquareDoubledDownLeft = createSvgIcon(
   D.iconSquareDoubledDownLeft,
 );
 export const SvgIconTrash = createSvgIcon('SvgIconTrash', D.iconTrash);
-export const SvgIconVideo = createSvgIcon('SvgIconVideo', D.iconVideo);
+export const SvgIconVideo = FIRST_ICONS.iconVideo;
 export const SvgIconZvMarkSquare = createSvgIcon('SvgIconZvMarkSquare', D.iconZvMarkSquare);
 export const SvgIconListText = createSvgIcon('SvgIconListText', D.iconListText);
 export const SvgIconXmark = createSvgIcon('SvgIconXmark', D.iconXmark);

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { openingRoute, opensAtSignIn } from './firstRoute';
+
+describe('the route the page opens at', () => {
+  it.each([
+    // inside the shell the route follows "#"
+    [{ hash: '', pathname: '/app/index.html' }, true, '/', true],
+    [{ hash: '#/', pathname: '/app/index.html' }, true, '/', true],
+    [{ hash: '#/login?room=abc', pathname: '/app/index.html' }, true, '/login', true],
+    [{ hash: '#/room/abc-def', pathname: '/app/index.html' }, true, '/room/abc-def', false],
+    [{ hash: '#/history', pathname: '/login' }, true, '/history', false],
+    // in a browser it is the path
+    [{ hash: '', pathname: '/' }, false, '/', true],
+    [{ hash: '', pathname: '/login' }, false, '/login', true],
+    [{ hash: '#/room/x', pathname: '/room/abc' }, false, '/room/abc', false],
+    [{ hash: '', pathname: '/loginx' }, false, '/loginx', false],
+  ])('%j (shell: %s) is %s, the sign-in screen: %s', (address, inShell, route, signIn) => {
+    expect(openingRoute(address, inShell)).toBe(route);
+    expect(opensAtSignIn(route)).toBe(signIn);
+  });
+});

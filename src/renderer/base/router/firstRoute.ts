@@ -1,0 +1,14 @@
+import { getShellBridge } from '../../api/settings/shellBridge';
+import { Page } from './Page';
+
+type Address = Pick<Location, 'hash' | 'pathname'>;
+
+/** The route the page opens at: after "#" inside the shell, which loads the page from a file; else its path. */
+export function openingRoute(address: Address = window.location, inShell = getShellBridge() !== undefined) {
+  const route = inShell ? address.hash.replace(/^#/, '').split('?')[0] : address.pathname;
+  return route || Page.home;
+}
+
+/** Whether the page opens at the sign-in screen, or at the root, which shows it to anyone signed out. */
+export const opensAtSignIn = (route = openingRoute()) =>
+  route === Page.home || route === Page.login || route.startsWith(`${Page.login}/`);

@@ -1,0 +1,5 @@
+// A text set cut to the first screen's namespaces, by the build's first-screen texts plugin.
+declare module '*.json?first-screen' {
+  const table: import('./deepMerge').TextTable;
+  export default table;
+}
