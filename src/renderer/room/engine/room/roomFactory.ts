@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
-import { createAppRoom } from './AppRoom';
 import type { RoomFactory } from './mediaRoom';
 
-/** Makes the page's room objects: `AppRoom` unless a test hands in another factory. */
-export const RoomFactoryContext = createContext<RoomFactory>(createAppRoom);
+/**
+ * A factory a test hands in for the page's room objects; none means `AppRoom`. Nothing here loads
+ * the media client, so the pre-join screen may read it.
+ */
+export const RoomFactoryContext = createContext<RoomFactory | undefined>(undefined);
 
 export const useRoomFactory = () => useContext(RoomFactoryContext);

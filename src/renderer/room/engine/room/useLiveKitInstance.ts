@@ -17,7 +17,6 @@ import type { DisconnectFormGetter } from '../events/disconnect';
 import { hasReason } from '../events/disconnect';
 import { retireRoom } from '../events/retiredRooms';
 import { selectFeatures } from '../feature/featureSlice';
-import { RECEIVE_AUDIO_MIX_ENABLED } from '../roomEnums';
 import { roomLogger } from '../services/roomLogger';
 import { useRoomNotices } from '../services/roomNotices';
 import { useRoomRequests } from '../services/roomRequests';
@@ -32,6 +31,9 @@ import {
   selectSessionToken,
   setMetadata,
 } from '../slices/sessionsSlice';
+import { createAppRoom } from './AppRoom';
+import { adoptConnectionAhead, claimConnectionAhead, releaseClaim } from './connectionAhead';
+import { mainConnectOptions } from './mainConnection';
 import type { MediaRoom } from './mediaRoom';
 import { buildRoomOptions, connectionInfo, toRtcConfiguration } from './roomOptions';
 import { useRoomFactory } from './roomFactory';
@@ -86,7 +88,7 @@ export function useLiveKitInstance({
   localRecorder,
   waiting = false,
 }: LiveKitInstanceArgs) {
-  const factory = useRoomFactory();
+  const factory = useRoomFactory() ?? createAppRoom;
   const dispatch = useSliceDispatch();
   const store = useStore<{ media: MediaState }>();
   const { moveToCommonRoom } = useRoomRequests();
@@ -98,8 +100,12 @@ export function useLiveKitInstance({
   const sessionRooms = useSliceSelector(selectFeatures).sessionRooms !== false;
 
   const [options] = useState(() => buildRoomOptions(store.getState().media));
-  const [main] = useState(() => new RoomConnection(factory, options));
+  // The join may have started as Join was pressed; its room is this screen's main room then.
+  const [main] = useState(
+    () => claimConnectionAhead(roomId)?.connection ?? new RoomConnection(factory, options),
+  );
   const mainRoom = main.room;
+  const ahead = useRef<ReturnType<typeof adoptConnectionAhead>>(undefined);
   const [breakout, setBreakout] = useState<RoomConnection | null>(null);
   const breakoutRef = useRef<{ connection: RoomConnection; token: string; url: string } | null>(null);
   const waitingRef = useRef(waiting);
@@ -110,21 +116,29 @@ export function useLiveKitInstance({
   reportFailure.current = report;
 
   useEffect(() => {
+    ahead.current = adoptConnectionAhead(main);
+    return () => {
+      // Unheld at the latest as the screen goes, so its disconnection is heard.
+      ahead.current?.release();
+      releaseClaim();
+    };
+  }, [main]);
+
+  useEffect(() => {
     if (!token || !serverUrl) return;
+    const started = ahead.current;
+    ahead.current = undefined;
     // The media client ignores a connect only while connected or connecting; while it reconnects a
     // new connect would replace the reconnection, so only a disconnected room connects again.
-    if (mainRoom.state !== ConnectionState.Disconnected) return;
-    const rtc = toRtcConfiguration(rtcConfig);
-    void main
-      .connect(serverUrl, token, {
-        ...(rtc ? { rtcConfig: rtc } : {}),
-        autoSubscribe: !waitingRef.current,
-        receiveAudioMix: RECEIVE_AUDIO_MIX_ENABLED,
-        useJson: RECEIVE_AUDIO_MIX_ENABLED,
-      })
-      .then((outcome) => reportFailure.current(main, 'main', outcome));
-    roomLogger.info('RoomConnectionInfo', connectionInfo(serverUrl, rtc));
+    if (!started && mainRoom.state !== ConnectionState.Disconnected) return;
     whenConnected(mainRoom, dispatch);
+    roomLogger.info('RoomConnectionInfo', connectionInfo(serverUrl, toRtcConfiguration(rtcConfig)));
+    const outcome = started
+      ? started.outcome
+      : main.connect(serverUrl, token, mainConnectOptions(rtcConfig, waitingRef.current));
+    void outcome.then((failure) => reportFailure.current(main, 'main', failure));
+    // Every listener of the screen is bound by now: the join's events reach them in their order.
+    started?.release();
   }, [main, mainRoom, token, serverUrl, rtcConfig, dispatch]);
 
   useEffect(() => {

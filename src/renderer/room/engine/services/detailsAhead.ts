@@ -18,8 +18,10 @@ const keyOf = (args: ConnectionDetailsArgs) =>
   ]);
 
 /** Asks for the connection details when Join is pressed, so they travel while the meeting screen mounts. */
-export function askDetailsAhead(requests: RoomRequests, args: ConnectionDetailsArgs) {
-  ahead = { key: keyOf(args), at: Date.now(), answer: requests.getRoomConnectionDetails(args) };
+export function askDetailsAhead(requests: RoomRequests, args: ConnectionDetailsArgs): Answer {
+  const answer = requests.getRoomConnectionDetails(args);
+  ahead = { key: keyOf(args), at: Date.now(), answer };
+  return answer;
 }
 
 /** The answer asked for ahead with the same arguments, taken once; otherwise a new ask. */

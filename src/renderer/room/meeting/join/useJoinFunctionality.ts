@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { useLocation } from 'react-router';
 import type { RoomDto } from '../../../api/room/roomTypes';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
@@ -9,11 +10,14 @@ import { canShareAudio, canShareVideo } from '../../engine/permissions/permissio
 import { selectCanModerateRoom, selectPermissions } from '../../engine/permissions/permissionSelectors';
 import { getDeviceType } from '../../../base/services/device';
 import { loadRoom } from '../page/roomPart';
+import { connectAhead } from '../../engine/room/connectionAhead';
+import { useRoomFactory } from '../../engine/room/roomFactory';
 import { askDetailsAhead } from '../../engine/services/detailsAhead';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
 import { useRoomRequests } from '../../engine/services/roomRequests';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import {
+  type MediaState,
   selectAudioIsEnabled,
   selectVideoIsEnabled,
   setAudioEnabled,
@@ -40,6 +44,8 @@ interface RoomRouteState {
 export function useJoinFunctionality(roomId: string) {
   const dispatch = useSliceDispatch();
   const requests = useRoomRequests();
+  const factory = useRoomFactory();
+  const store = useStore<{ media: MediaState }>();
   const location = useLocation();
   const room: RoomDto | undefined = useSliceSelector((state) => state.room.byId[roomId]);
   const meId = useSliceSelector(selectMeId);
@@ -60,13 +66,15 @@ export function useJoinFunctionality(roomId: string) {
       // The meeting screen's part and its connection details travel while the room is read again.
       loadRoom().catch(() => {}); // a failed fetch is asked for again when the meeting shows
       const invite = new URLSearchParams(location.search).get('invite');
-      askDetailsAhead(requests, {
+      const details = askDetailsAhead(requests, {
         roomId,
         deviceType: getDeviceType(),
         displayName,
         ...(invite ? { inviteId: invite } : {}),
         givenAnalyticsAgreement,
       });
+      // The media room joins as soon as they come, while the meeting screen mounts.
+      connectAhead({ roomId, details, factory, media: store.getState().media });
       let refreshed: RoomDto | undefined;
       if (isSaveDisplayName && isZvAuth) {
         const [answer] = await Promise.all([requests.getRoom(roomId), requests.updateUserInfo(displayName)]);
@@ -103,6 +111,8 @@ export function useJoinFunctionality(roomId: string) {
       requests,
       roomId,
       dispatch,
+      factory,
+      store,
       location.state,
       location.search,
       givenAnalyticsAgreement,

@@ -9,6 +9,7 @@ import { afterFirstScreen } from '../../../base/startup/firstScreen';
 import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
+import { dropConnectionAhead } from '../../engine/room/connectionAhead';
 import { useRoomNotices } from '../../engine/services/roomNotices';
 import { apiRoomRequests } from '../../engine/services/apiRoomRequests';
 import {
@@ -114,6 +115,8 @@ function RoomPageContent() {
   useEffect(() => {
     if (!roomId) return;
     return () => {
+      // A join started on Join that no meeting screen took leaves with the room's page.
+      dropConnectionAhead();
       dispatch(currentRoomDidLeave());
       dispatch(clearNotificationsState());
       dispatch(updateUserInfo({ waiting: true }));

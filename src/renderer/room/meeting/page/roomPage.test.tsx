@@ -1,14 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { RoomEvent } from 'livekit-client';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeRoomFactory } from '../../../../test/FakeRoom';
+import { fulfilled } from '../../../../test/meetingStore';
 import '../../../../test/kitRender';
 import { installMatchMedia } from '../../../../test/matchMedia';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
 import type { RoomDto } from '../../../api/room/roomTypes';
 import { initI18n } from '../../../locales/i18n';
+import { TypographyProvider } from '../../../ui-kit/ds/Typography';
 import { RoomFactoryContext } from '../../engine/room/roomFactory';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { RoomRequestsContext } from '../../engine/services/roomRequests';
@@ -44,25 +47,27 @@ function open(
   store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Ann' }));
   if (lastJoined) store.dispatch(setLastJoinedRoomId(lastJoined));
   const requests = fakeRequests({ getRoom: vi.fn(async () => ({ data: room })) });
-  const { factory } = fakeRoomFactory();
+  const { factory, rooms } = fakeRoomFactory();
   const view = render(
     <Provider store={store}>
       <RoomRequestsContext.Provider value={requests}>
         <RoomNoticesContext.Provider value={recordingNotices().notices}>
           <RoomFactoryContext.Provider value={factory}>
-            <MemoryRouter initialEntries={[path]}>
-              <Where />
-              <Routes>
-                <Route path="/room/:roomId" element={<RoomPage />} />
-                <Route path="*" element={null} />
-              </Routes>
-            </MemoryRouter>
+            <TypographyProvider variable={false}>
+              <MemoryRouter initialEntries={[path]}>
+                <Where />
+                <Routes>
+                  <Route path="/room/:roomId" element={<RoomPage />} />
+                  <Route path="*" element={null} />
+                </Routes>
+              </MemoryRouter>
+            </TypographyProvider>
           </RoomFactoryContext.Provider>
         </RoomNoticesContext.Provider>
       </RoomRequestsContext.Provider>
     </Provider>,
   );
-  return { store, requests, ...view };
+  return { store, requests, rooms, ...view };
 }
 
 describe('room page', () => {
@@ -95,6 +100,39 @@ describe('room page', () => {
     await act(async () => answer());
     expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
     expect(requests.getRoomConnectionDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('joins the media room on Join, before the meeting screen mounts; the screen takes that room and hears its join', async () => {
+    const { requests, rooms, store } = open('/room/abc-1');
+    await screen.findByText('Join the meeting');
+    const details = { roomToken: 'token-1', serverUrl: 'wss://media' };
+    requests.getRoomConnectionDetails.mockImplementation(async (args) => {
+      store.dispatch(fulfilled('room-api', 'getRoomConnectionDetails', { roomId: args.roomId }, details));
+      return { data: details };
+    });
+    let answer: () => void = () => {};
+    requests.getRoom.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => (answer = () => resolve({ data: { roomId: 'abc-1', title: 'Standup' } }))),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    await waitFor(() =>
+      expect(rooms.flatMap((room) => room.connectCalls)).toEqual([
+        expect.objectContaining({ url: 'wss://media', token: 'token-1' }),
+      ]),
+    );
+    expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
+    // The join ends before the screen is there: its events wait for the screen's listeners.
+    const heard = vi.fn();
+    rooms[0]!.on(RoomEvent.Connected, heard);
+    act(() => rooms[0]!.driver.connect());
+    expect(heard).not.toHaveBeenCalled();
+    await act(async () => answer());
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    expect(store.getState().room.userSid).toBe(rooms[0]!.localParticipant.sid);
+    expect(rooms).toHaveLength(1);
+    expect(rooms[0]!.connectCalls).toHaveLength(1);
   });
 
   it('sends no join for the room another screen has just joined', async () => {

@@ -1,0 +1,98 @@
+import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
+import type { RequestResult } from '../services/roomRequests';
+import type { MediaState } from '../slices/mediaSlice';
+import type { RoomFactory } from './mediaRoom';
+import type { JoinFailure, RoomConnection } from './roomConnection';
+
+/**
+ * The main room's connection, started as Join is pressed so that it travels while the meeting
+ * screen mounts. Its room's events are held until the screen has bound its listeners, so the
+ * screen sees the join as if it had started it itself.
+ */
+export interface StartedConnection {
+  roomId: string;
+  url: string;
+  token: string;
+  connection: RoomConnection;
+  outcome: Promise<JoinFailure | undefined>;
+  /** Hands on the held events and lets every later one through. */
+  release(): void;
+}
+
+// Not claimed by then, the connection is left: the meeting screen did not come.
+const UNCLAIMED_MS = 10_000;
+
+let claimed = false;
+let ahead: { started: StartedConnection; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
+
+function leave(started: StartedConnection) {
+  started.release();
+  void started.connection.disconnect();
+  started.connection.dispose();
+}
+
+/** Leaves a connection started ahead that no meeting screen has adopted. */
+export function dropConnectionAhead() {
+  const dropped = ahead;
+  ahead = undefined;
+  if (!dropped) return;
+  clearTimeout(dropped.timer);
+  leave(dropped.started);
+}
+
+/** Starts a connection ahead, unless a meeting screen is up or mounting: it connects on its own. */
+export function startConnectionAhead(start: () => StartedConnection) {
+  if (claimed) return;
+  dropConnectionAhead();
+  ahead = { started: start(), timer: setTimeout(dropConnectionAhead, UNCLAIMED_MS) };
+}
+
+/**
+ * The meeting screen as it renders: the connection started for its room, if any. From now on no
+ * connection is started ahead until the screen lets go. A render may be repeated before it
+ * commits, so the connection stays here until `adoptConnectionAhead`.
+ */
+export function claimConnectionAhead(roomId: string | undefined): StartedConnection | undefined {
+  claimed = true;
+  if (!ahead) return undefined;
+  clearTimeout(ahead.timer);
+  ahead.timer = undefined;
+  return ahead.started.roomId === roomId ? ahead.started : undefined;
+}
+
+/** The mounted screen owns its connection now; one started ahead for something else is left. */
+export function adoptConnectionAhead(connection: RoomConnection): StartedConnection | undefined {
+  const taken = ahead;
+  ahead = undefined;
+  if (!taken) return undefined;
+  if (taken.started.connection === connection) return taken.started;
+  leave(taken.started);
+  return undefined;
+}
+
+/** The meeting screen is gone: the next Join may start a connection ahead again. */
+export function releaseClaim() {
+  claimed = false;
+}
+
+export interface AheadArgs {
+  roomId: string;
+  details: Promise<RequestResult<RoomConnectionDetails>>;
+  /** A test's room factory; none: the page's own room. */
+  factory: RoomFactory | undefined;
+  media: MediaState;
+}
+
+/** Once the connection details have come, connects the main room ahead of the meeting screen. */
+export function connectAhead({ roomId, details, factory, media }: AheadArgs) {
+  void Promise.all([import('./mainConnection'), details])
+    .then(([{ startMainConnection }, result]) => {
+      const { roomToken, serverUrl, rtcConfig } = result.data ?? {};
+      if (!roomToken || !serverUrl) return;
+      startConnectionAhead(() =>
+        startMainConnection({ roomId, url: serverUrl, token: roomToken, rtcConfig, factory, media }),
+      );
+    })
+    // The meeting screen connects on its own when this could not.
+    .catch(() => {});
+}
