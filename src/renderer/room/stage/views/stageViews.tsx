@@ -7,7 +7,7 @@ import { HFlatList, VFlatList } from '../../../ui-kit/lists/FlatList';
 
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 
-import { getFilteredActiveTrack, trackSlotKey, useSortedTracks, type TrackSlot } from '../../engine/layout';
+import { getFilteredActiveTrack, useSortedTracks, type TrackSlot } from '../../engine/layout';
 
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 
@@ -144,11 +144,14 @@ export function RoomSpeakerLayout() {
   const List = column ? VFlatList : HFlatList;
   const renderItem = (index: number) => {
     const slot = allTracks[index];
-    const passing = slot ? getFilteredActiveTrack(slot, count, activeTrack) : undefined;
-    if (!passing) return null;
+    if (!slot) return null;
+    const passing = !!getFilteredActiveTrack(slot, count, activeTrack);
+    // The large card's own camera stays in the strip, hidden, so it comes back without being built
+    // again when the next speaker takes the large card; a share is never drawn twice.
+    if (!passing && slot.source === Track.Source.ScreenShare) return null;
     return (
-      <StripItem $column={column} data-test="strip-item">
-        <CommonRoomCard track={passing} tracksLength={count} videoQuality={VideoQuality.LOW} />
+      <StripItem $column={column} hidden={!passing} data-test="strip-item">
+        <CommonRoomCard track={slot} tracksLength={count} videoQuality={VideoQuality.LOW} />
       </StripItem>
     );
   };
@@ -167,8 +170,8 @@ export function RoomSpeakerLayout() {
           <List
             count={count}
             renderItem={renderItem}
-            // A speaker swapped into the strip moves its card instead of redrawing two.
-            itemKey={(index) => (allTracks[index] ? trackSlotKey(allTracks[index]) : index)}
+            // Items are kept by place, not by slot: a speaker swapped in from far down the strip
+            // redraws two cards, where moving its card would move every card in between.
             defaultItemSize={column ? 220 : 316}
             overscan={20}
             horizontal={!column}
