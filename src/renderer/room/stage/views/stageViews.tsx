@@ -144,14 +144,11 @@ export function RoomSpeakerLayout() {
   const List = column ? VFlatList : HFlatList;
   const renderItem = (index: number) => {
     const slot = allTracks[index];
-    if (!slot) return null;
-    const passing = !!getFilteredActiveTrack(slot, count, activeTrack);
-    // The large card's own camera stays in the strip, hidden, so it comes back without being built
-    // again when the next speaker takes the large card; a share is never drawn twice.
-    if (!passing && slot.source === Track.Source.ScreenShare) return null;
+    const passing = slot ? getFilteredActiveTrack(slot, count, activeTrack) : undefined;
+    if (!passing) return null;
     return (
-      <StripItem $column={column} hidden={!passing} data-test="strip-item">
-        <CommonRoomCard track={slot} tracksLength={count} videoQuality={VideoQuality.LOW} />
+      <StripItem $column={column} data-test="strip-item">
+        <CommonRoomCard track={passing} tracksLength={count} videoQuality={VideoQuality.LOW} />
       </StripItem>
     );
   };
