@@ -469,8 +469,11 @@ export class FakeRoom extends Emitter {
       const now = new Date();
       this.activeSpeakers = identities.map((identity) => this.participant(identity));
       for (const participant of [this.localParticipant, ...this.remoteParticipants.values()]) {
-        participant.isSpeaking = identities.includes(participant.identity);
-        if (participant.isSpeaking) participant.lastSpokeAt = now;
+        const speaking = identities.includes(participant.identity);
+        if (speaking) participant.lastSpokeAt = now;
+        if (speaking === participant.isSpeaking) continue;
+        participant.isSpeaking = speaking;
+        participant.emit(ParticipantEvent.IsSpeakingChanged, speaking);
       }
       this.emit(RoomEvent.ActiveSpeakersChanged, this.activeSpeakers);
     },

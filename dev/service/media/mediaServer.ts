@@ -438,14 +438,7 @@ export class MediaServer {
   }
 
   setSpeakers(roomId: string, speakers: { identity: string; level?: number }[]): void {
-    const room = this.rooms.get(roomId);
-    if (!room) return;
-    const infos = speakers.flatMap(({ identity, level }) => {
-      const session = room.session(identity);
-      return session ? [new lk.SpeakerInfo({ sid: session.sid, level: level ?? 0.5, active: true })] : [];
-    });
-    const message = new lk.SpeakersChanged({ speakers: infos });
-    for (const session of room.sessions.values()) session.send({ case: 'speakersChanged', value: message });
+    this.rooms.get(roomId)?.setSpeakers(speakers);
   }
 
   dropSocket(roomId: string, identity: string): boolean {

@@ -1,4 +1,11 @@
-import { ActiveSpeakerUpdate, DataPacket, DataPacket_Kind, SpeakerInfo, UserPacket } from '@livekit/protocol';
+import {
+  ActiveSpeakerUpdate,
+  DataPacket,
+  DataPacket_Kind,
+  SpeakerInfo,
+  SpeakersChanged,
+  UserPacket,
+} from '@livekit/protocol';
 import { describe, expect, it } from 'vitest';
 import { MediaRoom } from './room';
 import type { Session } from './session';
@@ -15,17 +22,20 @@ function roomWith(...identities: string[]) {
     () => undefined,
   );
   const received = new Map<string, DataPacket[]>();
+  const signalled = new Map<string, { case: string; value: unknown }[]>();
   for (const identity of identities) {
     received.set(identity, []);
+    signalled.set(identity, []);
     const stub = {
       identity,
       sid: `PA_${identity}`,
       deliverData: (_label: string, bytes: Uint8Array) =>
         received.get(identity)!.push(DataPacket.fromBinary(bytes)),
+      send: (message: { case: string; value: unknown }) => signalled.get(identity)!.push(message),
     };
     room.sessions.set(identity, stub as unknown as Session);
   }
-  return { room, received, session: (identity: string) => room.sessions.get(identity)! };
+  return { room, received, signalled, session: (identity: string) => room.sessions.get(identity)! };
 }
 
 const userPacket = (fields: Partial<UserPacket>, outer: Partial<DataPacket> = {}) =>
@@ -86,5 +96,28 @@ describe('data relay', () => {
     const [packet] = received.get('alice')!;
     expect(packet).toMatchObject({ participantIdentity: '', participantSid: '' });
     expect(packet.value.value).toMatchObject({ participantIdentity: '', participantSid: '' });
+  });
+});
+
+describe('speaker updates', () => {
+  const last = (sent: { case: string; value: unknown }[] | undefined) => {
+    const message = sent?.at(-1);
+    expect(message?.case).toBe('speakersChanged');
+    return (message!.value as SpeakersChanged).speakers.map(({ sid, active }) => [sid, active]);
+  };
+
+  it('ends the speakers an update leaves out, once, and skips those not in the room', () => {
+    const { room, signalled } = roomWith('alice', 'bob', 'carol');
+    room.setSpeakers([{ identity: 'alice' }, { identity: 'nobody' }]);
+    expect(last(signalled.get('carol'))).toEqual([['PA_alice', true]]);
+    room.setSpeakers([{ identity: 'bob', level: 0.7 }]);
+    expect(last(signalled.get('carol'))).toEqual([
+      ['PA_bob', true],
+      ['PA_alice', false],
+    ]);
+    room.setSpeakers([{ identity: 'bob' }]);
+    expect(last(signalled.get('alice'))).toEqual([['PA_bob', true]]);
+    room.setSpeakers([]);
+    expect(last(signalled.get('alice'))).toEqual([['PA_bob', false]]);
   });
 });

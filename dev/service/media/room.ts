@@ -111,6 +111,27 @@ export class MediaRoom implements SessionRoom {
     if (!this.sessions.size) this.onEmpty(this);
   }
 
+  /** Sids the last speaker update marked as speaking. */
+  private speaking = new Set<string>();
+
+  /**
+   * Everyone gets who speaks now; an update carries changes, so those who stopped since the last
+   * one are sent as no longer speaking, or clients would count them as speaking for ever.
+   */
+  setSpeakers(speakers: { identity: string; level?: number }[]): void {
+    const started = speakers.flatMap(({ identity, level }) => {
+      const sid = this.sessions.get(identity)?.sid;
+      return sid ? [new lk.SpeakerInfo({ sid, level: level ?? 0.5, active: true })] : [];
+    });
+    const now = new Set(started.map((info) => info.sid));
+    const stopped = [...this.speaking]
+      .filter((sid) => !now.has(sid))
+      .map((sid) => new lk.SpeakerInfo({ sid, level: 0, active: false }));
+    this.speaking = now;
+    const message = new lk.SpeakersChanged({ speakers: [...started, ...stopped] });
+    for (const target of this.sessions.values()) target.send({ case: 'speakersChanged', value: message });
+  }
+
   /** Current counts in the room record, sent to everyone. */
   roomChanged(): void {
     this.info.numParticipants = this.sessions.size;

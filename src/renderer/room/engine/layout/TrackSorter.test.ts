@@ -256,6 +256,20 @@ describe('room events', () => {
     expect(last().allTracks[1].track).toBe(track);
   });
 
+  it('hands on nothing when a stream only pauses or resumes, and the new slot when its track changes', () => {
+    const room = new FakeRoom();
+    crowd(room, 3);
+    const { emissions } = start(room);
+    const before = emissions.length;
+    room.driver.streamState('p2', Camera, { state: Track.StreamState.Paused });
+    room.driver.streamState('p2', Camera, { state: Track.StreamState.Active });
+    expect(emissions).toHaveLength(before);
+    const track = new FakeTrack(Track.Kind.Video, Camera);
+    room.driver.streamState('p2', Camera, { track });
+    expect(emissions).toHaveLength(before + 1);
+    expect(emissions.at(-1)!.allTracks.find((slot) => slot.participant.identity === 'p2')?.track).toBe(track);
+  });
+
   it('rebuilds when connected, drops leavers and skips the mixed-audio participant', () => {
     const room = new FakeRoom();
     const { last } = start(room);

@@ -207,7 +207,9 @@ export class TrackSorter {
     if (index >= 0) {
       this.sortedTracks[index] = this.slot(participant, publication, publication.track?.source);
     }
-    this.emitTracksChange();
+    // Streams pause and resume as tiles scroll and swap, many a second in a big meeting; no tile
+    // draws the state, so only a slot that changed (a new track) is handed on.
+    this.emitTracksChange(true);
   };
 
   onLocalTrackPublished(publication: TrackPublication, _participant?: Participant) {

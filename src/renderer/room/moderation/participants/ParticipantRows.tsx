@@ -1,4 +1,12 @@
-import { memo, useEffect, useReducer, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentProps,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import type { Participant } from 'livekit-client';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
@@ -39,6 +47,7 @@ import {
 } from '../../stage/indicators/localIndicators';
 import { RecordingIndicator, TranscribingIndicator } from '../../stage/indicators/statusIndicators';
 import { useRemoteParticipantIndicators } from '../../stage/indicators/useRemoteParticipantIndicators';
+import { useIsSpeaking } from '../../stage/cards/participantState';
 import { ConfirmModal } from '../menu/ConfirmModal';
 import { ParticipantMenuButton } from '../menu/ParticipantMenuButton';
 import { useAddressedRoomId } from '../useAddressedRoomId';
@@ -76,7 +85,7 @@ const IconButton = styled.button`
   }
 `;
 
-/** Redraws on the participant's media and speaking changes. */
+/** Redraws on the participant's media changes; speaking redraws only the row's mark (`SpeakingRow`). */
 function useParticipantChanges(participant: Participant) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -87,7 +96,6 @@ function useParticipantChanges(participant: Participant) {
       'trackUnpublished',
       'localTrackPublished',
       'localTrackUnpublished',
-      'isSpeakingChanged',
     ];
     const target = participant as unknown as {
       on?: (e: string, f: () => void) => void;
@@ -195,10 +203,10 @@ export const ParticipantUser = memo(function ParticipantUser({
     }
   }
   return (
-    <BaseParticipantCard
+    <SpeakingRow
+      participant={participant}
       displayName={displayName}
       avatarUrl={user.avatarUrl}
-      isSpeaking={participant.isSpeaking}
       search={search}
       className={className}
       data-test="participant-row"
@@ -206,9 +214,17 @@ export const ParticipantUser = memo(function ParticipantUser({
       {indicators}
       {!broadcast && !hideIndicators && <ParticipantMenuButton participant={participant} />}
       {rightItem}
-    </BaseParticipantCard>
+    </SpeakingRow>
   );
 });
+
+/** The row with its speaking mark: a change of speaker redraws the row's frame, not its buttons. */
+function SpeakingRow({
+  participant,
+  ...row
+}: ComponentProps<typeof BaseParticipantCard> & { participant: Participant }) {
+  return <BaseParticipantCard {...row} isSpeaking={useIsSpeaking(participant)} />;
+}
 
 function RowIconAction({
   icon,

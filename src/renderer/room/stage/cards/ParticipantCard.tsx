@@ -1,5 +1,5 @@
 import type { Participant } from 'livekit-client';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
 
@@ -7,9 +7,12 @@ import { FullScreenIndicator } from './FullScreenIndicator';
 
 import { ParticipantPreview, type ParticipantPreviewProps } from './ParticipantPreview';
 
+import { useIsSpeaking } from './participantState';
+
 import { PSignal } from './Signal';
 
 export interface ParticipantCardProps extends ParticipantPreviewProps {
+  /** Draws the speaking frame; without it the frame follows the participant's own speaking. */
   active?: boolean;
   showIndicators?: boolean;
   participant?: Participant;
@@ -51,9 +54,21 @@ const SignalCorner = styled.div`
   }
 `;
 
+const Speaking = styled.span`
+  display: none;
+`;
+
+/**
+ * Marks the card while its participant speaks; the body draws its frame from the mark, so a change
+ * of speaker redraws this alone instead of the whole card.
+ */
+const SpeakingMark = memo(function SpeakingMark({ participant }: { participant: Participant }) {
+  return useIsSpeaking(participant) ? <Speaking data-speaking /> : null;
+});
+
 /** The frame of a card: speaking border, indicator corner, overlay and connection signal. */
 export function ParticipantCard({
-  active = false,
+  active,
   showIndicators = true,
   participant,
   indicators = [],
@@ -64,7 +79,8 @@ export function ParticipantCard({
   ...body
 }: ParticipantCardProps) {
   return (
-    <ParticipantPreview {...body} $active={active}>
+    <ParticipantPreview {...body} $active={!!active}>
+      {active === undefined && participant && <SpeakingMark participant={participant} />}
       {showIndicators && participant && (
         <Indicators $row={!!activeLayout} data-test="card-indicators">
           {indicators}

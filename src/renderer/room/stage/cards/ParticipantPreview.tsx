@@ -50,6 +50,9 @@ const Container = styled.div<{ $active?: boolean }>`
   background: ${({ theme }) => theme.backgroundPrimary};
   overflow: hidden;
   transition: border-color ${TRANSITION.smooth};
+  &:has(> [data-speaking]) {
+    border-color: ${({ theme }) => theme.brandDefault};
+  }
   @media (max-width: 767.98px) {
     max-height: var(--card-max-height, 55vh);
   }

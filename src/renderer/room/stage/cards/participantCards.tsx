@@ -73,7 +73,7 @@ export function LocalParticipantCard({ track, showIndicators, useZoomControl }: 
   const anyExpanded = !!useSliceSelector(selectExtendedParticipant);
   const activeLayout = useSliceSelector(selectIsActiveLayout);
   const room = useRoom();
-  const { isSpeaking, tracks } = useParticipantSnapshot(track.participant);
+  const { tracks } = useParticipantSnapshot(track.participant);
   const name = roomName || me.displayName || '';
   const cameraTrack = track.source === Track.Source.Camera ? track.publication?.track : undefined;
   const muted = track.publication?.isMuted;
@@ -94,7 +94,6 @@ export function LocalParticipantCard({ track, showIndicators, useZoomControl }: 
     <ParticipantCard
       participant={track.participant}
       source={track.source}
-      active={isSpeaking}
       activeLayout={activeLayout}
       showIndicators={anyExpanded || showIndicators}
       indicators={indicators}
@@ -129,7 +128,7 @@ export function RemoteParticipantCard({
   const record = useSliceSelector((state) => selectParticipantById(state)[participant.identity]);
   const trafficSaving = useSliceSelector(selectTrafficSaving);
   const activeLayout = useSliceSelector(selectIsActiveLayout);
-  const { isSpeaking, isCameraEnabled } = useParticipantSnapshot(participant);
+  const { isCameraEnabled } = useParticipantSnapshot(participant);
   const indicators = useRemoteParticipantIndicators({
     participant,
     hideHandIndicator: true,
@@ -142,7 +141,6 @@ export function RemoteParticipantCard({
     <ParticipantCard
       participant={participant}
       source={track.source}
-      active={isSpeaking}
       activeLayout={activeLayout}
       showIndicators={showIndicators}
       indicators={indicators}

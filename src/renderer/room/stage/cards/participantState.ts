@@ -3,7 +3,6 @@ import { shallowEqual } from '../../engine/events/roomSubscriptions';
 import { useRoomValue } from '../../engine/events/useRoomSubscriptions';
 
 export interface ParticipantSnapshot {
-  isSpeaking: boolean;
   isCameraEnabled: boolean;
   isMicrophoneEnabled: boolean;
   isScreenShareEnabled: boolean;
@@ -13,8 +12,9 @@ export interface ParticipantSnapshot {
   tracks: number;
 }
 
+// Speaking is left out: it changes several times a second in a big meeting, and only the card's
+// frame and the list row's mark show it (`useIsSpeaking`), not the whole card.
 const WATCHED = [
-  ParticipantEvent.IsSpeakingChanged,
   ParticipantEvent.TrackMuted,
   ParticipantEvent.TrackUnmuted,
   ParticipantEvent.TrackPublished,
@@ -36,7 +36,6 @@ type Watchable = Pick<Participant, 'on' | 'off'> &
   > & { connectionQuality?: ConnectionQuality };
 
 const EMPTY: ParticipantSnapshot = {
-  isSpeaking: false,
   isCameraEnabled: false,
   isMicrophoneEnabled: false,
   isScreenShareEnabled: false,
@@ -48,7 +47,6 @@ const EMPTY: ParticipantSnapshot = {
 const read = (participant: Watchable | undefined, changes: number): ParticipantSnapshot =>
   participant
     ? {
-        isSpeaking: !!participant.isSpeaking,
         isCameraEnabled: !!participant.isCameraEnabled,
         isMicrophoneEnabled: !!participant.isMicrophoneEnabled,
         isScreenShareEnabled: !!participant.isScreenShareEnabled,
@@ -62,4 +60,11 @@ const read = (participant: Watchable | undefined, changes: number): ParticipantS
 /** What a card shows of a participant, redrawn only when one of those values changes. */
 export function useParticipantSnapshot(participant: Watchable | undefined): ParticipantSnapshot {
   return useRoomValue(participant, WATCHED, read, shallowEqual);
+}
+
+const readSpeaking = (participant: Watchable | undefined) => !!participant?.isSpeaking;
+
+/** Whether the participant speaks now; only the component that shows it redraws. */
+export function useIsSpeaking(participant: Watchable | undefined): boolean {
+  return useRoomValue(participant, ParticipantEvent.IsSpeakingChanged, readSpeaking);
 }

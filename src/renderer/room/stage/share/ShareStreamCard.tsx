@@ -22,8 +22,6 @@ import { useMediaUserPermissions } from '../indicators/useMediaUserPermissions';
 
 import { ParticipantCard } from '../cards/ParticipantCard';
 
-import { useParticipantSnapshot } from '../cards/participantState';
-
 import { TrackVideo } from '../cards/TrackVideo';
 
 import { useRemoteDisplayName } from '../cards/useRemoteDisplayName';
@@ -73,7 +71,6 @@ function RemoteShareIndicator({ track }: { track: TrackSlot }) {
 export function ShareStreamCard({ track, showIndicators, useZoomControl }: ShareStreamCardProps) {
   const { liveKitRoom } = useLiveKitRoom();
   const name = useRemoteDisplayName(track);
-  const { isSpeaking } = useParticipantSnapshot(track.participant);
   const activeLayout = useSliceSelector(selectIsActiveLayout);
   const resolution = useSliceSelector(selectScreenShareResolution) as string;
   const isLocal = track.participant.identity === liveKitRoom.localParticipant.identity;
@@ -120,7 +117,6 @@ export function ShareStreamCard({ track, showIndicators, useZoomControl }: Share
     <ParticipantCard
       participant={track.participant}
       source={track.source}
-      active={isSpeaking}
       activeLayout={activeLayout}
       showIndicators={showIndicators}
       indicators={[indicator]}

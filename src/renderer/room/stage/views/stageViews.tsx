@@ -7,7 +7,7 @@ import { HFlatList, VFlatList } from '../../../ui-kit/lists/FlatList';
 
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 
-import { getFilteredActiveTrack, trackSlotKey, useSortedTracks, type TrackSlot } from '../../engine/layout';
+import { getFilteredActiveTrack, useSortedTracks, type TrackSlot } from '../../engine/layout';
 
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 
@@ -167,8 +167,8 @@ export function RoomSpeakerLayout() {
           <List
             count={count}
             renderItem={renderItem}
-            // A speaker swapped into the strip moves its card instead of redrawing two.
-            itemKey={(index) => (allTracks[index] ? trackSlotKey(allTracks[index]) : index)}
+            // Items are kept by place, not by slot: a speaker swapped in from far down the strip
+            // redraws two cards, where moving its card would move every card in between.
             defaultItemSize={column ? 220 : 316}
             overscan={20}
             horizontal={!column}
