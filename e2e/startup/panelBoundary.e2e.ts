@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { launchChromium } from '../harness/chromium';
 import { screenshot } from '../harness/screenshot';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { firstScreenTexts } from '../../scripts/firstScreenTexts';
 
 const ROOT = fileURLToPath(new URL('./boundary', import.meta.url));
 const OUT = fileURLToPath(new URL('../../dist/e2e-startup-boundary', import.meta.url));
@@ -19,7 +20,7 @@ beforeAll(async () => {
     configFile: false,
     root: ROOT,
     base: './',
-    plugins: [react()],
+    plugins: [react(), firstScreenTexts()],
     define: { __ZV_SETTINGS_OVERRIDES__: '{}', __ZV_BROWSER_MODE__: JSON.stringify('dev') },
     build: { outDir: OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 8192 },
     logLevel: 'warn',

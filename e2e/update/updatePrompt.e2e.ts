@@ -11,6 +11,7 @@ import { launchChromium } from '../harness/chromium';
 import { PROJECT_ROOT } from '../harness/paths';
 import { screenshot, settled } from '../harness/screenshot';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { firstScreenTexts } from '../../scripts/firstScreenTexts';
 
 let dir: string;
 let site: StaticServer;
@@ -24,7 +25,7 @@ beforeAll(async () => {
     configFile: false,
     root: join(PROJECT_ROOT, 'e2e/update'),
     base: './',
-    plugins: [react()],
+    plugins: [react(), firstScreenTexts()],
     define: { __ZV_SETTINGS_OVERRIDES__: '{}', __ZV_BROWSER_MODE__: '"dev"' },
     build: { outDir: dir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
     logLevel: 'warn',
