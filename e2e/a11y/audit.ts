@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import type { TextTable } from '../../src/renderer/locales/deepMerge';
 import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { isInternalName } from '../../src/test/internalNames';
-import { settled } from '../harness/screenshot';
+import { LIVE_MOTION, settled } from '../harness/screenshot';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source as string;
 
@@ -26,12 +26,22 @@ export async function axeProblems(page: Page): Promise<string[]> {
   // The page's policy forbids inline scripts, so the checker goes in through the test's own channel.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
-    type Result = { violations: Array<{ id: string; impact?: string; nodes: Array<{ target: unknown[] }> }> };
+    type Check = { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } };
+    type Node = { target: unknown[]; html: string; any: Check[] };
+    type Result = { violations: Array<{ id: string; impact?: string; nodes: Node[] }> };
     const axe = (window as unknown as { axe: { run(context: unknown): Promise<Result> } }).axe;
     const { violations } = await axe.run(document);
+    // A finding names its element and, for colours, what was measured, so a rare one can be traced.
+    const described = (n: Node) => {
+      const data = n.any.find((c) => c.data?.contrastRatio !== undefined)?.data;
+      const colours = data
+        ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 at ${data.fontSize}`
+        : '';
+      return `${n.target.join(' ')} ${n.html.slice(0, 160)}${colours}`;
+    };
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      .map((v) => `${v.id}: ${v.nodes.map(described).join(', ')}`);
   });
 }
 
@@ -160,16 +170,49 @@ export async function expectMenuByKeyboard(
   expect({ trigger, ring: row.contrast >= 3 && !row.offScreen }).toEqual({ trigger, ring: true });
   await page.keyboard.press('Escape');
   await rows.first().waitFor({ state: 'hidden' });
-  const back = await page.evaluate((m) => !!document.activeElement?.closest(`[data-test="${m}"]`), trigger);
-  expect({ trigger, focusBack: back }).toEqual({ trigger, focusBack: true });
+  const focused = await page.evaluate((m) => {
+    const el = document.activeElement;
+    if (el?.closest(`[data-test="${m}"]`)) return 'trigger';
+    const mark = el?.closest('[data-test]')?.getAttribute('data-test');
+    return `${el?.tagName.toLowerCase()} ${mark ?? ''} ${el?.textContent?.slice(0, 40) ?? ''}`;
+  }, trigger);
+  expect({ trigger, focused }).toEqual({ trigger, focused: 'trigger' });
+}
+
+type Watched = Window & { __zvMotions?: number };
+
+/**
+ * Axe findings read on a still screen. A motion that starts while the checker reads colours (a
+ * timed notice closing) would be judged half-faded, so the screen is read again once it is still.
+ */
+async function stillProblems(page: Page): Promise<string[]> {
+  for (let attempt = 1; ; attempt += 1) {
+    // Colours are judged once what fades in or out has arrived: a closing dialog's mask dims the page
+    // under it, and its motion shows as classes a frame before its animation runs.
+    await settled(page);
+    await page.evaluate((live) => {
+      const w = window as Watched;
+      if (w.__zvMotions === undefined)
+        for (const type of ['animationstart', 'transitionstart'])
+          document.addEventListener(
+            type,
+            (event) => {
+              if (!(event.target instanceof Element && event.target.closest(live)))
+                (window as Watched).__zvMotions! += 1;
+            },
+            true,
+          );
+      w.__zvMotions = 0;
+    }, LIVE_MOTION);
+    const problems = await axeProblems(page);
+    const moved = await page.evaluate(() => (window as Watched).__zvMotions ?? 0);
+    if (moved === 0 || attempt === 5) return problems;
+  }
 }
 
 /** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
 export async function auditScreen(page: Page, reach: string[] = [], presses = 30) {
-  // Colours are judged once what fades in or out has arrived: a closing dialog's mask dims the page
-  // under it, and its motion shows as classes a frame before its animation runs.
-  await settled(page);
-  const problems = await axeProblems(page);
+  const problems = await stillProblems(page);
   const internal = await internalNames(page);
   const stops = reach.length ? await tabWalk(page, presses) : [];
   const faint = stops

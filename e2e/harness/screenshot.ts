@@ -12,16 +12,31 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** What moves for as long as the page lives (a sound level's fill), as an endless animation does. */
+export const LIVE_MOTION = '[data-test="audio-level"]';
+
 /** Elements in a motion of the widget kit, and the animations that run. */
-const moving = () => ({
+const moving = (live: string) => ({
   classes: Array.from(
     document.querySelectorAll('[class*="-enter"], [class*="-appear"], [class*="-leave"]'),
     (element) => `.${Array.from(element.classList).join('.')}`,
   ),
   running: document
     .getAnimations()
-    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-    .map((a) => `animation ${'animationName' in a ? String(a.animationName) : a.id}`),
+    .filter(
+      (a) =>
+        a.playState === 'running' &&
+        a.effect?.getTiming().iterations !== Infinity &&
+        !(a.effect as KeyframeEffect | null)?.target?.closest(live),
+    )
+    .map((a) => {
+      const what =
+        'animationName' in a
+          ? String(a.animationName)
+          : `of ${String((a as CSSTransition).transitionProperty)}`;
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return `animation ${what} on ${target ? `${target.tagName.toLowerCase()}.${Array.from(target.classList).join('.')}` : '?'}`;
+    }),
 });
 
 /** Waits until no animation runs, so a screenshot shows the settled screen; a failure names what moves. */
@@ -34,7 +49,7 @@ export async function settled(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        const { classes, running } = await page.evaluate(moving);
+        const { classes, running } = await page.evaluate(moving, LIVE_MOTION);
         const seen = JSON.stringify(classes);
         const still = running.length === 0 && seen === last;
         last = seen;

@@ -141,7 +141,7 @@ export function AudioButton({
       }}
       chevronTestId="mic-menu"
     >
-      <LevelFill aria-hidden />
+      <LevelFill aria-hidden data-test="audio-level" />
     </DropdownRoomButton>
   );
 }
