@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -205,5 +205,28 @@ describe('AppDropdownMenuV2', () => {
     expect(onRename).toHaveBeenCalledOnce();
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(document.activeElement).toBe(more);
+  });
+
+  it('gives the focus back to its trigger when its owner closes it while the focus is in the rows', async () => {
+    const user = userEvent.setup();
+    let close = () => {};
+    function Owner() {
+      const [open, setOpen] = useState(false);
+      close = () => setOpen(false);
+      return (
+        <AppDropdownMenuV2 items={menuItems()} open={open} onOpenChange={setOpen}>
+          <button type="button">More</button>
+        </AppDropdownMenuV2>
+      );
+    }
+    renderKit(<Owner />);
+    await user.tab();
+    await user.keyboard('{Enter}');
+    await screen.findByRole('menuitem', { name: 'Rename' });
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Rename' }));
+    act(() => close());
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
   });
 });

@@ -1,5 +1,12 @@
 import type { DropdownProps, MenuProps } from 'antd';
-import { cloneElement, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import {
+  cloneElement,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
 import { useThemeColors } from '../theme/useThemeColors';
 import { AppMenu } from './AppMenu';
 import { DEFAULT_MOBILE_WIDTH, DEFAULT_TABLE_WIDTH } from './menuWidth';
@@ -110,8 +117,13 @@ export function AppDropdownMenuV2({
     `[role="menuitem"]:not([aria-disabled="true"]):not(.${HEADER_ITEM_CLASS})`,
   );
 
+  // However it closes (Escape, a row, its owner), a focus inside the list goes back to the trigger.
+  const { giveBack } = keys;
+  useEffect(() => {
+    if (!isOpen) giveBack();
+  }, [isOpen, giveBack]);
+
   const change = (next: boolean) => {
-    if (!next) keys.giveBack();
     setIsOpen(next);
     onOpenChange?.(next);
   };

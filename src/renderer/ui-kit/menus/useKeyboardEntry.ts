@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent } from 'react';
+import { useCallback, useRef, type KeyboardEvent } from 'react';
 
 /**
  * Keyboard entry into a dropdown's popup, which the widget never focuses itself: Tab or the down
@@ -21,9 +21,9 @@ export function useKeyboardEntry(open: boolean, entry: string) {
   };
 
   /** Called as the popup closes. */
-  const giveBack = () => {
+  const giveBack = useCallback(() => {
     if (popupRef.current?.contains(document.activeElement)) returnTo.current?.focus();
-  };
+  }, []);
 
   return { popupRef, onTriggerKeyDown, giveBack };
 }
