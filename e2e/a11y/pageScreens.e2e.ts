@@ -88,6 +88,8 @@ describe.each(LANGUAGES)('the pages in %s', (lang, locale) => {
     const { page, errors } = await openSignedIn(viewerToken, 'guest', `/broadcast/${roomId}`, locale);
     // The player shows its controls once it has read the stream.
     await page.locator('[data-test="broadcast-player"] .op-play-button').waitFor(WAIT);
+    // Walked as by a keyboard user, who never moves the pointer: the player's bar has slid away.
+    await page.locator('[data-test="broadcast-player"] .op-autohide').waitFor(WAIT);
     await expectSound(page, 'broadcast', ['broadcast-player', 'chat-text-input']);
     await screenshot(page, `a11y-broadcast-${lang}`);
     await streams.stop(roomId);

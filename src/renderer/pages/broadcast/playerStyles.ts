@@ -1,9 +1,15 @@
-import styled from 'styled-components';
+import styled, { keyframes } from 'styled-components';
 import { getImageStyle, playerPicture, type PlayerPicture } from './playerPictures';
 
 // The control bar is dark in both themes: its pictures are white.
 const CONTROL = '#FFFFFF';
 const control = (name: PlayerPicture) => getImageStyle(playerPicture(name, CONTROL));
+
+// The library's slide-out without its hidden end, which took the bar's buttons out of the tab order.
+const barAway = keyframes`
+  from { transform: translate3d(0, 0, 0); opacity: 1; }
+  to { transform: translate3d(0, 100%, 0); opacity: 0; }
+`;
 
 /** The player's own styles, overridden in the theme's colours and with the system's pictures. */
 export const PlayerFrame = styled.div`
@@ -50,6 +56,15 @@ export const PlayerFrame = styled.div`
       margin: 0;
       transform: translateX(-50%);
     }
+  }
+
+  /* The bar slides away after a while without the pointer. It stays in the tab order, and it comes
+     back while it holds the keyboard's focus. */
+  && .op-wrapper.ovenplayer.op-autohide .op-bottom-panel {
+    animation-name: ${barAway};
+  }
+  && .op-wrapper.ovenplayer.op-autohide:focus-within .op-bottom-panel {
+    animation-name: none;
   }
 
   && .op-live-badge::before {
