@@ -160,7 +160,10 @@ describe.each([
       .poll(async () => (await panelNames.allTextContents()).sort(), WAIT)
       .toEqual(['Mira', 'Paul']);
     await m.page.locator('[data-test="sider-panel-participants"] [data-test="room-panel-close"]').click();
-    await m.page.locator('[data-test="room-sider"][data-open="false"]').waitFor();
+    // A closed side bar on a wide window is 0 px wide, which is never "visible": it is there.
+    await m.page
+      .locator('[data-test="room-sider"][data-open="false"]')
+      .waitFor({ state: 'attached', ...WAIT });
     await expect.poll(async () => (await stageNames(m.page)).includes('Pia'), WAIT).toBe(false);
     expect(await stageNames(m.page)).toContain('Paul');
     await expect
