@@ -147,6 +147,12 @@ export async function browserCpu(browser: Browser, windowMs = 3000): Promise<num
 export interface Smoothness {
   /** 95th percentile of the time a frame's own work takes (from its animation callbacks to the next task). */
   frameWorkP95: number;
+  /**
+   * 95th percentile of the page's main-thread CPU time per frame drawn: every task since the frame
+   * before, the speaker updates' own included. Unlike the times above, a busy machine that takes
+   * the CPU away from the page does not count in it.
+   */
+  frameCpuP95: number;
   /** 95th percentile of the gaps between frames (includes a loaded machine's scheduling). */
   frameGapP95: number;
   frames: number;
@@ -162,6 +168,7 @@ export async function smoothness(
   during: () => Promise<void>,
   { speakersPerSecond = 10, windowMs = 4000, speakers: who = crowd.synthetic } = {},
 ): Promise<Smoothness> {
+  const trace = await startTrace(crowd.page);
   let turn = 0;
   const speakers = setInterval(() => {
     const next = who[turn++ % who.length]!;
@@ -193,12 +200,74 @@ export async function smoothness(
     );
     await during();
     const { work, gaps } = await measuring;
-    const p95 = (values: number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? Infinity;
-    return { frameWorkP95: p95(work), frameGapP95: p95(gaps), frames: gaps.length };
+    const cpu = frameCpu(await trace.stop());
+    return {
+      frameWorkP95: p95(work),
+      frameCpuP95: p95(cpu),
+      frameGapP95: p95(gaps),
+      frames: gaps.length,
+    };
   } finally {
     clearInterval(speakers);
   }
+}
+
+const p95 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? Infinity;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** A timeline trace of the page, with each task's thread time. */
+async function startTrace(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      await cdp.detach();
+      return events;
+    },
+  };
+}
+
+/** The page's main-thread CPU milliseconds between one drawn frame and the next. */
+function frameCpu(events: TraceEvent[]): number[] {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // The page's own main thread is the one that draws the most frames.
+  const drawn = new Map<string, number[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name !== 'BeginCommitCompositorFrame' || !mains.has(thread)) continue;
+    drawn.set(thread, [...(drawn.get(thread) ?? []), e.ts]);
+  }
+  const [thread, frames] = [...drawn].sort((a, b) => b[1].length - a[1].length)[0] ?? ['', []];
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === thread);
+  const cpu = frames.slice(1).map(() => 0);
+  for (const task of tasks) {
+    // The frame a task belongs to is the first one drawn after it starts.
+    const index = frames.findIndex((at) => at > task.ts) - 1;
+    if (index >= 0 && index < cpu.length) cpu[index]! += (task.tdur ?? 0) / 1000;
+  }
+  return cpu;
 }
 
 export const view = (page: Page) => page.locator('[data-test="room-content"]').getAttribute('data-view');
