@@ -148,11 +148,12 @@ export interface Smoothness {
   /** 95th percentile of the time a frame's own work takes (from its animation callbacks to the next task). */
   frameWorkP95: number;
   /**
-   * 95th percentile of the page's main-thread CPU time per frame drawn: every task since the frame
-   * before, the speaker updates' own included. Unlike the times above, a busy machine that takes
-   * the CPU away from the page does not count in it.
+   * The same in the main thread's CPU time: the task that draws each frame. A busy machine that
+   * takes the CPU away from the page does not count in it, as it does in the times above.
    */
   frameCpuP95: number;
+  /** The main thread's CPU milliseconds a second, for everything the page does (speaker updates too). */
+  mainThreadCpuPerSecond: number;
   /** 95th percentile of the gaps between frames (includes a loaded machine's scheduling). */
   frameGapP95: number;
   frames: number;
@@ -200,10 +201,11 @@ export async function smoothness(
     );
     await during();
     const { work, gaps } = await measuring;
-    const cpu = frameCpu(await trace.stop());
+    const { frames, total, spanMs } = mainThreadCpu(await trace.stop());
     return {
       frameWorkP95: p95(work),
-      frameCpuP95: p95(cpu),
+      frameCpuP95: p95(frames),
+      mainThreadCpuPerSecond: (total * 1000) / Math.max(1, spanMs),
       frameGapP95: p95(gaps),
       frames: gaps.length,
     };
@@ -221,6 +223,7 @@ interface TraceEvent {
   pid: number;
   tid: number;
   ts: number;
+  dur?: number;
   tdur?: number;
   args?: { name?: string };
 }
@@ -245,8 +248,8 @@ async function startTrace(page: Page) {
   };
 }
 
-/** The page's main-thread CPU milliseconds between one drawn frame and the next. */
-function frameCpu(events: TraceEvent[]): number[] {
+/** The CPU milliseconds of each task of the page's main thread that drew a frame, and of all its tasks. */
+function mainThreadCpu(events: TraceEvent[]) {
   const mains = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -259,15 +262,14 @@ function frameCpu(events: TraceEvent[]): number[] {
     if (e.name !== 'BeginCommitCompositorFrame' || !mains.has(thread)) continue;
     drawn.set(thread, [...(drawn.get(thread) ?? []), e.ts]);
   }
-  const [thread, frames] = [...drawn].sort((a, b) => b[1].length - a[1].length)[0] ?? ['', []];
+  const [thread, commits] = [...drawn].sort((a, b) => b[1].length - a[1].length)[0] ?? ['', []];
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === thread);
-  const cpu = frames.slice(1).map(() => 0);
-  for (const task of tasks) {
-    // The frame a task belongs to is the first one drawn after it starts.
-    const index = frames.findIndex((at) => at > task.ts) - 1;
-    if (index >= 0 && index < cpu.length) cpu[index]! += (task.tdur ?? 0) / 1000;
-  }
-  return cpu;
+  const frames = tasks
+    .filter((task) => commits.some((at) => at >= task.ts && at <= task.ts + (task.dur ?? 0)))
+    .map((task) => (task.tdur ?? 0) / 1000);
+  const total = tasks.reduce((sum, task) => sum + (task.tdur ?? 0) / 1000, 0);
+  const spanMs = tasks.length ? (tasks.at(-1)!.ts - tasks[0]!.ts) / 1000 : 0;
+  return { frames, total, spanMs };
 }
 
 export const view = (page: Page) => page.locator('[data-test="room-content"]').getAttribute('data-view');
