@@ -68,6 +68,23 @@ describe(`a meeting of ${SIZE} on the built page`, () => {
     await screenshot(crowd.page, 'crowd-25-speaker-1280');
   });
 
+  it('speaker view: a new speaker takes the high layer, and the one before decodes again in the strip', async () => {
+    const before = await healthyStage();
+    const inStrip = Object.keys(before.fps).find((id) => id !== before.widest.identity)!;
+    const offScreen = Object.keys(before.widths).find((id) => before.widths[id] === 0)!;
+    for (const next of [inStrip, offScreen]) {
+      app.service.media.setSpeakers(crowd.roomId, [{ identity: next, level: 0.8 }]);
+      await expect
+        .poll(async () => (await sampleStage(crowd.page)).widest, { timeout: 60_000 })
+        .toEqual({ identity: next, width: HIGH_WIDTH });
+      await expect
+        .poll(() => ownerLayers(app, crowd).filter((l) => l.current === 2), { timeout: 60_000 })
+        .toEqual([expect.objectContaining({ identity: next })]);
+      const after = await healthyStage();
+      expect(Object.keys(after.fps)).toContain(next);
+    }
+  });
+
   it('grid view: every tile on screen gets a small layer; the next page takes over the streams', async () => {
     await chooseLayout(crowd.page, 'grid');
     const first = await healthyStage();

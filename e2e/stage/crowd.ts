@@ -147,6 +147,13 @@ export async function browserCpu(browser: Browser, windowMs = 3000): Promise<num
 export interface Smoothness {
   /** 95th percentile of the time a frame's own work takes (from its animation callbacks to the next task). */
   frameWorkP95: number;
+  /**
+   * The same in the main thread's CPU time: the task that draws each frame. A busy machine that
+   * takes the CPU away from the page does not count in it, as it does in the times above.
+   */
+  frameCpuP95: number;
+  /** The main thread's CPU milliseconds a second, for everything the page does (speaker updates too). */
+  mainThreadCpuPerSecond: number;
   /** 95th percentile of the gaps between frames (includes a loaded machine's scheduling). */
   frameGapP95: number;
   frames: number;
@@ -162,6 +169,7 @@ export async function smoothness(
   during: () => Promise<void>,
   { speakersPerSecond = 10, windowMs = 4000, speakers: who = crowd.synthetic } = {},
 ): Promise<Smoothness> {
+  const trace = await startTrace(crowd.page);
   let turn = 0;
   const speakers = setInterval(() => {
     const next = who[turn++ % who.length]!;
@@ -193,12 +201,75 @@ export async function smoothness(
     );
     await during();
     const { work, gaps } = await measuring;
-    const p95 = (values: number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? Infinity;
-    return { frameWorkP95: p95(work), frameGapP95: p95(gaps), frames: gaps.length };
+    const { frames, total, spanMs } = mainThreadCpu(await trace.stop());
+    return {
+      frameWorkP95: p95(work),
+      frameCpuP95: p95(frames),
+      mainThreadCpuPerSecond: (total * 1000) / Math.max(1, spanMs),
+      frameGapP95: p95(gaps),
+      frames: gaps.length,
+    };
   } finally {
     clearInterval(speakers);
   }
+}
+
+const p95 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? Infinity;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** A timeline trace of the page, with each task's thread time. */
+async function startTrace(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      await cdp.detach();
+      return events;
+    },
+  };
+}
+
+/** The CPU milliseconds of each task of the page's main thread that drew a frame, and of all its tasks. */
+function mainThreadCpu(events: TraceEvent[]) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // The page's own main thread is the one that draws the most frames.
+  const drawn = new Map<string, number[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name !== 'BeginCommitCompositorFrame' || !mains.has(thread)) continue;
+    drawn.set(thread, [...(drawn.get(thread) ?? []), e.ts]);
+  }
+  const [thread, commits] = [...drawn].sort((a, b) => b[1].length - a[1].length)[0] ?? ['', []];
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && `${e.pid}:${e.tid}` === thread);
+  const frames = tasks
+    .filter((task) => commits.some((at) => at >= task.ts && at <= task.ts + (task.dur ?? 0)))
+    .map((task) => (task.tdur ?? 0) / 1000);
+  const total = tasks.reduce((sum, task) => sum + (task.tdur ?? 0) / 1000, 0);
+  const spanMs = tasks.length ? (tasks.at(-1)!.ts - tasks[0]!.ts) / 1000 : 0;
+  return { frames, total, spanMs };
 }
 
 export const view = (page: Page) => page.locator('[data-test="room-content"]').getAttribute('data-view');
