@@ -56,8 +56,17 @@ markdown.use(
   }),
 );
 
+// Words, digits and punctuation that no markdown or markup rule reads, starting and ending with a
+// letter or digit on a single line: the parser would only wrap them in a paragraph.
+const PLAIN = /^[\p{L}\p{N}](?:[\p{L}\p{N} ,;:!?-]*[\p{L}\p{N}])?$/u;
+
 /** A message text as safe markup; a text the parser cannot take falls back to its sanitised form. */
 export function formatText(text: string): string {
+  return PLAIN.test(text) ? `<p>${text}</p>\n` : parseText(text);
+}
+
+/** The same as `formatText`, always through the parser and the sanitiser. */
+export function parseText(text: string): string {
   try {
     return sanitizeRendered(markdown.parse(text, { async: false }));
   } catch {

@@ -1,7 +1,7 @@
 import { marked } from 'marked';
 import { describe, expect, it } from 'vitest';
 import { escapeHtml } from './escapeHtml';
-import { formatText } from './formatText';
+import { formatText, parseText } from './formatText';
 import { highlightMarkup } from './highlight';
 import { safeSanitize } from './sanitize';
 import { getShellEnv } from '../../api/settings/shellEnv';
@@ -120,6 +120,41 @@ describe('formatText', () => {
     const code = parse(formatText('```\nfunc main() { return }\n```')).querySelector('pre code')!;
     expect(code.className).toMatch(/hljs/);
     expect(code.querySelector('[class^="hljs-"]')).not.toBeNull();
+  });
+
+  it('gives a plain text the markup the parser gives it, and leaves to the parser all it reads', () => {
+    const texts = [
+      'Планёрка',
+      'Weekly sync 42',
+      'Итоги, планы: вопросы!',
+      'a - b',
+      'ok?',
+      '1) first',
+      '1. first',
+      '- item',
+      'www.example.com',
+      'bob@example.com',
+      'a *b*',
+      'a_b_',
+      'x & y',
+      "it's",
+      ' padded ',
+      'two  spaces',
+      'Zoë 3',
+      '#tag',
+    ];
+    // Random texts of the fast path's own alphabet, where a parser rule might still hide.
+    const alphabet = ['a', 'Я', '1', '9', ' ', ',', ';', ':', '!', '?', '-', '  '];
+    let seed = 11;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    for (let n = 0; n < 2_000; n++) {
+      let text = '';
+      for (let i = 0, length = 1 + Math.floor(random() * 8); i < length; i++)
+        text += alphabet[Math.floor(random() * alphabet.length)];
+      texts.push(text);
+    }
+    const differ = texts.filter((text) => formatText(text) !== parseText(text));
+    expect(differ).toEqual([]);
   });
 
   it('never throws and never yields a hazard on random texts', () => {

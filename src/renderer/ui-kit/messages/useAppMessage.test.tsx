@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { message } from 'antd';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -70,6 +70,32 @@ describe('useAppMessage', () => {
     await userEvent.keyboard(key);
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(shownTexts()).toEqual([]));
+  });
+
+  it('a duration closes it and tells the caller, paused while the pointer rests on it, with no frame loop meanwhile', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      setup();
+      const onClose = vi.fn();
+      act(() => api.open('success', { key: 'c', text: 'Connected', duration: 5, onClose }));
+      const body = (await screen.findByText('Connected')).closest('[data-test="app-notification"]')!;
+      // The kit's own close timer would ask for a frame some sixty times a second while it runs.
+      const shownFrames = frames.mock.calls.length;
+      await act(() => vi.advanceTimersByTimeAsync(3_000));
+      expect(frames.mock.calls.length - shownFrames).toBeLessThan(20);
+      fireEvent.mouseEnter(body);
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      expect(shownTexts()).toEqual(['Connected']);
+      expect(onClose).not.toHaveBeenCalled();
+      fireEvent.mouseLeave(body);
+      await act(() => vi.advanceTimersByTimeAsync(6_000));
+      await waitFor(() => expect(shownTexts()).toEqual([]));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      frames.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('icon null shows the text alone, without icon or cross, and a duration closes it', async () => {

@@ -1,5 +1,5 @@
 import { Modal } from 'antd';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import styled, { css } from 'styled-components';
 import { AppButtonV2 } from '../buttons/AppButtonV2';
 import { maxMedia } from '../theme/media';
@@ -46,6 +46,12 @@ export function AppModalV2({
   wrapProps,
   ...rest
 }: AppModalV2Props) {
+  // A dialog never opened costs nothing at its screen's mount: the kit's dialog and its styles come
+  // with the first opening, and then stay for the close animation and every later opening.
+  const [opened, setOpened] = useState(!!rest.open || !!rest.forceRender);
+  if (!opened && (rest.open || rest.forceRender)) setOpened(true);
+  if (!opened) return null;
+
   const withCross = typeof title === 'string' && !!onCancel && closeIcon !== false && closeIcon !== null;
   const shownTitle =
     typeof title === 'string' ? (

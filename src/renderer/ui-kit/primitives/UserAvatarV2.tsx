@@ -90,17 +90,18 @@ export function UserAvatarV2({
       );
     else content = <AppIcon type="user" size={24} color="textIconElementSecondary" />;
   }
+  // The content goes in as the kit's icon, in the kit's own text box: a text child would be
+  // measured for a scale (a forced layout and a resize watcher per avatar) that the rules above undo.
   return (
     <Circle
       {...rest}
+      icon={content && <span className="ant-avatar-string">{content}</span>}
       src={picture}
       size={size}
       $size={size}
       $active={active}
       $noBorder={noBorder}
       $noHover={noHover}
-    >
-      {content}
-    </Circle>
+    />
   );
 }

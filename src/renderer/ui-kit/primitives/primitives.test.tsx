@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ThemeProvider } from 'styled-components';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMatchMedia } from '../../../test/matchMedia';
 import { DARK_THEME_COLORS, LIGHT_THEME_COLORS } from '../theme/colors';
 import { AppAvatarV2 } from './AppAvatarV2';
@@ -148,6 +148,24 @@ describe('avatars', () => {
     expect(at('picture')).not.toHaveTextContent('AN');
     expect(at('blank-src')).toHaveTextContent('BO');
     expect(at('loading').querySelector('[data-test="zv-spinner"]')).not.toBeNull();
+  });
+
+  it('shows its content without reading any layout', () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    try {
+      dark(
+        <>
+          <UserAvatarV2 displayName="anna maria" data-test="named" />
+          <UserAvatarV2 displayName="" size={48} data-test="empty" />
+          <UserAvatarV2 displayName="x" isLoading data-test="loading" />
+        </>,
+      );
+      for (const name of ['named', 'empty', 'loading'])
+        expect(document.querySelector(`[data-test="${name}"] > .ant-avatar-string`)).not.toBeNull();
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   it('rings the active avatar in the brand colour and sizes the icon holder', () => {
