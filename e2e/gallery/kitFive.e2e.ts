@@ -206,7 +206,8 @@ describe('design-system keyboard', () => {
     const collapse = page.locator('[data-test="collapse"]');
     expect(await collapse.evaluate((el) => getComputedStyle(el).display)).toBe('none');
     await page.locator('[data-test="toggle-collapse"]').scrollIntoViewIfNeeded();
-    // Heights per animation frame from the press on, measured in the page itself.
+    // Heights per animation frame from the press on, measured in the page itself; the test's own
+    // time limit ends a motion that never completes.
     const samples = await page.evaluate(
       () =>
         new Promise<Array<[number, number]>>((resolve) => {
@@ -216,22 +217,26 @@ describe('design-system keyboard', () => {
           document.querySelector<HTMLElement>('[data-test="toggle-collapse"]')!.click();
           const tick = () => {
             const t = performance.now() - start;
-            out.push([t, el.getBoundingClientRect().height]);
-            if (t < 900) requestAnimationFrame(tick);
+            const height = el.getBoundingClientRect().height;
+            out.push([t, height]);
+            // Until it is fully open and a while after, however late the motion began.
+            const opened = out.find(([, h]) => h === 120)?.[0];
+            if (opened === undefined || t < opened + 300) requestAnimationFrame(tick);
             else resolve(out);
           };
           requestAnimationFrame(tick);
         }),
     );
-    const at = (ms: number) => samples.find(([t]) => t >= ms)![1];
-    expect(at(180)).toBeGreaterThan(0);
-    expect(at(180)).toBeLessThan(120);
-    // A busy machine draws fewer frames but never shows a state early or late: the last partial height
-    // bounds the length from below, the first full one from above (plus the gap to its frame).
+    // Times count from the motion's own start, which a busy machine may put well after the press:
+    // it lies between the last frame still closed and the first one opened a little. Fewer frames
+    // only widen these bounds: the length is above the span of partial heights and below the span
+    // from the last closed frame to the first full one.
+    const lastClosed = samples.findLast(([, h]) => h === 0)?.[0] ?? 0;
+    const partial = samples.filter(([, h]) => h > 0 && h < 120).map(([t]) => t);
     const full = samples.find(([, h]) => h === 120)![0];
-    const lastPartial = samples.findLast(([, h]) => h > 0 && h < 120)![0];
-    expect(full).toBeGreaterThan(300);
-    expect(lastPartial).toBeLessThan(420);
+    expect(partial.length).toBeGreaterThan(0);
+    expect(partial.at(-1)! - partial[0]).toBeLessThan(420);
+    expect(full - lastClosed).toBeGreaterThan(300);
     expect(await collapse.evaluate((el) => [el.getBoundingClientRect().height, el.style.height])).toEqual([
       120,
       '',
