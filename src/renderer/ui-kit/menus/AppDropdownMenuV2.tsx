@@ -92,8 +92,8 @@ export function lateDropdown({ part, idle }: DropdownSource) {
       let live = true;
       const take = (engine: Engine) => {
         if (!live) return;
-        // What happened so far goes to the widget once, as it mounts.
-        setLate({ ...start.current });
+        // The widget reads what happened as it mounts, so a press until then still counts.
+        setLate(start.current);
         setEngine(() => engine);
       };
       // A module that failed to come is asked for again by the next sign of use.

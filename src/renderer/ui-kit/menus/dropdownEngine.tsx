@@ -87,11 +87,11 @@ export function DropdownEngine({
   };
 
   // A press that came before this module opens the menu now; the focus and the pointer go back where they were.
-  const opened = useRef(false);
+  const resumed = useRef(false);
   useEffect(() => {
-    if (opened.current || !late?.open) return;
-    opened.current = true;
-    change(true);
+    if (resumed.current) return;
+    resumed.current = true;
+    if (late?.open) change(true);
   });
   const [resume] = useState(() => (late ? resumeOnce(late) : undefined));
   const callerRef = (children.props as { ref?: Ref<HTMLElement> }).ref;
