@@ -10,8 +10,6 @@ configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 // The page draws a few icons at once and the rest when the set has come, which a screen after the
 // first finds done; component tests start so too. The late drawing has its own tests.
 await (await import('../renderer/ui-kit/icons/iconSet')).iconSet.load();
-// So too the menus' popup engine; the late one has its own tests.
-await (await import('../renderer/ui-kit/menus/AppDropdownMenuV2')).dropdownSource.part.load();
 
 afterEach(() => {
   testRuns.end();

@@ -1,16 +1,9 @@
 import type { DropdownProps, MenuProps } from 'antd';
-import {
-  cloneElement,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
-import { idleAfterFirstScreen } from '../../base/startup/firstScreen';
-import { lazyPart } from '../../base/startup/lazyPart';
-import { noteTrigger, type LateStart, type TriggerProps } from './lateTrigger';
+import { cloneElement, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import { useThemeColors } from '../theme/useThemeColors';
+import { AppMenu } from './AppMenu';
+import { DEFAULT_MOBILE_WIDTH, DEFAULT_TABLE_WIDTH } from './menuWidth';
+import { useKeyboardEntry } from './useKeyboardEntry';
 
 type MenuItem = NonNullable<MenuProps['items']>[number];
 type MenuClick = NonNullable<MenuProps['onClick']>;
@@ -68,66 +61,120 @@ export function toMenuRows(
   });
 }
 
-type Engine = ComponentType<AppDropdownMenuV2Props & { late?: LateStart }>;
-
-/** Where a menu's widget comes from, and when it is asked for without a sign of use. */
-export interface DropdownSource {
-  part: { load(): Promise<Engine>; loaded(): Engine | undefined };
-  idle: () => Promise<void>;
+// The widget reports keys as text (a key 1 comes back as "1") and finds rows inside groups and submenus too.
+function findItem(items: readonly unknown[], key: string): AppDropdownMenuItem | undefined {
+  for (const entry of items) {
+    if (!entry || typeof entry !== 'object') continue;
+    const item = entry as AppDropdownMenuItem & { children?: unknown };
+    if (item.key !== undefined && item.key !== null && String(item.key) === key) return item;
+    if (Array.isArray(item.children)) {
+      const found = findItem(item.children, key);
+      if (found) return found;
+    }
+  }
+  return undefined;
 }
-
-/**
- * A menu whose widget (the popup engine) comes late: until it is here the trigger is drawn as the
- * widget would draw it, and a press, the focus or the pointer on it are kept for the widget.
- */
-export function lateDropdown({ part, idle }: DropdownSource) {
-  return function LateDropdownMenu(props: AppDropdownMenuV2Props) {
-    const [Engine, setEngine] = useState(part.loaded);
-    const start = useRef<LateStart>({ open: false });
-    const [late, setLate] = useState<LateStart>();
-    const want = useRef<() => void>(() => {});
-
-    useEffect(() => {
-      if (Engine) return;
-      let live = true;
-      const take = (engine: Engine) => {
-        if (!live) return;
-        // The widget reads what happened as it mounts, so a press until then still counts.
-        setLate(start.current);
-        setEngine(() => engine);
-      };
-      // A module that failed to come is asked for again by the next sign of use.
-      void idle()
-        .then(() => part.load())
-        .then(take, () => undefined);
-      want.current = () => void part.load().then(take, () => undefined);
-      return () => {
-        live = false;
-      };
-    }, [Engine]);
-
-    if (Engine) return <Engine {...props} late={late} />;
-
-    const { children, disabled = false, disablePointer = false } = props;
-    const own = children.props as TriggerProps & {
-      className?: string;
-      disabled?: boolean;
-      style?: CSSProperties;
-    };
-    return cloneElement(children as ReactElement<Record<string, unknown>>, {
-      ...noteTrigger(own, start.current, () => want.current(), !disabled),
-      // As the widget marks and styles its trigger.
-      className: ['ant-dropdown-trigger', own.className].filter(Boolean).join(' '),
-      disabled: own.disabled ?? disabled,
-      ...(disablePointer ? { style: { ...own.style, cursor: 'default' } } : {}),
-    });
-  };
-}
-
-const engine = lazyPart<Engine>(() => import('./dropdownEngine').then((part) => part.DropdownEngine));
-
-/** The first screens fetch no popup engine: it comes when the page is idle or with a menu's first use. */
-export const dropdownSource: DropdownSource = { part: engine, idle: idleAfterFirstScreen };
 
 /** A menu that opens on a click on its trigger and keeps an open state of its own. */
-export const AppDropdownMenuV2 = lateDropdown(dropdownSource);
+export function AppDropdownMenuV2({
+  items,
+  children,
+  open,
+  onOpenChange,
+  preventHideAfterClick = false,
+  withBottomBorder = false,
+  itemHeight = '56px',
+  autoWidth = false,
+  tableWidth = DEFAULT_TABLE_WIDTH,
+  mobileWidth = DEFAULT_MOBILE_WIDTH,
+  menuStyle,
+  menuClassName,
+  menuOverlayStyle,
+  menuWrapperTestId,
+  disabled = false,
+  disablePointer = false,
+  ...rest
+}: AppDropdownMenuV2Props) {
+  const colors = useThemeColors();
+  const [isOpen, setIsOpen] = useState(open ?? false);
+  // A new value of the caller's `open` takes over; the same value again changes nothing.
+  const [seenOpen, setSeenOpen] = useState(open);
+  if (open !== seenOpen) {
+    setSeenOpen(open);
+    if (open !== undefined) setIsOpen(open);
+  }
+
+  // From the first row the menu's arrows and Enter work it.
+  const keys = useKeyboardEntry(
+    isOpen,
+    `[role="menuitem"]:not([aria-disabled="true"]):not(.${HEADER_ITEM_CLASS})`,
+  );
+
+  const change = (next: boolean) => {
+    if (!next) keys.giveBack();
+    setIsOpen(next);
+    onOpenChange?.(next);
+  };
+
+  const triggerProps = children.props as { onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void };
+  const onTriggerKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    triggerProps.onKeyDown?.(event);
+    keys.onTriggerKeyDown(event);
+  };
+
+  const onClick: MenuClick = (info) => {
+    findItem(items, info.key)?.onClick?.(info);
+    if (!preventHideAfterClick) change(false);
+  };
+
+  const className = [
+    'app-dropdown-menu-v2',
+    withBottomBorder && 'app-dropdown-menu-v2--border',
+    menuClassName,
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const style: CSSProperties = {
+    padding: 0,
+    background: colors.backgroundOverlayTertiary,
+    marginTop: 6,
+    marginBottom: 8,
+    borderRadius: 16,
+    border: `1px solid ${colors.borderDefault}`,
+    boxShadow: '0px 8px 24px rgba(102, 102, 102, 0.08)',
+    ...menuStyle,
+  };
+
+  return (
+    <AppMenu
+      {...rest}
+      open={isOpen}
+      onOpenChange={(next, info) => {
+        // Row clicks close through `onClick`, which honours `preventHideAfterClick`.
+        if (info?.source === 'menu') return;
+        change(next);
+      }}
+      disabled={disabled}
+      autoWidth={autoWidth}
+      tableWidth={tableWidth}
+      mobileWidth={mobileWidth}
+      overlayStyle={menuOverlayStyle}
+      $disablePointer={disablePointer}
+      menu={{ items: toMenuRows(items, withBottomBorder, itemHeight), onClick, className, style }}
+      popupRender={(menu) => (
+        // Presses inside the list stay here: the elements holding the menu never see them.
+        <div
+          ref={keys.popupRef}
+          data-test={menuWrapperTestId}
+          onMouseDown={(event) => event.stopPropagation()}
+          onPointerDown={(event) => event.stopPropagation()}
+        >
+          {menu}
+        </div>
+      )}
+    >
+      {cloneElement(children as ReactElement<typeof triggerProps>, { onKeyDown: onTriggerKeyDown })}
+    </AppMenu>
+  );
+}
