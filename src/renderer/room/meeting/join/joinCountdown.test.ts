@@ -1,12 +1,14 @@
-import { renderHook } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/react';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomDto } from '../../../api/room/roomTypes';
-import { useJoinCountdown } from './joinCountdown';
+import { plannedStartPart, useJoinCountdown } from './joinCountdown';
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0);
 const HOUR = 3_600_000;
 
+// The dates' part is here before these tests; its late arrival has a test of its own below.
+beforeAll(() => plannedStartPart.load());
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
@@ -56,5 +58,31 @@ describe('entry countdown', () => {
     ['a room without planned time', planned(HOUR, { plannedTime: null }), {}],
   ])('none for %s', (_name, room, who) => {
     expect(render(room, who).result.current).toBe(0);
+  });
+});
+
+describe("the dates' part", () => {
+  it('comes only for an entry that waits, which stays shut with nothing shown until it is here', async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    const late = await import('./joinCountdown');
+    const ahead = (extra: Partial<RoomDto> = {}): RoomDto => ({
+      roomId: 'r2',
+      ownerId: 'owner',
+      entryTimeRestriction: true,
+      plannedDate: { year: 2100, month: 1, day: 1 },
+      plannedTime: { hours: 10, minutes: 0 },
+      ...extra,
+    });
+
+    const owner = renderHook(() => late.useJoinCountdown(ahead(), 'owner', false));
+    expect(owner.result.current).toBe(0);
+    expect(late.plannedStartPart.loaded()).toBeUndefined();
+
+    const guest = renderHook(() => late.useJoinCountdown(ahead(), 'me', false));
+    expect(guest.result.current).toBe('');
+    // Far ahead, so the start in words.
+    await waitFor(() => expect(guest.result.current).toMatch(/\S/));
+    expect(owner.result.current).toBe(0);
   });
 });

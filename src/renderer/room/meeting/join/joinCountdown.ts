@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { RoomDto } from '../../../api/room/roomTypes';
-import { Dates } from '../../../base/services/Dates';
-import { humanizePlannedDate } from '../../../planning/humanizePlannedDate';
+import { lazyPart } from '../../../base/startup/lazyPart';
 
 export const TWELVE_HOURS = 43_200_000;
 /** The largest delay the platform's timers accept. */
@@ -10,32 +9,41 @@ export const MAX_DELAY = 2_147_483_647;
 /** 0: none; a text: the start in words (more than 12 h away); a number: the start in ms (12 h or less). */
 export type JoinCountdown = 0 | string | number;
 
-interface Plan {
-  /** ms since the epoch */
-  start: number;
-  text: string;
+/** The date library comes with the first room whose entry waits for its planned start. */
+export const plannedStartPart = lazyPart(() => import('./plannedStart'));
+
+/** Whether this user's entry waits for the room's planned start. */
+export function entryWaits(room: RoomDto | undefined, meId: string, canModerate: boolean): boolean {
+  if (!room?.plannedDate || !room.plannedTime || !room.entryTimeRestriction) return false;
+  return !canModerate && !(!!room.ownerId && room.ownerId === meId);
 }
 
-/** The planned start when the entry countdown applies to this user. */
-export function plannedEntry(
-  room: RoomDto | undefined,
-  meId: string,
-  canModerate: boolean,
-): Plan | undefined {
-  if (!room?.plannedDate || !room.plannedTime || !room.entryTimeRestriction) return undefined;
-  if (canModerate || (!!room.ownerId && room.ownerId === meId)) return undefined;
-  const start = Dates.getUTCDateFromApi(room.plannedDate, room.plannedTime).valueOf();
-  if (!Number.isFinite(start)) return undefined;
-  return { start, text: humanizePlannedDate({ date: { ...room.plannedDate, ...room.plannedTime } }) };
-}
-
-/** The countdown of a planned meeting with entry restriction, switching forms as the start nears. */
+/**
+ * The countdown of a planned meeting with entry restriction, switching forms as the start nears.
+ * While the dates' part is on its way the entry waits with nothing shown ("").
+ */
 export function useJoinCountdown(
   room: RoomDto | undefined,
   meId: string,
   canModerate: boolean,
 ): JoinCountdown {
-  const plan = plannedEntry(room, meId, canModerate);
+  const waits = entryWaits(room, meId, canModerate);
+  const [part, setPart] = useState(plannedStartPart.loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!waits || part) return;
+    let live = true;
+    plannedStartPart.load().then(
+      (loaded) => live && setPart(loaded),
+      // Without the part the entry is left to the service, which refuses an early one itself.
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [waits, part]);
+  const pending = waits && !part && !failed;
+  const plan = waits && part && room ? part.plannedStart(room) : undefined;
   const start = plan?.start;
   const text = plan?.text ?? '';
   const [countdown, setCountdown] = useState<JoinCountdown>(0);
@@ -46,11 +54,11 @@ export function useJoinCountdown(
       // Beyond the timers' limit nothing is armed: the countdown stays as it is.
       if (delay <= MAX_DELAY) timers.push(setTimeout(run, delay));
     };
-    if (start === undefined) {
+    if (start === undefined || !part) {
       setCountdown(0);
       return;
     }
-    const diff = start - Dates.getToday().valueOf();
+    const diff = start - part.now();
     if (diff <= 0) {
       setCountdown(0);
     } else if (diff > TWELVE_HOURS) {
@@ -64,7 +72,7 @@ export function useJoinCountdown(
       at(diff, () => setCountdown(0));
     }
     return () => timers.forEach(clearTimeout);
-  }, [start, text]);
+  }, [start, text, part]);
 
-  return countdown;
+  return pending ? '' : countdown;
 }
