@@ -148,8 +148,11 @@ describe('breakout rooms in a webinar: owner M, participants P1 to P3', () => {
     expect(await call('PUT', `${base}/sub-rooms/call-moderator`, t3, { subRoomId: p3Room, call: true })).toBe(
       200,
     );
-    await m.page.locator('[data-test="session-card-called"]').waitFor(WAIT);
-    await m.page.locator('.ant-message-notice', { hasText: 'moderator' }).waitFor(WAIT);
+    // Both at once: the message closes on its own, so it is not looked for after the card.
+    await Promise.all([
+      m.page.locator('[data-test="session-card-called"]').waitFor(WAIT),
+      m.page.locator('.ant-message-notice', { hasText: 'moderator' }).waitFor(WAIT),
+    ]);
 
     // Forgeries: a participant's packets move nobody, its move and foreign details are refused.
     await p2.page.evaluate(async () => {

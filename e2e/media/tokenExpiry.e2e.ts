@@ -3,13 +3,14 @@ import { MediaHarness } from './mediaHarness';
 
 let harness: MediaHarness;
 beforeAll(async () => {
-  harness = await MediaHarness.start({ media: { tokenTtlSeconds: 3, refreshTokenMs: 1000 } });
+  harness = await MediaHarness.start({ media: { tokenTtlSeconds: 6, refreshTokenMs: 1000 } });
 });
 afterAll(() => harness?.close());
 
 it('rejoins with the refreshed token after the first one expired', async () => {
-  const { roomToken } = await harness.connectionDetails('r-expiry', { userId: 'jo' });
+  // The page first: a short-lived token must not age while a busy machine opens it.
   const jo = await harness.open('jo');
+  const { roomToken } = await harness.connectionDetails('r-expiry', { userId: 'jo' });
   await jo.call('connect', `${harness.mediaUrl}`, roomToken);
   const sid = await jo.call('sid');
   await jo.until(
