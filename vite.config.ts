@@ -9,6 +9,7 @@ import { BROWSER_TEST_MARKER } from './scripts/browserTestBuild';
 import { firstScreenTexts } from './scripts/firstScreenTexts';
 import { formProviderWithForm } from './scripts/formProviderWithForm';
 import { readSettingsOverrides } from './scripts/settingsOverrides';
+import { sideEffectFreeKitParts } from './scripts/sideEffectFreeKitParts';
 import { contentSecurityPolicy } from './src/shared/contentSecurityPolicy';
 
 const overrides = readSettingsOverrides();
@@ -117,6 +118,7 @@ export default defineConfig({
     pagePolicy(),
     lazyTooltipUniqueProvider(),
     formProviderWithForm(),
+    sideEffectFreeKitParts(),
     firstScreenTexts(),
     sharedStyleParser(),
     effectsRuntime(),

@@ -12,11 +12,8 @@ import { serveStatic } from '../e2e/harness/staticServer';
 
 /** The goal for scripts fetched before the sign-in screen is usable, gzip, in kB of 1000 bytes. */
 export const FIRST_SCREEN_GOAL_KB = 250;
-/**
- * What the build refuses past: just above today's figure, so the screen can only get lighter.
- * It comes down toward the goal as more of the first screen moves into later parts.
- */
-export const FIRST_SCREEN_LIMIT_KB = 280;
+/** What the build refuses past: the goal itself, so the screen can only get lighter. */
+export const FIRST_SCREEN_LIMIT_KB = 250;
 
 /** The media client, its components and the background-effects stack load with the room route. */
 export const ROOM_ONLY_MODULES =

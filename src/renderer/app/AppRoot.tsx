@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { clearAuthSlice } from '../api/auth/authSlice';
-import { InitContainer } from '../api/auth/InitContainer';
 import { getShellBridge } from '../api/settings/shellBridge';
 import { TypographyProvider } from '../ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../ui-kit/responsive/ResponsiveContext';
@@ -66,7 +65,6 @@ export function App() {
             <NotificationProvider>
               <SnackbarProvider>
                 <AudioContextProvider>
-                  <InitContainer />
                   <div data-test="app-root" style={{ display: 'contents' }}>
                     <MessageContainer />
                     <AppRouter />

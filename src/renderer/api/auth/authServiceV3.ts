@@ -1,6 +1,7 @@
 import type { FetchArgs, FetchBaseQueryError } from '@reduxjs/toolkit/query';
 import { accountHeaders } from './accountHeaders';
 import { authApi } from './authApi';
+import { getAuthV3Api } from './authV3Address';
 
 export const AUTH_SERVICE_V3_TAG = 'AuthServiceV3' as const;
 export const PING_URL = '/ping';
@@ -11,14 +12,7 @@ export const AuthV3ErrorType = {
   waitingResend: 'WaitingResend',
 } as const;
 
-let authV3Api = '';
-
-/** Set once when the page loads. */
-export function setAuthV3Api(address: string): void {
-  authV3Api = address.replace(/\/+$/, '');
-}
-
-export const getAuthV3Api = () => authV3Api;
+export { getAuthV3Api, setAuthV3Api } from './authV3Address';
 
 export interface AccountAnswer<P = Record<string, unknown>> {
   error?: string;
@@ -59,7 +53,7 @@ const accountQuery =
     const { path, headers, ...rest } = request;
     const outcome = (await baseQuery({
       ...rest,
-      url: `${authV3Api}${path}`,
+      url: `${getAuthV3Api()}${path}`,
       headers: { ...accountHeaders(), ...(headers as Record<string, string> | undefined) },
     })) as { data?: unknown; error?: FetchBaseQueryError };
     if (outcome.error) return { error: outcome.error };

@@ -1,11 +1,10 @@
 import { resetState } from '../../base/store/resetState';
 import { lazyAntiBotRenewal } from '../antibot/lazyAntiBot';
 import { getSavedTokenAndHeader } from '../antibot/savedToken';
-import { setAuthV3Api } from '../auth/authServiceV3';
+import { setAuthV3Api } from '../auth/authV3Address';
 import { getShellEnv } from '../settings/shellEnv';
 import { getIsGuest, selectAccessToken, setTokens } from './authAccess';
-import { getCommonFetchOptions } from './createFetchQuery';
-import { FETCH_QUERIES } from './fetchQueries';
+import { getCommonFetchOptions, setFetchWiring } from './fetchWiring';
 import { composeReAuthHandler, getReAuthHandler } from './reAuthHandler';
 
 // Bound once at load, before the first render and the first request.
@@ -30,4 +29,5 @@ export const authHandler = getReAuthHandler({
 
 export const reAuthHandler = composeReAuthHandler(authHandler);
 
-for (const { configureFetchQuery } of FETCH_QUERIES) configureFetchQuery(commonFetchOptions, reAuthHandler);
+// The endpoint sets read these at their first request; they load later, with their screens.
+setFetchWiring({ options: commonFetchOptions, wrapper: reAuthHandler });

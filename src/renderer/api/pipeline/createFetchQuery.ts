@@ -1,36 +1,14 @@
-import {
-  createApi,
-  fetchBaseQuery,
-  type BaseQueryFn,
-  type FetchArgs,
-  type FetchBaseQueryArgs,
-  type FetchBaseQueryError,
-  type FetchBaseQueryMeta,
-} from '@reduxjs/toolkit/query/react';
+import { createApi, fetchBaseQuery, type FetchBaseQueryArgs } from '@reduxjs/toolkit/query/react';
+import { getFetchWiring, type BaseQueryWrapper, type FetchWiring, type HttpBaseQuery } from './fetchWiring';
 
-export type HttpBaseQuery = BaseQueryFn<
-  string | FetchArgs,
-  unknown,
-  FetchBaseQueryError,
-  object,
-  FetchBaseQueryMeta
->;
-
-/** What every request of a set passes through on its way to the HTTP base query. */
-export type BaseQueryWrapper = (baseQuery: HttpBaseQuery) => HttpBaseQuery;
-
-export type QueryValue = string | number | boolean | null | undefined;
-
-/** Absent values are left out; a list repeats its name once per element. */
-export function serializeQuery(params: Record<string, QueryValue | readonly QueryValue[]>): string {
-  const search = new URLSearchParams();
-  for (const [name, value] of Object.entries(params)) {
-    for (const item of Array.isArray(value) ? value : [value]) {
-      if (item !== undefined && item !== null) search.append(name, String(item));
-    }
-  }
-  return search.toString();
-}
+export {
+  getCommonFetchOptions,
+  serializeQuery,
+  type BaseQueryWrapper,
+  type CommonFetchOptionsSource,
+  type HttpBaseQuery,
+  type QueryValue,
+} from './fetchWiring';
 
 /** A path with each inserted value encoded, so a value never adds segments, a query or a fragment. */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
@@ -41,17 +19,17 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
 }
 
 /**
- * A set's request-cache unit with no endpoints yet. Its base query is made from the stored
- * options on first use: the sets are declared before the settings are read.
+ * A set's request-cache unit with no endpoints yet. Its base query is made from its own options,
+ * or else the page's shared ones, on first use: the sets are declared before the settings are read.
  */
 export function createFetchQuery<ReducerPath extends string>(reducerPath: ReducerPath) {
-  let fetchOptions: FetchBaseQueryArgs | undefined;
-  let wrapper: BaseQueryWrapper | undefined;
+  let own: FetchWiring | undefined;
   let httpBaseQuery: HttpBaseQuery | undefined;
 
   const lazyBaseQuery: HttpBaseQuery = (args, api, extraOptions) => {
-    httpBaseQuery ??= fetchBaseQuery(fetchOptions ?? {});
-    const baseQuery = wrapper ? wrapper(httpBaseQuery) : httpBaseQuery;
+    const wiring = own ?? getFetchWiring();
+    httpBaseQuery ??= fetchBaseQuery(wiring?.options ?? {});
+    const baseQuery = wiring?.wrapper ? wiring.wrapper(httpBaseQuery) : httpBaseQuery;
     return baseQuery(args, api, extraOptions);
   };
 
@@ -61,39 +39,11 @@ export function createFetchQuery<ReducerPath extends string>(reducerPath: Reduce
     endpoints: () => ({}),
   });
 
-  function configureFetchQuery(options: FetchBaseQueryArgs, nextWrapper?: BaseQueryWrapper): void {
-    fetchOptions = options;
-    wrapper = nextWrapper;
+  function configureFetchQuery(options: FetchBaseQueryArgs, wrapper?: BaseQueryWrapper): void {
+    own = { options, wrapper };
   }
 
   return { emptySplitApi, configureFetchQuery };
-}
-
-export interface CommonFetchOptionsSource {
-  apiUrl: string | undefined;
-  getAccessToken: (state: unknown) => string | undefined;
-  getAntiBotToken?: () => [string, string] | undefined;
-}
-
-/** Base address, query encoder and the headers every request carries, read anew per send. */
-export function getCommonFetchOptions({
-  apiUrl,
-  getAccessToken,
-  getAntiBotToken,
-}: CommonFetchOptionsSource): FetchBaseQueryArgs {
-  return {
-    baseUrl: apiUrl ?? '',
-    paramsSerializer: serializeQuery,
-    prepareHeaders: (headers, { getState, arg }) => {
-      // A request that omits credentials carries no bearer token either.
-      const anonymous = typeof arg === 'object' && arg.credentials === 'omit';
-      const token = anonymous ? undefined : getAccessToken(getState());
-      if (token) headers.set('Authorization', `Bearer ${token}`);
-      const pair = getAntiBotToken?.();
-      if (pair) headers.set(pair[0], pair[1]);
-      return headers;
-    },
-  };
 }
 
 /** Turns a key into lower camel case: words cut at separators and at changes of case. */

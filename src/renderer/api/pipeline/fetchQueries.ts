@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { createFetchQuery } from './createFetchQuery';
+import { addRequestUnits } from './requestUnits';
 
 // The request-cache units of the endpoint sets; each set's module adds its tags and endpoints.
 export const serviceFetchQuery = createFetchQuery('zv-parlo/api');
@@ -21,8 +22,8 @@ export const FETCH_QUERIES = [
   uploadFetchQuery,
 ];
 
-/** The units' middlewares in the store chain's order. */
-export const API_MIDDLEWARES: Middleware[] = [
+/** The units in the store chain's order. */
+const CHAIN_ORDER = [
   serviceFetchQuery,
   authFetchQuery,
   chatFetchQuery,
@@ -30,4 +31,16 @@ export const API_MIDDLEWARES: Middleware[] = [
   roomFetchQuery,
   historyFetchQuery,
   uploadFetchQuery,
-].map((unit) => unit.emptySplitApi.middleware as Middleware);
+].map(({ emptySplitApi }) => emptySplitApi);
+
+/** The units' middlewares in the store chain's order. */
+export const API_MIDDLEWARES: Middleware[] = CHAIN_ORDER.map((api) => api.middleware as Middleware);
+
+// Whoever loads an endpoint set brings the caches into the page's store before any request.
+addRequestUnits(
+  CHAIN_ORDER.map((api) => ({
+    reducerPath: api.reducerPath,
+    reducer: api.reducer,
+    middleware: api.middleware as Middleware,
+  })),
+);

@@ -10,6 +10,11 @@ import { roomReducer } from '../../room/engine/slices/roomReducer';
 import { setCurrentRoom, setRoomSid, setUserSid } from '../../room/engine/slices/roomSlice';
 import { store } from '../store/store';
 import { useZvAnalyticsInit } from './useZvAnalyticsInit';
+import { selectUserRecordLoading } from './AuthContainer';
+import { setAuthType } from '../../api/auth/authSlice';
+import { authApi } from '../../api/auth/authApi';
+import { memoryStorage } from '../../../test/memoryStorage';
+import { makeStore } from '../store/store';
 
 const globals = globalThis as { zva?: unknown };
 
@@ -64,5 +69,23 @@ describe('useZvAnalyticsInit', () => {
       store.dispatch(updateUserInfo({ zvid: '0', userID: 'u-2' }));
     });
     expect(service.init.mock.calls).toEqual([['888'], [undefined]]);
+  });
+});
+
+describe('selectUserRecordLoading', () => {
+  it("reads the user record's own cache: loading while signed in until the record is there", async () => {
+    const store = makeStore({ storage: memoryStorage() });
+    const loading = () => selectUserRecordLoading(store.getState());
+    expect(loading()).toBe(false);
+    store.dispatch(setAuthType('zv'));
+    expect(loading()).toBe(true);
+    // The store of a custom table is typed loosely; the cache's own thunk.
+    const dispatch = store.dispatch as (thunk: unknown) => Promise<unknown>;
+    await dispatch(authApi.util.upsertQueryData('getUserInfo', undefined, { userID: 'u-1' }));
+    expect(loading()).toBe(false);
+    store.dispatch(authApi.util.resetApiState());
+    expect(loading()).toBe(true);
+    store.dispatch(setAuthType('none'));
+    expect(loading()).toBe(false);
   });
 });

@@ -118,6 +118,22 @@ describe('root keys', () => {
       expect.arrayContaining(['intl', 'nightMode', 'notification', 'theme', 'chat', 'pwa']),
     );
   });
+
+  it('takes the request caches in their places when their endpoint sets arrive after it', async () => {
+    const store = makeStore({ storage: memoryStorage() });
+    expect(store.getState()).not.toHaveProperty('auth-api');
+    const { authApi } = await import('../../api/auth/authApi');
+    const keys = Object.keys(store.getState());
+    expect(keys).toEqual(ROOT_KEYS.filter((key) => keys.includes(key)));
+    expect(keys).toEqual(expect.arrayContaining(['zv-parlo/api', 'auth-api', 'upload-api', 'feature']));
+    // Their middlewares joined the chain: the cache notes it on the next action.
+    store.dispatch({ type: 'unrelated' });
+    expect(store.getState()['auth-api']).toMatchObject({ config: { middlewareRegistered: true } });
+    // The store of a custom table is typed loosely; the cache's own thunk.
+    const dispatch = store.dispatch as (thunk: unknown) => Promise<unknown>;
+    await dispatch(authApi.util.upsertQueryData('getUserInfo', undefined, { userID: 'u-1' }));
+    expect(authApi.endpoints.getUserInfo.select()(store.getState() as never).data).toEqual({ userID: 'u-1' });
+  });
 });
 
 describe('middleware chain', () => {

@@ -1,14 +1,5 @@
 import { authSlice } from '../../api/auth/authSlice';
 import { accessDeniedSlice } from '../../api/pipeline/accessDeniedSlice';
-import {
-  authFetchQuery,
-  chatFetchQuery,
-  historyFetchQuery,
-  pollFetchQuery,
-  roomFetchQuery,
-  serviceFetchQuery,
-  uploadFetchQuery,
-} from '../../api/pipeline/fetchQueries';
 import { chatSlice } from '../../chat/chatSlice';
 import { featureSlice } from '../../room/engine/feature/featureSlice';
 import { roomReducer } from '../../room/engine/slices/roomReducer';
@@ -20,27 +11,15 @@ import { commonReducer } from '../../base/slices/commonReducer';
 import { parloAuthSlice } from '../../base/store/parloAuthSlice';
 import { pwaSlice } from '../../base/store/pwaSlice';
 
-function unitReducer<Path extends string, Reducer>(unit: {
-  emptySplitApi: { reducerPath: Path; reducer: Reducer };
-}) {
-  return { [unit.emptySplitApi.reducerPath]: unit.emptySplitApi.reducer } as Record<Path, Reducer>;
-}
-
 /**
  * The store's root keys in their fixed order. Each slice is registered here, in its place, by the
  * module that builds it: the common slices first, then the meeting slices, the request caches,
- * the feature flags and the feature slices.
+ * the feature flags and the feature slices. The request caches come later, with their endpoint
+ * sets; the store puts them in their place, before the feature flags.
  */
 export const rootReducer = {
   ...commonReducer,
   ...roomReducer,
-  ...unitReducer(serviceFetchQuery),
-  ...unitReducer(authFetchQuery),
-  ...unitReducer(roomFetchQuery),
-  ...unitReducer(historyFetchQuery),
-  ...unitReducer(chatFetchQuery),
-  ...unitReducer(pollFetchQuery),
-  ...unitReducer(uploadFetchQuery),
   [featureSlice.name]: featureSlice.reducer,
   [pollActiveSlice.name]: pollActiveSlice.reducer,
   [roomManagementSlice.name]: roomManagementSlice.reducer,
@@ -52,3 +31,6 @@ export const rootReducer = {
   [pwaSlice.name]: pwaSlice.reducer,
   [historySlice.name]: historySlice.reducer,
 };
+
+/** The root key the request caches go before. */
+export const REQUEST_UNITS_BEFORE = featureSlice.name;

@@ -1,11 +1,14 @@
 import {
   combineReducers,
   configureStore,
+  createDynamicMiddleware,
   isPlain,
   type Middleware,
+  type Reducer,
   type ReducersMapObject,
   type StateFromReducersMapObject,
 } from '@reduxjs/toolkit';
+import { hostRequestUnits, REQUEST_UNIT_PATHS } from '../../api/pipeline/requestUnits';
 import { parloLocalStorage } from '../../base/services/LocalStorage';
 import { setZvaContextReader } from '../../base/services/zvaInstance';
 import { cacheResetMiddleware } from '../../base/store/cacheResetMiddleware';
@@ -17,7 +20,7 @@ import { parloAuthMiddleware } from '../../base/store/parloAuthMiddleware';
 import { persistSliceMiddleware } from '../../base/store/persistSliceMiddleware';
 import { addDeferredPrompt } from '../../base/store/pwaSlice';
 import { zvaContextOf } from '../startup/zvaContext';
-import { rootReducer } from './rootReducer';
+import { REQUEST_UNITS_BEFORE, rootReducer } from './rootReducer';
 import { STORAGE_KEYS } from '../../base/store/storageKeys';
 
 export interface StoreSetup {
@@ -33,10 +36,27 @@ export interface StoreSetup {
 const isSerializable = (value: unknown) =>
   isPlain(value) || (typeof File !== 'undefined' && value instanceof File);
 
+/**
+ * The reducers with the request caches that have arrived, in their fixed place: before the feature
+ * flags, or last in a table without them. A cache the table already has keeps the table's reducer.
+ */
+function withRequestUnits(reducer: ReducersMapObject, units: Map<string, Reducer>): ReducersMapObject {
+  const order = (path: string) => {
+    const index = (REQUEST_UNIT_PATHS as readonly string[]).indexOf(path);
+    return index < 0 ? REQUEST_UNIT_PATHS.length : index;
+  };
+  const arrived = [...units].filter(([path]) => !(path in reducer)).sort(([a], [b]) => order(a) - order(b));
+  if (arrived.length === 0) return reducer;
+  const entries = Object.entries(reducer);
+  const at = entries.findIndex(([key]) => key === REQUEST_UNITS_BEFORE);
+  entries.splice(at < 0 ? entries.length : at, 0, ...arrived);
+  return Object.fromEntries(entries);
+}
+
 export function makeStore({
   reducer = rootReducer,
   storage = parloLocalStorage,
-  apiMiddlewares = middlewareParts.apiMiddlewares,
+  apiMiddlewares,
   authMiddleware = middlewareParts.authMiddleware,
   apiErrorHandleMiddleware = middlewareParts.apiErrorHandleMiddleware,
   preloadedState,
@@ -45,8 +65,17 @@ export function makeStore({
     sliceName: 'parloAuth',
     persistFn: (slice) => storage.setItem(STORAGE_KEYS.parloAuth, JSON.stringify(slice)),
   });
-  return configureStore({
-    reducer: combineReducers(reducer),
+  // The request caches' middlewares take their place at the chain's start as their sets arrive.
+  const requestUnits = createDynamicMiddleware();
+  const unitReducers = new Map<string, Reducer>();
+  const live: { replaceReducer?: (next: Reducer) => void } = {};
+  hostRequestUnits((unit) => {
+    unitReducers.set(unit.reducerPath, unit.reducer);
+    if (!apiMiddlewares) requestUnits.addMiddleware(unit.middleware);
+    live.replaceReducer?.(combineReducers(withRequestUnits(reducer, unitReducers)));
+  });
+  const store = configureStore({
+    reducer: combineReducers(withRequestUnits(reducer, unitReducers)),
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
@@ -57,7 +86,7 @@ export function makeStore({
           ignoredPaths: ['pwa.event'],
         },
       }).concat(
-        ...apiMiddlewares,
+        ...(apiMiddlewares ?? [requestUnits.middleware as Middleware]),
         parloAuthMiddleware,
         authMiddleware,
         persistParloAuthMiddleware,
@@ -68,6 +97,8 @@ export function makeStore({
       ),
     devTools: true,
   });
+  live.replaceReducer = (next) => store.replaceReducer(next as Parameters<typeof store.replaceReducer>[0]);
+  return store;
 }
 
 export const store = makeStore();
