@@ -344,8 +344,9 @@ describe('AudioContextProvider', () => {
 describe('useBlurResourcesPreload', () => {
   let idle: () => void = () => {};
   const ready = () => new Promise<void>((resolve) => (idle = resolve));
+  const quiet = async () => {};
   function Preload({ supported, load }: { supported: boolean; load: () => Promise<() => Promise<unknown>> }) {
-    useBlurResourcesPreload(supported, load, ready);
+    useBlurResourcesPreload(supported, load, ready, quiet);
     return null;
   }
 
@@ -358,6 +359,7 @@ describe('useBlurResourcesPreload', () => {
     expect(load).not.toHaveBeenCalled();
     await act(async () => idle());
     expect([load.mock.calls.length, warmUp.mock.calls.length]).toEqual([1, 1]);
+    expect(warmUp).toHaveBeenCalledWith(quiet);
 
     const never = vi.fn(async () => warmUp);
     render(<Preload supported={false} load={never} />);

@@ -32,4 +32,5 @@ export const createVirtualBackgroundProcessor = (
   _delegate: ProcessingDelegate,
 ): VideoProcessor => processor({ imagePath }, 'virtual-background');
 
-export const createWarmUpProcessor = (): WarmUpProcessor => new SelfieBackgroundTransformer();
+export const createWarmUpProcessor = (quiet?: () => Promise<void>): WarmUpProcessor =>
+  new SelfieBackgroundTransformer({}, quiet);

@@ -4,12 +4,12 @@ import { canProcessBackground, createWarmUpProcessor } from './backgroundProcess
  * Starts one background processor on a small off-screen canvas and destroys it again, so the
  * segmentation model and its runtime are in place before the user first picks an effect.
  */
-export default async function initBackgroundEffects(): Promise<void> {
+export default async function initBackgroundEffects(quiet?: () => Promise<void>): Promise<void> {
   if (!canProcessBackground()) return;
   try {
     const canvas = new OffscreenCanvas(100, 100);
     const video = document.createElement('video');
-    const processor = createWarmUpProcessor();
+    const processor = createWarmUpProcessor(quiet);
     try {
       await processor.init({ outputCanvas: canvas, inputElement: video });
     } finally {

@@ -53,7 +53,11 @@ export class SelfieBackgroundTransformer implements VideoTrackTransformer<Selfie
   private output?: OffscreenCanvas | HTMLCanvasElement;
   private disabled = false;
 
-  constructor(options: SelfieBackgroundOptions = {}) {
+  /** `beforeModel` is awaited before the model and its runtime load: the warm-up waits there for a join. */
+  constructor(
+    options: SelfieBackgroundOptions = {},
+    private readonly beforeModel?: () => Promise<void>,
+  ) {
     this.options = options;
   }
 
@@ -65,6 +69,7 @@ export class SelfieBackgroundTransformer implements VideoTrackTransformer<Selfie
       transform: (frame: VideoFrame, controller) => this.transform(frame, controller),
     });
     const Segmenter = await loadSegmenterClass();
+    await this.beforeModel?.();
     const segmenter = new Segmenter({ locateFile: (file) => `${EFFECTS_ASSET_PATHS.selfieFileSet}/${file}` });
     segmenter.setOptions({ modelSelection: 1, selfieMode: false });
     segmenter.onResults((results) => {

@@ -1,26 +1,32 @@
 import { useEffect } from 'react';
 import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
 import { idleAfterFirstScreen } from '../../../base/startup/firstScreen';
+import { noJoinUnderWay, settled } from './warmUpGate';
 
-type WarmUp = () => Promise<unknown>;
+type WarmUp = (quiet?: () => Promise<void>) => Promise<unknown>;
+
+const afterFirstScreenSettled = () => idleAfterFirstScreen().then(settled);
 
 const loadWarmUp = (): Promise<WarmUp> => import('./initBackgroundEffects').then((part) => part.default);
 
 /**
  * Once at start, where background effects can run and when the page is idle after its first
  * screen can be used, loads the warm-up part and runs it without waiting. A failed load is a failed part load of the page, which the start-up's reload rule handles.
+ * Its heavy steps wait while a join is under way: the join's first frame comes first.
  */
 export function useBlurResourcesPreload(
   supported = IS_BLUR_SUPPORTED,
   load: () => Promise<WarmUp> = loadWarmUp,
-  ready: () => Promise<void> = idleAfterFirstScreen,
+  ready: () => Promise<void> = afterFirstScreenSettled,
+  quiet: () => Promise<void> = noJoinUnderWay,
 ) {
   useEffect(() => {
     if (!supported) return;
     // The page loader's failure event has reached the reload rule by the time this rejects.
     ready()
+      .then(quiet)
       .then(load)
-      .then((warmUp) => warmUp())
+      .then((warmUp) => warmUp(quiet))
       .catch(() => {});
-  }, [supported, load, ready]);
+  }, [supported, load, ready, quiet]);
 }

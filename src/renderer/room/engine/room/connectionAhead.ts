@@ -1,3 +1,4 @@
+import { joinStarted } from '../effects/warmUpGate';
 import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
 import type { RequestResult } from '../services/roomRequests';
 import type { MediaState } from '../slices/mediaSlice';
@@ -85,6 +86,7 @@ export interface AheadArgs {
 
 /** Once the connection details have come, connects the main room ahead of the meeting screen. */
 export function connectAhead({ roomId, details, factory, media }: AheadArgs) {
+  joinStarted();
   void Promise.all([import('./mainConnection'), details])
     .then(([{ startMainConnection }, result]) => {
       const { roomToken, serverUrl, rtcConfig } = result.data ?? {};

@@ -33,6 +33,7 @@ import {
 } from '../slices/sessionsSlice';
 import { createAppRoom } from './AppRoom';
 import { adoptConnectionAhead, claimConnectionAhead, releaseClaim } from './connectionAhead';
+import { useJoinHold } from './joinHold';
 import { mainConnectOptions } from './mainConnection';
 import type { MediaRoom } from './mediaRoom';
 import { buildRoomOptions, connectionInfo, toRtcConfiguration } from './roomOptions';
@@ -115,6 +116,8 @@ export function useLiveKitInstance({
   const reportFailure = useRef(report);
   reportFailure.current = report;
 
+  // Bound before the join's held events are let through.
+  useJoinHold(mainRoom);
   useEffect(() => {
     ahead.current = adoptConnectionAhead(main);
     return () => {
