@@ -299,16 +299,15 @@ describe('badge', () => {
     ['99', 99, '6px'],
     ['an element', <b key="b">!</b>, '6px'],
     ['null', null, null],
-  ])('count %s', async (_name, count, right) => {
+  ])('count %s', (_name, count, right) => {
     const { container } = renderKit(<RoomButtonV2 count={count} iconType="iconMic" aria-label="b" />);
-    const find = () =>
-      container.querySelector<HTMLElement>('.ant-badge-count, .ant-scroll-number-custom-component');
+    const badge = container.querySelector<HTMLElement>(
+      '.ant-badge-count, .ant-scroll-number-custom-component',
+    );
     if (right === null) {
-      expect(find()).toBeNull();
+      expect(badge).toBeNull();
       return;
     }
-    // The badge's code comes late, the first time.
-    const badge = await waitFor(() => find() ?? Promise.reject(new Error('no badge yet')));
     // The widget places the counter from the inline end by the negated x offset.
     expect(badge?.style.getPropertyValue('inset-inline-end')).toBe(right);
     expect(badge?.style.marginTop).toBe('8px');
