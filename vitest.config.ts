@@ -9,7 +9,10 @@ const pageAlias = [
     replacement: 'styled-components/dist/styled-components.browser.esm.js',
   },
   // Node loads the kit's main build, so a part taken from its module build would miss its settings.
-  { find: /^antd\/es\/typography\/Typography$/, replacement: 'antd/lib/typography/Typography' },
+  {
+    find: /^antd\/es\/(typography\/Typography|input\/Input|avatar\/Avatar)$/,
+    replacement: 'antd/lib/$1',
+  },
 ];
 
 const define = {

@@ -10,6 +10,9 @@ configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 // The page draws a few icons at once and the rest when the set has come, which a screen after the
 // first finds done; component tests start so too. The late drawing has its own tests.
 await (await import('../renderer/ui-kit/icons/iconSet')).iconSet.load();
+// So too the counter badge and the switch, which the meeting screen's part brings along.
+const late = await import('../renderer/ui-kit/controls/lateControls');
+await Promise.all([late.badgePart.load(), late.switchPart.load()]);
 
 afterEach(() => {
   testRuns.end();

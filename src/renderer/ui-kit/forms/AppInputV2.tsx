@@ -1,4 +1,5 @@
-import { Input, type InputProps, type InputRef } from 'antd';
+// The field alone: the kit's input module also brings its code, password, search and text-area fields.
+import Input, { type InputProps, type InputRef } from 'antd/es/input/Input';
 import { useState, type ChangeEvent, type FocusEvent, type Ref } from 'react';
 import styled from 'styled-components';
 import { AppIcon } from '../icons/AppIcon';

@@ -1,4 +1,5 @@
-import { Avatar, type AvatarProps } from 'antd';
+// The avatar alone: the kit's avatar module also brings its group, and with it the popover.
+import Avatar, { type AvatarProps } from 'antd/es/avatar/Avatar';
 import styled from 'styled-components';
 import { AppIcon } from '../icons/AppIcon';
 import { AppTextV2 } from './AppTextV2';

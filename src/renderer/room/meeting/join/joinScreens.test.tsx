@@ -71,7 +71,7 @@ describe('display-name form', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     await userEvent.type(field, 'A');
     expect(
-      screen.getByRole('checkbox', { name: 'Keep this name for the next meetings' }),
+      await screen.findByRole('checkbox', { name: 'Keep this name for the next meetings' }),
     ).toBeInTheDocument();
     cleanup();
     const hidden = renderForm(false);

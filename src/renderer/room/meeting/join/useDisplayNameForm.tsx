@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppForm } from '../../../ui-kit/forms/AppForm';
-import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
+import { LateCheckbox } from '../../../ui-kit/controls/lateControls';
 import { maxMedia } from '../../../ui-kit/theme/media';
 import { DISPLAY_NAME_FIELD, useDisplayNameField } from './useDisplayNameField';
 
@@ -15,7 +15,7 @@ export interface DisplayNameFormArgs {
   isDisabled?: boolean;
 }
 
-const SaveName = styled(AppCheckboxV2)`
+const SaveName = styled(LateCheckbox)`
   &&&&& {
     margin-top: 16px;
     @media ${maxMedia.md} {
@@ -62,7 +62,7 @@ export function useDisplayNameForm({
       {field}
       {isTouched && displayCheckbox && (
         <SaveName
-          $size="L"
+          boxSize="L"
           data-test="save-name-checkbox"
           onChange={(event) => onCheckboxChange?.(event.target.checked)}
         >

@@ -6,7 +6,7 @@ import { selectIsAuth } from '../../../api/auth/authSlice';
 import { Page } from '../../../base/router/Page';
 import { afterFirstScreen, firstScreenUsable } from '../../../base/startup/firstScreen';
 import { selectIsZvLogin, setLoginType } from '../../../base/store/parloAuthSlice';
-import { AppCheckboxV2 } from '../../../ui-kit/controls/AppCheckboxV2';
+import { checkboxPart, LateCheckbox, useArrivedPart } from '../../../ui-kit/controls/lateControls';
 import { JoinWrapper } from '../join/JoinWrapper';
 import { useDisplayNameForm } from '../join/useDisplayNameForm';
 import { useJoinFunctionality } from '../join/useJoinFunctionality';
@@ -48,6 +48,9 @@ export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomPr
   const rights = useSliceSelector(selectPermissions);
   const agreed = useSliceSelector(selectGivenAnalyticsAgreement) === true;
   const { room, isLoading, setIsSaveDisplayName, onFinish, joinCountdown } = useJoinFunctionality(roomId);
+  // Join waits for the consent box a room asks for; one whose code fails to come leaves consent not given.
+  const consentBox = useArrivedPart(checkboxPart, !!room?.requiredAnalyticsAgreement);
+  const consentShown = !room?.requiredAnalyticsAgreement || !!consentBox.part || consentBox.failed;
   // The screen is usable with its Join, not while the room is still read: the warm-ups wait for it.
   useEffect(() => {
     if (!isLoading) firstScreenUsable();
@@ -76,13 +79,13 @@ export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomPr
     defaultDisplayName: typeof me.displayName === 'string' ? me.displayName : '',
     displayCheckbox: isZvLogin,
     formErrorEl: room?.requiredAnalyticsAgreement ? (
-      <AppCheckboxV2
+      <LateCheckbox
         data-test="save-analytics-checkbox"
         checked={agreed}
         onChange={(event) => dispatch(setGivenAnalyticsAgreement(event.target.checked))}
       >
         {t('modals.joinRoomAnalyticsAgreement')}
-      </AppCheckboxV2>
+      </LateCheckbox>
     ) : null,
   });
 
@@ -100,7 +103,7 @@ export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomPr
         countdown={joinCountdown}
         disabledMedia={locked}
         disabledSubmit={permissionError || joinCountdown !== 0}
-        loading={isLoading}
+        loading={isLoading || !consentShown}
         onSubmit={() => void handleSubmit()}
         onBackClick={onBackClick}
         errors={errors}

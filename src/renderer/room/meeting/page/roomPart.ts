@@ -1,7 +1,13 @@
 import { lazy } from 'react';
+import { badgePart, switchPart } from '../../../ui-kit/controls/lateControls';
 
 // The meeting screen and the media client are a part of their own: the pre-join screen is usable
-// before they arrive. They load while it is idle, and at the latest when Join is pressed.
-export const loadRoom = () => import('./Room');
+// before they arrive. They load while it is idle, and at the latest when Join is pressed. The late
+// controls come with them, so no counter's button is drawn anew when its badge's code arrives.
+export const loadRoom = () =>
+  Promise.all([
+    import('./Room'),
+    ...[badgePart, switchPart].map((part) => part.load().catch(() => undefined)),
+  ]).then(([room]) => room);
 
 export const RoomPart = lazy(() => loadRoom().then((part) => ({ default: part.Room })));

@@ -1,10 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import styled from 'styled-components';
-import { AppBadge } from '../../../ui-kit/controls/AppBadge';
-
+import { LateBadge } from '../../../ui-kit/controls/lateControls';
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 
-const Badge = styled(AppBadge)<{ $color?: ThemeColorKey }>`
+const Badge = styled(LateBadge)<{ $color?: ThemeColorKey }>`
   .ant-badge-count {
     min-width: 24px;
     height: 24px;

@@ -4,7 +4,7 @@ import styled from 'styled-components';
 import { MediaDeviceControls } from '../../engine/devices/MediaDeviceControls';
 import { getMediaLogger } from '../../../base/services/mediaLogger';
 import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
-import { AppSwitchV2 } from '../../../ui-kit/choices/AppSwitchV2';
+import { LateSwitch } from '../../../ui-kit/controls/lateControls';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { roomLogger } from '../../engine/services/roomLogger';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
@@ -89,7 +89,7 @@ export function VideoButton({ onClick, onBlurToggled, onDropdownOpen, ...rest }:
       label: (
         <BlurRow>
           <AppTextV2>{t('fields.blurCameraTitle')}</AppTextV2>
-          <AppSwitchV2
+          <LateSwitch
             id="blurEnabled"
             aria-label={t('fields.blurCameraTitle')}
             checked={videoEffect === BLUR_EFFECT}
