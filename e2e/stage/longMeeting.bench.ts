@@ -77,9 +77,12 @@ async function sending(page: Page) {
     // What the stand-in's receiver reports back, by the layer's stats id.
     const reported = new Map<unknown, { lost: unknown; fractionLost: unknown }>();
     let availableKbps: number | undefined;
+    // The frames the camera itself gives the encoder: fewer than asked means the machine is short.
+    let cameraFps: unknown;
     (await sender.getStats()).forEach((s: Record<string, unknown>) => {
       if (s.type === 'candidate-pair' && s.nominated && typeof s.availableOutgoingBitrate === 'number')
         availableKbps = Math.round(s.availableOutgoingBitrate / 1000);
+      if (s.type === 'media-source' && s.kind === 'video') cameraFps = s.framesPerSecond;
       if (s.type === 'remote-inbound-rtp')
         reported.set(s.localId, { lost: s.packetsLost, fractionLost: s.fractionLost });
       if (s.type !== 'outbound-rtp' || s.kind !== 'video') return;
@@ -96,7 +99,7 @@ async function sending(page: Page) {
       };
     });
     for (const layer of Object.values(layers)) Object.assign(layer, reported.get(layer.id));
-    return { availableKbps, layers };
+    return { availableKbps, cameraFps, layers };
   });
 }
 
