@@ -15,7 +15,7 @@ import { sampleStage } from './crowd';
 const MINUTES = Number(process.env.ZV_LONG_MEETING_MINUTES ?? 0);
 const NAMES = ['Owner', 'Anna', 'Boris', 'Vera'];
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
-const SAMPLE_EVERY_MS = 30_000;
+const SAMPLE_EVERY_MS = Number(process.env.ZV_LONG_MEETING_SAMPLE_MS ?? 30_000);
 const OUTPUT = 'bench-results/long-meeting.json';
 
 /** The stand-in's live memory (it runs in this process), after a full collection. */
@@ -59,6 +59,50 @@ async function turnOn(page: Page, toggle: 'mic-toggle' | 'camera-toggle') {
   }
 }
 
+/** Per simulcast layer the camera sends: what its encoder makes and why it holds back. */
+async function sending(page: Page) {
+  return page.evaluate(async () => {
+    type Room = {
+      localParticipant: {
+        getTrackPublication(s: string): { track?: { sender?: RTCRtpSender } } | undefined;
+      };
+    };
+    const room = (window as unknown as { __zvShownRoom?: Room }).__zvShownRoom;
+    const sender = room?.localParticipant.getTrackPublication('camera')?.track?.sender;
+    if (!sender) return undefined;
+    const active = Object.fromEntries(
+      sender.getParameters().encodings.map((e) => [e.rid ?? '', e.active !== false]),
+    );
+    const layers: Record<string, Record<string, unknown>> = {};
+    // What the stand-in's receiver reports back, by the layer's stats id.
+    const reported = new Map<unknown, { lost: unknown; fractionLost: unknown }>();
+    let availableKbps: number | undefined;
+    // The frames the camera itself gives the encoder: fewer than asked means the machine is short.
+    let cameraFps: unknown;
+    (await sender.getStats()).forEach((s: Record<string, unknown>) => {
+      if (s.type === 'candidate-pair' && s.nominated && typeof s.availableOutgoingBitrate === 'number')
+        availableKbps = Math.round(s.availableOutgoingBitrate / 1000);
+      if (s.type === 'media-source' && s.kind === 'video') cameraFps = s.framesPerSecond;
+      if (s.type === 'remote-inbound-rtp')
+        reported.set(s.localId, { lost: s.packetsLost, fractionLost: s.fractionLost });
+      if (s.type !== 'outbound-rtp' || s.kind !== 'video') return;
+      const rid = String(s.rid ?? '');
+      layers[rid] = {
+        active: active[rid],
+        fps: s.framesPerSecond,
+        width: s.frameWidth,
+        encoded: s.framesEncoded,
+        targetKbps: Math.round(Number(s.targetBitrate ?? 0) / 1000),
+        limit: s.qualityLimitationReason,
+        limitChanges: s.qualityLimitationResolutionChanges,
+        id: s.id,
+      };
+    });
+    for (const layer of Object.values(layers)) Object.assign(layer, reported.get(layer.id));
+    return { availableKbps, cameraFps, layers };
+  });
+}
+
 interface Sample {
   minute: number;
   lowestFps: number[];
@@ -66,6 +110,7 @@ interface Sample {
   widths: Record<string, number>[];
   fps: Record<string, number>[];
   layers: Record<string, Record<string, [number | undefined, number | undefined]>>;
+  sending: Awaited<ReturnType<typeof sending>>[];
   standInMB: number;
   owner: { heapMB: number; nodes: number; listeners: number };
 }
@@ -132,6 +177,8 @@ async function hold(app: AppHarness) {
       fps: stages.map((s) => s.fps),
       // What the stand-in forwards to each person: identity -> [wanted layer, layer sent].
       layers: forwarded(app),
+      // Per person, what its own camera's encoder sends per layer.
+      sending: await Promise.all(pages.map((page) => sending(page))),
       standInMB: standInMemory() / 1e6,
       owner: await pageMemory(pages[0]!),
     });

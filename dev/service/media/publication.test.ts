@@ -4,7 +4,7 @@ import { MediaStreamTrack, RtpHeader, RtpPacket } from 'werift';
 import { describe, expect, it, vi } from 'vitest';
 import { pickQuality, type LayerRequest } from './layers';
 import { Publication } from './publication';
-import { packetizeVp8 } from './vp8';
+import { packetizeVp8, readVp8Numbering } from './vp8';
 
 const { LOW, MEDIUM, HIGH, OFF } = lk.VideoQuality;
 const LAYERS = [
@@ -52,11 +52,12 @@ function rig() {
   const sources = [LOW, MEDIUM, HIGH].map((quality) => {
     const track = new MediaStreamTrack({ kind: 'video' });
     publication.bindSource(track, quality);
-    return { track, seq: quality * 10_000, ts: quality * 1_000_000 };
+    // Each layer numbers its pictures on its own; the low one is about to wrap.
+    return { track, seq: quality * 10_000, ts: quality * 1_000_000, picture: [0x7ff8, 100, 5][quality]! };
   });
   const send = (quality: number, frame: Buffer) => {
     const s = sources[quality]!;
-    for (const payload of packetizeVp8(frame, 1)) {
+    for (const payload of packetizeVp8(frame, s.picture++ & 0x7fff)) {
       s.seq++;
       const header = new RtpHeader({ ssrc: 1000 + quality, sequenceNumber: s.seq, timestamp: s.ts });
       s.track.writeRtp(new RtpPacket(header, payload));
@@ -64,9 +65,13 @@ function rig() {
     s.ts += 3000;
   };
   const relay = publication.newRelay();
-  const got: { seq: number; ts: number }[] = [];
+  const got: { seq: number; ts: number; picture: number | undefined }[] = [];
   relay.onReceiveRtp.subscribe((rtp) =>
-    got.push({ seq: rtp.header.sequenceNumber, ts: rtp.header.timestamp }),
+    got.push({
+      seq: rtp.header.sequenceNumber,
+      ts: rtp.header.timestamp,
+      picture: readVp8Numbering(rtp.payload)?.pictureId,
+    }),
   );
   return { publication, relay, send, got, asked, needed };
 }
@@ -98,6 +103,9 @@ describe('Publication', () => {
     const seqs = got.map((g) => g.seq);
     expect(seqs.slice(1).map((s, i) => (s - seqs[i]! + 0x10000) & 0xffff)).toEqual([1, 1, 1, 1]);
     expect(got.map((g) => g.ts).every((t, i, all) => i === 0 || t > all[i - 1]!)).toBe(true);
+    // A receiver drops pictures whose number jumps back: the new layer's go on from the old one's.
+    const pictures = got.map((g) => g.picture!);
+    expect(pictures.slice(1).map((p, i) => (p - pictures[i]! + 0x8000) & 0x7fff)).toEqual([1, 1, 1, 1]);
 
     // Off screen: nothing at all, and no layer needed.
     publication.setRequest(relay, ask({ disabled: true }));

@@ -1,7 +1,17 @@
 import type { TrackInfo } from '@livekit/protocol';
-import { MediaStreamTrack, type RtpPacket } from 'werift';
+import { MediaStreamTrack, RtpPacket } from 'werift';
 import { pickQuality, qualityOfRid, type LayerRequest } from './layers';
-import { isVp8KeyframeStart } from './vp8';
+import {
+  NO_SHIFT,
+  continueVp8Numbering,
+  isNoShift,
+  isVp8KeyframeStart,
+  readVp8Numbering,
+  shiftVp8Numbering,
+  shiftedVp8Numbering,
+  type Vp8Numbering,
+  type Vp8Shift,
+} from './vp8';
 
 const KEYFRAME_BURST_MS = [0, 300, 1000, 2500];
 /** A layer a subscriber waits for is asked for a keyframe at most this often. */
@@ -33,6 +43,9 @@ interface Forward {
   tsOffset: number;
   lastSeq: number | undefined;
   lastTs: number;
+  /** The VP8 picture numbering last forwarded, and the shift that keeps it going across switches. */
+  lastNumbering: Vp8Numbering | undefined;
+  shift: Vp8Shift;
   askedAt: number;
 }
 
@@ -91,6 +104,7 @@ export class Publication {
     if (!this.forwards.size) return;
     let out: RtpPacket | undefined;
     let keyframe: boolean | undefined;
+    let numbering: Vp8Numbering | undefined | null;
     for (const f of this.forwards.values()) {
       if (f.target === undefined) continue;
       if (f.current !== layer.quality) {
@@ -109,7 +123,8 @@ export class Publication {
           this.askKeyframe(f, layer.quality);
           continue;
         }
-        this.switchTo(f, layer.quality, rtp);
+        if (this.kind === 'video') numbering ??= readVp8Numbering(rtp.payload) ?? null;
+        this.switchTo(f, layer.quality, rtp, numbering ?? undefined);
       }
       if (!out) {
         out = rtp.clone();
@@ -120,17 +135,26 @@ export class Publication {
       out.header.timestamp = (rtp.header.timestamp + f.tsOffset) >>> 0;
       f.lastSeq = out.header.sequenceNumber;
       f.lastTs = out.header.timestamp;
-      // werift copies the packet before it changes it: one copy serves every subscriber.
-      f.relay.writeRtp(out);
+      if (this.kind === 'video') {
+        numbering ??= readVp8Numbering(rtp.payload) ?? null;
+        if (numbering)
+          f.lastNumbering = isNoShift(f.shift) ? numbering : shiftedVp8Numbering(numbering, f.shift);
+      }
+      // werift copies the packet before it changes it: one copy serves every subscriber whose
+      // numbering needs no shift.
+      f.relay.writeRtp(
+        isNoShift(f.shift) ? out : new RtpPacket(out.header, shiftVp8Numbering(rtp.payload, f.shift)),
+      );
     }
   }
 
   /** Starts forwarding a layer so that the subscriber's stream goes on where the last one stopped. */
-  private switchTo(f: Forward, quality: number, rtp: RtpPacket): void {
+  private switchTo(f: Forward, quality: number, rtp: RtpPacket, numbering: Vp8Numbering | undefined): void {
     if (f.lastSeq !== undefined) {
       f.seqOffset = (f.lastSeq + 1 - rtp.header.sequenceNumber) & 0xffff;
       f.tsOffset = (f.lastTs + SWITCH_TIMESTAMP_STEP - rtp.header.timestamp) >>> 0;
     }
+    f.shift = f.lastNumbering && numbering ? continueVp8Numbering(f.lastNumbering, numbering) : NO_SHIFT;
     f.current = quality;
     this.neededChanged();
   }
@@ -154,6 +178,8 @@ export class Publication {
         tsOffset: 0,
         lastSeq: undefined,
         lastTs: 0,
+        lastNumbering: undefined,
+        shift: NO_SHIFT,
         askedAt: 0,
       });
       this.neededChanged();

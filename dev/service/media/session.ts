@@ -6,7 +6,6 @@ import {
   useRepairedRtpStreamId,
   useSdesMid,
   useSdesRTPStreamId,
-  useTransportWideCC,
   type MediaStreamTrack,
   type RTCPeerConnectionConfig,
   type RTCDataChannel,
@@ -74,15 +73,12 @@ export const peerConfig = (): RTCPeerConnectionConfig => ({
   iceAdditionalHostAddresses: ['127.0.0.1'],
   iceFilterCandidatePair: (pair) =>
     pair.localCandidate.host === '127.0.0.1' && pair.remoteCandidate.host === '127.0.0.1',
+  // No transport-wide sequence numbers: werift's feedback on them is per track and leaves gaps, which
+  // a browser reads as loss and cuts its camera to a fraction of its rate. Without them it follows
+  // the loss in the receiver reports, which loopback keeps at none.
   headerExtensions: {
-    audio: [useSdesMid(), useAbsSendTime(), useTransportWideCC()],
-    video: [
-      useSdesMid(),
-      useSdesRTPStreamId(),
-      useRepairedRtpStreamId(),
-      useAbsSendTime(),
-      useTransportWideCC(),
-    ],
+    audio: [useSdesMid(), useAbsSendTime()],
+    video: [useSdesMid(), useSdesRTPStreamId(), useRepairedRtpStreamId(), useAbsSendTime()],
   },
 });
 
