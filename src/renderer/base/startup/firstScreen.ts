@@ -6,7 +6,8 @@ const usable = new Promise<void>((resolve) => {
 /** Called once the first route page has rendered; later calls change nothing. */
 export const firstScreenUsable = () => markUsable();
 
-const whenIdle = (run: () => void) =>
+/** Runs when the page is idle, or after 5 s of a page that never is. */
+export const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function'
     ? // A page that is never idle still gets its warm-ups, only later.
       requestIdleCallback(run, { timeout: 5000 })

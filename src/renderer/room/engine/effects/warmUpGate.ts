@@ -1,13 +1,9 @@
+import { whenIdle } from '../../../base/startup/firstScreen';
 // A join that never shows a frame (refused, left on the pre-join, no answer) lets the warm-up go then.
 const JOIN_HOLD_MS = 15_000;
 
 let held: ReturnType<typeof setTimeout> | undefined;
 let waiting: (() => void)[] = [];
-
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: 5000 })
-    : setTimeout(run, 200);
 
 /** A join is under way: warm-ups wait until it shows its first frame or settles otherwise. */
 export function joinStarted(holdMs = JOIN_HOLD_MS) {
