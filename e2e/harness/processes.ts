@@ -35,18 +35,37 @@ function treeOf(roots: Set<number>): number[] {
   });
 }
 
+export interface TreeMeasure {
+  pssMb: number;
+  cpuSeconds: number;
+  /** The same by kind of process: the browser, its renderers, its GPU process and each service. */
+  byKind: Record<string, { pssMb: number; cpuSeconds: number }>;
+}
+
+const kindOf = (pid: number) => {
+  const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  const type = /--type=([a-z-]+)/.exec(command)?.[1] ?? 'browser';
+  const service = /--utility-sub-type=([\w.]+)/.exec(command)?.[1]?.split('.').pop();
+  return service ? `${type}:${service}` : type;
+};
+
 /** Memory (PSS) and CPU time so far of the browsers whose first processes are the given ones. */
-export function measureTree(roots: Set<number>): { pssMb: number; cpuSeconds: number } {
-  let pssKb = 0;
-  let ticks = 0;
+export function measureTree(roots: Set<number>): TreeMeasure {
+  const total = { pssMb: 0, cpuSeconds: 0, byKind: {} as TreeMeasure['byKind'] };
   for (const pid of treeOf(roots)) {
     try {
-      pssKb += Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0);
+      const pssMb =
+        Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0) / 1024;
       const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-      ticks += Number(fields[11]) + Number(fields[12]);
+      const cpuSeconds = (Number(fields[11]) + Number(fields[12])) / 100;
+      const kind = (total.byKind[kindOf(pid)] ??= { pssMb: 0, cpuSeconds: 0 });
+      kind.pssMb += pssMb;
+      kind.cpuSeconds += cpuSeconds;
+      total.pssMb += pssMb;
+      total.cpuSeconds += cpuSeconds;
     } catch {
       // The process ended while it was read.
     }
   }
-  return { pssMb: pssKb / 1024, cpuSeconds: ticks / 100 };
+  return total;
 }

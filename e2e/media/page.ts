@@ -30,6 +30,8 @@ const ENGINE_OPTIONS: RoomOptions = {
 };
 
 const events: Recorded[] = [];
+// Where the next video tiles go, as a benchmark lays them out; none left: a 320×180 tile in the flow.
+const tileRects: { x: number; y: number; width: number; height: number }[] = [];
 let room: Room | undefined;
 const record = (type: string, fields: Record<string, unknown> = {}) =>
   events.push({ type, at: Date.now(), ...fields });
@@ -62,7 +64,21 @@ function bind(r: Room) {
       const el = track.attach();
       el.id = `${p.identity}-${pub.source}`;
       el.muted = true;
-      if (el instanceof HTMLVideoElement) Object.assign(el.style, { width: '320px', height: '180px' });
+      if (el instanceof HTMLVideoElement) {
+        const rect = tileRects.shift();
+        Object.assign(
+          el.style,
+          rect
+            ? {
+                position: 'fixed',
+                left: `${rect.x}px`,
+                top: `${rect.y}px`,
+                width: `${rect.width}px`,
+                height: `${rect.height}px`,
+              }
+            : { width: '320px', height: '180px' },
+        );
+      }
       document.body.appendChild(el);
     })
     .on(RoomEvent.TrackUnsubscribed, (track, pub, p) => {
@@ -98,6 +114,10 @@ const api = {
       return { error: { name: e.name, message: e.message, reason: e.reason, status: e.status } };
     }
     return { sid: room.localParticipant.sid, identity: room.localParticipant.identity };
+  },
+  /** Places the next video tiles at these rectangles of the window, in their order. */
+  layTiles(rects: { x: number; y: number; width: number; height: number }[]) {
+    tileRects.splice(0, tileRects.length, ...rects);
   },
   state: () => room?.state ?? ConnectionState.Disconnected,
   sid: () => current().localParticipant.sid,

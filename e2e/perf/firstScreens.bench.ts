@@ -54,7 +54,11 @@ type Probed = Window & {
   __zvDecoding(): Promise<number>;
   __zvFirstFrame(since: number): Promise<number>;
   __zvJoinAt?: number;
-  media: { connect(url: string, token: string): Promise<unknown>; camera(on: boolean): Promise<void> };
+  media: {
+    connect(url: string, token: string): Promise<unknown>;
+    camera(on: boolean): Promise<void>;
+    layTiles(rects: { x: number; y: number; width: number; height: number }[]): void;
+  };
 };
 
 const median = (values: number[]) => {
@@ -102,8 +106,11 @@ async function barePass(harness: AppHarness, roomId: string) {
   return (await response.json()) as { roomToken: string; serverUrl: string };
 }
 
-async function openBare(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext();
+async function openBare(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(options);
   await context.addInitScript({ content: MEDIA_PROBE });
   const page = await context.newPage();
   await page.goto(`${bare!.site.url}/`);
@@ -209,7 +216,10 @@ async function ownBrowser() {
   return { browser, roots: new Set([...chromiumPids()].filter((pid) => !before.has(pid))) };
 }
 
-async function window_(page: Page, roots: Set<number>) {
+type Tile = { x: number; y: number; width: number; height: number };
+type Cost = { cores: number; pssMb: number; byKind: Record<string, { cores: number; pssMb: number }> };
+
+async function window_(page: Page, roots: Set<number>): Promise<Cost> {
   await page.waitForFunction(
     async (cameras) => (await (window as unknown as Probed).__zvDecoding()) >= cameras,
     CAMERAS,
@@ -219,11 +229,58 @@ async function window_(page: Page, roots: Set<number>) {
   const started = performance.now();
   await page.waitForTimeout(WINDOW_S * 1000);
   const end = measureTree(roots);
-  return {
-    cores: (end.cpuSeconds - start.cpuSeconds) / ((performance.now() - started) / 1000),
-    pssMb: end.pssMb,
-  };
+  const seconds = (performance.now() - started) / 1000;
+  const byKind = Object.fromEntries(
+    Object.entries(end.byKind).map(([kind, { cpuSeconds, pssMb }]) => [
+      kind,
+      { cores: (cpuSeconds - (start.byKind[kind]?.cpuSeconds ?? 0)) / seconds, pssMb },
+    ]),
+  );
+  return { cores: (end.cpuSeconds - start.cpuSeconds) / seconds, pssMb: end.pssMb, byKind };
 }
+
+/** Where our page shows its remote videos, so the bare page can show them as large. */
+const tilesOf = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter(
+        (video) => video.srcObject instanceof MediaStream && video.srcObject.getVideoTracks().length > 0,
+      )
+      .map((video) => video.getBoundingClientRect())
+      .filter((rect) => rect.width > 0 && rect.height > 0)
+      .map(({ x, y, width, height }) => ({ x, y, width, height })),
+  );
+
+async function bareCost(roomId: string, tiles?: Tile[]) {
+  const { browser, roots } = await ownBrowser();
+  const { page } = await openBare(browser, tiles ? { viewport: { width: 1280, height: 800 } } : {});
+  const pass = await barePass(app!, roomId);
+  await page.evaluate(
+    ([url, token, rects]) => {
+      const { media } = window as unknown as Probed;
+      if (rects) media.layTiles(rects);
+      return media.connect(url, token);
+    },
+    [pass.serverUrl, pass.roomToken, tiles] as const,
+  );
+  const cost = await window_(page, roots);
+  await browser.close();
+  return cost;
+}
+
+const medianCost = (costs: Cost[]) => ({
+  cores: median(costs.map((c) => c.cores)),
+  pssMb: median(costs.map((c) => c.pssMb)),
+  byKind: Object.fromEntries(
+    Object.keys(costs[0]?.byKind ?? {}).map((kind) => [
+      kind,
+      {
+        cores: median(costs.map((c) => c.byKind[kind]?.cores ?? 0)),
+        pssMb: median(costs.map((c) => c.byKind[kind]?.pssMb ?? 0)),
+      },
+    ]),
+  ),
+});
 
 async function meetingCost(roomId: string) {
   const harness = app!;
@@ -241,33 +298,30 @@ async function meetingCost(roomId: string) {
     );
     publishers.push(publisher);
   }
-  const ours: { cores: number; pssMb: number }[] = [];
-  const floor: { cores: number; pssMb: number }[] = [];
+  const ours: Cost[] = [];
+  const floor: Cost[] = [];
+  const sameTiles: Cost[] = [];
   for (let round = 0; round < WINDOWS; round++) {
+    let tiles: Tile[];
     {
       const { browser, roots } = await ownBrowser();
       const { page } = await openPreJoin(browser, roomId, signInAccount(harness, `Viewer ${round}`));
       await page.waitForFunction(() => (window as { __zvUsableAt?: number }).__zvUsableAt !== undefined);
       await page.locator(JOIN_USABLE).click();
       ours.push(await window_(page, roots));
+      tiles = await tilesOf(page);
       await browser.close();
     }
-    {
-      const { browser, roots } = await ownBrowser();
-      const { page } = await openBare(browser);
-      const pass = await barePass(harness, roomId);
-      await page.evaluate(([url, token]) => (window as unknown as Probed).media.connect(url, token), [
-        pass.serverUrl,
-        pass.roomToken,
-      ] as const);
-      floor.push(await window_(page, roots));
-      await browser.close();
-    }
+    floor.push(await bareCost(roomId));
+    // The same pictures at the sizes our page shows them: what the page itself adds to them.
+    sameTiles.push(await bareCost(roomId, tiles));
   }
   await Promise.all(publishers.map((p) => p.context.close()));
+  const [o, b, s] = [ours, floor, sameTiles].map(medianCost);
   figures.receiver = {
-    cores: { ours: median(ours.map((x) => x.cores)), bare: median(floor.map((x) => x.cores)) },
-    pssMb: { ours: median(ours.map((x) => x.pssMb)), bare: median(floor.map((x) => x.pssMb)) },
+    cores: { ours: o.cores, bare: b.cores, bareAtOurSizes: s.cores },
+    pssMb: { ours: o.pssMb, bare: b.pssMb, bareAtOurSizes: s.pssMb },
+    byKind: { ours: o.byKind, bare: b.byKind, bareAtOurSizes: s.byKind },
   };
 }
 
@@ -280,7 +334,13 @@ function printFigures() {
   };
   const preJoin = figures.preJoin as typeof signIn;
   const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
-  const receiver = figures.receiver as { cores: typeof join_; pssMb: typeof join_ };
+  type Pair = { ours: number; bare: number; bareAtOurSizes: number };
+  type Kinds = Record<string, { cores: number; pssMb: number }>;
+  const receiver = figures.receiver as {
+    cores: Pair;
+    pssMb: Pair;
+    byKind: { ours: Kinds; bare: Kinds; bareAtOurSizes: Kinds };
+  };
   const rows: [string, string, string, string, boolean | undefined][] = [
     [
       'JS before sign-in usable',
@@ -333,6 +393,19 @@ function printFigures() {
   for (const [name, ours, floor, goal, ok] of rows)
     console.log(
       `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(22)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
+    );
+  console.log(
+    `  the bare page showing the pictures at our sizes: ${receiver.cores.bareAtOurSizes.toFixed(2)} cores, ${Math.round(receiver.pssMb.bareAtOurSizes)} MB`,
+  );
+  console.log('  by process (cores, MB PSS)          ours            bare            bare at our sizes');
+  const kinds = Object.keys(receiver.byKind.ours).filter(
+    (kind) => receiver.byKind.ours[kind]!.cores >= 0.001 || receiver.byKind.ours[kind]!.pssMb >= 10,
+  );
+  const cell = (k?: { cores: number; pssMb: number }) =>
+    k ? `${k.cores.toFixed(3)} ${Math.round(k.pssMb).toString().padStart(4)}`.padEnd(16) : '–'.padEnd(16);
+  for (const kind of kinds)
+    console.log(
+      `    ${kind.padEnd(34)} ${cell(receiver.byKind.ours[kind])}${cell(receiver.byKind.bare[kind])}${cell(receiver.byKind.bareAtOurSizes[kind])}`,
     );
 }
 
