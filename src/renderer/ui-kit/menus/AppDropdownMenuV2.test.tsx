@@ -228,5 +228,40 @@ describe('AppDropdownMenuV2', () => {
     act(() => close());
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
+
+    // Rows that stop being shown before the menu hears of its closing drop the focus to the page.
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Rename' }));
+    act(() => (document.activeElement as HTMLElement).blur());
+    act(() => close());
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
+  });
+
+  it('leaves a focus the user moved elsewhere where it is', async () => {
+    const user = userEvent.setup();
+    let close = () => {};
+    function Owner() {
+      const [open, setOpen] = useState(false);
+      close = () => setOpen(false);
+      return (
+        <>
+          <AppDropdownMenuV2 items={menuItems()} open={open} onOpenChange={setOpen}>
+            <button type="button">More</button>
+          </AppDropdownMenuV2>
+          <input aria-label="Elsewhere" />
+        </>
+      );
+    }
+    renderKit(<Owner />);
+    await user.tab();
+    await user.keyboard('{Enter}');
+    await screen.findByRole('menuitem', { name: 'Rename' });
+    await user.tab();
+    act(() => screen.getByRole('textbox', { name: 'Elsewhere' }).focus());
+    act(() => close());
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Elsewhere' }));
   });
 });
