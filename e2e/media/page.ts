@@ -30,8 +30,10 @@ const ENGINE_OPTIONS: RoomOptions = {
 };
 
 const events: Recorded[] = [];
+/** A rectangle of the window, in CSS pixels. */
+export type TileRect = { x: number; y: number; width: number; height: number };
 // Where the next video tiles go, as a benchmark lays them out; none left: a 320×180 tile in the flow.
-const tileRects: { x: number; y: number; width: number; height: number }[] = [];
+const tileRects: TileRect[] = [];
 let room: Room | undefined;
 const record = (type: string, fields: Record<string, unknown> = {}) =>
   events.push({ type, at: Date.now(), ...fields });
@@ -116,7 +118,7 @@ const api = {
     return { sid: room.localParticipant.sid, identity: room.localParticipant.identity };
   },
   /** Places the next video tiles at these rectangles of the window, in their order. */
-  layTiles(rects: { x: number; y: number; width: number; height: number }[]) {
+  layTiles(rects: TileRect[]) {
     tileRects.splice(0, tileRects.length, ...rects);
   },
   state: () => room?.state ?? ConnectionState.Disconnected,

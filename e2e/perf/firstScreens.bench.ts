@@ -13,6 +13,7 @@ import { chromiumPids, measureTree } from '../harness/processes';
 import { JOIN_USABLE, readScreenWeight, SIGN_IN_USABLE, watchUsable } from '../harness/screenWeight';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 import { ALL_MEDIA } from '../media/mediaHarness';
+import type { TileRect } from '../media/page';
 import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
 
 // Loads per figure after a dropped first one; seconds of each meeting window and windows per page.
@@ -57,7 +58,7 @@ type Probed = Window & {
   media: {
     connect(url: string, token: string): Promise<unknown>;
     camera(on: boolean): Promise<void>;
-    layTiles(rects: { x: number; y: number; width: number; height: number }[]): void;
+    layTiles(rects: TileRect[]): void;
   };
 };
 
@@ -216,7 +217,6 @@ async function ownBrowser() {
   return { browser, roots: new Set([...chromiumPids()].filter((pid) => !before.has(pid))) };
 }
 
-type Tile = { x: number; y: number; width: number; height: number };
 type Cost = { cores: number; pssMb: number; byKind: Record<string, { cores: number; pssMb: number }> };
 
 async function window_(page: Page, roots: Set<number>): Promise<Cost> {
@@ -251,7 +251,7 @@ const tilesOf = (page: Page) =>
       .map(({ x, y, width, height }) => ({ x, y, width, height })),
   );
 
-async function bareCost(roomId: string, tiles?: Tile[]) {
+async function bareCost(roomId: string, tiles?: TileRect[]) {
   const { browser, roots } = await ownBrowser();
   const { page } = await openBare(browser, tiles ? { viewport: { width: 1280, height: 800 } } : {});
   const pass = await barePass(app!, roomId);
@@ -302,7 +302,7 @@ async function meetingCost(roomId: string) {
   const floor: Cost[] = [];
   const sameTiles: Cost[] = [];
   for (let round = 0; round < WINDOWS; round++) {
-    let tiles: Tile[];
+    let tiles: TileRect[];
     {
       const { browser, roots } = await ownBrowser();
       const { page } = await openPreJoin(browser, roomId, signInAccount(harness, `Viewer ${round}`));
@@ -335,11 +335,10 @@ function printFigures() {
   const preJoin = figures.preJoin as typeof signIn;
   const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
   type Pair = { ours: number; bare: number; bareAtOurSizes: number };
-  type Kinds = Record<string, { cores: number; pssMb: number }>;
   const receiver = figures.receiver as {
     cores: Pair;
     pssMb: Pair;
-    byKind: { ours: Kinds; bare: Kinds; bareAtOurSizes: Kinds };
+    byKind: Record<keyof Pair, Cost['byKind']>;
   };
   const rows: [string, string, string, string, boolean | undefined][] = [
     [

@@ -207,39 +207,8 @@ describe('AppDropdownMenuV2', () => {
     expect(document.activeElement).toBe(more);
   });
 
-  it('gives the focus back to its trigger when its owner closes it while the focus is in the rows', async () => {
-    const user = userEvent.setup();
-    let close = () => {};
-    function Owner() {
-      const [open, setOpen] = useState(false);
-      close = () => setOpen(false);
-      return (
-        <AppDropdownMenuV2 items={menuItems()} open={open} onOpenChange={setOpen}>
-          <button type="button">More</button>
-        </AppDropdownMenuV2>
-      );
-    }
-    renderKit(<Owner />);
-    await user.tab();
-    await user.keyboard('{Enter}');
-    await screen.findByRole('menuitem', { name: 'Rename' });
-    await user.tab();
-    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Rename' }));
-    act(() => close());
-    await waitFor(() => expect(isOpen()).toBe(false));
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
-
-    // Rows that stop being shown before the menu hears of its closing drop the focus to the page.
-    await user.keyboard('{Enter}');
-    await user.tab();
-    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Rename' }));
-    act(() => (document.activeElement as HTMLElement).blur());
-    act(() => close());
-    await waitFor(() => expect(isOpen()).toBe(false));
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
-  });
-
-  it('leaves a focus the user moved elsewhere where it is', async () => {
+  /** A menu its owner opens and closes, with a field after it; `enterRows` opens it and tabs into it. */
+  function ownedMenu() {
     const user = userEvent.setup();
     let close = () => {};
     function Owner() {
@@ -255,13 +224,39 @@ describe('AppDropdownMenuV2', () => {
       );
     }
     renderKit(<Owner />);
+    const closed = async () => {
+      act(() => close());
+      await waitFor(() => expect(isOpen()).toBe(false));
+    };
+    const enterRows = async () => {
+      await user.keyboard('{Enter}');
+      await screen.findByRole('menuitem', { name: 'Rename' });
+      await user.tab();
+      expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Rename' }));
+    };
+    return { user, closed, enterRows };
+  }
+
+  it('gives the focus back to its trigger when its owner closes it while the focus is in the rows', async () => {
+    const { user, closed, enterRows } = ownedMenu();
     await user.tab();
-    await user.keyboard('{Enter}');
-    await screen.findByRole('menuitem', { name: 'Rename' });
+    await enterRows();
+    await closed();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
+
+    // Rows that stop being shown before the menu hears of its closing drop the focus to the page.
+    await enterRows();
+    act(() => (document.activeElement as HTMLElement).blur());
+    await closed();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
+  });
+
+  it('leaves a focus the user moved elsewhere where it is', async () => {
+    const { user, closed, enterRows } = ownedMenu();
     await user.tab();
+    await enterRows();
     act(() => screen.getByRole('textbox', { name: 'Elsewhere' }).focus());
-    act(() => close());
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await closed();
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Elsewhere' }));
   });
 });

@@ -7,9 +7,8 @@ import { useCallback, useRef, type KeyboardEvent } from 'react';
  */
 export function useKeyboardEntry(open: boolean, entry: string) {
   const popupRef = useRef<HTMLDivElement>(null);
+  // Set by a keyboard entry, until the popup closes.
   const returnTo = useRef<HTMLElement | null>(null);
-  // Set while a keyboard entry's focus may still be in the popup.
-  const entered = useRef(false);
 
   const onTriggerKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (!open || event.shiftKey || (event.key !== 'Tab' && event.key !== 'ArrowDown')) return;
@@ -19,7 +18,6 @@ export function useKeyboardEntry(open: boolean, entry: string) {
     // The widget's own key handler would close the popup on this Tab.
     event.stopPropagation();
     returnTo.current = event.target as HTMLElement;
-    entered.current = true;
     first.focus();
   };
 
@@ -30,8 +28,8 @@ export function useKeyboardEntry(open: boolean, entry: string) {
   const giveBack = useCallback(() => {
     const active = document.activeElement;
     const dropped = !active || active === document.body;
-    if (popupRef.current?.contains(active) || (entered.current && dropped)) returnTo.current?.focus();
-    entered.current = false;
+    if (popupRef.current?.contains(active) || dropped) returnTo.current?.focus();
+    returnTo.current = null;
   }, []);
 
   return { popupRef, onTriggerKeyDown, giveBack };
