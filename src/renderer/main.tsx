@@ -19,6 +19,7 @@ import { initializeCommonSlices } from './base/slices/commonAccessors';
 import { getBroadcastChannel } from './base/startup/broadcast';
 import { opensAtSignIn } from './base/router/firstRoute';
 import { idleAfterFirstScreen } from './base/startup/firstScreen';
+import { noJoinUnderWay } from './base/startup/warmUpGate';
 import { loadWidgetLocale } from './base/widgetLocale';
 import { startPage } from './base/startup/startPage';
 import { store, type RootState } from './app/store/store';
@@ -73,9 +74,12 @@ startPage({
           <App />
         </Provider>,
       );
-      // The anti-bot clients start when the page is idle after its first screen, or with the
-      // first request that needs a token. A part that failed to arrive is asked for again then.
-      void idleAfterFirstScreen().then(() => loadAntiBot().catch(() => undefined));
+      // The anti-bot clients start when the page is idle after its first screen and no join is
+      // under way, or with the first request that needs a token. A part that failed to arrive is
+      // asked for again then.
+      void idleAfterFirstScreen()
+        .then(noJoinUnderWay)
+        .then(() => loadAntiBot().catch(() => undefined));
     });
   },
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
 import { idleAfterFirstScreen } from '../../../base/startup/firstScreen';
-import { noJoinUnderWay, settled } from './warmUpGate';
+import { noJoinUnderWay, settled } from '../../../base/startup/warmUpGate';
 
 type WarmUp = (quiet?: () => Promise<void>) => Promise<unknown>;
 

@@ -4,7 +4,7 @@ import { RoomEvent } from 'livekit-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaRoom } from '../room/mediaRoom';
 import { useJoinHold } from '../room/joinHold';
-import { joinSettled, joinStarted, noJoinUnderWay } from './warmUpGate';
+import { joinSettled, joinStarted, noJoinUnderWay } from '../../../base/startup/warmUpGate';
 
 function fakeRoom(remoteKinds: string[] = []) {
   const room = Object.assign(new EventEmitter(), {
@@ -58,6 +58,15 @@ describe('warm-ups and a join', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(passed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(passed).toBe(true);
+
+    // A join pressed while the warm-up waited for the page to idle still comes first.
+    watch();
+    joinStarted();
+    await flush();
+    expect(passed).toBe(false);
+    joinSettled();
     await flush();
     expect(passed).toBe(true);
   });

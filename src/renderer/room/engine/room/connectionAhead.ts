@@ -1,4 +1,4 @@
-import { joinStarted } from '../effects/warmUpGate';
+import { joinStarted } from '../../../base/startup/warmUpGate';
 import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
 import type { RequestResult } from '../services/roomRequests';
 import type { MediaState } from '../slices/mediaSlice';

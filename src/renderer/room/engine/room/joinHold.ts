@@ -1,6 +1,6 @@
 import { RoomEvent, Track, TrackEvent, type RemoteTrack } from 'livekit-client';
 import { useEffect } from 'react';
-import { joinSettled, joinStarted } from '../effects/warmUpGate';
+import { joinSettled, joinStarted } from '../../../base/startup/warmUpGate';
 import type { MediaRoom } from './mediaRoom';
 
 const hasRemoteVideo = (room: MediaRoom) =>

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../../base/startup/firstScreen';
+import { whenIdle } from './firstScreen';
 // A join that never shows a frame (refused, left on the pre-join, no answer) lets the warm-up go then.
 const JOIN_HOLD_MS = 15_000;
 
@@ -27,10 +27,12 @@ const SETTLE_MS = 1500;
 /** Resolves a moment after the first screen, for a Join pressed at once to come first. */
 export const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
 
-/** Resolves when no join is under way and the page is idle after it. */
+/** Resolves when the page is idle and no join is under way: one pressed while it waited comes first. */
 export const noJoinUnderWay = (): Promise<void> =>
   new Promise<void>((resolve) => {
-    const idle = () => void whenIdle(resolve);
-    if (held === undefined) idle();
-    else waiting.push(idle);
+    const check = () => {
+      if (held !== undefined) waiting.push(check);
+      else void whenIdle(() => (held === undefined ? resolve() : waiting.push(check)));
+    };
+    check();
   });
