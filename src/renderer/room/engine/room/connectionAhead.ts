@@ -24,6 +24,8 @@ export interface StartedConnection {
 const UNCLAIMED_MS = 10_000;
 
 let claimed = false;
+// The start asked for on Join, until its details and code have come.
+let starting: Promise<void> | undefined;
 let ahead: { started: StartedConnection; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
 
 function leave(started: StartedConnection) {
@@ -84,10 +86,13 @@ export interface AheadArgs {
   media: MediaState;
 }
 
+/** The media client and the join's own code: what a press of Join needs first. */
+export const loadMainConnection = () => import('./mainConnection');
+
 /** Once the connection details have come, connects the main room ahead of the meeting screen. */
 export function connectAhead({ roomId, details, factory, media }: AheadArgs) {
   joinStarted();
-  void Promise.all([import('./mainConnection'), details])
+  const started = Promise.all([loadMainConnection(), details])
     .then(([{ startMainConnection }, result]) => {
       const { roomToken, serverUrl, rtcConfig } = result.data ?? {};
       if (!roomToken || !serverUrl) return;
@@ -97,4 +102,11 @@ export function connectAhead({ roomId, details, factory, media }: AheadArgs) {
     })
     // The meeting screen connects on its own when this could not.
     .catch(() => {});
+  starting = started;
+  void started.then(() => {
+    if (starting === started) starting = undefined;
+  });
 }
+
+/** Resolves once the connection asked for on Join has started, or could not: the screen claims it then. */
+export const connectionAheadStarted = (): Promise<void> => starting ?? Promise.resolve();

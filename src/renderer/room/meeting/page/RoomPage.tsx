@@ -1,4 +1,4 @@
-import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
@@ -9,7 +9,7 @@ import { afterFirstScreen } from '../../../base/startup/firstScreen';
 import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
-import { dropConnectionAhead } from '../../engine/room/connectionAhead';
+import { connectionAheadStarted, dropConnectionAhead } from '../../engine/room/connectionAhead';
 import { useRoomNotices } from '../../engine/services/roomNotices';
 import { apiRoomRequests } from '../../engine/services/apiRoomRequests';
 import {
@@ -23,7 +23,7 @@ import { currentRoomDidLeave, setCurrentRoom } from '../../engine/slices/roomSli
 import { selectShowRoom } from '../../engine/slices/roomSelectors';
 import { JoinRoom } from './JoinRoom';
 import { isValidRoomId } from './roomId';
-import { loadRoom, RoomPart } from './roomPart';
+import { loadedRoom, loadRoom, RoomPart } from './roomPart';
 
 const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
 
@@ -140,9 +140,7 @@ function RoomPageContent() {
     <>
       {pageTitle}
       {showRoom ? (
-        <Suspense fallback={<Loading fixed />}>
-          <RoomPart roomId={roomId} invite={invite} />
-        </Suspense>
+        <MeetingScreen roomId={roomId} invite={invite} />
       ) : (
         <JoinRoom
           roomId={roomId}
@@ -151,5 +149,39 @@ function RoomPageContent() {
         />
       )}
     </>
+  );
+}
+
+/**
+ * The meeting screen, drawn in a pass that yields to the join's connection as it travels, and
+ * shown as soon as it is drawn. Its part is waited for here, not by suspending: a suspended
+ * screen would be held back for a moment after its code came.
+ */
+function MeetingScreen({ roomId, invite }: { roomId: string; invite?: string }) {
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    // The connection started on Join is claimed by the screen's first pass, so that pass waits for it.
+    Promise.all([loadRoom(), connectionAheadStarted()]).then(
+      () => {
+        if (alive) startTransition(() => setReady(true));
+      },
+      () => {
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const Room = ready ? loadedRoom() : undefined;
+  if (Room) return <Room roomId={roomId} invite={invite} />;
+  if (!failed) return <Loading fixed />;
+  // A part that did not come is asked for again, and a second failure reaches the reload rule.
+  return (
+    <Suspense fallback={<Loading fixed />}>
+      <RoomPart roomId={roomId} invite={invite} />
+    </Suspense>
   );
 }

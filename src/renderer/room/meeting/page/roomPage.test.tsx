@@ -135,6 +135,30 @@ describe('room page', () => {
     expect(rooms[0]!.connectCalls).toHaveLength(1);
   });
 
+  it('holds the meeting screen until the join started on Join has its details, then the screen takes that join', async () => {
+    const { requests, rooms } = open('/room/abc-1');
+    await screen.findByText('Join the meeting');
+    let answer: () => void = () => {};
+    requests.getRoomConnectionDetails.mockImplementation(
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ data: { roomToken: 'token-1', serverUrl: 'wss://media' } })),
+        ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+    // The room is read again, so the meeting would show; it waits for the join's details.
+    await waitFor(() => expect(requests.getRoom).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
+    expect(rooms).toHaveLength(0);
+    await act(async () => answer());
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    expect(rooms).toHaveLength(1);
+    expect(rooms[0]!.connectCalls).toEqual([
+      expect.objectContaining({ url: 'wss://media', token: 'token-1' }),
+    ]);
+  });
+
   it('sends no join for the room another screen has just joined', async () => {
     const { requests } = open('/room/abc-1', { lastJoined: 'abc-1' });
     await screen.findByText('Join the meeting');
