@@ -96,6 +96,21 @@ const settled = (page: Page, selector: string) =>
     WAIT,
   );
 
+// Notes the stage row's box at each change of the page, and whether the header was drawn yet.
+const STAGE_WATCH = `(() => {
+  const seen = (window.__zvStageBoxes = []);
+  new MutationObserver(() => {
+    const row = document.querySelector('[data-test="room-stage-row"]');
+    if (!row) return;
+    const { top, height, width } = row.getBoundingClientRect();
+    const header = !!document.querySelector('[data-test="room-header"]');
+    const last = seen[seen.length - 1];
+    if (!last || last.top !== top || last.height !== height || last.width !== width || last.header !== header)
+      seen.push({ top, height, width, header });
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+type StageBox = { top: number; height: number; width: number; header: boolean };
+
 const noPageErrors = (...meetings: Meeting[]) => expect(meetings.flatMap((m) => m.errors)).toEqual([]);
 
 describe('the meeting frame against the media stand-in', () => {
@@ -156,6 +171,30 @@ describe('the meeting frame against the media stand-in', () => {
     await removal.click();
     await notes.first().waitFor(WAIT);
     noPageErrors(alice, bob);
+  });
+
+  it('draws the stage first and keeps it where it is as the header and the controls come', async () => {
+    for (const viewport of [
+      { width: 1280, height: 800 },
+      { width: 480, height: 800 },
+    ]) {
+      const token = await registerGuest(app, 'Vera');
+      const roomId = await createRoom(app, 'Stage first', token);
+      const vera = await openMeeting(app, 'Vera', roomId, token, { viewport, initScript: STAGE_WATCH });
+      await vera.page.locator('[data-test="room-header"]').waitFor(WAIT);
+      await vera.page.locator('[data-test="room-footer-frame"] button').first().waitFor(WAIT);
+      const boxes = await vera.page.evaluate(
+        () => (window as { __zvStageBoxes?: StageBox[] }).__zvStageBoxes!,
+      );
+      // One box before the header was drawn and the same one after it.
+      expect(
+        boxes.map((box) => box.header),
+        `${viewport.width} px`,
+      ).toEqual([false, true]);
+      expect(boxes[1], `${viewport.width} px`).toEqual({ ...boxes[0], header: true });
+      noPageErrors(vera);
+      await vera.page.context().close();
+    }
   });
 
   it('ends the meeting for everyone from the moderator’s menu', async () => {

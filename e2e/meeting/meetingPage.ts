@@ -111,6 +111,8 @@ export interface MeetingOptions {
   bridgeApi?: string;
   /** What shows once Join was pressed; the meeting frame unless given. */
   arrival?: string;
+  /** Script text run in the page before its own, after the bridge. */
+  initScript?: string;
 }
 
 /** Opens the room as a signed-in guest, passes the join screen and waits for the meeting frame. */
@@ -125,7 +127,7 @@ export async function openMeeting(
   // The probe flag lets the test read what later screens will draw.
   const bridge = `window.shellBridge = { api: {${options.bridgeApi ?? ''}}, _env: ${JSON.stringify(app.env)} }; window.__IS_E2E__ = true;${
     options.roomHook ? ' window.__zvBrowserTest = true;' : ''
-  }`;
+  }${options.initScript ?? ''}`;
   const page = await app.newPage({
     path: '/',
     initScript: { content: bridge },

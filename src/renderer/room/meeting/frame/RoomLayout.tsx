@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type RefObject } from 'react';
 import styled from 'styled-components';
 import { ZV_PARLO_NAME, FOOTER_TRANSITION_MS } from '../../../base/startup/constants';
 import { selectEnabledNotifications, setNotificationsEnabled } from '../../../base/slices/notificationSlice';
@@ -13,7 +13,7 @@ import { PipPlaceholder } from '../../stage/pip/PipPlaceholder';
 import { useIsOpenContext } from '../../stage/pip/PipProvider';
 import { PipWindow } from '../../stage/pip/PipWindow';
 import { RoomFooter } from '../../stage/footer/RoomFooter';
-import { RoomHeader } from '../../stage/header/RoomHeader';
+import { ROOM_HEADER_HEIGHT, RoomHeader } from '../../stage/header/RoomHeader';
 import { useAutoCopyToClipboardLink } from '../../stage/useAutoCopyToClipboardLink';
 import { PREVENT_AUTO_HIDE_ATTR } from '../../engine/devices/useAutoHideElement';
 import { selectFeatures } from '../../engine/feature/featureSlice';
@@ -42,6 +42,16 @@ import { ShellSpecific } from '../../engine/picker/ShellSpecific';
 import { RoomSider } from './RoomSider';
 import { ActivePollModal } from '../../moderation/polls';
 
+/**
+ * True from the pass after the first: the header, the controls and the dialogs are drawn then, so
+ * that the first pass, which the join's first picture waits for, holds little but the stage.
+ */
+function useDrawnLater() {
+  const [later, setLater] = useState(false);
+  useEffect(() => startTransition(() => setLater(true)), []);
+  return later;
+}
+
 const FOOTER_HEIGHT = 112;
 const RESTING_INSET = 16;
 
@@ -65,6 +75,7 @@ export function RoomLayout() {
   const sessionRooms = useSliceSelector(selectFeatures).sessionRooms === true;
   const localRecording = useSliceSelector(selectIsLocalRecording);
 
+  const later = useDrawnLater();
   const { countParticipants } = useRoomParticipants(liveKitRoom);
   useChatServiceEvents({ roomId });
   const reactions = useIsReactionAvailable();
@@ -86,15 +97,18 @@ export function RoomLayout() {
 
   return (
     <MyLiveKitRoom room={liveKitRoom}>
-      <AskTurnOnMicModal />
-      <StopLocalRecordingModal />
-      <RecordingRightModal />
+      {later && (
+        <>
+          <AskTurnOnMicModal />
+          <StopLocalRecordingModal />
+          <RecordingRightModal />
+        </>
+      )}
       <Frame data-test="room-layout">
         <RoomStageHooks />
-        {(!sidebarVisible || mobileOnly) && (
-          <RoomHeader title={title} participantsCount={countParticipants} />
-        )}
-        <ContentRow $inset={isActiveFooter ? FOOTER_HEIGHT : RESTING_INSET}>
+        {(!sidebarVisible || mobileOnly) &&
+          (later ? <RoomHeader title={title} participantsCount={countParticipants} /> : <HeaderSlot />)}
+        <ContentRow data-test="room-stage-row" $inset={isActiveFooter ? FOOTER_HEIGHT : RESTING_INSET}>
           {pipOpen && !localRecording ? (
             <PipPlaceholder />
           ) : (
@@ -111,10 +125,10 @@ export function RoomLayout() {
           data-test="room-footer-frame"
           $shown={isActiveFooter}
         >
-          <RoomFooter />
+          {later && <RoomFooter />}
         </Footer>
-        {reactions && <ReactionsContainer />}
-        <ActivePollModal />
+        {later && reactions && <ReactionsContainer />}
+        {later && <ActivePollModal />}
         {pipOpen && <PipWindow />}
         {IS_SHELL && <ShellSpecific />}
       </Frame>
@@ -129,6 +143,12 @@ const Frame = styled.main`
   height: 100vh;
   overflow: hidden;
   background: ${({ theme }) => theme.backgroundSecondary};
+`;
+
+/** The header's place while it is drawn, so that the stage keeps its size. */
+const HeaderSlot = styled.div`
+  flex: none;
+  height: ${ROOM_HEADER_HEIGHT}px;
 `;
 
 const ContentRow = styled.div<{ $inset: number }>`

@@ -31,12 +31,15 @@ import {
   selectRecordStartTS,
 } from '../stageSelectors';
 
+/** The header's height; the meeting frame keeps this much room for it while it is drawn. */
+export const ROOM_HEADER_HEIGHT = 64;
+
 const Bar = styled.header`
   position: relative;
   display: flex;
   align-items: center;
   justify-content: space-between;
-  min-height: 64px;
+  min-height: ${ROOM_HEADER_HEIGHT}px;
   padding: 8px 16px;
   box-sizing: border-box;
   color: ${({ theme }) => theme.textIconElementPrimary};
