@@ -251,6 +251,21 @@ describe('AppDropdownMenuV2', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
   });
 
+  it('sends back a focus that the rows take as they hide, and leaves the rows alone once open again', async () => {
+    const { user, closed, enterRows } = ownedMenu();
+    await user.tab();
+    await enterRows();
+    const row = screen.getByRole('menuitem', { name: 'Rename' });
+    await closed();
+    // The widget's deferred move along the rows, after an arrow key pressed just before Escape.
+    act(() => row.focus());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'More' }));
+
+    await enterRows();
+    act(() => screen.getByRole('menuitem', { name: 'Rename' }).focus());
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Rename' }));
+  });
+
   it('leaves a focus the user moved elsewhere where it is', async () => {
     const { user, closed, enterRows } = ownedMenu();
     await user.tab();
