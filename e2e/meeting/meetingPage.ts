@@ -109,7 +109,7 @@ export interface MeetingOptions {
   locale?: string;
   /** Members of the bridge's api object, as script text (e.g. a permission status reader). */
   bridgeApi?: string;
-  /** What shows once Join was pressed; the meeting frame unless given. */
+  /** What shows once Join was pressed; the meeting frame with its controls unless given. */
   arrival?: string;
   /** Script text run in the page before its own, after the bridge. */
   initScript?: string;
@@ -148,7 +148,7 @@ export async function openMeeting(
   await join.waitFor();
   await join.locator('input:not([type="checkbox"])').fill(name);
   await join.locator('button[type="submit"]').click();
-  await page.waitForSelector(options.arrival ?? '[data-test="room-layout"]');
+  await page.waitForSelector(options.arrival ?? '[data-test="room-layout"] [data-test="room-footer"]');
   return { page, errors };
 }
 
