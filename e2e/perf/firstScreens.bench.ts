@@ -219,12 +219,8 @@ async function ownBrowser() {
 
 type Cost = { cores: number; pssMb: number; byKind: Record<string, { cores: number; pssMb: number }> };
 
-async function window_(page: Page, roots: Set<number>): Promise<Cost> {
-  await page.waitForFunction(
-    async (cameras) => (await (window as unknown as Probed).__zvDecoding()) >= cameras,
-    CAMERAS,
-    { timeout: 60_000, polling: 500 },
-  );
+/** The cost over the next window of the browser whose first processes are given. */
+async function costOver(page: Page, roots: Set<number>): Promise<Cost> {
   const start = measureTree(roots);
   const started = performance.now();
   await page.waitForTimeout(WINDOW_S * 1000);
@@ -237,6 +233,20 @@ async function window_(page: Page, roots: Set<number>): Promise<Cost> {
     ]),
   );
   return { cores: (end.cpuSeconds - start.cpuSeconds) / seconds, pssMb: end.pssMb, byKind };
+}
+
+/**
+ * Two windows once every camera decodes: the first from the join on, and the one after it, when
+ * what a join starts once (the effects' warm-up among it) is over.
+ */
+async function windows(page: Page, roots: Set<number>): Promise<{ joined: Cost; settled: Cost }> {
+  await page.waitForFunction(
+    async (cameras) => (await (window as unknown as Probed).__zvDecoding()) >= cameras,
+    CAMERAS,
+    { timeout: 60_000, polling: 500 },
+  );
+  const joined = await costOver(page, roots);
+  return { joined, settled: await costOver(page, roots) };
 }
 
 /** Where our page shows its remote videos, so the bare page can show them as large. */
@@ -263,7 +273,7 @@ async function bareCost(roomId: string, tiles?: TileRect[]) {
     },
     [pass.serverUrl, pass.roomToken, tiles] as const,
   );
-  const cost = await window_(page, roots);
+  const cost = await windows(page, roots);
   await browser.close();
   return cost;
 }
@@ -298,9 +308,9 @@ async function meetingCost(roomId: string) {
     );
     publishers.push(publisher);
   }
-  const ours: Cost[] = [];
-  const floor: Cost[] = [];
-  const sameTiles: Cost[] = [];
+  const ours: { joined: Cost; settled: Cost }[] = [];
+  const floor: typeof ours = [];
+  const sameTiles: typeof ours = [];
   for (let round = 0; round < WINDOWS; round++) {
     let tiles: TileRect[];
     {
@@ -308,7 +318,7 @@ async function meetingCost(roomId: string) {
       const { page } = await openPreJoin(browser, roomId, signInAccount(harness, `Viewer ${round}`));
       await page.waitForFunction(() => (window as { __zvUsableAt?: number }).__zvUsableAt !== undefined);
       await page.locator(JOIN_USABLE).click();
-      ours.push(await window_(page, roots));
+      ours.push(await windows(page, roots));
       tiles = await tilesOf(page);
       await browser.close();
     }
@@ -317,12 +327,62 @@ async function meetingCost(roomId: string) {
     sameTiles.push(await bareCost(roomId, tiles));
   }
   await Promise.all(publishers.map((p) => p.context.close()));
-  const [o, b, s] = [ours, floor, sameTiles].map(medianCost);
-  figures.receiver = {
-    cores: { ours: o.cores, bare: b.cores, bareAtOurSizes: s.cores },
-    pssMb: { ours: o.pssMb, bare: b.pssMb, bareAtOurSizes: s.pssMb },
-    byKind: { ours: o.byKind, bare: b.byKind, bareAtOurSizes: s.byKind },
+  const summary = (which: 'joined' | 'settled') => {
+    const [o, b, t] = [ours, floor, sameTiles].map((costs) => medianCost(costs.map((c) => c[which])));
+    return {
+      cores: { ours: o.cores, bare: b.cores, bareAtOurSizes: t.cores },
+      pssMb: { ours: o.pssMb, bare: b.pssMb, bareAtOurSizes: t.pssMb },
+      byKind: { ours: o.byKind, bare: b.byKind, bareAtOurSizes: t.byKind },
+    };
   };
+  figures.receiver = summary('joined');
+  figures.receiverSettled = summary('settled');
+}
+
+type Trio = { ours: number; bare: number; bareAtOurSizes: number };
+type ReceiverFigures = { cores: Trio; pssMb: Trio; byKind: Record<keyof Trio, Cost['byKind']> };
+type Row = [string, string, string, string, boolean | undefined];
+
+// One print of the whole table: the runner groups the prints of each line of code together.
+const lines: string[] = [];
+const printRows = (rows: Row[]) => {
+  for (const [name, ours, floor, goal, ok] of rows)
+    lines.push(
+      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(22)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
+    );
+};
+
+/** The receiver's rows against their goals, the bare page at our sizes and the cost by process. */
+function printReceiver(when: string, receiver: ReceiverFigures) {
+  printRows([
+    [
+      `receiver CPU, ${CAMERAS} cameras, ${when}`,
+      `${receiver.cores.ours.toFixed(2)} cores`,
+      `${receiver.cores.bare.toFixed(2)} cores`,
+      '≤ 1.1× bare',
+      receiver.cores.ours <= 1.1 * receiver.cores.bare,
+    ],
+    [
+      `receiver memory (PSS), ${when}`,
+      `${Math.round(receiver.pssMb.ours)} MB`,
+      `${Math.round(receiver.pssMb.bare)} MB`,
+      '≤ 1.2× bare',
+      receiver.pssMb.ours <= 1.2 * receiver.pssMb.bare,
+    ],
+  ]);
+  lines.push(
+    `    the bare page showing the pictures at our sizes: ${receiver.cores.bareAtOurSizes.toFixed(2)} cores, ${Math.round(receiver.pssMb.bareAtOurSizes)} MB`,
+  );
+  lines.push('    by process (cores, MB PSS)        ours            bare            bare at our sizes');
+  const kinds = Object.keys(receiver.byKind.ours).filter(
+    (kind) => receiver.byKind.ours[kind]!.cores >= 0.001 || receiver.byKind.ours[kind]!.pssMb >= 10,
+  );
+  const cell = (k?: { cores: number; pssMb: number }) =>
+    k ? `${k.cores.toFixed(3)} ${Math.round(k.pssMb).toString().padStart(4)}`.padEnd(16) : '–'.padEnd(16);
+  for (const kind of kinds)
+    lines.push(
+      `      ${kind.padEnd(32)} ${cell(receiver.byKind.ours[kind])}${cell(receiver.byKind.bare[kind])}${cell(receiver.byKind.bareAtOurSizes[kind])}`,
+    );
 }
 
 function printFigures() {
@@ -334,13 +394,10 @@ function printFigures() {
   };
   const preJoin = figures.preJoin as typeof signIn;
   const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
-  type Pair = { ours: number; bare: number; bareAtOurSizes: number };
-  const receiver = figures.receiver as {
-    cores: Pair;
-    pssMb: Pair;
-    byKind: Record<keyof Pair, Cost['byKind']>;
-  };
-  const rows: [string, string, string, string, boolean | undefined][] = [
+  lines.push(
+    `first screens and meeting, medians of ${RUNS} (${WINDOWS} receivers, each measured over ${WINDOW_S} s from the join and the ${WINDOW_S} s after):`,
+  );
+  printRows([
     [
       'JS before sign-in usable',
       `${signIn.scriptsKb.toFixed(1)} kB in ${signIn.files} files`,
@@ -371,41 +428,10 @@ function printFigures() {
       '≤ 1.3× bare',
       join_.ours <= 1.3 * join_.bare,
     ],
-    [
-      `receiver CPU, ${CAMERAS} cameras`,
-      `${receiver.cores.ours.toFixed(2)} cores`,
-      `${receiver.cores.bare.toFixed(2)} cores`,
-      '≤ 1.1× bare',
-      receiver.cores.ours <= 1.1 * receiver.cores.bare,
-    ],
-    [
-      `receiver memory (PSS), ${CAMERAS} cameras`,
-      `${Math.round(receiver.pssMb.ours)} MB`,
-      `${Math.round(receiver.pssMb.bare)} MB`,
-      '≤ 1.2× bare',
-      receiver.pssMb.ours <= 1.2 * receiver.pssMb.bare,
-    ],
-  ];
-  console.log(
-    `first screens and meeting, medians of ${RUNS} (${WINDOWS} windows of ${WINDOW_S} s for the receiver):`,
-  );
-  for (const [name, ours, floor, goal, ok] of rows)
-    console.log(
-      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(22)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
-    );
-  console.log(
-    `  the bare page showing the pictures at our sizes: ${receiver.cores.bareAtOurSizes.toFixed(2)} cores, ${Math.round(receiver.pssMb.bareAtOurSizes)} MB`,
-  );
-  console.log('  by process (cores, MB PSS)          ours            bare            bare at our sizes');
-  const kinds = Object.keys(receiver.byKind.ours).filter(
-    (kind) => receiver.byKind.ours[kind]!.cores >= 0.001 || receiver.byKind.ours[kind]!.pssMb >= 10,
-  );
-  const cell = (k?: { cores: number; pssMb: number }) =>
-    k ? `${k.cores.toFixed(3)} ${Math.round(k.pssMb).toString().padStart(4)}`.padEnd(16) : '–'.padEnd(16);
-  for (const kind of kinds)
-    console.log(
-      `    ${kind.padEnd(34)} ${cell(receiver.byKind.ours[kind])}${cell(receiver.byKind.bare[kind])}${cell(receiver.byKind.bareAtOurSizes[kind])}`,
-    );
+  ]);
+  printReceiver('from the join', figures.receiver as ReceiverFigures);
+  printReceiver('settled', figures.receiverSettled as ReceiverFigures);
+  console.log(lines.join('\n'));
 }
 
 async function measureAll() {
