@@ -1,4 +1,13 @@
-import { startTransition, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
@@ -23,7 +32,7 @@ import { currentRoomDidLeave, setCurrentRoom } from '../../engine/slices/roomSli
 import { selectShowRoom } from '../../engine/slices/roomSelectors';
 import { JoinRoom } from './JoinRoom';
 import { isValidRoomId } from './roomId';
-import { loadedRoom, loadRoom, RoomPart } from './roomPart';
+import { loadRoom, RoomPart } from './roomPart';
 
 const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
 
@@ -152,20 +161,22 @@ function RoomPageContent() {
   );
 }
 
+type ScreenProps = { roomId: string; invite?: string };
+
 /**
  * The meeting screen, drawn in a pass that yields to the join's connection as it travels, and
  * shown as soon as it is drawn. Its part is waited for here, not by suspending: a suspended
  * screen would be held back for a moment after its code came.
  */
-function MeetingScreen({ roomId, invite }: { roomId: string; invite?: string }) {
-  const [ready, setReady] = useState(false);
+function MeetingScreen({ roomId, invite }: ScreenProps) {
+  const [Room, setRoom] = useState<ComponentType<ScreenProps>>();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let alive = true;
     // The connection started on Join is claimed by the screen's first pass, so that pass waits for it.
     Promise.all([loadRoom(), connectionAheadStarted()]).then(
-      () => {
-        if (alive) startTransition(() => setReady(true));
+      ([part]) => {
+        if (alive) startTransition(() => setRoom(() => part.Room));
       },
       () => {
         if (alive) setFailed(true);
@@ -175,7 +186,6 @@ function MeetingScreen({ roomId, invite }: { roomId: string; invite?: string }) 
       alive = false;
     };
   }, []);
-  const Room = ready ? loadedRoom() : undefined;
   if (Room) return <Room roomId={roomId} invite={invite} />;
   if (!failed) return <Loading fixed />;
   // A part that did not come is asked for again, and a second failure reaches the reload rule.

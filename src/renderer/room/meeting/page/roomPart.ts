@@ -2,9 +2,6 @@ import { lazy } from 'react';
 import { badgePart, switchPart } from '../../../ui-kit/controls/lateControls';
 import { loadMainConnection } from '../../engine/room/connectionAhead';
 
-type RoomModule = typeof import('./Room');
-let loaded: RoomModule | undefined;
-
 // The meeting screen and the media client are a part of their own: the pre-join screen is usable
 // before they arrive. They load while it is idle, and at the latest when Join is pressed. The late
 // controls come with them, so no counter's button is drawn anew when its badge's code arrives.
@@ -14,9 +11,6 @@ export const loadRoom = () =>
   Promise.all([
     loadMainConnection().then(() => import('./Room')),
     ...[badgePart, switchPart].map((part) => part.load().catch(() => undefined)),
-  ]).then(([room]) => (loaded = room));
-
-/** The meeting screen, once its part has come. */
-export const loadedRoom = () => loaded?.Room;
+  ]).then(([room]) => room);
 
 export const RoomPart = lazy(() => loadRoom().then((part) => ({ default: part.Room })));
