@@ -77,8 +77,9 @@ async function choose(page: Page, select: string, option: string | RegExp) {
 const optionsOf = async (page: Page, select: string) => {
   await page.locator(`[data-test="${select}"]`).click();
   const list = page.locator('.ant-select-dropdown:visible .ant-select-item-option');
-  await list.first().waitFor();
-  const texts = await list.allTextContents();
+  // The list is read once it stands: as it opens, its rows can be there a moment before they show.
+  let texts: string[] = [];
+  await expect.poll(async () => (texts = await list.allTextContents()).length, WAIT).toBeGreaterThan(0);
   await page.keyboard.press('Escape');
   await expect.poll(() => page.locator('.ant-select-dropdown:visible').count(), WAIT).toBe(0);
   return texts;
