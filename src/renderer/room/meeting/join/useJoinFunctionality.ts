@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useLocation } from 'react-router';
 import type { RoomDto } from '../../../api/room/roomTypes';
@@ -62,7 +62,6 @@ export function useJoinFunctionality(roomId: string) {
   const onFinish = useCallback(
     async (displayName: string) => {
       if (joinCountdown !== 0) return;
-      setRefetching(true);
       // The meeting screen's part and its connection details travel while the room is read again.
       loadRoom().catch(() => {}); // a failed fetch is asked for again when the meeting shows
       const invite = new URLSearchParams(location.search).get('invite');
@@ -75,6 +74,7 @@ export function useJoinFunctionality(roomId: string) {
       });
       // The media room joins as soon as they come, while the meeting screen mounts.
       connectAhead({ roomId, details, factory, media: store.getState().media });
+      startTransition(() => setRefetching(true));
       let refreshed: RoomDto | undefined;
       if (isSaveDisplayName && isZvAuth) {
         const [answer] = await Promise.all([requests.getRoom(roomId), requests.updateUserInfo(displayName)]);
