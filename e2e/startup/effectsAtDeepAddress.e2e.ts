@@ -72,7 +72,7 @@ it('a page opened at a room address loads the effects files from the page root',
   });
   await page.goto(`${app.site.url}/room/${roomId}`);
   await page.locator('[data-test="join-room"]').waitFor();
-  // The warm-up fetches the loader, then its runtime and model.
+  // The warm-up fetches the loader, then its runtime and model, once the pre-join has waited for Join.
   await expect
     .poll(
       () =>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
 import { idleAfterFirstScreen } from '../../../base/startup/firstScreen';
-import { noJoinUnderWay, settled } from '../../../base/startup/warmUpGate';
+import { noJoinAhead, settled } from '../../../base/startup/warmUpGate';
 
 type WarmUp = (quiet?: () => Promise<void>) => Promise<unknown>;
 
@@ -12,13 +12,14 @@ const loadWarmUp = (): Promise<WarmUp> => import('./initBackgroundEffects').then
 /**
  * Once at start, where background effects can run and when the page is idle after its first
  * screen can be used, loads the warm-up part and runs it without waiting. A failed load is a failed part load of the page, which the start-up's reload rule handles.
- * Its heavy steps wait while a join is under way: the join's first frame comes first.
+ * Its heavy steps wait while a join is under way or a pre-join screen waits for one: the join's
+ * first frame comes first.
  */
 export function useBlurResourcesPreload(
   supported = IS_BLUR_SUPPORTED,
   load: () => Promise<WarmUp> = loadWarmUp,
   ready: () => Promise<void> = afterFirstScreenSettled,
-  quiet: () => Promise<void> = noJoinUnderWay,
+  quiet: () => Promise<void> = noJoinAhead,
 ) {
   useEffect(() => {
     if (!supported) return;

@@ -4,7 +4,13 @@ import { RoomEvent } from 'livekit-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaRoom } from '../room/mediaRoom';
 import { useJoinHold } from '../room/joinHold';
-import { joinSettled, joinStarted, noJoinUnderWay } from '../../../base/startup/warmUpGate';
+import {
+  joinSettled,
+  joinStarted,
+  noJoinAhead,
+  noJoinUnderWay,
+  preJoinShown,
+} from '../../../base/startup/warmUpGate';
 
 function fakeRoom(remoteKinds: string[] = []) {
   const room = Object.assign(new EventEmitter(), {
@@ -69,6 +75,42 @@ describe('warm-ups and a join', () => {
     joinSettled();
     await flush();
     expect(passed).toBe(true);
+  });
+
+  it('hold the heavy warm-up, not the light ones, while a pre-join waits for its Join', async () => {
+    let heavy = false;
+    const watchHeavy = () => {
+      heavy = false;
+      void noJoinAhead().then(() => (heavy = true));
+    };
+    const release = preJoinShown(1000);
+    watchHeavy();
+    watch();
+    await flush();
+    expect([heavy, passed]).toEqual([false, true]);
+    release();
+    await flush();
+    expect(heavy).toBe(true);
+
+    // Left alone, the screen lets it go after its hold.
+    preJoinShown(1000);
+    watchHeavy();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(heavy).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(heavy).toBe(true);
+
+    // Join pressed: the screen goes, and the join holds it on until it settles.
+    const leave = preJoinShown(1000);
+    watchHeavy();
+    joinStarted();
+    leave();
+    await flush();
+    expect(heavy).toBe(false);
+    joinSettled();
+    await flush();
+    expect(heavy).toBe(true);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
 import { selectIsAuth } from '../../../api/auth/authSlice';
 import { Page } from '../../../base/router/Page';
 import { afterFirstScreen, firstScreenUsable } from '../../../base/startup/firstScreen';
+import { preJoinShown } from '../../../base/startup/warmUpGate';
 import { selectIsZvLogin, setLoginType } from '../../../base/store/parloAuthSlice';
 import { checkboxPart, LateCheckbox, useArrivedPart } from '../../../ui-kit/controls/lateControls';
 import { JoinWrapper } from '../join/JoinWrapper';
@@ -55,6 +56,8 @@ export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomPr
   useEffect(() => {
     if (!isLoading) firstScreenUsable();
   }, [isLoading]);
+  // While Join waits to be pressed, the effects' warm-up stays back: once begun it would hold the join.
+  useEffect(() => preJoinShown(), []);
   // A room that never arrives still lets them run, only later.
   useEffect(() => {
     const ceiling = setTimeout(firstScreenUsable, JOIN_WAIT_CEILING_MS);
