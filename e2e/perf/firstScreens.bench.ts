@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { bench, describe } from 'vitest';
+import { bench, describe, vi } from 'vitest';
 import { launchChromium } from '../harness/chromium';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { PROJECT_ROOT } from '../harness/paths';
@@ -160,6 +160,22 @@ async function screenFigures(key: string, open: () => Promise<{ context: Browser
   };
 }
 
+/**
+ * Until only the publisher is in the room and nobody gets its layers, so that every join, ours or
+ * the bare page's, meets the publisher's layers paused: a reader still leaving would keep them on.
+ */
+async function untilAlone(harness: AppHarness, roomId: string) {
+  await vi.waitFor(
+    () => {
+      const room = harness.service.media.snapshot().rooms.find((r) => r.roomId === roomId);
+      const [publisher, ...others] = room?.participants ?? [];
+      if (!publisher || others.length || publisher.layers.some((layer) => layer.needed.length))
+        throw new Error(`the room ${roomId} still has readers`);
+    },
+    { timeout: 30_000, interval: 20 },
+  );
+}
+
 async function joinTimes(roomId: string) {
   const harness = app!;
   const publisher = await openBare(harness.browser);
@@ -175,6 +191,7 @@ async function joinTimes(roomId: string) {
   const ours: number[] = [];
   const floor: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
+    await untilAlone(harness, roomId);
     const { context, page } = await openPreJoin(
       harness.browser,
       roomId,
@@ -188,6 +205,7 @@ async function joinTimes(roomId: string) {
     });
     await context.close();
 
+    await untilAlone(harness, roomId);
     const bareReader = await openBare(harness.browser);
     const readerPass = await barePass(harness, roomId);
     const bareMs = await bareReader.page.evaluate(
