@@ -112,6 +112,56 @@ describe('the room chat list in a browser', () => {
     expect((page as Page & { errors: string[] }).errors).toEqual([]);
   });
 
+  it('stays put for two arrivals that come while it still settles on a message it followed', async () => {
+    const page = await open();
+    await add(
+      page,
+      Array.from({ length: 20 }, () => record({ author: 'me' })),
+    );
+    await expect
+      .poll(async () => {
+        const s = await scrollState(page);
+        return s.max > 0 && s.max - s.top <= 24;
+      }, WAIT)
+      .toBe(true);
+
+    // The two come with the scroll that puts the measured end of my own message (row 20) at the
+    // view's end: the follow that brought it in has not settled yet.
+    const mine = record({ author: 'me', text: 'Mine' });
+    const answers = [record(), record()];
+    await page.evaluate(
+      ({ mine, answers, at }) =>
+        new Promise<void>((resolve) => {
+          const list = document.querySelector('[data-test="room-chat"] [data-test="flat-list"]')!;
+          const onScroll = () => {
+            const row = list.querySelector(`[data-index="${at}"]`);
+            const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+            const rowEnd = row?.getBoundingClientRect().bottom ?? NaN;
+            const listEnd = list.firstElementChild!.getBoundingClientRect().bottom;
+            if (!atEnd || !(Math.abs(rowEnd - listEnd) < 1)) return;
+            list.removeEventListener('scroll', onScroll);
+            window.roomChatPage.add(answers);
+            resolve();
+          };
+          list.addEventListener('scroll', onScroll);
+          window.roomChatPage.add([mine]);
+        }),
+      { mine, answers, at: 20 },
+    );
+    await expect.poll(() => badge(page).textContent(), WAIT).toBe('2');
+    await frames(page);
+    expect((await statuses(page)).slice(-2)).toEqual(['delivered', 'delivered']);
+    // Not one line of them shows.
+    const answerTop = await page
+      .getByText(answers[0].text!, { exact: true })
+      .evaluate((text) => text.closest('[data-index]')!.getBoundingClientRect().top);
+    const viewBottom = await scroller(page).evaluate(
+      (el) => el.getBoundingClientRect().top + el.clientHeight,
+    );
+    expect(answerTop).toBeGreaterThanOrEqual(viewBottom - 1);
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+
   it('search replaces the footer; quote jump brings the quoted message into view', async () => {
     const page = await open();
     const first = record({ text: 'The very first words' });

@@ -245,6 +245,9 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
             count={messages.length}
             defaultItemSize={ESTIMATED_ROW_SIZE}
             overscan={ROW_OVERSCAN}
+            // A row brought in from below ends at the view's very end, no room kept past it: a follow
+            // still settling when more messages arrive would otherwise carry the view onto them.
+            scrollPaddingEnd={0}
             rangeExtractor={rangeExtractor}
             onScrollList={onScrollList}
             renderItem={renderItem}
