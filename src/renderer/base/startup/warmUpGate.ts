@@ -65,5 +65,4 @@ export const noJoinUnderWay = (): Promise<void> => waitUntil(() => held !== unde
  * As `noJoinUnderWay`, and also not while a pre-join screen waits for its Join: for a warm-up whose
  * steps, once begun, hold the page's thread for longer than a join can wait.
  */
-export const noJoinAhead = (): Promise<void> =>
-  waitUntil(() => held !== undefined || preJoins.size > 0);
+export const noJoinAhead = (): Promise<void> => waitUntil(() => held !== undefined || preJoins.size > 0);
