@@ -59,6 +59,11 @@ const frames = (page: Page) => page.evaluate(() => window.roomChatPage.frames())
 const scroller = (page: Page) => page.locator('[data-test="room-chat"] [data-test="flat-list"]');
 const scrollState = (page: Page) =>
   scroller(page).evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+/** A list taller than its view, shown at its end. */
+const scrolledToEnd = async (page: Page) => {
+  const s = await scrollState(page);
+  return s.max > 0 && s.max - s.top <= 24;
+};
 const badge = (page: Page) => page.locator('[data-test="chat-unread-badge"] .ant-scroll-number');
 const panelShot = (page: Page, name: string) =>
   page.locator('[data-test="panel-box"]').screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
@@ -118,12 +123,7 @@ describe('the room chat list in a browser', () => {
       page,
       Array.from({ length: 20 }, () => record({ author: 'me' })),
     );
-    await expect
-      .poll(async () => {
-        const s = await scrollState(page);
-        return s.max > 0 && s.max - s.top <= 24;
-      }, WAIT)
-      .toBe(true);
+    await expect.poll(() => scrolledToEnd(page), WAIT).toBe(true);
 
     // The two come with the scroll that puts the measured end of my own message (row 20) at the
     // view's end: the follow that brought it in has not settled yet.
@@ -167,12 +167,7 @@ describe('the room chat list in a browser', () => {
     const first = record({ text: 'The very first words' });
     await add(page, [first, ...Array.from({ length: 15 }, () => record({ author: 'me' }))]);
     await add(page, [record({ text: 'Answering', repliedMessage: first })]);
-    await expect
-      .poll(async () => {
-        const s = await scrollState(page);
-        return s.max > 0 && s.max - s.top <= 24;
-      }, WAIT)
-      .toBe(true);
+    await expect.poll(() => scrolledToEnd(page), WAIT).toBe(true);
     await page.locator('[data-test="reply-message"]').last().click();
     await expect.poll(async () => (await scrollState(page)).top, WAIT).toBeLessThan(200);
     await expect(page.getByText('The very first words').isVisible()).resolves.toBe(true);

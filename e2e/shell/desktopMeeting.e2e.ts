@@ -65,10 +65,10 @@ describe('a meeting in the desktop host', () => {
     await page(`click('[data-test="join-room"] button[type="submit"]')`);
     await until('[data-test="room-layout"]');
     await run.waitFor(isRoom, 'isRoom after connecting', 60_000);
-    await run.command('screenshot', { path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-meeting.png') });
-
     // The controls come a pass after the stage.
     await until('[data-test="end-meeting-button"]');
+    await run.command('screenshot', { path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-meeting.png') });
+
     await page(`click('[data-test="end-meeting-button"]')`);
     await run.waitFor(
       async () => (await run.evaluate<string>('location.hash')).startsWith('#/feedback'),
