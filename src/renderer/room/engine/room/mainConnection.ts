@@ -3,7 +3,7 @@ import { RECEIVE_AUDIO_MIX_ENABLED } from '../roomEnums';
 import type { MediaState } from '../slices/mediaSlice';
 import { createAppRoom } from './AppRoom';
 import type { StartedConnection } from './connectionAhead';
-import type { MediaConnectOptions, MediaRoom, RoomFactory } from './mediaRoom';
+import type { MediaConnectOptions, RoomFactory } from './mediaRoom';
 import { RoomConnection } from './roomConnection';
 import { buildRoomOptions, toRtcConfiguration } from './roomOptions';
 
@@ -24,25 +24,36 @@ export function mainConnectOptions(
 // Released by then even if no screen came for them: a screen that binds later reads the room's state.
 const HOLD_CEILING_MS = 10_000;
 
+type Listener = (...args: unknown[]) => unknown;
+interface Emitter {
+  emit(event: string | symbol, ...args: unknown[]): boolean;
+  rawListeners(event: string | symbol): Listener[];
+}
+
 /**
- * Keeps a room's events until released, then hands them on in their order. The room's own state
- * moves on meanwhile; only its listeners wait.
+ * Keeps a room's events for the listeners bound after it, until released, then hands them on in
+ * their order. Those bound already hear them at once: among them is the media client's own wait
+ * for the room to connect, which hands on the tracks that came while it joined.
  */
-function holdEvents(room: MediaRoom): () => void {
-  const emitter = room as unknown as { emit(event: string | symbol, ...args: unknown[]): boolean };
+export function holdEvents(room: object): () => void {
+  const emitter = room as Emitter;
   const emit = emitter.emit;
-  const held: [string | symbol, unknown[]][] = [];
+  const held: { event: string | symbol; args: unknown[]; heard: Set<Listener> }[] = [];
   emitter.emit = (event, ...args) => {
-    held.push([event, args]);
-    return true;
+    const heard = new Set(emitter.rawListeners(event));
+    held.push({ event, args, heard });
+    // Nobody to hear it yet (an error among them): it waits for the listeners to come.
+    return heard.size > 0 && emit.call(emitter, event, ...args);
   };
   const release = () => {
     clearTimeout(ceiling);
     if (emitter.emit === emit) return;
     // Events that its listeners emit while the held ones are handed on come after them.
     while (held.length) {
-      const [event, args] = held.shift()!;
-      emit.call(emitter, event, ...args);
+      const { event, args, heard } = held.shift()!;
+      const late = emitter.rawListeners(event).filter((listener) => !heard.has(listener));
+      if (!late.length && event === 'error' && !heard.size) emit.call(emitter, event, ...args);
+      for (const listener of late) listener.apply(emitter, args);
     }
     emitter.emit = emit;
   };

@@ -1,8 +1,15 @@
-import type { Track } from 'livekit-client';
+import { TrackEvent, type Track } from 'livekit-client';
 import { useEffect, useRef, type CSSProperties, type DOMAttributes } from 'react';
 import { isAdaptive, observeVideo, type ObservedVideo } from './observedVideo';
 
 type Attachable = Pick<Track, 'attach' | 'detach'>;
+
+/** A remote publication, whose track comes and goes as it is subscribed. */
+export interface FollowedPublication {
+  readonly track?: Attachable;
+  on(event: TrackEvent.Subscribed | TrackEvent.Unsubscribed, listener: () => void): unknown;
+  off(event: TrackEvent.Subscribed | TrackEvent.Unsubscribed, listener: () => void): unknown;
+}
 
 // React listens to every media event of a video it renders and walks the whole tree for each; the
 // picture's clock ticks several times a second per video and nothing here reads it.
@@ -12,7 +19,9 @@ export interface TrackVideoProps extends Pick<
   DOMAttributes<HTMLVideoElement>,
   'onMouseDown' | 'onMouseMove' | 'onTouchStart' | 'onTouchMove' | 'onWheel'
 > {
-  track: Attachable | undefined;
+  track?: Attachable;
+  /** Followed instead of a track: its track is shown the moment it is subscribed, before a redraw. */
+  publication?: FollowedPublication;
   style?: CSSProperties;
   className?: string;
 }
@@ -23,7 +32,7 @@ export interface TrackVideoProps extends Pick<
  * The element stays when the track changes (a new speaker in the large card): the next track is
  * attached to it, and adaptive stream learns where it is from the element's own watcher.
  */
-export function TrackVideo({ track, style, className, ...handlers }: TrackVideoProps) {
+export function TrackVideo({ track, publication, style, className, ...handlers }: TrackVideoProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const observed = useRef<ObservedVideo>(undefined);
   // Declared before the attaching effect, so the watcher is there when the first track comes.
@@ -42,14 +51,31 @@ export function TrackVideo({ track, style, className, ...handlers }: TrackVideoP
   }, []);
   useEffect(() => {
     const element = ref.current;
-    if (!track || !element) return;
-    // Known to the track before attaching, so the media client starts no watcher of its own.
-    if (observed.current && isAdaptive(track)) track.observeElementInfo(observed.current);
-    track.attach(element);
-    return () => {
-      track.detach(element);
+    if (!element) return;
+    let shown: Attachable | undefined;
+    const show = (next: Attachable | undefined) => {
+      if (next === shown) return;
+      shown?.detach(element);
+      shown = next;
+      if (!next) return;
+      // Known to the track before attaching, so the media client starts no watcher of its own.
+      if (observed.current && isAdaptive(next)) next.observeElementInfo(observed.current);
+      next.attach(element);
     };
-  }, [track]);
+    if (!publication) {
+      show(track);
+      return () => show(undefined);
+    }
+    const follow = () => show(publication.track);
+    follow();
+    publication.on(TrackEvent.Subscribed, follow);
+    publication.on(TrackEvent.Unsubscribed, follow);
+    return () => {
+      publication.off(TrackEvent.Subscribed, follow);
+      publication.off(TrackEvent.Unsubscribed, follow);
+      show(undefined);
+    };
+  }, [track, publication]);
   return (
     <video
       ref={ref}

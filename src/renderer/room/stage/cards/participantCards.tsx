@@ -1,4 +1,4 @@
-import { Track, VideoPresets, VideoQuality, type Participant } from 'livekit-client';
+import { Track, VideoPresets, VideoQuality, type Participant, type TrackPublication } from 'livekit-client';
 
 import { memo, useEffect, type ReactNode } from 'react';
 
@@ -28,7 +28,7 @@ import { useParticipantSnapshot } from './participantState';
 
 import { RoomCardWrapper } from './RoomCardWrapper';
 
-import { TrackVideo } from './TrackVideo';
+import { TrackVideo, type FollowedPublication } from './TrackVideo';
 
 import { useAdaptiveVideoQualityControl } from './useAdaptiveVideoQualityControl';
 
@@ -56,6 +56,18 @@ const renderSlotVideo = (slot: TrackSlot) => {
   if (!track) return undefined;
   return (style: React.CSSProperties, handlers: object | undefined) => (
     <TrackVideo track={track} style={style} {...handlers} />
+  );
+};
+
+/**
+ * A remote camera's element is there before its track: the track comes once the room connects, and
+ * is shown then without waiting for the stage to redraw.
+ */
+const renderRemoteVideo = (slot: TrackSlot) => {
+  const publication = slot.publication as (TrackPublication & FollowedPublication) | undefined;
+  if (!publication || slot.participant.isLocal) return renderSlotVideo(slot);
+  return (style: React.CSSProperties, handlers: object | undefined) => (
+    <TrackVideo publication={publication} style={style} {...handlers} />
   );
 };
 
@@ -149,7 +161,7 @@ export function RemoteParticipantCard({
       showPlaceholder={placeholder}
       useZoomControl={useZoomControl}
       // Nothing is attached while the placeholder shows, so adaptive stream pauses the video.
-      renderVideo={placeholder ? undefined : renderSlotVideo(track)}
+      renderVideo={placeholder ? undefined : renderRemoteVideo(track)}
       renderAddons={() => (record ? <ParticipantHandControl participantId={participant.identity} /> : null)}
       data-test="participant-view-block"
     />
