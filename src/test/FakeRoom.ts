@@ -39,6 +39,10 @@ class Emitter {
   listenerCount(event: string) {
     return this.listeners.get(event)?.size ?? 0;
   }
+  /** The listeners as bound, a once-listener as its wrapper. */
+  rawListeners(event: string) {
+    return [...(this.listeners.get(event) ?? [])];
+  }
   /** Every event with at least one listener. */
   eventsListened() {
     return [...this.listeners].filter(([, set]) => set.size > 0).map(([event]) => event);

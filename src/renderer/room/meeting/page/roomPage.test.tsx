@@ -122,10 +122,11 @@ describe('room page', () => {
       ]),
     );
     expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
-    // The join ends before the screen is there: its events wait for the screen's listeners.
+    // The join ends before the screen is there: its events wait for the listeners bound after them.
+    act(() => rooms[0]!.driver.connect());
     const heard = vi.fn();
     rooms[0]!.on(RoomEvent.Connected, heard);
-    act(() => rooms[0]!.driver.connect());
+    await act(async () => {});
     expect(heard).not.toHaveBeenCalled();
     await act(async () => answer());
     expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
