@@ -173,7 +173,7 @@ describe('the meeting frame against the media stand-in', () => {
     noPageErrors(alice, bob);
   });
 
-  it('draws the stage first and keeps it where it is as the header and the controls come', async () => {
+  it("draws the stage first and keeps it where it is as the header, the controls and the cards' marks come", async () => {
     for (const viewport of [
       { width: 1280, height: 800 },
       { width: 480, height: 800 },
@@ -183,6 +183,11 @@ describe('the meeting frame against the media stand-in', () => {
       const vera = await openMeeting(app, 'Vera', roomId, token, { viewport, initScript: STAGE_WATCH });
       await vera.page.locator('[data-test="room-header"]').waitFor(WAIT);
       await vera.page.locator('[data-test="room-footer-frame"] button').first().waitFor(WAIT);
+      // The cards' marks come with them, a pass after the pictures.
+      await vera.page
+        .locator('[data-test="participant-view-block"]')
+        .getByLabel('Connection quality')
+        .waitFor(WAIT);
       const boxes = await vera.page.evaluate(
         () => (window as { __zvStageBoxes?: StageBox[] }).__zvStageBoxes!,
       );

@@ -19,6 +19,7 @@ import { PREVENT_AUTO_HIDE_ATTR } from '../../engine/devices/useAutoHideElement'
 import { selectFeatures } from '../../engine/feature/featureSlice';
 import { ReactionsContainer } from '../../stage/reactions/ReactionsContainer';
 import { useIsReactionAvailable } from '../../stage/reactions/useIsReactionAvailable';
+import { CardDetailsContext } from '../../stage/cards/cardDetails';
 import { MyLiveKitRoom } from '../../stage/views/RoomContent';
 import { RoomStageHooks } from '../../stage/views/RoomStageHooks';
 import { useAutoExit } from '../../engine/guards/useAutoExit';
@@ -112,10 +113,12 @@ export function RoomLayout() {
           {pipOpen && !localRecording ? (
             <PipPlaceholder />
           ) : (
-            <ZvParloRoomContent
-              $displaySessionHeader={subRoomPrepared}
-              header={sessionRooms && webinar ? <RoomSessionsHeader /> : undefined}
-            />
+            <CardDetailsContext.Provider value={later}>
+              <ZvParloRoomContent
+                $displaySessionHeader={subRoomPrepared}
+                header={sessionRooms && webinar ? <RoomSessionsHeader /> : undefined}
+              />
+            </CardDetailsContext.Provider>
           )}
           <RoomSider />
         </ContentRow>

@@ -3,6 +3,8 @@ import { memo, type ReactNode } from 'react';
 import styled from 'styled-components';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
 
+import { useCardDetails } from './cardDetails';
+
 import { FullScreenIndicator } from './FullScreenIndicator';
 
 import { ParticipantPreview, type ParticipantPreviewProps } from './ParticipantPreview';
@@ -78,17 +80,18 @@ export function ParticipantCard({
   children,
   ...body
 }: ParticipantCardProps) {
+  const details = useCardDetails();
   return (
     <ParticipantPreview {...body} $active={!!active}>
       {active === undefined && participant && <SpeakingMark participant={participant} />}
-      {showIndicators && participant && (
+      {details && showIndicators && participant && (
         <Indicators $row={!!activeLayout} data-test="card-indicators">
           {indicators}
           <FullScreenIndicator participantId={participant.identity} source={source} />
         </Indicators>
       )}
-      {renderAddons?.()}
-      {participant && (
+      {details && renderAddons?.()}
+      {details && participant && (
         <SignalCorner>
           <PSignal participant={participant} />
         </SignalCorner>

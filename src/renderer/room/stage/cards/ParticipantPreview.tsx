@@ -13,6 +13,8 @@ import { ZoomControl } from '../zoom/ZoomControl';
 
 import { zoomTransform } from '../zoom/zoomMath';
 
+import { useCardDetails } from './cardDetails';
+
 import { ParticipantName } from './ParticipantName';
 
 import { useAttachVideo, type OwnedPreviewTrack } from './useAttachVideo';
@@ -104,6 +106,7 @@ export function ParticipantPreview({
   const areaRef = useRef<HTMLDivElement>(null);
   const { position, setPosition, dragging, eventHandlers } = useManagePosition(scale, setScale, areaRef);
   useAttachVideo(videoEl, videoTrack, !showPlaceholder);
+  const details = useCardDetails();
 
   const style: CSSProperties = {
     width: '100%',
@@ -135,7 +138,7 @@ export function ParticipantPreview({
       {showPlaceholder && <Placeholder>{avatar}</Placeholder>}
       {loading && <Loading />}
       {effectsLoading && <CircleSpinner $absolute size={48} />}
-      {useZoomControl && !showPlaceholder && (
+      {details && useZoomControl && !showPlaceholder && (
         <ZoomControl
           scale={scale}
           zoomMode={zoomMode}
