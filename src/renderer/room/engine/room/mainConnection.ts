@@ -42,7 +42,7 @@ export function holdEvents(room: object): () => void {
   emitter.emit = (event, ...args) => {
     const heard = new Set(emitter.rawListeners(event));
     held.push({ event, args, heard });
-    // Nobody to hear it yet (an error among them): it waits for the listeners to come.
+    // Nobody to hear it yet: it waits for the listeners to come.
     return heard.size > 0 && emit.call(emitter, event, ...args);
   };
   const release = () => {
@@ -51,9 +51,8 @@ export function holdEvents(room: object): () => void {
     // Events that its listeners emit while the held ones are handed on come after them.
     while (held.length) {
       const { event, args, heard } = held.shift()!;
-      const late = emitter.rawListeners(event).filter((listener) => !heard.has(listener));
-      if (!late.length && event === 'error' && !heard.size) emit.call(emitter, event, ...args);
-      for (const listener of late) listener.apply(emitter, args);
+      for (const listener of emitter.rawListeners(event))
+        if (!heard.has(listener)) listener.apply(emitter, args);
     }
     emitter.emit = emit;
   };
