@@ -5,7 +5,7 @@ import { isAdaptive, observeVideo, type ObservedVideo } from './observedVideo';
 type Attachable = Pick<Track, 'attach' | 'detach'>;
 
 /** A remote publication, whose track comes and goes as it is subscribed. */
-export interface FollowedPublication {
+interface FollowedPublication {
   readonly track?: Attachable;
   on(event: TrackEvent.Subscribed | TrackEvent.Unsubscribed, listener: () => void): unknown;
   off(event: TrackEvent.Subscribed | TrackEvent.Unsubscribed, listener: () => void): unknown;

@@ -1,4 +1,4 @@
-import { Track, VideoPresets, VideoQuality, type Participant, type TrackPublication } from 'livekit-client';
+import { Track, VideoPresets, VideoQuality, type Participant } from 'livekit-client';
 
 import { memo, useEffect, type ReactNode } from 'react';
 
@@ -28,7 +28,7 @@ import { useParticipantSnapshot } from './participantState';
 
 import { RoomCardWrapper } from './RoomCardWrapper';
 
-import { TrackVideo, type FollowedPublication } from './TrackVideo';
+import { TrackVideo } from './TrackVideo';
 
 import { useAdaptiveVideoQualityControl } from './useAdaptiveVideoQualityControl';
 
@@ -63,13 +63,11 @@ const renderSlotVideo = (slot: TrackSlot) => {
  * A remote camera's element is there before its track: the track comes once the room connects, and
  * is shown then without waiting for the stage to redraw.
  */
-const renderRemoteVideo = (slot: TrackSlot) => {
-  const publication = slot.publication as (TrackPublication & FollowedPublication) | undefined;
-  if (!publication || slot.participant.isLocal) return renderSlotVideo(slot);
-  return (style: React.CSSProperties, handlers: object | undefined) => (
+const renderRemoteVideo = ({ publication }: TrackSlot) =>
+  publication &&
+  ((style: React.CSSProperties, handlers: object | undefined) => (
     <TrackVideo publication={publication} style={style} {...handlers} />
-  );
-};
+  ));
 
 type ResolutionName = keyof typeof VideoPresets;
 const isPreset = (name: string): name is ResolutionName => name in VideoPresets;
