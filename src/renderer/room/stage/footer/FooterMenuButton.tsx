@@ -42,6 +42,7 @@ import { useShareScreenSourceItems } from './useShareScreenSourceItems';
 export const MENU_WIDTH = 308;
 export const MENU_MOBILE_WIDTH = 260;
 const MENU_MAX_HEIGHT = 342;
+const PANEL_ROWS = new Set<MenuRow>(['CHAT', 'MEETING_MANAGEMENT', 'PARTICIPANTS']);
 
 const row = (key: string | number, label: ReactNode): AppDropdownMenuItem => ({
   key,
@@ -124,14 +125,18 @@ export function FooterMenuButton({ hidePriority, hiddenButtonsCount }: FooterMen
     recording.isTranscribeAvail && back('transcribing', <TranscribingMenuItem />),
   ].filter((item): item is AppDropdownMenuItem => !!item);
 
+  // On phones a panel lies over the whole stage: a menu left open would sit over it and catch its taps.
+  const mainRow = (name: MenuRow, key: string | number, label: ReactNode): AppDropdownMenuItem =>
+    mobileOnly && PANEL_ROWS.has(name) ? { ...row(key, label), onClick: closeMenu } : row(key, label);
+
   const items = sources.isOpen
     ? sources.items
     : recordingOpen && mobileOnly
       ? recordingItems
       : entries
-          .map(({ row: name, key }) => ({ key, label: draw[name]() }))
+          .map(({ row: name, key }) => ({ name, key, label: draw[name]() }))
           .filter(({ label }) => label !== null)
-          .map(({ key, label }) => row(key, label));
+          .map(({ name, key, label }) => mainRow(name, key, label));
 
   return (
     <AppTooltip title={t('room.moreOptions')} zIndex={zIndex.modal} hideTooltip={open || IS_TOUCH_ONLY}>

@@ -145,6 +145,20 @@ describe('control bar', () => {
     expect(byTest('menu-local-recording')).toBeNull();
   });
 
+  it.each([
+    ['menu-chat', 'chat'],
+    ['menu-meeting-management', 'meetingManagement'],
+    ['menu-participants', 'participants'],
+  ])('on a phone %s opens its panel and closes the menu over it', async (rowTest, panel) => {
+    const { store } = renderBar(400);
+    await vi.waitFor(() => expect(byTest('room-footer')).toHaveAttribute('data-hidden-count', '7'));
+    openMenu();
+    fireEvent.click(await vi.waitFor(() => byTest(rowTest) as HTMLElement));
+    await vi.waitFor(() => expect(store.getState().room.displayFooterPopup).toBe(false));
+    expect(store.getState().room).toMatchObject({ sidebarVisible: true, sidebarContent: panel });
+    expect(screen.getByRole('button', { name: 'More' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('draws nothing anew on speaker changes and remote metadata', async () => {
     let renders = 0;
     const { rooms } = renderBar(1280, () => void renders++);
