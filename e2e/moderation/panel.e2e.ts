@@ -23,8 +23,8 @@ afterAll(async () => {
 });
 
 /** Opens the harness page; the room requests get empty answers, the ban list one blocked person. */
-async function open(theme: 'dark' | 'light') {
-  const page = await (await browser.newContext({ viewport: { width: 920, height: 800 } })).newPage();
+async function open(theme: 'dark' | 'light', viewport = { width: 920, height: 800 }, panelHeight = 760) {
+  const page = await (await browser.newContext({ viewport })).newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const sent: string[] = [];
@@ -36,7 +36,7 @@ async function open(theme: 'dark' | 'light') {
       : {};
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
   });
-  await page.goto(`${site.url}/?theme=${theme}`);
+  await page.goto(`${site.url}/?theme=${theme}&height=${panelHeight}`);
   await page.waitForSelector('[data-test="participant-row"]');
   return { page, errors, sent };
 }
@@ -87,6 +87,41 @@ describe('participants panel and meeting management on a harness page', () => {
     await page.screenshot({ path: join(ARTIFACTS_DIR, `moderation-privacy-${theme}.png`) });
     await page.locator('[data-test="privacy-cancel"]').click();
     expect(sent.filter((s) => s.startsWith('PATCH'))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('at 1280×800 reach every row of a long moderation menu and keep the mute-all button whole', async () => {
+    // The side bar of a 1280×800 window, under the shown control bar.
+    const { page, errors } = await open('dark', { width: 1280, height: 800 }, 688);
+    const anna = page.locator('[data-test="participant-row"]', { hasText: 'Anna Listener' });
+    await anna.locator('[data-test="participant-menu"]').click();
+    const list = page.locator('.sidebarMenu');
+    await list.waitFor();
+    await page.waitForFunction(
+      () => !document.querySelector('.ant-dropdown[class*="-enter"], .ant-dropdown[class*="-appear"]'),
+    );
+    await expect.poll(() => list.locator('[role="menuitem"]').count()).toBe(8);
+    // As the list opens, each last row lies whole inside it and the pointer finds it at its middle.
+    const hits = await page.evaluate(() =>
+      ['menu-remove', 'menu-block'].map((name) => {
+        const row = document.querySelector(`[data-test="${name}"]`)!.closest('[role="menuitem"]')!;
+        const box = row.getBoundingClientRect();
+        const shown = document.querySelector('.sidebarMenu')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const whole = box.top >= shown.top && box.bottom <= shown.bottom;
+        return { name, reached: whole && !!hit && row.contains(hit) };
+      }),
+    );
+    await page.screenshot({ path: join(ARTIFACTS_DIR, 'moderation-menu-1280x800.png') });
+    expect(hits).toEqual([
+      { name: 'menu-remove', reached: true },
+      { name: 'menu-block', reached: true },
+    ]);
+    await page.keyboard.press('Escape');
+
+    const mute = page.locator('[data-test="management-box"] [data-test="mute-all"]');
+    expect((await mute.boundingBox())?.height).toBe(52);
+    await shoot(page, 'management-box', 'moderation-management-1280x800');
     expect(errors).toEqual([]);
   });
 });

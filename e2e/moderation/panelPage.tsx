@@ -29,7 +29,10 @@ import { ResponsiveProvider } from '../../src/renderer/ui-kit/responsive/Respons
 import { AppThemeProvider } from '../../src/renderer/ui-kit/theme/AppThemeProvider';
 import { FakeRoom } from '../../src/test/FakeRoom';
 
-const theme = new URLSearchParams(location.search).get('theme') === 'light' ? 'light' : 'dark';
+const params = new URLSearchParams(location.search);
+const theme = params.get('theme') === 'light' ? 'light' : 'dark';
+// The panels' height: the side bar's of the window the test stands for.
+const height = Number(params.get('height')) || 760;
 const MOD = [
   'ROOM_PERMISSION_MODERATE_ROOM',
   'ROOM_PERMISSION_MODIFY_PERMISSIONS',
@@ -104,16 +107,10 @@ function Page() {
                         background: theme === 'light' ? '#eee' : '#111',
                       }}
                     >
-                      <div
-                        style={{ position: 'relative', width: 428, height: 760 }}
-                        data-test="participants-box"
-                      >
+                      <div style={{ position: 'relative', width: 428, height }} data-test="participants-box">
                         <Participants />
                       </div>
-                      <div
-                        style={{ position: 'relative', width: 428, height: 760 }}
-                        data-test="management-box"
-                      >
+                      <div style={{ position: 'relative', width: 428, height }} data-test="management-box">
                         <Provider store={managementStore}>
                           <MeetingMgmtContainer />
                         </Provider>

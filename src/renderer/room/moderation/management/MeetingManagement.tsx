@@ -81,6 +81,10 @@ const Content = styled.div<{ $gap: number }>`
   overflow-y: auto;
   flex: 1 1 auto;
   min-height: 0;
+  /* A panel taller than the side bar scrolls; its buttons and rows keep their height. */
+  & > * {
+    flex-shrink: 0;
+  }
 `;
 
 const SwitchRow = styled.label`

@@ -41,7 +41,6 @@ const Row = styled.span`
   display: flex;
   align-items: center;
   gap: 8px;
-  padding: 8px 0;
   white-space: normal;
 `;
 
