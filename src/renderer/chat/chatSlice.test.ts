@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessageRecord, ChatState } from './chatTypes';
 import { chatSelectors, chatSlice } from './chatSlice';
+import { selectChatMessages } from './chatViewSelectors';
 import { createChatSlice, initialChatState } from './createChatSlice';
 
 const { reducer, actions } = chatSlice;
@@ -189,5 +190,62 @@ describe('chat slice actions on held messages', () => {
       firstMessageId: null,
       mutedUsers: [],
     });
+  });
+});
+
+describe("a reply's quote follows its message", () => {
+  const reply = (id: string, quoted: ChatMessageRecord) => ({ ...message(id), repliedMessage: quoted });
+  // 3 quotes the held 1; 4 quotes 0, which lies before the held page.
+  const start = () =>
+    run(
+      actions.addMessages([message('1'), message('2'), reply('3', message('1')), reply('4', message('0'))]),
+    );
+  const view = (chat: ChatState) =>
+    selectChatMessages({
+      chat,
+      me: { userInfo: { userID: 'me' } },
+      room: { participantById: {}, currentRoom: { displayName: 'Room' } },
+    } as never);
+  const quotes = (chat: ChatState) =>
+    view(chat).map(
+      (entry) => entry.repliedMessage && [entry.repliedMessage.message, !!entry.repliedMessage.deleted],
+    );
+
+  it.each([
+    [
+      'an edit of a held message',
+      actions.updateMessage({ ...message('1'), text: 'edited', updatedAt: 5 }),
+      [undefined, undefined, ['edited', false], ['text 0', false]],
+    ],
+    [
+      'an edit of a message no longer held',
+      actions.updateMessage({ ...message('0'), text: 'edited' }),
+      [undefined, undefined, ['text 1', false], ['edited', false]],
+    ],
+    [
+      'a deletion of a held message',
+      actions.deleteMessages({ ids: ['1'] }),
+      [undefined, ['text 1', true], ['text 0', false]],
+    ],
+    [
+      'a deletion of a message no longer held',
+      actions.deleteMessages({ ids: ['0'] }),
+      [undefined, undefined, ['text 1', false], ['text 0', true]],
+    ],
+  ])('after %s, for the list already drawn', (_name, action, expected) => {
+    const before = start();
+    view(before);
+    const after = reducer(before, action);
+    expect(quotes(after)).toEqual(expected);
+  });
+
+  it('a deleted quote stays deleted when its message comes edited later, and the reply stays as it was', () => {
+    const state = run(
+      actions.addMessages([message('1'), reply('3', message('1'))]),
+      actions.deleteMessages({ ids: ['1'] }),
+      actions.updateMessage({ ...message('1'), text: 'late edit' }),
+    );
+    expect(quotes(state)).toEqual([['text 1', true]]);
+    expect(state.messages[0].text).toBe('text 3');
   });
 });

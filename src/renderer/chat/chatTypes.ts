@@ -18,6 +18,8 @@ export interface ChatMessageRecord {
   type: MessageType;
   text: string;
   repliedMessage?: ChatMessageRecord;
+  /** On a quote only: its message was deleted while this chat was held. */
+  deleted?: boolean;
   systemMessageType?: string;
   height?: number;
   width?: number;
@@ -74,5 +76,6 @@ export interface ChatMessageView {
   status: MessageStatus;
   lastInGroup: boolean;
   repliedMessage?: ChatMessageView;
+  deleted?: boolean;
   systemMessageType?: string;
 }

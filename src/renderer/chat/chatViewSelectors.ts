@@ -60,6 +60,7 @@ export function createMsg(
     entry.updatedTime = clock(record.updatedAt);
   }
   if (record.repliedMessage) entry.repliedMessage = createMsg(record.repliedMessage, context);
+  if (record.deleted) entry.deleted = true;
   return entry;
 }
 

@@ -59,6 +59,29 @@ function indexOfId(messages: readonly ChatMessageRecord[], id: string): number {
   return messages[at]?.id === id ? at : -1;
 }
 
+/**
+ * Gives the replies in `next` from position `from` on that quote the message `id` their new quote
+ * (replies come after what they quote); returns the number of records at the end left as they were.
+ */
+function requote(
+  next: ChatMessageRecord[],
+  from: number,
+  ids: ReadonlySet<string>,
+  quote: (old: ChatMessageRecord) => ChatMessageRecord,
+): number {
+  let untouched = next.length - from;
+  for (let i = from; i < next.length; i++) {
+    const quoted = next[i].repliedMessage;
+    if (!quoted || !ids.has(quoted.id)) continue;
+    next[i] = { ...next[i], repliedMessage: quote(quoted) };
+    untouched = next.length - i - 1;
+  }
+  return untouched;
+}
+
+/** A quote shows the quoted message's own form, never a quote of its own. */
+const asQuote = ({ repliedMessage: _nested, ...record }: ChatMessageRecord): ChatMessageRecord => record;
+
 /** A held id keeps its place and, once seen, stays seen; the newer form of the record wins. */
 const mergedRecord = (held: ChatMessageRecord, incoming: ChatMessageRecord): ChatMessageRecord =>
   held.status === 'seen' && incoming.status !== 'seen' ? { ...incoming, status: 'seen' } : incoming;
@@ -131,11 +154,18 @@ const chatReducers = {
   },
   updateMessage(state: ChatState, action: PayloadAction<ChatMessageRecord>) {
     const held = heldOf(state);
-    const index = indexOfId(held, action.payload.id);
-    if (index < 0) return;
+    const { id } = action.payload;
+    const index = indexOfId(held, id);
+    const from = index < 0 ? lowerBound(held, Number(id)) : index + 1;
     const next = held.slice();
-    next[index] = action.payload;
-    setHeld(state, held, next, index, held.length - index - 1);
+    // The replies' quotes follow the edit, also of a message no longer held.
+    const quote = asQuote(action.payload);
+    const tail = requote(next, from, new Set([id]), (old) =>
+      old.deleted ? old : { ...quote, status: old.status },
+    );
+    if (index < 0 && tail === next.length - from) return;
+    if (index >= 0) next[index] = action.payload;
+    setHeld(state, held, next, index < 0 ? from : index, Math.min(tail, held.length - index - 1));
   },
   addMutedUsers(state: ChatState, action: PayloadAction<string[]>) {
     state.mutedUsers = action.payload;
@@ -152,15 +182,20 @@ const chatReducers = {
   },
   deleteMessages(state: ChatState, action: PayloadAction<{ ids: string[] }>) {
     const held = heldOf(state);
-    const found = action.payload.ids.map((id) => indexOfId(held, id)).filter((index) => index >= 0);
-    if (!found.length) return;
+    const { ids } = action.payload;
+    const found = ids.map((id) => indexOfId(held, id)).filter((index) => index >= 0);
     const gone = new Set(found);
     // Loops, not filter or map: a held list that was frozen is copied slowly by array methods.
     const next: ChatMessageRecord[] = [];
     for (let i = 0; i < held.length; i++) if (!gone.has(i)) next.push(held[i]);
-    const low = found.reduce((a, b) => Math.min(a, b));
-    const high = found.reduce((a, b) => Math.max(a, b));
-    setHeld(state, held, next, low, held.length - high - 1);
+    // A reply to a deleted message, held or not, says that its quote is gone.
+    const first = Math.min(...ids.map((id) => lowerBound(next, Number(id))));
+    const from = Number.isFinite(first) ? first : next.length;
+    const tail = requote(next, from, new Set(ids), (old) => ({ ...old, deleted: true }));
+    if (!found.length && tail === next.length - from) return;
+    const low = Math.min(from, ...found);
+    const high = found.length ? Math.max(...found) : -1;
+    setHeld(state, held, next, low, Math.min(tail, held.length - high - 1));
   },
   readMessages(
     state: ChatState,

@@ -18,6 +18,8 @@ export interface ReplyMessageProps {
   type?: MessageType;
   name?: string;
   me?: boolean;
+  /** The quoted message is gone: the preview says so in place of its text and file. */
+  deleted?: boolean;
 }
 
 const Row = styled.div<{ $clickable: boolean }>`
@@ -72,11 +74,12 @@ export const ReplyMessage = memo(function ReplyMessage({
   type,
   name,
   me,
+  deleted = false,
 }: ReplyMessageProps) {
   const { t } = useTranslation();
-  const picture = type === 'image';
-  const document = type === 'file';
-  const text = message || (picture ? t('chat.photo') : '');
+  const picture = !deleted && type === 'image';
+  const document = !deleted && type === 'file';
+  const text = deleted ? t('chat.quotedMessageDeleted') : message || (picture ? t('chat.photo') : '');
   return (
     <Row $clickable={!!onClick} onClick={onClick} data-test="reply-message">
       {withDivider && <Divider $tall={document} />}

@@ -168,6 +168,7 @@ function ChatMessageRow(props: ChatMessageProps) {
               participantName={repliedMessage.participantName}
               type={repliedMessage.type}
               name={repliedMessage.name}
+              deleted={repliedMessage.deleted}
               onClick={() => onClickReplyMsg(repliedMessage.id)}
             />
           </div>

@@ -156,6 +156,21 @@ describe('Chat view', () => {
     );
   });
 
+  it('a quote whose message was deleted says so, with no picture of it', () => {
+    renderChat({
+      messages: [
+        view('3', {
+          message: 'my answer',
+          repliedMessage: view('1', { type: 'image', uri: 'https://x/p.png', message: 'old', deleted: true }),
+        }),
+      ],
+    });
+    const quote = byTest('reply-message')[0] as HTMLElement;
+    expect(within(quote).getByText('Message deleted')).toBeInTheDocument();
+    expect(within(quote).queryByText('old')).toBeNull();
+    expect(quote.querySelector('img')).toBeNull();
+  });
+
   it('highlights the search and hides pictures without text while searching', () => {
     renderChat({
       messages: [
