@@ -107,7 +107,8 @@ export function RoomLayout() {
       )}
       <Frame data-test="room-layout">
         <RoomStageHooks />
-        {(!sidebarVisible || mobileOnly) &&
+        {/* Whoever records locally keeps seeing it, side panel or not. */}
+        {(!sidebarVisible || mobileOnly || localRecording) &&
           (later ? <RoomHeader title={title} participantsCount={countParticipants} /> : <HeaderSlot />)}
         <ContentRow data-test="room-stage-row" $inset={isActiveFooter ? FOOTER_HEIGHT : RESTING_INSET}>
           {pipOpen && !localRecording ? (

@@ -16,7 +16,12 @@ import { RoomFactoryContext } from '../../engine/room/roomFactory';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { RoomRequestsContext } from '../../engine/services/roomRequests';
 import { updateUserInfo } from '../../engine/slices/meSlice';
-import { setCurrentRoom, setLocalRecordingStartStamp } from '../../engine/slices/roomSlice';
+import {
+  setCurrentRoom,
+  setLocalRecordingStartStamp,
+  setSidebarContent,
+} from '../../engine/slices/roomSlice';
+import { SidebarContent } from '../../engine/roomEnums';
 import { setMetadata } from '../../engine/slices/sessionsSlice';
 import { setDisplayFooter } from '../../engine/slices/settingsSlice';
 import { RoomLayout } from './RoomLayout';
@@ -88,6 +93,19 @@ describe('meeting frame', () => {
     // Merely invited: still the main room's title.
     act(() => store.dispatch(updateUserInfo({ invitedToSubRoom: true })));
     expect(screen.getByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+  });
+
+  it('keeps the header while a side panel is open only for the one recording locally', async () => {
+    const { store } = renderLayout();
+    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    const indicator = () => document.querySelector('[data-test="local-recording-indicator"]');
+    act(() => store.dispatch(setSidebarContent(SidebarContent.participants)));
+    expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
+    act(() => store.dispatch(setLocalRecordingStartStamp(Date.now())));
+    expect(indicator()).not.toBeNull();
+    expect(screen.getByText('Recording')).toBeInTheDocument();
+    act(() => store.dispatch(setLocalRecordingStartStamp(null)));
+    expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
   });
 
   it.each([
