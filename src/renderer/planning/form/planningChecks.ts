@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import { getShellBridge } from '../../api/settings/shellBridge';
 import { getShellEnv } from '../../api/settings/shellEnv';
 import { ApiErrorMessage } from '../../api/errors/errorMessages';
 import { Dates } from '../../base/services/Dates';
@@ -9,6 +10,15 @@ const PARLO_URL = getShellEnv('VITE_API_URL') ?? '';
 
 /** An absolute link into the product. */
 export const getParloLink = (relativePath: string): string => `${PARLO_URL}${relativePath}`;
+
+/**
+ * A meeting's link, the one its own share button copies: the service's address in the shell; in
+ * the browser the page's own origin, since the service's host does not serve the meeting page.
+ */
+export function getMeetingLink(roomId: string): string {
+  const path = `/room/${encodeURIComponent(roomId)}`;
+  return getShellBridge() ? getParloLink(path) : `${window.location.origin}${path}`;
+}
 
 export const isNotEmptyFormData = (body: FormData): boolean => !body.entries().next().done;
 

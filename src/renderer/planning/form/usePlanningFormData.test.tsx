@@ -108,6 +108,12 @@ describe('saving a new meeting', () => {
         pauseOnHover: false,
       }),
     );
+    // Its action copies the page's own meeting link, as the meeting's share button does.
+    const writeText = vi.fn(async (_text: string) => {});
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const [{ action }] = snackbar.showSnackbar.mock.calls[0] as [{ action: { onClick: () => void } }];
+    act(() => action.onClick());
+    await waitFor(() => expect(writeText).toHaveBeenCalledWith(`${window.location.origin}/room/new-room`));
   });
 
   it('uploads pictures and documents apart, each with its id', async () => {

@@ -26,7 +26,7 @@ import {
   setShowDescriptionFields,
 } from '../planningSlice';
 import { isEqualValues } from './isEqualValues';
-import { getParloLink, setFieldTitleError, validatePlannedDate } from './planningChecks';
+import { getMeetingLink, setFieldTitleError, validatePlannedDate } from './planningChecks';
 import { useUploadPlannigFiles } from './useUploadPlannigFiles';
 
 export const BASELINE_DELAY_MS = 1000;
@@ -167,7 +167,7 @@ export function usePlanningFormData({
       action: {
         text: t('planning.copyLink'),
         onClick: () => {
-          copyToClipboardLink(getParloLink(`/room/${newRoomId}`), notifications).catch((error: unknown) =>
+          copyToClipboardLink(getMeetingLink(newRoomId), notifications).catch((error: unknown) =>
             console.error('Could not copy the meeting link', error),
           );
         },

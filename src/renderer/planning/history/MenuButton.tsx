@@ -6,7 +6,7 @@ import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
 import { DotsButton } from '../../ui-kit/buttons/DotsButton';
 import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../ui-kit/menus/AppDropdownMenuV2';
 import { MenuLabel } from '../../ui-kit/menus/MenuLabel';
-import { getParloLink } from '../form/planningChecks';
+import { getMeetingLink } from '../form/planningChecks';
 import { HistoryRoomTab } from '../historySlice';
 
 export interface MenuButtonProps {
@@ -51,9 +51,7 @@ export const MenuButton = memo(function MenuButton({ roomId, tab, roomTitle, onD
       onClick: () => {
         if (!roomId) return;
         // A refusal is told by copyToClipboardLink itself.
-        copyToClipboardLink(getParloLink(`/room/${encodeURIComponent(roomId)}`), notifications).catch(
-          () => undefined,
-        );
+        copyToClipboardLink(getMeetingLink(roomId), notifications).catch(() => undefined);
       },
     },
     {

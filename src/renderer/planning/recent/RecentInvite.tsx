@@ -7,7 +7,7 @@ import { copyToClipboardLink, notifyCopyFailed } from '../../room/stage/copyToCl
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
-import { getParloLink } from '../form/planningChecks';
+import { getMeetingLink } from '../form/planningChecks';
 import { selectRecentRoomId } from '../historySlice';
 
 const COPY_ROOM_ID_KEY = 'copyRoomId';
@@ -26,9 +26,7 @@ export function RecentInvite() {
   };
   const copyLink = () => {
     // A refusal is told by copyToClipboardLink itself.
-    copyToClipboardLink(getParloLink(`/room/${encodeURIComponent(roomId)}`), notifications).catch(
-      () => undefined,
-    );
+    copyToClipboardLink(getMeetingLink(roomId), notifications).catch(() => undefined);
   };
 
   return (
