@@ -107,6 +107,20 @@ describe('text sets', () => {
     expect(missing).toEqual([]);
   });
 
+  it('writes English with English quotes, but for the texts that come with guillemets', () => {
+    const guillemets = [...listLeaves(resources.en.translation)]
+      .filter(([, text]) => /[«»]/.test(text))
+      .map(([key]) => key)
+      .sort();
+    expect(guillemets).toEqual([
+      'history.confirmDeleteDescription',
+      'notifications.moderatorServerRecordingCompleted',
+      'room.roomPrivacyWasChangedAuthOnly',
+      'room.roomPrivacyWasChangedClosed',
+      'room.roomPrivacyWillBeChanged',
+    ]);
+  });
+
   it('has no namespace beyond the index', () => {
     const names = Object.keys(GIVEN_KEYS).sort();
     expect(Object.keys(resources.en.translation).sort()).toEqual(names);
