@@ -90,38 +90,41 @@ describe('participants panel and meeting management on a harness page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('at 1280×800 reach every row of a long moderation menu and keep the mute-all button whole', async () => {
-    // The side bar of a 1280×800 window, under the shown control bar.
-    const { page, errors } = await open('dark', { width: 1280, height: 800 }, 688);
-    const anna = page.locator('[data-test="participant-row"]', { hasText: 'Anna Listener' });
-    await anna.locator('[data-test="participant-menu"]').click();
-    const list = page.locator('.sidebarMenu');
-    await list.waitFor();
-    await page.waitForFunction(
-      () => !document.querySelector('.ant-dropdown[class*="-enter"], .ant-dropdown[class*="-appear"]'),
-    );
-    await expect.poll(() => list.locator('[role="menuitem"]').count()).toBe(8);
-    // As the list opens, each last row lies whole inside it and the pointer finds it at its middle.
-    const hits = await page.evaluate(() =>
-      ['menu-remove', 'menu-block'].map((name) => {
-        const row = document.querySelector(`[data-test="${name}"]`)!.closest('[role="menuitem"]')!;
-        const box = row.getBoundingClientRect();
-        const shown = document.querySelector('.sidebarMenu')!.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        const whole = box.top >= shown.top && box.bottom <= shown.bottom;
-        return { name, reached: whole && !!hit && row.contains(hit) };
-      }),
-    );
-    await page.screenshot({ path: join(ARTIFACTS_DIR, 'moderation-menu-1280x800.png') });
-    expect(hits).toEqual([
-      { name: 'menu-remove', reached: true },
-      { name: 'menu-block', reached: true },
-    ]);
-    await page.keyboard.press('Escape');
+  it.each([800, 720])(
+    'at 1280×%i reach every row of a long moderation menu and keep the mute-all button whole',
+    async (height) => {
+      // The side bar of the window, under the shown control bar.
+      const { page, errors } = await open('dark', { width: 1280, height }, height - 112);
+      const anna = page.locator('[data-test="participant-row"]', { hasText: 'Anna Listener' });
+      await anna.locator('[data-test="participant-menu"]').click();
+      const list = page.locator('.sidebarMenu');
+      await list.waitFor();
+      await page.waitForFunction(
+        () => !document.querySelector('.ant-dropdown[class*="-enter"], .ant-dropdown[class*="-appear"]'),
+      );
+      await expect.poll(() => list.locator('[role="menuitem"]').count()).toBe(8);
+      // As the list opens, each last row lies whole inside it and the pointer finds it at its middle.
+      const hits = await page.evaluate(() =>
+        ['menu-remove', 'menu-block'].map((name) => {
+          const row = document.querySelector(`[data-test="${name}"]`)!.closest('[role="menuitem"]')!;
+          const box = row.getBoundingClientRect();
+          const shown = document.querySelector('.sidebarMenu')!.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          const whole = box.top >= shown.top && box.bottom <= shown.bottom;
+          return { name, reached: whole && !!hit && row.contains(hit) };
+        }),
+      );
+      await page.screenshot({ path: join(ARTIFACTS_DIR, `moderation-menu-1280x${height}.png`) });
+      expect(hits).toEqual([
+        { name: 'menu-remove', reached: true },
+        { name: 'menu-block', reached: true },
+      ]);
+      await page.keyboard.press('Escape');
 
-    const mute = page.locator('[data-test="management-box"] [data-test="mute-all"]');
-    expect((await mute.boundingBox())?.height).toBe(52);
-    await shoot(page, 'management-box', 'moderation-management-1280x800');
-    expect(errors).toEqual([]);
-  });
+      const mute = page.locator('[data-test="management-box"] [data-test="mute-all"]');
+      expect((await mute.boundingBox())?.height).toBe(52);
+      await shoot(page, 'management-box', `moderation-management-1280x${height}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

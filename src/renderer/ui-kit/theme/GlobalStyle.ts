@@ -264,7 +264,7 @@ const dropdownMenus = (c: ThemeColors) => css`
   }
   /* A moderation menu holds up to nine rows: compact rows keep its last ones (remove, block) in sight. */
   .app-dropdown-menu-v2.app-dropdown-menu-v2--border.sidebarMenu .ant-dropdown-menu-item {
-    padding: 8px 16px;
+    padding: 6px 16px;
   }
   .ant-dropdown-menu-title-content {
     display: inline-block;
