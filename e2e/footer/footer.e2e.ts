@@ -119,4 +119,39 @@ describe('control bar', () => {
     await screenshot(page, 'footer-hand-raised-1280-dark');
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
+
+  it('at 375 px a menu row that opens a panel closes the menu, so the panel gets the next tap', async () => {
+    const token = await registerGuest(app, 'Vera');
+    const roomId = await createRoom(app, 'Phone panels', token);
+    const { page, errors } = await openMeeting(app, 'Vera', roomId, token, {
+      viewport: { width: 375, height: 812 },
+    });
+    await expect.poll(() => hiddenCount(page), { timeout: 60_000 }).toBe('6');
+    for (const [row, panel] of [
+      ['menu-chat', 'chat'],
+      ['menu-participants', 'participants'],
+    ] as const) {
+      await page.locator('[data-test="footer-menu-button"]').click();
+      const rowBox = (await page.locator(`[data-test="${row}"]`).boundingBox())!;
+      await page.locator(`[data-test="${row}"]`).click();
+      await page.locator('[data-test="footer-menu"]').waitFor({ state: 'hidden' });
+      await page.waitForFunction(() => {
+        const sider = document.querySelector('[data-test="room-sider"]');
+        return !!sider && sider.getBoundingClientRect().left === 0;
+      });
+      // Where the row was, the pointer now finds the panel.
+      const inSider = await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-test="room-sider"]'),
+        { x: rowBox.x + rowBox.width / 2, y: rowBox.y + rowBox.height / 2 },
+      );
+      expect({ row, inSider }).toEqual({ row, inSider: true });
+      await screenshot(page, `footer-375-${panel}-panel-dark`);
+      // The panel's close control takes it away again, with one tap.
+      await page.locator('[data-test="room-sider"]').getByRole('button', { name: 'Close' }).first().click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-test="room-sider"]')!.getBoundingClientRect().left >= 375,
+      );
+    }
+    expect(errors).toEqual([]);
+  });
 });
