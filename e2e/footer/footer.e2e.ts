@@ -152,6 +152,11 @@ describe('control bar', () => {
         () => document.querySelector('[data-test="room-sider"]')!.getBoundingClientRect().left >= 375,
       );
     }
+    // The feedback row's dialog likewise gets the next tap, not the menu.
+    await page.locator('[data-test="footer-menu-button"]').click();
+    await page.locator('[data-test="menu-feedback"]').click();
+    await page.locator('[data-test="footer-menu"]').waitFor({ state: 'hidden' });
+    await page.getByRole('dialog').waitFor();
     expect(errors).toEqual([]);
   });
 });

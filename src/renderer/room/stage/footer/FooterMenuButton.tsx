@@ -34,7 +34,7 @@ import {
   ShareScreenMenuItem,
   SupportMenuItem,
 } from './footerMenuItems';
-import type { HidePriority } from './hidePriority';
+import { NoHidingButtonsKeys, type HidePriority } from './hidePriority';
 import { mainMenuEntries, type MenuRow } from './menuRows';
 import { useFooterAvailability } from './useFooterAvailability';
 import { useShareScreenSourceItems } from './useShareScreenSourceItems';
@@ -125,9 +125,12 @@ export function FooterMenuButton({ hidePriority, hiddenButtonsCount }: FooterMen
     recording.isTranscribeAvail && back('transcribing', <TranscribingMenuItem />),
   ].filter((item): item is AppDropdownMenuItem => !!item);
 
-  // On phones a panel lies over the whole stage: a menu left open would sit over it and catch its taps.
+  // A menu left open would sit over what the row opened and catch its taps: the feedback dialog
+  // (the settings row closes the menu itself), and on phones a panel, which lies over the stage.
+  const closesMenu = (name: MenuRow) =>
+    name === NoHidingButtonsKeys.FEEDBACK || (mobileOnly && PANEL_ROWS.has(name));
   const mainRow = (name: MenuRow, key: string | number, label: ReactNode): AppDropdownMenuItem =>
-    mobileOnly && PANEL_ROWS.has(name) ? { ...row(key, label), onClick: closeMenu } : row(key, label);
+    closesMenu(name) ? { ...row(key, label), onClick: closeMenu } : row(key, label);
 
   const items = sources.isOpen
     ? sources.items

@@ -159,6 +159,18 @@ describe('control bar', () => {
     expect(screen.getByRole('button', { name: 'More' })).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it.each([1280, 400])(
+    'at %i px the feedback row opens its dialog and closes the menu over it',
+    async (width) => {
+      const { store } = renderBar(width);
+      openMenu();
+      fireEvent.click(await vi.waitFor(() => byTest('menu-feedback') as HTMLElement));
+      expect(await screen.findByRole('dialog')).toBeInTheDocument();
+      await vi.waitFor(() => expect(store.getState().room.displayFooterPopup).toBe(false));
+      expect(screen.getByRole('button', { name: 'More' })).toHaveAttribute('aria-expanded', 'false');
+    },
+  );
+
   it('draws nothing anew on speaker changes and remote metadata', async () => {
     let renders = 0;
     const { rooms } = renderBar(1280, () => void renders++);
