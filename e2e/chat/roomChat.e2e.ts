@@ -125,4 +125,45 @@ describe('the meeting chat on the built page', () => {
     expect([...alice.errors, ...bob.errors]).toEqual([]);
     expect(uploadsOf(app.service.state).files.size).toBeGreaterThan(0);
   });
+
+  it("a reply's quote follows its message for the other guest: the edit shows, then that it was deleted", async () => {
+    const [aliceToken, bobToken] = await Promise.all([
+      registerGuest(app, 'Alice'),
+      registerGuest(app, 'Bob'),
+    ]);
+    const roomId = await createRoom(app, 'Quotes', aliceToken);
+    const alice = await openMeeting(app, 'Alice', roomId, aliceToken);
+    const bob = await openMeeting(app, 'Bob', roomId, bobToken);
+    for (const { page } of [alice, bob]) await page.locator('[data-test="chat-toggle"]').click();
+    const field = (page: Page) => chat(page).getByRole('textbox', { name: 'Message in chat' });
+    const message = (page: Page, text: string) =>
+      chat(page).locator('[data-test="chat-message"]', {
+        has: page.locator('.chat-message-text', { hasText: text }),
+      });
+    const act = async (page: Page, text: string, row: string) => {
+      await message(page, text).locator('[data-test="chat-message-menu-trigger"]').click();
+      await page.getByRole('menuitem', { name: row }).click();
+    };
+
+    await field(alice.page).fill('Lunch at noon');
+    await field(alice.page).press('Enter');
+    await expect.poll(() => texts(bob.page), WAIT).toEqual(['Lunch at noon']);
+    await act(bob.page, 'Lunch at noon', 'Reply');
+    await field(bob.page).fill('Fine by me');
+    await field(bob.page).press('Enter');
+    const quote = (page: Page) => message(page, 'Fine by me').locator('[data-test="reply-message"]');
+    await expect.poll(() => quote(alice.page).textContent(), WAIT).toContain('Lunch at noon');
+
+    await act(alice.page, 'Lunch at noon', 'Edit');
+    await field(alice.page).fill('Lunch at one');
+    await field(alice.page).press('Enter');
+    await expect.poll(() => quote(bob.page).textContent(), WAIT).toContain('Lunch at one');
+
+    await act(alice.page, 'Lunch at one', 'Remove');
+    await expect.poll(() => texts(bob.page), WAIT).toEqual(['Fine by me']);
+    await expect.poll(() => quote(bob.page).textContent(), WAIT).toContain('Message deleted');
+    expect(await quote(bob.page).textContent()).not.toContain('Lunch');
+    await screenshot(bob.page, 'room-chat-deleted-quote-dark');
+    expect([...alice.errors, ...bob.errors]).toEqual([]);
+  });
 });
