@@ -95,31 +95,40 @@ describe('participants panel and meeting management on a harness page', () => {
     async (height) => {
       // The side bar of the window, under the shown control bar.
       const { page, errors } = await open('dark', { width: 1280, height }, height - 112);
-      const anna = page.locator('[data-test="participant-row"]', { hasText: 'Anna Listener' });
-      await anna.locator('[data-test="participant-menu"]').click();
-      const list = page.locator('.sidebarMenu');
-      await list.waitFor();
-      await page.waitForFunction(
-        () => !document.querySelector('.ant-dropdown[class*="-enter"], .ant-dropdown[class*="-appear"]'),
-      );
-      await expect.poll(() => list.locator('[role="menuitem"]').count()).toBe(8);
-      // As the list opens, each last row lies whole inside it and the pointer finds it at its middle.
-      const hits = await page.evaluate(() =>
-        ['menu-remove', 'menu-block'].map((name) => {
-          const row = document.querySelector(`[data-test="${name}"]`)!.closest('[role="menuitem"]')!;
-          const box = row.getBoundingClientRect();
-          const shown = document.querySelector('.sidebarMenu')!.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          const whole = box.top >= shown.top && box.bottom <= shown.bottom;
-          return { name, reached: whole && !!hit && row.contains(hit) };
-        }),
-      );
-      await page.screenshot({ path: join(ARTIFACTS_DIR, `moderation-menu-1280x${height}.png`) });
-      expect(hits).toEqual([
-        { name: 'menu-remove', reached: true },
-        { name: 'menu-block', reached: true },
-      ]);
-      await page.keyboard.press('Escape');
+      // A row near the top of the list and one near its foot, whose menu has to open upwards.
+      for (const name of ['Anna Listener', 'Gina Guest']) {
+        const person = page.locator('[data-test="participant-row"]', { hasText: name });
+        await person.locator('[data-test="participant-menu"]').click();
+        const list = page.locator('.ant-dropdown:not(.ant-dropdown-hidden) .sidebarMenu');
+        await list.waitFor();
+        await page.waitForFunction(
+          () => !document.querySelector('.ant-dropdown[class*="-enter"], .ant-dropdown[class*="-appear"]'),
+        );
+        await expect.poll(() => list.locator('[role="menuitem"]').count()).toBe(8);
+        // As the list opens, each last row lies whole inside it and the pointer finds it at its middle.
+        const hits = await list.evaluate((shownList) =>
+          ['menu-remove', 'menu-block'].map((test) => {
+            const row = shownList.querySelector(`[data-test="${test}"]`)!.closest('[role="menuitem"]')!;
+            const box = row.getBoundingClientRect();
+            const shown = shownList.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            const whole = box.top >= shown.top && box.bottom <= shown.bottom && box.bottom <= innerHeight;
+            return { test, reached: whole && !!hit && row.contains(hit) };
+          }),
+        );
+        await page.screenshot({
+          path: join(ARTIFACTS_DIR, `moderation-menu-${name.split(' ')[0]}-1280x${height}.png`),
+        });
+        expect({ name, hits }).toEqual({
+          name,
+          hits: [
+            { test: 'menu-remove', reached: true },
+            { test: 'menu-block', reached: true },
+          ],
+        });
+        await page.keyboard.press('Escape');
+        await list.waitFor({ state: 'hidden' });
+      }
 
       const mute = page.locator('[data-test="management-box"] [data-test="mute-all"]');
       expect((await mute.boundingBox())?.height).toBe(52);
