@@ -262,10 +262,6 @@ const dropdownMenus = (c: ThemeColors) => css`
     scrollbar-width: thin;
     scrollbar-color: ${c.borderDefault} transparent;
   }
-  /* A moderation menu holds up to nine rows: compact rows keep its last ones (remove, block) in sight. */
-  .app-dropdown-menu-v2.app-dropdown-menu-v2--border.sidebarMenu .ant-dropdown-menu-item {
-    padding: 6px 16px;
-  }
   .ant-dropdown-menu-title-content {
     display: inline-block;
     overflow-x: auto;

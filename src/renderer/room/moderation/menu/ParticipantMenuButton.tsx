@@ -44,6 +44,8 @@ const Row = styled.span`
   white-space: normal;
 `;
 
+const COMPACT_ROW = { padding: '6px 16px' };
+
 /** The moderation menu of one participant's row; nothing for those the local user may not act on. */
 export function ParticipantMenuButton({ participant }: { participant: Participant }) {
   const { t } = useTranslation();
@@ -94,6 +96,8 @@ export function ParticipantMenuButton({ participant }: { participant: Participan
         {t(entry.title)}
       </Row>
     ),
+    // Compact rows keep all of a long menu, remove and block included, inside its capped height.
+    style: COMPACT_ROW,
     onClick: () => run(entry),
   }));
 
