@@ -8,6 +8,9 @@ import {
   FIRST_SCREEN_LIMIT_KB,
   formatKb,
   judgeFirstScreen,
+  judgePreJoin,
+  PRE_JOIN_FILES_GOAL,
+  PRE_JOIN_FILES_LIMIT,
   weighFirstScreen,
 } from './firstBundle';
 import { readSettingsOverrides } from './settingsOverrides';
@@ -55,13 +58,17 @@ async function buildPage() {
     logLevel: 'warn',
     plugins: [firstBundleCheck()],
   });
-  // What the built page really fetches before its sign-in screen is usable, measured in chromium.
-  const weight = await weighFirstScreen(fileURLToPath(new URL('../dist/renderer', import.meta.url)));
-  const problems = judgeFirstScreen(weight);
+  // What the built page really fetches before its first screens are usable, measured in chromium.
+  const { signIn, preJoin } = await weighFirstScreen(
+    fileURLToPath(new URL('../dist/renderer', import.meta.url)),
+  );
+  const problems = [...judgeFirstScreen(signIn), ...judgePreJoin(preJoin)];
   if (problems.length) throw new Error(`First screen check: ${problems.join('; ')}`);
   console.log(
-    `Sign-in screen: ${formatKb(weight.scriptGzipBytes)} gzip of scripts in ${weight.scripts.length} files before usable ` +
-      `(limit ${FIRST_SCREEN_LIMIT_KB} kB, goal ${FIRST_SCREEN_GOAL_KB} kB), no effects`,
+    `Sign-in screen: ${formatKb(signIn.scriptGzipBytes)} gzip of scripts in ${signIn.scripts.length} files before usable ` +
+      `(limit ${FIRST_SCREEN_LIMIT_KB} kB, goal ${FIRST_SCREEN_GOAL_KB} kB), no effects\n` +
+      `Pre-join: ${preJoin.scripts.length} scripts, ${formatKb(preJoin.scriptGzipBytes)} gzip, before Join is usable ` +
+      `(limit ${PRE_JOIN_FILES_LIMIT} files, goal ${PRE_JOIN_FILES_GOAL})`,
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenWeight } from '../e2e/harness/screenWeight';
-import { judgeFirstScreen, measureFirstBundle, type ChunkFacts } from './firstBundle';
+import { judgeFirstScreen, judgePreJoin, measureFirstBundle, type ChunkFacts } from './firstBundle';
 
 const chunk = (fileName: string, facts: Partial<ChunkFacts> = {}): ChunkFacts => ({
   fileName,
@@ -71,5 +71,28 @@ describe('first screen check', () => {
     ],
   ])('%s', (_name, measured, problems) => {
     expect(judgeFirstScreen(measured, 250)).toEqual(problems);
+  });
+});
+
+describe('pre-join check', () => {
+  const withFiles = (count: number): ScreenWeight => ({
+    usableMs: 900,
+    scriptGzipBytes: count * 1000,
+    scripts: Array.from({ length: count }, (_, i) => ({
+      url: `http://127.0.0.1:1/assets/part${i}.js`,
+      gzipBytes: 1000,
+    })),
+    effects: [],
+  });
+
+  it.each([
+    ['passes at the limit', withFiles(25), []],
+    [
+      'fails one file past it',
+      withFiles(26),
+      ['the pre-join fetched 26 scripts before its Join was usable, over the limit of 25'],
+    ],
+  ])('%s', (_name, measured, problems) => {
+    expect(judgePreJoin(measured, 25)).toEqual(problems);
   });
 });

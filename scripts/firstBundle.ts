@@ -3,17 +3,23 @@ import { localServiceEnv } from '../config/localService';
 import { startStandIn } from '../dev/service/server';
 import { launchChromium } from '../e2e/harness/chromium';
 import {
+  JOIN_USABLE,
   readScreenWeight,
   SIGN_IN_USABLE,
   watchUsable,
   type ScreenWeight,
 } from '../e2e/harness/screenWeight';
+import { seedSession } from '../e2e/harness/session';
 import { serveStatic } from '../e2e/harness/staticServer';
 
 /** The goal for scripts fetched before the sign-in screen is usable, gzip, in kB of 1000 bytes. */
-export const FIRST_SCREEN_GOAL_KB = 250;
-/** What the build refuses past: the goal itself, so the screen can only get lighter. */
+export const FIRST_SCREEN_GOAL_KB = 200;
+/** What the build refuses past: what the screen fetches today, so it can only get lighter. */
 export const FIRST_SCREEN_LIMIT_KB = 250;
+/** The goal for the number of scripts fetched before the pre-join's Join is usable. */
+export const PRE_JOIN_FILES_GOAL = 25;
+/** What the build refuses past: the files the pre-join fetches today, so there can only be fewer. */
+export const PRE_JOIN_FILES_LIMIT = 67;
 
 /** The media client, its components and the background-effects stack load with the room route. */
 export const ROOM_ONLY_MODULES =
@@ -81,22 +87,73 @@ export function judgeFirstScreen(weight: ScreenWeight, limitKb = FIRST_SCREEN_LI
   return problems;
 }
 
-/** Opens the built page in chromium, as the desktop shell does, and weighs the sign-in screen. */
-export async function weighFirstScreen(pageDir: string): Promise<ScreenWeight> {
+/** What is wrong with what the pre-join fetched before its Join was usable. */
+export function judgePreJoin(weight: ScreenWeight, limitFiles = PRE_JOIN_FILES_LIMIT): string[] {
+  const files = weight.scripts.length;
+  return files > limitFiles
+    ? [`the pre-join fetched ${files} scripts before its Join was usable, over the limit of ${limitFiles}`]
+    : [];
+}
+
+async function serviceJson(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${new URL(url).pathname}: ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/**
+ * Opens the built page in chromium, as the desktop shell does, and weighs the sign-in screen and
+ * the pre-join of a room opened by its address with a stored guest session.
+ */
+export async function weighFirstScreen(
+  pageDir: string,
+): Promise<{ signIn: ScreenWeight; preJoin: ScreenWeight }> {
   const [browser, service, site] = await Promise.all([
     launchChromium(),
     startStandIn({ port: 0 }),
     serveStatic(pageDir),
   ]);
-  try {
-    const context = await browser.newContext();
+  // The product page's policy keeps it from a stand-in on loopback; what it fetches of its own
+  // site is the same either way.
+  const open = async (usable: string, bypassCSP = false) => {
+    const context = await browser.newContext({ bypassCSP });
     await context.addInitScript({
-      content: `window.shellBridge = { api: {}, _env: ${JSON.stringify(localServiceEnv(service.url))} };`,
+      content: `window.shellBridge = { api: { getMediaPermissionStatus: async () => 'granted' }, _env: ${JSON.stringify(localServiceEnv(service.url))} };`,
     });
-    await watchUsable(context, SIGN_IN_USABLE);
-    const page = await context.newPage();
+    // The build runs under tsx, which keeps functions' names through a helper of its own: the
+    // functions this script hands to the page call it there.
+    await context.addInitScript({ content: 'window.__name = (target) => target;' });
+    await watchUsable(context, usable);
+    return context.newPage();
+  };
+  try {
+    const page = await open(SIGN_IN_USABLE);
     await page.goto(`${site.url}/`);
-    return await readScreenWeight(page);
+    const signIn = await readScreenWeight(page);
+
+    const guest = (name: string) =>
+      serviceJson(`${service.url}/auth/api/v1/auth/user/guest-register`, {
+        displayName: name,
+        device: { deviceType: 'web' },
+      }).then((answer) => String(answer.accessToken));
+    const { roomId } = await serviceJson(
+      `${service.url}/api-room/api/v1/room`,
+      { title: 'Weighed' },
+      await guest('Owner'),
+    );
+    const joiner = await open(JOIN_USABLE, true);
+    // Any document of the site's origin can hold the session; this one loads none of the page.
+    await joiner.route('**/session.none', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>session</title>' }),
+    );
+    await joiner.goto(`${site.url}/session.none`);
+    await seedSession(joiner, await guest('Joiner'));
+    await joiner.goto(`${site.url}/#/room/${String(roomId)}`);
+    return { signIn, preJoin: await readScreenWeight(joiner) };
   } finally {
     await browser.close();
     await Promise.all([service.close(), site.close()]);

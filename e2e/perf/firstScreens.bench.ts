@@ -23,6 +23,8 @@ const WINDOW_S = Number(process.env.MEETING_BENCH_SECONDS ?? 20);
 const WINDOWS = Number(process.env.MEETING_BENCH_WINDOWS ?? 3);
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 const MEDIA_ARGS = ['--autoplay-policy=no-user-gesture-required'];
+/** The floor page's one button. */
+const FLOOR_USABLE = '[data-test="floor-button"]';
 
 // Counts decoding video streams in any of the page's peer connections, and notes the Join press.
 const MEDIA_PROBE = `(() => {
@@ -70,6 +72,7 @@ const median = (values: number[]) => {
 
 let app: AppHarness | undefined;
 let bare: { site: StaticServer; dir: string } | undefined;
+let floor: { site: StaticServer; dir: string } | undefined;
 const extraBrowsers: Browser[] = [];
 const figures: Record<string, unknown> = {};
 
@@ -87,6 +90,32 @@ async function buildBarePage() {
   await writeFile(
     join(dir, 'index.html'),
     '<!doctype html><html lang="en"><head><link rel="icon" href="data:,"></head><body><script type="module" src="./page.js"></script></body></html>',
+  );
+  return { site: await serveStatic(dir), dir };
+}
+
+/** The first screens' floor: React and the router drawing one form with one button, by our page's config. */
+async function buildFloorPage() {
+  const dir = await mkdtemp(join(tmpdir(), 'zv-floor-'));
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      'e2e/perf/floor',
+      '-c',
+      'vite.config.ts',
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: PROJECT_ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', ZV_BROWSER_TEST: '1' },
+    },
   );
   return { site: await serveStatic(dir), dir };
 }
@@ -411,6 +440,7 @@ function printFigures() {
     effectsFilesBefore: number;
   };
   const preJoin = figures.preJoin as typeof signIn;
+  const floorPage = figures.floor as typeof signIn;
   const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
   lines.push(
     `first screens and meeting, medians of ${RUNS} (${WINDOWS} receivers, each measured over ${WINDOW_S} s from the join and the ${WINDOW_S} s after):`,
@@ -420,8 +450,8 @@ function printFigures() {
       'JS before sign-in usable',
       `${signIn.scriptsKb.toFixed(1)} kB in ${signIn.files} files`,
       '–',
-      '≤ 250 kB (aim 150)',
-      signIn.scriptsKb <= 250,
+      '≤ 200 kB',
+      signIn.scriptsKb <= 200,
     ],
     [
       'effects files before sign-in usable',
@@ -430,7 +460,13 @@ function printFigures() {
       'none',
       signIn.effectsFilesBefore === 0,
     ],
-    ['navigation → sign-in usable', `${signIn.usableMs} ms`, '–', 'no figure of its own', undefined],
+    [
+      'navigation → sign-in usable, floor page',
+      `${signIn.usableMs} ms`,
+      `${floorPage.usableMs} ms`,
+      '≤ 2× floor',
+      signIn.usableMs <= 2 * floorPage.usableMs,
+    ],
     [
       'JS before Join usable',
       `${preJoin.scriptsKb.toFixed(1)} kB in ${preJoin.files} files`,
@@ -438,7 +474,14 @@ function printFigures() {
       '≤ 400 kB',
       preJoin.scriptsKb <= 400,
     ],
-    ['navigation → Join usable', `${preJoin.usableMs} ms`, '–', 'no figure of its own', undefined],
+    ['files before Join usable', String(preJoin.files), '–', '≤ 25', preJoin.files <= 25],
+    [
+      'navigation → Join usable, floor page',
+      `${preJoin.usableMs} ms`,
+      `${floorPage.usableMs} ms`,
+      '≤ 2.5× floor',
+      preJoin.usableMs <= 2.5 * floorPage.usableMs,
+    ],
     [
       'Join → first remote frame',
       `${Math.round(join_.ours)} ms`,
@@ -447,6 +490,9 @@ function printFigures() {
       join_.ours <= 1.3 * join_.bare,
     ],
   ]);
+  lines.push(
+    `    the floor page (React and the router drawing one form with one button): ${floorPage.scriptsKb.toFixed(1)} kB in ${floorPage.files} files`,
+  );
   printReceiver('from the join', figures.receiver as ReceiverFigures);
   printReceiver('settled', figures.receiverSettled as ReceiverFigures);
   console.log(lines.join('\n'));
@@ -460,8 +506,17 @@ async function measureAll() {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
   });
+  floor = await buildFloorPage();
   [app, bare] = await Promise.all([startApp({ args: MEDIA_ARGS }), buildBarePage()]);
   const harness = app;
+  const floorSite = floor.site;
+  await screenFigures('floor', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await watchUsable(context, FLOOR_USABLE);
+    const page = await context.newPage();
+    await page.goto(`${floorSite.url}/`);
+    return { context, page };
+  });
   await screenFigures('signIn', async () => {
     const context = await ourContext(harness.browser, SIGN_IN_USABLE);
     const page = await context.newPage();
@@ -483,7 +538,7 @@ async function measureAll() {
 
 describe('first screens and meeting', () => {
   bench(
-    `sign-in and pre-join loads, join to first frame with one camera, one receiver of ${CAMERAS} cameras: ours against bare livekit-client`,
+    `sign-in and pre-join loads against the stack's floor page, join to first frame with one camera, one receiver of ${CAMERAS} cameras: ours against bare livekit-client`,
     measureAll,
     {
       iterations: 1,
@@ -498,6 +553,11 @@ describe('first screens and meeting', () => {
           await bare.site.close();
           await rm(bare.dir, { recursive: true, force: true });
           bare = undefined;
+        }
+        if (floor) {
+          await floor.site.close();
+          await rm(floor.dir, { recursive: true, force: true });
+          floor = undefined;
         }
       },
     },

@@ -4,10 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { loadAntiBot } from './api/antibot/lazyAntiBot';
 import { initializeAuthSlice } from './api/auth/authAccessors';
+import { selectIsAuth } from './api/auth/authSlice';
 import { restoreAuthState } from './api/auth/authPersistence';
 import { configureLogEvent } from './api/roomManager/logEvent';
 import { getShellEnv } from './api/settings/shellEnv';
 import { App } from './app/AppRoot';
+import { preloadOpeningPage } from './app/router/openingPage';
 import { DBRepository } from './base/eventLog/DBRepository';
 import { logger } from './base/eventLog/logger';
 import { getUserLanguage } from './base/language/getUserLanguage';
@@ -47,6 +49,11 @@ if (userLanguage !== DEFAULT_LANGUAGE) applyLanguageAround(userLanguage);
 void initI18n(userLanguage, { completeLater: idleAfterFirstScreen, firstScreen: opensAtSignIn() });
 // The widgets' texts of that language, a part of their own; the first render waits for them too.
 const widgetTexts = loadWidgetLocale(userLanguage).catch(() => undefined);
+// The opening page's code as soon as the stored sign-in tells which page it is; the first render
+// waits for it, so the page is drawn in that render and not after a spinner.
+const openingPage = authRestored.then(() =>
+  preloadOpeningPage(selectIsAuth(store.getState() as Parameters<typeof selectIsAuth>[0])),
+);
 
 /** The local user's id while a user record is loaded, else the empty text. */
 function readUserId(state: RootState): string {
@@ -68,7 +75,7 @@ startPage({
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    void Promise.all([authRestored, widgetTexts]).then(() => {
+    void Promise.all([authRestored, widgetTexts, openingPage]).then(() => {
       createRoot(container).render(
         <Provider store={store}>
           <App />

@@ -1,24 +1,21 @@
 import { lazy } from 'react';
 import { withLoading } from '../../base/router/withLoading';
 import { withWholeTexts } from '../../locales/i18n';
+import { firstPageParts } from './pageParts';
 
 type Load = Parameters<typeof lazy>[0];
 // Every page but the sign-in one shows texts beyond the first screen's table, so it waits for the whole.
 const page = (load: Load) => withLoading(lazy(withWholeTexts(load)), { page: true });
 
 // Each page is its own part, loaded at first use. A page's module replaces its pending entry.
-export const HomePage = page(() => import('../../pages/home/HomePage'));
+export const HomePage = withLoading(lazy(firstPageParts.HomePage.forReact), { page: true });
 export const CalendarPage = page(() => import('../../pages/small/CalendarPage'));
 export const DashboardPage = page(() => import('../../pages/small/DashboardPage'));
 export const HistoryPage = page(() => import('../../planning/history/HistoryPage'));
 export const RoomPlanningPage = page(() => import('../../planning/screens/RoomPlanningPage'));
-export const LoginPage = withLoading(
-  lazy(() => import('../../api/login/LoginPage')),
-  { page: true },
-);
-// The meeting engine and the media client load with this part only. It tells itself when its
-// first screen is usable: the pre-join's form, not the wait while the room is read.
-export const RoomPage = withLoading(lazy(withWholeTexts(() => import('../../room/meeting/page/RoomPage'))));
+export const LoginPage = withLoading(lazy(firstPageParts.LoginPage.forReact), { page: true });
+// It tells itself when its first screen is usable: the pre-join's form, not the wait while the room is read.
+export const RoomPage = withLoading(lazy(firstPageParts.RoomPage.forReact));
 // The broadcast player and its HLS engine load with this part only.
 export const BroadcastPage = page(() => import('../../pages/broadcast/BroadcastPage'));
 export const FeedbackPage = page(() => import('../../pages/feedback/FeedbackPage'));

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react';
+import { lazy, Suspense, useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { openingPagePart } from './openingPage';
+import { firstPageParts, pagePart } from './pageParts';
+
+describe('the opening page', () => {
+  const { HomePage, LoginPage, RoomPage } = firstPageParts;
+  it.each([
+    ['/', false, LoginPage],
+    ['/', true, HomePage],
+    ['/login', false, LoginPage],
+    ['/login', true, LoginPage],
+    ['/room/abc-def', false, LoginPage],
+    ['/room/abc-def', true, RoomPage],
+    ['/history', true, undefined],
+    ['/room/abc-def/extra', true, undefined],
+    ['/404', false, undefined],
+  ])('at %s, signed in %s, is the right first page', (route, isAuth, part) => {
+    expect(openingPagePart(route, isAuth)).toBe(part);
+  });
+});
+
+describe('a page part', () => {
+  const Page = () => <p>the page</p>;
+
+  /** Renders the part's lazy page and notes every fallback drawn. */
+  function renderLazy(part: ReturnType<typeof pagePart>) {
+    const Lazy = lazy(part.forReact);
+    const fallbacks = vi.fn();
+    function Fallback() {
+      useEffect(fallbacks);
+      return <p>loading</p>;
+    }
+    render(
+      <Suspense fallback={<Fallback />}>
+        <Lazy />
+      </Suspense>,
+    );
+    return fallbacks;
+  }
+
+  it('whose code came before the first render draws its page in that render, no fallback first', async () => {
+    const part = pagePart(() => Promise.resolve({ default: Page }));
+    await part.preload();
+    const fallbacks = renderLazy(part);
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    expect(fallbacks).not.toHaveBeenCalled();
+  });
+
+  it('asks for its code once, and again after a failed fetch', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Page }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Page });
+    const part = pagePart(load);
+    await expect(part.preload()).rejects.toThrow('offline');
+    await Promise.all([part.preload(), part.preload()]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('still loaded as it draws shows the fallback, then the page', async () => {
+    let arrive: (module: { default: typeof Page }) => void = () => {};
+    const part = pagePart(() => new Promise((resolve) => (arrive = resolve)));
+    const fallbacks = renderLazy(part);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => arrive({ default: Page }));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(fallbacks).toHaveBeenCalled();
+  });
+});
