@@ -12,6 +12,7 @@ import {
   HOST_PAGE_ORIGIN,
   answerHeaders,
   chromiumVersion,
+  decodedPath,
   disableTranslation,
   findChromium,
   preventable,
@@ -180,6 +181,13 @@ export class ChromiumHost implements WindowHost {
       return route.abort('blockedbyclient');
     }
     const isTopNavigation = request.isNavigationRequest() && request.frame() === window.page?.mainFrame();
+    if (url.startsWith(`${HOST_PAGE_ORIGIN}/`) && decodedPath(url) === null) {
+      // No file has such a name: the window keeps its page, a request gets a plain refusal.
+      this.log(`refused an address of the page with a malformed escape`);
+      return isTopNavigation
+        ? route.fulfill({ status: 204, body: '' })
+        : route.fulfill({ status: 400, contentType: 'text/plain', body: 'Malformed escape in the address' });
+    }
     if (isTopNavigation && !url.startsWith('data:')) {
       const event = preventable({ url: window.shellUrl(url), isMainFrame: true });
       // The shell's order: the start is reported before the question whether to go.
