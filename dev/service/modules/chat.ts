@@ -77,7 +77,8 @@ export function register({ router, state, access, socket }: ServiceContext): voi
       const room = access.room(externalId);
       if (!room) return sendJson(ctx.res, 404, { code: 5, message: 'room not found' });
       const member = access.member(externalId, caller.userId);
-      if ((!member || room.banned.has(caller.userId)) && !isViewer) {
+      // A viewer needs no seat, but whoever the room banned gets no chat at all.
+      if (room.banned.has(caller.userId) || (!member && !isViewer)) {
         return sendJson(ctx.res, 403, { code: 7, message: 'join the room first' });
       }
       const chatRoom = chat().chatFor(externalId);
@@ -97,5 +98,6 @@ export function register({ router, state, access, socket }: ServiceContext): voi
 
   socket(CHAT_SOCKET_PATH, (ws) => chat().channel.accept(ws), {
     refuse: () => chat().channel.upgradeRefusal(),
+    maxPayload: () => chat().channel.maxPayload,
   });
 }
