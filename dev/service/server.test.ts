@@ -47,12 +47,15 @@ describe('stand-in service', () => {
     ["the shell's file page", '/ping', { Origin: 'null' }, 200],
     ['a name rebound to loopback', '/__admin/media', { Host: 'evil.example:5190' }, 403],
     ['a name rebound to loopback', '/ping', { Host: 'evil.example' }, 403],
-  ])('%s asking for %s with %j is answered %i', async (_who, path, headers, status) => {
-    const answer = await call(path, headers);
-    expect(answer.status).toBe(status);
-    if (status === 403) expect(answer.allowOrigin).toBeUndefined();
-    else if (headers.Origin) expect(answer.allowOrigin).toBe(headers.Origin);
-  });
+  ])(
+    '%s asking for %s with %j is answered %i',
+    async (_who, path, headers: Record<string, string>, status) => {
+      const answer = await call(path, headers);
+      expect(answer.status).toBe(status);
+      if (status === 403) expect(answer.allowOrigin).toBeUndefined();
+      else if (headers.Origin) expect(answer.allowOrigin).toBe(headers.Origin);
+    },
+  );
 
   it('another site can neither add synthetic participants nor open a socket', async () => {
     const before = service.requestLog.length;
