@@ -142,6 +142,14 @@ describe('a meeting in the desktop host', () => {
     ]);
     // Nothing lands before the person says so.
     expect(readdirSync(folder)).toEqual(['run.desktop']);
+    await run.waitFor(
+      () =>
+        run.command<string>('screenshot', {
+          dialog: dialogs[0].id,
+          path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-save-dialog.png'),
+        }),
+      'the save dialog window',
+    );
     for (const dialog of dialogs) await run.command('answer', { dialog: dialog.id, response: 0 });
     await run.waitFor(async () => readdirSync(folder).length === 3, 'both files on disk');
     const contents = ['run.desktop', 'run (1).desktop', 'run (2).desktop'].map((f) =>
