@@ -130,6 +130,16 @@ describe('packaging configuration', () => {
     expect(config.asarUnpack).toEqual(['resources/**']);
   });
 
+  it('burns fuses that keep other programs from running code as the packaged app', () => {
+    expect(packagingConfig({}).electronFuses).toEqual({
+      runAsNode: false,
+      enableNodeOptionsEnvironmentVariable: false,
+      enableNodeCliInspectArguments: false,
+      enableEmbeddedAsarIntegrityValidation: true,
+      onlyLoadAppFromAsar: true,
+    });
+  });
+
   it('is what electron-builder reads from the project root', async () => {
     const { default: config } = await import('../electron-builder');
     expect(config).toEqual(packagingConfig(process.env));

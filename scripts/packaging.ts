@@ -54,6 +54,18 @@ function macOptions(target: MacTarget): Pick<Configuration, 'mac' | 'mas' | 'mas
   };
 }
 
+/**
+ * Electron's switches burnt into the packaged binary: no other program may run its own code as this
+ * one (and inherit its camera, microphone and screen grants), and only the checked archive loads.
+ */
+export const ELECTRON_FUSES = {
+  runAsNode: false,
+  enableNodeOptionsEnvironmentVariable: false,
+  enableNodeCliInspectArguments: false,
+  enableEmbeddedAsarIntegrityValidation: true,
+  onlyLoadAppFromAsar: true,
+} as const;
+
 /** The one packaging configuration of every platform; the environment picks the macOS package. */
 export function packagingConfig(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -82,6 +94,7 @@ export function packagingConfig(
     ],
     // The icons are read as plain files, so they stay outside the archive.
     asarUnpack: ['resources/**'],
+    electronFuses: { ...ELECTRON_FUSES },
     artifactName: 'zv-parlo_${version}-${arch}.${ext}',
     win: {
       target: [{ target: 'nsis', arch: ['x64'] }],

@@ -10,6 +10,8 @@ export type SocketHandler = (socket: WebSocket, req: IncomingMessage, url: URL) 
 export interface SocketOptions {
   /** An HTTP status that refuses this upgrade, or none to accept it. */
   refuse?: () => number | undefined;
+  /** The largest message in bytes; a longer one closes the socket (1009) before it is buffered. */
+  maxPayload?: () => number;
 }
 
 /** What a service module gets to register its endpoints and sockets. */

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { withStandIn } from './testing';
@@ -21,6 +22,60 @@ describe('stand-in service', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization');
     expect(service.requestLog.some((e) => e.path === '/ping' && e.status === 200)).toBe(true);
+  });
+
+  /** A request with the host name and origin a browser would send. */
+  const call = (path: string, headers: Record<string, string>, method = 'GET') =>
+    new Promise<{ status: number; allowOrigin: unknown }>((resolve, reject) => {
+      const req = request(`${service.url}${path}`, { method, headers }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, allowOrigin: res.headers['access-control-allow-origin'] });
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? JSON.stringify({ roomId: 'r', count: 1 }) : undefined);
+    });
+
+  it.each([
+    ['a page of ours', '/__admin/media', { Origin: 'http://127.0.0.1:5173' }, 200],
+    ["the Chromium host's page", '/ping', { Origin: 'http://app.zvparlo.localhost' }, 200],
+    ['a caller without origin', '/__admin/media', {}, 200],
+    ['a page under localhost', '/__admin/media', { Host: 'localhost', Origin: 'http://localhost:5173' }, 200],
+    ['another site', '/__admin/media', { Origin: 'https://evil.example' }, 403],
+    ['another site', '/ping', { Origin: 'https://evil.example' }, 403],
+    ['a site that names loopback in its own name', '/ping', { Origin: 'http://127.0.0.1.evil.example' }, 403],
+    ["the shell's file page", '/__admin/media', { Origin: 'null' }, 403],
+    ["the shell's file page", '/ping', { Origin: 'null' }, 200],
+    ['a name rebound to loopback', '/__admin/media', { Host: 'evil.example:5190' }, 403],
+    ['a name rebound to loopback', '/ping', { Host: 'evil.example' }, 403],
+  ])(
+    '%s asking for %s with %j is answered %i',
+    async (_who, path, headers: Record<string, string>, status) => {
+      const answer = await call(path, headers);
+      expect(answer.status).toBe(status);
+      if (status === 403) expect(answer.allowOrigin).toBeUndefined();
+      else if (headers.Origin) expect(answer.allowOrigin).toBe(headers.Origin);
+    },
+  );
+
+  it('another site can neither add synthetic participants nor open a socket', async () => {
+    const before = service.requestLog.length;
+    const post = await call(
+      '/__admin/media/synthetic',
+      { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+      'POST',
+    );
+    expect(post.status).toBe(403);
+    // Refused at the door: no handler ran and nothing was logged as served.
+    expect(service.requestLog.length).toBe(before);
+    const ws = new WebSocket(`${service.url.replace('http', 'ws')}/api-chat/connection/websocket`, {
+      origin: 'https://evil.example',
+    });
+    await expect(
+      new Promise((resolve, reject) => {
+        ws.on('open', resolve);
+        ws.on('error', reject);
+      }),
+    ).rejects.toThrow(/403/);
   });
 
   it('answers unknown paths with 404 and refuses sockets on unknown paths', async () => {

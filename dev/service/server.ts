@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
+import { doorRefusal } from './doors';
 import { Router, sendJson } from './router';
 import { ServiceState } from './state';
 import { SERVICE_MODULES } from './modules';
@@ -82,6 +83,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   for (const module of SERVICE_MODULES) module.register(context);
 
   const server: Server = createServer((req, res) => {
+    const refused = doorRefusal(req, requestUrl(req.url, `http://${host}`)?.pathname ?? '', host);
+    if (refused) {
+      sendJson(res, 403, { code: 7, message: refused });
+      req.resume();
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     const limit = bodyLimit(req.url);
@@ -102,7 +109,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
       const origin = req.headers.origin;
-      // The page runs on another origin (a file or the test server) and sends cookies.
+      // The page runs on another origin (a file or the test server) and sends cookies; only ours come this far.
       res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
       res.setHeader('Access-Control-Allow-Credentials', 'true');
       res.setHeader('Access-Control-Expose-Headers', '*');
@@ -158,12 +165,24 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   const wss = new WebSocketServer({ noServer: true });
+  // One socket server per message limit, so a socket's limit holds before a message is buffered.
+  const limited = new Map<number, WebSocketServer>();
+  const serverFor = (maxPayload: number | undefined) => {
+    if (maxPayload === undefined) return wss;
+    let server = limited.get(maxPayload);
+    if (!server) limited.set(maxPayload, (server = new WebSocketServer({ noServer: true, maxPayload })));
+    return server;
+  };
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     // A peer that drops the line mid-upgrade must not end the process.
     socket.on('error', () => socket.destroy());
     const parsedUrl = requestUrl(req.url, url);
     if (!parsedUrl) {
       socket.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (doorRefusal(req, parsedUrl.pathname, host)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     if (isSignalPath(parsedUrl.pathname)) {
@@ -180,7 +199,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       socket.end(`HTTP/1.1 ${refusal} Refused\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => {
+    const limit = socketOptions.get(parsedUrl.pathname)?.maxPayload?.();
+    serverFor(limit).handleUpgrade(req, socket, head, (ws) => {
       try {
         handler(ws, req, parsedUrl);
       } catch {
@@ -207,8 +227,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     close: async () => {
       await Promise.all(SERVICE_MODULES.map((module) => module.close?.(context)));
       await media.close();
-      for (const client of wss.clients) client.terminate();
-      wss.close();
+      for (const sockets of [wss, ...limited.values()]) {
+        for (const client of sockets.clients) client.terminate();
+        sockets.close();
+      }
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

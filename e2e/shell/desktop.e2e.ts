@@ -103,6 +103,16 @@ describe('desktop process on the Chromium host, packaged page', () => {
     });
   });
 
+  it('refuses an address of its page with a malformed escape and keeps answering', async () => {
+    const before = await run.evaluate<string>('location.href');
+    const refusals = () => run.output.filter((line) => line.includes('with a malformed escape')).length;
+    expect(await run.evaluate(`fetch('/%E0%A4%A').then((r) => r.status)`)).toBe(400);
+    await run.evaluate(`location.assign('/%E0%A4%A'), 0`);
+    await run.waitFor(async () => refusals() >= 2 || null, 'the refused navigation');
+    expect(await run.evaluate('location.href')).toBe(before);
+    expect(await run.evaluate(`!!document.querySelector('[data-test="app-root"]')`)).toBe(true);
+  });
+
   it('asks before a window close in a meeting, and stays when told to', async () => {
     // The page follows the host browser's English; the confirmation is checked in Russian.
     await run.evaluate(`shellBridge.api.changeLanguage('ru')`);

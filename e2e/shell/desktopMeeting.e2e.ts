@@ -1,12 +1,18 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chatStandIn } from '../../dev/service/modules/chat';
+import { uploadsOf } from '../../dev/service/modules/uploads';
 import { startStandIn, type StandIn } from '../../dev/service/server';
 import { PROJECT_ROOT } from '../harness/paths';
 import { buildDesktopFor, DRIVER, startDesktopProcess, type DesktopRun } from './desktopProcess';
 
 interface HostState {
   isRoom: boolean;
+}
+interface Dialog {
+  id: number;
+  options: { message: string; buttons: string[] };
 }
 
 async function post(service: StandIn, path: string, body: unknown, token?: string) {
@@ -40,8 +46,19 @@ describe('a meeting in the desktop host', () => {
     desktop?.remove();
   });
 
+  let token = '';
+  const joinRoom = async (title: string) => {
+    const roomId = String((await post(service, '/api-room/api/v1/room', { title }, token)).roomId);
+    await run.evaluate(`(location.hash = '#/room/${roomId}', true)`);
+    await until('[data-test="join-room"]');
+    await page(`type('[data-test="join-room"] input:not([type="checkbox"])', 'Dana')`);
+    await page(`click('[data-test="join-room"] button[type="submit"]')`);
+    await until('[data-test="room-layout"]');
+    return roomId;
+  };
+
   it('tells the desktop process the user is in a meeting on connect, and no longer on leaving', async () => {
-    const token = String(
+    token = String(
       (
         await post(service, '/auth/api/v1/auth/user/guest-register', {
           displayName: 'Dana',
@@ -74,6 +91,73 @@ describe('a meeting in the desktop host', () => {
       async () => (await run.evaluate<string>('location.hash')).startsWith('#/feedback'),
       'the feedback page',
     );
+    await run.waitFor(async () => !(await isRoom()), 'isRoom cleared after leaving');
+  });
+
+  it('saves two files a participant sends, clicked at once, each after the save dialog under its own number', async () => {
+    const roomId = await joinRoom('Files');
+    await until('[data-test="chat-toggle"]');
+    await page(`click('[data-test="chat-toggle"]')`);
+    await until('[data-test="room-chat"]');
+    // Bob sends two files under the same name, one that runs when opened; one of that name is on disk already.
+    const folder = join(run.userData, 'Downloads');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'run.desktop'), 'mine');
+    const standIn = chatStandIn(service.state, service.access);
+    const chat = standIn.chatFor(roomId);
+    chat.people.set('bob', { id: 'bob', displayName: 'Bob' });
+    for (const content of ['first', 'second']) {
+      const id = `bob-${content}`;
+      uploadsOf(service.state).files.set(id, {
+        ownerId: 'bob',
+        name: 'run.desktop',
+        type: 'application/x-desktop',
+        bytes: Buffer.from(content),
+      });
+      const attachment = { type: 'file', uri: `${service.url}/upload/files/${id}`, name: 'run.desktop' };
+      chat.handle(
+        'bob',
+        { type: 'sendMessageRequest', payload: { text: '', attachments: [{ ...attachment, size: 6 }] } },
+        {
+          publish: (payload) => standIn.channel.publish(`chat:${chat.chatId}`, payload),
+          answer: () => undefined,
+        },
+      );
+    }
+    await run.waitFor(
+      () =>
+        run.evaluate<boolean>(`document.querySelectorAll('[data-test="chat-message-file"]').length === 2`),
+      'the two file chips',
+    );
+    await run.evaluate(
+      `(document.querySelectorAll('[data-test="chat-message-file"]').forEach((c) => c.click()), true)`,
+    );
+    const dialogs = await run.waitFor(async () => {
+      const open = await run.command<Dialog[]>('dialogs');
+      return open.length === 2 ? open : null;
+    }, 'a save dialog for each file');
+    expect(dialogs.map((d) => d.options.message).sort()).toEqual([
+      `Save "run (1).desktop" in ${folder}?`,
+      `Save "run (2).desktop" in ${folder}?`,
+    ]);
+    // Nothing lands before the person says so.
+    expect(readdirSync(folder)).toEqual(['run.desktop']);
+    await run.waitFor(
+      () =>
+        run.command<string>('screenshot', {
+          dialog: dialogs[0].id,
+          path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-save-dialog.png'),
+        }),
+      'the save dialog window',
+    );
+    for (const dialog of dialogs) await run.command('answer', { dialog: dialog.id, response: 0 });
+    await run.waitFor(async () => readdirSync(folder).length === 3, 'both files on disk');
+    const contents = ['run.desktop', 'run (1).desktop', 'run (2).desktop'].map((f) =>
+      readFileSync(join(folder, f), 'utf8'),
+    );
+    expect(contents[0]).toBe('mine');
+    expect(contents.slice(1).sort()).toEqual(['first', 'second']);
+    await page(`click('[data-test="end-meeting-button"]')`);
     await run.waitFor(async () => !(await isRoom()), 'isRoom cleared after leaving');
   });
 

@@ -51,21 +51,59 @@ export function pageDownloadPath(
   return path;
 }
 
+// Types a click runs rather than shows: programs, scripts, installers, shortcuts and launchers.
+const RUNNABLE_EXTENSIONS = new Set(
+  (
+    'app appimage apk application bat bin cmd com command cpl csh deb desktop dll dmg exe gadget hta inf ' +
+    'ins isp jar js jse ksh lnk mjs msc msi msix msp pif pkg pl ps1 psm1 py rb reg rpm run scf scr sh ' +
+    'shb shs url vb vbe vbs workflow ws wsc wsf wsh zsh'
+  ).split(' '),
+);
+
+/** A file that runs when opened: saved only where the person says, never without asking. */
+export function isRunnableFile(fileName: string): boolean {
+  return RUNNABLE_EXTENSIONS.has(extname(fileName).slice(1).toLowerCase());
+}
+
+/** The name of a requested download: the one the page gave, else the last part of its address. */
+function requestedName(fileName: string | undefined, item: DownloadItem): string {
+  if (offeredFileName(fileName)) return fileName!;
+  if (offeredFileName(item.getFilename())) return item.getFilename();
+  try {
+    return decodeURIComponent(new URL(item.getURL()).pathname);
+  } catch {
+    return '';
+  }
+}
+
 /**
- * Save-as downloads through a window; each request is matched to the download it started. Every
- * other download (one the page starts itself: a blob:, data: or web address with a download name)
- * goes to the downloads folder without a dialog.
+ * Save-as downloads through a window; each request is matched to the download it started, and the
+ * dialog offers a free name in the downloads folder. Every other download (one the page starts
+ * itself: a blob:, data: or web address with a download name) goes to the downloads folder without a
+ * dialog, unless it would run when opened. Each path is held from the start of its download to its
+ * end, so downloads at the same time under one name are numbered instead of replacing each other.
  */
 export function createDownloader(desktop: Desktop) {
   const pending: PendingDownload[] = [];
+  const held = new Set<string>();
+
+  const holdPath = (item: DownloadItem, fileName: unknown): string => {
+    const folder = desktop.platform.app.getPath('downloads');
+    const path = pageDownloadPath(folder, fileName, (p) => held.has(p) || existsSync(p));
+    held.add(path);
+    // Once done the file itself (or nothing, after a failure) speaks for the name.
+    item.once('done', () => held.delete(path));
+    return path;
+  };
 
   const onWillDownload = (item: DownloadItem, webContents: ShellWebContents) => {
     // The item's own address is the last of its redirects; the first is the one that was asked for.
     const requested = canonical(item.getURLChain()[0] ?? item.getURL());
     const index = pending.findIndex((p) => p.webContents.id === webContents.id && p.url === requested);
     if (index < 0) {
-      const path = pageDownloadPath(desktop.platform.app.getPath('downloads'), item.getFilename());
-      item.setSavePath(path);
+      const path = holdPath(item, item.getFilename());
+      if (isRunnableFile(path)) item.setSaveDialogOptions({ defaultPath: path });
+      else item.setSavePath(path);
       item.once('done', (_event, state) => {
         if (state === 'completed') console.info('Downloaded', path);
         else console.error('Download error:', new Error(`Download ${state}`));
@@ -74,7 +112,7 @@ export function createDownloader(desktop: Desktop) {
     }
     const [download] = pending.splice(index, 1);
     clearTimeout(download.timer);
-    item.setSaveDialogOptions(download.fileName ? { defaultPath: download.fileName } : {});
+    item.setSaveDialogOptions({ defaultPath: holdPath(item, requestedName(download.fileName, item)) });
     item.once('done', (_event, state) => {
       if (state === 'completed') return download.settle({ success: true });
       const error = new Error(state === 'cancelled' ? 'Download cancelled' : 'Download interrupted');

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import { DOWNLOAD_START_TIMEOUT_MS } from './downloads';
@@ -165,12 +166,13 @@ describe('bridge requests over an in-memory IPC pair', () => {
   it('downloads through the focused window with a save-as dialog that offers the name', async () => {
     const { fake, bridge } = await startFakeDesktop();
     const window = fake.mainWindow!;
+    const downloads = fake.shell.app.getPath('downloads');
     const { api } = bridge();
     const done = api.downloadFile('https://example.org/report.pdf', 'Отчёт.pdf');
     await tick();
     expect(window.webContents.downloads).toEqual(['https://example.org/report.pdf']);
     const item = fake.startDownload(window, 'https://example.org/report.pdf');
-    expect(item.saveDialog).toEqual({ defaultPath: 'Отчёт.pdf' });
+    expect(item.saveDialog).toEqual({ defaultPath: join(downloads, 'Отчёт.pdf') });
     item.finish('completed');
     expect(await done).toEqual({ success: true });
 
@@ -183,7 +185,7 @@ describe('bridge requests over an in-memory IPC pair', () => {
     const aimed = api.downloadFile('https://example.org/run', '../../.config/autostart/run.desktop');
     await tick();
     const aimedItem = fake.startDownload(window, 'https://example.org/run');
-    expect(aimedItem.saveDialog).toEqual({ defaultPath: 'run.desktop' });
+    expect(aimedItem.saveDialog).toEqual({ defaultPath: join(downloads, 'run.desktop') });
     aimedItem.finish('cancelled');
     expect(await aimed).toEqual({ success: false, error: 'Download cancelled' });
   });
@@ -191,13 +193,58 @@ describe('bridge requests over an in-memory IPC pair', () => {
   it.each([
     ['blob:app://page/1234', 'logs_2026-12-27.zip', 'logs_2026-12-27.zip'],
     ['data:text/csv;base64,YQ==', 'stats.csv', 'stats.csv'],
-    ['https://example.org/files/1', '../../.config/autostart/run.desktop', 'run.desktop'],
+    ['https://example.org/files/1', '../../.config/autostart/notes.txt', 'notes.txt'],
     ['blob:app://page/5678', '', 'download'],
   ])('a download the page starts itself (%s) lands in the downloads folder', async (url, given, saved) => {
     const { fake } = await startFakeDesktop();
     const item = fake.startPageDownload(fake.mainWindow!, url, given);
     expect(item.saveDialog).toBeNull();
     expect(item.savePath).toBe(join(fake.shell.app.getPath('downloads'), saved));
+  });
+
+  it.each([
+    ['../../.config/autostart/run.desktop', 'run.desktop'],
+    ['setup.EXE', 'setup.EXE'],
+    ['install.sh', 'install.sh'],
+    ['start.bat', 'start.bat'],
+    ['invoice.pdf.lnk', 'invoice.pdf.lnk'],
+    ['tool.AppImage', 'tool.AppImage'],
+  ])('a page download that runs when opened (%s) asks where to save it', async (given, offered) => {
+    const { fake } = await startFakeDesktop();
+    const item = fake.startPageDownload(fake.mainWindow!, 'blob:app://page/1', given);
+    expect(item.savePath).toBeNull();
+    expect(item.saveDialog).toEqual({ defaultPath: join(fake.shell.app.getPath('downloads'), offered) });
+  });
+
+  it('numbers downloads under one name that run at the same time, and frees a name that was not saved', async () => {
+    const { fake, bridge } = await startFakeDesktop();
+    const window = fake.mainWindow!;
+    const downloads = fake.shell.app.getPath('downloads');
+    mkdirSync(downloads, { recursive: true });
+    writeFileSync(join(downloads, 'report.csv'), 'kept');
+    const [first, second] = ['1', '2'].map((n) =>
+      fake.startPageDownload(window, `blob:app://page/${n}`, 'report.csv'),
+    );
+    expect([first.savePath, second.savePath]).toEqual([
+      join(downloads, 'report (1).csv'),
+      join(downloads, 'report (2).csv'),
+    ]);
+
+    const { api } = bridge();
+    const asked = ['a', 'b'].map((n) => api.downloadFile(`https://example.org/${n}`, 'run.desktop'));
+    await tick();
+    const [a, b] = ['a', 'b'].map((n) => fake.startDownload(window, `https://example.org/${n}`));
+    expect([a.saveDialog, b.saveDialog]).toEqual([
+      { defaultPath: join(downloads, 'run.desktop') },
+      { defaultPath: join(downloads, 'run (1).desktop') },
+    ]);
+    a.finish('cancelled');
+    b.finish('completed');
+    await Promise.all(asked);
+    // The cancelled one left nothing behind, so its name is offered again.
+    expect(fake.startPageDownload(window, 'blob:app://page/3', 'run.desktop').saveDialog).toEqual({
+      defaultPath: join(downloads, 'run.desktop'),
+    });
   });
 
   it('a download that never starts fails after its time instead of waiting for ever', async () => {
@@ -245,7 +292,9 @@ describe('bridge requests over an in-memory IPC pair', () => {
     await tick();
     const [first, ...redirects] = chain;
     const item = fake.startDownload(window, first, ...redirects);
-    expect(item.saveDialog).toEqual({ defaultPath: 'report.pdf' });
+    expect(item.saveDialog).toEqual({
+      defaultPath: join(fake.shell.app.getPath('downloads'), 'report.pdf'),
+    });
     item.finish('completed');
     expect(await done).toEqual({ success: true });
   });

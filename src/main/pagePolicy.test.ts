@@ -86,6 +86,20 @@ describe('contentSecurityPolicy', () => {
     }
   });
 
+  it.each([
+    ['https://api.zvparlo.example', ['wss://*.zvparlo.example', 'https://*.zvparlo.example']],
+    ['https://api.zvparlo.co.uk', ['wss://*.zvparlo.co.uk', 'https://*.zvparlo.co.uk']],
+    ['https://zvparlo.co.uk', []],
+    ['https://zvparlo.com.au', []],
+    ['https://zvparlo.github.io', []],
+    ['https://parlo.pages.dev', []],
+    ['https://zvparlo.example', []],
+  ])('with the service at %s, media servers may be under %j', (api, wildcards) => {
+    const table = { ...tableForMode('production', 'linux'), VITE_API_URL: api };
+    const connect = directive(contentSecurityPolicy([table]), 'connect-src') ?? [];
+    expect(connect.filter((s) => s.includes('*'))).toEqual(wildcards);
+  });
+
   it('names each directive once, since a browser ignores a repeated one', () => {
     const names = contentSecurityPolicy([tableForMode('production', 'linux')], { header: true })
       .split('; ')

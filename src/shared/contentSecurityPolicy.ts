@@ -19,10 +19,53 @@ function origin(value: string | undefined): string | null {
 const socketTwin = (source: string | null) =>
   source ? source.replace(/^http(s?):/, (_m, secure: string) => `ws${secure}:`) : null;
 
+// Second-level names that registries hand out, as in co.uk or com.au: the usual first labels under a country code.
+const REGISTRY_LABELS = new Set([
+  'ac',
+  'co',
+  'com',
+  'edu',
+  'gob',
+  'gov',
+  'ltd',
+  'me',
+  'mil',
+  'ne',
+  'net',
+  'or',
+  'org',
+  'plc',
+]);
+// Shared hosting whose tenants are one another's neighbours under the same name.
+const SHARED_HOSTING = new Set([
+  'appspot.com',
+  'azurewebsites.net',
+  'blogspot.com',
+  'cloudfront.net',
+  'firebaseapp.com',
+  'github.io',
+  'gitlab.io',
+  'herokuapp.com',
+  'netlify.app',
+  'onrender.com',
+  'pages.dev',
+  'vercel.app',
+  'web.app',
+  'workers.dev',
+]);
+
+/** A name under which strangers register their own: a wildcard there would cover all of them. */
+function isPublicSuffix(domain: string): boolean {
+  const labels = domain.toLowerCase().split('.');
+  if (labels.length < 2) return true;
+  if (labels.length === 2 && REGISTRY_LABELS.has(labels[0]) && /^[a-z]{2}$/.test(labels[1])) return true;
+  return SHARED_HOSTING.has(domain.toLowerCase());
+}
+
 /**
  * Media servers are named by the service at run time (the connection details), so their hosts can't be
  * listed ahead; they live under the service's own domain. Signalling over secure sockets, and the
- * media client's https check of a refused connection.
+ * media client's https check of a refused connection. None when that domain is a public suffix.
  */
 function mediaServerSources(apiUrl: string | undefined): string[] {
   try {
@@ -31,6 +74,7 @@ function mediaServerSources(apiUrl: string | undefined): string[] {
     const labels = hostname.split('.');
     if (labels.length < 3 || labels.some((l) => !/^[a-z0-9-]+$/i.test(l))) return [];
     const domain = labels.slice(1).join('.');
+    if (isPublicSuffix(domain)) return [];
     return [`wss://*.${domain}`, `https://*.${domain}`];
   } catch {
     return [];

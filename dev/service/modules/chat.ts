@@ -17,7 +17,10 @@ export class ChatStandIn {
   private readonly byChatId = new Map<number, ChatRoom>();
   private lastChatId = 0;
 
-  constructor(private readonly access: RoomAccess) {
+  constructor(
+    private readonly access: RoomAccess,
+    private readonly baseUrl: () => string,
+  ) {
     this.channel = new ChannelServer(this.tokens, {
       onPublish: (client, channel, data) => {
         const chat = channel.startsWith(CHANNEL_PREFIX)
@@ -43,6 +46,7 @@ export class ChatStandIn {
           return rights.includes(MODERATE) && rights.includes(MODIFY_PERMISSIONS);
         },
         ownerId: () => access.room(externalId)?.ownerId,
+        uploadOrigin: () => new URL(this.baseUrl()).origin,
       });
       this.byExternalId.set(externalId, chat);
       this.byChatId.set(chatId, chat);
@@ -51,11 +55,13 @@ export class ChatStandIn {
   }
 }
 
-export const chatStandIn = (state: ServiceState, access: RoomAccess) =>
-  state.part('chat', () => new ChatStandIn(access));
+/** The stand-in's chat; made when the stand-in registers its modules, so it knows its own address. */
+export const chatStandIn = (state: ServiceState, access: RoomAccess, baseUrl = () => '') =>
+  state.part('chat', () => new ChatStandIn(access, baseUrl));
 
-export function register({ router, state, access, socket }: ServiceContext): void {
-  const chat = () => chatStandIn(state, access);
+export function register({ router, state, access, socket, baseUrl }: ServiceContext): void {
+  const chat = () => chatStandIn(state, access, baseUrl);
+  chat();
 
   const withCaller = (run: (ctx: RequestContext, caller: Caller) => unknown) => (ctx: RequestContext) => {
     const caller = access.callerOf(ctx.req);
@@ -77,7 +83,8 @@ export function register({ router, state, access, socket }: ServiceContext): voi
       const room = access.room(externalId);
       if (!room) return sendJson(ctx.res, 404, { code: 5, message: 'room not found' });
       const member = access.member(externalId, caller.userId);
-      if ((!member || room.banned.has(caller.userId)) && !isViewer) {
+      // A viewer needs no seat, but whoever the room banned gets no chat at all.
+      if (room.banned.has(caller.userId) || (!member && !isViewer)) {
         return sendJson(ctx.res, 403, { code: 7, message: 'join the room first' });
       }
       const chatRoom = chat().chatFor(externalId);
@@ -97,5 +104,6 @@ export function register({ router, state, access, socket }: ServiceContext): voi
 
   socket(CHAT_SOCKET_PATH, (ws) => chat().channel.accept(ws), {
     refuse: () => chat().channel.upgradeRefusal(),
+    maxPayload: () => chat().channel.maxPayload,
   });
 }

@@ -216,5 +216,6 @@ export function register({ router, state, access, media, socket }: ServiceContex
 
   socket(POLL_SOCKET_PATH, (ws) => polls().channel.accept(ws), {
     refuse: () => polls().channel.upgradeRefusal(),
+    maxPayload: () => polls().channel.maxPayload,
   });
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { chatStandIn, CHAT_SOCKET_PATH } from '../modules/chat';
+import { POLL_SOCKET_PATH } from '../modules/polls';
 import { startStandIn, type StandIn } from '../server';
 
 let service: StandIn;
@@ -14,8 +15,8 @@ afterAll(() => service.close());
 const stand = () => chatStandIn(service.state, service.access);
 
 /** A raw socket speaking the protocol: sends lines, collects replies. */
-async function raw() {
-  const socket = new WebSocket(`${service.url.replace(/^http/, 'ws')}${CHAT_SOCKET_PATH}`);
+async function raw(path = CHAT_SOCKET_PATH) {
+  const socket = new WebSocket(`${service.url.replace(/^http/, 'ws')}${path}`);
   const replies: Record<string, unknown>[] = [];
   let closed: number | undefined;
   socket.on('message', (data) => {
@@ -100,6 +101,16 @@ describe('the real-time protocol of the stand-in', () => {
     client.sendText(text);
     expect(await client.closed()).toBe(code);
   });
+
+  it.each([CHAT_SOCKET_PATH, POLL_SOCKET_PATH])(
+    '%s closes a message past the size limit while it arrives, before holding all of it',
+    async (path) => {
+      const client = await raw(path);
+      // Parts of one message that never ends: only a limit on what is buffered can see it grow.
+      for (let i = 0; i < 3; i++) client.socket.send('x'.repeat(40 * 1024), { fin: false });
+      expect(await client.closed()).toBe(1009);
+    },
+  );
 });
 
 describe('the chat endpoints of the stand-in', () => {
@@ -120,6 +131,16 @@ describe('the chat endpoints of the stand-in', () => {
       ? service.access.signIn({ userId: 'zed', displayName: 'Zed', guest: true })
       : undefined;
     expect((await get(path, bearer)).status).toBe(status);
+  });
+
+  it('a banned caller gets no chat, as a viewer neither', async () => {
+    service.access.join('r1', 'bob', []);
+    const bearer = service.access.signIn({ userId: 'bob', displayName: 'Bob', guest: true });
+    service.access.room('r1')!.banned.add('bob');
+    for (const query of ['', '?isViewer=true']) {
+      const { status, body } = await get(`/api-chat/api/v1/chat/r1${query}`, bearer);
+      expect([status, body.chatToken]).toEqual([403, undefined]);
+    }
   });
 
   it('a viewer of the room gets the chat without joining', async () => {

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ChatRoom } from './chatRooms';
 
+const UPLOADS = 'http://127.0.0.1:5190';
+
 function chat() {
   const room = new ChatRoom(1, 'r', {
     isModerator: (id) => id === 'mod' || id === 'owner',
     ownerId: () => 'owner',
+    uploadOrigin: () => UPLOADS,
   });
   const published: { type: string; payload: Record<string, unknown> }[] = [];
   const answers: { type: string; payload: Record<string, unknown> }[] = [];
@@ -33,7 +36,7 @@ describe('chat rules of the stand-in', () => {
     ask('ann', 'sendMessageRequest', {
       author: { id: 'mod' },
       textPayload: { text: 'hi' },
-      attachments: [{ type: 'file', uri: 'u', size: 12345, name: 'a.pdf' }],
+      attachments: [{ type: 'file', uri: `${UPLOADS}/upload/files/u`, size: 12345, name: 'a.pdf' }],
     });
     const message = published[0].payload;
     expect(message).toMatchObject({ id: 1, author: { id: 'ann' }, attachments: [{ size: '12345' }] });
@@ -55,6 +58,16 @@ describe('chat rules of the stand-in', () => {
       107,
     ],
     ['an empty message', (c: ReturnType<typeof chat>) => c.send('ann', ''), 107],
+    [
+      'an edit that points the attachment elsewhere',
+      (c: ReturnType<typeof chat>) =>
+        c.ask('ann', 'updateMessageRequest', {
+          messageId: 1,
+          text: 'x',
+          attachments: [{ type: 'file', uri: 'https://tracker.example/a.pdf' }],
+        }),
+      107,
+    ],
     [
       'an edit of another user',
       (c: ReturnType<typeof chat>) => c.ask('ben', 'updateMessageRequest', { messageId: 1, text: 'x' }),
@@ -100,6 +113,19 @@ describe('chat rules of the stand-in', () => {
     c.send('ann', 'first');
     c.send('owner', 'owner says');
     expect(refusal(() => run(c))).toBe(expected);
+  });
+
+  it.each([
+    [`${UPLOADS}/upload/files/7`, 'accepted'],
+    ['https://tracker.example/p.png', 107],
+    ['http://127.0.0.1:5191/upload/files/7', 107],
+    ['http://127.0.0.1:5190.tracker.example/p.png', 107],
+    ['/upload/files/7', 107],
+    ['javascript:alert(1)', 107],
+  ])('an attachment at %s: %s', (uri, expected) => {
+    const c = chat();
+    const sent = () => c.ask('ann', 'sendMessageRequest', { attachments: [{ type: 'image', uri }] });
+    expect(refusal(sent)).toBe(expected);
   });
 
   it("pages before and after a cursor, with the asker's read mark", () => {

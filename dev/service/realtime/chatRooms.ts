@@ -16,6 +16,8 @@ export interface ChatPerson {
 export interface ChatRoomRules {
   isModerator(userId: string): boolean;
   ownerId(): string | undefined;
+  /** The origin the service's uploads are served from: attachments point there and nowhere else. */
+  uploadOrigin(): string;
 }
 
 export interface ChatOutput {
@@ -35,7 +37,15 @@ const serviceTime = () => new Date().toISOString().replace(/Z$/, '');
 
 const ATTACHMENT_TEXTS = ['uri', 'name', 'extension'] as const;
 
-function readAttachments(value: unknown): Json[] {
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+
+function readAttachments(value: unknown, uploadOrigin: string): Json[] {
   if (value === undefined) return [];
   if (!Array.isArray(value) || value.length > 1) throw BAD_REQUEST('at most one attachment');
   return value.map((item) => {
@@ -47,6 +57,8 @@ function readAttachments(value: unknown): Json[] {
       if (item[key] !== undefined) out[key] = item[key];
     }
     if (typeof out.uri !== 'string' || !out.uri) throw BAD_REQUEST('attachment without address');
+    // Readers' clients fetch it: an address elsewhere would tell another host who reads the chat.
+    if (originOf(out.uri) !== uploadOrigin) throw BAD_REQUEST('attachment outside the upload origin');
     const size = Number(item.size ?? 0);
     if (!Number.isFinite(size) || size < 0) throw BAD_REQUEST('bad attachment size');
     // The service writes sizes as numeric texts.
@@ -153,7 +165,7 @@ export class ChatRoom {
   private send(userId: string, payload: Json): ApiChatMessage {
     if (this.muted.has(userId)) throw PERMISSION_DENIED('muted');
     const text = isRecord(payload.textPayload) ? readText(payload.textPayload.text) : '';
-    const attachments = readAttachments(payload.attachments);
+    const attachments = readAttachments(payload.attachments, this.rules.uploadOrigin());
     if (!text && !attachments.length) throw BAD_REQUEST('empty message');
     const replied = this.quote(payload.repliedMessageId);
     const message: ApiChatMessage = {
@@ -173,7 +185,7 @@ export class ChatRoom {
     const { message, index } = this.held(payload.messageId);
     if (message.author?.id !== userId) throw PERMISSION_DENIED('not your message');
     const text = readText(payload.text);
-    const attachments = readAttachments(payload.attachments);
+    const attachments = readAttachments(payload.attachments, this.rules.uploadOrigin());
     if (!text && !attachments.length) throw BAD_REQUEST('empty message');
     const updated: ApiChatMessage = { ...message, text, updatedAt: serviceTime() };
     if (attachments.length) updated.attachments = attachments as unknown as ApiChatMessage['attachments'];

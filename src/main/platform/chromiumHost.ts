@@ -3,7 +3,7 @@
 import { EventEmitter } from 'node:events';
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Download, Frame, Page, Route } from 'playwright-core';
 import type { ShellEnv } from '../../../config/settingsTable';
@@ -12,6 +12,7 @@ import {
   HOST_PAGE_ORIGIN,
   answerHeaders,
   chromiumVersion,
+  decodedPath,
   disableTranslation,
   findChromium,
   preventable,
@@ -180,6 +181,13 @@ export class ChromiumHost implements WindowHost {
       return route.abort('blockedbyclient');
     }
     const isTopNavigation = request.isNavigationRequest() && request.frame() === window.page?.mainFrame();
+    if (url.startsWith(`${HOST_PAGE_ORIGIN}/`) && decodedPath(url) === null) {
+      // No file has such a name: the window keeps its page, a request gets a plain refusal.
+      this.log(`refused an address of the page with a malformed escape`);
+      return isTopNavigation
+        ? route.fulfill({ status: 204, body: '' })
+        : route.fulfill({ status: 400, contentType: 'text/plain', body: 'Malformed escape in the address' });
+    }
     if (isTopNavigation && !url.startsWith('data:')) {
       const event = preventable({ url: window.shellUrl(url), isMainFrame: true });
       // The shell's order: the start is reported before the question whether to go.
@@ -336,23 +344,36 @@ export class ChromiumHost implements WindowHost {
     return true;
   }
 
+  /** The host's save dialog: a message box naming the file and its folder, answered Save or Cancel. */
+  private saveOptions(webContents: HostWebContents) {
+    return {
+      folder: this.shell.app.getPath('downloads'),
+      log: (text: string) => this.log(text),
+      askToSave: async (path: string) => {
+        const window = this.windows.find((w) => w.webContents === webContents);
+        if (!window || window.isDestroyed()) return false;
+        const { response } = await this.shell.dialog.showMessageBox(window, {
+          type: 'question',
+          message: `Save "${basename(path)}" in ${dirname(path)}?`,
+          buttons: ['Save', 'Cancel'],
+          defaultId: 0,
+          cancelId: 1,
+        });
+        return response === 0;
+      },
+    };
+  }
+
   download(webContents: HostWebContents, url: string) {
     const item = new HostDownloadItem(url);
     for (const listener of this.downloadListeners) listener(item, webContents);
-    void fetchDownload(item, {
-      context: () => this.context(),
-      folder: this.shell.app.getPath('downloads'),
-      log: (text) => this.log(text),
-    });
+    void fetchDownload(item, { context: () => this.context(), ...this.saveOptions(webContents) });
   }
 
   pageDownload(webContents: HostWebContents, download: Download) {
     const item = new HostDownloadItem(download.url(), download.suggestedFilename());
     for (const listener of this.downloadListeners) listener(item, webContents);
-    void savePageDownload(item, download, {
-      folder: this.shell.app.getPath('downloads'),
-      log: (text) => this.log(text),
-    });
+    void savePageDownload(item, download, this.saveOptions(webContents));
   }
 
   private async finish(code: number) {

@@ -1,9 +1,10 @@
-// Downloads on the Chromium host: fetched through the browser's own request context, saved without a dialog.
+// Downloads on the Chromium host: fetched through the browser's own request context; a save-as one asks first.
 import { EventEmitter } from 'node:events';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, isAbsolute } from 'node:path';
 import type { BrowserContext, Download } from 'playwright-core';
 import type { DownloadItem, DownloadState } from './types';
+import { pageDownloadPath } from '../downloads';
 
 export class HostDownloadItem extends EventEmitter implements DownloadItem {
   saveDialog: { defaultPath?: string } = {};
@@ -34,44 +35,77 @@ export class HostDownloadItem extends EventEmitter implements DownloadItem {
   }
 }
 
+/** Asks the person whether to save the file at the offered path; false keeps nothing. */
+export type AskToSave = (path: string) => Promise<boolean>;
+
+interface SaveOptions {
+  folder: string;
+  log: (text: string) => void;
+  askToSave: AskToSave;
+}
+
+/**
+ * Where the file goes: the desktop process's path, else, after the save dialog, the offered one, at
+ * a free name (numbered as the downloads folder numbers), so no file already there is replaced.
+ */
+async function chooseSavePath(item: HostDownloadItem, fallbackName: string, options: SaveOptions) {
+  if (item.savePath) return item.savePath;
+  const offered = item.saveDialog.defaultPath;
+  const path = isAbsolute(offered ?? '')
+    ? offered!
+    : pageDownloadPath(options.folder, basename(offered ?? '') || fallbackName);
+  if (!(await options.askToSave(path))) return null;
+  return pageDownloadPath(dirname(path), basename(path));
+}
+
 /**
  * A download the page started itself (a link to a blob:, data: or web address): saved where the
- * desktop process said, else in the downloads folder under the last part of its name.
+ * desktop process said, or after the save dialog it asked for.
  */
 export async function savePageDownload(
   item: HostDownloadItem,
-  download: Pick<Download, 'saveAs'>,
-  { folder, log }: { folder: string; log: (text: string) => void },
+  download: Pick<Download, 'saveAs' | 'cancel'>,
+  options: SaveOptions,
 ): Promise<void> {
   try {
-    const path = item.savePath ?? join(folder, basename(item.getFilename()) || 'download');
+    const path = await chooseSavePath(item, basename(item.getFilename()) || 'download', options);
+    if (!path) {
+      await download.cancel();
+      return item.finish('cancelled');
+    }
     mkdirSync(dirname(path), { recursive: true });
     await download.saveAs(path);
     item.finish('completed');
   } catch (error) {
-    log(`download failed: ${String(error)}`);
+    options.log(`download failed: ${String(error)}`);
     item.finish('interrupted');
   }
 }
 
+/** A save-as download of an address: fetched through the browser's own request context. */
 export async function fetchDownload(
   item: HostDownloadItem,
-  {
-    context,
-    folder,
-    log,
-  }: { context: () => Promise<BrowserContext>; folder: string; log: (text: string) => void },
+  { context, ...options }: SaveOptions & { context: () => Promise<BrowserContext> },
 ): Promise<void> {
   try {
+    const path = await chooseSavePath(item, basename(new URL(item.getURL()).pathname) || 'download', options);
+    if (!path) return item.finish('cancelled');
     const response = await (await context()).request.get(item.getURL());
     if (!response.ok()) throw new Error(`HTTP ${response.status()}`);
-    const name = basename(item.saveDialog.defaultPath || new URL(item.getURL()).pathname) || 'download';
-    // No save-as dialog here: downloads go to the downloads folder under the chosen name.
-    mkdirSync(folder, { recursive: true });
-    writeFileSync(join(folder, name), await response.body());
+    const body = await response.body();
+    mkdirSync(dirname(path), { recursive: true });
+    // A file that appeared meanwhile is kept: the next free number takes this one.
+    for (let target = path; ; target = pageDownloadPath(dirname(path), basename(path))) {
+      try {
+        writeFileSync(target, body, { flag: 'wx' });
+        break;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      }
+    }
     item.finish('completed');
   } catch (error) {
-    log(`download failed: ${String(error)}`);
+    options.log(`download failed: ${String(error)}`);
     item.finish('interrupted');
   }
 }

@@ -10,6 +10,15 @@ import type { HeadersReceivedDetails, ShellSession } from './types';
  * in the same address space as the stand-in service on loopback. */
 export const HOST_PAGE_ORIGIN = 'http://app.zvparlo.localhost';
 
+/** The decoded path of an address, or none when it holds an escape that decodes to no text. */
+export function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(new URL(url).pathname);
+  } catch {
+    return null;
+  }
+}
+
 export interface MenuModelSnapshot {
   label?: string;
   type?: string;

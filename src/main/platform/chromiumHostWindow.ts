@@ -8,7 +8,7 @@ import type { BrowserContext, CDPSession, Download, Frame, Page } from 'playwrig
 import type { ShellEnv } from '../../../config/settingsTable';
 import type { HostBridgeConfig } from '../../bridge/hostConfig';
 import { askMedia, mediaGateScript, type MediaHandlers } from './chromiumHostMedia';
-import { HOST_PAGE_ORIGIN, preventable, randomName } from './chromiumHostSupport';
+import { HOST_PAGE_ORIGIN, decodedPath, preventable, randomName } from './chromiumHostSupport';
 import type { ShellWebContents, ShellWindow, WindowOpenHandler, WindowOptions } from './types';
 
 /** What a window needs of the host that made it; the host passes itself in. */
@@ -241,16 +241,18 @@ export class HostWindow extends EventEmitter implements ShellWindow {
 
   /** The address as the desktop process knows it: the packaged page as its file address. */
   shellUrl(url: string): string {
-    if (!this.pageRoot || !url.startsWith(`${HOST_PAGE_ORIGIN}/`)) return url;
+    const path = decodedPath(url);
+    if (!this.pageRoot || !url.startsWith(`${HOST_PAGE_ORIGIN}/`) || path === null) return url;
     const parsed = new URL(url);
-    const file = pathToFileURL(join(this.pageRoot, decodeURIComponent(parsed.pathname)));
+    const file = pathToFileURL(join(this.pageRoot, path));
     return `${file.href}${parsed.search}${parsed.hash}`;
   }
 
   /** The packaged file inside the page folder that an address of the host's origin names, or none. */
   pageFile(url: string): string | null {
-    if (!this.pageRoot) return null;
-    const path = resolve(this.pageRoot, `.${decodeURIComponent(new URL(url).pathname)}`);
+    const decoded = decodedPath(url);
+    if (!this.pageRoot || decoded === null) return null;
+    const path = resolve(this.pageRoot, `.${decoded}`);
     return path.startsWith(this.pageRoot + sep) ? path : null;
   }
 

@@ -1,4 +1,5 @@
 import { i18n } from '../../locales/i18n';
+import { isServiceImageUrl } from '../../ui-kit/markdown/imageSources';
 import type { ChatMessageView } from '../chatTypes';
 import { ALLOWED_IMG_TYPES } from './resizeImage';
 
@@ -15,6 +16,12 @@ export const ALLOWED_IMG_ACCEPT = ALLOWED_IMG_TYPES.join(',');
 export const MAX_FILE_SIZE_MB = 100;
 export const MAX_FILE_SIZE_BYTES = MAX_FILE_SIZE_MB * 1024 * 1024;
 export const UPLOAD_FILE = 'uploadFile';
+
+/**
+ * Whether a picture another client attached may be shown: only from the service's uploads and
+ * attachments, so no outside host learns who reads the chat and when; any other is offered as a file.
+ */
+export const isChatPicture = (uri: string | undefined): uri is string => !!uri && isServiceImageUrl(uri);
 export const REQUEST_ID = 'requestID';
 export const sizes = ['Bytes', 'KB', 'MB', 'GB', 'TB'] as const;
 

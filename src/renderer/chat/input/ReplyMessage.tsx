@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
-import { isHttpUrl } from '../../ui-kit/links/safeUrl';
+import { isChatPicture } from '../files/attachments';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import type { MessageType } from '../chatTypes';
 import { ChatDocumentIcon } from '../files/ChatDocumentIcon';
@@ -83,8 +83,8 @@ export const ReplyMessage = memo(function ReplyMessage({
   return (
     <Row $clickable={!!onClick} onClick={onClick} data-test="reply-message">
       {withDivider && <Divider $tall={document} />}
-      {/* An address from another client is shown only when it is a web address. */}
-      {picture && isHttpUrl(uri) && <Thumb src={uri} alt="" />}
+      {/* A picture from another client is shown only from the service's own files. */}
+      {picture && isChatPicture(uri) && <Thumb src={uri} alt="" />}
       {document && withFileIcon && <ChatDocumentIcon me={me} />}
       <Column>
         <ChatMessageUserName name={participantName} system={system} />

@@ -1,3 +1,4 @@
+import { isChatPicture } from '../files/attachments';
 import { memo, useMemo } from 'react';
 import styled from 'styled-components';
 import { HtmlContainer } from '../../ui-kit/markdown/HtmlContainer';
@@ -130,7 +131,9 @@ function ChatMessageRow(props: ChatMessageProps) {
   // A search hides messages with nothing to show: pictures and files without text.
   if (search && !message.trim()) return null;
 
-  const file = type === 'file';
+  const picture = type === 'image' && isChatPicture(uri);
+  // A picture from elsewhere is not loaded: it is offered as a file under its name.
+  const file = type === 'file' || (type === 'image' && !!uri && !picture);
   const headerGap = file ? (message ? 20 : 12) : 8;
   const view: ChatMessageView = props;
   return (
@@ -174,10 +177,10 @@ function ChatMessageRow(props: ChatMessageProps) {
           </div>
         )}
         <div
-          role={type === 'image' ? 'button' : undefined}
-          onClick={type === 'image' && uri ? () => onSelectImageMsg(index) : undefined}
+          role={picture ? 'button' : undefined}
+          onClick={picture ? () => onSelectImageMsg(index) : undefined}
         >
-          {type === 'image' && uri && (
+          {picture && (
             <div style={{ marginBottom: 8 }}>
               <ChatMessageImage uri={uri} width={width} height={height} />
             </div>

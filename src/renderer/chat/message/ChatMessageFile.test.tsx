@@ -44,6 +44,16 @@ describe('downloading a chat file', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it('in the desktop app hands the address to the desktop process, which asks where to save it', async () => {
+    const fetchMock = vi.fn(async () => new Response('x'));
+    vi.stubGlobal('fetch', fetchMock);
+    const bridgeDownload = vi.fn(async () => ({ success: true }));
+    vi.stubGlobal('shellBridge', { api: { downloadFile: bridgeDownload } });
+    await downloadChatFile('https://cdn/files/7', '../../.config/autostart/run.desktop');
+    expect(bridgeDownload).toHaveBeenCalledWith('https://cdn/files/7', 'run.desktop');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('the chip shows the size, ignores clicks while loading and drops failures silently', async () => {
     let finish!: (response: Response) => void;
     const fetchMock = vi.fn(() => new Promise<Response>((resolve) => (finish = resolve)));

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import styled from 'styled-components';
+import { getShellBridge } from '../../api/settings/shellBridge';
 import { logger } from '../../base/eventLog/logger';
 import { downloadFile } from '../../base/services/downloadFile';
 import { isHttpUrl } from '../../ui-kit/links/safeUrl';
@@ -40,9 +41,13 @@ export function safeFileName(name: string | undefined, now = new Date()): string
   return cleaned;
 }
 
-/** Fetches a file of another client (no credentials) and saves it. */
+/**
+ * Saves a file of another client. The desktop app gets its address, so its save dialog asks before
+ * a stranger's file lands on the disk; the browser fetches it (no credentials) and saves it.
+ */
 export async function downloadChatFile(uri: string | undefined, name: string | undefined): Promise<void> {
   if (!isHttpUrl(uri)) throw new TypeError('not a web address');
+  if (getShellBridge()?.api.downloadFile) return downloadFile(uri, safeFileName(name));
   const response = await fetch(uri, { credentials: 'omit' });
   if (!response.ok) throw new Error(`download failed: ${response.status}`);
   const blob = await response.blob();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import styled from 'styled-components';
-import { isHttpUrl } from '../../ui-kit/links/safeUrl';
+import { isChatPicture } from '../files/attachments';
 import { CircleSpinner } from '../../ui-kit/primitives/CircleSpinner';
 
 export const MAX_ERROR_ATTEMPTS = 4;
@@ -39,8 +39,8 @@ export function ChatMessageImage({ uri, width, height }: { uri?: string; width?:
   const [attempt, setAttempt] = useState(0);
   const [gaveUp, setGaveUp] = useState(false);
   const known = width !== undefined && height !== undefined && width > 0 && height > 0;
-  // An address from another client is loaded only when it is a web address.
-  const src = isHttpUrl(uri) ? uri : undefined;
+  // A picture from another client is loaded only from the service's own files.
+  const src = isChatPicture(uri) ? uri : undefined;
   return (
     <Frame
       data-test="chat-message-image"

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { initI18n } from '../../locales/i18n';
+import { getShellEnv } from '../../api/settings/shellEnv';
 import type { ChatMessageView } from '../chatTypes';
 import { Chat } from './Chat';
 import { scrollEdges } from './ChatContent';
@@ -20,6 +21,9 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
 });
 afterEach(() => vi.restoreAllMocks());
+
+// Pictures of the chat come from the service's own uploads.
+const FILES = `${getShellEnv('VITE_API_URL')}/upload/files`;
 
 const byTest = (name: string, root: ParentNode = document) => [
   ...root.querySelectorAll(`[data-test="${name}"]`),
@@ -161,7 +165,7 @@ describe('Chat view', () => {
       messages: [
         view('3', {
           message: 'my answer',
-          repliedMessage: view('1', { type: 'image', uri: 'https://x/p.png', message: 'old', deleted: true }),
+          repliedMessage: view('1', { type: 'image', uri: `${FILES}/p.png`, message: 'old', deleted: true }),
         }),
       ],
     });
@@ -171,11 +175,38 @@ describe('Chat view', () => {
     expect(quote.querySelector('img')).toBeNull();
   });
 
+  it('offers a picture from another host as a file under its name, and loads nothing from there', async () => {
+    const user = userEvent.setup();
+    const outside = 'https://tracker.example/p.png?who=reader';
+    renderChat({
+      messages: [
+        view('1', { type: 'image', uri: outside, name: 'holiday.png', extension: 'png', message: '' }),
+        view('2', { type: 'image', uri: `${FILES}/2.png`, message: '' }),
+        view('3', { repliedMessage: view('1', { type: 'image', uri: outside, message: '' }) }),
+      ],
+    });
+    const chips = byTest('chat-message-file');
+    expect(chips).toHaveLength(1);
+    expect(within(chips[0] as HTMLElement).getByText('holiday.png')).toBeInTheDocument();
+    expect(byTest('chat-message-image')).toHaveLength(1);
+    const sources = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources()).toEqual([`${FILES}/2.png`]);
+    // The viewer holds only the pictures it may show.
+    await user.click(byTest('chat-message-image')[0] as HTMLElement);
+    await waitFor(() =>
+      expect(document.querySelector('[data-test="chat-image-viewer"] img')?.getAttribute('src')).toBe(
+        `${FILES}/2.png`,
+      ),
+    );
+    expect(document.querySelector('[data-test="chat-image-next"]')).toHaveAttribute('aria-disabled', 'true');
+    expect(sources()).not.toContain(outside);
+  });
+
   it('highlights the search and hides pictures without text while searching', () => {
     renderChat({
       messages: [
         view('1', { message: 'Abc' }),
-        view('2', { type: 'image', message: '', uri: 'https://x/p.png' }),
+        view('2', { type: 'image', message: '', uri: `${FILES}/p.png` }),
       ],
       search: 'ab',
     });
@@ -197,7 +228,7 @@ describe('Chat view', () => {
       view('1'),
       view('2'),
       view('3', { me: true }),
-      view('4', { type: 'image', uri: 'https://x/p.png' }),
+      view('4', { type: 'image', uri: `${FILES}/p.png` }),
     ];
     const { host } = renderChat({ messages, getDropdownSettings: allMenus });
     expect(byTest('chat-message-menu-trigger')).toHaveLength(4);
@@ -231,30 +262,30 @@ describe('Chat view', () => {
   it('without menu settings no message has a trigger; the viewer steps through pictures only', async () => {
     const user = userEvent.setup();
     const messages = [
-      view('1', { type: 'image', uri: 'https://x/1.png' }),
+      view('1', { type: 'image', uri: `${FILES}/1.png` }),
       view('2'),
-      view('3', { type: 'image', uri: 'https://x/3.png' }),
-      view('4', { type: 'image', uri: 'https://x/4.png' }),
+      view('3', { type: 'image', uri: `${FILES}/3.png` }),
+      view('4', { type: 'image', uri: `${FILES}/4.png` }),
     ];
     renderChat({ messages });
     expect(byTest('chat-message-menu-trigger')).toHaveLength(0);
     const pictures = byTest('chat-message-image') as HTMLElement[];
     await user.click(pictures[2]);
     const shown = () => document.querySelector('[data-test="chat-image-viewer"] img')?.getAttribute('src');
-    await waitFor(() => expect(shown()).toBe('https://x/4.png'));
+    await waitFor(() => expect(shown()).toBe(`${FILES}/4.png`));
     await user.keyboard('{ArrowRight}');
-    expect(shown()).toBe('https://x/4.png');
+    expect(shown()).toBe(`${FILES}/4.png`);
     await user.keyboard('{ArrowLeft}');
-    await waitFor(() => expect(shown()).toBe('https://x/3.png'));
+    await waitFor(() => expect(shown()).toBe(`${FILES}/3.png`));
     await user.keyboard('{ArrowLeft}');
-    await waitFor(() => expect(shown()).toBe('https://x/1.png'));
+    await waitFor(() => expect(shown()).toBe(`${FILES}/1.png`));
     expect(document.querySelector('[data-test="chat-image-prev"]')).toHaveAttribute('aria-disabled', 'true');
     await user.click(document.querySelector('[data-test="chat-image-close"]') as HTMLElement);
     await waitFor(() => expect(document.querySelector('[data-test="chat-image-close"]')).toBeNull());
   });
 
   it('a picture that keeps failing is loaded five times in all, then the spinner goes', async () => {
-    renderChat({ messages: [view('1', { type: 'image', uri: 'https://x/broken.png', message: '' })] });
+    renderChat({ messages: [view('1', { type: 'image', uri: `${FILES}/broken.png`, message: '' })] });
     const frame = byTest('chat-message-image')[0] as HTMLElement;
     const tried = new Set<Element>();
     for (let load = 1; load <= 5; load++) {

@@ -1,3 +1,4 @@
+import { isChatPicture } from '../files/attachments';
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -54,7 +55,7 @@ const Footer = styled.div`
   padding: 0 16px 16px;
 `;
 
-const isImage = (message: ChatMessageView) => message.type === 'image';
+const isImage = (message: ChatMessageView) => message.type === 'image' && isChatPicture(message.uri);
 const NO_IMAGES: ChatMessageView[] = [];
 
 /** The list held before when the new one has the same entries, so what it feeds is not drawn again. */

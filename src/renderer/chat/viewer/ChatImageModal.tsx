@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import styled from 'styled-components';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
-import { isHttpUrl } from '../../ui-kit/links/safeUrl';
+import { isChatPicture } from '../files/attachments';
 import { AppModalV2 } from '../../ui-kit/modals/AppModalV2';
 import { zIndex } from '../../ui-kit/theme/zIndex';
 import type { ChatMessageView } from '../chatTypes';
@@ -88,7 +88,7 @@ export const ChatImageModal = memo(function ChatImageModal({
       >
         <Area onClick={onCancel} data-test="chat-image-viewer">
           {/* An address from another client is shown only when it is a web address. */}
-          <Picture src={isHttpUrl(shown?.uri) ? shown.uri : ''} alt="" />
+          <Picture src={isChatPicture(shown?.uri) ? shown.uri : ''} alt="" />
         </Area>
       </AppModalV2>
       {open &&

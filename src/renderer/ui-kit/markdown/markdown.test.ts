@@ -50,6 +50,21 @@ describe('formatText', () => {
   });
 
   it.each([
+    ['a markup link', '<a href="https://example.com/x">x</a>'],
+    [
+      'a markup link aimed at this window',
+      '<a href="https://example.com/x" target="_self" rel="opener">x</a>',
+    ],
+    ['a markup link aimed at a named window', '<a href="https://example.com/x" target="meeting">x</a>'],
+    ['a bare address', 'https://example.com/x'],
+  ])('sends %s to a new window without opener or referrer', (_name, source) => {
+    const a = parse(formatText(source)).querySelector('a')!;
+    expect(a.getAttribute('href')).toBe('https://example.com/x');
+    expect(a.getAttribute('target')).toBe('_blank');
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
     ['a script scheme', '[x](javascript:alert(1))', 'x javascript:alert(1)'],
     ['a mail scheme', '[mail](mailto:a@b.c)', 'mail mailto:a@b.c'],
     ['a relative path', '[home](/home)', 'home /home'],

@@ -73,7 +73,9 @@ finalPurifier?.addHook('uponSanitizeAttribute', (node, data) => {
 });
 finalPurifier?.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return;
-  if (node.tagName === 'A' && node.getAttribute('target') === '_blank') {
+  // Every link leaves the meeting's window, whoever wrote it: markdown or markup in the message.
+  if (node.tagName === 'A') {
+    node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
   if (node.tagName === 'INPUT') {
