@@ -21,6 +21,7 @@ import {
 } from './chromiumHostSupport';
 import { HostDownloadItem, fetchDownload, savePageDownload } from './chromiumHostDownloads';
 import { InstanceLock } from './chromiumHostInstance';
+import { openWithSystem, systemOpener } from './chromiumHostOpener';
 import { listCaptureSources } from './chromiumHostMedia';
 import { createHostSafeStorage } from './chromiumHostSafeStorage';
 import { HostWindow, type HostWebContents, type WindowHost } from './chromiumHostWindow';
@@ -486,6 +487,7 @@ export class ChromiumHost implements WindowHost {
       openExternal: async (url) => {
         this.log(`open in the system browser: ${url}`);
         options.report?.({ kind: 'openExternal', url });
+        await openWithSystem(systemOpener(env), url);
       },
       session: {
         onBeforeRequest: (_filter, listener) => {
