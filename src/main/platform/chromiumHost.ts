@@ -150,8 +150,11 @@ export class ChromiumHost implements WindowHost {
     // Pages served by the host have no address of their own, so chromium counts them as public and would
     // refuse them the stand-in service on loopback; the program's own page may reach it.
     // Camera and microphone are decided by the desktop process's handlers before chromium is asked.
+    // The clipboard write is one the desktop process allows the page (copying meeting links).
     await context
-      .grantPermissions(['local-network-access', 'camera', 'microphone'], { origin: HOST_PAGE_ORIGIN })
+      .grantPermissions(['local-network-access', 'camera', 'microphone', 'clipboard-write'], {
+        origin: HOST_PAGE_ORIGIN,
+      })
       .catch((error: unknown) => this.log(`local network access not granted: ${String(error)}`));
     await context.route('**/*', (route) => this.route(route));
     context.on('close', () => {
