@@ -16,7 +16,8 @@ export interface DesktopRun {
   output: string[];
   events: Array<Record<string, unknown>>;
   command<T = unknown>(cmd: string, extra?: Record<string, unknown>): Promise<T>;
-  evaluate<T = unknown>(expression: string): Promise<T>;
+  /** In the main window, or in the window of the message box `dialog`. */
+  evaluate<T = unknown>(expression: string, where?: { dialog: number }): Promise<T>;
   waitFor<T>(
     probe: () => Promise<T | undefined | null | false>,
     what: string,
@@ -111,7 +112,7 @@ export function startDesktopProcess(
     output,
     events,
     command,
-    evaluate: (expression) => command('evaluate', { expression }),
+    evaluate: (expression, where) => command('evaluate', { expression, ...where }),
     async waitFor(probe, what, timeoutMs = 20_000) {
       const end = Date.now() + timeoutMs;
       let last: unknown;

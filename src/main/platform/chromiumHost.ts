@@ -20,6 +20,7 @@ import {
   type MenuModelSnapshot,
 } from './chromiumHostSupport';
 import { HostDownloadItem, fetchDownload, savePageDownload } from './chromiumHostDownloads';
+import { openAppWindow } from './chromiumHostAppWindow';
 import { InstanceLock } from './chromiumHostInstance';
 import { openWithSystem, systemOpener } from './chromiumHostOpener';
 import { listCaptureSources } from './chromiumHostMedia';
@@ -116,6 +117,14 @@ export class ChromiumHost implements WindowHost {
     process.stdout.write(`[chromium-host] ${redactText(text)}\n`);
   }
 
+  private get profile() {
+    return join(this.options.userData, 'chromium-profile');
+  }
+
+  private get sandbox() {
+    return this.options.chromiumSandbox ?? process.getuid?.() !== 0;
+  }
+
   context(): Promise<BrowserContext> {
     this.contextPromise ??= this.launch();
     return this.contextPromise;
@@ -123,14 +132,14 @@ export class ChromiumHost implements WindowHost {
 
   private async launch(): Promise<BrowserContext> {
     const { chromium } = await import('playwright-core');
-    const profile = join(this.options.userData, 'chromium-profile');
+    const profile = this.profile;
     mkdirSync(profile, { recursive: true });
     // The page's language is not a reason to offer a translation in the program's window.
     disableTranslation(profile, (text) => this.log(text));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: this.executablePath,
       headless: this.options.headless,
-      chromiumSandbox: this.options.chromiumSandbox ?? process.getuid?.() !== 0,
+      chromiumSandbox: this.sandbox,
       userAgent: this.userAgentFallback,
       viewport: null,
       acceptDownloads: true,
@@ -297,7 +306,16 @@ export class ChromiumHost implements WindowHost {
   private async showDialogPage(id: number, box: MessageBoxOptions): Promise<Page | null> {
     try {
       const context = await this.context();
-      const page = await context.newPage();
+      // A person at a visible run meets the box as a window like the main one.
+      const page = this.options.headless
+        ? await context.newPage()
+        : await openAppWindow({
+            context,
+            executablePath: this.executablePath,
+            profile: this.profile,
+            sandbox: this.sandbox,
+            log: (text) => this.log(text),
+          });
       const answer = randomName('__zvAnswer');
       await page.exposeBinding(answer, (_source, index: unknown) => {
         if (typeof index === 'number' && index >= 0 && index < box.buttons.length)
