@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { printSignInCodes } from '../dev/service/modules/account';
-import { startStandIn } from '../dev/service/server';
+import { localPort, startLocalStandIn } from '../dev/service/localRun';
 import { DEFAULT_DEV_SERVICE_PORT } from '../config/settingsTables';
 import { localServiceEnv } from '../config/localService';
 import { SETTING_KEYS } from '../config/settingsTable';
@@ -12,8 +12,7 @@ import { SETTING_KEYS } from '../config/settingsTable';
 // desktop process in mode "dev": on Electron when its binary is installed, else on the Chromium host.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const passThrough = process.argv.slice(2);
-const port = Number(process.env.ZV_DEV_SERVICE_PORT ?? DEFAULT_DEV_SERVICE_PORT);
-const standIn = await startStandIn({ port });
+const standIn = await startLocalStandIn(localPort([], process.env, DEFAULT_DEV_SERVICE_PORT));
 console.log(`Stand-in service listening on ${standIn.url}`);
 printSignInCodes(standIn.state);
 

@@ -137,4 +137,30 @@ describe.skipIf(!hasXvfb())('desktop host window on a virtual display', () => {
     display.screenshot(path);
     expect(readFileSync(path).subarray(1, 4).toString()).toBe('PNG');
   });
+
+  it('asks about a link that comes during a meeting in a window like the main one', async () => {
+    await run.evaluate(`shellBridge.api.setInRoomStatus(true)`);
+    await run.waitFor(async () => (await run.command<{ isRoom: boolean }>('state')).isRoom, 'isRoom');
+    const second = startAgain(run, [LINK], { MODE: 'dev', DISPLAY: display.display });
+    const [box] = await run.waitFor(async () => {
+      const open = await run.command<Array<{ id: number; options: { message: string } }>>('dialogs');
+      return open.length ? open : null;
+    }, 'the question');
+    expect(box.options.message).toMatch(/^(Вы сейчас подключены к встрече|You are in a meeting right now)$/);
+    const seen = await run.waitFor(
+      () =>
+        run
+          .evaluate<{ bars: number; text: string }>(
+            `({ bars: outerHeight - innerHeight, text: document.body?.innerText ?? '' })`,
+            { dialog: box.id },
+          )
+          .then((v) => (v.text.includes(box.options.message) ? v : null)),
+      'the question in its window',
+    );
+    // No tab strip or address bar above the question.
+    expect(seen.bars).toBe(0);
+    display.screenshot(join(process.cwd(), 'e2e/artifacts/desktop-host-link-question.png'));
+    await run.command('answer', { dialog: box.id, response: 0 });
+    expect((await second).code).toBe(0);
+  });
 });

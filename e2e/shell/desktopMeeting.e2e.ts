@@ -86,6 +86,19 @@ describe('a meeting in the desktop host', () => {
     await until('[data-test="end-meeting-button"]');
     await run.command('screenshot', { path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-meeting.png') });
 
+    // Copy link: the host lets the page write the clipboard, as the desktop shell does.
+    const said = () => run.evaluate<string>(`document.body.innerText`);
+    await page(`click('[data-test="share-link-button"]')`);
+    await run.waitFor(
+      async () =>
+        /link to the meeting is copied|Ссылка на встречу скопирована|Could not copy|Не удалось скопировать/.test(
+          await said(),
+        ),
+      'what the copy says',
+    );
+    expect(await said()).toMatch(/link to the meeting is copied|Ссылка на встречу скопирована/);
+    expect(await run.evaluate(`document.hasFocus()`)).toBe(true);
+
     await page(`click('[data-test="end-meeting-button"]')`);
     await run.waitFor(
       async () => (await run.evaluate<string>('location.hash')).startsWith('#/feedback'),

@@ -16,7 +16,8 @@ export interface DesktopRun {
   output: string[];
   events: Array<Record<string, unknown>>;
   command<T = unknown>(cmd: string, extra?: Record<string, unknown>): Promise<T>;
-  evaluate<T = unknown>(expression: string): Promise<T>;
+  /** In the main window, or in the window of the message box `dialog`. */
+  evaluate<T = unknown>(expression: string, where?: { dialog: number }): Promise<T>;
   waitFor<T>(
     probe: () => Promise<T | undefined | null | false>,
     what: string,
@@ -44,6 +45,8 @@ function processEnv(userData: string, env: Record<string, string>): NodeJS.Proce
     ZV_SHELL_USER_DATA: userData,
     CHROMIUM_PATH: launch.executablePath ?? '',
     ZV_SHELL_CHROMIUM_ARGS: (launch.args ?? []).join(' '),
+    // The machine's own browser stays shut: addresses go to an opener that takes them and does nothing.
+    ZV_SHELL_OPENER: 'true',
     ...env,
   };
 }
@@ -109,7 +112,7 @@ export function startDesktopProcess(
     output,
     events,
     command,
-    evaluate: (expression) => command('evaluate', { expression }),
+    evaluate: (expression, where) => command('evaluate', { expression, ...where }),
     async waitFor(probe, what, timeoutMs = 20_000) {
       const end = Date.now() + timeoutMs;
       let last: unknown;
@@ -141,7 +144,9 @@ export function startDesktopProcess(
  * the built ones. Returns its entry and the remover of its folder.
  */
 export async function buildDesktopFor(serviceUrl: string, name: string) {
-  const dir = join(PROJECT_ROOT, 'dist', `e2e-${name}-${process.pid}`);
+  // The program's folder holds its package.json beside dist/, as the project's own does.
+  const root = join(PROJECT_ROOT, 'dist', `e2e-${name}-${process.pid}`);
+  const dir = join(root, 'dist');
   const env = localServiceEnv(serviceUrl);
   const dev = Object.fromEntries(
     SETTING_KEYS.filter((key) => key !== 'VITE_ZVA_COUNTER_ID').map((key) => [key, env[key]]),
@@ -149,6 +154,7 @@ export async function buildDesktopFor(serviceUrl: string, name: string) {
   mkdirSync(join(dir, 'main'), { recursive: true });
   symlinkSync(join(PROJECT_ROOT, 'dist', 'bridge'), join(dir, 'bridge'));
   symlinkSync(join(PROJECT_ROOT, 'dist', 'renderer'), join(dir, 'renderer'));
+  symlinkSync(join(PROJECT_ROOT, 'package.json'), join(root, 'package.json'));
   await build({
     entryPoints: [join(PROJECT_ROOT, 'src/main/index.ts')],
     outfile: join(dir, 'main', 'index.cjs'),
@@ -162,7 +168,7 @@ export async function buildDesktopFor(serviceUrl: string, name: string) {
   });
   return {
     entry: join(dir, 'main', 'index.cjs'),
-    remove: () => rmSync(dir, { recursive: true, force: true }),
+    remove: () => rmSync(root, { recursive: true, force: true }),
   };
 }
 

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { manifestControl, MANIFEST_PATH } from '../../dev/service/modules/updateManifest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultManifest, manifestControl, MANIFEST_PATH } from '../../dev/service/modules/updateManifest';
 import { startStandIn, type StandIn } from '../../dev/service/server';
 import { launchChromium } from '../harness/chromium';
 import { PROJECT_ROOT } from '../harness/paths';
@@ -35,6 +35,11 @@ beforeAll(async () => {
     launchChromium(),
     startStandIn({ port: 0 }),
   ]);
+});
+
+// The stand-in offers the running version unless asked for a newer one.
+beforeEach(() => {
+  manifestControl(service.state).body = defaultManifest('26.10.0');
 });
 
 afterEach(async () => {

@@ -49,9 +49,12 @@ async function run(host: ChromiumHost, desktop: Desktop, command: ControlCommand
         mainWindow: mainWindow ? { visible: mainWindow.isVisible(), focused: mainWindow.isFocused() } : null,
       };
     }
-    case 'evaluate':
-      if (!page) throw new Error('No main window');
-      return page.evaluate(command.expression ?? 'undefined');
+    case 'evaluate': {
+      // In a message box's window when one is named, else in the main window.
+      const target = command.dialog === undefined ? page : host.dialogPages.get(command.dialog);
+      if (!target) throw new Error('No such window');
+      return target.evaluate(command.expression ?? 'undefined');
+    }
     case 'close':
       window?.close();
       return true;

@@ -1,6 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../../dev/service/testing';
-import { defaultManifest, manifestControl, MANIFEST_PATH } from '../../dev/service/modules/updateManifest';
+import {
+  announcedVersion,
+  defaultManifest,
+  manifestControl,
+  MANIFEST_PATH,
+  RUNNING_VERSION,
+} from '../../dev/service/modules/updateManifest';
 import { tableForMode } from '../../config/settings';
 import { DESKTOP_UPDATE_MANIFEST_URL } from './appInfo';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
@@ -21,6 +27,11 @@ beforeAll(async () => {
 afterAll(async () => {
   removeFakeUserData();
   await service?.stop();
+});
+// The stand-in announces the running version unless asked for a newer one, as these cases ask.
+const NEWER = '26.10.0';
+beforeEach(() => {
+  manifestControl(service.state).body = defaultManifest(NEWER);
 });
 afterEach(() => {
   service.state.reset();
@@ -99,8 +110,27 @@ describe('download keys and trust', () => {
   });
 });
 
+describe('the stand-in manifest of a development run', () => {
+  it('announces the running version, so the first start meets no update', async () => {
+    service.state.reset();
+    const updates = createUpdateCheck(host({ version: RUNNING_VERSION }).value, settings());
+    expect(await updates.getUpdateInfo()).toMatchObject({
+      currentVersion: RUNNING_VERSION,
+      latestVersion: RUNNING_VERSION,
+    });
+  });
+
+  it.each([
+    [{}, RUNNING_VERSION],
+    [{ ZV_DEV_LATEST_VERSION: '' }, RUNNING_VERSION],
+    [{ ZV_DEV_LATEST_VERSION: '27.1.0' }, '27.1.0'],
+  ])('with %j offers %s', (env, version) => {
+    expect(announcedVersion(env)).toBe(version);
+  });
+});
+
 describe('update check against the manifest', () => {
-  const files = defaultManifest() as Record<
+  const files = defaultManifest(NEWER) as Record<
     string,
     { download_url?: string; downloads?: Record<string, string> }
   >;
@@ -254,7 +284,7 @@ describe('behind the bridge', () => {
   ])('%s', async (_case, developmentRun, mode, target) => {
     const fetched = vi
       .spyOn(globalThis, 'fetch')
-      .mockImplementation(async () => Response.json(defaultManifest()));
+      .mockImplementation(async () => Response.json(defaultManifest(NEWER)));
     try {
       const { bridge } = await startFakeDesktop({
         developmentRun,

@@ -7,6 +7,7 @@ import {
 } from './appInfo';
 import { honouredMode } from '../shared/runMode';
 import type { Desktop, DesktopFeatures } from './desktop';
+import { openInBrowser } from './systemBrowser';
 import type { UpdateInfo } from '../shared/ipc';
 
 export const DESKTOP_UPDATE_FETCH_TIMEOUT = 10_000;
@@ -210,7 +211,7 @@ export function updateFeatures(
   desktop: Desktop,
   settings?: UpdateCheckSettings,
 ): Pick<DesktopFeatures, 'getUpdateInfo' | 'openUpdateDownload' | 'openPromoPage'> {
-  const { app, process, openExternal, toolkit } = desktop.platform;
+  const { app, process, toolkit } = desktop.platform;
   const mode = honouredMode(process.env.MODE, !toolkit.isDevelopmentRun());
   const updates = createUpdateCheck(
     {
@@ -221,7 +222,7 @@ export function updateFeatures(
       isMacAppStore: process.mas,
       env: process.env,
       fetch: (input, init) => globalThis.fetch(input, init),
-      openExternal,
+      openExternal: (url) => openInBrowser(desktop, url),
       log: console,
     },
     settings ?? updateSettingsFor(mode, process.platform),

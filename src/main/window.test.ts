@@ -81,6 +81,32 @@ describe('createWindow', () => {
     expect(fake.externalOpened).toEqual(['https://example.org/x', 'http://example.org/a']);
   });
 
+  it('says on screen, in the language of the texts, when no system browser takes the address', async () => {
+    const { fake, desktop } = await startFakeDesktop();
+    fake.externalFailure = new Error('xdg-open could not start: ENOENT');
+    fake.dialogAnswers.push(0);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.mainWindow!.webContents.openHandler!({ url: 'https://example.org/help' });
+    await vi.waitFor(() => expect(fake.messageBoxes).toHaveLength(1));
+    expect(fake.messageBoxes[0]).toMatchObject({
+      window: fake.mainWindow,
+      options: {
+        type: 'error',
+        message: 'Не удалось открыть адрес в браузере\nhttps://example.org/help',
+        buttons: ['ОК'],
+      },
+    });
+    desktop.texts.changeLanguage('en');
+    fake.dialogAnswers.push(0);
+    fake.mainWindow!.webContents.navigate('https://example.org/away');
+    await vi.waitFor(() => expect(fake.messageBoxes).toHaveLength(2));
+    expect(fake.messageBoxes[1].options.message).toBe(
+      'Could not open the address in the browser\nhttps://example.org/away',
+    );
+    expect(errors).toHaveBeenCalledWith('The system browser did not open the address:', fake.externalFailure);
+    errors.mockRestore();
+  });
+
   it("hands a mail address to the system's mail program and stays on its page", async () => {
     const { fake } = await startFakeDesktop();
     const { webContents } = fake.mainWindow!;

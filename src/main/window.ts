@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { confirmExit } from './confirmExit';
 import { resetPageState, typedWebContentsSend, type Desktop } from './desktop';
 import { renderMenu } from './menu';
+import { openInBrowser } from './systemBrowser';
 import type { NavigationEvent, ShellWindow } from './platform/types';
 import { IPC_SEND_EVENTS } from '../shared/ipc';
 import { PACKAGED_ARGUMENT } from '../shared/runMode';
@@ -72,13 +73,6 @@ function urlFragment(url: string): string {
   }
 }
 
-/** Opens an address in the system browser; a failure is logged, never left unhandled. */
-export function openInBrowser(desktop: Desktop, url: string): void {
-  desktop.platform.openExternal(url).catch((error: unknown) => {
-    console.error('The system browser did not open the address:', error);
-  });
-}
-
 /** The development page address, when this is a development run that names one. */
 export function developmentPageUrl(desktop: Desktop): string | null {
   const url = desktop.platform.process.env.SHELL_RENDERER_URL;
@@ -137,7 +131,7 @@ export function createWindow(desktop: Desktop): ShellWindow {
     // A subframe's redirect doesn't move the window.
     if (!event.isMainFrame || desktop.isOwnPage(event.url)) return;
     event.preventDefault();
-    if (isWebAddress(event.url) || isMailAddress(event.url)) openInBrowser(desktop, event.url);
+    if (isWebAddress(event.url) || isMailAddress(event.url)) void openInBrowser(desktop, event.url);
   };
   webContents.on('will-navigate', refuseForeign);
   webContents.on('will-redirect', refuseForeign);
@@ -147,7 +141,7 @@ export function createWindow(desktop: Desktop): ShellWindow {
     if (opener && !desktop.isOwnPage(opener)) {
       console.warn('Refused a new window asked for by a frame that is not the page');
     } else if (isWebAddress(url)) {
-      openInBrowser(desktop, url);
+      void openInBrowser(desktop, url);
     }
     return { action: 'deny' };
   });

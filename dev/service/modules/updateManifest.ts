@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { DESKTOP_UPDATE_MANIFEST_PATH } from '../../../src/main/appInfo';
 import type { ServiceContext } from '../context';
 import { sendJson } from '../router';
@@ -7,8 +8,20 @@ export const MANIFEST_PATH = DESKTOP_UPDATE_MANIFEST_PATH;
 
 const DOWNLOADS = 'https://download.zvparlo.example/desktop';
 
+/** The version this checkout builds: the one the desktop process reports as its own. */
+export const RUNNING_VERSION = (
+  JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+/**
+ * The version the manifest offers: the running one, so that a development run meets no update prompt,
+ * unless `ZV_DEV_LATEST_VERSION` asks for another.
+ */
+export const announcedVersion = (env: NodeJS.ProcessEnv = process.env) =>
+  env.ZV_DEV_LATEST_VERSION || RUNNING_VERSION;
+
 /** The maker's manifest as published: one block per platform. */
-export function defaultManifest(version = '26.10.0'): Record<string, unknown> {
+export function defaultManifest(version = announcedVersion()): Record<string, unknown> {
   const file = (arch: string, ext: string) => `${DOWNLOADS}/zv-parlo_${version}-${arch}.${ext}`;
   return {
     windows: { latest_version: version, download_url: file('x64', 'exe') },

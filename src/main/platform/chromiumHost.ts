@@ -21,7 +21,9 @@ import {
   type MenuModelSnapshot,
 } from './chromiumHostSupport';
 import { HostDownloadItem, fetchDownload, savePageDownload } from './chromiumHostDownloads';
+import { openAppWindow } from './chromiumHostAppWindow';
 import { InstanceLock } from './chromiumHostInstance';
+import { openWithSystem, systemOpener } from './chromiumHostOpener';
 import { listCaptureSources } from './chromiumHostMedia';
 import { createHostSafeStorage } from './chromiumHostSafeStorage';
 import { HostWindow, type HostWebContents, type WindowHost } from './chromiumHostWindow';
@@ -116,6 +118,14 @@ export class ChromiumHost implements WindowHost {
     process.stdout.write(`[chromium-host] ${redactText(text)}\n`);
   }
 
+  private get profile() {
+    return join(this.options.userData, 'chromium-profile');
+  }
+
+  private get sandbox() {
+    return this.options.chromiumSandbox ?? process.getuid?.() !== 0;
+  }
+
   context(): Promise<BrowserContext> {
     this.contextPromise ??= this.launch();
     return this.contextPromise;
@@ -123,14 +133,14 @@ export class ChromiumHost implements WindowHost {
 
   private async launch(): Promise<BrowserContext> {
     const { chromium } = await import('playwright-core');
-    const profile = join(this.options.userData, 'chromium-profile');
+    const profile = this.profile;
     mkdirSync(profile, { recursive: true });
     // The page's language is not a reason to offer a translation in the program's window.
     disableTranslation(profile, (text) => this.log(text));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: this.executablePath,
       headless: this.options.headless,
-      chromiumSandbox: this.options.chromiumSandbox ?? process.getuid?.() !== 0,
+      chromiumSandbox: this.sandbox,
       userAgent: this.userAgentFallback,
       viewport: null,
       acceptDownloads: true,
@@ -150,8 +160,11 @@ export class ChromiumHost implements WindowHost {
     // Pages served by the host have no address of their own, so chromium counts them as public and would
     // refuse them the stand-in service on loopback; the program's own page may reach it.
     // Camera and microphone are decided by the desktop process's handlers before chromium is asked.
+    // The clipboard write is one the desktop process allows the page (copying meeting links).
     await context
-      .grantPermissions(['local-network-access', 'camera', 'microphone'], { origin: HOST_PAGE_ORIGIN })
+      .grantPermissions(['local-network-access', 'camera', 'microphone', 'clipboard-write'], {
+        origin: HOST_PAGE_ORIGIN,
+      })
       .catch((error: unknown) => this.log(`local network access not granted: ${String(error)}`));
     await context.route('**/*', (route) => this.route(route));
     context.on('close', () => {
@@ -301,7 +314,16 @@ export class ChromiumHost implements WindowHost {
   private async showDialogPage(id: number, box: MessageBoxOptions): Promise<Page | null> {
     try {
       const context = await this.context();
-      const page = await context.newPage();
+      // A person at a visible run meets the box as a window like the main one.
+      const page = this.options.headless
+        ? await context.newPage()
+        : await openAppWindow({
+            context,
+            executablePath: this.executablePath,
+            profile: this.profile,
+            sandbox: this.sandbox,
+            log: (text) => this.log(text),
+          });
       const answer = randomName('__zvAnswer');
       await page.exposeBinding(answer, (_source, index: unknown) => {
         if (typeof index === 'number' && index >= 0 && index < box.buttons.length)
@@ -507,6 +529,7 @@ export class ChromiumHost implements WindowHost {
       openExternal: async (url) => {
         this.log(`open in the system browser: ${url}`);
         options.report?.({ kind: 'openExternal', url });
+        await openWithSystem(systemOpener(env), url);
       },
       session: {
         onBeforeRequest: (_filter, listener) => {

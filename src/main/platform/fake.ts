@@ -249,6 +249,8 @@ export class FakePlatform {
   private waitingBoxes: Array<(response: number) => void> = [];
   menu: MenuItemModel[] | null = null;
   externalOpened: string[] = [];
+  /** When set, the system opener refuses every address with it. */
+  externalFailure: Error | null = null;
   beforeRequest: ((details: { url: string }, cb: (r: { cancel: boolean }) => void) => void) | null = null;
   headersReceived:
     | ((
@@ -367,6 +369,7 @@ export class FakePlatform {
         },
       },
       openExternal: async (url) => {
+        if (this.externalFailure) throw this.externalFailure;
         this.externalOpened.push(url);
       },
       session: {

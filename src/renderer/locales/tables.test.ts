@@ -197,6 +197,8 @@ const SHELL_KEYS = [
   'exitConfirm',
   'stay',
   'startFailed',
+  'openFailed',
+  'ok',
   'leave',
   'preferences',
   'quickMeeting',

@@ -236,7 +236,7 @@ describe('sign-in by phone and code', () => {
     expect(calls.code).toHaveLength(2);
     expect(authAntibotService.getOneTimeToken).toHaveBeenCalledTimes(2);
     expect(store.getState().auth.phoneToken).toBe('st-2');
-    expect(button(/Get a new code in \d+/)).toBeDisabled();
+    expect(button(/Resend in \d+/)).toBeDisabled();
   });
 
   it.each([

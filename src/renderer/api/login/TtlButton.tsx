@@ -42,11 +42,16 @@ export function TtlButton({
       data-test="ttl-button"
       onClick={onClick}
     >
+      {/* One run of text, so the countdown stands one space after the label, not a button gap. */}
       <span>
         {children}
-        {waiting ? ` ${t('auth.in')} ` : null}
+        {waiting && (
+          <>
+            {` ${t('auth.in')} `}
+            <TtlCountdown key={ttl} ttl={ttl} onFinish={refresh} />
+          </>
+        )}
       </span>
-      {waiting && <TtlCountdown key={ttl} ttl={ttl} onFinish={refresh} />}
     </Button>
   );
 }

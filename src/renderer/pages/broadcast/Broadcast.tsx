@@ -5,7 +5,9 @@ import { apiChatEndpoints } from '../../chat/apiChatEndpoints';
 import { ChatServiceProvider } from '../../chat/ChatServiceProvider';
 import { media } from '../../ui-kit/theme/media';
 import { BroadcastChat } from './BroadcastChat';
+import { useAppSelector } from '../../base/store/hooks';
 import { BroadcastFooter } from './BroadcastFooter';
+import { selectBroadcastOrganiser } from './broadcastOrganiser';
 import { BroadcastVideo } from './BroadcastVideo';
 
 const Column = styled.div`
@@ -35,6 +37,7 @@ const Row = styled.div`
 export function Broadcast({ roomId }: { roomId: string }) {
   const { dispatch } = useStore();
   const chatEndpoints = useMemo(() => apiChatEndpoints(dispatch), [dispatch]);
+  const organiser = useAppSelector((state) => selectBroadcastOrganiser(state, roomId));
   return (
     <Column data-test="broadcast">
       <Row>
@@ -43,7 +46,7 @@ export function Broadcast({ roomId }: { roomId: string }) {
           <BroadcastChat roomId={roomId} />
         </ChatServiceProvider>
       </Row>
-      <BroadcastFooter />
+      <BroadcastFooter organiser={organiser} />
     </Column>
   );
 }

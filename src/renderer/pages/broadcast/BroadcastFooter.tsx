@@ -4,8 +4,7 @@ import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
 
 // The broadcast's card: fixed texts, the same in both interface languages.
 const HEADING = 'Новости департамента';
-const ORGANISER = 'Мария Соколова';
-const DETAILS = `Сейчас смотрят 121 · Трансляция создана 29.01 в 17:03 · Организатор: ${ORGANISER}`;
+const DETAILS = 'Сейчас смотрят 121 · Трансляция создана 29.01 в 17:03';
 
 const Column = styled.footer`
   display: flex;
@@ -14,14 +13,16 @@ const Column = styled.footer`
   padding: 0 24px 24px;
 `;
 
-/** Below the player and the chat: the broadcast's title and a line about it. */
-export function BroadcastFooter() {
+/** Below the player and the chat: the broadcast's title and a line about it, naming the organiser when known. */
+export function BroadcastFooter({ organiser }: { organiser?: string }) {
   return (
     <Column data-test="broadcast-footer">
       <AppTitleV2 level={2} $color="textIconElementPrimary">
         {HEADING}
       </AppTitleV2>
-      <AppTextV2 $color="textIconElementSecondary">{DETAILS}</AppTextV2>
+      <AppTextV2 $color="textIconElementSecondary">
+        {organiser ? `${DETAILS} · Организатор: ${organiser}` : DETAILS}
+      </AppTextV2>
     </Column>
   );
 }

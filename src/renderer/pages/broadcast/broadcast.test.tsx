@@ -11,6 +11,9 @@ import { ChatServiceProvider, type ChatEndpoints } from '../../chat/ChatServiceP
 import { chatSlice } from '../../chat/chatSlice';
 import { initI18n } from '../../locales/i18n';
 import { updateUserInfo } from '../../room/engine/slices/meSlice';
+import { setCurrentRoom, updateParticipant } from '../../room/engine/slices/roomSlice';
+import { useAppSelector } from '../../base/store/hooks';
+import { selectBroadcastOrganiser } from './broadcastOrganiser';
 import { BroadcastChat } from './BroadcastChat';
 import { BroadcastFooter } from './BroadcastFooter';
 import BroadcastPage from './BroadcastPage';
@@ -126,6 +129,12 @@ describe('the player', () => {
   });
 });
 
+/** The footer as the page fills it from the store. */
+function BroadcastOrganiserProbe({ roomId }: { roomId: string }) {
+  const organiser = useAppSelector((state) => selectBroadcastOrganiser(state, roomId));
+  return <BroadcastFooter organiser={organiser} />;
+}
+
 function renderPage(path: string, children?: ReactNode) {
   const store = makeStore();
   return renderKit(
@@ -149,9 +158,42 @@ describe('the broadcast page', () => {
       { type: 'hls', file: `${devSettings().env.VITE_HTL_URL}/live/k1/playlist.m3u8` },
     ]);
     expect(screen.getByRole('heading', { level: 2, name: 'Новости департамента' })).toBeInTheDocument();
-    expect(
-      screen.getByText(/^Сейчас смотрят 121 · Трансляция создана 29\.01 в 17:03 · Организатор: \S+/),
-    ).toBeInTheDocument();
+    // The page fetches nothing of the room: with no meeting in the store it names nobody.
+    expect(screen.getByText('Сейчас смотрят 121 · Трансляция создана 29.01 в 17:03')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'the local user owns the meeting',
+      'k1',
+      'me',
+      'Сейчас смотрят 121 · Трансляция создана 29.01 в 17:03 · Организатор: Vera Local',
+    ],
+    [
+      'a known participant owns it',
+      'k1',
+      'own-1',
+      'Сейчас смотрят 121 · Трансляция создана 29.01 в 17:03 · Организатор: Oleg Owner',
+    ],
+    [
+      'the owner is nobody the page knows',
+      'k1',
+      'stranger',
+      'Сейчас смотрят 121 · Трансляция создана 29.01 в 17:03',
+    ],
+    ['the store holds another meeting', 'k2', 'me', 'Сейчас смотрят 121 · Трансляция создана 29.01 в 17:03'],
+  ])('names the organiser when %s', (_case, storedRoom, ownerId, line) => {
+    const store = makeStore();
+    store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Vera Local' }));
+    store.dispatch(setCurrentRoom({ roomId: storedRoom, ownerId } as never));
+    store.dispatch(updateParticipant({ userId: 'own-1', patch: { displayName: 'Oleg Owner' } }));
+    renderKit(
+      <Provider store={store}>
+        <BroadcastOrganiserProbe roomId="k1" />
+      </Provider>,
+    );
+    // The whole line, and nothing more.
+    expect(screen.getByText(line)).toBeInTheDocument();
   });
 
   it('shows nothing below its title without a room', async () => {

@@ -39,6 +39,9 @@ export const errorMessageOf = (error: unknown) => field(error, 'message');
 /** The error's name, empty when it has none. */
 export const errorNameOf = (error: unknown) => field(error, 'name');
 
+/** The platform has no device of the kind at all (none plugged in, none the system lists). */
+export const isDeviceMissing = (error: unknown) => errorNameOf(error).includes(ErrorName.NOT_FOUND);
+
 /** The common failure step of the camera and microphone paths. */
 export function handleTracksError({
   error,

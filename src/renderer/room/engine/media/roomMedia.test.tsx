@@ -98,16 +98,44 @@ describe('toggles', () => {
       'video',
       named('NotAllowedError'),
       { cameraPermission: 'denied', videoEnabled: false },
+      null,
     ],
-    ['camera busy', 'video', named('NotReadableError'), { cameraPermission: 'prompt', videoEnabled: false }],
+    [
+      'camera busy',
+      'video',
+      named('NotReadableError'),
+      { cameraPermission: 'prompt', videoEnabled: false },
+      null,
+    ],
+    [
+      'no camera at all',
+      'video',
+      named('NotFoundError', 'Requested device not found'),
+      { cameraPermission: 'prompt', videoEnabled: false },
+      'devices.camera',
+    ],
     [
       'microphone refused',
       'audio',
       named('NotAllowedError'),
       { micPermission: 'denied', audioEnabled: false },
+      null,
     ],
-    ['microphone timed out', 'audio', new Error('timeout'), { micPermission: 'prompt', audioEnabled: false }],
-  ] as const)('%s ends in the store, never in a rejection', async (_case, kind, error, expected) => {
+    [
+      'microphone timed out',
+      'audio',
+      new Error('timeout'),
+      { micPermission: 'prompt', audioEnabled: false },
+      null,
+    ],
+    [
+      'no microphone at all',
+      'audio',
+      named('NotFoundError'),
+      { micPermission: 'prompt', audioEnabled: false },
+      'devices.microphone',
+    ],
+  ] as const)('%s ends in the store, never in a rejection', async (_case, kind, error, expected, missing) => {
     const h = setup();
     act(() => void h.store.dispatch(patchMediaState({ videoEnabled: true, audioEnabled: true })));
     const source = kind === 'video' ? Track.Source.Camera : Track.Source.Microphone;
@@ -119,6 +147,19 @@ describe('toggles', () => {
     expect(roomLogger.error).toHaveBeenCalledWith(
       'MediaPermissionError',
       expect.objectContaining({ message: `${kind} permissions error` }),
+    );
+    // Only a missing device is told: the press would otherwise seem to do nothing.
+    const notices = h.calls.filter((c) => c.kind === 'notify');
+    expect(notices).toEqual(
+      missing
+        ? [
+            expect.objectContaining({
+              type: 'warning',
+              message: i18n.t(missing),
+              description: 'You have no devices available to connect',
+            }),
+          ]
+        : [],
     );
   });
 

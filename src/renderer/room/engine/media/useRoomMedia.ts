@@ -26,7 +26,15 @@ import {
 } from '../slices/mediaSlice';
 import type { SettingsState } from '../slices/settingsSlice';
 import { getVideoProcessor } from '../effects';
-import { ErrorMessage, ErrorName, errorMessageOf, errorNameOf, handleTracksError } from './mediaErrors';
+import {
+  ErrorMessage,
+  ErrorName,
+  errorMessageOf,
+  errorNameOf,
+  handleTracksError,
+  isDeviceMissing,
+  type MediaKind,
+} from './mediaErrors';
 import {
   DISPLAY_SHARE_DEVICE_ID,
   getScreenShareConfig,
@@ -65,6 +73,21 @@ export function useRoomMedia() {
   const videoEnabled = useSliceSelector(selectVideoIsEnabled);
   const audioEnabled = useSliceSelector(selectAudioIsEnabled);
 
+  const failed = useCallback(
+    (error: unknown, kind: MediaKind) => {
+      handleTracksError({ error, kind, dispatch });
+      // With nothing to open the press would seem to do nothing: say which device is missing.
+      if (isDeviceMissing(error)) {
+        notices.notify('warning', {
+          key: `${kind}DeviceIsMissing`,
+          message: t(kind === 'audio' ? 'devices.microphone' : 'devices.camera'),
+          description: t('buttons.deviceIsMissing'),
+        });
+      }
+    },
+    [dispatch, notices, t],
+  );
+
   const onCameraToggle = useCallback(
     async (enabled?: boolean) => {
       dispatch(setRoomCameraLoading(true));
@@ -94,13 +117,13 @@ export function useRoomMedia() {
           notices.notify('warning', { key: 'deviceWasRemoved', message: t('actions.deviceWasRemoved') });
         }
       } catch (error) {
-        handleTracksError({ error, kind: 'video', dispatch });
+        failed(error, 'video');
       } finally {
         stopRightsTracks?.();
         dispatch(setRoomCameraLoading(false));
       }
     },
-    [room, store, dispatch, notices, t],
+    [room, store, dispatch, notices, t, failed],
   );
 
   const onMicToggle = useCallback(
@@ -116,12 +139,12 @@ export function useRoomMedia() {
         });
         dispatch(setAudioEnabled(participant.isMicrophoneEnabled));
       } catch (error) {
-        handleTracksError({ error, kind: 'audio', dispatch });
+        failed(error, 'audio');
       } finally {
         dispatch(setRoomMicLoading(false));
       }
     },
-    [room, store, dispatch],
+    [room, store, dispatch, failed],
   );
 
   const onScreenShareToggle = useCallback(

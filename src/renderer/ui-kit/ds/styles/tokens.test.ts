@@ -38,6 +38,15 @@ const token = (theme: Vars, name: string) => {
   return resolve(theme, value);
 };
 
+const BUTTON_GROUPS = [
+  'button-primary',
+  'button-secondary',
+  'button-tertiary',
+  'button-whiteConst',
+  'button-invertedSecondary',
+  'button-invertedPrimary',
+];
+
 describe('kit tokens', () => {
   it.each([
     ['neutral-0', '#000'],
@@ -92,6 +101,8 @@ describe('kit tokens', () => {
     ['tooltip-content', 'neutral-100', 'neutral-970'],
     ['button-invertedSecondary-bg-default', 'neutral-950', 'neutral-200'],
     ['button-invertedSecondary-content-primary-disabled', 'neutral-850', 'neutral-350'],
+    ['button-invertedPrimary-bg-default', 'purple-600', 'purple-600'],
+    ['button-invertedPrimary-bg-disabled', 'neutral-970', 'neutral-200'],
   ])('%s is %s in the dark set and %s in the light one', (name, inDark, inLight) => {
     expect(token(dark, name)).toBe(primitive(inDark));
     expect(token(light, name)).toBe(primitive(inLight));
@@ -106,18 +117,69 @@ describe('kit tokens', () => {
     expect(undefinedRefs).toEqual(['--qo-typography-font-family']);
     expect(dark.size).toBe(762);
     expect(light.size).toBe(762);
-    for (const group of [
-      'buttonInline',
-      'tabs',
-      'tabBar',
-      'snackbar',
-      'progressBar',
-      'pageIndicator',
-      'ripple',
-      'textHighlight',
-      'additional',
-    ])
-      expect([...dark.keys()].some((name) => name.startsWith(`--qo-${group}-`))).toBe(true);
+  });
+
+  // The semantic set's groups, most specific first, so that "controls-bg" is not read as "bg".
+  const GROUPS = [
+    'controls-text-icon',
+    'controls-stroke',
+    'controls-bg',
+    'text-icon',
+    'stroke',
+    'bg',
+    ...BUTTON_GROUPS,
+    'buttonInline',
+    'chips-primary',
+    'chips-outline',
+    'chips-tertiary',
+    'checkbox',
+    'radioButton',
+    'switch',
+    'input',
+    'tabs',
+    'tabBar',
+    'link',
+    'snackbar',
+    'tooltip',
+    'modal',
+    'dropdown',
+    'loader',
+    'skeleton',
+    'progressBar',
+    'counterNotification',
+    'pageIndicator',
+    'scrollBar',
+    'ripple',
+    'textHighlight',
+    'separator',
+    'overlay',
+    'additional',
+  ];
+  const groupOf = (name: string) =>
+    name === '--qo-themeProperties'
+      ? 'themeProperties'
+      : GROUPS.find((group) => name === `--qo-${group}` || name.startsWith(`--qo-${group}-`));
+
+  it.each([
+    ['dark', dark],
+    ['light', light],
+  ])('the %s set is made of the listed groups, each of them present', (_theme, set) => {
+    const names = [...set.keys()];
+    expect(names.filter((name) => !groupOf(name))).toEqual([]);
+    expect(GROUPS.filter((group) => !names.some((name) => groupOf(name) === group))).toEqual([]);
+  });
+
+  it.each(BUTTON_GROUPS)('%s has the bg and content roles in four states', (group) => {
+    const roles = (set: Vars) =>
+      [...set.keys()]
+        .filter((name) => groupOf(name) === group)
+        .map((name) => name.slice(`--qo-${group}-`.length))
+        .sort();
+    const expected = ['bg', 'content-primary']
+      .flatMap((role) => ['default', 'hovered', 'pressed', 'disabled'].map((state) => `${role}-${state}`))
+      .sort();
+    expect(roles(dark)).toEqual(expected);
+    expect(roles(light)).toEqual(expected);
   });
 
   it.each([
