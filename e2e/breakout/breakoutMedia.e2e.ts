@@ -4,6 +4,7 @@ import { startApp, type AppHarness } from '../harness/fixture';
 import { inSight } from '../harness/inSight';
 import { screenshot } from '../harness/screenshot';
 import {
+  mediaParticipant,
   openMeeting,
   pressMenuRow,
   publishedSources,
@@ -149,6 +150,9 @@ describe.each([
     await expect.poll(() => metadata().isSubRoomsStarted, WAIT).toBe(true);
     await p1.page.locator('[data-test="invite-accept"]').click(WAIT);
     await expect.poll(() => shownRoom(p1.page), WAIT).toBe(b);
+    // Her common-room connection receives nothing of the owner's picture and sound meanwhile.
+    const piaReceives = () => mediaParticipant(app, roomId, 'Pia')?.receiving.length;
+    await expect.poll(piaReceives, WAIT).toBe(0);
 
     // The common room's stage, header and panel agree: Pia is no longer in it.
     await m.page.keyboard.press('Escape');
@@ -197,6 +201,7 @@ describe.each([
     await m.page.locator('[data-test="close-session"]').click();
     await m.page.locator('[data-test="close-rooms"]').click();
     for (const p of [m, p1]) await expect.poll(() => shownRoom(p.page), WAIT).toBe(roomId);
+    await expect.poll(piaReceives, WAIT).toBeGreaterThan(0);
     await expect.poll(() => publishedSources(app, roomId, 'Mira'), WAIT).toEqual(['CAMERA']);
     await expect.poll(async () => (await stageNames(m.page)).includes('Pia'), WAIT).toBe(true);
     let last = await received(p2.page);

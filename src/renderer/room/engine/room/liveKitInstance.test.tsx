@@ -248,6 +248,24 @@ describe('breakout room', () => {
     expect(lp.isCameraEnabled).toBe(true);
   });
 
+  it('receives nothing in the main room while the breakout room is shown, and takes everything up once back', async () => {
+    const h = setup();
+    h.token('main-1');
+    const [main] = h.rooms;
+    act(() => main.driver.connect());
+    main.driver.join('ann');
+    main.driver.join('bob');
+    const camera = main.driver.publish('ann', Track.Source.Camera);
+    enterBreakout(h, 'sub-1');
+    await act(async () => {});
+    // Published while away: the server's own subscription is let go too.
+    const microphone = main.driver.publish('bob', Track.Source.Microphone);
+    expect([camera.isSubscribed, microphone.isSubscribed]).toEqual([false, false]);
+    act(() => h.store.dispatch(clearState()));
+    expect(h.result.current.liveKitRoom).toBe(main);
+    expect([camera.isSubscribed, microphone.isSubscribed]).toEqual([true, true]);
+  });
+
   it('hands a main-room disconnect with a reason to the disconnect reaction', () => {
     const h = setup();
     h.token('main-1');

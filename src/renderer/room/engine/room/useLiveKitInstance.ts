@@ -248,6 +248,7 @@ export function useLiveKitInstance({
   const liveKitRoom = shown.room;
   useSubscribeWhenAdmitted(liveKitRoom, waiting);
   useSilentWhileHidden(mainRoom, !!breakout);
+  useDeafWhileHidden(mainRoom, !!breakout);
   return useMemo(() => ({ mainRoom, liveKitRoom }), [mainRoom, liveKitRoom]);
 }
 
@@ -298,6 +299,27 @@ function useSilentWhileHidden(room: MediaRoom, hidden: boolean) {
     room.on(RoomEvent.LocalTrackPublished, unpublishAll);
     return () => {
       room.off(RoomEvent.LocalTrackPublished, unpublishAll);
+    };
+  }, [room, hidden]);
+}
+
+/**
+ * Nor does it receive any: its pictures and sound are nobody's to see or hear while the user sits
+ * in a breakout room. Once shown again, the admitted user's subscriptions take everything up.
+ */
+function useDeafWhileHidden(room: MediaRoom, hidden: boolean) {
+  useEffect(() => {
+    if (!hidden) return;
+    const release = (publication: RemoteTrackPublication) => {
+      if (publication.isDesired) publication.setSubscribed(false);
+    };
+    for (const participant of room.remoteParticipants.values()) {
+      for (const publication of participant.trackPublications.values()) release(publication);
+    }
+    // The server takes up what is published later on its own.
+    room.on(RoomEvent.TrackPublished, release);
+    return () => {
+      room.off(RoomEvent.TrackPublished, release);
     };
   }, [room, hidden]);
 }
