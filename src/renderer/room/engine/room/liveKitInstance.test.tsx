@@ -224,6 +224,22 @@ describe('breakout room', () => {
     expect(h.result.current.liveKitRoom).toBe(main);
   });
 
+  it("tells one sitting in a breakout room of the service's closing, heard on the main room", async () => {
+    const h = setup();
+    h.token('main-1');
+    enterBreakout(h, 'sub-1');
+    const [main, sub] = h.rooms;
+    act(() => sub.driver.connect());
+    main.driver.join('mallory');
+    const closings = () => h.calls.filter((c) => c.kind === 'notify' && c.key === 'closeSubRooms');
+    await act(async () => main.driver.data(DataMessageTopic.closeSubRooms, '{}', { from: 'mallory' }));
+    expect(closings()).toEqual([]);
+    await act(async () => main.driver.data(DataMessageTopic.closeSubRooms, '{}'));
+    expect(closings()).toEqual([
+      expect.objectContaining({ type: 'success', message: 'Moderator has closed the session rooms' }),
+    ]);
+  });
+
   it('sends nothing from the main room while the breakout room is shown, and lets it send once back', async () => {
     const h = setup();
     h.token('main-1');
