@@ -3,9 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { inSight } from '../harness/inSight';
 import { screenshot } from '../harness/screenshot';
+import { press, setDevice, startTwoRooms } from './breakoutSteps';
 import {
+  mediaParticipant,
   openMeeting,
-  pressMenuRow,
   publishedSources,
   registerGuest,
   serviceCall,
@@ -68,35 +69,6 @@ async function flow(page: Page, growing: boolean) {
     .toEqual([growing, growing, growing]);
 }
 
-/** A control of the bar or of its overflow menu, pressed as a person does: the bar shows on a move. */
-async function press(page: Page, test: string, menuRow: string) {
-  const button = page.locator(`[data-test="${test}"]`);
-  await page.mouse.move(200 + Math.round(Math.random() * 40), 300);
-  if (await button.isVisible()) return button.click();
-  await pressMenuRow(page, menuRow);
-  // A row leaves the menu open; a click outside it, on the room's title, closes it.
-  const menu = page.locator('[data-test="footer-menu"]');
-  await expect
-    .poll(async () => {
-      if (!(await menu.isVisible())) return true;
-      await page.mouse.click(20, 20);
-      return false;
-    }, WAIT)
-    .toBe(true);
-}
-
-async function setDevice(page: Page, test: 'camera-toggle' | 'mic-toggle', on: boolean) {
-  const toggle = page.locator(`[data-test="${test}"]`).first();
-  await expect
-    .poll(async () => {
-      if ((await toggle.getAttribute('aria-pressed')) === String(on)) return true;
-      await page.mouse.move(300 + Math.round(Math.random() * 40), 300);
-      await toggle.click({ timeout: 5_000 }).catch(() => {});
-      return false;
-    }, WAIT)
-    .toBe(true);
-}
-
 const stageNames = (page: Page) =>
   page
     .locator('[data-test="room-content"] [data-test="participant-view-block"] [data-test="participant-name"]')
@@ -133,22 +105,14 @@ describe.each([
 
     // Two rooms; Pia into the second; started.
     await press(m.page, 'meeting-management-button', 'meeting-management');
-    await m.page.locator('[data-test="sessions-entry"]').click();
-    const create = m.page.locator('[data-test="sessions-create"]');
-    await create.getByRole('button', { name: 'Create' }).click();
-    const rows = m.page.locator('[data-test="session-room"]');
-    await expect.poll(() => rows.count(), WAIT).toBe(2);
-    const [a, b] = (metadata().subRooms ?? []).map((s) => s.roomId);
-    await rows.nth(1).locator('[data-test="session-room-menu-button"]').click();
-    await m.page.locator('.ant-dropdown:not(.ant-dropdown-hidden)').getByText('Add participants').click();
-    const addMode = m.page.locator('[data-test="sessions-add-mode"]');
-    await addMode.locator(`[data-user="${userIdOf(t1)}"]`).click();
-    await m.page.locator('[data-test="sessions-save"]').click();
-    await addMode.waitFor({ state: 'hidden' });
-    await m.page.locator('[data-test="sessions-start"]').click();
+    await startTwoRooms(m.page, userIdOf(t1));
     await expect.poll(() => metadata().isSubRoomsStarted, WAIT).toBe(true);
+    const [a, b] = (metadata().subRooms ?? []).map((s) => s.roomId);
     await p1.page.locator('[data-test="invite-accept"]').click(WAIT);
     await expect.poll(() => shownRoom(p1.page), WAIT).toBe(b);
+    // Her common-room connection receives nothing of the owner's picture and sound meanwhile.
+    const piaReceives = () => mediaParticipant(app, roomId, 'Pia')?.receiving.length;
+    await expect.poll(piaReceives, WAIT).toBe(0);
 
     // The common room's stage, header and panel agree: Pia is no longer in it.
     await m.page.keyboard.press('Escape');
@@ -197,6 +161,7 @@ describe.each([
     await m.page.locator('[data-test="close-session"]').click();
     await m.page.locator('[data-test="close-rooms"]').click();
     for (const p of [m, p1]) await expect.poll(() => shownRoom(p.page), WAIT).toBe(roomId);
+    await expect.poll(piaReceives, WAIT).toBeGreaterThan(0);
     await expect.poll(() => publishedSources(app, roomId, 'Mira'), WAIT).toEqual(['CAMERA']);
     await expect.poll(async () => (await stageNames(m.page)).includes('Pia'), WAIT).toBe(true);
     let last = await received(p2.page);

@@ -79,6 +79,8 @@ export interface MeetingOptions {
   arrival?: string;
   /** Script text run in the page before its own, after the bridge. */
   initScript?: string;
+  /** Runs on the join screen before the name is entered and Join pressed. */
+  beforeJoin?: (page: Page) => Promise<void>;
 }
 
 /** Opens the room as a signed-in guest, passes the join screen and waits for the meeting frame. */
@@ -112,6 +114,7 @@ export async function openMeeting(
   await page.goto(`${app.site.url}/#/room/${roomId}`);
   const join = page.locator('[data-test="join-room"]');
   await join.waitFor();
+  await options.beforeJoin?.(page);
   await join.locator('input:not([type="checkbox"])').fill(name);
   await join.locator('button[type="submit"]').click();
   await page.waitForSelector(options.arrival ?? '[data-test="room-layout"] [data-test="room-footer"]');

@@ -91,8 +91,11 @@ export class FakePublication extends Emitter {
   readonly trackSid = `TR_${++sidCounter}`;
   isMuted = false;
   isSubscribed = true;
+  /** What the client last asked for; a track is wanted until it says otherwise. */
+  isDesired = true;
   setSubscribed(subscribed: boolean) {
     this.isSubscribed = subscribed;
+    this.isDesired = subscribed;
   }
   videoQuality: unknown;
   setVideoQuality(quality: unknown) {

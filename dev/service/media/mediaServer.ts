@@ -309,7 +309,7 @@ export class MediaServer {
 
   private readonly emptyListeners = new Set<(roomId: string) => void>();
 
-  /** Tells when the last participant has left a room; returns the unsubscribe. */
+  /** Tells when a room is over: its last participant has left, or it was deleted; returns the unsubscribe. */
   onRoomEmpty(listener: (roomId: string) => void): () => void {
     this.emptyListeners.add(listener);
     return () => this.emptyListeners.delete(listener);
@@ -454,6 +454,8 @@ export class MediaServer {
     const room = this.rooms.get(roomId);
     this.rooms.delete(roomId);
     room?.closeAll(lk.DisconnectReason.ROOM_DELETED);
+    // A deleted room is over as surely as one its last participant left, media or none.
+    for (const listener of this.emptyListeners) listener(roomId);
   }
 
   /**

@@ -26,6 +26,8 @@ export interface Member {
   assignedToSubRoom?: string;
   /** Entered without an account: such members leave a room that turns account-only. */
   guest?: boolean;
+  /** Rights a webinar's switches gave, which they take back when turned off. */
+  switchedRights?: string[];
 }
 
 export interface RoomRecord {

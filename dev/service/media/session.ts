@@ -362,9 +362,26 @@ export class Session {
         });
       case 'trackSetting':
         return this.onTrackSettings(message.value);
+      case 'subscription':
+        return this.onSubscription(message.value);
       default:
-        // Subscription, layers and sync state change nothing here.
+        // Layers and sync state change nothing here.
         return;
+    }
+  }
+
+  /** A client takes tracks up or lets them go; what its permission withholds it never gets. */
+  private onSubscription(request: lk.UpdateSubscription): void {
+    const sids = new Set([...request.trackSids, ...request.participantTracks.flatMap((p) => p.trackSids)]);
+    if (!request.subscribe) {
+      for (const sid of sids) this.unsubscribe(sid);
+      return;
+    }
+    if (!this.permission.canSubscribe) return;
+    for (const other of this.room.others(this)) {
+      for (const publication of other.publicationList()) {
+        if (sids.has(publication.info.sid)) this.subscribe(publication);
+      }
     }
   }
 

@@ -70,6 +70,19 @@ describe('history stand-in', () => {
     expect(Date.parse(String(ended.endTs))).toBeGreaterThan(Date.now());
   });
 
+  it.each([
+    ['ended for everyone', '/api-room-manager/api/v1/room/'],
+    ['deleted', '/api-room/api/v1/room/'],
+  ])('ends the running session when the room is %s', async (_how, path) => {
+    const ann = client.signIn('ann-closes');
+    const roomId = await visitedRoom(ann, client.signIn('bob-closes'));
+    expect((await client.call('DELETE', `${path}${roomId}`, ann)).status).toBe(200);
+    const { body } = await client.call('GET', `${H}/rooms/${roomId}/sessions`, ann);
+    const [session] = body.sessions as { duration: number; endTs?: string }[];
+    expect(session.duration).toBeGreaterThan(0);
+    expect(session.endTs).toEqual(expect.any(String));
+  });
+
   it('keeps a favourite mark, on both versions, and shows it in both lists', async () => {
     const cid = client.signIn('cid');
     const roomId = await visitedRoom(cid);

@@ -6,6 +6,7 @@ import { MODERATE, MODIFY_PERMISSIONS, type Caller } from '../media/roomAccess';
 import type { PlannedRoom, RoomDto } from '../../../src/renderer/api/room/roomTypes';
 import { recordVisit } from './history';
 import { liveStreamsOf } from './liveStream';
+import { RIGHT_SWITCH_NAMES, switchedOn } from './webinarSwitches';
 import {
   bodyField,
   callerRoute,
@@ -217,6 +218,10 @@ export function register({ router, state, access, media }: ServiceContext): void
       storedRights: new Map(),
       people: new Map(),
     };
+    // A webinar's listeners start without devices unless the creator says otherwise.
+    if (room.roomType === 'ROOM_TYPE_WEBINAR' || source.roomType === 'ROOM_TYPE_WEBINAR') {
+      for (const name of RIGHT_SWITCH_NAMES) if (source[name] === undefined) room[name] = false;
+    }
     applyFields(room, source);
     rooms().set(room.roomId, room);
     access.createRoom(room.roomId);
@@ -404,11 +409,22 @@ export function register({ router, state, access, media }: ServiceContext): void
         fail({ status: 400, code: 9, message: 'meeting has not started yet' });
       }
       const waiting = !!room.hasWaitingRoom && !moderator && !known;
-      access.join(room.roomId, caller.userId, rights, waiting || (known?.waiting ?? false)).guest =
-        caller.guest;
+      // A newcomer to a webinar also gets what its switches hand out while they are on.
+      const switched =
+        room.roomType === 'ROOM_TYPE_WEBINAR' && !owner && !known && !stored
+          ? switchedOn(room).filter((right) => !rights.includes(right))
+          : [];
+      const member = access.join(
+        room.roomId,
+        caller.userId,
+        [...rights, ...switched],
+        waiting || (known?.waiting ?? false),
+      );
+      member.guest = caller.guest;
+      if (switched.length) member.switchedRights = switched;
       room.people.set(caller.userId, { displayName: caller.displayName, avatarUrl: caller.avatarUrl });
       recordVisit(state, { room: roomDto(room), caller, permissions: rights });
-      return { permissions: rights };
+      return { permissions: [...member.permissions] };
     }),
   );
 

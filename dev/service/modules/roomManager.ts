@@ -262,6 +262,10 @@ export function register(context: ServiceContext): void {
       const member = target(home, userId);
       const named = permissionList(ctx);
       member.permissions = [...new Set(change(member.permissions, named))];
+      // A right a moderator names is his: a webinar switch turned off later leaves it.
+      member.switchedRights = member.switchedRights?.filter(
+        (right) => !named.includes(right) && member.permissions.includes(right),
+      );
       const permissions = [...member.permissions];
       // An approval without the right is withdrawn with it, so the client's entry flips back.
       const unapprove = !permissions.includes(LOCAL_RECORD);

@@ -39,6 +39,31 @@ describe('room manager actions', () => {
     );
   });
 
+  it("hands a webinar's switch rights to everyone in it and to later comers, and takes back only those", async () => {
+    const { roomId, mod, pat } = await meeting({ roomType: 'ROOM_TYPE_WEBINAR' });
+    const AUDIO = 'ROOM_PERMISSION_SHARE_AUDIO';
+    const VIDEO = 'ROOM_PERMISSION_SHARE_VIDEO';
+    const rights = (userId: string) => service.access.member(roomId, userId)?.permissions;
+    const record = await client.call('GET', `/api-room/api/v1/room/${roomId}`, pat);
+    expect(record.body).toMatchObject({ usersCanShareAudio: false, usersCanShareVideo: false });
+    expect(rights('pat')).toEqual(['ROOM_PERMISSION_SEND_CHAT']);
+
+    await client.call('PATCH', M(roomId), mod, { usersCanShareAudio: true });
+    expect(rights('pat')).toEqual(['ROOM_PERMISSION_SEND_CHAT', AUDIO]);
+    const lee = client.signIn('lee');
+    const joined = await client.call('POST', `/api-room/api/v1/room/${roomId}/join`, lee, {});
+    expect(joined.body.permissions).toEqual(['ROOM_PERMISSION_SEND_CHAT', AUDIO]);
+
+    // A right the moderator gave stays when the switch that would give it too goes off.
+    await client.call('PUT', `${M(roomId)}/participant/pat/permissions`, mod, { permissions: [VIDEO] });
+    await client.call('PATCH', M(roomId), mod, { usersCanShareVideo: true });
+    await client.call('PATCH', M(roomId), mod, { usersCanShareVideo: false });
+    await client.call('PATCH', M(roomId), mod, { usersCanShareAudio: false });
+    expect(rights('pat')).toEqual(['ROOM_PERMISSION_SEND_CHAT', VIDEO]);
+    expect(rights('lee')).toEqual(['ROOM_PERMISSION_SEND_CHAT']);
+    expect(rights('mod')).toContain(AUDIO);
+  });
+
   it('runs breakout rooms: at most ten, spread, assigned and removed again', async () => {
     const { roomId, mod, pat } = await meeting();
     expect((await client.call('POST', `${M(roomId)}/sub-rooms`, mod, { subRoomsCount: 11 })).status).toBe(

@@ -6,6 +6,7 @@ import { liveStreamsOf } from './liveStream';
 import { faultsOf } from './roomManagerFaults';
 import { roomsOf } from './room';
 import { bodyField, fail, INVALID, twinned, type Fail } from './serviceRoute';
+import { applySwitch, isRightSwitch, SWITCH_RIGHTS } from './webinarSwitches';
 
 /** What the room manager's own module lends its actions. */
 export interface RoomManagerHelpers {
@@ -73,6 +74,15 @@ export function registerRoomActions(
       const stored = roomsOf(state).get(room.roomId) as Record<string, unknown> | undefined;
       if (stored && field !== 'allowRoomTransition') stored[field] = value;
       faults.write(() => media.patchRoomMetadata(room.roomId, { [field]: value }));
+      // A webinar's switch is a right for everyone in it, and for those who come later (the join).
+      if (stored?.roomType === 'ROOM_TYPE_WEBINAR' && isRightSwitch(field)) {
+        for (const member of room.members.values()) {
+          if (!applySwitch(member, SWITCH_RIGHTS[field], value === true)) continue;
+          for (const id of [room.roomId, member.subRoomId]) {
+            if (id) media.setRights(id, member.userId, [...member.permissions]);
+          }
+        }
+      }
       if (field === 'roomPrivacy' && value !== 'ROOM_PRIVACY_FREE') removeGuests(room, stored?.ownerId);
     }),
   );

@@ -189,9 +189,15 @@ describe('breakout rooms of the stand-in', () => {
     );
     expect([m.member('p1')?.subRoomId, m.member('p2')?.invitedToSubRoom]).toEqual([undefined, undefined]);
 
-    await m.call('PUT', `/sub-rooms/${b}/participants`, m.mod, { participantIds: [m.id('p3')] });
+    await m.call('PUT', `/sub-rooms/${b}/participants`, m.mod, { participantIds: [m.id('p2'), m.id('p3')] });
+    await m.call('PUT', '/sub-rooms/accept-invite', m.p3);
     await m.call('DELETE', '/sub-rooms', m.mod);
-    expect(sent).toHaveBeenLastCalledWith(m.roomId, { topic: 'closeSubRooms', payload: '{}' });
+    // Only those it brings back hear of the closing: not the moderator, nor one who never went.
+    expect(sent).toHaveBeenLastCalledWith(m.roomId, {
+      topic: 'closeSubRooms',
+      payload: '{}',
+      to: [m.id('p3')],
+    });
     expect(service.media.roomMetadata(m.roomId)).toMatchObject({ subRooms: [], isSubRoomsStarted: false });
     expect(m.issued('p3')?.subRoomId).toBeUndefined();
     expect(service.access.room(a)).toBeUndefined();

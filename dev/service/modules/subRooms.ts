@@ -94,8 +94,10 @@ export function registerSubRooms(
       media.deleteRoom(sub.roomId);
       access.deleteRoom(sub.roomId);
     }
+    const moved: string[] = [];
     for (const [userId, member] of room.members) {
       if (!member.subRoomId && !member.invitedToSubRoom && !member.assignedToSubRoom) continue;
+      if (member.subRoomId) moved.push(userId);
       member.subRoomId = undefined;
       member.invitedToSubRoom = undefined;
       member.assignedToSubRoom = undefined;
@@ -103,8 +105,8 @@ export function registerSubRooms(
     }
     if (subs.length || subRoomsOf(room.roomId).length) {
       resetBreakout(room);
-      // From the service itself: no participant sends it.
-      media.sendData(room.roomId, { topic: 'closeSubRooms', payload: '{}' });
+      // From the service itself, to those it brings back: no participant sends it.
+      if (moved.length) media.sendData(room.roomId, { topic: 'closeSubRooms', payload: '{}', to: moved });
     }
   };
 

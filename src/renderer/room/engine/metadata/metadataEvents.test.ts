@@ -287,3 +287,23 @@ describe('participant list', () => {
     expect(h.result.current.countParticipants).toBe(1);
   });
 });
+
+describe('shown room', () => {
+  it('takes the own record of a room shown anew: back from a breakout room, the place there is gone', () => {
+    const main = new FakeRoom();
+    const sub = new FakeRoom();
+    sub.localParticipant.metadata = JSON.stringify({ displayName: 'Me', subRoomId: 'sub-1' });
+    const recorder = fakeRecordingPort({});
+    const h = renderRoomHook(
+      ({ shown }: { shown: FakeRoom }) => useMetadataEventHandlers(shown.asMediaRoom(), recorder),
+      {
+        initialProps: { shown: sub },
+      },
+    );
+    expect(h.store.getState().me.userInfo.subRoomId).toBe('sub-1');
+    // The common room heard the place cleared while the breakout room was shown.
+    main.localParticipant.metadata = JSON.stringify({ displayName: 'Me', subRoomId: '' });
+    h.rerender({ shown: main });
+    expect(h.store.getState().me.userInfo.subRoomId).toBe('');
+  });
+});

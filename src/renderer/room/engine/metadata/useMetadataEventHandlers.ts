@@ -235,6 +235,14 @@ export function useMetadataEventHandlers(room: MediaRoom, localRecorder: LocalRe
   if (kept.current === undefined) kept.current = parseRoomMetadata(room.metadata);
 
   useEffect(() => {
+    // A room shown anew (back from a breakout room) holds the own record as it stands now: what
+    // changed there while another room was shown was never heard.
+    const local = room.localParticipant;
+    const own = local.metadata ? parseMetadata(local.metadata, local.identity) : undefined;
+    if (own) dispatch(updateUserInfo(own));
+  }, [room, dispatch]);
+
+  useEffect(() => {
     const ctx: Context = { room, recorder: localRecorder, dispatch, getState: store.getState, notices };
     let batch: Array<[string | undefined, Participant]> = [];
     let quiet: ReturnType<typeof setTimeout> | undefined;

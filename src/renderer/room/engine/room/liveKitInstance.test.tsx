@@ -224,6 +224,22 @@ describe('breakout room', () => {
     expect(h.result.current.liveKitRoom).toBe(main);
   });
 
+  it("tells one sitting in a breakout room of the service's closing, heard on the main room", async () => {
+    const h = setup();
+    h.token('main-1');
+    enterBreakout(h, 'sub-1');
+    const [main, sub] = h.rooms;
+    act(() => sub.driver.connect());
+    main.driver.join('mallory');
+    const closings = () => h.calls.filter((c) => c.kind === 'notify' && c.key === 'closeSubRooms');
+    await act(async () => main.driver.data(DataMessageTopic.closeSubRooms, '{}', { from: 'mallory' }));
+    expect(closings()).toEqual([]);
+    await act(async () => main.driver.data(DataMessageTopic.closeSubRooms, '{}'));
+    expect(closings()).toEqual([
+      expect.objectContaining({ type: 'success', message: 'Moderator has closed the session rooms' }),
+    ]);
+  });
+
   it('sends nothing from the main room while the breakout room is shown, and lets it send once back', async () => {
     const h = setup();
     h.token('main-1');
@@ -246,6 +262,24 @@ describe('breakout room', () => {
     await act(async () => void (await lp.setCameraEnabled(true)));
     expect(h.result.current.liveKitRoom).toBe(main);
     expect(lp.isCameraEnabled).toBe(true);
+  });
+
+  it('receives nothing in the main room while the breakout room is shown, and takes everything up once back', async () => {
+    const h = setup();
+    h.token('main-1');
+    const [main] = h.rooms;
+    act(() => main.driver.connect());
+    main.driver.join('ann');
+    main.driver.join('bob');
+    const camera = main.driver.publish('ann', Track.Source.Camera);
+    enterBreakout(h, 'sub-1');
+    await act(async () => {});
+    // Published while away: the server's own subscription is let go too.
+    const microphone = main.driver.publish('bob', Track.Source.Microphone);
+    expect([camera.isSubscribed, microphone.isSubscribed]).toEqual([false, false]);
+    act(() => h.store.dispatch(clearState()));
+    expect(h.result.current.liveKitRoom).toBe(main);
+    expect([camera.isSubscribed, microphone.isSubscribed]).toEqual([true, true]);
   });
 
   it('hands a main-room disconnect with a reason to the disconnect reaction', () => {

@@ -12,6 +12,7 @@ import type { RtcIceServer } from '../../../api/room/roomTypes';
 import { i18n } from '../../../locales/i18n';
 import type { LocalRecordingPort } from '../recording/localRecordingPort';
 import { DataMessageTopic } from '../data/dataMessageTopic';
+import { notifySubRoomsClosed } from '../data/topics/serviceNotices';
 import { isFromService } from '../data/useDataReceivedEventHandlers';
 import type { DisconnectFormGetter } from '../events/disconnect';
 import { hasReason } from '../events/disconnect';
@@ -92,6 +93,7 @@ export function useLiveKitInstance({
   const factory = useRoomFactory() ?? createAppRoom;
   const dispatch = useSliceDispatch();
   const store = useStore<{ media: MediaState }>();
+  const notices = useRoomNotices();
   const { moveToCommonRoom } = useRoomRequests();
   const token = useSliceSelector(selectCurrentRoomToken);
   const roomId = useSliceSelector(selectCurrentRoomId);
@@ -203,11 +205,10 @@ export function useLiveKitInstance({
       _encryption?: unknown,
       participantIdentity?: string,
     ) => {
-      if (
-        topic !== DataMessageTopic.removedFromSubRoom ||
-        !isFromService({ participant, participantIdentity })
-      )
-        return;
+      if (!isFromService({ participant, participantIdentity })) return;
+      // The shown room's handlers never hear it: the rooms are closing under the user.
+      if (topic === DataMessageTopic.closeSubRooms) return notifySubRoomsClosed(notices);
+      if (topic !== DataMessageTopic.removedFromSubRoom) return;
       await moveToCommonRoom(roomId ?? '');
       await breakoutRef.current?.connection.disconnect();
       dispatch(clearState());
@@ -223,7 +224,7 @@ export function useLiveKitInstance({
       mainRoom.off(RoomEvent.DataReceived, onData);
       mainRoom.off(RoomEvent.Disconnected, onDisconnected);
     };
-  }, [mainRoom, sessionToken, token, roomId, moveToCommonRoom, disconnectFormGetter, dispatch]);
+  }, [mainRoom, sessionToken, token, roomId, moveToCommonRoom, disconnectFormGetter, dispatch, notices]);
 
   // Every room not yet disconnected goes with the page.
   useEffect(
@@ -248,6 +249,7 @@ export function useLiveKitInstance({
   const liveKitRoom = shown.room;
   useSubscribeWhenAdmitted(liveKitRoom, waiting);
   useSilentWhileHidden(mainRoom, !!breakout);
+  useDeafWhileHidden(mainRoom, !!breakout);
   return useMemo(() => ({ mainRoom, liveKitRoom }), [mainRoom, liveKitRoom]);
 }
 
@@ -298,6 +300,27 @@ function useSilentWhileHidden(room: MediaRoom, hidden: boolean) {
     room.on(RoomEvent.LocalTrackPublished, unpublishAll);
     return () => {
       room.off(RoomEvent.LocalTrackPublished, unpublishAll);
+    };
+  }, [room, hidden]);
+}
+
+/**
+ * Nor does it receive any: its pictures and sound are nobody's to see or hear while the user sits
+ * in a breakout room. Once shown again, the admitted user's subscriptions take everything up.
+ */
+function useDeafWhileHidden(room: MediaRoom, hidden: boolean) {
+  useEffect(() => {
+    if (!hidden) return;
+    const release = (publication: RemoteTrackPublication) => {
+      if (publication.isDesired) publication.setSubscribed(false);
+    };
+    for (const participant of room.remoteParticipants.values()) {
+      for (const publication of participant.trackPublications.values()) release(publication);
+    }
+    // The server takes up what is published later on its own.
+    room.on(RoomEvent.TrackPublished, release);
+    return () => {
+      room.off(RoomEvent.TrackPublished, release);
     };
   }, [room, hidden]);
 }

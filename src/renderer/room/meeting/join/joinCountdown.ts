@@ -46,7 +46,9 @@ export function useJoinCountdown(
   const plan = waits && part && room ? part.plannedStart(room) : undefined;
   const start = plan?.start;
   const text = plan?.text ?? '';
-  const [countdown, setCountdown] = useState<JoinCountdown>(0);
+  // The value is kept with the start it was made for: until the timers' effect has run for a new
+  // start, the form is worked out here, so no render ever shows an open entry too early.
+  const [countdown, setCountdown] = useState<{ start?: number; value: JoinCountdown }>({ value: 0 });
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -54,25 +56,32 @@ export function useJoinCountdown(
       // Beyond the timers' limit nothing is armed: the countdown stays as it is.
       if (delay <= MAX_DELAY) timers.push(setTimeout(run, delay));
     };
+    const set = (value: JoinCountdown) => setCountdown({ start, value });
     if (start === undefined || !part) {
-      setCountdown(0);
+      set(0);
       return;
     }
     const diff = start - part.now();
-    if (diff <= 0) {
-      setCountdown(0);
-    } else if (diff > TWELVE_HOURS) {
-      setCountdown(text);
+    const value = formOf(start, text, diff);
+    set(value);
+    if (typeof value === 'string') {
       at(diff - TWELVE_HOURS, () => {
-        setCountdown(start);
-        at(TWELVE_HOURS, () => setCountdown(0));
+        set(start);
+        at(TWELVE_HOURS, () => set(0));
       });
-    } else {
-      setCountdown(start);
-      at(diff, () => setCountdown(0));
+    } else if (value !== 0) {
+      at(diff, () => set(0));
     }
     return () => timers.forEach(clearTimeout);
   }, [start, text, part]);
 
-  return pending ? '' : countdown;
+  if (pending) return '';
+  if (countdown.start === start) return countdown.value;
+  return start === undefined || !part ? 0 : formOf(start, text, start - part.now());
+}
+
+/** The form of the countdown with `diff` ms left before `start`. */
+function formOf(start: number, text: string, diff: number): JoinCountdown {
+  if (diff <= 0) return 0;
+  return diff > TWELVE_HOURS ? text : start;
 }

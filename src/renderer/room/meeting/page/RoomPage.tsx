@@ -17,6 +17,7 @@ import { ZV_PARLO_NAME } from '../../../base/startup/constants';
 import { afterFirstScreen } from '../../../base/startup/firstScreen';
 import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
+import { useJoinCountdown } from '../join/joinCountdown';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
 import { connectionAheadStarted, dropConnectionAhead } from '../../engine/room/connectionAhead';
 import { useRoomNotices } from '../../engine/services/roomNotices';
@@ -27,7 +28,8 @@ import {
   useRoomRequests,
 } from '../../engine/services/roomRequests';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
-import { selectLastJoinedRoomId, updateUserInfo } from '../../engine/slices/meSlice';
+import { selectCanModerateRoom } from '../../engine/permissions/permissionSelectors';
+import { selectLastJoinedRoomId, selectMeId, updateUserInfo } from '../../engine/slices/meSlice';
 import { currentRoomDidLeave, setCurrentRoom } from '../../engine/slices/roomSlice';
 import { selectShowRoom } from '../../engine/slices/roomSelectors';
 import { JoinRoom } from './JoinRoom';
@@ -35,6 +37,9 @@ import { isValidRoomId } from './roomId';
 import { loadRoom, RoomPart } from './roomPart';
 
 const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
+const NOT_STARTED = 'has not started yet';
+/** How soon an entry refused as too early is asked for again once the start has come. */
+export const NOT_STARTED_RETRY_MS = 5_000;
 
 const statusOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
@@ -105,6 +110,32 @@ function RoomPageContent() {
     // join reads its render's notices, requests and invite once, and nothing of them afterwards.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [roomId]);
+
+  // An early arrival's refusal holds only until the planned start: then the join is asked for
+  // again, and again a little later while the service's clock still says it is early.
+  const room = useSliceSelector((state) => (roomId ? state.room.byId[roomId] : undefined));
+  const meId = useSliceSelector(selectMeId);
+  const canModerate = useSliceSelector(selectCanModerateRoom);
+  const early = loaded && mentions(joinError, NOT_STARTED);
+  const started = useJoinCountdown(early ? room : undefined, meId, canModerate) === 0;
+  useEffect(() => {
+    if (!early || !started) return;
+    let alive = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const ask = () =>
+      void requests.joinRoom(roomId, invite).then((result) => {
+        if (!alive) return;
+        if (mentions(result.error, NOT_STARTED)) retry = setTimeout(ask, NOT_STARTED_RETRY_MS);
+        else setJoinError(result.error);
+      });
+    ask();
+    return () => {
+      alive = false;
+      clearTimeout(retry);
+    };
+    // The same room's join as above, with the same invitation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [early, started, roomId, requests]);
 
   useEffect(() => {
     if (!roomId) return;

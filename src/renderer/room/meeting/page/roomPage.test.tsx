@@ -14,9 +14,10 @@ import { initI18n } from '../../../locales/i18n';
 import { TypographyProvider } from '../../../ui-kit/ds/Typography';
 import { RoomFactoryContext } from '../../engine/room/roomFactory';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
-import { RoomRequestsContext } from '../../engine/services/roomRequests';
+import { RoomRequestsContext, type RoomRequests } from '../../engine/services/roomRequests';
 import { setLastJoinedRoomId, updateUserInfo } from '../../engine/slices/meSlice';
-import RoomPage from './RoomPage';
+import { plannedStartPart } from '../join/joinCountdown';
+import RoomPage, { NOT_STARTED_RETRY_MS } from './RoomPage';
 
 beforeAll(async () => {
   // The meeting screen is a part of its own; here it is in place before Join is pressed.
@@ -41,12 +42,16 @@ function open(
   {
     lastJoined,
     room = { roomId: 'abc-1', title: 'Standup' } as RoomDto,
-  }: { lastJoined?: string; room?: RoomDto } = {},
+    joinRoom,
+  }: { lastJoined?: string; room?: RoomDto; joinRoom?: RoomRequests['joinRoom'] } = {},
 ) {
   const store = makeRoomPageStore();
   store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Ann' }));
   if (lastJoined) store.dispatch(setLastJoinedRoomId(lastJoined));
-  const requests = fakeRequests({ getRoom: vi.fn(async () => ({ data: room })) });
+  const requests = fakeRequests({
+    getRoom: vi.fn(async () => ({ data: room })),
+    ...(joinRoom ? { joinRoom: vi.fn(joinRoom) } : {}),
+  });
   const { factory, rooms } = fakeRoomFactory();
   const view = render(
     <Provider store={store}>
@@ -181,5 +186,43 @@ describe('room page', () => {
     expect(store.getState().room.currentRoom.id).toBeUndefined();
     expect(store.getState().me.userInfo.waiting).toBe(true);
     expect(requests.resetCaches).toHaveBeenCalledWith(['roomApi']);
+  });
+
+  it('asks again for an entry refused as too early once the countdown ends, and Join opens', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const now = Date.UTC(2026, 0, 10, 12, 0);
+    vi.setSystemTime(now);
+    try {
+      const start = new Date(now + 2 * 60_000);
+      const early = { error: { status: 400, data: { code: 9, message: 'meeting has not started yet' } } };
+      // Refused on opening, once more at the start (the service's clock a little behind), then let in.
+      const answers = [early, early, { data: { permissions: ['ROOM_PERMISSION_SEND_CHAT'] } }];
+      const { requests } = open('/room/abc-1', {
+        room: {
+          roomId: 'abc-1',
+          title: 'Standup',
+          ownerId: 'owner',
+          entryTimeRestriction: true,
+          plannedDate: { year: 2026, month: 1, day: 10 },
+          plannedTime: { hours: start.getUTCHours(), minutes: start.getUTCMinutes() },
+        } as RoomDto,
+        joinRoom: async () => answers.shift() ?? { data: {} },
+      });
+      await screen.findByText('Join the meeting');
+      await plannedStartPart.load();
+      expect(await screen.findByText('The meeting will begin in')).toBeInTheDocument();
+      const join = () => screen.getByRole('button', { name: 'Join' });
+      expect(join()).toBeDisabled();
+      await act(async () => vi.advanceTimersByTime(60_000));
+      expect(requests.joinRoom).toHaveBeenCalledTimes(1);
+      await act(async () => vi.advanceTimersByTime(60_000));
+      await waitFor(() => expect(requests.joinRoom).toHaveBeenCalledTimes(2));
+      expect(join()).toBeDisabled();
+      await act(async () => vi.advanceTimersByTime(NOT_STARTED_RETRY_MS));
+      await waitFor(() => expect(join()).toBeEnabled());
+      expect(requests.joinRoom).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { useStore } from 'react-redux';
 import { i18n } from '../../../../locales/i18n';
 import { roomLogger } from '../../services/roomLogger';
-import { useRoomNotices } from '../../services/roomNotices';
+import { useRoomNotices, type RoomNotices } from '../../services/roomNotices';
 import { useRoomRequests } from '../../services/roomRequests';
 import { selectCurrentRoomId } from '../../slices/roomSelectors';
 import { text } from '../dataMessageDecoder';
@@ -9,6 +9,16 @@ import type { DataMessageHub } from '../dataMessageHub';
 import { DataMessageTopic } from '../dataMessageTopic';
 import { useDataMessages } from '../useDataMessages';
 import { recordIcon, type MessageState } from './messageState';
+
+/** The service closed the breakout rooms; also heard on the main room by those it brings back. */
+export function notifySubRoomsClosed(notices: RoomNotices) {
+  notices.notify('success', {
+    message: i18n.t('room.closeSubRoomTitle'),
+    description: i18n.t('room.closeSubRoomDescription'),
+    key: 'closeSubRooms',
+    duration: 0,
+  });
+}
 
 /** What the service announces to everyone: recordings, a ban, breakout rooms closing. */
 export function useServiceNotices(hub: DataMessageHub) {
@@ -22,13 +32,7 @@ export function useServiceNotices(hub: DataMessageHub) {
       void refetchBanList(selectCurrentRoomId(store.getState()) ?? '');
       roomLogger.info('ParticipantBannedReceived', body);
     },
-    [DataMessageTopic.closeSubRooms]: () =>
-      notices.notify('success', {
-        message: t('room.closeSubRoomTitle'),
-        description: t('room.closeSubRoomDescription'),
-        key: 'closeSubRooms',
-        duration: 0,
-      }),
+    [DataMessageTopic.closeSubRooms]: () => notifySubRoomsClosed(notices),
     [DataMessageTopic.record]: ({ body }) => {
       const name = text(body.displayName);
       notices.message.open('info', {
