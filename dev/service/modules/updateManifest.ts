@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import packageJson from '../../../package.json';
 import { DESKTOP_UPDATE_MANIFEST_PATH } from '../../../src/main/appInfo';
 import type { ServiceContext } from '../context';
 import { sendJson } from '../router';
@@ -9,9 +9,8 @@ export const MANIFEST_PATH = DESKTOP_UPDATE_MANIFEST_PATH;
 const DOWNLOADS = 'https://download.zvparlo.example/desktop';
 
 /** The version this checkout builds: the one the desktop process reports as its own. */
-export const RUNNING_VERSION = (
-  JSON.parse(readFileSync(new URL('../../../package.json', import.meta.url), 'utf8')) as { version: string }
-).version;
+// Imported, not read from disk: the page's tests load this module where there is no file address.
+export const RUNNING_VERSION: string = packageJson.version;
 
 /**
  * The version the manifest offers: the running one, so that a development run meets no update prompt,
