@@ -16,6 +16,7 @@ import {
 import { pressRecordingRow } from '../recording/recordingMenu';
 import { WATCH_RECORDER, slicesHandedOver } from '../recording/recorderWatch';
 import { expectMenuByKeyboard, expectSound, tabTo, textOf } from './audit';
+import { fillHeld } from '../harness/typing';
 
 // The meeting's later screens, beside the walk of the first ones in screens.e2e.ts.
 let app: AppHarness;
@@ -47,7 +48,7 @@ async function openWaiting(name: string, roomId: string, locale: string): Promis
   await page.goto(`${app.site.url}/#/room/${roomId}`);
   const join = page.locator('[data-test="join-room"]');
   await join.waitFor(WAIT);
-  await join.locator('input:not([type="checkbox"])').fill(name);
+  await fillHeld(join.locator('input:not([type="checkbox"])'), name);
   await join.locator('button[type="submit"]').click();
   await page.locator('[data-test="waiting-room"]').waitFor(WAIT);
   return page;

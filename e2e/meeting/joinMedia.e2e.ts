@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot, settled } from '../harness/screenshot';
 import { mediaParticipant, publishedSources, registerGuest, seedSession, serviceCall } from './meetingPage';
+import { fillHeld } from '../harness/typing';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -93,8 +94,10 @@ const previewPlays = (page: Page) =>
     return !!video && !video.hidden && video.videoWidth > 0 && video.readyState >= 2;
   });
 
-async function join(page: Page, name: string) {
-  await page.locator('[data-test="display-name-field"]').fill(name);
+/** Joins under a name; `typed` fills it as it stands, for names the field reshapes as they are typed. */
+async function join(page: Page, name: string, typed = false) {
+  const field = page.locator('[data-test="display-name-field"]');
+  await (typed ? field.fill(name) : fillHeld(field, name));
   await page.locator('[data-test="join-button"]').click();
 }
 
@@ -114,7 +117,7 @@ describe('joining a meeting with media', () => {
     // A lone space is never taken into the field, so a blank name stays empty.
     for (const bad of ['D', ' ']) {
       await page.locator('[data-test="display-name-field"]').fill('');
-      await join(page, bad);
+      await join(page, bad, true);
       await expect
         .poll(() => page.locator('.ant-form-item-explain-error').count(), { timeout: 60_000 })
         .toBeGreaterThan(0);
@@ -123,7 +126,7 @@ describe('joining a meeting with media', () => {
     await settled(page);
     await screenshot(page, 'pre-join-name-error-dark');
 
-    await join(page, ' Dana Scully ');
+    await join(page, ' Dana Scully ', true);
     await page.locator('[data-test="room-layout"]').waitFor({ timeout: 60_000 });
     // The trimmed name reached the service with the connection details.
     const askedNames = app.service.requestLog

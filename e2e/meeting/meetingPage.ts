@@ -4,6 +4,7 @@ import { accountState, productIdOf } from '../../dev/service/modules/account';
 import type { AppHarness } from '../harness/fixture';
 import { seedSession } from '../harness/session';
 import { goInside, newContext } from '../pages/pagesHarness';
+import { fillHeld } from '../harness/typing';
 
 export { seedSession };
 
@@ -115,7 +116,7 @@ export async function openMeeting(
   const join = page.locator('[data-test="join-room"]');
   await join.waitFor();
   await options.beforeJoin?.(page);
-  await join.locator('input:not([type="checkbox"])').fill(name);
+  await fillHeld(join.locator('input:not([type="checkbox"])'), name);
   await join.locator('button[type="submit"]').click();
   await page.waitForSelector(options.arrival ?? '[data-test="room-layout"] [data-test="room-footer"]');
   return { page, errors };
@@ -236,7 +237,7 @@ export async function openBrowserMeeting(
     if (Date.now() > deadline) throw new Error(`The pre-join of ${roomPath} never came`);
     if (!(await inRoom())) await goInside(page, roomPath);
   }
-  await join.locator('input:not([type="checkbox"])').fill(name);
+  await fillHeld(join.locator('input:not([type="checkbox"])'), name);
   await join.locator('button[type="submit"]').click();
   await page.waitForSelector('[data-test="room-layout"]', { timeout: 60_000 });
   return { page, context, errors };

@@ -10,6 +10,7 @@ import {
   registerGuest,
   seedSession,
 } from '../meeting/meetingPage';
+import { fillHeld } from '../harness/typing';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -162,7 +163,7 @@ async function openWaiting(name: string, roomId: string, token: string): Promise
   await page.goto(`${app.site.url}/#/room/${roomId}`);
   const join = page.locator('[data-test="join-room"]');
   await join.waitFor();
-  await join.locator('input:not([type="checkbox"])').fill(name);
+  await fillHeld(join.locator('input:not([type="checkbox"])'), name);
   await join.locator('button[type="submit"]').click();
   await page.locator('[data-test="waiting-room"]').waitFor({ timeout: 60_000 });
   return page;

@@ -26,8 +26,20 @@ beforeAll(() => {
 });
 beforeEach(() => installMediaDevices());
 
-function NameForm({ onFinish, checkbox = true }: { onFinish: (name: string) => void; checkbox?: boolean }) {
-  const { formEl, handleSubmit } = useDisplayNameForm({ onFinish, displayCheckbox: checkbox });
+function NameForm({
+  onFinish,
+  checkbox = true,
+  stored,
+}: {
+  onFinish: (name: string) => void;
+  checkbox?: boolean;
+  stored?: () => string;
+}) {
+  const { formEl, handleSubmit } = useDisplayNameForm({
+    onFinish,
+    displayCheckbox: checkbox,
+    defaultDisplayName: stored?.(),
+  });
   return (
     <>
       {formEl}
@@ -38,11 +50,13 @@ function NameForm({ onFinish, checkbox = true }: { onFinish: (name: string) => v
   );
 }
 
-function renderForm(checkbox = true) {
+function renderForm(checkbox = true, stored?: () => string) {
   const onFinish = vi.fn();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  renderRoomHook(() => null, { wrap: () => <NameForm onFinish={onFinish} checkbox={checkbox} /> });
-  return { onFinish, field: screen.getByRole('textbox') };
+  const { rerender } = renderRoomHook(() => null, {
+    wrap: () => <NameForm onFinish={onFinish} checkbox={checkbox} stored={stored} />,
+  });
+  return { onFinish, field: screen.getByRole('textbox'), rerender };
 }
 
 describe('display-name form', () => {
@@ -64,6 +78,19 @@ describe('display-name form', () => {
     await userEvent.type(field, 'Dana Scully ');
     await userEvent.click(screen.getByRole('button', { name: 'submit' }));
     await waitFor(() => expect(onFinish).toHaveBeenCalledWith('Dana Scully'));
+  });
+
+  it('takes the stored name when it comes, but never over a name the user has typed', async () => {
+    let stored = '';
+    const { field, rerender } = renderForm(true, () => stored);
+    stored = 'Alice';
+    rerender({});
+    await waitFor(() => expect(field).toHaveValue('Alice'));
+    await userEvent.clear(field);
+    await userEvent.type(field, 'Bob');
+    stored = 'Alice Smith';
+    rerender({});
+    expect(field).toHaveValue('Bob');
   });
 
   it('offers to save the name only after the first keystroke, and only where allowed', async () => {

@@ -23,9 +23,10 @@ export function useDisplayNameField({
   const [isTouched, setIsTouched] = useState(false);
   const { normalize, rules } = useMemo(() => getNameFieldRules('nickname'), []);
 
+  // The stored name can arrive after the screen is shown: it never replaces what the user has typed.
   useEffect(() => {
-    if (defaultValue) form.setFieldValue(DISPLAY_NAME_FIELD, defaultValue);
-  }, [defaultValue, form]);
+    if (defaultValue && !isTouched) form.setFieldValue(DISPLAY_NAME_FIELD, defaultValue);
+  }, [defaultValue, form, isTouched]);
 
   const item = (
     <AppFormItemV2 name={DISPLAY_NAME_FIELD} normalize={normalize} rules={rules} $helpSize="medium">
