@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatStandIn } from '../../dev/service/modules/chat';
 import { startApp, type AppHarness } from '../harness/fixture';
@@ -36,7 +37,7 @@ describe('chat through a long network drop', () => {
     const roomId = await createRoom(app, 'Long drop', tokens[0]);
     const people: Meeting[] = [];
     for (const [i, name] of SENDERS.entries()) people.push(await openMeeting(app, name, roomId, tokens[i]));
-    const fields = [];
+    const fields: Locator[] = [];
     for (const { page } of people) {
       await page.locator('[data-test="chat-toggle"]').click();
       const field = chat(page).getByRole('textbox', { name: 'Message in chat' });
