@@ -77,7 +77,8 @@ describe('chat through a long network drop', () => {
         WAIT,
       );
     }
-    expect(stand.channel.strandedCount).toBe(0);
+    // What went into the drop has reached the server too.
+    await expect.poll(() => stand.channel.strandedCount, WAIT).toBe(0);
     const expected = SENDERS.flatMap((name) => [1, 2, 3].map((round) => `${name}-${round}`)).sort();
     expect([...stored()].sort()).toEqual(expected);
     for (const { page } of people) {

@@ -85,7 +85,7 @@ export class ChannelServer {
   private readonly heldReplies: { connection: Connection; reply: object }[] = [];
   private holed = false;
   /** Publishes sent into a black hole that still land, and how long after their sender is back. */
-  private stranded: { connection: Connection; command: Command }[] | null = null;
+  private stranded: { connection: Connection; command: Command; landing?: boolean }[] | null = null;
   private strandedLandAfter = 0;
   /** Publishes are handled and answered this long after they arrive. */
   private publishDelay = 0;
@@ -316,10 +316,12 @@ export class ChannelServer {
   /** A user subscribed again: what they published into the hole lands a little later. */
   private landStranded(user: string) {
     if (!this.stranded || this.holed) return;
-    const landing = this.stranded.filter((item) => item.connection.user === user);
+    const landing = this.stranded.filter((item) => item.connection.user === user && !item.landing);
     if (!landing.length) return;
-    this.stranded = this.stranded.filter((item) => !landing.includes(item));
+    for (const item of landing) item.landing = true;
     setTimeout(() => {
+      // Counted as stranded until handled, so a test can wait for the last of them.
+      this.stranded = this.stranded?.filter((item) => !landing.includes(item)) ?? null;
       for (const { connection, command } of landing) this.handle(connection, command);
     }, this.strandedLandAfter);
   }
