@@ -86,8 +86,9 @@ const errorText = (error: unknown) =>
 /**
  * The local user's messages on their way to the server, one at a time and in order. A message
  * leaves the outbox when its echo from the server arrives. A publish whose fate is unknown (a
- * lost answer, a dropped socket) is never repeated blindly: the outbox first catches up with
- * the server and publishes again only when the message is not there.
+ * lost answer, a dropped socket) shows as sending and is never repeated blindly: it is offered
+ * again only once a catch-up lacks it, and goes again only after one more catch-up, asked when
+ * the user sends it again, still lacks it.
  */
 export class ChatOutbox {
   private entries: Entry[] = [];
@@ -194,7 +195,10 @@ export class ChatOutbox {
     this.pump();
   }
 
-  /** The held list is complete up to the server's present: messages still unsure were not stored. */
+  /**
+   * The held list is complete up to the server's present: what it holds of ours leaves, and an
+   * unsure message it lacks was not stored, once the catch-up was asked late enough to tell.
+   */
   caughtUp(): void {
     this.catchUpAsked = false;
     const link = this.link;
