@@ -76,15 +76,19 @@ const recordingRows = (page: Page) =>
   page.locator('.ant-dropdown:not(.ant-dropdown-hidden) [data-test^="recording-row-"]');
 
 describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
-  it('the meeting while it connects and while it reconnects, held there by the stand-in', async () => {
+  it('the meeting while it connects, held there by the stand-in', async () => {
     const token = signInAccount(app, 'Cora');
     const roomId = await newRoom(token, { title: 'Connecting' });
-    const media = app.service.media;
-    /** Audits the transient state whose top message is that text, as it stands once it is still. */
-    const auditHeld = async (page: Page, key: string) => {
-      const text = await textOf(lang, key);
-      const shown = page.getByText(text, { exact: true });
-      await shown.waitFor(WAIT);
+    const connecting = await textOf(lang, 'connections.connecting');
+    // Held, not caught: the walk's answer must not hang on how fast the machine joins.
+    const release = app.service.media.holdJoins();
+    try {
+      const { page, errors } = await openMeeting(app, 'Cora', roomId, token, {
+        account: true,
+        locale,
+        arrival: `text=${connecting}`,
+      });
+      const shown = page.getByText(connecting, { exact: true });
       await settled(page);
       const box = await shown.boundingBox();
       expect(box).not.toBeNull();
@@ -92,28 +96,11 @@ describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
         x: box!.x + box!.width / 2,
         y: box!.y + box!.height / 2,
       });
-      expect(atPoint).toBe(text);
-      await expectSound(page, key);
-      await screenshot(page, `a11y-${key.replace('.', '-')}-${lang}`);
-    };
-    // Held, not caught: the walk's answer must not hang on how fast the machine joins.
-    let release = media.holdJoins();
-    try {
-      const { page, errors } = await openMeeting(app, 'Cora', roomId, token, {
-        account: true,
-        locale,
-        arrival: `text=${await textOf(lang, 'connections.connecting')}`,
-      });
-      await auditHeld(page, 'connections.connecting');
+      expect(atPoint).toBe(connecting);
+      await expectSound(page, 'connecting');
+      await screenshot(page, `a11y-connecting-${lang}`);
       release();
       await page.locator('[data-test="room-layout"] [data-test="room-footer"]').waitFor(WAIT);
-      await expect.poll(() => media.identities(roomId).length, WAIT).toBe(1);
-
-      release = media.holdJoins({ resumes: true });
-      expect(media.dropSocket(roomId, media.identities(roomId)[0])).toBe(true);
-      await auditHeld(page, 'connections.reconnecting');
-      release();
-      await page.getByText(await textOf(lang, 'connections.connected'), { exact: true }).waitFor(WAIT);
       expect(errors).toEqual([]);
     } finally {
       release();

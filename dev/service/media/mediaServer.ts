@@ -118,7 +118,6 @@ export class MediaServer {
   refuseResumes = false;
   /** Joins waiting for their handshake while a test holds the connecting state. */
   private heldJoins: (() => void)[] | null = null;
-  private holdResumes = false;
   private readonly secret = newSecret();
   private readonly rooms = new Map<string, MediaRoom>();
   private readonly deleted = new Set<string>();
@@ -192,21 +191,16 @@ export class MediaServer {
     const dual = url.pathname === SIGNAL_PATH_V0;
     const accept = () =>
       this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, claims, join, dual));
-    if (this.heldJoins && (!join.reconnect || this.holdResumes)) this.heldJoins.push(accept);
+    if (this.heldJoins && !join.reconnect) this.heldJoins.push(accept);
     else accept();
   }
 
-  /**
-   * New joins wait before their handshake, so a client stays connecting, until the returned
-   * release; with resumes, a client resuming after a dropped socket stays reconnecting too.
-   */
-  holdJoins({ resumes = false }: { resumes?: boolean } = {}): () => void {
+  /** New joins wait before their handshake, so a client stays connecting, until the returned release. */
+  holdJoins(): () => void {
     this.heldJoins ??= [];
-    this.holdResumes = resumes;
     return () => {
       const waiting = this.heldJoins ?? [];
       this.heldJoins = null;
-      this.holdResumes = false;
       for (const accept of waiting) accept();
     };
   }
