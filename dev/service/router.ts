@@ -12,19 +12,25 @@ export interface RequestContext {
 
 export type Handler = (ctx: RequestContext) => void | Promise<void>;
 
+export interface RouteOptions {
+  /** The JSON body may be any value, not only an object (a scrambled string, say). */
+  anyJson?: boolean;
+}
+
 interface Route {
   method: string;
   path: string;
   pattern: RegExp;
   names: string[];
   handler: Handler;
+  options: RouteOptions;
 }
 
 /** Minimal method + path router; `:name` matches one path segment. */
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, path: string, handler: Handler): void {
+  add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
     const names: string[] = [];
     const source = path
       .split('/')
@@ -42,6 +48,7 @@ export class Router {
       pattern: new RegExp(`^${source}$`),
       names,
       handler,
+      options,
     });
   }
 
@@ -50,23 +57,26 @@ export class Router {
     return this.routes.map(({ method, path }) => ({ method, path }));
   }
 
-  get(path: string, handler: Handler) {
-    this.add('GET', path, handler);
+  get(path: string, handler: Handler, options?: RouteOptions) {
+    this.add('GET', path, handler, options);
   }
-  post(path: string, handler: Handler) {
-    this.add('POST', path, handler);
+  post(path: string, handler: Handler, options?: RouteOptions) {
+    this.add('POST', path, handler, options);
   }
-  put(path: string, handler: Handler) {
-    this.add('PUT', path, handler);
+  put(path: string, handler: Handler, options?: RouteOptions) {
+    this.add('PUT', path, handler, options);
   }
-  patch(path: string, handler: Handler) {
-    this.add('PATCH', path, handler);
+  patch(path: string, handler: Handler, options?: RouteOptions) {
+    this.add('PATCH', path, handler, options);
   }
-  delete(path: string, handler: Handler) {
-    this.add('DELETE', path, handler);
+  delete(path: string, handler: Handler, options?: RouteOptions) {
+    this.add('DELETE', path, handler, options);
   }
 
-  match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | undefined {
+  match(
+    method: string,
+    pathname: string,
+  ): { handler: Handler; params: Record<string, string>; options: RouteOptions } | undefined {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const found = route.pattern.exec(pathname);
@@ -80,7 +90,7 @@ export class Router {
         // A malformed escape names no resource: answer as not found rather than crash.
         return undefined;
       }
-      return { handler: route.handler, params };
+      return { handler: route.handler, params, options: route.options };
     }
     return undefined;
   }

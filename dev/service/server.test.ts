@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
 import WebSocket from 'ws';
+import { LOG_BODY_BYTES } from './server';
 import { withStandIn } from './testing';
 
 describe('stand-in service', () => {
@@ -94,4 +96,80 @@ describe('stand-in service', () => {
     expect(bad.status).toBe(404);
     expect((await fetch(`${service.url}/ping`)).status).toBe(200);
   });
+});
+
+describe('stand-in service facing large and misshapen bodies', () => {
+  let service: Awaited<ReturnType<typeof withStandIn>>;
+  beforeAll(async () => {
+    service = await withStandIn();
+  });
+  afterAll(() => service.stop());
+
+  /** One POST by hand: a refused body may end the connection before all of it went out. */
+  const post = (path: string, body: string | Buffer, bearer?: string, method = 'POST') =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: service.port,
+          method,
+          path,
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(body),
+            ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+          },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', (error) => (req.reusedSocket ? resolve(0) : reject(error)));
+      req.end(body);
+    });
+
+  it('keeps its memory and its request log bounded through 500 large bodies, refusing those too large for the route', async () => {
+    const bearer = service.access.signIn({ userId: 'big-owner', displayName: 'Owner', guest: false });
+    const large = JSON.stringify({ title: 'x'.repeat(1000 * 1000) });
+    const huge = Buffer.from(JSON.stringify({ title: 'x'.repeat(10 * 1024 * 1024) }));
+    const before = process.memoryUsage().heapUsed;
+    const statuses = new Set<number>();
+    for (let i = 0; i < 500; i++) statuses.add(await post(`/nowhere/${i % 7}`, large));
+    expect([...statuses]).toEqual([404]);
+    // A 10 MB room title is no request of the service.
+    for (let i = 0; i < 5; i++) expect(await post('/api-room/api/v1/room', huge, bearer)).toBe(413);
+    const grown = process.memoryUsage().heapUsed - before;
+    expect(grown).toBeLessThan(120 * 1024 * 1024);
+    const logged = service.requestLog.filter((entry) => entry.path.startsWith('/nowhere/'));
+    expect(logged).toHaveLength(500);
+    expect(
+      logged.every((entry) => typeof entry.body === 'string' && entry.body.length <= LOG_BODY_BYTES),
+    ).toBe(true);
+    expect(logged[0].bodySize).toBe(large.length);
+    expect(service.requestLog.filter((entry) => entry.status === 413)).toHaveLength(5);
+    expect((await fetch(`${service.url}/ping`)).status).toBe(200);
+  }, 60_000);
+
+  it.each(['[]', '"x"', 'null', '1e400', '0', 'true'])(
+    'answers well-formed JSON of the wrong shape (%s) with 400 on every route of the service',
+    async (body) => {
+      const bearer = service.access.signIn({ userId: 'shape-user', displayName: 'Shape', guest: false });
+      const routes = service
+        .routes()
+        .filter(
+          (route) =>
+            route.method !== 'GET' && route.method !== 'DELETE' && !route.path.startsWith('/__admin'),
+        );
+      expect(routes.length).toBeGreaterThan(20);
+      const wrong: string[] = [];
+      for (const route of routes) {
+        const status = await post(route.path.replace(/:\w+/g, 'x'), body, bearer, route.method);
+        // The anti-bot tracker's report is a scrambled JSON string, any JSON reaches it.
+        if (status !== 400 && !route.path.endsWith('/frontend-analytics'))
+          wrong.push(`${route.method} ${route.path} → ${status}`);
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
 });

@@ -18,14 +18,18 @@ export interface RequestLogEntry {
   path: string;
   status: number;
   headers: Record<string, string | string[] | undefined>;
+  /** The parsed JSON body when it is small; of a larger one only the start of its text. */
   body: unknown;
+  /** The body's length in bytes. */
+  bodySize: number;
 }
 
 export interface StandInOptions {
   port?: number;
   host?: string;
-  /** Keep the request log from growing without end in a long local run. */
+  /** Keep the request log from growing without end in a long local run: entries, and bytes. */
   logLimit?: number;
+  logBytes?: number;
   media?: MediaOptions;
 }
 
@@ -34,6 +38,8 @@ export interface StandIn {
   port: number;
   state: ServiceState;
   requestLog: RequestLogEntry[];
+  /** Every route as registered. */
+  routes(): Array<{ method: string; path: string }>;
   /** Service actions on the media server (metadata, rights, removal, faults). */
   media: MediaServer;
   /** Signed-in callers, rooms and their members, as the room manager sees them. */
@@ -41,10 +47,20 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-const MAX_BODY = 50 * 1024 * 1024;
-// Uploads carry files of up to 100 MiB and the form around them.
+// A JSON request of the service is a few kilobytes: a megabyte is far more than any needs.
+const MAX_JSON_BODY = 1024 * 1024;
+// Forms carry an avatar or a feedback report; uploads files of up to 100 MiB and the form around them.
+const MAX_FORM_BODY = 50 * 1024 * 1024;
 const MAX_UPLOAD_BODY = 101 * 1024 * 1024;
-const bodyLimit = (path: string | undefined) => (path?.startsWith('/upload/') ? MAX_UPLOAD_BODY : MAX_BODY);
+function bodyLimit(path: string | undefined, type: string | undefined) {
+  if (!String(type ?? '').startsWith('multipart/form-data')) return MAX_JSON_BODY;
+  return path?.startsWith('/upload/') ? MAX_UPLOAD_BODY : MAX_FORM_BODY;
+}
+/** Of a larger body the log keeps only the start of its text. */
+export const LOG_BODY_BYTES = 4096;
+
+const isPlainObject = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The address of a request, or none when its target is no path the service can read (such as `//`). */
 export function requestUrl(target: string | undefined, base: string): URL | null {
@@ -60,6 +76,28 @@ export function requestUrl(target: string | undefined, base: string): URL | null
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const logLimit = options.logLimit ?? 5000;
+  const logBytes = options.logBytes ?? 16 * 1024 * 1024;
+  const entrySizes: number[] = [];
+  let loggedBytes = 0;
+  const log = (entry: RequestLogEntry) => {
+    const headerBytes = Object.entries(entry.headers).reduce(
+      (sum, [k, v]) => sum + k.length + String(v).length,
+      0,
+    );
+    const size = entry.path.length + headerBytes + Math.min(entry.bodySize, LOG_BODY_BYTES) + 64;
+    requestLog.push(entry);
+    entrySizes.push(size);
+    loggedBytes += size;
+    let drop = 0;
+    while (requestLog.length - drop > 1 && (requestLog.length - drop > logLimit || loggedBytes > logBytes)) {
+      loggedBytes -= entrySizes[drop];
+      drop += 1;
+    }
+    if (drop) {
+      requestLog.splice(0, drop);
+      entrySizes.splice(0, drop);
+    }
+  };
   const router = new Router();
   const state = new ServiceState();
   const sockets = new Map<string, SocketHandler>();
@@ -91,17 +129,39 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    const limit = bodyLimit(req.url);
+    let tooLarge = false;
+    const limit = bodyLimit(req.url, req.headers['content-type']);
+    const refuseTooLarge = () => {
+      tooLarge = true;
+      chunks.length = 0;
+      const logEntry = () =>
+        log({
+          time: new Date().toISOString(),
+          method: req.method ?? 'GET',
+          path: redactSecrets(requestUrl(req.url, url || `http://${host}`)?.pathname ?? String(req.url)),
+          status: 413,
+          headers: req.headers,
+          body: undefined,
+          bodySize: size,
+        });
+      res.on('finish', logEntry);
+      // Nothing more of it is read or kept; the connection ends with the answer.
+      res.on('finish', () => req.destroy());
+      sendJson(res, 413, { code: 'payload_too_large', message: 'body too large' }, { Connection: 'close' });
+    };
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      size = Number(req.headers['content-length']);
+      refuseTooLarge();
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
       size += chunk.length;
-      if (size > limit) {
-        sendJson(res, 413, { code: 'payload_too_large', message: 'body too large' });
-        req.destroy();
-        return;
-      }
+      if (size > limit) return refuseTooLarge();
       chunks.push(chunk);
     });
     req.on('end', () => {
+      if (tooLarge) return;
       const rawBody = Buffer.concat(chunks);
       const parsedUrl = requestUrl(req.url, url || `http://${host}`);
       if (!parsedUrl) {
@@ -134,16 +194,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         }
       }
       res.on('finish', () => {
-        requestLog.push({
+        log({
           time: new Date().toISOString(),
           method: req.method ?? 'GET',
           // Signalling and validate URLs carry tokens in their query.
           path: redactSecrets(parsedUrl.pathname + parsedUrl.search),
           status: res.statusCode,
           headers: req.headers,
-          body,
+          body:
+            rawBody.length <= LOG_BODY_BYTES
+              ? body
+              : rawBody
+                  .subarray(0, LOG_BODY_BYTES)
+                  .toString('utf8')
+                  .replace(/\uFFFD$/, ''),
+          bodySize: rawBody.length,
         });
-        if (requestLog.length > logLimit) requestLog.splice(0, requestLog.length - logLimit);
       });
       const found = router.match(req.method ?? 'GET', parsedUrl.pathname);
       if (!found) {
@@ -152,6 +218,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       if (malformedBody) {
         sendJson(res, 400, { code: 3, message: 'malformed JSON body' });
+        return;
+      }
+      // Every JSON request of the service is an object; the test controls read their own.
+      const anyJson = found.options.anyJson || parsedUrl.pathname.startsWith('/__admin');
+      if (body !== undefined && !isPlainObject(body) && !anyJson) {
+        sendJson(res, 400, { code: 3, message: 'a JSON object is expected' });
         return;
       }
       // A handler that throws at once is answered like one that fails later.
@@ -222,6 +294,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     port,
     state,
     requestLog,
+    routes: () => router.list(),
     media,
     access,
     close: async () => {

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import type { TextTable } from '../../src/renderer/locales/deepMerge';
 import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { isInternalName } from '../../src/test/internalNames';
-import { LIVE_MOTION, settled } from '../harness/screenshot';
+import { LIVE_MOTION, moving, settled } from '../harness/screenshot';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source as string;
 
@@ -204,8 +204,10 @@ async function stillProblems(page: Page): Promise<string[]> {
           );
       w.__zvMotions = 0;
     }, LIVE_MOTION);
+    // A motion that began between the settled look and the count (a message opening) still runs.
+    const { running } = await page.evaluate(moving, LIVE_MOTION);
     const problems = await axeProblems(page);
-    const moved = await page.evaluate(() => (window as Watched).__zvMotions ?? 0);
+    const moved = running.length + (await page.evaluate(() => (window as Watched).__zvMotions ?? 0));
     if (moved === 0 || attempt === 5) return problems;
   }
 }

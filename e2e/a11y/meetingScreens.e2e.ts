@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { screenshot } from '../harness/screenshot';
+import { screenshot, settled } from '../harness/screenshot';
 import {
   names,
   openBrowserMeeting,
@@ -77,6 +77,37 @@ const recordingRows = (page: Page) =>
   page.locator('.ant-dropdown:not(.ant-dropdown-hidden) [data-test^="recording-row-"]');
 
 describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
+  it('the meeting while it connects, held there by the stand-in', async () => {
+    const token = signInAccount(app, 'Cora');
+    const roomId = await newRoom(token, { title: 'Connecting' });
+    const connecting = await textOf(lang, 'connections.connecting');
+    // Held, not caught: the walk's answer must not hang on how fast the machine joins.
+    const release = app.service.media.holdJoins();
+    try {
+      const { page, errors } = await openMeeting(app, 'Cora', roomId, token, {
+        account: true,
+        locale,
+        arrival: `text=${connecting}`,
+      });
+      const shown = page.getByText(connecting, { exact: true });
+      await settled(page);
+      const box = await shown.boundingBox();
+      expect(box).not.toBeNull();
+      const atPoint = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+        x: box!.x + box!.width / 2,
+        y: box!.y + box!.height / 2,
+      });
+      expect(atPoint).toBe(connecting);
+      await expectSound(page, 'connecting');
+      await screenshot(page, `a11y-connecting-${lang}`);
+      release();
+      await page.locator('[data-test="room-layout"] [data-test="room-footer"]').waitFor(WAIT);
+      expect(errors).toEqual([]);
+    } finally {
+      release();
+    }
+  });
+
   it('waiting room, admit list, recording menu, server recording, leave menu, feedback', async () => {
     const oToken = signInAccount(app, 'Olga');
     const roomId = await newRoom(oToken, { title: 'Review', hasWaitingRoom: true });

@@ -15,8 +15,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** What moves for as long as the page lives (a sound level's fill), as an endless animation does. */
 export const LIVE_MOTION = '[data-test="audio-level"]';
 
-/** Elements in a motion of the widget kit, and the animations that run. */
-const moving = (live: string) => ({
+/** Elements in a motion of the widget kit, and the animations that run; run it in the page. */
+export const moving = (live: string) => ({
   classes: Array.from(
     document.querySelectorAll('[class*="-enter"], [class*="-appear"], [class*="-leave"]'),
     (element) => `.${Array.from(element.classList).join('.')}`,

@@ -15,7 +15,7 @@ import {
 } from '../meeting/meetingPage';
 import { playInPage, probeRecording } from './recordingFile';
 import { pressRecordingRow } from './recordingMenu';
-import { WATCH_RECORDER, handedOver, slicesHandedOver } from './recorderWatch';
+import { WATCH_RECORDER, recordedSeconds } from './recorderWatch';
 
 const WAIT = { timeout: 60_000 };
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
@@ -54,9 +54,9 @@ describe('a recording whose page went without stopping', () => {
     const pToken = signInAccount(app, 'Pavel');
     const viewer = await app.newPage();
 
-    // One-second slices: the recorder has recorded about as many seconds as it handed over slices.
     // The last case runs past a minute, which a recorder keeping its data until stop would lose.
-    for (const slices of [15, 40, 65]) {
+    const losses: string[] = [];
+    for (const seconds of [15, 40, 65]) {
       const p = await openBrowserMeeting(app, 'Pavel', roomId, pToken, {
         account: true,
         initScript: WATCH_RECORDER,
@@ -66,34 +66,36 @@ describe('a recording whose page went without stopping', () => {
       await p.page.locator('[data-test="camera-toggle"]').click();
       await pressRecordingRow(p.page, 'localRecording');
       await expect
-        .poll(() => slicesHandedOver(p.page), { timeout: (2 * slices + 60) * 1000 })
-        .toBeGreaterThanOrEqual(slices);
-      const recorded = await probeRecording(await handedOver(p.page, join(dir, `recorded-${slices}.webm`)));
+        .poll(() => recordedSeconds(p.page), { timeout: (2 * seconds + 60) * 1000 })
+        .toBeGreaterThanOrEqual(seconds);
+      // What the recorder had recorded when the page went, read just before it goes.
+      const recorded = await recordedSeconds(p.page);
       await crash(p.context, p.page);
 
       const again = await p.context.newPage();
       await again.goto(`${app.site.url}/`);
       const offer = again.locator('[data-test="kept-recording-offer"]');
       await offer.waitFor(WAIT);
-      if (slices === 15) await screenshot(again, 'recording-kept-after-crash-dark');
+      if (seconds === 15) await screenshot(again, 'recording-kept-after-crash-dark');
       const [download] = await Promise.all([
         again.waitForEvent('download', WAIT),
         offer.locator('[data-test="kept-recording-download"]').click(),
       ]);
       expect(download.suggestedFilename()).toBe('Conference Recording.webm');
-      const path = join(dir, `closed-${slices}.webm`);
+      const path = join(dir, `closed-${seconds}.webm`);
       await download.saveAs(path);
 
       const file = await probeRecording(path);
       expect([file.video.length, file.audio.length, file.statedDuration]).toEqual([1, 1, true]);
-      // Nothing the recorder handed over before the last two seconds is lost.
-      expect(recorded.duration).toBeGreaterThan(slices / 2);
-      expect(file.duration).toBeGreaterThanOrEqual(recorded.duration - 2);
+      // The page's storage held all but the last second of what was recorded.
+      losses.push(`${seconds} s: ${(recorded - file.duration).toFixed(2)} s lost`);
+      expect(file.duration).toBeGreaterThanOrEqual(recorded - 1);
       const played = await playInPage(viewer, path, 'video/webm');
       expect(played.position).toBeGreaterThan(played.duration / 2);
       expect(played.width).toBeGreaterThan(0);
       await p.context.close();
     }
+    console.log(`closed page recording: ${losses.join(', ')}`);
     expect(o.errors).toEqual([]);
   }, 900_000);
 });

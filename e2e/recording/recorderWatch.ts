@@ -7,15 +7,24 @@ export const WATCH_RECORDER = `(() => {
   const start = MediaRecorder.prototype.start;
   window.__zvHandedOver = [];
   MediaRecorder.prototype.start = function (slice) {
-    if (slice >= 1000)
+    if (slice >= 500) {
+      this.addEventListener('start', () => (window.__zvRecordingSince = performance.now()));
       this.addEventListener('dataavailable', (event) => {
         if (event.data.size) window.__zvHandedOver.push(event.data);
       });
+    }
     return start.call(this, slice);
   };
 })();`;
 
-type Watched = { __zvHandedOver: Blob[] };
+type Watched = { __zvHandedOver: Blob[]; __zvRecordingSince?: number };
+
+/** Seconds the page's recorder has been recording, 0 before it started. */
+export const recordedSeconds = (page: Page) =>
+  page.evaluate(() => {
+    const since = (window as unknown as Watched).__zvRecordingSince;
+    return since === undefined ? 0 : (performance.now() - since) / 1000;
+  });
 export const slicesHandedOver = (page: Page) =>
   page.evaluate(() => (window as unknown as Watched).__zvHandedOver.length);
 

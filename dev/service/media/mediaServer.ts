@@ -116,6 +116,8 @@ export class MediaServer {
   refuseJoins: Refusal | undefined;
   /** Set by tests: a resuming client is told to rejoin in full. */
   refuseResumes = false;
+  /** Joins waiting for their handshake while a test holds the connecting state. */
+  private heldJoins: (() => void)[] | null = null;
   private readonly secret = newSecret();
   private readonly rooms = new Map<string, MediaRoom>();
   private readonly deleted = new Set<string>();
@@ -187,7 +189,20 @@ export class MediaServer {
       return;
     }
     const dual = url.pathname === SIGNAL_PATH_V0;
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, claims, join, dual));
+    const accept = () =>
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.connected(ws, claims, join, dual));
+    if (this.heldJoins && !join.reconnect) this.heldJoins.push(accept);
+    else accept();
+  }
+
+  /** New joins wait before their handshake, so a client stays connecting, until the returned release. */
+  holdJoins(): () => void {
+    this.heldJoins ??= [];
+    return () => {
+      const waiting = this.heldJoins ?? [];
+      this.heldJoins = null;
+      for (const accept of waiting) accept();
+    };
   }
 
   /** The client asks here after a failed upgrade to learn why. */

@@ -254,21 +254,26 @@ export function register({ router, state }: ServiceContext): void {
     sendJson(ctx.res, 200, {});
   });
 
-  router.post(at('/api/v1/frontend-analytics'), (ctx) => {
-    if (!admit(ctx, 'frontend-analytics')) return;
-    const token = ctx.req.headers['x-zvaas-token'];
-    if (typeof token !== 'string' || !part().tokens.has(token)) {
-      sendJson(ctx.res, 401, { code: 16, message: 'token required' });
-      return;
-    }
-    const data = decodeBehaviour(ctx.body, token);
-    if (data === undefined) {
-      sendJson(ctx.res, 400, { code: 3, message: 'unreadable report' });
-      return;
-    }
-    part().behaviour.push({ token, data });
-    sendJson(ctx.res, 200, {});
-  });
+  router.post(
+    at('/api/v1/frontend-analytics'),
+    (ctx) => {
+      if (!admit(ctx, 'frontend-analytics')) return;
+      const token = ctx.req.headers['x-zvaas-token'];
+      if (typeof token !== 'string' || !part().tokens.has(token)) {
+        sendJson(ctx.res, 401, { code: 16, message: 'token required' });
+        return;
+      }
+      const data = decodeBehaviour(ctx.body, token);
+      if (data === undefined) {
+        sendJson(ctx.res, 400, { code: 3, message: 'unreadable report' });
+        return;
+      }
+      part().behaviour.push({ token, data });
+      sendJson(ctx.res, 200, {});
+      // The tracker sends its report as one scrambled JSON string.
+    },
+    { anyJson: true },
+  );
 
   const script = (source: string) => (ctx: RequestContext) => {
     ctx.res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });

@@ -25,6 +25,15 @@ export interface ChannelServerOptions {
   announceExpiry?: boolean;
 }
 
+export interface HoleOptions {
+  /**
+   * The publishes sent into the hole are not lost but reach the server late, as an old socket's
+   * data does: this long after their sender has subscribed again on a new connection, they are
+   * handled on the old one (stored and pushed, their answer going nowhere).
+   */
+  landAfterResubscribe?: number;
+}
+
 type Command = Record<string, unknown> & { id?: unknown };
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -75,6 +84,11 @@ export class ChannelServer {
   private publishReplies: 'answer' | 'hold' | 'drop' = 'answer';
   private readonly heldReplies: { connection: Connection; reply: object }[] = [];
   private holed = false;
+  /** Publishes sent into a black hole that still land, and how long after their sender is back. */
+  private stranded: { connection: Connection; command: Command; landing?: boolean }[] | null = null;
+  private strandedLandAfter = 0;
+  /** Publishes are handled and answered this long after they arrive. */
+  private publishDelay = 0;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private pings = true;
 
@@ -111,7 +125,7 @@ export class ChannelServer {
         return;
       }
       if (isBinary) return void socket.close(3501, 'bad request');
-      if (this.holed) return;
+      if (this.holed) return this.strand(connection, raw.toString('utf8'));
       this.receive(connection, raw.toString('utf8'));
     });
     socket.on('close', () => this.connections.delete(connection));
@@ -201,14 +215,36 @@ export class ChannelServer {
   }
 
   /** For the given time nothing arrives and nothing leaves, on every connection, new ones too. */
-  blackHole(ms: number): Promise<void> {
-    this.holed = true;
+  blackHole(ms: number, options: HoleOptions = {}): Promise<void> {
+    const release = this.openHole(options);
     return new Promise((resolve) =>
       setTimeout(() => {
-        this.holed = false;
+        release();
         resolve();
       }, ms),
     );
+  }
+
+  /** A black hole until the returned function is called. */
+  openHole({ landAfterResubscribe }: HoleOptions = {}): () => void {
+    this.holed = true;
+    if (landAfterResubscribe !== undefined) {
+      this.stranded = [];
+      this.strandedLandAfter = landAfterResubscribe;
+    }
+    return () => {
+      this.holed = false;
+    };
+  }
+
+  /** Publishes sent into a black hole that are still to land. */
+  get strandedCount(): number {
+    return this.stranded?.length ?? 0;
+  }
+
+  /** Until set to 0, each publish is handled and answered this long after it arrives; other commands at once. */
+  delayPublishes(ms: number): void {
+    this.publishDelay = ms;
   }
 
   stopPings(stop = true): void {
@@ -259,8 +295,35 @@ export class ChannelServer {
         return;
       }
       if (this.stalled) connection.hold();
-      this.handle(connection, command);
+      if (this.publishDelay > 0 && 'publish' in command) {
+        setTimeout(() => this.handle(connection, command), this.publishDelay);
+      } else this.handle(connection, command);
     }
+  }
+
+  private strand(connection: Connection, text: string) {
+    if (!this.stranded) return;
+    for (const line of text.split('\n')) {
+      try {
+        const command = JSON.parse(line) as unknown;
+        if (isRecord(command) && isRecord(command.publish)) this.stranded.push({ connection, command });
+      } catch {
+        // Whatever else was on its way is lost with the hole.
+      }
+    }
+  }
+
+  /** A user subscribed again: what they published into the hole lands a little later. */
+  private landStranded(user: string) {
+    if (!this.stranded || this.holed) return;
+    const landing = this.stranded.filter((item) => item.connection.user === user && !item.landing);
+    if (!landing.length) return;
+    for (const item of landing) item.landing = true;
+    setTimeout(() => {
+      // Counted as stranded until handled, so a test can wait for the last of them.
+      this.stranded = this.stranded?.filter((item) => !landing.includes(item)) ?? null;
+      for (const { connection, command } of landing) this.handle(connection, command);
+    }, this.strandedLandAfter);
   }
 
   private handle(connection: Connection, command: Command) {
@@ -278,7 +341,10 @@ export class ChannelServer {
       if (method === 'publish' && this.publishReplies === 'hold')
         this.heldReplies.push({ connection, reply });
       else connection.send(reply);
-      if (method === 'subscribe') this.app.onSubscribe?.(connection, String(request.channel));
+      if (method === 'subscribe') {
+        this.app.onSubscribe?.(connection, String(request.channel));
+        this.landStranded(connection.user);
+      }
     } catch (error) {
       if (!(error instanceof ChannelError)) throw error;
       connection.send({ id, error: { code: error.code, message: error.message } });

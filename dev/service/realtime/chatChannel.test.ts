@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import { SEND_TIME_LIMIT } from '../../../src/renderer/chat/chatOutbox';
 import { openChatClient, type ChatClient } from '../../../src/test/chatClient';
 import { chatStandIn } from '../modules/chat';
 import { startStandIn, type StandIn } from '../server';
@@ -54,6 +55,15 @@ async function until(test: () => boolean, what: string, ms = 60_000) {
 }
 
 const subscribed = (client: ChatClient) => () => client.service.sub?.state === 'subscribed';
+
+/** Waits until nothing is left unsent, sending again whatever is shown as not sent, as the sender would. */
+async function sendAgainUntilOut(client: ChatClient) {
+  await until(() => {
+    const items = client.outbox.getSnapshot();
+    if (items.length && items.every((item) => item.failed)) client.outbox.retry();
+    return items.length === 0;
+  }, 'every message out');
+}
 
 /** Sends n texts at about 50 a second, as a person types them; the fault comes after the given one. */
 async function sendAll(client: ChatClient, n: number, onSent: (i: number) => void = () => {}) {
@@ -113,7 +123,7 @@ describe('chat over the stand-in channel', () => {
       const [roomId, ann, ben] = await room();
       await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
       await sendAll(ben, 50, (i) => i === 20 && fault());
-      await until(() => ben.outbox.getSnapshot().length === 0, 'every message out');
+      await sendAgainUntilOut(ben);
       // Each message stored once and in the order it was written.
       const held = chatOf(roomId).messages;
       expect(held.map((m) => m.text)).toEqual(Array.from({ length: 50 }, (_, i) => `m${i}`));
@@ -178,19 +188,43 @@ describe('chat over the stand-in channel', () => {
     }
   });
 
-  it('a send during a stall shows as not sent at the time limit, is not resent, and arrives once when the server answers', async () => {
+  it('a send during a stall shows as sending while its fate is open, is not resent, and arrives once when the server answers', async () => {
     const [roomId, ann, ben] = await room();
     await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
     // Held until the client gave up, however long a busy machine takes to get there.
     const release = channel().holdAll();
     await ben.transport.sendTextMsg({ text: 'late' });
-    await until(() => ben.outbox.getSnapshot()[0]?.failed === true, 'the failure shown');
+    await until(() => ben.entries.some((e) => e.eventType === 'TextMessageSent'), 'the publish timed out');
+    expect(ben.outbox.getSnapshot().map((item) => item.failed)).toEqual([false]);
     release();
     await until(() => ann.ids().length === 1 && ben.ids().length === 1, 'the message held');
     await until(() => ben.outbox.getSnapshot().length === 0, 'the outbox empty');
     expect(chatOf(roomId).messages.map((m) => m.text)).toEqual(['late']);
     expect(ann.ids()).toEqual(ben.ids());
   });
+
+  it('a publish the server answers and stores past the time limit, after the catch-up found nothing, is stored once and never offered again', async () => {
+    const [roomId, ann, ben] = await room();
+    await until(() => subscribed(ann)() && subscribed(ben)(), 'both subscribed');
+    channel().delayPublishes(SEND_TIME_LIMIT + 2000);
+    let offered = false;
+    try {
+      await ben.transport.sendTextMsg({ text: 'slow' });
+      await until(() => {
+        offered ||= ben.outbox.getSnapshot().some((item) => item.failed);
+        return chatOf(roomId).messages.length === 1;
+      }, 'the late store');
+    } finally {
+      channel().delayPublishes(0);
+    }
+    await until(() => {
+      offered ||= ben.outbox.getSnapshot().some((item) => item.failed);
+      return ben.outbox.getSnapshot().length === 0;
+    }, 'the outbox empty');
+    expect(offered).toBe(false);
+    expect(chatOf(roomId).messages.map((m) => m.text)).toEqual(['slow']);
+    await until(() => ann.ids().length === 1, 'the message at the reader');
+  }, 60_000);
 
   it('a forged "messageCreated" published by a client changes nothing', async () => {
     const [, ann, ben] = await room();

@@ -105,6 +105,7 @@ export function connectChat(options: ChatConnectionOptions): () => void {
       subscribedBefore = true;
       return;
     }
+    outbox?.resubscribed();
     const last = heldMessages().at(-1);
     (last ? askAfter(Number(last.id)) : service.getMessages()).catch(logAskFailure);
     service.getMutedUsers().catch(logAskFailure);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLogger } from '../../test/chatClient';
-import { ChatOutbox, SEND_TIME_LIMIT } from './chatOutbox';
+import { ChatOutbox, SEND_TIME_LIMIT, STRAY_PUBLISH_GRACE } from './chatOutbox';
 import type { ChatService } from './ChatService';
 import type { ChatMessageRecord } from './chatTypes';
 
@@ -95,9 +95,9 @@ describe('chat outbox', () => {
 
   it.each([
     ['stored before the answer was lost', true, ['one', 'two']],
-    ['lost on its way', false, ['one', 'one']],
+    ['lost on its way', false, ['one']],
   ])(
-    'a publish whose answer never came, %s, is published again only when the catch-up lacks it',
+    'a publish whose answer never came, %s, is offered again only when a catch-up well after the failure lacks it',
     async (_case, stored, published) => {
       const { outbox, calls, catchUp, store, shown, entries } = setup();
       outbox.add({ text: 'one' }, 'TextMessageSent');
@@ -109,7 +109,13 @@ describe('chat outbox', () => {
       expect(calls).toHaveLength(1);
       expect(shown()).toEqual(['one:pending', 'two:pending']);
       outbox.caughtUp();
+      // Too soon after the failure to tell a lost publish from one still on its way.
+      if (!stored) expect(calls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(STRAY_PUBLISH_GRACE);
+      expect(catchUp).toHaveBeenCalledTimes(stored ? 1 : 2);
+      outbox.caughtUp();
       expect(calls.map((c) => c.text)).toEqual(published);
+      expect(shown()).toEqual(stored ? ['two:pending'] : ['one:failed', 'two:failed']);
       expect(entries).toEqual([{ type: 'error', eventType: 'TextMessageSent', payload: 'timeout' }]);
     },
   );
@@ -146,41 +152,67 @@ describe('chat outbox', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('past the time limit every waiting message shows as not sent and goes again only when the user asks', async () => {
+  it('past the time limit a message still on its way shows as sending, one waiting behind it as not sent; both go again only when the user asks', async () => {
     const { outbox, calls, store, shown, catchUp } = setup();
     outbox.add({ text: 'one' }, 'TextMessageSent');
     await vi.advanceTimersByTimeAsync(1000);
     outbox.add({ text: 'two' }, 'TextMessageSent');
-    await vi.advanceTimersByTimeAsync(SEND_TIME_LIMIT - 1001);
+    await vi.advanceTimersByTimeAsync(SEND_TIME_LIMIT - 1000);
     expect(shown()).toEqual(['one:pending', 'two:pending']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shown()).toEqual(['one:failed', 'two:pending']);
     calls[0].reject({ code: 1, message: 'timeout' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(shown()).toEqual(['one:failed', 'two:failed']);
-    // The catch-up finds nothing: the message waits for the user rather than going by itself.
+    expect(shown()).toEqual(['one:pending', 'two:failed']);
     expect(catchUp).toHaveBeenCalledTimes(1);
     outbox.caughtUp();
+    await vi.advanceTimersByTimeAsync(STRAY_PUBLISH_GRACE);
+    expect(catchUp).toHaveBeenCalledTimes(2);
+    // The catch-up finds nothing: the message waits for the user rather than going by itself.
+    outbox.caughtUp();
+    expect(shown()).toEqual(['one:failed', 'two:failed']);
     expect(calls).toHaveLength(1);
     outbox.retry();
+    // Before it goes again the outbox asks once more what the server holds.
     expect(shown()).toEqual(['one:pending', 'two:pending']);
+    expect(catchUp).toHaveBeenCalledTimes(3);
+    expect(calls).toHaveLength(1);
+    outbox.caughtUp();
     expect(calls.map((c) => c.text)).toEqual(['one', 'one']);
     store('one');
     store('two');
     expect(shown()).toEqual([]);
   });
 
-  it('a late message the stalled server stores after the catch-up found nothing lets go at its echo, unsent again', async () => {
-    const { outbox, calls, store, shown } = setup();
+  it.each([
+    ['stored past the time limit, before the second catch-up', 'before-check'],
+    ['stored after it was offered, before "Send again" was pressed', 'before-press'],
+    ['stored a few seconds after the subscription came back', 'after-resubscribe'],
+  ])('a publish %s is never published twice', async (_case, when) => {
+    const { outbox, calls, store, shown, catchUp } = setup();
     outbox.add({ text: 'late' }, 'TextMessageSent');
     await vi.advanceTimersByTimeAsync(SEND_TIME_LIMIT);
     calls[0].reject({ code: 1, message: 'timeout' });
     await vi.advanceTimersByTimeAsync(0);
+    if (when === 'after-resubscribe') {
+      await vi.advanceTimersByTimeAsync(30_000);
+      outbox.resubscribed();
+    }
+    // The catch-up comes back without it: too soon to tell, so it still shows as sending.
     outbox.caughtUp();
-    expect(shown()).toEqual(['late:failed']);
-    store('late');
+    expect(shown()).toEqual(['late:pending']);
+    await vi.advanceTimersByTimeAsync(STRAY_PUBLISH_GRACE / 2);
+    if (when !== 'before-press') store('late', false);
+    await vi.advanceTimersByTimeAsync(STRAY_PUBLISH_GRACE / 2);
+    outbox.caughtUp();
+    if (when === 'before-press') {
+      expect(shown()).toEqual(['late:failed']);
+      store('late', false);
+      outbox.retry();
+      expect(shown()).toEqual(['late:pending']);
+      outbox.caughtUp();
+    }
     expect(shown()).toEqual([]);
     expect(calls).toHaveLength(1);
+    expect(catchUp.mock.calls.length).toBeGreaterThan(1);
   });
 
   it('an own message of the same text from before the send, or one already counted, settles nothing', async () => {

@@ -10,6 +10,13 @@ export const SEND_TIME_LIMIT = 5000;
 const RETRY_CATCH_UP = 1000;
 
 /**
+ * A publish cut off by a drop may still reach the server a few seconds after the connection is
+ * back (the old socket's data is still on its way), so only a catch-up asked this long after
+ * both the failure and the resubscription tells that it was not stored.
+ */
+export const STRAY_PUBLISH_GRACE = 5000;
+
+/**
  * queued: not published yet · sending: published, no answer yet · accepted: the server took it,
  * its echo is still to come · unsure: the publish failed in a way that leaves open whether the
  * server stored it · refused: the server said no.
@@ -27,6 +34,8 @@ interface Entry {
   late: boolean;
   /** The highest held id when it was first published: its echo has a higher one. */
   afterId?: number;
+  /** While unsure: a catch-up asked from this time on tells whether the server has it. */
+  decideAt: number;
 }
 
 /** A message of the local user that the server has not published yet, as the sender sees it. */
@@ -77,8 +86,9 @@ const errorText = (error: unknown) =>
 /**
  * The local user's messages on their way to the server, one at a time and in order. A message
  * leaves the outbox when its echo from the server arrives. A publish whose fate is unknown (a
- * lost answer, a dropped socket) is never repeated blindly: the outbox first catches up with
- * the server and publishes again only when the message is not there.
+ * lost answer, a dropped socket) shows as sending and is never repeated blindly: it is offered
+ * again only once a catch-up lacks it, and goes again only after one more catch-up, asked when
+ * the user sends it again, still lacks it.
  */
 export class ChatOutbox {
   private entries: Entry[] = [];
@@ -88,6 +98,9 @@ export class ChatOutbox {
   /** Server ids that already stood for a sent message. */
   private readonly settledIds = new Set<string>();
   private catchUpAsked = false;
+  /** When the last catch-up was asked, and when the subscription last came back. */
+  private askedAt = -Infinity;
+  private subscribedAt = -Infinity;
   private timer: unknown = null;
   private retryTimer: unknown = null;
   private nextKey = 1;
@@ -115,6 +128,8 @@ export class ChatOutbox {
   attach(link: OutboxLink): () => void {
     this.link = link;
     this.catchUpAsked = false;
+    // A new connection asks for the latest page as it starts.
+    this.askedAt = this.subscribedAt = this.clock.now();
     this.pump();
     return () => {
       if (this.link === link) this.link = null;
@@ -130,22 +145,38 @@ export class ChatOutbox {
       state: 'queued',
       deadline: this.clock.now() + SEND_TIME_LIMIT,
       late: false,
+      decideAt: 0,
     });
     this.changed();
     this.pump();
   }
 
-  /** Every message shown as not sent goes again, in its place. */
+  /**
+   * Every message shown as not sent goes again, in its place; one published before goes only
+   * after a fresh catch-up has shown that the server still lacks it.
+   */
   retry(): void {
-    const deadline = this.clock.now() + SEND_TIME_LIMIT;
+    const now = this.clock.now();
+    let check = false;
     for (const entry of this.entries) {
       if (!this.isFailed(entry)) continue;
       entry.late = false;
-      entry.deadline = deadline;
+      entry.deadline = now + SEND_TIME_LIMIT;
       if (entry.state === 'refused') entry.state = 'queued';
+      else if (entry.afterId !== undefined) {
+        entry.state = 'unsure';
+        entry.decideAt = now;
+        check = true;
+      }
     }
+    if (check) this.cancelAskAgain();
     this.changed();
     this.pump();
+  }
+
+  /** The subscription is back after a drop; the connection asks for what it missed. */
+  resubscribed(): void {
+    this.askedAt = this.subscribedAt = this.clock.now();
   }
 
   /** Drops a message shown as not sent. */
@@ -164,7 +195,10 @@ export class ChatOutbox {
     this.pump();
   }
 
-  /** The held list is complete up to the server's present: messages still unsure were not stored. */
+  /**
+   * The held list is complete up to the server's present: what it holds of ours leaves, and an
+   * unsure message it lacks was not stored, once the catch-up was asked late enough to tell.
+   */
   caughtUp(): void {
     this.catchUpAsked = false;
     const link = this.link;
@@ -180,10 +214,35 @@ export class ChatOutbox {
       }
       // What the server took is in the held list by now, even where it changed the text on the way.
       this.entries = this.entries.filter((entry) => entry.state !== 'accepted');
-      for (const entry of this.entries) if (entry.state === 'unsure') entry.state = 'queued';
+      let undecided = Infinity;
+      for (const entry of this.entries) {
+        if (entry.state !== 'unsure') continue;
+        const decideAt = Math.max(entry.decideAt, this.subscribedAt + STRAY_PUBLISH_GRACE);
+        if (this.askedAt >= decideAt) entry.state = 'queued';
+        else undecided = Math.min(undecided, decideAt);
+      }
       this.changed();
+      if (undecided < Infinity) return this.askAgainAt(undecided);
     }
     this.pump();
+  }
+
+  private cancelAskAgain() {
+    if (this.retryTimer !== null) this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.catchUpAsked = false;
+  }
+
+  private askAgainAt(time: number) {
+    this.cancelAskAgain();
+    this.retryTimer = this.clock.setTimeout(
+      () => {
+        this.retryTimer = null;
+        this.catchUpAsked = false;
+        this.pump();
+      },
+      Math.max(0, time - this.clock.now()),
+    );
   }
 
   /** Takes the first published message of that content out; false when none stands for it. */
@@ -205,8 +264,9 @@ export class ChatOutbox {
     return true;
   }
 
+  /** Not sent for sure: refused, or past its time and not on its way; one whose fate is open is still sending. */
   private isFailed(entry: Entry) {
-    return entry.state === 'refused' || (entry.late && entry.state !== 'accepted');
+    return entry.state === 'refused' || (entry.late && entry.state === 'queued');
   }
 
   /** Publishes the first message that may go; an unsettled one before it holds the rest back. */
@@ -223,16 +283,11 @@ export class ChatOutbox {
 
   private askCatchUp(link: OutboxLink) {
     // A dropped subscription catches up by itself once it is back.
-    if (this.catchUpAsked || link.service.sub?.state !== 'subscribed') return;
+    if (this.catchUpAsked || this.retryTimer !== null || link.service.sub?.state !== 'subscribed') return;
     this.catchUpAsked = true;
-    link.catchUp().catch(() => {
-      // Asked again a little later, unless a resubscription catches up first.
-      this.retryTimer = this.clock.setTimeout(() => {
-        this.retryTimer = null;
-        this.catchUpAsked = false;
-        this.pump();
-      }, RETRY_CATCH_UP);
-    });
+    this.askedAt = this.clock.now();
+    // Asked again a little later, unless a resubscription catches up first.
+    link.catchUp().catch(() => this.askAgainAt(this.clock.now() + RETRY_CATCH_UP));
   }
 
   private publish(entry: Entry, link: OutboxLink) {
@@ -252,6 +307,7 @@ export class ChatOutbox {
         this.logger.error(entry.eventType, errorText(error));
         if (!this.entries.includes(entry)) return;
         entry.state = isRefusal(error) ? 'refused' : 'unsure';
+        entry.decideAt = this.clock.now() + STRAY_PUBLISH_GRACE;
         this.changed();
         this.pump();
       },

@@ -133,7 +133,7 @@ describe('LocalRecorder start', () => {
     expect(h.options.roomSvc.startRecord).toHaveBeenCalledWith('room-1');
     const real = h.realRecorder();
     expect(real.options).toEqual({ mimeType: WEBM, videoBitsPerSecond: 2_000_000 });
-    expect(real.timeSlice).toBe(1_000);
+    expect(real.timeSlice).toBeLessThanOrEqual(500);
     expect(real.stream.getTracks()).toEqual([
       h.made.captures[0].stream.tracks[0],
       h.made.contexts[0].destination.stream.tracks[0],

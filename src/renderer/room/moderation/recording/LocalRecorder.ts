@@ -50,8 +50,9 @@ export interface StopOptions {
   keep?: boolean;
 }
 
-// Short slices reach storage as they are recorded, so a closed page loses at most about a second.
-export const TIME_SLICE_MS = 1_000;
+// Short slices reach storage as they are recorded, so a closed page loses under a second: the
+// slice the recorder still holds and the writes still on their way.
+export const TIME_SLICE_MS = 500;
 const MESSAGE_SECONDS = 3;
 const STOP_SETTLE_MS = 150;
 

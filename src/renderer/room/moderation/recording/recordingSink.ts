@@ -6,7 +6,7 @@ import type { RecordingFile } from './recordingStorage';
 /** One recording's chunks on their way into storage, and the file's end when the recording stops. */
 export class RecordingSink {
   readonly #file: RecordingFile;
-  #writes: Promise<void> = Promise.resolve();
+  readonly #writes: Promise<void>[] = [];
   #writeError: unknown;
   #firstChunkType: string | undefined;
 
@@ -14,17 +14,19 @@ export class RecordingSink {
     this.#file = file;
   }
 
-  /** Stores a chunk after the ones before it; an empty chunk is ignored. */
+  /**
+   * Stores a chunk in its place after the ones before it, without waiting for their writes: on a
+   * busy machine a queue of writes is what a closed page would lose. An empty chunk is ignored.
+   */
   append(chunk: RecBlob) {
     if (!chunk || chunk.size === 0) return;
     this.#firstChunkType ??= chunk.type;
-    const file = this.#file;
     // A failed write is reported when the file is finished; later chunks are still stored.
-    this.#writes = this.#writes
-      .then(() => file.append(chunk as Blob))
-      .catch((error: unknown) => {
+    this.#writes.push(
+      this.#file.append(chunk as Blob).catch((error: unknown) => {
         this.#writeError ??= error;
-      });
+      }),
+    );
   }
 
   /**
@@ -35,7 +37,7 @@ export class RecordingSink {
     const file = this.#file;
     const type = this.#firstChunkType ?? fallbackType;
     try {
-      await this.#writes;
+      await Promise.all(this.#writes);
       if (this.#writeError) throw this.#writeError;
       if (choice.download) {
         const blob = await file.read(type);

@@ -159,6 +159,30 @@ describe('file storage across pages', () => {
     }
   });
 
+  it('writes each slice at once, not after a slow one before it, and a page gone mid-write leaves what is readable up to the first unwritten slice', async () => {
+    const { root, storage } = fsStorage();
+    const file = await storage.open();
+    await file.append(new Blob(['a'], { type: 'video/webm' }));
+    // The second slice's write stalls: its file is never committed, as when the page went.
+    const folder = (await root.getDirectoryHandle('local-recordings')).entriesMap.get(file.id) as Dir;
+    const getFileHandle = folder.getFileHandle.bind(folder);
+    let stalled = 0;
+    vi.spyOn(folder, 'getFileHandle').mockImplementation(async (name, options) => {
+      if (name === '000000002.part') {
+        stalled += 1;
+        return new Promise<never>(() => {});
+      }
+      return getFileHandle(name, options);
+    });
+    void file.append(new Blob(['b']));
+    await file.append(new Blob(['c']));
+    expect(stalled).toBe(1);
+    expect([...folder.entriesMap.keys()].sort()).toEqual(['000000001.part', '000000003.part', 'type.txt']);
+    vi.restoreAllMocks();
+    const [kept] = await storage.listKept();
+    expect(await (await kept.read()).text()).toBe('indexed:a');
+  });
+
   it('a downloaded recording stays until the download surely read it, and goes on the next look', async () => {
     vi.useFakeTimers();
     const { root, storage } = fsStorage();

@@ -63,6 +63,9 @@ async function readDir(dir: FileSystemDirectoryHandle, type: string): Promise<Bl
   for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
     if (name.endsWith('.part')) names.push(name);
   names.sort();
+  // Parts are written side by side: one still unwritten when the page went ends what is readable.
+  const gap = names.findIndex((name, i) => name !== partName(i + 1));
+  if (gap >= 0) names.length = gap;
   const parts = await Promise.all(names.map(async (name) => (await dir.getFileHandle(name)).getFile()));
   // File-backed parts: the joined file is not copied into memory.
   return new Blob(parts, { type });
@@ -139,10 +142,12 @@ export function fileSystemStorage(
       let count = 0;
       return {
         id,
+        // Its place is taken as it is called, so a slow write never holds up the next part.
         async append(chunk) {
-          if (count === 0) await writeFile(dir, TYPE_FILE, chunk.type);
           count += 1;
-          await writeFile(dir, partName(count), chunk);
+          const part = partName(count);
+          if (count === 1) await writeFile(dir, TYPE_FILE, chunk.type);
+          await writeFile(dir, part, chunk);
         },
         read: (type) => readPlayable(dir, type),
         async keep() {
