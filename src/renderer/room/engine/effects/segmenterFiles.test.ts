@@ -1,0 +1,67 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SegmenterFilesWarmUp, segmenterRuntimeFiles } from './segmenterFiles';
+
+const FILES = 'http://page.test/effects/selfie';
+vi.mock('./effectsAssets', () => ({
+  EFFECTS_ASSET_PATHS: { selfieFileSet: 'http://page.test/effects/selfie' },
+}));
+
+const fetched: string[] = [];
+const server = setupServer(
+  http.get(`${FILES}/:file`, ({ params }) => {
+    fetched.push(String(params.file));
+    return params.file === 'missing.js'
+      ? new HttpResponse(null, { status: 404 })
+      : HttpResponse.text('x'.repeat(1000));
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  fetched.length = 0;
+  vi.unstubAllGlobals();
+});
+afterAll(() => server.close());
+
+describe('the effects warm-up', () => {
+  it('fetches the loader, then the runtime and model once the one who waits lets it, and starts none of them', async () => {
+    const Segmenter = vi.fn();
+    vi.stubGlobal('SelfieSegmentation', Segmenter);
+    const scripts = document.head.querySelectorAll('script').length;
+    let letGo: (() => void) | undefined;
+    const warmUp = new SegmenterFilesWarmUp(() => new Promise<void>((go) => (letGo = go)));
+    const started = warmUp.init();
+    await vi.waitFor(() => expect(letGo).toBeDefined());
+    expect(fetched).toEqual(['selfie_segmentation.js']);
+    letGo!();
+    await started;
+    expect(fetched.slice(1).sort()).toEqual(segmenterRuntimeFiles().sort());
+    await warmUp.destroy();
+    expect(Segmenter).not.toHaveBeenCalled();
+    expect(document.head.querySelectorAll('script')).toHaveLength(scripts);
+  });
+
+  it.each([
+    [true, 'selfie_segmentation_solution_simd_wasm_bin.wasm'],
+    [false, 'selfie_segmentation_solution_wasm_bin.wasm'],
+  ])(
+    'with vector instructions %s takes the runtime the segmenter picks, and the landscape model',
+    (simd, wasm) => {
+      expect(segmenterRuntimeFiles(simd)).toEqual(
+        expect.arrayContaining([wasm, 'selfie_segmentation_landscape.tflite']),
+      );
+    },
+  );
+
+  it('fetches nothing more once destroyed', async () => {
+    let letGo: (() => void) | undefined;
+    const warmUp = new SegmenterFilesWarmUp(() => new Promise<void>((go) => (letGo = go)));
+    const started = warmUp.init();
+    await vi.waitFor(() => expect(letGo).toBeDefined());
+    await warmUp.destroy();
+    letGo!();
+    await started;
+    expect(fetched).toEqual(['selfie_segmentation.js']);
+  });
+});
