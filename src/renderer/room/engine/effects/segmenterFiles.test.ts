@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EFFECTS_ASSET_PATHS } from './effectsAssets';
 import { SegmenterFilesWarmUp, segmenterRuntimeFiles } from './segmenterFiles';
 
 const FILES = 'http://page.test/effects/selfie';
@@ -20,6 +21,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   fetched.length = 0;
+  EFFECTS_ASSET_PATHS.selfieFileSet = FILES;
   vi.unstubAllGlobals();
 });
 afterAll(() => server.close());
@@ -53,6 +55,12 @@ describe('the effects warm-up', () => {
       );
     },
   );
+
+  it('fetches nothing where the shell reads the files from its own disk', async () => {
+    EFFECTS_ASSET_PATHS.selfieFileSet = 'file:///opt/zv/resources/effects/selfie';
+    await new SegmenterFilesWarmUp(async () => {}).init();
+    expect(fetched).toEqual([]);
+  });
 
   it('fetches nothing more once destroyed', async () => {
     let letGo: (() => void) | undefined;

@@ -41,6 +41,8 @@ export class SegmenterFilesWarmUp {
   constructor(private readonly beforeRuntime?: () => Promise<void>) {}
 
   async init(): Promise<void> {
+    // Files the shell reads from its own disk have no cache to go to.
+    if (!/^https?:/.test(EFFECTS_ASSET_PATHS.selfieFileSet)) return;
     await this.fetchAll([SEGMENTER_LOADER]);
     await this.beforeRuntime?.();
     await this.fetchAll(segmenterRuntimeFiles());
