@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,6 +12,7 @@ import { PROJECT_ROOT } from '../harness/paths';
 import { chromiumPids, measureTree } from '../harness/processes';
 import { JOIN_USABLE, readScreenWeight, SIGN_IN_USABLE, watchUsable } from '../harness/screenWeight';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { redraws, startTrace } from '../harness/trace';
 import { ALL_MEDIA } from '../media/mediaHarness';
 import type { TileRect } from '../media/page';
 import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
@@ -21,6 +22,7 @@ const RUNS = Number(process.env.SCREENS_BENCH_RUNS ?? 5);
 const CAMERAS = 6;
 const WINDOW_S = Number(process.env.MEETING_BENCH_SECONDS ?? 20);
 const WINDOWS = Number(process.env.MEETING_BENCH_WINDOWS ?? 3);
+const TRACE_S = 5;
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 const MEDIA_ARGS = ['--autoplay-policy=no-user-gesture-required'];
 
@@ -59,6 +61,7 @@ type Probed = Window & {
     connect(url: string, token: string): Promise<unknown>;
     camera(on: boolean): Promise<void>;
     layTiles(rects: TileRect[]): void;
+    playAudio(): void;
   };
 };
 
@@ -253,18 +256,35 @@ async function costOver(page: Page, roots: Set<number>): Promise<Cost> {
   return { cores: (end.cpuSeconds - start.cpuSeconds) / seconds, pssMb: end.pssMb, byKind };
 }
 
+/** Style recalculations and commits a second of the page's own drawing, over a trace of its own. */
+async function redrawRates(page: Page) {
+  const trace = await startTrace(page);
+  await page.waitForTimeout(TRACE_S * 1000);
+  const drawn = redraws(await trace.stop());
+  const seconds = Math.max(drawn.spanMs, 1) / 1000;
+  return {
+    styles: drawn.styles / seconds,
+    paints: drawn.paints / seconds,
+    commits: drawn.commits / seconds,
+  };
+}
+
+type Rates = { styles: number; paints: number; commits: number };
+type Windows = { joined: Cost; settled: Cost; redraws: Rates };
+
 /**
  * Two windows once every camera decodes: the first from the join on, and the one after it, when
- * what a join starts once (the effects' warm-up among it) is over.
+ * what a join starts once (the effects' warm-up among it) is over; then a trace of the settled page.
  */
-async function windows(page: Page, roots: Set<number>): Promise<{ joined: Cost; settled: Cost }> {
+async function windows(page: Page, roots: Set<number>): Promise<Windows> {
   await page.waitForFunction(
     async (cameras) => (await (window as unknown as Probed).__zvDecoding()) >= cameras,
     CAMERAS,
     { timeout: 60_000, polling: 500 },
   );
   const joined = await costOver(page, roots);
-  return { joined, settled: await costOver(page, roots) };
+  const settled = await costOver(page, roots);
+  return { joined, settled, redraws: await redrawRates(page) };
 }
 
 /** Where our page shows its remote videos, so the bare page can show them as large. */
@@ -287,6 +307,7 @@ async function bareCost(roomId: string, tiles?: TileRect[]) {
     ([url, token, rects]) => {
       const { media } = window as unknown as Probed;
       if (rects) media.layTiles(rects);
+      media.playAudio();
       return media.connect(url, token);
     },
     [pass.serverUrl, pass.roomToken, tiles] as const,
@@ -312,21 +333,9 @@ const medianCost = (costs: Cost[]) => ({
 
 async function meetingCost(roomId: string) {
   const harness = app!;
-  const publishers = [];
-  for (let i = 0; i < CAMERAS; i++) {
-    const publisher = await openBare(harness.browser);
-    const pass = await barePass(harness, roomId);
-    await publisher.page.evaluate(
-      async ([url, token]) => {
-        const { media } = window as unknown as Probed;
-        await media.connect(url, token);
-        await media.camera(true);
-      },
-      [pass.serverUrl, pass.roomToken] as const,
-    );
-    publishers.push(publisher);
-  }
-  const ours: { joined: Cost; settled: Cost }[] = [];
+  // Cameras with microphones: every receiver plays their sound as well as showing their pictures.
+  await harness.service.media.addSynthetic(roomId, CAMERAS);
+  const ours: Windows[] = [];
   const floor: typeof ours = [];
   const sameTiles: typeof ours = [];
   for (let round = 0; round < WINDOWS; round++) {
@@ -344,7 +353,7 @@ async function meetingCost(roomId: string) {
     // The same pictures at the sizes our page shows them: what the page itself adds to them.
     sameTiles.push(await bareCost(roomId, tiles));
   }
-  await Promise.all(publishers.map((p) => p.context.close()));
+  harness.service.media.removeSynthetic(roomId);
   const summary = (which: 'joined' | 'settled') => {
     const [o, b, t] = [ours, floor, sameTiles].map((costs) => medianCost(costs.map((c) => c[which])));
     return {
@@ -355,6 +364,12 @@ async function meetingCost(roomId: string) {
   };
   figures.receiver = summary('joined');
   figures.receiverSettled = summary('settled');
+  const rates = (runs: Windows[]) => ({
+    styles: median(runs.map((r) => r.redraws.styles)),
+    paints: median(runs.map((r) => r.redraws.paints)),
+    commits: median(runs.map((r) => r.redraws.commits)),
+  });
+  figures.settledRedraws = { ours: rates(ours), bare: rates(floor), bareAtOurSizes: rates(sameTiles) };
 }
 
 type Trio = { ours: number; bare: number; bareAtOurSizes: number };
@@ -412,8 +427,9 @@ function printFigures() {
   };
   const preJoin = figures.preJoin as typeof signIn;
   const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
+  const [load] = loadavg();
   lines.push(
-    `first screens and meeting, medians of ${RUNS} (${WINDOWS} receivers, each measured over ${WINDOW_S} s from the join and the ${WINDOW_S} s after):`,
+    `first screens and meeting, medians of ${RUNS} (${WINDOWS} receivers, each measured over ${WINDOW_S} s from the join and the ${WINDOW_S} s after, then traced for ${TRACE_S} s), machine load ${load!.toFixed(1)} on ${cpus().length} cores:`,
   );
   printRows([
     [
@@ -449,6 +465,19 @@ function printFigures() {
   ]);
   printReceiver('from the join', figures.receiver as ReceiverFigures);
   printReceiver('settled', figures.receiverSettled as ReceiverFigures);
+  const drawn = figures.settledRedraws as Record<'ours' | 'bare' | 'bareAtOurSizes', Rates>;
+  printRows(
+    (['styles', 'paints', 'commits'] as const).map((kind) => [
+      `${{ styles: 'style recalculations', paints: 'paints', commits: 'commits' }[kind]} a second, settled`,
+      drawn.ours[kind].toFixed(1),
+      drawn.bareAtOurSizes[kind].toFixed(1),
+      // A commit with nothing redrawn hands on a video's layer, which the bare page's videos need too.
+      kind === 'commits' ? '≤ bare + 1 a trace' : '0 (nothing changes)',
+      kind === 'commits'
+        ? drawn.ours.commits <= drawn.bareAtOurSizes.commits + 1 / TRACE_S
+        : drawn.ours[kind] === 0,
+    ]),
+  );
   console.log(lines.join('\n'));
 }
 
