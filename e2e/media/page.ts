@@ -123,9 +123,19 @@ const api = {
     }
     return { sid: room.localParticipant.sid, identity: room.localParticipant.identity };
   },
-  /** Plays the remote audio from now on as the meeting page does, instead of muting it. */
-  playAudio() {
+  /**
+   * Plays the remote audio from now on as the meeting page does, instead of muting it, and listens
+   * to the microphone as the meeting page does while its own is off: a capture read once a second.
+   */
+  async playAudio() {
     audioBox ??= document.body.appendChild(Object.assign(document.createElement('div'), { hidden: true }));
+    const context = new AudioContext();
+    const analyser = context.createAnalyser();
+    context
+      .createMediaStreamSource(await navigator.mediaDevices.getUserMedia({ audio: true }))
+      .connect(analyser);
+    const samples = new Uint8Array(analyser.fftSize);
+    setInterval(() => analyser.getByteTimeDomainData(samples), 1000);
   },
   /** Places the next video tiles at these rectangles of the window, in their order. */
   layTiles(rects: TileRect[]) {

@@ -61,7 +61,7 @@ type Probed = Window & {
     connect(url: string, token: string): Promise<unknown>;
     camera(on: boolean): Promise<void>;
     layTiles(rects: TileRect[]): void;
-    playAudio(): void;
+    playAudio(): Promise<void>;
   };
 };
 
@@ -304,10 +304,10 @@ async function bareCost(roomId: string, tiles?: TileRect[]) {
   const { page } = await openBare(browser, tiles ? { viewport: { width: 1280, height: 800 } } : {});
   const pass = await barePass(app!, roomId);
   await page.evaluate(
-    ([url, token, rects]) => {
+    async ([url, token, rects]) => {
       const { media } = window as unknown as Probed;
       if (rects) media.layTiles(rects);
-      media.playAudio();
+      await media.playAudio();
       return media.connect(url, token);
     },
     [pass.serverUrl, pass.roomToken, tiles] as const,
@@ -381,30 +381,32 @@ const lines: string[] = [];
 const printRows = (rows: Row[]) => {
   for (const [name, ours, floor, goal, ok] of rows)
     lines.push(
-      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(22)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
+      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(26)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
     );
 };
 
 /** The receiver's rows against their goals, the bare page at our sizes and the cost by process. */
 function printReceiver(when: string, receiver: ReceiverFigures) {
+  // The goals hold against the bare page that decodes and shows the same pictures at our sizes.
+  const { cores, pssMb } = receiver;
   printRows([
     [
       `receiver CPU, ${CAMERAS} cameras, ${when}`,
-      `${receiver.cores.ours.toFixed(2)} cores`,
-      `${receiver.cores.bare.toFixed(2)} cores`,
-      '≤ 1.1× bare',
-      receiver.cores.ours <= 1.1 * receiver.cores.bare,
+      `${cores.ours.toFixed(2)} cores`,
+      `${cores.bareAtOurSizes.toFixed(2)} cores`,
+      '≤ 1.1× bare at our sizes',
+      cores.ours <= 1.1 * cores.bareAtOurSizes,
     ],
     [
       `receiver memory (PSS), ${when}`,
-      `${Math.round(receiver.pssMb.ours)} MB`,
-      `${Math.round(receiver.pssMb.bare)} MB`,
-      '≤ 1.2× bare',
-      receiver.pssMb.ours <= 1.2 * receiver.pssMb.bare,
+      `${Math.round(pssMb.ours)} MB`,
+      `${Math.round(pssMb.bareAtOurSizes)} MB`,
+      '≤ 1.2× bare at our sizes',
+      pssMb.ours <= 1.2 * pssMb.bareAtOurSizes,
     ],
   ]);
   lines.push(
-    `    the bare page showing the pictures at our sizes: ${receiver.cores.bareAtOurSizes.toFixed(2)} cores, ${Math.round(receiver.pssMb.bareAtOurSizes)} MB`,
+    `    the bare page showing its pictures at 320×180: ${cores.bare.toFixed(2)} cores, ${Math.round(pssMb.bare)} MB`,
   );
   lines.push('    by process (cores, MB PSS)        ours            bare            bare at our sizes');
   const kinds = Object.keys(receiver.byKind.ours).filter(
