@@ -256,6 +256,15 @@ async function costOver(page: Page, roots: Set<number>): Promise<Cost> {
   return { cores: (end.cpuSeconds - start.cpuSeconds) / seconds, pssMb: end.pssMb, byKind };
 }
 
+/** The page's script heap in use after a full collection, in MB. */
+async function scriptHeapMb(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
 /** Style recalculations and commits a second of the page's own drawing, over a trace of its own. */
 async function redrawRates(page: Page) {
   const trace = await startTrace(page);
@@ -270,7 +279,7 @@ async function redrawRates(page: Page) {
 }
 
 type Rates = { styles: number; paints: number; commits: number };
-type Windows = { joined: Cost; settled: Cost; redraws: Rates };
+type Windows = { joined: Cost; settled: Cost; redraws: Rates; heapMb: number };
 
 /**
  * Two windows once every camera decodes: the first from the join on, and the one after it, when
@@ -284,7 +293,7 @@ async function windows(page: Page, roots: Set<number>): Promise<Windows> {
   );
   const joined = await costOver(page, roots);
   const settled = await costOver(page, roots);
-  return { joined, settled, redraws: await redrawRates(page) };
+  return { joined, settled, redraws: await redrawRates(page), heapMb: await scriptHeapMb(page) };
 }
 
 /** Where our page shows its remote videos, so the bare page can show them as large. */
@@ -370,6 +379,8 @@ async function meetingCost(roomId: string) {
     commits: median(runs.map((r) => r.redraws.commits)),
   });
   figures.settledRedraws = { ours: rates(ours), bare: rates(floor), bareAtOurSizes: rates(sameTiles) };
+  const heap = (runs: Windows[]) => median(runs.map((r) => r.heapMb));
+  figures.scriptHeapMb = { ours: heap(ours), bare: heap(floor), bareAtOurSizes: heap(sameTiles) };
 }
 
 type Trio = { ours: number; bare: number; bareAtOurSizes: number };
@@ -467,6 +478,16 @@ function printFigures() {
   ]);
   printReceiver('from the join', figures.receiver as ReceiverFigures);
   printReceiver('settled', figures.receiverSettled as ReceiverFigures);
+  const heap = figures.scriptHeapMb as Record<'ours' | 'bareAtOurSizes', number>;
+  printRows([
+    [
+      'script heap after a collection, settled',
+      `${heap.ours.toFixed(1)} MB`,
+      `${heap.bareAtOurSizes.toFixed(1)} MB`,
+      'part of the memory above',
+      undefined,
+    ],
+  ]);
   const drawn = figures.settledRedraws as Record<'ours' | 'bare' | 'bareAtOurSizes', Rates>;
   printRows(
     (['styles', 'paints', 'commits'] as const).map((kind) => [
