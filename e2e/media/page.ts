@@ -34,6 +34,8 @@ const events: Recorded[] = [];
 export type TileRect = { x: number; y: number; width: number; height: number };
 // Where the next video tiles go, as a benchmark lays them out; none left: a 320×180 tile in the flow.
 const tileRects: TileRect[] = [];
+// Where remote audio plays when the page plays it as the meeting page does: in a hidden box, unmuted.
+let audioBox: HTMLElement | undefined;
 let room: Room | undefined;
 const record = (type: string, fields: Record<string, unknown> = {}) =>
   events.push({ type, at: Date.now(), ...fields });
@@ -65,6 +67,10 @@ function bind(r: Room) {
       record('trackSubscribed', { identity: p.identity, source: pub.source, sid: pub.trackSid });
       const el = track.attach();
       el.id = `${p.identity}-${pub.source}`;
+      if (audioBox && el instanceof HTMLAudioElement) {
+        audioBox.appendChild(el);
+        return;
+      }
       el.muted = true;
       if (el instanceof HTMLVideoElement) {
         const rect = tileRects.shift();
@@ -116,6 +122,20 @@ const api = {
       return { error: { name: e.name, message: e.message, reason: e.reason, status: e.status } };
     }
     return { sid: room.localParticipant.sid, identity: room.localParticipant.identity };
+  },
+  /**
+   * Plays the remote audio from now on as the meeting page does, instead of muting it, and listens
+   * to the microphone as the meeting page does while its own is off: a capture read once a second.
+   */
+  async playAudio() {
+    audioBox ??= document.body.appendChild(Object.assign(document.createElement('div'), { hidden: true }));
+    const context = new AudioContext();
+    const analyser = context.createAnalyser();
+    context
+      .createMediaStreamSource(await navigator.mediaDevices.getUserMedia({ audio: true }))
+      .connect(analyser);
+    const samples = new Uint8Array(analyser.fftSize);
+    setInterval(() => analyser.getByteTimeDomainData(samples), 1000);
   },
   /** Places the next video tiles at these rectangles of the window, in their order. */
   layTiles(rects: TileRect[]) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,6 +12,7 @@ import { PROJECT_ROOT } from '../harness/paths';
 import { chromiumPids, measureTree } from '../harness/processes';
 import { JOIN_USABLE, readScreenWeight, SIGN_IN_USABLE, watchUsable } from '../harness/screenWeight';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { redraws, startTrace } from '../harness/trace';
 import { ALL_MEDIA } from '../media/mediaHarness';
 import type { TileRect } from '../media/page';
 import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
@@ -21,6 +22,7 @@ const RUNS = Number(process.env.SCREENS_BENCH_RUNS ?? 5);
 const CAMERAS = 6;
 const WINDOW_S = Number(process.env.MEETING_BENCH_SECONDS ?? 20);
 const WINDOWS = Number(process.env.MEETING_BENCH_WINDOWS ?? 3);
+const TRACE_S = 5;
 const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 const MEDIA_ARGS = ['--autoplay-policy=no-user-gesture-required'];
 /** The floor page's one button. */
@@ -61,6 +63,7 @@ type Probed = Window & {
     connect(url: string, token: string): Promise<unknown>;
     camera(on: boolean): Promise<void>;
     layTiles(rects: TileRect[]): void;
+    playAudio(): Promise<void>;
   };
 };
 
@@ -282,18 +285,44 @@ async function costOver(page: Page, roots: Set<number>): Promise<Cost> {
   return { cores: (end.cpuSeconds - start.cpuSeconds) / seconds, pssMb: end.pssMb, byKind };
 }
 
+/** The page's script heap in use after a full collection, in MB. */
+async function scriptHeapMb(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+/** Style recalculations and commits a second of the page's own drawing, over a trace of its own. */
+async function redrawRates(page: Page) {
+  const trace = await startTrace(page);
+  await page.waitForTimeout(TRACE_S * 1000);
+  const drawn = redraws(await trace.stop());
+  const seconds = Math.max(drawn.spanMs, 1) / 1000;
+  return {
+    styles: drawn.styles / seconds,
+    paints: drawn.paints / seconds,
+    commits: drawn.commits / seconds,
+  };
+}
+
+type Rates = { styles: number; paints: number; commits: number };
+type Windows = { joined: Cost; settled: Cost; redraws: Rates; heapMb: number };
+
 /**
  * Two windows once every camera decodes: the first from the join on, and the one after it, when
- * what a join starts once (the effects' warm-up among it) is over.
+ * what a join starts once (the effects' warm-up among it) is over; then a trace of the settled page.
  */
-async function windows(page: Page, roots: Set<number>): Promise<{ joined: Cost; settled: Cost }> {
+async function windows(page: Page, roots: Set<number>): Promise<Windows> {
   await page.waitForFunction(
     async (cameras) => (await (window as unknown as Probed).__zvDecoding()) >= cameras,
     CAMERAS,
     { timeout: 60_000, polling: 500 },
   );
   const joined = await costOver(page, roots);
-  return { joined, settled: await costOver(page, roots) };
+  const settled = await costOver(page, roots);
+  return { joined, settled, redraws: await redrawRates(page), heapMb: await scriptHeapMb(page) };
 }
 
 /** Where our page shows its remote videos, so the bare page can show them as large. */
@@ -313,9 +342,10 @@ async function bareCost(roomId: string, tiles?: TileRect[]) {
   const { page } = await openBare(browser, tiles ? { viewport: { width: 1280, height: 800 } } : {});
   const pass = await barePass(app!, roomId);
   await page.evaluate(
-    ([url, token, rects]) => {
+    async ([url, token, rects]) => {
       const { media } = window as unknown as Probed;
       if (rects) media.layTiles(rects);
+      await media.playAudio();
       return media.connect(url, token);
     },
     [pass.serverUrl, pass.roomToken, tiles] as const,
@@ -341,21 +371,9 @@ const medianCost = (costs: Cost[]) => ({
 
 async function meetingCost(roomId: string) {
   const harness = app!;
-  const publishers = [];
-  for (let i = 0; i < CAMERAS; i++) {
-    const publisher = await openBare(harness.browser);
-    const pass = await barePass(harness, roomId);
-    await publisher.page.evaluate(
-      async ([url, token]) => {
-        const { media } = window as unknown as Probed;
-        await media.connect(url, token);
-        await media.camera(true);
-      },
-      [pass.serverUrl, pass.roomToken] as const,
-    );
-    publishers.push(publisher);
-  }
-  const ours: { joined: Cost; settled: Cost }[] = [];
+  // Cameras with microphones: every receiver plays their sound as well as showing their pictures.
+  await harness.service.media.addSynthetic(roomId, CAMERAS);
+  const ours: Windows[] = [];
   const floor: typeof ours = [];
   const sameTiles: typeof ours = [];
   for (let round = 0; round < WINDOWS; round++) {
@@ -373,7 +391,7 @@ async function meetingCost(roomId: string) {
     // The same pictures at the sizes our page shows them: what the page itself adds to them.
     sameTiles.push(await bareCost(roomId, tiles));
   }
-  await Promise.all(publishers.map((p) => p.context.close()));
+  harness.service.media.removeSynthetic(roomId);
   const summary = (which: 'joined' | 'settled') => {
     const [o, b, t] = [ours, floor, sameTiles].map((costs) => medianCost(costs.map((c) => c[which])));
     return {
@@ -384,6 +402,14 @@ async function meetingCost(roomId: string) {
   };
   figures.receiver = summary('joined');
   figures.receiverSettled = summary('settled');
+  const rates = (runs: Windows[]) => ({
+    styles: median(runs.map((r) => r.redraws.styles)),
+    paints: median(runs.map((r) => r.redraws.paints)),
+    commits: median(runs.map((r) => r.redraws.commits)),
+  });
+  figures.settledRedraws = { ours: rates(ours), bare: rates(floor), bareAtOurSizes: rates(sameTiles) };
+  const heap = (runs: Windows[]) => median(runs.map((r) => r.heapMb));
+  figures.scriptHeapMb = { ours: heap(ours), bare: heap(floor), bareAtOurSizes: heap(sameTiles) };
 }
 
 type Trio = { ours: number; bare: number; bareAtOurSizes: number };
@@ -395,30 +421,32 @@ const lines: string[] = [];
 const printRows = (rows: Row[]) => {
   for (const [name, ours, floor, goal, ok] of rows)
     lines.push(
-      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(22)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
+      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(26)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
     );
 };
 
 /** The receiver's rows against their goals, the bare page at our sizes and the cost by process. */
 function printReceiver(when: string, receiver: ReceiverFigures) {
+  // The goals hold against the bare page that decodes and shows the same pictures at our sizes.
+  const { cores, pssMb } = receiver;
   printRows([
     [
       `receiver CPU, ${CAMERAS} cameras, ${when}`,
-      `${receiver.cores.ours.toFixed(2)} cores`,
-      `${receiver.cores.bare.toFixed(2)} cores`,
-      '≤ 1.1× bare',
-      receiver.cores.ours <= 1.1 * receiver.cores.bare,
+      `${cores.ours.toFixed(2)} cores`,
+      `${cores.bareAtOurSizes.toFixed(2)} cores`,
+      '≤ 1.1× bare at our sizes',
+      cores.ours <= 1.1 * cores.bareAtOurSizes,
     ],
     [
       `receiver memory (PSS), ${when}`,
-      `${Math.round(receiver.pssMb.ours)} MB`,
-      `${Math.round(receiver.pssMb.bare)} MB`,
-      '≤ 1.2× bare',
-      receiver.pssMb.ours <= 1.2 * receiver.pssMb.bare,
+      `${Math.round(pssMb.ours)} MB`,
+      `${Math.round(pssMb.bareAtOurSizes)} MB`,
+      '≤ 1.2× bare at our sizes',
+      pssMb.ours <= 1.2 * pssMb.bareAtOurSizes,
     ],
   ]);
   lines.push(
-    `    the bare page showing the pictures at our sizes: ${receiver.cores.bareAtOurSizes.toFixed(2)} cores, ${Math.round(receiver.pssMb.bareAtOurSizes)} MB`,
+    `    the bare page showing its pictures at 320×180: ${cores.bare.toFixed(2)} cores, ${Math.round(pssMb.bare)} MB`,
   );
   lines.push('    by process (cores, MB PSS)        ours            bare            bare at our sizes');
   const kinds = Object.keys(receiver.byKind.ours).filter(
@@ -442,8 +470,9 @@ function printFigures() {
   const preJoin = figures.preJoin as typeof signIn;
   const floorPage = figures.floor as typeof signIn;
   const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
+  const [load] = loadavg();
   lines.push(
-    `first screens and meeting, medians of ${RUNS} (${WINDOWS} receivers, each measured over ${WINDOW_S} s from the join and the ${WINDOW_S} s after):`,
+    `first screens and meeting, medians of ${RUNS} (${WINDOWS} receivers, each measured over ${WINDOW_S} s from the join and the ${WINDOW_S} s after, then traced for ${TRACE_S} s), machine load ${load!.toFixed(1)} on ${cpus().length} cores:`,
   );
   printRows([
     [
@@ -495,6 +524,29 @@ function printFigures() {
   );
   printReceiver('from the join', figures.receiver as ReceiverFigures);
   printReceiver('settled', figures.receiverSettled as ReceiverFigures);
+  const heap = figures.scriptHeapMb as Record<'ours' | 'bareAtOurSizes', number>;
+  printRows([
+    [
+      'script heap after a collection, settled',
+      `${heap.ours.toFixed(1)} MB`,
+      `${heap.bareAtOurSizes.toFixed(1)} MB`,
+      'part of the memory above',
+      undefined,
+    ],
+  ]);
+  const drawn = figures.settledRedraws as Record<'ours' | 'bare' | 'bareAtOurSizes', Rates>;
+  printRows(
+    (['styles', 'paints', 'commits'] as const).map((kind) => [
+      `${{ styles: 'style recalculations', paints: 'paints', commits: 'commits' }[kind]} a second, settled`,
+      drawn.ours[kind].toFixed(1),
+      drawn.bareAtOurSizes[kind].toFixed(1),
+      // A commit with nothing redrawn hands on a video's layer, which the bare page's videos need too.
+      kind === 'commits' ? '≤ bare + 1 a trace' : '0 (nothing changes)',
+      kind === 'commits'
+        ? drawn.ours.commits <= drawn.bareAtOurSizes.commits + 1 / TRACE_S
+        : drawn.ours[kind] === 0,
+    ]),
+  );
   console.log(lines.join('\n'));
 }
 

@@ -2,6 +2,7 @@
 // media stand-in, with the figures a test asserts and a benchmark prints.
 import type { Browser, Page } from 'playwright-core';
 import type { AppHarness } from '../harness/fixture';
+import { startTrace, type TraceEvent } from '../harness/trace';
 import { createRoom, openMeeting, registerGuest } from '../meeting/meetingPage';
 
 export interface Crowd {
@@ -216,37 +217,6 @@ export async function smoothness(
 
 const p95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? Infinity;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/** A timeline trace of the page, with each task's thread time. */
-async function startTrace(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  return {
-    async stop() {
-      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await complete;
-      await cdp.detach();
-      return events;
-    },
-  };
-}
 
 /** The CPU milliseconds of each task of the page's main thread that drew a frame, and of all its tasks. */
 function mainThreadCpu(events: TraceEvent[]) {

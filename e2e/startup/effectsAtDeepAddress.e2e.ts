@@ -84,4 +84,10 @@ it('a page opened at a room address loads the effects files from the page root',
   for (const file of effects) {
     expect(file).toEqual({ path: expect.stringMatching(/^\/effects\/selfie\//), status: 200 });
   }
+  // The warm-up only fills the cache: no segmenter is loaded, so none of its runtime stays in memory.
+  expect(
+    await page.evaluate(
+      () => 'SelfieSegmentation' in window || !!document.querySelector('script[src*="selfie_segmentation"]'),
+    ),
+  ).toBe(false);
 });

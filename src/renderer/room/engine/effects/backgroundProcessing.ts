@@ -1,12 +1,13 @@
 // The platform's camera background processing, reached only through here.
 import { ProcessorWrapper, supportsModernBackgroundProcessors } from '@livekit/track-processors';
 import type { Track, TrackProcessor } from 'livekit-client';
+import { SegmenterFilesWarmUp } from './segmenterFiles';
 import { SelfieBackgroundTransformer, type SelfieBackgroundOptions } from './selfieBackgroundTransformer';
 
 export type VideoProcessor = TrackProcessor<Track.Kind.Video>;
 export type ProcessingDelegate = 'GPU' | 'CPU';
 
-/** A bare processor that loads the processing resources when initialised. */
+/** A bare processor that brings the processing resources into the browser's cache when initialised. */
 export interface WarmUpProcessor {
   init(options: { outputCanvas: OffscreenCanvas; inputElement: HTMLVideoElement }): Promise<void>;
   destroy(): Promise<void>;
@@ -33,4 +34,4 @@ export const createVirtualBackgroundProcessor = (
 ): VideoProcessor => processor({ imagePath }, 'virtual-background');
 
 export const createWarmUpProcessor = (quiet?: () => Promise<void>): WarmUpProcessor =>
-  new SelfieBackgroundTransformer({}, quiet);
+  new SegmenterFilesWarmUp(quiet);

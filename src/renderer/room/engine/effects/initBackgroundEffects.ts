@@ -1,8 +1,9 @@
 import { canProcessBackground, createWarmUpProcessor } from './backgroundProcessing';
 
 /**
- * Starts one background processor on a small off-screen canvas and destroys it again, so the
- * segmentation model and its runtime are in place before the user first picks an effect.
+ * Starts one warm-up processor on a small off-screen canvas and destroys it again, so the
+ * segmentation model and its runtime are in the browser's cache before the user first picks an
+ * effect; the runtime itself starts with the first effect.
  */
 export default async function initBackgroundEffects(quiet?: () => Promise<void>): Promise<void> {
   if (!canProcessBackground()) return;

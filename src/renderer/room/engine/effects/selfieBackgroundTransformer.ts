@@ -1,6 +1,7 @@
 import type { VideoTrackTransformer, VideoTransformerInitOptions } from '@livekit/track-processors';
 import type { SelfieSegmentation } from '@mediapipe/selfie_segmentation';
 import { EFFECTS_ASSET_PATHS } from './effectsAssets';
+import { SEGMENTER_LOADER, SEGMENTER_MODEL } from './segmenterFiles';
 
 export interface SelfieBackgroundOptions extends Record<string, unknown> {
   blurRadius?: number;
@@ -15,7 +16,7 @@ let segmenterClass: Promise<SegmenterClass> | undefined;
 function loadSegmenterClass(): Promise<SegmenterClass> {
   segmenterClass ??= new Promise<SegmenterClass>((resolve, reject) => {
     const script = document.createElement('script');
-    script.src = `${EFFECTS_ASSET_PATHS.selfieFileSet}/selfie_segmentation.js`;
+    script.src = `${EFFECTS_ASSET_PATHS.selfieFileSet}/${SEGMENTER_LOADER}`;
     script.onload = () => {
       const loaded = (globalThis as { SelfieSegmentation?: SegmenterClass }).SelfieSegmentation;
       if (loaded) resolve(loaded);
@@ -53,11 +54,7 @@ export class SelfieBackgroundTransformer implements VideoTrackTransformer<Selfie
   private output?: OffscreenCanvas | HTMLCanvasElement;
   private disabled = false;
 
-  /** `beforeModel` is awaited before the model and its runtime load: the warm-up waits there for a join. */
-  constructor(
-    options: SelfieBackgroundOptions = {},
-    private readonly beforeModel?: () => Promise<void>,
-  ) {
+  constructor(options: SelfieBackgroundOptions = {}) {
     this.options = options;
   }
 
@@ -69,9 +66,8 @@ export class SelfieBackgroundTransformer implements VideoTrackTransformer<Selfie
       transform: (frame: VideoFrame, controller) => this.transform(frame, controller),
     });
     const Segmenter = await loadSegmenterClass();
-    await this.beforeModel?.();
     const segmenter = new Segmenter({ locateFile: (file) => `${EFFECTS_ASSET_PATHS.selfieFileSet}/${file}` });
-    segmenter.setOptions({ modelSelection: 1, selfieMode: false });
+    segmenter.setOptions({ modelSelection: SEGMENTER_MODEL, selfieMode: false });
     segmenter.onResults((results) => {
       this.mask = results.segmentationMask;
     });

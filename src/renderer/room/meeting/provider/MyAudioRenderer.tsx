@@ -1,6 +1,7 @@
 import { RoomEvent, Track, type RemoteTrack, type RemoteTrackPublication } from 'livekit-client';
 import { memo, useEffect, useRef } from 'react';
 import { subscribeEach } from '../../engine/events/roomSubscriptions';
+import { unhearClock } from '../../engine/media/unheardClocks';
 import { useLiveKitRoom } from '../../engine/room/roomContexts';
 
 /** Plays the audio of every remote participant of the shown room. */
@@ -11,18 +12,20 @@ export const MyAudioRenderer = memo(function MyAudioRenderer() {
   useEffect(() => {
     const host = container.current;
     if (!host) return;
-    const attached = new Map<RemoteTrack, HTMLMediaElement>();
+    const attached = new Map<RemoteTrack, { element: HTMLMediaElement; heard: () => void }>();
     const attach = (track: RemoteTrack) => {
       if (track.kind !== Track.Kind.Audio || attached.has(track)) return;
       const element = track.attach();
+      const heard = unhearClock(element);
       host.appendChild(element);
-      attached.set(track, element);
+      attached.set(track, { element, heard });
     };
     const detach = (track: RemoteTrack) => {
-      const element = attached.get(track);
-      if (!element) return;
-      track.detach(element);
-      element.remove();
+      const played = attached.get(track);
+      if (!played) return;
+      track.detach(played.element);
+      played.element.remove();
+      played.heard();
       attached.delete(track);
     };
     for (const participant of room.remoteParticipants.values()) {

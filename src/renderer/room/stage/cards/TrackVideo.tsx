@@ -1,5 +1,6 @@
 import { TrackEvent, type Track } from 'livekit-client';
 import { useEffect, useRef, type CSSProperties, type DOMAttributes } from 'react';
+import { unhearClock } from '../../engine/media/unheardClocks';
 import { isAdaptive, observeVideo, type ObservedVideo } from './observedVideo';
 
 type Attachable = Pick<Track, 'attach' | 'detach'>;
@@ -10,10 +11,6 @@ interface FollowedPublication {
   on(event: TrackEvent.Subscribed | TrackEvent.Unsubscribed, listener: () => void): unknown;
   off(event: TrackEvent.Subscribed | TrackEvent.Unsubscribed, listener: () => void): unknown;
 }
-
-// React listens to every media event of a video it renders and walks the whole tree for each; the
-// picture's clock ticks several times a second per video and nothing here reads it.
-const unheard = (event: Event) => event.stopImmediatePropagation();
 
 export interface TrackVideoProps extends Pick<
   DOMAttributes<HTMLVideoElement>,
@@ -39,12 +36,11 @@ export function TrackVideo({ track, publication, style, className, ...handlers }
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // A capture listener on the element runs before the page's own, which listens in bubbling.
-    element.addEventListener('timeupdate', unheard, { capture: true });
+    const heard = unhearClock(element);
     const watcher = observeVideo(element);
     observed.current = watcher;
     return () => {
-      element.removeEventListener('timeupdate', unheard, { capture: true });
+      heard();
       watcher?.release();
       observed.current = undefined;
     };
