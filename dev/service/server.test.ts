@@ -1,6 +1,5 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
 import WebSocket from 'ws';
 import { LOG_BODY_BYTES } from './server';
 import { withStandIn } from './testing';
