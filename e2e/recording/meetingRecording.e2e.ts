@@ -167,8 +167,8 @@ describe('local recording in the browser build', () => {
     await pressRecordingRow(p.page, 'localRecording');
     await p.page.locator('[data-test="local-recording-indicator"]').waitFor(WAIT);
     const pId = await ownIdentity(p.page);
-    // Five one-second slices on record, then the moderator removes Pavel.
-    await expect.poll(() => slicesHandedOver(p.page), { timeout: 120_000 }).toBeGreaterThanOrEqual(5);
+    // Five seconds on record (half-second slices), then the moderator removes Pavel.
+    await expect.poll(() => slicesHandedOver(p.page), { timeout: 120_000 }).toBeGreaterThanOrEqual(10);
     await serviceCall(
       app,
       'DELETE',
