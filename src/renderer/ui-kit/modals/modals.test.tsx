@@ -241,6 +241,8 @@ describe('SwipeableModal', () => {
 
 describe('AppModalV2 focus', () => {
   it('gives the focus back to the control that opened it when its owner drops it at once', async () => {
+    // jsdom lays nothing out; a shown element has a box.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     const user = userEvent.setup();
     function Owner() {
       const [open, setOpen] = useState(false);

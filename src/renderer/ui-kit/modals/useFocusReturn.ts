@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { focusFirstShown, returnTargets } from '../primitives/focusReturn';
 
 const focusedControl = () => {
   const active = document.activeElement;
@@ -7,26 +8,25 @@ const focusedControl = () => {
 
 /**
  * Gives the focus back to the control that held it when the dialog opened, once the dialog is gone
- * and the focus went with it to the page: a dialog its owner drops at once (no closing motion), or
- * one that took the focus before the widget noted where it came from.
+ * and the focus went with it to the page: a dialog its owner drops at once (no closing motion), one
+ * that took the focus before the widget noted where it came from, or one opened from a menu's row.
  */
 export function useFocusReturn(open: boolean) {
-  const [opener, setOpener] = useState<HTMLElement | null>(() => (open ? focusedControl() : null));
+  const [targets, setTargets] = useState<HTMLElement[]>(() => (open ? returnTargets(focusedControl()) : []));
   const [seenOpen, setSeenOpen] = useState(open);
   if (open !== seenOpen) {
     setSeenOpen(open);
-    if (open) setOpener(focusedControl());
+    if (open) setTargets(returnTargets(focusedControl()));
   }
-  const latest = useRef(opener);
+  const latest = useRef(targets);
   useEffect(() => {
-    latest.current = opener;
-  }, [opener]);
+    latest.current = targets;
+  }, [targets]);
 
   const giveBack = () => {
-    const target = latest.current;
     const active = document.activeElement;
-    if (!target?.isConnected || (active && active !== document.body)) return;
-    target.focus({ preventScroll: true });
+    if (active && active !== document.body) return;
+    focusFirstShown(latest.current);
   };
   // Dropped while open: its elements are gone by the time this runs.
   useEffect(() => () => giveBack(), []);

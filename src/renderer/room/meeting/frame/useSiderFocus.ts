@@ -1,17 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-
-const shown = (el: HTMLElement | null): el is HTMLElement =>
-  !!el && el.isConnected && el.getClientRects().length > 0;
-
-/** Gives the focus to the first element that can take it; false when none could. */
-function focusFirst(candidates: (HTMLElement | null)[]) {
-  for (const el of candidates) {
-    if (!shown(el)) continue;
-    el.focus();
-    if (document.activeElement === el) return true;
-  }
-  return false;
-}
+import { focusFirstShown, returnTargets } from '../../../ui-kit/primitives/focusReturn';
 
 /**
  * The side bar's focus: a panel that closes hands the focus back to the control that opened it (or,
@@ -24,8 +12,7 @@ export function useSiderFocus(
   content: string,
   close: () => void,
 ) {
-  const opener = useRef<HTMLElement | null>(null);
-  const menuButton = useRef<HTMLElement | null>(null);
+  const opener = useRef<HTMLElement[]>([]);
 
   // The last control outside the bar that held the focus: a panel may take the focus as it opens.
   const lastOutside = useRef<HTMLElement | null>(null);
@@ -41,24 +28,18 @@ export function useSiderFocus(
   useEffect(() => {
     const area = column.current;
     if (visible) {
-      if (opener.current) return;
+      if (opener.current.length) return;
       const active = document.activeElement as HTMLElement | null;
       const from =
         active && active !== document.body && !area?.contains(active) ? active : lastOutside.current;
       if (!from) return;
-      opener.current = from;
-      // A menu's row goes with its menu; the widget marks the button of an open menu.
-      const trigger = from.closest('.ant-dropdown')
-        ? document.querySelector<HTMLElement>('.ant-dropdown-open')
-        : null;
-      menuButton.current = trigger?.matches('button') ? trigger : (trigger?.querySelector('button') ?? null);
+      opener.current = returnTargets(from);
       return;
     }
     const active = document.activeElement;
     const lost = !active || active === document.body || !!area?.contains(active);
-    if (lost) focusFirst([opener.current, menuButton.current]);
-    opener.current = null;
-    menuButton.current = null;
+    if (lost) focusFirstShown(opener.current);
+    opener.current = [];
   }, [column, visible, content]);
 
   useEffect(() => {
