@@ -135,7 +135,7 @@ describe('a meeting by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-test="confirm-exit-no"]').waitFor(WAIT);
     await step(page, 'question', 'confirm-exit-no');
-    await settled(page, '.ant-modal');
+    await settled(page);
     await screenshot(page, 'keyboard-end-for-all-question');
     await page.keyboard.press('Enter');
     await page.locator('[data-test="confirm-exit-no"]').waitFor({ state: 'hidden', ...WAIT });
