@@ -99,11 +99,12 @@ async function drawnFocusContrast(page: Page): Promise<number> {
         height: Math.min(innerHeight - y, Math.ceil(r.height + 2 * room)),
       },
       perimeter: 2 * (r.width + r.height),
+      viewWidth: innerWidth,
     };
   }, RING_ROOM);
   if (!box || box.clip.width <= 0 || box.clip.height <= 0) return 0;
-  const shot = async () =>
-    decodePng(await page.screenshot({ clip: box.clip, animations: 'disabled', caret: 'hide' }));
+  // The window as shown, cut to the control's area here: the window's own coordinates hold.
+  const shot = async () => decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
   const focused = await shot();
   const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
   await page.evaluate(() => (document.activeElement as HTMLElement).blur());
@@ -111,18 +112,63 @@ async function drawnFocusContrast(page: Page): Promise<number> {
   // Back where the walk left it, so the next Tab goes on from this control.
   await handle.evaluate((el) => (el as HTMLElement).focus());
   await handle.dispose();
+  const scale = focused.width / box.viewWidth;
+  const { x, y, width, height } = box.clip;
   const contrasts: number[] = [];
-  for (let y = 0; y < Math.min(focused.height, plain.height); y += 1)
-    for (let x = 0; x < Math.min(focused.width, plain.width); x += 1)
-      contrasts.push(contrastOf(focused.at(x, y), plain.at(x, y)));
+  for (
+    let py = Math.floor(y * scale);
+    py < Math.min(focused.height, Math.ceil((y + height) * scale));
+    py += 1
+  )
+    for (
+      let px = Math.floor(x * scale);
+      px < Math.min(focused.width, Math.ceil((x + width) * scale));
+      px += 1
+    )
+      contrasts.push(contrastOf(focused.at(px, py), plain.at(px, py)));
   contrasts.sort((a, b) => b - a);
-  const scale = focused.width / box.clip.width;
   const ring = Math.max(1, Math.round(box.perimeter * scale));
   return contrasts[Math.min(ring, contrasts.length) - 1] ?? 0;
 }
 
-/** What holds focus now and how visible it is, as drawn. */
-async function focusStop(page: Page): Promise<FocusStop> {
+/** The ring as its outline reads: the outline's colour against the first opaque colour around it. */
+const outlineContrast = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const parse = (c: string) => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return null;
+      const [r, g, b, a = 1] = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    // The colour around the control: the first opaque background of its ancestors.
+    let around = { r: 255, g: 255, b: 255, a: 1 };
+    for (let n = el.parentElement; n; n = n.parentElement) {
+      const bg = parse(getComputedStyle(n).backgroundColor);
+      if (bg && bg.a > 0.5) {
+        around = bg;
+        break;
+      }
+    }
+    const style = getComputedStyle(el);
+    const ring =
+      style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? parse(style.outlineColor) : null;
+    const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
+    return ring ? (hi + 0.05) / (lo + 0.05) : 0;
+  });
+
+/**
+ * What holds focus now and how visible it is: as drawn when asked (the kit's check, which sees a
+ * hidden input's ring for what it is), else as its outline reads.
+ */
+async function focusStop(page: Page, drawn = false): Promise<FocusStop> {
   // A control that slides in when it takes the focus is judged once it is in the window.
   const offScreen = await page
     .waitForFunction(
@@ -154,17 +200,17 @@ async function focusStop(page: Page): Promise<FocusStop> {
     mark: marks.found[0] ?? marks.tag,
     marks: marks.found,
     kind: marks.kind,
-    contrast: offScreen ? 0 : await drawnFocusContrast(page),
+    contrast: offScreen ? 0 : drawn ? await drawnFocusContrast(page) : await outlineContrast(page),
     offScreen,
   };
 }
 
 /** Presses Tab up to `presses` times and records, for each stop, what holds focus and how visible it is. */
-export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
+export async function tabWalk(page: Page, presses = 30, drawn = false): Promise<FocusStop[]> {
   const stops: FocusStop[] = [];
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press('Tab');
-    stops.push(await focusStop(page));
+    stops.push(await focusStop(page, drawn));
   }
   return stops;
 }
