@@ -101,6 +101,8 @@ describe('RoomSider', () => {
     act(() => toggle.focus());
     await user.keyboard('{Enter}');
     const closeButton = await screen.findByRole('button', { name: 'Close' });
+    // The composer takes the focus a moment after the chat opens; a person moves on after that.
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('TEXTAREA'));
     act(() => closeButton.focus());
     await closeIt(user);
     expect(store.getState().room.sidebarVisible).toBe(false);
