@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import type { TextTable } from '../../src/renderer/locales/deepMerge';
 import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { isInternalName } from '../../src/test/internalNames';
+import { decodePng, type Rgb } from '../harness/png';
 import { LIVE_MOTION, moving, settled } from '../harness/screenshot';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source as string;
@@ -50,33 +51,90 @@ export interface FocusStop {
   mark: string;
   /** data-test of the focused element and of every marked ancestor, nearest first. */
   marks: string[];
-  /** Contrast of the focus indicator against the colour behind the control. */
+  /** Contrast of the drawn focus indicator: the control's pixels with the focus against without it. */
   contrast: number;
+  /** What kind of control holds the focus: its role, an input's type, or its tag. */
+  kind: string;
   /** The focused control lies outside the window, where no ring can be seen. */
   offScreen: boolean;
 }
 
-/** What holds focus now and how visible it is. */
-async function focusStop(page: Page): Promise<FocusStop> {
-  // A control that slides in when it takes the focus is judged once it is in the window.
-  const offScreen = await page
-    .waitForFunction(
-      () => {
-        const el = document.activeElement;
-        const r = el?.getBoundingClientRect();
-        if (!r || (r.width === 0 && r.height === 0)) return true;
-        return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-      },
-      null,
-      { timeout: 15_000 },
-    )
-    .then(
-      () => false,
-      () => true,
-    );
-  return page.evaluate((offScreen) => {
+const luminance = ([r, g, b]: Rgb) => {
+  const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+};
+const contrastOf = (a: Rgb, b: Rgb) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+// Room around the control for a ring drawn outside it (offset and width).
+const RING_ROOM = 6;
+
+/**
+ * How visible the focus is as drawn: the same pixels around the control shot with the focus and
+ * without it, compared one by one. The result is the contrast that a ring of one pixel all round
+ * the control reaches, that is the contrast of the control's perimeter's worth of the most changed
+ * pixels: a hidden input's outline or a faint shadow changes too few of them, or too little.
+ */
+async function drawnFocusContrast(page: Page): Promise<number> {
+  const box = await page.evaluate((room) => {
     const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return { mark: '', marks: [], contrast: 0, offScreen };
+    if (!el || el === document.body) return null;
+    // A hidden input is drawn by the box, dot or field beside or around it.
+    const drawn = el.parentElement?.querySelector<HTMLElement>(
+      ':scope > .ant-checkbox-inner, :scope > .ant-radio-inner, :scope > [class*="__control"]',
+    );
+    const control =
+      el.closest<HTMLElement>('.ant-select') ?? (el instanceof HTMLInputElement && drawn ? drawn : el);
+    const r = control.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) return null;
+    const x = Math.max(0, Math.floor(r.left - room));
+    const y = Math.max(0, Math.floor(r.top - room));
+    return {
+      clip: {
+        x,
+        y,
+        width: Math.min(innerWidth - x, Math.ceil(r.width + 2 * room)),
+        height: Math.min(innerHeight - y, Math.ceil(r.height + 2 * room)),
+      },
+      perimeter: 2 * (r.width + r.height),
+      viewWidth: innerWidth,
+    };
+  }, RING_ROOM);
+  if (!box || box.clip.width <= 0 || box.clip.height <= 0) return 0;
+  // The window as shown, cut to the control's area here: the window's own coordinates hold.
+  const shot = async () => decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+  const focused = await shot();
+  const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+  await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+  const plain = await shot();
+  // Back where the walk left it, so the next Tab goes on from this control.
+  await handle.evaluate((el) => (el as HTMLElement).focus());
+  await handle.dispose();
+  const scale = focused.width / box.viewWidth;
+  const { x, y, width, height } = box.clip;
+  const contrasts: number[] = [];
+  for (
+    let py = Math.floor(y * scale);
+    py < Math.min(focused.height, Math.ceil((y + height) * scale));
+    py += 1
+  )
+    for (
+      let px = Math.floor(x * scale);
+      px < Math.min(focused.width, Math.ceil((x + width) * scale));
+      px += 1
+    )
+      contrasts.push(contrastOf(focused.at(px, py), plain.at(px, py)));
+  contrasts.sort((a, b) => b - a);
+  const ring = Math.max(1, Math.round(box.perimeter * scale));
+  return contrasts[Math.min(ring, contrasts.length) - 1] ?? 0;
+}
+
+/** The ring as its outline reads: the outline's colour against the first opaque colour around it. */
+const outlineContrast = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
     const parse = (c: string) => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
       if (!m) return null;
@@ -103,24 +161,56 @@ async function focusStop(page: Page): Promise<FocusStop> {
     const ring =
       style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? parse(style.outlineColor) : null;
     const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
-    const marks: string[] = [];
+    return ring ? (hi + 0.05) / (lo + 0.05) : 0;
+  });
+
+/**
+ * What holds focus now and how visible it is: as drawn when asked (the kit's check, which sees a
+ * hidden input's ring for what it is), else as its outline reads.
+ */
+async function focusStop(page: Page, drawn = false): Promise<FocusStop> {
+  // A control that slides in when it takes the focus is judged once it is in the window.
+  const offScreen = await page
+    .waitForFunction(
+      () => {
+        const el = document.activeElement;
+        const r = el?.getBoundingClientRect();
+        if (!r || (r.width === 0 && r.height === 0)) return true;
+        return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      },
+      null,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => false,
+      () => true,
+    );
+  const marks = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const found: string[] = [];
     for (let n = el.closest('[data-test]'); n; n = n.parentElement?.closest('[data-test]') ?? null)
-      marks.push(n.getAttribute('data-test') ?? '');
-    return {
-      mark: marks[0] ?? el.tagName.toLowerCase(),
-      marks,
-      contrast: ring ? (hi + 0.05) / (lo + 0.05) : 0,
-      offScreen,
-    };
-  }, offScreen);
+      found.push(n.getAttribute('data-test') ?? '');
+    const kind =
+      el.getAttribute('role') ?? (el instanceof HTMLInputElement ? el.type : el.tagName.toLowerCase());
+    return { found, tag: el.tagName.toLowerCase(), kind };
+  });
+  if (!marks) return { mark: '', marks: [], kind: '', contrast: 0, offScreen };
+  return {
+    mark: marks.found[0] ?? marks.tag,
+    marks: marks.found,
+    kind: marks.kind,
+    contrast: offScreen ? 0 : drawn ? await drawnFocusContrast(page) : await outlineContrast(page),
+    offScreen,
+  };
 }
 
 /** Presses Tab up to `presses` times and records, for each stop, what holds focus and how visible it is. */
-export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
+export async function tabWalk(page: Page, presses = 30, drawn = false): Promise<FocusStop[]> {
   const stops: FocusStop[] = [];
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press('Tab');
-    stops.push(await focusStop(page));
+    stops.push(await focusStop(page, drawn));
   }
   return stops;
 }

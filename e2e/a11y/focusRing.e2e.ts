@@ -11,12 +11,20 @@ afterAll(() => gallery?.close());
 
 describe('keyboard focus on the kit', () => {
   it.each(['dark', 'light'] as const)(
-    'rings every control it reaches in the %s theme at 3:1 or more',
+    'rings every kind of control it reaches in the %s theme, as drawn, at 3:1 or more',
     async (theme) => {
       const page = await gallery.open(theme);
-      const stops = (await tabWalk(page, 40)).filter((stop) => stop.mark);
+      const stops = (await tabWalk(page, 160, true)).filter((stop) => stop.mark);
       expect(stops.length).toBeGreaterThan(20);
-      expect(stops.filter((stop) => stop.contrast < 3)).toEqual([]);
+      // Every kind of control is among them: the ring is judged on what each draws.
+      const kinds = new Set(stops.map((stop) => stop.kind));
+      expect(
+        ['button', 'text', 'checkbox', 'radio', 'combobox', 'switch'].filter((k) => !kinds.has(k)),
+      ).toEqual([]);
+      const faint = stops
+        .filter((stop) => stop.contrast < 3)
+        .map((stop) => `${stop.kind} ${stop.mark} ${stop.contrast.toFixed(2)}`);
+      expect(faint).toEqual([]);
       await screenshot(page, `a11y-focus-${theme}`);
       await done(page);
     },

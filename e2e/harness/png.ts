@@ -17,8 +17,10 @@ const paeth = (a: number, b: number, c: number) => {
 };
 
 /** Reads a screenshot: 8-bit RGB or RGBA, not interlaced, as the browser writes them. */
-export function readPng(path: string): Picture {
-  const file = readFileSync(path);
+export const readPng = (path: string): Picture => decodePng(readFileSync(path), path);
+
+/** Decodes a screenshot held in memory. */
+export function decodePng(file: Buffer, path = 'screenshot'): Picture {
   let width = 0;
   let height = 0;
   let channels = 0;

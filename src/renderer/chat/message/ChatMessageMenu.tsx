@@ -138,10 +138,12 @@ export const ChatMessageMenu = memo(function ChatMessageMenu({
 
 const MenuTrigger = forwardRef<HTMLButtonElement, ButtonHTMLAttributes<HTMLButtonElement>>(
   function MenuTrigger(props, ref) {
+    const { t } = useTranslation();
     return (
       <button
         ref={ref}
         type="button"
+        aria-label={t('room.moreOptions')}
         className="chat-menu-trigger"
         data-test="chat-message-menu-trigger"
         {...props}

@@ -257,6 +257,8 @@ describe('Chat view', () => {
     await user.click(trigger());
     expect(await screen.findByText('Reply')).toBeInTheDocument();
     expect(document.activeElement).toBe(trigger());
+    // Named for what it opens, as a person hears it.
+    expect(trigger()).toHaveAccessibleName('More');
   });
 
   it('without menu settings no message has a trigger; the viewer steps through pictures only', async () => {

@@ -83,13 +83,19 @@ describe('MeCard', () => {
     await waitFor(() => expect(screen.queryByPlaceholderText('Enter your name')).toBeNull());
   });
 
-  type Copied = ReturnType<typeof vi.fn>;
+  type Shown = ReturnType<typeof show>;
   it.each([
     [
       'a maker account copies its e-mail',
       { zvid: '77', email: 'a@example.com' },
       'a@example.com',
-      (writeText: Copied) => expect(writeText).toHaveBeenCalledWith('a@example.com'),
+      ({ writeText }: Shown) => expect(writeText).toHaveBeenCalledWith('a@example.com'),
+    ],
+    [
+      'a maker account opens its profile settings',
+      { zvid: '77', email: 'a@example.com' },
+      'Profile Settings',
+      ({ store }: Shown) => expect(store.getState().me.showEditProfile).toBe(true),
     ],
     [
       'a guest edits the name',
@@ -98,11 +104,11 @@ describe('MeCard', () => {
       () => expect(screen.getByPlaceholderText('Enter your name')).toBeInTheDocument(),
     ],
   ])('from the keyboard alone %s', async (_case, record, control, done) => {
-    const { writeText } = show({ displayName: 'Ann', ...record });
+    const shown = show({ displayName: 'Ann', ...record });
     const button = screen.getByRole('button', { name: control });
     for (let i = 0; i < 10 && document.activeElement !== button; i += 1) await userEvent.tab();
     expect(document.activeElement).toBe(button);
     await userEvent.keyboard('{Enter}');
-    done(writeText);
+    done(shown);
   });
 });

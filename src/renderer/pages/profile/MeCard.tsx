@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { IS_IOS } from '../../api/settings/platformFlags';
@@ -13,6 +13,7 @@ import { AvatarUploader } from './AvatarUploader';
 import { MeAvatar } from './MeAvatar';
 import { MeGuestEdit } from './MeGuestEdit';
 import { ProfileEditButton } from './ProfileEditButton';
+import { pressable } from './pressable';
 
 const Row = styled.div`
   position: relative;
@@ -45,17 +46,6 @@ const Line = styled(AppTextV2)<{ $pointer?: boolean }>`
 `;
 
 type CopyContext = 'email' | 'phone';
-
-/** A control drawn as text or an icon, pressed by the pointer or by Enter and Space from the keyboard. */
-const pressable = (press: () => void) => ({
-  tabIndex: 0,
-  onClick: press,
-  onKeyDown: (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    press();
-  },
-});
 
 /** The local user as a person: avatar, name, contact and the way to edit them. */
 export function MeCard({

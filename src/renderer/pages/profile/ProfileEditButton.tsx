@@ -4,6 +4,7 @@ import { useAppDispatch } from '../../base/store/hooks';
 import { setMainMenuTab, setShowEditProfile } from '../../room/engine/slices/meSlice';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
+import { pressable } from './pressable';
 
 /** Opens the profile dialog. */
 export function ProfileEditButton() {
@@ -19,13 +20,14 @@ export function ProfileEditButton() {
       role="button"
       aria-label={t('profile.profileSettings')}
       data-test="profile-edit-button"
-      onClick={() => {
+      // In the tab order, so the avatar menu's Tab and arrows reach it.
+      {...pressable(() => {
         // The dropdown goes first, so the dialog never lies over it; the narrow full-screen panel
         // stays under the dialog and is there again once it closes.
         if (isLgTablet) dispatch(setMainMenuTab(null));
         dispatch(setShowEditProfile(true));
         zvaService.homeEvent('main_profile_edit_t');
-      }}
+      })}
     />
   );
 }

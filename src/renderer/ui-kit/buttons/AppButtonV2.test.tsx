@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
-import { cloneElement, type ReactElement } from 'react';
+import userEvent from '@testing-library/user-event';
+import { cloneElement, createRef, useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { AppIcon } from '../icons/AppIcon';
@@ -188,3 +189,33 @@ function toRgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1, 7), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+describe('AppButtonV2 focus', () => {
+  it('keeps the focus, and its ref, when a toggle turns to a look the widget builds anew', async () => {
+    const user = userEvent.setup();
+    const ref = createRef<HTMLButtonElement>();
+    function Toggle() {
+      const [on, setOn] = useState(false);
+      // The filled look is wrapped by the widget, the brand look is not: the element is replaced.
+      return (
+        <AppButtonV2
+          ref={ref}
+          type={on ? 'brand' : 'primaryInvert'}
+          aria-pressed={on}
+          onClick={() => setOn(!on)}
+        >
+          Hand
+        </AppButtonV2>
+      );
+    }
+    renderKit(<Toggle />);
+    await user.tab();
+    const before = screen.getByRole('button', { name: 'Hand' });
+    await user.keyboard('{Enter}');
+    const after = screen.getByRole('button', { name: 'Hand' });
+    expect(after).toHaveAttribute('aria-pressed', 'true');
+    expect(document.activeElement).toBe(after);
+    expect(ref.current).toBe(after);
+    expect(before === after || !before.isConnected).toBe(true);
+  });
+});

@@ -16,6 +16,7 @@ import {
   type AppButtonSize,
   type AppButtonType,
 } from './buttonConfig';
+import { useKeptFocus } from './keptFocus';
 
 const DEFAULT_RADIUS = 16;
 
@@ -102,9 +103,11 @@ export function AppButtonV2({
   radius = DEFAULT_RADIUS,
   danger,
   loading,
+  ref,
   ...rest
 }: AppButtonV2Props) {
   const colors = useThemeColors();
+  const keptFocus = useKeptFocus(ref);
   const tokens = buttonSizeTokens(size, type);
   const resolvedIconSize = resolveIconSize(iconSize, tokens);
   const theme = useMemo(
@@ -119,6 +122,7 @@ export function AppButtonV2({
       <ConfigProvider theme={theme}>
         <StyledButton
           {...rest}
+          ref={keptFocus}
           loading={loading === true ? BUSY : loading}
           aria-busy={loading ? true : undefined}
           type={widgetType}

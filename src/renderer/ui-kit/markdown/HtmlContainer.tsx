@@ -25,6 +25,11 @@ export const HtmlContainer = styled.span<HtmlContainerProps>`
         : ''}
   }
 
+  /* A paragraph clips what lies beyond its lines, so a link's ring is drawn inside the link. */
+  a:focus-visible {
+    outline-offset: -2px !important;
+  }
+
   img {
     max-width: 100%;
   }

@@ -207,6 +207,65 @@ describe('AppDropdownMenuV2', () => {
     expect(document.activeElement).toBe(more);
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])(
+    '%s on a row works it once: its own control acts, and a question it opens waits for a new press',
+    async (_name, key) => {
+      const user = userEvent.setup();
+      const answer = vi.fn();
+      const settings = vi.fn();
+      function Owner() {
+        const [asking, setAsking] = useState(false);
+        return (
+          <>
+            <AppDropdownMenuV2
+              preventHideAfterClick
+              items={[
+                { key: 'end', label: 'End for all', onClick: () => setAsking(true) },
+                // A row whose action is its own button, as the meeting's menu rows are.
+                {
+                  key: 'settings',
+                  label: (
+                    <button type="button" tabIndex={-1} onClick={settings}>
+                      Settings
+                    </button>
+                  ),
+                },
+              ]}
+            >
+              <button type="button">More</button>
+            </AppDropdownMenuV2>
+            {asking && (
+              <div role="dialog" aria-label="Sure?">
+                <button type="button" autoFocus onClick={answer}>
+                  Yes
+                </button>
+              </div>
+            )}
+          </>
+        );
+      }
+      renderKit(<Owner />);
+      await user.tab();
+      await user.keyboard('{Enter}');
+      await screen.findByRole('menuitem', { name: 'End for all' });
+      // The widget's arrows read the key's legacy code, which the test's keyboard leaves out.
+      act(() => screen.getByRole('menuitem', { name: 'Settings' }).focus());
+      await user.keyboard(key);
+      expect(settings).toHaveBeenCalledOnce();
+
+      act(() => screen.getByRole('menuitem', { name: 'End for all' }).focus());
+      await user.keyboard(key);
+      const yes = await screen.findByRole('button', { name: 'Yes' });
+      expect(document.activeElement).toBe(yes);
+      expect(answer).not.toHaveBeenCalled();
+      await user.keyboard(key);
+      expect(answer).toHaveBeenCalledOnce();
+    },
+  );
+
   /** A menu its owner opens and closes, with a field after it; `enterRows` opens it and tabs into it. */
   function ownedMenu() {
     const user = userEvent.setup();

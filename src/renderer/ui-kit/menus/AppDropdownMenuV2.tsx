@@ -82,6 +82,24 @@ function findItem(items: readonly unknown[], key: string): AppDropdownMenuItem |
   return undefined;
 }
 
+// What a row may hold that acts on a press, as a mouse click on the row reaches it.
+const ROW_CONTROL = 'button, a[href], [role="button"], [role="switch"]';
+
+/**
+ * Enter or Space on a row works as a click on it: the row's own control, when it has one, gets the
+ * click, as it does under the mouse. The key goes no further, so it can never also press what the
+ * row opens (a question's button takes the focus before the key's default action).
+ */
+function pressRowByKey(event: KeyboardEvent<HTMLElement>) {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  const row = event.target as HTMLElement;
+  if (!row.matches('li[role="menuitem"]')) return;
+  event.preventDefault();
+  event.stopPropagation();
+  if (row.getAttribute('aria-disabled') === 'true') return;
+  (row.querySelector<HTMLElement>(ROW_CONTROL) ?? row).click();
+}
+
 /** A menu that opens on a click on its trigger and keeps an open state of its own. */
 export function AppDropdownMenuV2({
   items,
@@ -179,6 +197,7 @@ export function AppDropdownMenuV2({
         <div
           ref={keys.popupRef}
           data-test={menuWrapperTestId}
+          onKeyDownCapture={pressRowByKey}
           onMouseDown={(event) => event.stopPropagation()}
           onPointerDown={(event) => event.stopPropagation()}
         >

@@ -6,6 +6,7 @@ import { maxMedia } from '../theme/media';
 import { HEADER_PADDINGS, type ModalSize } from './modalSizes';
 import type { AppModalV2Props } from './modalProps';
 import { ModalCross, ModalTitle } from './ModalTitle';
+import { useFocusReturn } from './useFocusReturn';
 
 /** Names a dialog that has no title of its own after the first heading inside it. */
 function DialogName() {
@@ -44,8 +45,10 @@ export function AppModalV2({
   contentWrapperPadding: _contentWrapperPadding,
   headerPadding: _headerPadding,
   wrapProps,
+  afterClose,
   ...rest
 }: AppModalV2Props) {
+  const giveFocusBack = useFocusReturn(!!rest.open);
   // A dialog never opened costs nothing at its screen's mount: the kit's dialog and its styles come
   // with the first opening, and then stay for the close animation and every later opening.
   const [opened, setOpened] = useState(!!rest.open || !!rest.forceRender);
@@ -86,6 +89,10 @@ export function AppModalV2({
       {...rest}
       title={shownTitle}
       onCancel={onCancel}
+      afterClose={() => {
+        afterClose?.();
+        giveFocusBack();
+      }}
       closable={false}
       modalRender={(panel) => (
         <>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { AppModalV2 } from './AppModalV2';
@@ -235,5 +236,39 @@ describe('SwipeableModal', () => {
     );
     expect(document.querySelector('[data-test="sheet-footer"]')).toBeNull();
     expect(screen.getByRole('button', { name: 'OK' })).toHaveClass('ant-btn-primary');
+  });
+});
+
+describe('AppModalV2 focus', () => {
+  it('gives the focus back to the control that opened it when its owner drops it at once', async () => {
+    // jsdom lays nothing out; a shown element has a box.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const user = userEvent.setup();
+    function Owner() {
+      const [open, setOpen] = useState(false);
+      const dialog = (
+        <AppModalV2 open title="Schedule" onCancel={() => setOpen(false)} destroyOnHidden>
+          {/* A dialog that takes the focus for itself as it opens. */}
+          <button type="button" autoFocus>
+            Inside
+          </button>
+        </AppModalV2>
+      );
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            Open
+          </button>
+          {open && dialog}
+        </>
+      );
+    }
+    renderKit(<Owner />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    act(() => opener.focus());
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Inside' })));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });

@@ -84,4 +84,28 @@ describe('RoomSider', () => {
     await waitFor(() => expect(statuses()).toEqual(['seen', 'seen']));
     await waitFor(() => expect(byTest('chat-toggle')?.closest('.ant-badge')).not.toHaveTextContent('2'));
   });
+
+  it.each([
+    [
+      'its Close button',
+      (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close' })),
+    ],
+    ['Escape inside it', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+  ])('closed by %s, the chat hands the focus back to the button that opened it', async (_how, closeIt) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    // jsdom lays nothing out; a shown element has a box.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const store = setup();
+    const user = userEvent.setup();
+    const toggle = screen.getByRole('button', { name: 'Chat' });
+    act(() => toggle.focus());
+    await user.keyboard('{Enter}');
+    const closeButton = await screen.findByRole('button', { name: 'Close' });
+    // The composer takes the focus a moment after the chat opens; a person moves on after that.
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('TEXTAREA'));
+    act(() => closeButton.focus());
+    await closeIt(user);
+    expect(store.getState().room.sidebarVisible).toBe(false);
+    expect(document.activeElement).toBe(toggle);
+  });
 });

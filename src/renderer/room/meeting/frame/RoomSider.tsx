@@ -1,20 +1,22 @@
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import styled, { css } from 'styled-components';
 import { PREVENT_AUTO_HIDE_ATTR } from '../../engine/devices/useAutoHideElement';
 import { useResponsive } from '../../../ui-kit/responsive/ResponsiveContext';
 import { SIDEBAR_WIDTH } from '../../../ui-kit/theme/tokens';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
 import { SidebarContent } from '../../engine/roomEnums';
-import { useSliceSelector } from '../../engine/slices/hooks';
+import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import {
   selectIsChatOpen,
   selectSidebarContent,
   selectSidebarVisible,
 } from '../../engine/slices/roomSelectors';
+import { setSidebarContent } from '../../engine/slices/roomSlice';
 import { RoomChatLoader } from './RoomChatLoader';
 import { MeetingManagementPanel } from './siderPanels/MeetingManagementPanel';
 import { ParticipantsPanel } from './siderPanels/ParticipantsPanel';
 import { PollPanel } from './siderPanels/PollPanel';
+import { useSiderFocus } from './useSiderFocus';
 
 /** How long a hidden panel stays for the closing animation. */
 export const PANEL_UNMOUNT_DELAY_MS = 1000;
@@ -61,6 +63,11 @@ export const RoomSider = memo(function RoomSider() {
   const [panelMounted, setPanelMounted] = useState(visible);
   const [chatMounted, setChatMounted] = useState(isChatOpen);
   if (isChatOpen && !chatMounted) setChatMounted(true);
+  const dispatch = useSliceDispatch();
+  const column = useRef<HTMLElement>(null);
+  // The panel's own toggle closes it.
+  const close = useCallback(() => dispatch(setSidebarContent(content)), [dispatch, content]);
+  useSiderFocus(column, visible, content, close);
 
   useEffect(() => {
     if (visible) {
@@ -74,6 +81,7 @@ export const RoomSider = memo(function RoomSider() {
   const Panel = content === SidebarContent.chat ? null : PANELS[content];
   return (
     <Column
+      ref={column}
       $open={visible}
       $wide={isTablet}
       data-auto-hide={PREVENT_AUTO_HIDE_ATTR}

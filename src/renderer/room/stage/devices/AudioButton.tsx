@@ -140,6 +140,7 @@ export function AudioButton({
         onDropdownOpen?.(open);
       }}
       chevronTestId="mic-menu"
+      deviceName={t('devices.microphone')}
     >
       <LevelFill aria-hidden data-test="audio-level" />
     </DropdownRoomButton>

@@ -22,6 +22,8 @@ export interface DropdownRoomButtonProps extends Omit<RoomButtonV2Props, 'ref' |
   className?: string;
   ref?: Ref<HTMLDivElement>;
   chevronTestId?: string;
+  /** What the menu picks, in the user's language: names the chevron, as each bar has its own. */
+  deviceName?: string;
 }
 
 export const MENU_WIDTH_LINUX = 380;
@@ -43,6 +45,7 @@ export function DropdownRoomButton({
   size,
   style,
   chevronTestId,
+  deviceName,
   ...buttonProps
 }: DropdownRoomButtonProps) {
   const { t } = useTranslation();
@@ -90,7 +93,9 @@ export function DropdownRoomButton({
                     type="primaryInvert"
                     size={size ?? 'large52'}
                     disabled={disabled}
-                    aria-label={t('room.selectDevice')}
+                    aria-label={
+                      deviceName ? t('room.selectDeviceFor', { device: deviceName }) : t('room.selectDevice')
+                    }
                     aria-expanded={open}
                     data-test={chevronTestId}
                     style={fixedWidth}

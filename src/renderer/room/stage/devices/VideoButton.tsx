@@ -114,6 +114,7 @@ export function VideoButton({ onClick, onBlurToggled, onDropdownOpen, ...rest }:
         onDropdownOpen?.(open);
       }}
       chevronTestId="camera-menu"
+      deviceName={t('devices.camera')}
     />
   );
 }

@@ -103,7 +103,7 @@ describe('microphone and speaker menu', () => {
   it('lists the cleaned microphones and the speakers, marking the stored ones', async () => {
     const { store } = renderDevices(<RoomAudioButton />);
     store.dispatch(patchMediaState({ audioDeviceId: 'usb', audioOutputDeviceId: 'gone' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Select a device' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Select a device: Microphone' }));
     await waitFor(() =>
       expect(menuRows()).toEqual([
         'Microphone',
@@ -120,7 +120,7 @@ describe('microphone and speaker menu', () => {
 
   it('in a connected room only switches the room’s device; the store follows the room', async () => {
     const { store, room } = renderDevices(<RoomAudioButton />);
-    await userEvent.click(screen.getByRole('button', { name: 'Select a device' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Select a device: Microphone' }));
     await userEvent.click(await screen.findByText('Headphones'));
     await waitFor(() => expect(room.activeDevices.audiooutput).toBe('hp'));
     expect(store.getState().media.audioOutputDeviceId).toBe('default');
@@ -131,7 +131,7 @@ describe('microphone and speaker menu', () => {
 
   it('outside a connected room stores the choice at once', async () => {
     const { store } = renderDevices(<PreviewAudioButton enabled={false} />, { connected: false });
-    await userEvent.click(screen.getByRole('button', { name: 'Select a device' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Select a device: Microphone' }));
     await userEvent.click(await screen.findByText('USB Mic'));
     await waitFor(() => expect(store.getState().media.audioDeviceId).toBe('usb'));
     expect(localStorage.getItem('audioinput')).toContain('usb');
@@ -142,7 +142,7 @@ describe('microphone and speaker menu', () => {
     ['the compact form', 1280, true],
   ])('has no chevron in %s', (_name, width, compact) => {
     renderDevices(<RoomAudioButton compact={compact} />, { width });
-    expect(screen.queryByRole('button', { name: 'Select a device' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Select a device/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Turn on microphone' })).toBeEnabled();
   });
 });
@@ -182,7 +182,7 @@ describe('camera menu', () => {
   it('shows blur off over a background picture, then switches between blur and no effect', async () => {
     const { store } = renderDevices(<RoomVideoButton />);
     store.dispatch(setVideoEffect('https://example.test/bg.png'));
-    await userEvent.click(screen.getByRole('button', { name: 'Select a device' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Select a device: Camera' }));
     const blur = await screen.findByRole('switch', { name: 'Background blur' });
     expect(blur).not.toBeChecked();
     expect(menuRows().slice(0, 3)).toEqual(['Camera', 'Back Camera ✓', 'Front Camera']);

@@ -35,7 +35,8 @@ export function ConfirmExitModal({ open, onSuccess, onDismiss }: ConfirmExitModa
           <AppButtonV2 type="primary" data-test="confirm-exit-yes" onClick={onSuccess}>
             {t('common.yes')}
           </AppButtonV2>
-          <AppButtonV2 type="secondary" data-test="confirm-exit-no" onClick={onDismiss}>
+          {/* The safe answer holds the focus, so no stray press ends the meeting for everyone. */}
+          <AppButtonV2 type="secondary" autoFocus data-test="confirm-exit-no" onClick={onDismiss}>
             {t('common.no')}
           </AppButtonV2>
         </Buttons>

@@ -1,6 +1,14 @@
 import { Popover } from 'antd';
 
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 
 import styled from 'styled-components';
 import { useTranslation } from 'react-i18next';
@@ -50,8 +58,35 @@ const Panel = styled.div`
   }
 `;
 
+const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/** The arrows move the focus along the choices, round at the ends; Home and End go to either end. */
+function moveAlong(event: KeyboardEvent<HTMLElement>, onEscape?: () => void) {
+  if (event.key === 'Escape' && onEscape) {
+    event.preventDefault();
+    onEscape();
+    return;
+  }
+  const choices = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
+  const at = choices.indexOf(document.activeElement as HTMLElement);
+  const step = STEPS[event.key];
+  const next =
+    event.key === 'Home' ? 0 : event.key === 'End' ? choices.length - 1 : step ? at + step : undefined;
+  if (next === undefined || !choices.length) return;
+  event.preventDefault();
+  choices[(next + choices.length) % choices.length].focus();
+}
+
+export interface ReactionButtonsProps {
+  onAddReaction: (reaction: RoomReaction) => void;
+  /** Opened from the keyboard: the first choice takes the focus. */
+  focusFirst?: boolean;
+  /** Escape on a choice. */
+  onEscape?: () => void;
+}
+
 /** The picker's row of reactions; each new reaction goes to `onAddReaction`. */
-export function ReactionButtons({ onAddReaction }: { onAddReaction: (reaction: RoomReaction) => void }) {
+export function ReactionButtons({ onAddReaction, focusFirst = false, onEscape }: ReactionButtonsProps) {
   const { t } = useTranslation();
   const meId = useSliceSelector(selectMeId);
   const name = useSliceSelector(selectDisplayName);
@@ -74,11 +109,15 @@ export function ReactionButtons({ onAddReaction }: { onAddReaction: (reaction: R
     <Panel
       {...preventAutoHide}
       onPointerDown={(event) => event.stopPropagation()}
+      onKeyDown={(event) => moveAlong(event, onEscape)}
+      role="toolbar"
+      aria-label={t('room.reactions')}
       data-test="reaction-buttons"
     >
-      {(Object.keys(ReactionType) as (keyof typeof ReactionType)[]).map((member) => (
+      {(Object.keys(ReactionType) as (keyof typeof ReactionType)[]).map((member, index) => (
         <AppButtonV2
           key={member}
+          autoFocus={focusFirst && index === 0}
           type="text"
           size="small"
           shape="default"
@@ -104,9 +143,17 @@ export function ReactionControl({ fixedBottom = false, children }: ReactionContr
   const transport = useTransport();
   const { isMobile } = useResponsiveContext();
   const [open, setOpen] = useState(false);
+  // A press of Enter or Space clicks with no count of mouse clicks.
+  const [byKey, setByKey] = useState(false);
+  const trigger = useRef<HTMLSpanElement>(null);
   useEffect(preloadReactions, []);
   useFooterPopup(open);
   const change = (next: boolean) => setOpen(next);
+  const noteKey = (event: MouseEvent) => setByKey(event.detail === 0);
+  const closeToTrigger = () => {
+    setOpen(false);
+    trigger.current?.querySelector<HTMLElement>('button, [role="button"]')?.focus();
+  };
   const onAddReaction = (reaction: RoomReaction) => {
     void transport.sendReaction.initiate(reaction);
     dispatch(addReaction(reaction));
@@ -125,9 +172,11 @@ export function ReactionControl({ fixedBottom = false, children }: ReactionContr
       zIndex={zIndex.popover}
       classNames={{ root: 'reaction-popover-overlay' }}
       styles={{ root: overlayStyle }}
-      content={<ReactionButtons onAddReaction={onAddReaction} />}
+      content={<ReactionButtons onAddReaction={onAddReaction} focusFirst={byKey} onEscape={closeToTrigger} />}
     >
-      <span>{children(open)}</span>
+      <span ref={trigger} onClickCapture={noteKey}>
+        {children(open)}
+      </span>
     </Popover>
   );
 }

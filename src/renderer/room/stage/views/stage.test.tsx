@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Track } from 'livekit-client';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -122,6 +122,30 @@ describe('reactions', () => {
     ]);
     expect(sent.mock.calls[0][0]).toMatchObject({ participantId: 'me', displayName: 'Alice' });
     expect(roomAnalytics.roomEvent).toHaveBeenCalledWith('reaction_ok', {});
+  });
+
+  it('from the keyboard: the first choice holds the focus, arrows move round the choices, Enter sends, Escape leaves', () => {
+    vi.spyOn(roomAnalytics, 'roomEvent').mockImplementation(() => {});
+    const store = makeRoomPageStore();
+    const sent = vi.fn();
+    const onEscape = vi.fn();
+    const Wrapper = withStore(store);
+    renderKit(
+      <Wrapper>
+        <ReactionButtons onAddReaction={sent} focusFirst onEscape={onEscape} />
+      </Wrapper>,
+    );
+    const choices = within(screen.getByRole('toolbar', { name: 'Reactions' })).getAllByRole('button');
+    expect(document.activeElement).toBe(choices[0]);
+    fireEvent.keyDown(choices[0], { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(choices.at(-1));
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(choices[1]);
+    fireEvent.click(document.activeElement!);
+    expect(sent.mock.calls.map(([r]) => r.reactionType)).toEqual(['REACTION_TYPE_CLAP']);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onEscape).toHaveBeenCalledOnce();
   });
 
   it('names the own reaction "You", another by its record, and keeps only the newest in flight', () => {
