@@ -117,6 +117,46 @@ describe('the room chat list in a browser', () => {
     expect((page as Page & { errors: string[] }).errors).toEqual([]);
   });
 
+  it('reads on reopening what came while closed, though the close came before the last follow reported its scroll', async () => {
+    const page = await open();
+    await add(
+      page,
+      Array.from({ length: 20 }, () => record({ author: 'me' })),
+    );
+    await expect.poll(() => scrolledToEnd(page), WAIT).toBe(true);
+
+    // Held: the follow that brought "Alone" in has put the view at the list's end and read it, but
+    // its scroll is still to be reported (as on a slow machine, where frames lag behind the store)
+    // when the chat closes and a message comes.
+    const alone = record({ text: 'Alone' });
+    const closed = record({ text: 'While closed' });
+    await page.evaluate(
+      ({ alone, closed }) =>
+        new Promise<void>((resolve) => {
+          const list = document.querySelector('[data-test="room-chat"] [data-test="flat-list"]')!;
+          let reported = list.scrollTop;
+          list.addEventListener('scroll', () => (reported = list.scrollTop));
+          const check = () => {
+            const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+            const read = window.roomChatPage.statuses().at(-1) === 'seen';
+            if (!atEnd || !read || list.scrollTop === reported) return void setTimeout(check);
+            window.roomChatPage.setOpen(false);
+            window.roomChatPage.add([closed]);
+            resolve();
+          };
+          window.roomChatPage.add([alone]);
+          setTimeout(check);
+        }),
+      { alone, closed },
+    );
+    await frames(page);
+    expect((await statuses(page)).at(-1)).toBe('delivered');
+    await page.evaluate(() => window.roomChatPage.setOpen(true));
+    await expect.poll(async () => (await statuses(page)).at(-1), WAIT).toBe('seen');
+    await expect.poll(() => scrolledToEnd(page), WAIT).toBe(true);
+    expect((page as Page & { errors: string[] }).errors).toEqual([]);
+  });
+
   it('stays put for two arrivals that come while it still settles on a message it followed', async () => {
     const page = await open();
     await add(

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
@@ -115,6 +115,23 @@ describe('Chat view', () => {
     const [payload] = host.readMessages.mock.calls[0];
     expect(payload.messages.map((m: ChatMessageView) => m.id)).toEqual(['2', '3']);
     expect(payload.startIndex).toBeLessThanOrEqual(1);
+  });
+
+  it('a scroll reported while closed, after a message came, leaves the reopened list following', () => {
+    const first = [view('1')];
+    const { rerender } = renderChat({ messages: first });
+    const closed = {
+      messages: [...first, view('2', { status: 'delivered' })],
+      firstUnreadIndex: 1,
+      countUnread: 1,
+    };
+    rerender({ ...closed, chatOpen: false });
+    // The last follow's scroll, read once the new row has grown the list below the view.
+    const list = byTest('flat-list')[0] as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+    fireEvent.scroll(list);
+    rerender({ ...closed, chatOpen: true });
+    expect(byTest('chat-scroll-button')).toHaveLength(0);
   });
 
   it('shows system notices by kind and the scroll button with the unread count', () => {

@@ -145,8 +145,10 @@ export const ChatContent = forwardRef<ChatHandle, ChatProps>(function ChatConten
 
   const onScrollList = useCallback((element: HTMLDivElement) => {
     const { atBottom, atTop } = scrollEdges(element);
-    setIsScrollInBottom(atBottom);
     const now = latest.current;
+    // Closed, no one scrolls the list: a report then is the last follow's, read after a message that
+    // came since has grown the list below it. Where the view stood at closing holds for the reopening.
+    if (now.chatOpen !== false) setIsScrollInBottom(atBottom);
     if (atBottom && now.firstUnreadIndex > -1 && now.chatOpen !== false) now.readAllMessages();
     if (atTop) now.onScrollToTop?.();
   }, []);
