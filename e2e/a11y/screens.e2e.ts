@@ -52,6 +52,11 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await page.keyboard.press('Enter');
     await page.getByRole('textbox').first().waitFor();
     await expectSound(page, 'phone', ['agreement-checkbox', 'zv-login-back-button']);
+    await page.locator('[data-test="country-select"]').click();
+    await page.locator('[data-test="country-option"]').first().waitFor();
+    await expectSound(page, 'country list');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-test="country-option"]').first().waitFor({ state: 'hidden' });
     await page.getByRole('textbox').first().fill(phone);
     await tabTo(page, 'agreement-checkbox');
     await page.keyboard.press('Space');
