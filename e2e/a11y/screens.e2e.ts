@@ -108,6 +108,14 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await more.waitFor();
     await expectSound(page, 'planning dialog', ['planning-more-options']);
     await screenshot(page, `a11y-planning-${lang}`);
+    // Ticking Repeat opens its settings; unticking it closes them again.
+    const repeat = page.getByRole('checkbox', { name: await textOf(lang, 'fields.repeat'), exact: true });
+    await repeat.click();
+    const repeatOptions = page.locator('[data-test="repeat-options"]');
+    await repeatOptions.waitFor();
+    await expectSound(page, 'repeat settings');
+    await repeat.click();
+    await repeatOptions.waitFor({ state: 'hidden' });
     await tabTo(page, 'planning-more-options');
     await page.keyboard.press('Enter');
     await page.locator('[data-test="planning-page"]').waitFor();
