@@ -4,7 +4,14 @@ import { LAST_RELEASE_KEY } from '../../src/renderer/base/services/storageKeys';
 import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { createRoom, openMeeting, pressMenuRow, registerGuest, signInAccount } from '../meeting/meetingPage';
+import {
+  createRoom,
+  openFooterMenu,
+  openMeeting,
+  pressMenuRow,
+  registerGuest,
+  signInAccount,
+} from '../meeting/meetingPage';
 import { expectMenuByKeyboard, expectSound, tabTo, textOf } from './audit';
 
 let app: AppHarness;
@@ -216,6 +223,10 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await expectSound(m, 'poll results panel', ['poll-sider-back'], 60);
     await screenshot(m, `a11y-poll-results-panel-${lang}`);
 
+    const notificationsRow = await openFooterMenu(m, '[data-test="notifications-menu-item"]');
+    await expectSound(m, 'more menu');
+    await m.keyboard.press('Escape');
+    await notificationsRow.waitFor({ state: 'hidden' });
     await expectMenuByKeyboard(
       m,
       'footer-menu-button',
