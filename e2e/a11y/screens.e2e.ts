@@ -121,6 +121,12 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     const repeatOptions = page.locator('[data-test="repeat-options"]');
     await repeatOptions.waitFor();
     await expectSound(page, 'repeat settings');
+    await page.locator('#stopRepeatDate').click();
+    const month = page.locator('.stopRepeatDatePicker .ant-picker-month-btn');
+    await month.waitFor();
+    await expectSound(page, 'calendar');
+    await page.keyboard.press('Escape');
+    await month.waitFor({ state: 'hidden' });
     await repeat.click();
     await repeatOptions.waitFor({ state: 'hidden' });
     await tabTo(page, 'planning-more-options');
