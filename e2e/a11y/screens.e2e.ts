@@ -4,7 +4,14 @@ import { LAST_RELEASE_KEY } from '../../src/renderer/base/services/storageKeys';
 import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
-import { createRoom, openMeeting, pressMenuRow, registerGuest, signInAccount } from '../meeting/meetingPage';
+import {
+  createRoom,
+  openFooterMenu,
+  openMeeting,
+  pressMenuRow,
+  registerGuest,
+  signInAccount,
+} from '../meeting/meetingPage';
 import { expectMenuByKeyboard, expectSound, tabTo, textOf } from './audit';
 
 let app: AppHarness;
@@ -52,6 +59,11 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await page.keyboard.press('Enter');
     await page.getByRole('textbox').first().waitFor();
     await expectSound(page, 'phone', ['agreement-checkbox', 'zv-login-back-button']);
+    await page.locator('[data-test="country-select"]').click();
+    await page.locator('[data-test="country-option"]').first().waitFor();
+    await expectSound(page, 'country list');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-test="country-option"]').first().waitFor({ state: 'hidden' });
     await page.getByRole('textbox').first().fill(phone);
     await tabTo(page, 'agreement-checkbox');
     await page.keyboard.press('Space');
@@ -103,6 +115,20 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await more.waitFor();
     await expectSound(page, 'planning dialog', ['planning-more-options']);
     await screenshot(page, `a11y-planning-${lang}`);
+    // Ticking Repeat opens its settings; unticking it closes them again.
+    const repeat = page.getByRole('checkbox', { name: await textOf(lang, 'fields.repeat'), exact: true });
+    await repeat.click();
+    const repeatOptions = page.locator('[data-test="repeat-options"]');
+    await repeatOptions.waitFor();
+    await expectSound(page, 'repeat settings');
+    await page.locator('#stopRepeatDate').click();
+    const month = page.locator('.stopRepeatDatePicker .ant-picker-month-btn');
+    await month.waitFor();
+    await expectSound(page, 'calendar');
+    await page.keyboard.press('Escape');
+    await month.waitFor({ state: 'hidden' });
+    await repeat.click();
+    await repeatOptions.waitFor({ state: 'hidden' });
     await tabTo(page, 'planning-more-options');
     await page.keyboard.press('Enter');
     await page.locator('[data-test="planning-page"]').waitFor();
@@ -203,6 +229,10 @@ describe.each(LANGUAGES)('every screen in %s', (lang, locale, phone) => {
     await expectSound(m, 'poll results panel', ['poll-sider-back'], 60);
     await screenshot(m, `a11y-poll-results-panel-${lang}`);
 
+    const notificationsRow = await openFooterMenu(m, '[data-test="notifications-menu-item"]');
+    await expectSound(m, 'more menu');
+    await m.keyboard.press('Escape');
+    await notificationsRow.waitFor({ state: 'hidden' });
     await expectMenuByKeyboard(
       m,
       'footer-menu-button',

@@ -58,6 +58,10 @@ describe('a meeting by keyboard alone', () => {
     await page.keyboard.type('Alice');
     await page.keyboard.press('Enter');
     await page.locator('[data-test="room-layout"] [data-test="room-footer"]').waitFor(WAIT);
+    // The focus goes from the gone Join button to the bar's first control, not to the page.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-test="room-footer"] button')))
+      .toBe(true);
     const bob = await openMeeting(app, 'Bob', roomId, bobToken);
     await expect.poll(() => names(page), WAIT).toEqual(['Alice', 'Bob']);
 

@@ -43,8 +43,16 @@ describe('App', () => {
     ['de', ruRU],
     [undefined, ruRU],
   ])('language %s uses its widget-kit locale, else the Russian one', async (language, locale) => {
-    expect(await loadWidgetLocale(language)).toBe(locale);
-    expect(localeFor(language)).toBe(locale);
+    const loaded = await loadWidgetLocale(language);
+    expect(localeFor(language)).toBe(loaded);
+    expect(loaded.locale).toBe(locale.locale);
+    expect(loaded.Modal).toBe(locale.Modal);
+    // The calendar's month and year buttons are named by the month and year they show.
+    expect(loaded.DatePicker?.lang).toEqual(
+      expect.objectContaining({ placeholder: locale.DatePicker?.lang.placeholder }),
+    );
+    expect(loaded.DatePicker?.lang).not.toHaveProperty('monthSelect');
+    expect(loaded.DatePicker?.lang).not.toHaveProperty('yearSelect');
   });
 
   it('opens the login route inside its frame for a user without a session', async () => {

@@ -20,9 +20,19 @@ export function currentCellClass(current: unknown, type: string, today: Dayjs = 
   return undefined;
 }
 
-const cellRender: CellRender = (current, info) => (
-  <div className={currentCellClass(current, info.type)}>{info.originNode}</div>
-);
+type DisabledDate = DatePickerProps['disabledDate'];
+
+// A day that can't be picked says so: its faint look is that of an inactive control.
+const cellRenderOf =
+  (disabledDate: DisabledDate): CellRender =>
+  (current, info) => (
+    <div
+      className={currentCellClass(current, info.type)}
+      aria-disabled={(dayjs.isDayjs(current) && disabledDate?.(current, { type: info.type })) || undefined}
+    >
+      {info.originNode}
+    </div>
+  );
 
 /** The widget's date picker: read-only field, no clear button, the program's panel look. */
 export function AppDatePickerV2({
@@ -39,7 +49,7 @@ export function AppDatePickerV2({
         suffixIcon ??
         suffix ?? <AppIcon type="iconCalendarSquareBottomRight" size={20} color="textIconElementSecondary" />
       }
-      cellRender={ownCellRender ?? cellRender}
+      cellRender={ownCellRender ?? cellRenderOf(rest.disabledDate)}
       {...rest}
       allowClear={false}
       inputReadOnly

@@ -1,6 +1,6 @@
 import { Select, type SelectProps } from 'antd';
 import type { BaseSelectRef } from '@rc-component/select';
-import { useCallback, useRef, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import styled from 'styled-components';
 import { useForkRef } from '../ds/hooks';
 import { AppIcon } from '../icons/AppIcon';
@@ -75,6 +75,27 @@ const StyledSelect = styled(Select)<{ $withBorder?: boolean; $fullWidthInput: bo
   }
 `;
 
+/**
+ * The open list's scroll box takes a place in the tab order, so the list can be scrolled from the
+ * keyboard wherever the focus is; the select's own arrows still move the active option.
+ */
+function ReachableList({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  // The list draws its scroll box anew when it goes from empty to filled, so this looks every time.
+  useLayoutEffect(() => {
+    box.current?.querySelectorAll<HTMLElement>('.ant-select-dropdown-list-holder').forEach((holder) => {
+      holder.tabIndex = 0;
+    });
+  });
+  return (
+    <div ref={box} className="app-select-list">
+      {children}
+    </div>
+  );
+}
+
+const renderList = (menu: ReactNode) => <ReachableList>{menu}</ReachableList>;
+
 /** The select of forms; with a controlled `open` it also looks after the phone's keyboard. */
 export function AppSelectV2<V = unknown>({
   $withBorder,
@@ -114,6 +135,7 @@ export function AppSelectV2<V = unknown>({
       suffix={chevron}
       menuItemSelectedIcon={<AppIcon type="iconCheckmark" size={24} color="textIconElementPrimary" />}
       popupAlign={POPUP_ALIGN}
+      popupRender={renderList}
       classNames={{ ...classNames, popup: { ...classNames?.popup, root: popupRoot } }}
     />
   );

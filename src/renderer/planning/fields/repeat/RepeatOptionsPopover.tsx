@@ -72,6 +72,7 @@ export function RepeatOptionsPopover({ children, onClose, isEditMode, ref }: Rep
       <PlanningFormItem name="repeatType" $minHeight="52px">
         <AppSelectV2
           id="repeatType"
+          aria-label={t('fields.repeat')}
           disabled={isEditMode}
           getPopupContainer={() => panelRef.current ?? document.body}
           options={[
@@ -95,7 +96,7 @@ export function RepeatOptionsPopover({ children, onClose, isEditMode, ref }: Rep
             return (
               <AppDatePickerV2
                 id="stopRepeatDate"
-                aria-label="stopRepeatDate"
+                aria-label={t('fields.repeatUntil')}
                 placement="topLeft"
                 classNames={{ popup: { root: 'stopRepeatDatePicker' } }}
                 getPopupContainer={() => panelRef.current ?? document.body}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import styled from 'styled-components';
 import { withErrorBoundary } from '../../../base/errors/withErrorBoundary';
 import { AppDividerV2 } from '../../../ui-kit/primitives/boxes';
@@ -30,6 +30,13 @@ function RoomFooterBar() {
   const { ref, hiddenButtonsCount: hidden, HidePriority: priority } = useResizeFooter(flags);
   const broadcast = useSliceSelector(selectIsBroadcastRoom);
   const { isDesktop } = useResponsiveContext();
+  // The pre-join's Join button is gone once the bar comes: the focus goes to the bar's first control
+  // instead of falling to the page.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    ref.current?.querySelector<HTMLElement>('button:not([disabled])')?.focus({ preventScroll: true });
+  }, [ref]);
   const shown = (key: Parameters<typeof isInBar>[1], available = true) =>
     available && isInBar(priority, key, hidden);
 

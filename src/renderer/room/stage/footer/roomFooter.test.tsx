@@ -83,7 +83,7 @@ describe('control bar', () => {
       'menu-settings',
       'menu-support',
       'menu-feedback',
-      'notifications-menu-item',
+      'notifications-open',
     ]);
   });
 
@@ -113,7 +113,7 @@ describe('control bar', () => {
       'menu-settings',
       'menu-support',
       'menu-feedback',
-      'notifications-menu-item',
+      'notifications-open',
     ]);
     expect(store.getState().room.displayFooterPopup).toBe(true);
   });

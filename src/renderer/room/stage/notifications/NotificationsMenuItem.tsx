@@ -42,25 +42,19 @@ export function RoomNotificationsPanel() {
   );
 }
 
-/** The overflow menu's entry: opens the panel, and carries the switch. */
+/**
+ * The overflow menu's entry: a button that opens the panel and, beside it, the switch. The whole
+ * row takes a click for the panel; the switch keeps its own press.
+ */
 export function NotificationsMenuItem() {
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
   return (
     <>
-      <Row
-        role="button"
-        tabIndex={0}
-        data-test="notifications-menu-item"
-        onClick={() => dispatch(setNotificationsOpen(true))}
-        onKeyDown={(event) => {
-          if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-            event.preventDefault();
-            dispatch(setNotificationsOpen(true));
-          }
-        }}
-      >
-        <AppTextV2>{t('notifications.notifications')}</AppTextV2>
+      <Row data-test="notifications-menu-item" onClick={() => dispatch(setNotificationsOpen(true))}>
+        <OpenButton type="button" data-test="notifications-open">
+          <AppTextV2>{t('notifications.notifications')}</AppTextV2>
+        </OpenButton>
         <RoomNotificationSwitch />
       </Row>
       <RoomNotificationsPanel />
@@ -75,4 +69,15 @@ const Row = styled.div`
   padding: 12px 24px;
   cursor: pointer;
   white-space: nowrap;
+`;
+
+const OpenButton = styled.button`
+  flex: 1 1 auto;
+  padding: 0;
+  border: none;
+  background: none;
+  color: inherit;
+  font: inherit;
+  text-align: start;
+  cursor: pointer;
 `;
