@@ -19,6 +19,30 @@ export interface ScreenWeight {
   effects: string[];
 }
 
+/** The home screen's first control: the quick meeting's card. */
+export const HOME_USABLE = '[data-test="quick-meeting-card"]';
+
+/**
+ * Script text of a promise that settles, in the page, on `{ at, late }`: `at` the page's time when
+ * the control first stands enabled and not loading; `late` when it already stood so as the watch began.
+ */
+export function whenUsable(selector: string): string {
+  return `new Promise((resolve) => {
+    const wanted = ${JSON.stringify(selector)};
+    const ready = () => {
+      const found = document.querySelector(wanted);
+      return found instanceof HTMLElement && !found.matches(':disabled, .ant-btn-loading') &&
+        found.getClientRects().length > 0;
+    };
+    if (ready()) return resolve({ at: performance.now(), late: true });
+    new MutationObserver((_, observer) => {
+      if (!ready()) return;
+      observer.disconnect();
+      resolve({ at: performance.now(), late: false });
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  })`;
+}
+
 /**
  * Notes, in the page, when the control first stands enabled and not loading, so the time is the
  * page's own and not the driver's next look.
@@ -26,19 +50,7 @@ export interface ScreenWeight {
 export async function watchUsable(context: BrowserContext, selector: string) {
   // As text: a compiled function would carry the compiler's helpers into the page.
   await context.addInitScript({
-    content: `(() => {
-      const wanted = ${JSON.stringify(selector)};
-      const ready = () => {
-        const found = document.querySelector(wanted);
-        return found instanceof HTMLElement && !found.matches(':disabled, .ant-btn-loading') &&
-          found.getClientRects().length > 0;
-      };
-      new MutationObserver((_, observer) => {
-        if (window.__zvUsableAt !== undefined || !ready()) return;
-        window.__zvUsableAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    })();`,
+    content: `${whenUsable(selector)}.then(({ at }) => { window.__zvUsableAt ??= at; });`,
   });
 }
 

@@ -34,6 +34,8 @@ export interface StartOptions {
   headed?: boolean;
   /** Another build of the desktop script (for example one with its own settings table). */
   entry?: string;
+  /** A user-data folder of an earlier run, which this run leaves in place; a fresh one otherwise. */
+  userData?: string;
 }
 
 const ENTRY = join(PROJECT_ROOT, 'dist/main/index.cjs');
@@ -73,7 +75,7 @@ export function startDesktopProcess(
   env: Record<string, string> = {},
   options: StartOptions = {},
 ): DesktopRun {
-  const userData = mkdtempSync(join(tmpdir(), 'zv-shell-'));
+  const userData = options.userData ?? mkdtempSync(join(tmpdir(), 'zv-shell-'));
   const child: ChildProcess = spawn(
     process.execPath,
     [options.entry ?? ENTRY, ...(options.headed ? [] : ['--headless']), '--control', ...(options.args ?? [])],
@@ -90,7 +92,8 @@ export function startDesktopProcess(
   createInterface({ input: child.stdout! }).on('line', (line) => {
     if (!line.startsWith(PREFIX)) return void output.push(line);
     const message = JSON.parse(line.slice(PREFIX.length)) as Record<string, unknown>;
-    if (typeof message.id === 'number') {
+    // An event may carry an id of its own (a window's, a message box's): only answers have none.
+    if (typeof message.id === 'number' && message.event === undefined) {
       const pending = waiting.get(message.id);
       waiting.delete(message.id);
       if (message.error) pending?.reject(new Error(String(message.error)));
@@ -134,7 +137,7 @@ export function startDesktopProcess(
         await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
         if (child.exitCode === null) child.kill('SIGKILL');
       }
-      rmSync(userData, { recursive: true, force: true });
+      if (!options.userData) rmSync(userData, { recursive: true, force: true });
     },
   };
 }

@@ -18,7 +18,9 @@ export interface ControlCommand {
 export const writeControl = (message: object) =>
   process.stdout.write(`${CONTROL_PREFIX}${JSON.stringify(message)}\n`);
 
-export const reportToControl = (report: HostReport) => writeControl({ event: report.kind, ...report });
+/** Each event carries the time it happened, so a driving process can time the start-up's steps. */
+export const reportToControl = (report: HostReport) =>
+  writeControl({ event: report.kind, at: Date.now(), ...report });
 
 /** Lets a parent process drive the host over stdin: only with --control, never in a normal run. */
 export function startHostControl(host: ChromiumHost, desktop: Desktop): void {

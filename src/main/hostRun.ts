@@ -3,7 +3,7 @@ import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chooseShellEnv } from '../../config/settings';
 import { APP_NAME } from './appInfo';
-import { reportToControl, startHostControl } from './hostControl';
+import { reportToControl, startHostControl, writeControl } from './hostControl';
 import { createChromiumHost } from './platform/chromiumHost';
 import { startDesktop } from './startup';
 
@@ -24,6 +24,7 @@ function appVersion(appPath: string): string {
 
 /** Runs the desktop process on the Chromium host (no Electron binary on this machine). */
 export function runOnChromiumHost(scriptDir: string, argv: string[] = process.argv, env = process.env) {
+  const startedAt = Date.now();
   const control = argv.includes('--control');
   const hasDisplay = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
   const headless = argv.includes('--headless') || !hasDisplay;
@@ -49,6 +50,10 @@ export function runOnChromiumHost(scriptDir: string, argv: string[] = process.ar
       : (report) => report.kind === 'ready' && console.info('Chromium host ready'),
   });
   const started = startDesktop({ platform: host.shell, scriptDir });
-  if (control) startHostControl(host, started.desktop);
+  if (control) {
+    // When the desktop script began to run, so a driving process can time the start-up's steps.
+    writeControl({ event: 'started', at: startedAt });
+    startHostControl(host, started.desktop);
+  }
   return { host, ...started };
 }

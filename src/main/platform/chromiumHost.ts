@@ -68,7 +68,9 @@ export type HostReport =
   | { kind: 'errorBox'; title: string; content: string }
   | { kind: 'capture'; sourceId: string }
   | { kind: 'ready' }
-  | { kind: 'windowCreated'; id: number };
+  | { kind: 'windowCreated'; id: number }
+  /** The window's page has the bridge's bindings and script: its first load can start. */
+  | { kind: 'windowOpened'; id: number };
 
 export class ChromiumHost implements WindowHost {
   readonly events = new EventEmitter();
@@ -477,6 +479,7 @@ export class ChromiumHost implements WindowHost {
           this.windows.push(window);
           this.events.emit('browser-window-created', {}, window);
           options.report?.({ kind: 'windowCreated', id: window.id });
+          void window.opened.then(() => options.report?.({ kind: 'windowOpened', id: window.id }));
           return window;
         },
         getFocusedWindow: () => this.windows.find((w) => w.isFocused()) ?? null,

@@ -84,7 +84,8 @@ export class HostWindow extends EventEmitter implements ShellWindow {
     media: randomName('__zvMedia'),
   };
   private mainFrameId: string | null = null;
-  private readonly opened: Promise<void>;
+  /** Settles once the page has the bridge's bindings and script (or failed to get them). */
+  readonly opened: Promise<void>;
 
   constructor(
     readonly id: number,
