@@ -36,6 +36,8 @@ interface Start {
   script?: number;
   /** The desktop process has its host and log: the browser's version asked, the log file open. */
   log?: number;
+  /** The browser driver (playwright-core) is loaded. */
+  driver?: number;
   /** The browser is up with its profile. */
   browser?: number;
   window?: number;
@@ -101,6 +103,7 @@ async function desktopStart(selector: string, headed: boolean, userData?: string
     const start: Start = {
       script: since(eventAt(run, 'started')),
       log: since(logStartAt(run.userData)),
+      driver: since(eventAt(run, 'driverLoaded')),
       browser: since(eventAt(run, 'ready')),
       window: since(eventAt(run, 'windowCreated')),
       bridge: since(eventAt(run, 'windowOpened')),
@@ -206,7 +209,8 @@ type Step = [string, keyof Start | 'start', keyof Start];
 const DESKTOP_STEPS: Step[] = [
   ['process start → desktop script runs', 'start', 'script'],
   ['  → host made, log open', 'script', 'log'],
-  ['  → browser up', 'log', 'browser'],
+  ['  → browser driver loaded', 'log', 'driver'],
+  ['  → browser up', 'driver', 'browser'],
   ['  → window created', 'browser', 'window'],
   ['window → bridge ready', 'window', 'bridge'],
   ['bridge ready → navigation start', 'bridge', 'navigation'],

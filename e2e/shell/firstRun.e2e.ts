@@ -84,6 +84,12 @@ describe('the first start of the desktop client on the Chromium host', () => {
     expect(await r.evaluate(SIGN_IN_SEEN)).toEqual({ cardOnTop: true, dialogs: 0 });
     expect(await r.command<Dialog[]>('dialogs')).toEqual([]);
     await r.command('screenshot', { path: join(PROJECT_ROOT, 'e2e/artifacts/desktop-first-run.png') });
+    // The start-up's steps reach the driving process with their times, in the order they happen.
+    const steps = ['started', 'driverLoaded', 'ready', 'windowCreated', 'windowOpened'].map(
+      (step) => r.events.find((e) => e.event === step)?.at,
+    );
+    expect(steps.every((at) => typeof at === 'number')).toBe(true);
+    expect([...(steps as number[])].sort((a, b) => a - b)).toEqual(steps);
   });
 
   it("opens a newer version's installer with the system's opener", async () => {

@@ -67,6 +67,8 @@ export type HostReport =
   | { kind: 'openExternal'; url: string }
   | { kind: 'errorBox'; title: string; content: string }
   | { kind: 'capture'; sourceId: string }
+  /** playwright-core is loaded: the browser's launch can start. */
+  | { kind: 'driverLoaded' }
   | { kind: 'ready' }
   | { kind: 'windowCreated'; id: number }
   /** The window's page has the bridge's bindings and script: its first load can start. */
@@ -135,6 +137,7 @@ export class ChromiumHost implements WindowHost {
 
   private async launch(): Promise<BrowserContext> {
     const { chromium } = await import('playwright-core');
+    this.options.report?.({ kind: 'driverLoaded' });
     const profile = this.profile;
     mkdirSync(profile, { recursive: true });
     // The page's language is not a reason to offer a translation in the program's window.
