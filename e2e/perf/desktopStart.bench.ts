@@ -8,7 +8,6 @@ import type { BrowserContext } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { PROJECT_ROOT } from '../harness/paths';
-import { filesHolding } from '../harness/rawFiles';
 import { HOME_USABLE, SIGN_IN_USABLE, watchUsable, whenUsable } from '../harness/screenWeight';
 import { seedSession } from '../harness/session';
 import { signInAccount } from '../meeting/meetingPage';
@@ -179,12 +178,6 @@ async function signedInFolder(token: string, headed: boolean) {
     localStorage.setItem('zv_auth_auth_slice', JSON.stringify({ v: 1, scheme: 'shell', data }));
     return true;
   })()`);
-  // Chromium writes the page's storage a while after the change; the next start must find it.
-  await run.waitFor(
-    async () => filesHolding(userData, 'zv_auth_auth_slice').length > 0,
-    'the stored session on disk',
-    60_000,
-  );
   await quit(run);
   return userData;
 }

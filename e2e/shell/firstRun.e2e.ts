@@ -10,6 +10,7 @@ import {
 } from '../../dev/service/modules/updateManifest';
 import { startStandIn, type StandIn } from '../../dev/service/server';
 import { PROJECT_ROOT } from '../harness/paths';
+import { filesHolding } from '../harness/rawFiles';
 import { buildDesktopFor, startDesktopProcess, type DesktopRun } from './desktopProcess';
 
 interface Dialog {
@@ -90,6 +91,15 @@ describe('the first start of the desktop client on the Chromium host', () => {
     );
     expect(steps.every((at) => typeof at === 'number')).toBe(true);
     expect([...(steps as number[])].sort((a, b) => a - b)).toEqual(steps);
+  });
+
+  it('keeps on disk what the page stored just before the quit', async () => {
+    const r = start();
+    await r.waitFor(() => r.evaluate(SIGN_IN_SEEN), 'the sign-in card', 60_000);
+    await r.evaluate(`(localStorage.setItem('zv-last-word', 'kept'), true)`);
+    await r.command('quit');
+    expect(await r.exited).toBe(0);
+    expect(filesHolding(r.userData, 'zv-last-word').length).toBeGreaterThan(0);
   });
 
   it("opens a newer version's installer with the system's opener", async () => {

@@ -103,6 +103,7 @@ export class ChromiumHost implements WindowHost {
   private instanceLock: InstanceLock | null = null;
   private contextPromise: Promise<BrowserContext> | null = null;
   private firstPage: Page | null = null;
+  private finishing: Promise<void> | null = null;
   private ready = false;
   private relaunchAsked = false;
   userAgentFallback: string;
@@ -403,7 +404,16 @@ export class ChromiumHost implements WindowHost {
     void savePageDownload(item, download, this.saveOptions(webContents));
   }
 
-  private async finish(code: number) {
+  /**
+   * One ending per process: a quit reached again while the browser closes (the last window's close quits
+   * too) must not end the process before the browser has written the page's storage to disk.
+   */
+  private finish(code: number): Promise<void> {
+    this.finishing ??= this.end(code);
+    return this.finishing;
+  }
+
+  private async end(code: number) {
     // A browser that never started leaves no context to close; one that will not close ends with the process.
     const context = this.contextPromise ? await this.contextPromise.catch(() => null) : null;
     await Promise.race([context?.close(), new Promise((done) => setTimeout(done, 3000))]).catch(
