@@ -12,11 +12,18 @@ export interface Crowd {
   synthetic: string[];
 }
 
-/** The owner in a new room with `size - 1` synthetic participants, all of them on the owner's stage. */
-export async function crowdMeeting(app: AppHarness, size: number): Promise<Crowd> {
+/**
+ * The owner in a new room with `size - 1` synthetic participants, all of them on the owner's stage;
+ * `initScript` runs in the owner's page before its own code.
+ */
+export async function crowdMeeting(
+  app: AppHarness,
+  size: number,
+  { initScript }: { initScript?: string } = {},
+): Promise<Crowd> {
   const token = await registerGuest(app, 'Owner');
   const roomId = await createRoom(app, 'Big meeting', token);
-  const { page } = await openMeeting(app, 'Owner', roomId, token, { roomHook: true });
+  const { page } = await openMeeting(app, 'Owner', roomId, token, { roomHook: true, initScript });
   const ownerId = await page.evaluate(
     () =>
       (window as unknown as { __zvShownRoom?: { localParticipant: { identity: string } } }).__zvShownRoom
