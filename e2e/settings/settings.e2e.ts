@@ -439,7 +439,11 @@ describe('background blur chosen after the effects warm-up', () => {
   ])('blurs what the others receive, chosen %s', async (_, cameraOn) => {
     const token = signInAccount(blurApp, 'Nina');
     const roomId = await createRoom(blurApp, 'Blur', token);
-    const { page, errors } = await openMeeting(blurApp, 'Nina', roomId, token, { account: true });
+    const { page, errors } = await openMeeting(blurApp, 'Nina', roomId, token, {
+      account: true,
+      // Every file the page fetches stays listed, the effects files after all the page's own.
+      initScript: 'performance.setResourceTimingBufferSize(100000);',
+    });
     const chooseBlur = await cameraOn(page);
     const identity = await ownIdentity(page);
 
