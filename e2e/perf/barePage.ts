@@ -19,6 +19,8 @@ export type { TileRect };
 
 /** Both pages play their sound without a gesture, as the meeting window does. */
 export const MEDIA_ARGS = ['--autoplay-policy=no-user-gesture-required'];
+/** The desktop bridge's answer that the camera and microphone may be used, as the shell gives it. */
+export const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 /** Seconds of the trace of a settled page. */
 export const TRACE_S = 5;
 
@@ -29,22 +31,26 @@ export const MEDIA_PROBE = `(() => {
   window.RTCPeerConnection = class extends Native {
     constructor(...args) { super(...args); connections.push(this); }
   };
-  const inbound = async () => {
+  const inbound = async (kind = 'video') => {
     const streams = [];
     for (const connection of connections) {
       if (connection.connectionState === 'closed') continue;
       (await connection.getStats()).forEach((s) => {
-        if (s.type === 'inbound-rtp' && s.kind === 'video') streams.push(s);
+        if (s.type === 'inbound-rtp' && s.kind === kind) streams.push(s);
       });
     }
     return streams;
   };
   window.__zvDecoding = async () => (await inbound()).filter((s) => s.framesDecoded > 0).length;
   window.__zvReceiving = async (ms) => {
-    const before = new Map((await inbound()).map((s) => [s.id, s.bytesReceived ?? 0]));
+    const read = async () => [...(await inbound()), ...(await inbound('audio'))];
+    const before = new Map((await read()).map((s) => [s.id, s.bytesReceived ?? 0]));
     await new Promise((resolve) => setTimeout(resolve, ms));
-    const after = await inbound();
-    return after.filter((s) => (s.bytesReceived ?? 0) > (before.get(s.id) ?? 0)).map((s) => s.frameWidth ?? 0).sort((a, b) => b - a);
+    const receiving = (await read()).filter((s) => (s.bytesReceived ?? 0) > (before.get(s.id) ?? 0));
+    return {
+      video: receiving.filter((s) => s.kind === 'video').map((s) => s.frameWidth ?? 0).sort((a, b) => b - a),
+      audio: receiving.filter((s) => s.kind === 'audio').length,
+    };
   };
   window.__zvFirstFrame = (since) => new Promise((resolve) => {
     const look = async () => ((await window.__zvDecoding()) > 0 ? resolve(performance.now() - since) : setTimeout(look, 10));
@@ -58,8 +64,11 @@ export const MEDIA_PROBE = `(() => {
 
 export type Probed = Window & {
   __zvDecoding(): Promise<number>;
-  /** The decoded widths of the video streams that received bytes over the window, widest first. */
-  __zvReceiving(ms: number): Promise<number[]>;
+  /**
+   * The streams that received bytes over the window: the decoded widths of the videos, widest
+   * first, and how many sounds.
+   */
+  __zvReceiving(ms: number): Promise<{ video: number[]; audio: number }>;
   __zvFirstFrame(since: number): Promise<number>;
   __zvJoinAt?: number;
   media: {

@@ -15,6 +15,7 @@ import {
   buildBarePage,
   byProcessLines,
   costOver,
+  GRANTED,
   joinBare,
   median,
   MEDIA_ARGS,
@@ -41,7 +42,6 @@ const RUNS = Number(process.env.SCREENS_BENCH_RUNS ?? 5);
 const CAMERAS = 6;
 const WINDOW_S = Number(process.env.MEETING_BENCH_SECONDS ?? 20);
 const WINDOWS = Number(process.env.MEETING_BENCH_WINDOWS ?? 3);
-const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
 /** The floor page's one button. */
 const FLOOR_USABLE = '[data-test="floor-button"]';
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdir, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
+import type { Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { startApp } from '../harness/fixture';
 import { chromiumPids } from '../harness/processes';
@@ -10,6 +11,7 @@ import {
   costOver,
   costRows,
   formatRow,
+  GRANTED,
   joinBare,
   MEDIA_ARGS,
   MEDIA_PROBE,
@@ -98,9 +100,8 @@ async function measure(size: number) {
   }
 }
 
-/** The video streams the page receives now: their decoded widths, widest first. */
-const receiving = (page: Parameters<typeof sampleStage>[0]) =>
-  page.evaluate(() => (window as unknown as Probed).__zvReceiving(2000));
+/** The streams the page receives now: the videos' decoded widths, widest first, and the sounds. */
+const receiving = (page: Page) => page.evaluate(() => (window as unknown as Probed).__zvReceiving(2000));
 
 /**
  * Our page in the speaker view beside the bare page showing the same pictures at our tiles'
@@ -113,7 +114,8 @@ async function besideBare(size: number) {
   const roots = new Set([...chromiumPids()].filter((pid) => !before.has(pid)));
   const bare = await buildBarePage();
   try {
-    const crowd = await crowdMeeting(app, size, { initScript: MEDIA_PROBE });
+    // Granted, as the shell answers: our page then listens to the microphone as the bare page does.
+    const crowd = await crowdMeeting(app, size, { initScript: MEDIA_PROBE, bridgeApi: GRANTED });
     await settledSample(crowd.page);
     await costOver(crowd.page, roots, BESIDE_S);
     const ours = await costOver(crowd.page, roots, BESIDE_S);
@@ -127,7 +129,7 @@ async function besideBare(size: number) {
     try {
       const page = await joinBare(own.browser, bare, app, crowd.roomId, tiles);
       await page.waitForFunction(
-        async (count) => (await (window as unknown as Probed).__zvReceiving(1000)).length >= count,
+        async (count) => (await (window as unknown as Probed).__zvReceiving(1000)).video.length >= count,
         tiles.length,
         { timeout: 60_000, polling: 500 },
       );
@@ -143,7 +145,7 @@ async function besideBare(size: number) {
         cores: { ours: ours.cores, bareAtOurSizes: floor.cores },
         pssMb: { ours: ours.pssMb, bareAtOurSizes: floor.pssMb },
         byKind: { ours: ours.byKind, bareAtOurSizes: floor.byKind },
-        receivedWidths: { ours: oursStreams, bareAtOurSizes: floorStreams },
+        received: { ours: oursStreams, bareAtOurSizes: floorStreams },
         scriptHeapMb: { ours: oursHeap, bareAtOurSizes: floorHeap },
         settledRedraws: { ours: oursDrawn, bareAtOurSizes: floorDrawn },
       };
@@ -154,10 +156,17 @@ async function besideBare(size: number) {
             ...costRows(`${size} people`, 'settled', ours, floor),
             [
               'video streams received (decoded widths)',
-              oursStreams.join(' '),
-              floorStreams.join(' '),
+              oursStreams.video.join(' '),
+              floorStreams.video.join(' '),
               'the same',
-              oursStreams.join() === floorStreams.join(),
+              oursStreams.video.join() === floorStreams.video.join(),
+            ] satisfies Row,
+            [
+              'sounds received',
+              String(oursStreams.audio),
+              String(floorStreams.audio),
+              'the same',
+              oursStreams.audio === floorStreams.audio,
             ] satisfies Row,
             [
               'script heap after a collection, settled',

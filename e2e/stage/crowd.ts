@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { AppHarness } from '../harness/fixture';
 import { startTrace, type TraceEvent } from '../harness/trace';
-import { createRoom, openMeeting, registerGuest } from '../meeting/meetingPage';
+import { createRoom, openMeeting, registerGuest, type MeetingOptions } from '../meeting/meetingPage';
 
 export interface Crowd {
   page: Page;
@@ -14,16 +14,16 @@ export interface Crowd {
 
 /**
  * The owner in a new room with `size - 1` synthetic participants, all of them on the owner's stage;
- * `initScript` runs in the owner's page before its own code.
+ * `owner` adds to the owner's page (a script before its own, the bridge's members).
  */
 export async function crowdMeeting(
   app: AppHarness,
   size: number,
-  { initScript }: { initScript?: string } = {},
+  owner: Pick<MeetingOptions, 'initScript' | 'bridgeApi'> = {},
 ): Promise<Crowd> {
   const token = await registerGuest(app, 'Owner');
   const roomId = await createRoom(app, 'Big meeting', token);
-  const { page } = await openMeeting(app, 'Owner', roomId, token, { roomHook: true, initScript });
+  const { page } = await openMeeting(app, 'Owner', roomId, token, { ...owner, roomHook: true });
   const ownerId = await page.evaluate(
     () =>
       (window as unknown as { __zvShownRoom?: { localParticipant: { identity: string } } }).__zvShownRoom
