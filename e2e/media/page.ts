@@ -32,8 +32,10 @@ const ENGINE_OPTIONS: RoomOptions = {
 const events: Recorded[] = [];
 /** A rectangle of the window, in CSS pixels. */
 export type TileRect = { x: number; y: number; width: number; height: number };
-// Where the next video tiles go, as a benchmark lays them out; none left: a 320×180 tile in the flow.
+// Where the next video tiles go, as a benchmark lays them out; none laid: a 320×180 tile in the flow.
 const tileRects: TileRect[] = [];
+// Once tiles are laid, a video beyond them is not shown, so the page receives what the laid page shows.
+let tilesLaid = false;
 // Where remote audio plays when the page plays it as the meeting page does: in a hidden box, unmuted.
 let audioBox: HTMLElement | undefined;
 let room: Room | undefined;
@@ -84,7 +86,9 @@ function bind(r: Room) {
                 width: `${rect.width}px`,
                 height: `${rect.height}px`,
               }
-            : { width: '320px', height: '180px' },
+            : tilesLaid
+              ? { display: 'none' }
+              : { width: '320px', height: '180px' },
         );
       }
       document.body.appendChild(el);
@@ -137,9 +141,10 @@ const api = {
     const samples = new Uint8Array(analyser.fftSize);
     setInterval(() => analyser.getByteTimeDomainData(samples), 1000);
   },
-  /** Places the next video tiles at these rectangles of the window, in their order. */
+  /** Places the next video tiles at these rectangles of the window, in their order, and shows no others. */
   layTiles(rects: TileRect[]) {
     tileRects.splice(0, tileRects.length, ...rects);
+    tilesLaid = true;
   },
   state: () => room?.state ?? ConnectionState.Disconnected,
   sid: () => current().localParticipant.sid,

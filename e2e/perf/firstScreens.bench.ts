@@ -3,99 +3,59 @@ import { execFileSync } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { bench, describe, vi } from 'vitest';
-import { launchChromium } from '../harness/chromium';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { PROJECT_ROOT } from '../harness/paths';
-import { chromiumPids, measureTree } from '../harness/processes';
 import { JOIN_USABLE, readScreenWeight, SIGN_IN_USABLE, watchUsable } from '../harness/screenWeight';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
-import { redraws, startTrace } from '../harness/trace';
-import { ALL_MEDIA } from '../media/mediaHarness';
-import type { TileRect } from '../media/page';
 import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
+import {
+  barePass,
+  buildBarePage,
+  byProcessLines,
+  costOver,
+  GRANTED,
+  joinBare,
+  median,
+  MEDIA_ARGS,
+  MEDIA_PROBE,
+  openBare,
+  costRows,
+  formatRow,
+  ownBrowser as ownMeasuredBrowser,
+  redrawRows,
+  redrawRates,
+  scriptHeapMb,
+  tilesOf,
+  TRACE_S,
+  type BareSite,
+  type Cost,
+  type Probed,
+  type Rates,
+  type Row,
+  type TileRect,
+} from './barePage';
 
 // Loads per figure after a dropped first one; seconds of each meeting window and windows per page.
 const RUNS = Number(process.env.SCREENS_BENCH_RUNS ?? 5);
 const CAMERAS = 6;
 const WINDOW_S = Number(process.env.MEETING_BENCH_SECONDS ?? 20);
 const WINDOWS = Number(process.env.MEETING_BENCH_WINDOWS ?? 3);
-const TRACE_S = 5;
-const GRANTED = "getMediaPermissionStatus: async () => 'granted',";
-const MEDIA_ARGS = ['--autoplay-policy=no-user-gesture-required'];
 /** The floor page's one button. */
 const FLOOR_USABLE = '[data-test="floor-button"]';
 
-// Counts decoding video streams in any of the page's peer connections, and notes the Join press.
-const MEDIA_PROBE = `(() => {
-  const connections = [];
-  const Native = window.RTCPeerConnection;
-  window.RTCPeerConnection = class extends Native {
-    constructor(...args) { super(...args); connections.push(this); }
-  };
-  window.__zvDecoding = async () => {
-    let streams = 0;
-    for (const connection of connections) {
-      if (connection.connectionState === 'closed') continue;
-      (await connection.getStats()).forEach((s) => {
-        if (s.type === 'inbound-rtp' && s.kind === 'video' && s.framesDecoded > 0) streams++;
-      });
-    }
-    return streams;
-  };
-  window.__zvFirstFrame = (since) => new Promise((resolve) => {
-    const look = async () => ((await window.__zvDecoding()) > 0 ? resolve(performance.now() - since) : setTimeout(look, 10));
-    void look();
-  });
-  document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest(${JSON.stringify(JOIN_USABLE)}))
-      window.__zvJoinAt = performance.now();
-  }, true);
-})();`;
-
-type Probed = Window & {
-  __zvDecoding(): Promise<number>;
-  __zvFirstFrame(since: number): Promise<number>;
-  __zvJoinAt?: number;
-  media: {
-    connect(url: string, token: string): Promise<unknown>;
-    camera(on: boolean): Promise<void>;
-    layTiles(rects: TileRect[]): void;
-    playAudio(): Promise<void>;
-  };
-};
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 let app: AppHarness | undefined;
-let bare: { site: StaticServer; dir: string } | undefined;
+let bare: BareSite | undefined;
 let floor: { site: StaticServer; dir: string } | undefined;
 const extraBrowsers: Browser[] = [];
-const figures: Record<string, unknown> = {};
-
-/** The bare page: livekit-client alone, as the media tests build it. */
-async function buildBarePage() {
-  const dir = await mkdtemp(join(tmpdir(), 'zv-bare-'));
-  await build({
-    entryPoints: [join(PROJECT_ROOT, 'e2e/media/page.ts')],
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    outfile: join(dir, 'page.js'),
-    logLevel: 'warning',
-  });
-  await writeFile(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="en"><head><link rel="icon" href="data:,"></head><body><script type="module" src="./page.js"></script></body></html>',
-  );
-  return { site: await serveStatic(dir), dir };
+/** A browser of its own, closed at the end if a failure left it open. */
+async function ownBrowser() {
+  const own = await ownMeasuredBrowser();
+  extraBrowsers.push(own.browser);
+  return own;
 }
+const figures: Record<string, unknown> = {};
 
 /** The first screens' floor: React and the router drawing one form with one button, by our page's config. */
 async function buildFloorPage() {
@@ -121,34 +81,6 @@ async function buildFloorPage() {
     },
   );
   return { site: await serveStatic(dir), dir };
-}
-
-let joiners = 0;
-/** A token for the room from the stand-in's connection details, as a member with every media right. */
-async function barePass(harness: AppHarness, roomId: string) {
-  const userId = `bare-${++joiners}`;
-  const { access } = harness.service;
-  access.createRoom(roomId);
-  const bearer = access.signIn({ userId, displayName: userId, guest: false });
-  access.join(roomId, userId, ALL_MEDIA, false);
-  const response = await fetch(
-    `${harness.service.url}/api-room-manager/v2/room/${roomId}/connection-details?deviceType=PARTICIPANT_DEVICE_TYPE_WEB_DESKTOP`,
-    { headers: { Authorization: `Bearer ${bearer}` } },
-  );
-  if (response.status !== 200) throw new Error(`connection details: ${response.status}`);
-  return (await response.json()) as { roomToken: string; serverUrl: string };
-}
-
-async function openBare(
-  browser: Browser,
-  options: Parameters<Browser['newContext']>[0] = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(options);
-  await context.addInitScript({ content: MEDIA_PROBE });
-  const page = await context.newPage();
-  await page.goto(`${bare!.site.url}/`);
-  await page.waitForFunction(() => !!(window as unknown as Probed).media);
-  return { context, page };
 }
 
 /** Our page in a new context: the desktop bridge points it at the stand-in. */
@@ -210,7 +142,7 @@ async function untilAlone(harness: AppHarness, roomId: string) {
 
 async function joinTimes(roomId: string) {
   const harness = app!;
-  const publisher = await openBare(harness.browser);
+  const publisher = await openBare(harness.browser, bare!);
   const pass = await barePass(harness, roomId);
   await publisher.page.evaluate(
     async ([url, token]) => {
@@ -238,7 +170,7 @@ async function joinTimes(roomId: string) {
     await context.close();
 
     await untilAlone(harness, roomId);
-    const bareReader = await openBare(harness.browser);
+    const bareReader = await openBare(harness.browser, bare!);
     const readerPass = await barePass(harness, roomId);
     const bareMs = await bareReader.page.evaluate(
       async ([url, token]) => {
@@ -259,55 +191,6 @@ async function joinTimes(roomId: string) {
   figures.joinToFirstFrameMs = { ours: median(ours), bare: median(floor) };
 }
 
-/** A browser of its own, so its processes are the ones measured. */
-async function ownBrowser() {
-  const before = chromiumPids();
-  const browser = await launchChromium({ args: MEDIA_ARGS });
-  extraBrowsers.push(browser);
-  return { browser, roots: new Set([...chromiumPids()].filter((pid) => !before.has(pid))) };
-}
-
-type Cost = { cores: number; pssMb: number; byKind: Record<string, { cores: number; pssMb: number }> };
-
-/** The cost over the next window of the browser whose first processes are given. */
-async function costOver(page: Page, roots: Set<number>): Promise<Cost> {
-  const start = measureTree(roots);
-  const started = performance.now();
-  await page.waitForTimeout(WINDOW_S * 1000);
-  const end = measureTree(roots);
-  const seconds = (performance.now() - started) / 1000;
-  const byKind = Object.fromEntries(
-    Object.entries(end.byKind).map(([kind, { cpuSeconds, pssMb }]) => [
-      kind,
-      { cores: (cpuSeconds - (start.byKind[kind]?.cpuSeconds ?? 0)) / seconds, pssMb },
-    ]),
-  );
-  return { cores: (end.cpuSeconds - start.cpuSeconds) / seconds, pssMb: end.pssMb, byKind };
-}
-
-/** The page's script heap in use after a full collection, in MB. */
-async function scriptHeapMb(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1e6;
-}
-
-/** Style recalculations and commits a second of the page's own drawing, over a trace of its own. */
-async function redrawRates(page: Page) {
-  const trace = await startTrace(page);
-  await page.waitForTimeout(TRACE_S * 1000);
-  const drawn = redraws(await trace.stop());
-  const seconds = Math.max(drawn.spanMs, 1) / 1000;
-  return {
-    styles: drawn.styles / seconds,
-    paints: drawn.paints / seconds,
-    commits: drawn.commits / seconds,
-  };
-}
-
-type Rates = { styles: number; paints: number; commits: number };
 type Windows = { joined: Cost; settled: Cost; redraws: Rates; heapMb: number };
 
 /**
@@ -320,36 +203,14 @@ async function windows(page: Page, roots: Set<number>): Promise<Windows> {
     CAMERAS,
     { timeout: 60_000, polling: 500 },
   );
-  const joined = await costOver(page, roots);
-  const settled = await costOver(page, roots);
+  const joined = await costOver(page, roots, WINDOW_S);
+  const settled = await costOver(page, roots, WINDOW_S);
   return { joined, settled, redraws: await redrawRates(page), heapMb: await scriptHeapMb(page) };
 }
 
-/** Where our page shows its remote videos, so the bare page can show them as large. */
-const tilesOf = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('video'))
-      .filter(
-        (video) => video.srcObject instanceof MediaStream && video.srcObject.getVideoTracks().length > 0,
-      )
-      .map((video) => video.getBoundingClientRect())
-      .filter((rect) => rect.width > 0 && rect.height > 0)
-      .map(({ x, y, width, height }) => ({ x, y, width, height })),
-  );
-
 async function bareCost(roomId: string, tiles?: TileRect[]) {
   const { browser, roots } = await ownBrowser();
-  const { page } = await openBare(browser, tiles ? { viewport: { width: 1280, height: 800 } } : {});
-  const pass = await barePass(app!, roomId);
-  await page.evaluate(
-    async ([url, token, rects]) => {
-      const { media } = window as unknown as Probed;
-      if (rects) media.layTiles(rects);
-      await media.playAudio();
-      return media.connect(url, token);
-    },
-    [pass.serverUrl, pass.roomToken, tiles] as const,
-  );
+  const page = await joinBare(browser, bare!, app!, roomId, tiles);
   const cost = await windows(page, roots);
   await browser.close();
   return cost;
@@ -414,50 +275,29 @@ async function meetingCost(roomId: string) {
 
 type Trio = { ours: number; bare: number; bareAtOurSizes: number };
 type ReceiverFigures = { cores: Trio; pssMb: Trio; byKind: Record<keyof Trio, Cost['byKind']> };
-type Row = [string, string, string, string, boolean | undefined];
-
 // One print of the whole table: the runner groups the prints of each line of code together.
 const lines: string[] = [];
 const printRows = (rows: Row[]) => {
-  for (const [name, ours, floor, goal, ok] of rows)
-    lines.push(
-      `  ${name.padEnd(40)} ours ${ours.padEnd(22)} bare ${floor.padEnd(12)} goal ${goal.padEnd(26)} ${ok === undefined ? '' : ok ? 'met' : 'MISSED'}`,
-    );
+  lines.push(...rows.map(formatRow));
 };
 
 /** The receiver's rows against their goals, the bare page at our sizes and the cost by process. */
 function printReceiver(when: string, receiver: ReceiverFigures) {
   // The goals hold against the bare page that decodes and shows the same pictures at our sizes.
   const { cores, pssMb } = receiver;
-  printRows([
-    [
-      `receiver CPU, ${CAMERAS} cameras, ${when}`,
-      `${cores.ours.toFixed(2)} cores`,
-      `${cores.bareAtOurSizes.toFixed(2)} cores`,
-      '≤ 1.1× bare at our sizes',
-      cores.ours <= 1.1 * cores.bareAtOurSizes,
-    ],
-    [
-      `receiver memory (PSS), ${when}`,
-      `${Math.round(pssMb.ours)} MB`,
-      `${Math.round(pssMb.bareAtOurSizes)} MB`,
-      '≤ 1.2× bare at our sizes',
-      pssMb.ours <= 1.2 * pssMb.bareAtOurSizes,
-    ],
-  ]);
+  printRows(
+    costRows(
+      `${CAMERAS} cameras`,
+      when,
+      { cores: cores.ours, pssMb: pssMb.ours },
+      { cores: cores.bareAtOurSizes, pssMb: pssMb.bareAtOurSizes },
+    ),
+  );
   lines.push(
     `    the bare page showing its pictures at 320×180: ${cores.bare.toFixed(2)} cores, ${Math.round(pssMb.bare)} MB`,
   );
-  lines.push('    by process (cores, MB PSS)        ours            bare            bare at our sizes');
-  const kinds = Object.keys(receiver.byKind.ours).filter(
-    (kind) => receiver.byKind.ours[kind]!.cores >= 0.001 || receiver.byKind.ours[kind]!.pssMb >= 10,
-  );
-  const cell = (k?: { cores: number; pssMb: number }) =>
-    k ? `${k.cores.toFixed(3)} ${Math.round(k.pssMb).toString().padStart(4)}`.padEnd(16) : '–'.padEnd(16);
-  for (const kind of kinds)
-    lines.push(
-      `      ${kind.padEnd(32)} ${cell(receiver.byKind.ours[kind])}${cell(receiver.byKind.bare[kind])}${cell(receiver.byKind.bareAtOurSizes[kind])}`,
-    );
+  const { ours, bare, bareAtOurSizes } = receiver.byKind;
+  lines.push(...byProcessLines({ ours, bare, 'bare at our sizes': bareAtOurSizes }));
 }
 
 function printFigures() {
@@ -535,18 +375,7 @@ function printFigures() {
     ],
   ]);
   const drawn = figures.settledRedraws as Record<'ours' | 'bare' | 'bareAtOurSizes', Rates>;
-  printRows(
-    (['styles', 'paints', 'commits'] as const).map((kind) => [
-      `${{ styles: 'style recalculations', paints: 'paints', commits: 'commits' }[kind]} a second, settled`,
-      drawn.ours[kind].toFixed(1),
-      drawn.bareAtOurSizes[kind].toFixed(1),
-      // A commit with nothing redrawn hands on a video's layer, which the bare page's videos need too.
-      kind === 'commits' ? '≤ bare + 1 a trace' : '0 (nothing changes)',
-      kind === 'commits'
-        ? drawn.ours.commits <= drawn.bareAtOurSizes.commits + 1 / TRACE_S
-        : drawn.ours[kind] === 0,
-    ]),
-  );
+  printRows(redrawRows(drawn.ours, drawn.bareAtOurSizes));
   console.log(lines.join('\n'));
 }
 
@@ -601,11 +430,8 @@ describe('first screens and meeting', () => {
         await Promise.allSettled(extraBrowsers.map((b) => b.close()));
         await app?.close();
         app = undefined;
-        if (bare) {
-          await bare.site.close();
-          await rm(bare.dir, { recursive: true, force: true });
-          bare = undefined;
-        }
+        await bare?.close();
+        bare = undefined;
         if (floor) {
           await floor.site.close();
           await rm(floor.dir, { recursive: true, force: true });

@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tabTo } from '../a11y/audit';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { screenshot } from '../harness/screenshot';
 import { createRequire } from 'node:module';
@@ -8,11 +11,13 @@ import { accountState } from '../../dev/service/modules/account';
 import {
   createRoom,
   openMeeting,
+  ownIdentity,
   pressMenuRow,
   registerGuest,
   seedSession,
   signInAccount,
 } from '../meeting/meetingPage';
+import { barePass, buildBarePage, openBare, type BareSite, type Probed } from '../perf/barePage';
 import { pngBytes, signInNewUser } from '../pages/pagesHarness';
 
 const WAIT = { timeout: 60_000 };
@@ -344,3 +349,137 @@ async function accessibilityProblems(page: Page) {
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   });
 }
+
+/** A camera file of sharp black and white squares, one still picture the fake camera repeats. */
+function squaresCamera(dir: string) {
+  const [width, height, side] = [1280, 720, 40];
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      luma[y * width + x] = (Math.floor(x / side) + Math.floor(y / side)) % 2 ? 235 : 16;
+  const file = join(dir, 'squares.y4m');
+  const header = `YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`;
+  writeFileSync(file, Buffer.concat([Buffer.from(header), luma, Buffer.alloc((width * height) / 2, 128)]));
+  return file;
+}
+
+/**
+ * How sharp the picture the page receives is: the share of neighbouring pixels that differ by more
+ * than a quarter of the range. The squares give one in twenty or more (more in a smaller layer);
+ * blurred, next to none do.
+ */
+const receivedEdges = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    if (!video || video.videoWidth === 0) return -1;
+    const canvas = document.createElement('canvas');
+    Object.assign(canvas, { width: video.videoWidth, height: video.videoHeight });
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.drawImage(video, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let edges = 0;
+    for (let y = 0; y < height - 1; y++)
+      for (let x = 0; x < width - 1; x++) {
+        const at = (y * width + x) * 4;
+        if (Math.abs(data[at]! - data[at + 4]!) > 64) edges++;
+        if (Math.abs(data[at]! - data[at + width * 4]!) > 64) edges++;
+      }
+    return edges / (width * height);
+  });
+
+describe('background blur chosen after the effects warm-up', () => {
+  let blurApp: AppHarness;
+  let bare: BareSite;
+  const dir = mkdtempSync(join(tmpdir(), 'zv-squares-'));
+  beforeAll(async () => {
+    [blurApp, bare] = await Promise.all([
+      startApp({
+        args: [
+          `--use-file-for-fake-video-capture=${squaresCamera(dir)}`,
+          '--autoplay-policy=no-user-gesture-required',
+        ],
+      }),
+      buildBarePage(),
+    ]);
+  });
+  afterAll(async () => {
+    await Promise.allSettled([blurApp?.close(), bare?.close()]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const byMouse = async (page: Page) => {
+    await page.locator('[data-test="room-footer-frame"] [data-test="camera-toggle"]').click();
+    return async () => {
+      await openSettings(page);
+      await page.locator('[data-test="settings-tab-background"]').click();
+      await page.locator('[data-test="background-blur"]').click();
+      // The dialog's choice becomes the camera's once the dialog closes.
+      await page.locator('[data-test="settings-close"]').click();
+    };
+  };
+  const byKeyboard = async (page: Page) => {
+    await tabTo(page, 'camera-toggle', 60);
+    await page.keyboard.press('Enter');
+    return async () => {
+      await tabTo(page, 'camera-menu', 60);
+      await page.keyboard.press('Enter');
+      await page.locator('[data-test="blur-switch"]').waitFor();
+      // The arrows step through the menu's rows to the switch's; Enter on a row presses its control.
+      const onBlurRow = () =>
+        page.evaluate(() => !!document.activeElement?.querySelector('[data-test="blur-switch"]'));
+      for (let i = 0; i < 10 && !(await onBlurRow()); i++) await page.keyboard.press('ArrowDown');
+      expect(await onBlurRow()).toBe(true);
+      await page.keyboard.press('Enter');
+    };
+  };
+
+  it.each([
+    ['by mouse in the settings dialog', byMouse],
+    ['by keyboard in the camera menu', byKeyboard],
+  ])('blurs what the others receive, chosen %s', async (_, cameraOn) => {
+    const token = signInAccount(blurApp, 'Nina');
+    const roomId = await createRoom(blurApp, 'Blur', token);
+    const { page, errors } = await openMeeting(blurApp, 'Nina', roomId, token, {
+      account: true,
+      // Every file the page fetches stays listed, the effects files after all the page's own.
+      initScript: 'performance.setResourceTimingBufferSize(100000);',
+    });
+    const chooseBlur = await cameraOn(page);
+    const identity = await ownIdentity(page);
+
+    // The others see the squares as sharp as they are.
+    const { page: other } = await openBare(blurApp.browser, bare, { viewport: { width: 1280, height: 800 } });
+    const pass = await barePass(blurApp, roomId);
+    await other.evaluate(
+      ([url, roomToken]) => {
+        const { media } = window as unknown as Probed;
+        media.layTiles([{ x: 0, y: 0, width: 1280, height: 720 }]);
+        return media.connect(url, roomToken);
+      },
+      [pass.serverUrl, pass.roomToken] as const,
+    );
+    await other.locator(`video[id="${identity}-camera"]`).waitFor({ state: 'attached', ...WAIT });
+    await expect.poll(() => receivedEdges(other), WAIT).toBeGreaterThan(0.03);
+    const sharp = await receivedEdges(other);
+
+    // The warm-up has brought the segmenter's files in and left nothing of it running.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.includes('/effects/selfie/'))
+              .map((entry) => entry.name.split('.').pop()),
+          ),
+        WAIT,
+      )
+      .toEqual(expect.arrayContaining(['wasm', 'tflite']));
+    expect(await page.evaluate(() => 'SelfieSegmentation' in window)).toBe(false);
+
+    await chooseBlur();
+    await expect.poll(() => receivedEdges(other), WAIT).toBeLessThan(sharp / 10);
+    expect(await page.evaluate(() => 'SelfieSegmentation' in window)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

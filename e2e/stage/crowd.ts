@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { AppHarness } from '../harness/fixture';
 import { startTrace, type TraceEvent } from '../harness/trace';
-import { createRoom, openMeeting, registerGuest } from '../meeting/meetingPage';
+import { createRoom, openMeeting, registerGuest, type MeetingOptions } from '../meeting/meetingPage';
 
 export interface Crowd {
   page: Page;
@@ -12,11 +12,18 @@ export interface Crowd {
   synthetic: string[];
 }
 
-/** The owner in a new room with `size - 1` synthetic participants, all of them on the owner's stage. */
-export async function crowdMeeting(app: AppHarness, size: number): Promise<Crowd> {
+/**
+ * The owner in a new room with `size - 1` synthetic participants, all of them on the owner's stage;
+ * `owner` adds to the owner's page (a script before its own, the bridge's members).
+ */
+export async function crowdMeeting(
+  app: AppHarness,
+  size: number,
+  owner: Pick<MeetingOptions, 'initScript' | 'bridgeApi'> = {},
+): Promise<Crowd> {
   const token = await registerGuest(app, 'Owner');
   const roomId = await createRoom(app, 'Big meeting', token);
-  const { page } = await openMeeting(app, 'Owner', roomId, token, { roomHook: true });
+  const { page } = await openMeeting(app, 'Owner', roomId, token, { ...owner, roomHook: true });
   const ownerId = await page.evaluate(
     () =>
       (window as unknown as { __zvShownRoom?: { localParticipant: { identity: string } } }).__zvShownRoom
