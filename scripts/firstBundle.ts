@@ -19,7 +19,7 @@ export const FIRST_SCREEN_LIMIT_KB = 250;
 /** The goal for the number of scripts fetched before the pre-join's Join is usable. */
 export const PRE_JOIN_FILES_GOAL = 25;
 /** What the build refuses past: the files the pre-join fetches today, so there can only be fewer. */
-export const PRE_JOIN_FILES_LIMIT = 67;
+export const PRE_JOIN_FILES_LIMIT = 11;
 
 /** The media client, its components and the background-effects stack load with the room route. */
 export const ROOM_ONLY_MODULES =
