@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { localServiceEnv } from '../config/localService';
 import { startStandIn } from '../dev/service/server';
+import { staticClosure } from './firstPageChunks';
 import { launchChromium } from '../e2e/harness/chromium';
 import {
   JOIN_USABLE,
@@ -42,15 +43,12 @@ export interface FirstBundleReport {
 /** The entry chunk with every chunk it imports statically: none of it may hold the media client. */
 export function measureFirstBundle(chunks: ChunkFacts[]): FirstBundleReport {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const seen = new Set<string>();
-  const queue = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-  while (queue.length) {
-    const name = queue.shift()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    queue.push(...(byName.get(name)?.imports ?? []));
-  }
-  const files = [...seen];
+  const files = [
+    ...staticClosure(
+      byName,
+      chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    ),
+  ];
   const loaded = files.map((name) => byName.get(name)).filter((chunk) => chunk !== undefined);
   const roomOnlyPackages = [
     ...new Set(

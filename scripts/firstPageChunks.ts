@@ -22,11 +22,15 @@ export interface FirstPages {
 /** Each module's group, named after who needs it, such as "HomePage-RoomPage~signInSteps". */
 export type FirstPagePlan = Map<string, string>;
 
-function closure(byName: Map<string, SplitChunk>, roots: readonly string[]): Set<string> {
+/** The chunks loaded with the roots: they and what they import statically, in the order found. */
+export function staticClosure(
+  byName: ReadonlyMap<string, Pick<SplitChunk, 'imports'>>,
+  roots: readonly string[],
+): Set<string> {
   const seen = new Set<string>();
   const queue = [...roots];
   while (queue.length) {
-    const name = queue.pop()!;
+    const name = queue.shift()!;
     if (seen.has(name) || !byName.has(name)) continue;
     seen.add(name);
     queue.push(...byName.get(name)!.imports);
@@ -36,15 +40,15 @@ function closure(byName: Map<string, SplitChunk>, roots: readonly string[]): Set
 
 /**
  * Plans the pre-join's chunks from a build the bundler split alone. There the pre-join needs its
- * page's chunk and every chunk that one imports, each shared with another part in its own file:
- * dozens of files, found one round trip after another. Here each of them goes to the group of the
- * very first pages that need it, apart as the sign-in's steps need it or not: a few files found
- * at once, and no page or sign-in step fetches a byte it does not run. What the entry loads stays
- * with it; what the pre-join does not need is left as the bundler split it.
+ * page's chunk and every chunk that one imports, each piece shared with another part in a file of
+ * its own: dozens of requests. Here each of those chunks goes to the group of the very first pages
+ * that need it, apart as the sign-in's steps need it or not: a few files, and no first page fetches
+ * a byte it does not run. What the entry loads stays with it; what the pre-join does not need is
+ * left as the bundler split it.
  */
 export function planPreJoinChunks(chunks: readonly SplitChunk[], first: FirstPages): FirstPagePlan {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const atStart = closure(
+  const atStart = staticClosure(
     byName,
     chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
   );
@@ -57,9 +61,9 @@ export function planPreJoinChunks(chunks: readonly SplitChunk[], first: FirstPag
   };
   for (const page of first.pages) {
     const chunk = own(page);
-    if (chunk) need(closure(byName, [chunk.fileName]), chunk.name);
+    if (chunk) need(staticClosure(byName, [chunk.fileName]), chunk.name);
   }
-  need(closure(byName, own(first.signIn)?.dynamicImports ?? []), '~signInSteps');
+  need(staticClosure(byName, own(first.signIn)?.dynamicImports ?? []), '~signInSteps');
   const preJoin = own(first.preJoin)?.name;
   const plan: FirstPagePlan = new Map();
   for (const [name, who] of needs) {
@@ -73,8 +77,8 @@ export function planPreJoinChunks(chunks: readonly SplitChunk[], first: FirstPag
 /**
  * The page build's splitting along the plan. Any group turns off the bundler's own folding of
  * what the entry loads into the entry, so the entry's modules have a group of their own. No group
- * takes in its modules' imports: a page's group imports only groups needed by more of the pages,
- * so every module still runs after what it imports.
+ * takes in its modules' imports: a group imports only the entry and groups whose pages and steps
+ * take in its own, so there is no circle and every module still runs after what it imports.
  */
 export function firstPageSplitting(plan: FirstPagePlan): Rolldown.CodeSplittingOptions {
   return {
