@@ -1,7 +1,6 @@
 import type { Plugin } from 'vite';
 import { localServiceEnv } from '../config/localService';
 import { startStandIn } from '../dev/service/server';
-import { staticClosure } from './firstPageChunks';
 import { launchChromium } from '../e2e/harness/chromium';
 import {
   JOIN_USABLE,
@@ -12,6 +11,7 @@ import {
 } from '../e2e/harness/screenWeight';
 import { seedSession } from '../e2e/harness/session';
 import { serveStatic } from '../e2e/harness/staticServer';
+import { staticClosure } from './firstPageChunks';
 
 /** The goal for scripts fetched before the sign-in screen is usable, gzip, in kB of 1000 bytes. */
 export const FIRST_SCREEN_GOAL_KB = 200;
