@@ -13,6 +13,7 @@ import {
   PRE_JOIN_FILES_LIMIT,
   weighFirstScreen,
 } from './firstBundle';
+import { firstPageSplitting, firstPagesOf, planPreJoinChunks, type SplitChunk } from './firstPageChunks';
 import { readSettingsOverrides } from './settingsOverrides';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -52,11 +53,34 @@ async function buildDesktop() {
   ]);
 }
 
+const pageConfig = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+const page = (path: string) => fileURLToPath(new URL(`../src/renderer/${path}`, import.meta.url));
+
+/** A first build, in memory and split by the bundler alone, from which the pre-join's chunks are planned. */
+async function planPageChunks() {
+  let pages: string[] = [];
+  const built = await viteBuild({
+    configFile: pageConfig,
+    logLevel: 'silent',
+    build: { write: false },
+    plugins: [firstPagesOf(page('app/router/pageParts.ts'), (found) => (pages = found))],
+  });
+  const chunks: SplitChunk[] = (Array.isArray(built) ? built : [built])
+    .flatMap((output) => ('output' in output ? output.output : []))
+    .filter((file) => file.type === 'chunk');
+  return planPreJoinChunks(chunks, {
+    pages,
+    preJoin: page('room/meeting/page/RoomPage.tsx'),
+    signIn: page('api/login/LoginPage.tsx'),
+  });
+}
+
 async function buildPage() {
   await viteBuild({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    configFile: pageConfig,
     logLevel: 'warn',
     plugins: [firstBundleCheck()],
+    build: { rolldownOptions: { output: { codeSplitting: firstPageSplitting(await planPageChunks()) } } },
   });
   // What the built page really fetches before its first screens are usable, measured in chromium.
   const { signIn, preJoin } = await weighFirstScreen(

@@ -11,6 +11,7 @@ import {
 } from '../e2e/harness/screenWeight';
 import { seedSession } from '../e2e/harness/session';
 import { serveStatic } from '../e2e/harness/staticServer';
+import { staticClosure } from './firstPageChunks';
 
 /** The goal for scripts fetched before the sign-in screen is usable, gzip, in kB of 1000 bytes. */
 export const FIRST_SCREEN_GOAL_KB = 200;
@@ -19,7 +20,7 @@ export const FIRST_SCREEN_LIMIT_KB = 250;
 /** The goal for the number of scripts fetched before the pre-join's Join is usable. */
 export const PRE_JOIN_FILES_GOAL = 25;
 /** What the build refuses past: the files the pre-join fetches today, so there can only be fewer. */
-export const PRE_JOIN_FILES_LIMIT = 67;
+export const PRE_JOIN_FILES_LIMIT = 11;
 
 /** The media client, its components and the background-effects stack load with the room route. */
 export const ROOM_ONLY_MODULES =
@@ -42,15 +43,12 @@ export interface FirstBundleReport {
 /** The entry chunk with every chunk it imports statically: none of it may hold the media client. */
 export function measureFirstBundle(chunks: ChunkFacts[]): FirstBundleReport {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const seen = new Set<string>();
-  const queue = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
-  while (queue.length) {
-    const name = queue.shift()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    queue.push(...(byName.get(name)?.imports ?? []));
-  }
-  const files = [...seen];
+  const files = [
+    ...staticClosure(
+      byName,
+      chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    ),
+  ];
   const loaded = files.map((name) => byName.get(name)).filter((chunk) => chunk !== undefined);
   const roomOnlyPackages = [
     ...new Set(
