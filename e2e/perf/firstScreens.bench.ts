@@ -4,15 +4,16 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { bench, describe, vi } from 'vitest';
-import { launchChromium } from '../harness/chromium';
+import { ACTION_WAIT_MS, chromiumLaunchOptions } from '../harness/chromium';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { PROJECT_ROOT } from '../harness/paths';
 import { chromiumPids, measureTree } from '../harness/processes';
 import { JOIN_USABLE, readScreenWeight, SIGN_IN_USABLE, watchUsable } from '../harness/screenWeight';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 import { redraws, startTrace } from '../harness/trace';
+import { RENDERER_ALLOCATORS, rendererAllocators, type Allocators } from './memoryDump';
 import { ALL_MEDIA } from '../media/mediaHarness';
 import type { TileRect } from '../media/page';
 import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
@@ -76,7 +77,7 @@ const median = (values: number[]) => {
 let app: AppHarness | undefined;
 let bare: { site: StaticServer; dir: string } | undefined;
 let floor: { site: StaticServer; dir: string } | undefined;
-const extraBrowsers: Browser[] = [];
+const profiles: Profile[] = [];
 const figures: Record<string, unknown> = {};
 
 /** The bare page: livekit-client alone, as the media tests build it. */
@@ -139,8 +140,11 @@ async function barePass(harness: AppHarness, roomId: string) {
   return (await response.json()) as { roomToken: string; serverUrl: string };
 }
 
+/** Where a page's context comes from: the shared browser, or a receiver's profile of its own. */
+type Contexts = Pick<Browser, 'newContext'>;
+
 async function openBare(
-  browser: Browser,
+  browser: Contexts,
   options: Parameters<Browser['newContext']>[0] = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(options);
@@ -152,7 +156,7 @@ async function openBare(
 }
 
 /** Our page in a new context: the desktop bridge points it at the stand-in. */
-async function ourContext(browser: Browser, usable: string) {
+async function ourContext(browser: Contexts, usable: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript({
     content: `window.shellBridge = { api: {${GRANTED}}, _env: ${JSON.stringify(app!.env)} };`,
@@ -163,7 +167,7 @@ async function ourContext(browser: Browser, usable: string) {
 }
 
 /** Opens the pre-join screen of the room, signed in from a cold start of the context. */
-async function openPreJoin(browser: Browser, roomId: string, token: string) {
+async function openPreJoin(browser: Contexts, roomId: string, token: string) {
   const context = await ourContext(browser, JOIN_USABLE);
   // Any document of the site's origin can hold the session; this one loads none of the page.
   await context.route('**/session.none', (route) =>
@@ -259,12 +263,44 @@ async function joinTimes(roomId: string) {
   figures.joinToFirstFrameMs = { ours: median(ours), bare: median(floor) };
 }
 
-/** A browser of its own, so its processes are the ones measured. */
-async function ownBrowser() {
-  const before = chromiumPids();
-  const browser = await launchChromium({ args: MEDIA_ARGS });
-  extraBrowsers.push(browser);
-  return { browser, roots: new Set([...chromiumPids()].filter((pid) => !before.has(pid))) };
+interface Profile extends Contexts {
+  /** The browser's first processes, so its processes are the ones measured. */
+  roots: Set<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * A browser of its own with a profile on disk, as the desktop shell runs the page: its HTTP cache
+ * is a folder, not memory of the browser's network process. Its one context is made by the first
+ * `newContext`.
+ */
+async function ownProfile(): Promise<Profile> {
+  const dir = await mkdtemp(join(tmpdir(), 'zv-receiver-'));
+  let context: BrowserContext | undefined;
+  const roots = new Set<number>();
+  const profile: Profile = {
+    roots,
+    async newContext(options = {}) {
+      if (context) throw new Error('a receiver profile has one context');
+      const before = chromiumPids();
+      context = await chromium.launchPersistentContext(dir, {
+        ...chromiumLaunchOptions({ args: MEDIA_ARGS }),
+        ...options,
+      });
+      for (const pid of chromiumPids()) if (!before.has(pid)) roots.add(pid);
+      context.setDefaultTimeout(ACTION_WAIT_MS);
+      // The tab it opens with: the page measured is opened beside it, then it goes.
+      const blank = context.pages();
+      context.once('page', () => void Promise.all(blank.map((page) => page.close())));
+      return context;
+    },
+    async close() {
+      await context?.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+  profiles.push(profile);
+  return profile;
 }
 
 type Cost = { cores: number; pssMb: number; byKind: Record<string, { cores: number; pssMb: number }> };
@@ -308,7 +344,7 @@ async function redrawRates(page: Page) {
 }
 
 type Rates = { styles: number; paints: number; commits: number };
-type Windows = { joined: Cost; settled: Cost; redraws: Rates; heapMb: number };
+type Windows = { joined: Cost; settled: Cost; redraws: Rates; heapMb: number; renderer: Allocators };
 
 /**
  * Two windows once every camera decodes: the first from the join on, and the one after it, when
@@ -322,7 +358,9 @@ async function windows(page: Page, roots: Set<number>): Promise<Windows> {
   );
   const joined = await costOver(page, roots);
   const settled = await costOver(page, roots);
-  return { joined, settled, redraws: await redrawRates(page), heapMb: await scriptHeapMb(page) };
+  const drawn = await redrawRates(page);
+  const heapMb = await scriptHeapMb(page);
+  return { joined, settled, redraws: drawn, heapMb, renderer: await rendererAllocators(page) };
 }
 
 /** Where our page shows its remote videos, so the bare page can show them as large. */
@@ -338,8 +376,8 @@ const tilesOf = (page: Page) =>
   );
 
 async function bareCost(roomId: string, tiles?: TileRect[]) {
-  const { browser, roots } = await ownBrowser();
-  const { page } = await openBare(browser, tiles ? { viewport: { width: 1280, height: 800 } } : {});
+  const profile = await ownProfile();
+  const { page } = await openBare(profile, tiles ? { viewport: { width: 1280, height: 800 } } : {});
   const pass = await barePass(app!, roomId);
   await page.evaluate(
     async ([url, token, rects]) => {
@@ -350,8 +388,8 @@ async function bareCost(roomId: string, tiles?: TileRect[]) {
     },
     [pass.serverUrl, pass.roomToken, tiles] as const,
   );
-  const cost = await windows(page, roots);
-  await browser.close();
+  const cost = await windows(page, profile.roots);
+  await profile.close();
   return cost;
 }
 
@@ -379,13 +417,13 @@ async function meetingCost(roomId: string) {
   for (let round = 0; round < WINDOWS; round++) {
     let tiles: TileRect[];
     {
-      const { browser, roots } = await ownBrowser();
-      const { page } = await openPreJoin(browser, roomId, signInAccount(harness, `Viewer ${round}`));
+      const profile = await ownProfile();
+      const { page } = await openPreJoin(profile, roomId, signInAccount(harness, `Viewer ${round}`));
       await page.waitForFunction(() => (window as { __zvUsableAt?: number }).__zvUsableAt !== undefined);
       await page.locator(JOIN_USABLE).click();
-      ours.push(await windows(page, roots));
+      ours.push(await windows(page, profile.roots));
       tiles = await tilesOf(page);
-      await browser.close();
+      await profile.close();
     }
     floor.push(await bareCost(roomId));
     // The same pictures at the sizes our page shows them: what the page itself adds to them.
@@ -410,6 +448,14 @@ async function meetingCost(roomId: string) {
   figures.settledRedraws = { ours: rates(ours), bare: rates(floor), bareAtOurSizes: rates(sameTiles) };
   const heap = (runs: Windows[]) => median(runs.map((r) => r.heapMb));
   figures.scriptHeapMb = { ours: heap(ours), bare: heap(floor), bareAtOurSizes: heap(sameTiles) };
+  const allocators = (runs: Windows[]) =>
+    Object.fromEntries(
+      (Object.keys(runs[0]!.renderer) as (keyof Allocators)[]).map((name) => [
+        name,
+        median(runs.map((r) => r.renderer[name])),
+      ]),
+    ) as Allocators;
+  figures.rendererMb = { ours: allocators(ours), bareAtOurSizes: allocators(sameTiles) };
 }
 
 type Trio = { ours: number; bare: number; bareAtOurSizes: number };
@@ -534,6 +580,11 @@ function printFigures() {
       undefined,
     ],
   ]);
+  const renderer = figures.rendererMb as Record<'ours' | 'bareAtOurSizes', Allocators>;
+  lines.push(
+    `    the page's renderer, settled, by allocator (MB): ours / bare at our sizes; private footprint ${Math.round(renderer.ours.privateFootprint)} / ${Math.round(renderer.bareAtOurSizes.privateFootprint)}`,
+    `      ${RENDERER_ALLOCATORS.map((name) => `${name} ${renderer.ours[name].toFixed(1)} / ${renderer.bareAtOurSizes[name].toFixed(1)}`).join(', ')}`,
+  );
   const drawn = figures.settledRedraws as Record<'ours' | 'bare' | 'bareAtOurSizes', Rates>;
   printRows(
     (['styles', 'paints', 'commits'] as const).map((kind) => [
@@ -598,7 +649,7 @@ describe('first screens and meeting', () => {
       warmupIterations: 0,
       warmupTime: 0,
       teardown: async () => {
-        await Promise.allSettled(extraBrowsers.map((b) => b.close()));
+        await Promise.allSettled(profiles.map((p) => p.close()));
         await app?.close();
         app = undefined;
         if (bare) {
