@@ -4,8 +4,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from '../harness/chromium';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { ACTION_WAIT_MS, chromiumLaunchOptions } from '../harness/chromium';
 import type { AppHarness } from '../harness/fixture';
 import { PROJECT_ROOT } from '../harness/paths';
 import { chromiumPids, measureTree } from '../harness/processes';
@@ -132,7 +132,7 @@ export async function barePass(harness: AppHarness, roomId: string) {
 }
 
 export async function openBare(
-  browser: Browser,
+  browser: Contexts,
   bare: BareSite,
   options: Parameters<Browser['newContext']>[0] = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -149,7 +149,7 @@ export async function openBare(
  * page does, its pictures at our tiles' rectangles when given (and no others shown).
  */
 export async function joinBare(
-  browser: Browser,
+  browser: Contexts,
   bare: BareSite,
   harness: AppHarness,
   roomId: string,
@@ -169,11 +169,45 @@ export async function joinBare(
   return page;
 }
 
-/** A browser of its own, so its processes are the ones measured. */
-export async function ownBrowser() {
-  const before = chromiumPids();
-  const browser = await launchChromium({ args: MEDIA_ARGS });
-  return { browser, roots: new Set([...chromiumPids()].filter((pid) => !before.has(pid))) };
+/** Where a page's context comes from: a shared browser, or a receiver's profile of its own. */
+export type Contexts = Pick<Browser, 'newContext'>;
+
+export interface Profile extends Contexts {
+  /** The browser's first processes, so its processes are the ones measured. */
+  roots: Set<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * A browser of its own with a profile on disk, as the desktop shell runs the page: its HTTP cache
+ * is a folder, not memory of the browser's network process. Its one context is made by the first
+ * `newContext`.
+ */
+export async function ownProfile(): Promise<Profile> {
+  const dir = await mkdtemp(join(tmpdir(), 'zv-receiver-'));
+  let context: BrowserContext | undefined;
+  const roots = new Set<number>();
+  return {
+    roots,
+    async newContext(options = {}) {
+      if (context) throw new Error('a receiver profile has one context');
+      const before = chromiumPids();
+      context = await chromium.launchPersistentContext(dir, {
+        ...chromiumLaunchOptions({ args: MEDIA_ARGS }),
+        ...options,
+      });
+      for (const pid of chromiumPids()) if (!before.has(pid)) roots.add(pid);
+      context.setDefaultTimeout(ACTION_WAIT_MS);
+      // The tab it opens with: the page measured is opened beside it, then it goes.
+      const blank = context.pages();
+      context.once('page', () => void Promise.all(blank.map((page) => page.close())));
+      return context;
+    },
+    async close() {
+      await context?.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export type Cost = {

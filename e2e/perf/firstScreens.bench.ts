@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { bench, describe, vi } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { PROJECT_ROOT } from '../harness/paths';
@@ -23,19 +23,22 @@ import {
   openBare,
   costRows,
   formatRow,
-  ownBrowser as ownMeasuredBrowser,
+  ownProfile as ownMeasuredProfile,
   redrawRows,
   redrawRates,
   scriptHeapMb,
   tilesOf,
   TRACE_S,
   type BareSite,
+  type Contexts,
   type Cost,
+  type Profile,
   type Probed,
   type Rates,
   type Row,
   type TileRect,
 } from './barePage';
+import { RENDERER_ALLOCATORS, rendererAllocators, type Allocators } from './memoryDump';
 
 // Loads per figure after a dropped first one; seconds of each meeting window and windows per page.
 const RUNS = Number(process.env.SCREENS_BENCH_RUNS ?? 5);
@@ -48,12 +51,12 @@ const FLOOR_USABLE = '[data-test="floor-button"]';
 let app: AppHarness | undefined;
 let bare: BareSite | undefined;
 let floor: { site: StaticServer; dir: string } | undefined;
-const extraBrowsers: Browser[] = [];
-/** A browser of its own, closed at the end if a failure left it open. */
-async function ownBrowser() {
-  const own = await ownMeasuredBrowser();
-  extraBrowsers.push(own.browser);
-  return own;
+const profiles: Profile[] = [];
+/** A browser of its own with a profile on disk, closed at the end if a failure left it open. */
+async function ownProfile() {
+  const profile = await ownMeasuredProfile();
+  profiles.push(profile);
+  return profile;
 }
 const figures: Record<string, unknown> = {};
 
@@ -84,7 +87,7 @@ async function buildFloorPage() {
 }
 
 /** Our page in a new context: the desktop bridge points it at the stand-in. */
-async function ourContext(browser: Browser, usable: string) {
+async function ourContext(browser: Contexts, usable: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript({
     content: `window.shellBridge = { api: {${GRANTED}}, _env: ${JSON.stringify(app!.env)} };`,
@@ -95,7 +98,7 @@ async function ourContext(browser: Browser, usable: string) {
 }
 
 /** Opens the pre-join screen of the room, signed in from a cold start of the context. */
-async function openPreJoin(browser: Browser, roomId: string, token: string) {
+async function openPreJoin(browser: Contexts, roomId: string, token: string) {
   const context = await ourContext(browser, JOIN_USABLE);
   // Any document of the site's origin can hold the session; this one loads none of the page.
   await context.route('**/session.none', (route) =>
@@ -191,7 +194,7 @@ async function joinTimes(roomId: string) {
   figures.joinToFirstFrameMs = { ours: median(ours), bare: median(floor) };
 }
 
-type Windows = { joined: Cost; settled: Cost; redraws: Rates; heapMb: number };
+type Windows = { joined: Cost; settled: Cost; redraws: Rates; heapMb: number; renderer: Allocators };
 
 /**
  * Two windows once every camera decodes: the first from the join on, and the one after it, when
@@ -205,14 +208,16 @@ async function windows(page: Page, roots: Set<number>): Promise<Windows> {
   );
   const joined = await costOver(page, roots, WINDOW_S);
   const settled = await costOver(page, roots, WINDOW_S);
-  return { joined, settled, redraws: await redrawRates(page), heapMb: await scriptHeapMb(page) };
+  const drawn = await redrawRates(page);
+  const heapMb = await scriptHeapMb(page);
+  return { joined, settled, redraws: drawn, heapMb, renderer: await rendererAllocators(page) };
 }
 
 async function bareCost(roomId: string, tiles?: TileRect[]) {
-  const { browser, roots } = await ownBrowser();
-  const page = await joinBare(browser, bare!, app!, roomId, tiles);
-  const cost = await windows(page, roots);
-  await browser.close();
+  const profile = await ownProfile();
+  const page = await joinBare(profile, bare!, app!, roomId, tiles);
+  const cost = await windows(page, profile.roots);
+  await profile.close();
   return cost;
 }
 
@@ -240,13 +245,13 @@ async function meetingCost(roomId: string) {
   for (let round = 0; round < WINDOWS; round++) {
     let tiles: TileRect[];
     {
-      const { browser, roots } = await ownBrowser();
-      const { page } = await openPreJoin(browser, roomId, signInAccount(harness, `Viewer ${round}`));
+      const profile = await ownProfile();
+      const { page } = await openPreJoin(profile, roomId, signInAccount(harness, `Viewer ${round}`));
       await page.waitForFunction(() => (window as { __zvUsableAt?: number }).__zvUsableAt !== undefined);
       await page.locator(JOIN_USABLE).click();
-      ours.push(await windows(page, roots));
+      ours.push(await windows(page, profile.roots));
       tiles = await tilesOf(page);
-      await browser.close();
+      await profile.close();
     }
     floor.push(await bareCost(roomId));
     // The same pictures at the sizes our page shows them: what the page itself adds to them.
@@ -271,6 +276,14 @@ async function meetingCost(roomId: string) {
   figures.settledRedraws = { ours: rates(ours), bare: rates(floor), bareAtOurSizes: rates(sameTiles) };
   const heap = (runs: Windows[]) => median(runs.map((r) => r.heapMb));
   figures.scriptHeapMb = { ours: heap(ours), bare: heap(floor), bareAtOurSizes: heap(sameTiles) };
+  const allocators = (runs: Windows[]) =>
+    Object.fromEntries(
+      (Object.keys(runs[0]!.renderer) as (keyof Allocators)[]).map((name) => [
+        name,
+        median(runs.map((r) => r.renderer[name])),
+      ]),
+    ) as Allocators;
+  figures.rendererMb = { ours: allocators(ours), bareAtOurSizes: allocators(sameTiles) };
 }
 
 type Trio = { ours: number; bare: number; bareAtOurSizes: number };
@@ -374,6 +387,11 @@ function printFigures() {
       undefined,
     ],
   ]);
+  const renderer = figures.rendererMb as Record<'ours' | 'bareAtOurSizes', Allocators>;
+  lines.push(
+    `    the page's renderer, settled, by allocator (MB): ours / bare at our sizes; private footprint ${Math.round(renderer.ours.privateFootprint)} / ${Math.round(renderer.bareAtOurSizes.privateFootprint)}`,
+    `      ${RENDERER_ALLOCATORS.map((name) => `${name} ${renderer.ours[name].toFixed(1)} / ${renderer.bareAtOurSizes[name].toFixed(1)}`).join(', ')}`,
+  );
   const drawn = figures.settledRedraws as Record<'ours' | 'bare' | 'bareAtOurSizes', Rates>;
   printRows(redrawRows(drawn.ours, drawn.bareAtOurSizes));
   console.log(lines.join('\n'));
@@ -427,7 +445,7 @@ describe('first screens and meeting', () => {
       warmupIterations: 0,
       warmupTime: 0,
       teardown: async () => {
-        await Promise.allSettled(extraBrowsers.map((b) => b.close()));
+        await Promise.allSettled(profiles.map((p) => p.close()));
         await app?.close();
         app = undefined;
         await bare?.close();

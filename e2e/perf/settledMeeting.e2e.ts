@@ -89,6 +89,18 @@ describe('a settled meeting of six cameras', () => {
     expect({ styles, layouts, paints, changed }).toEqual({ styles: 0, layouts: 0, paints: 0, changed: {} });
   });
 
+  it('holds no picture it has not shown: each one made ahead holds a document of its own', async () => {
+    const { page } = crowd;
+    await untilSettled(page);
+    const cdp = await page.context().newCDPSession(page);
+    // What the page no longer holds goes first.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { documents } = await cdp.send('Memory.getDOMCounters');
+    await cdp.detach();
+    // The page's own, and the inert one into which the markup sanitiser reads templates.
+    expect(documents).toBeLessThanOrEqual(2);
+  });
+
   it('restyles the grid for a start and an end of speaking and lays nothing out', async () => {
     const { page } = crowd;
     await untilSettled(page);

@@ -15,7 +15,7 @@ import {
   joinBare,
   MEDIA_ARGS,
   MEDIA_PROBE,
-  ownBrowser,
+  ownProfile,
   redrawRates,
   redrawRows,
   scriptHeapMb,
@@ -125,9 +125,9 @@ async function besideBare(size: number) {
     const tiles = await tilesOf(crowd.page);
     await crowd.page.close();
 
-    const own = await ownBrowser();
+    const own = await ownProfile();
     try {
-      const page = await joinBare(own.browser, bare, app, crowd.roomId, tiles);
+      const page = await joinBare(own, bare, app, crowd.roomId, tiles);
       await page.waitForFunction(
         async (count) => (await (window as unknown as Probed).__zvReceiving(1000)).video.length >= count,
         tiles.length,
@@ -182,7 +182,7 @@ async function besideBare(size: number) {
       );
       return figures;
     } finally {
-      await own.browser.close();
+      await own.close();
     }
   } finally {
     await bare.close();

@@ -43,7 +43,7 @@ import { RoomButtonV2 } from '../controls/RoomButtonV2';
 
 import { createReaction } from '../../engine/slices/createReaction';
 
-import { preloadReactions, reactionUrls } from './reactionUrls';
+import { reactionUrls } from './reactionUrls';
 
 export const REACTION_CLICK_THROTTLE_MS = 600;
 
@@ -146,7 +146,6 @@ export function ReactionControl({ fixedBottom = false, children }: ReactionContr
   // A press of Enter or Space clicks with no count of mouse clicks.
   const [byKey, setByKey] = useState(false);
   const trigger = useRef<HTMLSpanElement>(null);
-  useEffect(preloadReactions, []);
   useFooterPopup(open);
   const change = (next: boolean) => setOpen(next);
   const noteKey = (event: MouseEvent) => setByKey(event.detail === 0);

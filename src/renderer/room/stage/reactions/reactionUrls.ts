@@ -36,14 +36,3 @@ export const reactionUrls: Record<ReactionType, ReactionPictures> = {
   [ReactionType.sad]: { img: crying, animate: cryingAnimated },
   [ReactionType.surprised]: { img: astonishment, animate: astonishmentAnimated },
 };
-
-let preloaded = false;
-
-/** Loads every picture once, so the first reaction shows without a gap. */
-export function preloadReactions() {
-  if (preloaded || typeof Image === 'undefined') return;
-  preloaded = true;
-  for (const { img, animate } of Object.values(reactionUrls)) {
-    for (const src of [img, animate]) new Image().src = src;
-  }
-}
