@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styled from 'styled-components';
+import { PlainText, PlainTitle } from '../../ui-kit/primitives/PlainTexts';
 
 export interface AuthFormFrameProps {
   children?: ReactNode;
@@ -25,28 +26,6 @@ const Head = styled.div`
   flex-direction: column;
   gap: 8px;
   padding: 0 32px;
-`;
-
-// The kit's level-2 title and its secondary text as they draw here, in plain styles: the first step
-// of a new window shows them before the widget kit has arrived.
-const Title = styled.h2`
-  margin: 0;
-  font-size: 24px;
-  line-height: 32px;
-  font-weight: 550;
-  color: ${({ theme }) => theme.textIconElementPrimary};
-  text-align: center;
-  word-break: break-word;
-`;
-
-const Subtitle = styled.span<{ $align: CSSProperties['textAlign'] }>`
-  display: block;
-  width: 100%;
-  font-size: 16px;
-  line-height: 20px;
-  color: ${({ theme }) => theme.textIconElementSecondary};
-  text-align: ${({ $align }) => $align};
-  word-break: break-word;
 `;
 
 const Close = styled.div`
@@ -77,8 +56,8 @@ export function AuthFormFrame({
   return (
     <Column data-test={testId}>
       <Head>
-        {typeof header === 'string' ? <Title>{header}</Title> : header}
-        {subtitle && <Subtitle $align={subTitleAlign}>{subtitle}</Subtitle>}
+        {typeof header === 'string' ? <PlainTitle>{header}</PlainTitle> : header}
+        {subtitle && <PlainText $align={subTitleAlign}>{subtitle}</PlainText>}
       </Head>
       {close && <Close>{close}</Close>}
       {children}

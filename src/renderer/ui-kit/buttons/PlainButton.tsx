@@ -4,13 +4,11 @@ import styled, { css } from 'styled-components';
 /** The kit button's types that the plain button draws. */
 export type PlainButtonType = 'primaryInvert' | 'inline';
 
-export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+/** Always enabled: the kit's disabled look is not drawn here. */
+export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'disabled'> {
   type?: PlainButtonType;
   'data-test'?: string;
 }
-
-const hover = '&:not(:disabled):hover';
-const active = '&:not(:disabled):active';
 
 const primaryInvertRules = css`
   font-weight: 550;
@@ -18,15 +16,11 @@ const primaryInvertRules = css`
   background: ${({ theme }) => theme.backgroundTertiary};
   box-shadow: ${({ theme }) => theme.buttonBoxShadow};
   @media (hover: hover) {
-    ${hover} {
+    &:hover {
       background: ${({ theme }) => theme.backgroundSecondary};
     }
   }
-  ${active} {
-    background: ${({ theme }) => theme.backgroundDisabled};
-  }
-  &:disabled {
-    color: ${({ theme }) => theme.textIconElementDisabled};
+  &:active {
     background: ${({ theme }) => theme.backgroundDisabled};
   }
 `;
@@ -35,11 +29,8 @@ const inlineRules = css`
   font-weight: 400;
   color: ${({ theme }) => theme.textIconElementSecondary};
   background: transparent;
-  ${hover} {
+  &:hover {
     color: ${({ theme }) => theme.textIconElementPrimary};
-  }
-  &:disabled {
-    color: ${({ theme }) => theme.textIconElementDisabled};
   }
 `;
 
@@ -53,7 +44,7 @@ const Button = styled.button<{ $type: PlainButtonType }>`
   gap: 8px;
   width: 100%;
   height: 52px;
-  padding: 16px 48px;
+  padding: 0 48px;
   border: 0 solid transparent;
   border-radius: 16px;
   font-size: 16px;
@@ -61,12 +52,9 @@ const Button = styled.button<{ $type: PlainButtonType }>`
   cursor: pointer;
   user-select: none;
   touch-action: manipulation;
-  transition-property: color, background-color, border-color, box-shadow, opacity;
-  transition-duration: 0.2s;
-  transition-timing-function: cubic-bezier(0.645, 0.045, 0.355, 1);
-  &:disabled {
-    cursor: not-allowed;
-  }
+  transition: ${['color', 'background-color', 'border-color', 'box-shadow', 'opacity']
+    .map((property) => `${property} 0.2s cubic-bezier(0.645, 0.045, 0.355, 1)`)
+    .join(', ')};
   > span {
     display: block;
   }
