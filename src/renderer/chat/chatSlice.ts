@@ -1,4 +1,5 @@
 import { createChatSlice } from './createChatSlice';
+import { addLateSlice } from '../base/store/lateSlices';
 
 export const CHAT_SLICE = 'chat';
 
@@ -19,3 +20,6 @@ export const { chatSlice, chatSelectors } = createChatSlice({
     );
   },
 });
+
+// The store takes the slice in with the first screen that loads it.
+addLateSlice(chatSlice);

@@ -1,6 +1,7 @@
 import { createSelector, createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { HISTORY_API_PATH, isEndpointAction, ROOM_API_PATH } from '../base/store/endpointActions';
 import { setInitialSettings } from '../room/engine/slices/settingsSlice';
+import { addLateSlice } from '../base/store/lateSlices';
 
 export const HistoryRoomTab = {
   active: 'activeRooms',
@@ -171,6 +172,9 @@ export const historySlice = createSlice({
       );
   },
 });
+
+// The store takes the slice in with the first screen that loads it.
+addLateSlice(historySlice);
 
 export const {
   setHistoryTab,

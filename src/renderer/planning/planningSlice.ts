@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { ApiDateTime } from '../base/services/Dates';
 import type { PlanningDescription, PlanningRoomType, RepeatType } from './planningFormValues';
 import type { DayOfWeek } from './planningTime';
+import { addLateSlice } from '../base/store/lateSlices';
 
 /** The fields the planning dialog hands to the planning page; the stop date as ISO text. */
 export interface MainPlanningState {
@@ -79,6 +80,9 @@ export const planningSlice = createSlice({
     },
   },
 });
+
+// The store takes the slice in with the first screen that loads it.
+addLateSlice(planningSlice);
 
 export const {
   setMainPlanningState,

@@ -1,77 +1,23 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import styled from 'styled-components';
 import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
 import { DotSpinner } from '../../ui-kit/buttons/DotSpinner';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import { AppTitleV2 } from '../../ui-kit/primitives/AppTitleV2';
+import { AuthFormFrame, type AuthFormFrameProps } from './AuthFormFrame';
 
-export interface AuthFormProps {
-  children?: ReactNode;
-  footer?: ReactNode;
-  header?: ReactNode;
-  subtitle?: ReactNode;
-  subTitleAlign?: CSSProperties['textAlign'];
-  testId?: string;
+export interface AuthFormProps extends Omit<AuthFormFrameProps, 'close'> {
   onClose?: () => void;
 }
 
-const Column = styled.section`
-  position: relative;
-  display: flex;
-  flex-direction: column;
-  gap: 24px;
-  width: 100%;
-`;
-
-const Head = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: 8px;
-  padding: 0 32px;
-`;
-
-const Close = styled.div`
-  position: absolute;
-  top: 0;
-  right: 0;
-`;
-
-const Footer = styled.div`
-  display: flex;
-  flex-direction: column;
-  gap: 12px;
-`;
-
-/** The frame of a sign-in step: header, subtitle, optional close control, content and footer. */
-export function AuthForm({
-  children,
-  footer,
-  header,
-  subtitle,
-  subTitleAlign = 'center',
-  testId,
-  onClose,
-}: AuthFormProps) {
+/** The frame of a sign-in step with its close control when the step can be left. */
+export function AuthForm({ onClose, ...frame }: AuthFormProps) {
   const { t } = useTranslation();
   return (
-    <Column data-test={testId}>
-      <Head>
-        {typeof header === 'string' ? (
-          <AppTitleV2 level={2} $align="center">
-            {header}
-          </AppTitleV2>
-        ) : (
-          header
-        )}
-        {subtitle && (
-          <AppTextV2 $color="textIconElementSecondary" $align={subTitleAlign} $block>
-            {subtitle}
-          </AppTextV2>
-        )}
-      </Head>
-      {onClose && (
-        <Close>
+    <AuthFormFrame
+      {...frame}
+      close={
+        onClose && (
           <AppButtonV2
             type="inline"
             iconType="iconXmark"
@@ -80,11 +26,9 @@ export function AuthForm({
             data-test="auth-form-close"
             onClick={onClose}
           />
-        </Close>
-      )}
-      {children}
-      {footer && <Footer>{footer}</Footer>}
-    </Column>
+        )
+      }
+    />
   );
 }
 

@@ -4,11 +4,14 @@ import { zvaService } from '../../base/services/zvaInstance';
 import { Page } from '../../base/router/Page';
 import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { setLoginType, type LoginType } from '../../base/store/parloAuthSlice';
-import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
+import { PlainButton } from '../../ui-kit/buttons/PlainButton';
 import { selectIsAuth } from '../auth/authSlice';
-import { AuthForm } from './AuthForm';
+import { AuthFormFrame } from './AuthFormFrame';
 
-/** The choice between an account and a guest entry; a signed-in user gets the way back instead. */
+/**
+ * The choice between an account and a guest entry; a signed-in user gets the way back instead. The
+ * first screen of a new window, so it draws without the widget kit.
+ */
 export function LoginTypeForm() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -19,31 +22,23 @@ export function LoginTypeForm() {
     zvaService.loginEvent(loginType);
   };
   return (
-    <AuthForm
+    <AuthFormFrame
       testId="login-type-form"
       header={t('auth.loginTypeTitle')}
       subtitle={t('auth.loginTypeDescription')}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <AppButtonV2
-          type="primaryInvert"
-          size="large52"
-          block
-          data-test="zv-login-button"
-          onClick={() => choose('zvLogin')}
-        >
+        <PlainButton type="primaryInvert" data-test="zv-login-button" onClick={() => choose('zvLogin')}>
           {t('auth.signIn')}
-        </AppButtonV2>
-        <AppButtonV2
+        </PlainButton>
+        <PlainButton
           type="inline"
-          size="large52"
-          block
           data-test="guest-login-button"
           onClick={() => (isAuth ? void navigate(Page.home, { replace: true }) : choose('guestLogin'))}
         >
           {isAuth ? t('auth.return') : t('auth.signInAsGuest')}
-        </AppButtonV2>
+        </PlainButton>
       </div>
-    </AuthForm>
+    </AuthFormFrame>
   );
 }

@@ -6,7 +6,7 @@ import { logger } from '../../base/eventLog/logger';
 import { Page } from '../../base/router/Page';
 import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { selectLoginType, setLoginType } from '../../base/store/parloAuthSlice';
-import { AppButtonV2 } from '../../ui-kit/buttons/AppButtonV2';
+import { PlainButton } from '../../ui-kit/buttons/PlainButton';
 import { lazyAuthAntibot } from '../antibot/lazyAntiBot';
 import { selectAccessToken, setPhone } from '../auth/authSlice';
 import { AGREE_FIELD } from './constants';
@@ -62,10 +62,8 @@ export function ParloLoginForm() {
           ? undefined
           : { names: [AGREE_FIELD], renderFields: () => <ConfirmPolicyCheckboxPart /> },
       footer: (
-        <AppButtonV2
+        <PlainButton
           type="primaryInvert"
-          size="large52"
-          block
           data-test="zv-login-back-button"
           onClick={() => {
             dispatch(setPhone(''));
@@ -73,7 +71,7 @@ export function ParloLoginForm() {
           }}
         >
           {t('auth.goBackButton')}
-        </AppButtonV2>
+        </PlainButton>
       ),
       onContinue: () => zvaService.authEvent('auth_account_t', { entry_point: entryPointOf(loginType) }),
     }),

@@ -1,4 +1,5 @@
 import type { Middleware, Reducer } from '@reduxjs/toolkit';
+import { arrivals } from '../../base/store/arrivals';
 
 /** What the store takes of an endpoint set's request cache. */
 export interface RequestUnit {
@@ -7,27 +8,16 @@ export interface RequestUnit {
   middleware: Middleware;
 }
 
-const units: RequestUnit[] = [];
-const hosts = new Set<(unit: RequestUnit) => void>();
+const units = arrivals<RequestUnit>((unit) => unit.reducerPath);
 
 /**
  * The request caches come with the first screen that sends a request, not with the page: a store
  * takes each one as it arrives, and its middleware in arrival order.
  */
-export function addRequestUnits(arrived: RequestUnit[]): void {
-  for (const unit of arrived) {
-    if (units.some((known) => known.reducerPath === unit.reducerPath)) continue;
-    units.push(unit);
-    for (const host of hosts) host(unit);
-  }
-}
+export const addRequestUnits = (arrived: RequestUnit[]): void => units.add(arrived);
 
 /** Calls the host with every unit so far, then with each later one; returns the way to stop. */
-export function hostRequestUnits(host: (unit: RequestUnit) => void): () => void {
-  for (const unit of units) host(unit);
-  hosts.add(host);
-  return () => hosts.delete(host);
-}
+export const hostRequestUnits = units.host;
 
 /** The units' root keys in the store's fixed order. */
 export const REQUEST_UNIT_PATHS = [

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import { withWholeTexts } from '../../locales/i18n';
 
+// The title tag every first page draws comes with the first script: a file of its own would be one
+// more that each first screen waits for.
+export { PageTitle } from '../../pages/PageTitle';
+
 // The pages' props are the route's, never given by a caller.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type PageModule = { default: ComponentType<any> };

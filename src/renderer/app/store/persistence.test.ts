@@ -1,6 +1,7 @@
 import { configureStore, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../../test/memoryStorage';
+import { chatSlice } from '../../chat/chatSlice';
 import { isDeepEqual } from '../../base/store/isDeepEqual';
 import { SET_GUEST_DISPLAY_NAME } from '../../base/store/guestDisplayNameMiddleware';
 import { setParloAuthType } from '../../base/store/parloAuthMiddleware';
@@ -133,6 +134,19 @@ describe('root keys', () => {
     const dispatch = store.dispatch as (thunk: unknown) => Promise<unknown>;
     await dispatch(authApi.util.upsertQueryData('getUserInfo', undefined, { userID: 'u-1' }));
     expect(authApi.endpoints.getUserInfo.select()(store.getState() as never).data).toEqual({ userID: 'u-1' });
+  });
+
+  it('takes a feature slice in its place when its module loads after it, and keeps what it holds', async () => {
+    const store = makeStore({ storage: memoryStorage() });
+    store.dispatch(setLoginType('zvLogin'));
+    expect(store.getState()).not.toHaveProperty('planning');
+    const { setShowDescriptionFields } = await import('../../planning/planningSlice');
+    const keys = Object.keys(store.getState());
+    expect(keys).toEqual(ROOT_KEYS.filter((key) => keys.includes(key)));
+    expect(keys).toEqual(expect.arrayContaining(['feature', 'planning', 'auth']));
+    expect(store.getState().parloAuth.loginType).toBe('zvLogin');
+    store.dispatch(setShowDescriptionFields(true));
+    expect(store.getState().planning.showDescriptionFields).toBe(true);
   });
 });
 
@@ -468,7 +482,7 @@ describe('guest display name and session end', () => {
   it('resetState leaves the chat, the install prompt and the stored sign-in choices alone', () => {
     const storage = memoryStorage();
     const store = makeStore({ storage });
-    store.dispatch({ type: 'chat/setSearch', payload: 'kept' });
+    store.dispatch({ type: `${chatSlice.name}/setSearch`, payload: 'kept' });
     const before = store.getState();
     store.dispatch(resetState());
     const after = store.getState();

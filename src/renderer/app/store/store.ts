@@ -20,7 +20,8 @@ import { parloAuthMiddleware } from '../../base/store/parloAuthMiddleware';
 import { persistSliceMiddleware } from '../../base/store/persistSliceMiddleware';
 import { addDeferredPrompt } from '../../base/store/pwaSlice';
 import { zvaContextOf } from '../startup/zvaContext';
-import { REQUEST_UNITS_BEFORE, rootReducer } from './rootReducer';
+import { LATE_KEY_ORDER, REQUEST_UNITS_BEFORE, rootReducer, type LateSliceReducers } from './rootReducer';
+import { hostLateSlices } from '../../base/store/lateSlices';
 import { STORAGE_KEYS } from '../../base/store/storageKeys';
 
 export interface StoreSetup {
@@ -53,6 +54,22 @@ function withRequestUnits(reducer: ReducersMapObject, units: Map<string, Reducer
   return Object.fromEntries(entries);
 }
 
+/**
+ * The reducers with the feature slices that have arrived, each before the first key that follows it
+ * in the fixed order, or last. A slice the table already has keeps the table's reducer.
+ */
+function withLateSlices(reducer: ReducersMapObject, slices: Map<string, Reducer>): ReducersMapObject {
+  const order: readonly string[] = LATE_KEY_ORDER;
+  const entries = Object.entries(reducer);
+  for (const [name, sliceReducer] of slices) {
+    if (name in reducer) continue;
+    const later = order.slice(order.indexOf(name) + 1);
+    const at = entries.findIndex(([key]) => later.includes(key));
+    entries.splice(at < 0 ? entries.length : at, 0, [name, sliceReducer]);
+  }
+  return Object.fromEntries(entries);
+}
+
 export function makeStore({
   reducer = rootReducer,
   storage = parloLocalStorage,
@@ -68,14 +85,21 @@ export function makeStore({
   // The request caches' middlewares take their place at the chain's start as their sets arrive.
   const requestUnits = createDynamicMiddleware();
   const unitReducers = new Map<string, Reducer>();
+  const sliceReducers = new Map<string, Reducer>();
+  const assembled = () =>
+    combineReducers(withLateSlices(withRequestUnits(reducer, unitReducers), sliceReducers));
   const live: { replaceReducer?: (next: Reducer) => void } = {};
   hostRequestUnits((unit) => {
     unitReducers.set(unit.reducerPath, unit.reducer);
     if (!apiMiddlewares) requestUnits.addMiddleware(unit.middleware);
-    live.replaceReducer?.(combineReducers(withRequestUnits(reducer, unitReducers)));
+    live.replaceReducer?.(assembled());
+  });
+  hostLateSlices((slice) => {
+    sliceReducers.set(slice.name, slice.reducer);
+    live.replaceReducer?.(assembled());
   });
   const store = configureStore({
-    reducer: combineReducers(withRequestUnits(reducer, unitReducers)),
+    reducer: assembled(),
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
@@ -107,5 +131,5 @@ export const store = makeStore();
 setZvaContextReader(() => zvaContextOf(store.getState() as RootState));
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = StateFromReducersMapObject<typeof rootReducer>;
+export type RootState = StateFromReducersMapObject<typeof rootReducer & LateSliceReducers>;
 export type AppDispatch = AppStore['dispatch'];

@@ -9,6 +9,7 @@ import type {
   PollUpdatePayload,
   PollVoteUpdate,
 } from './pollTypes';
+import { addLateSlice } from '../../base/store/lateSlices';
 
 export interface PollActiveState {
   pollId?: string;
@@ -160,6 +161,9 @@ export const pollActiveSlice = createSlice({
     },
   },
 });
+
+// The store takes the slice in with the first screen that loads it.
+addLateSlice(pollActiveSlice);
 
 export const {
   putActivePull,

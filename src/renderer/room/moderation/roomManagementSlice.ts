@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { addLateSlice } from '../../base/store/lateSlices';
 
 export interface RoomManagementState {
   selectedPoll: { id?: string; index: number };
@@ -16,6 +17,9 @@ export const roomManagementSlice = createSlice({
     },
   },
 });
+
+// The store takes the slice in with the first screen that loads it.
+addLateSlice(roomManagementSlice);
 
 export const { selectPoll } = roomManagementSlice.actions;
 

@@ -2,13 +2,14 @@ import { createSelector } from '@reduxjs/toolkit';
 import { selectIsModerator, selectPermissions } from '../../engine/permissions/permissionSelectors';
 import { isListener, isModerator, isSpeaker } from '../../engine/permissions/permissions';
 import { selectMeId, type MeState } from '../../engine/slices/meSlice';
-import type { PollActiveState } from '../pollActiveSlice';
+import { pollActiveSlice, type PollActiveState } from '../pollActiveSlice';
 import type { PollScreen } from '../pollTypes';
 
 type WithPoll = { pollActive: PollActiveState };
 type WithPollAndMe = WithPoll & { me: MeState };
 
-export const selectPollActiveSlice = (state: WithPoll) => state.pollActive;
+// Read through the slice itself, so whatever reads the poll brings the slice into the store.
+export const selectPollActiveSlice: (state: WithPoll) => PollActiveState = pollActiveSlice.selectSlice;
 export const selectPollActiveQuestions = (state: WithPoll) => state.pollActive.questions;
 export const selectPollActiveLoading = (state: WithPoll) => state.pollActive.loading;
 export const selectPollActiveId = (state: WithPoll) => state.pollActive.pollId;
