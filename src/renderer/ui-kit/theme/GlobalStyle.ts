@@ -1,6 +1,7 @@
 import { createGlobalStyle, css } from 'styled-components';
 import { DARK_THEME_COLORS, type ThemeColors } from './colors';
 import { maxMedia, media } from './media';
+import { MESSAGES_TOP_PROPERTY } from '../messages/useMessagesBelow';
 import { reactionPopover } from './reactionPopover';
 import { FONT_FAMILY } from './tokens';
 import { zIndex } from './zIndex';
@@ -502,9 +503,10 @@ const tooltips = (c: ThemeColors) => css`
 `;
 
 const messageHost = css`
-  /* No padding of the host's own, so the first message stands 125 px from the top. */
+  /* No padding of the host's own, so the first message stands 125 px from the top, or below a
+     banner that stands there. */
   .ant-message.ant-message {
-    top: 125px !important;
+    top: max(125px, var(${MESSAGES_TOP_PROPERTY}, 0px)) !important;
     padding: 0;
     z-index: ${zIndex.notification};
   }
