@@ -82,9 +82,10 @@ async function drawnFocusContrast(page: Page): Promise<number> {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
     // A hidden input is drawn by the box, dot or field beside or around it.
-    const drawn = el.parentElement?.querySelector<HTMLElement>(
-      ':scope > .ant-checkbox-inner, :scope > .ant-radio-inner, :scope > [class*="__control"]',
-    );
+    const parent = el.parentElement;
+    const drawn = parent?.matches('.ant-checkbox, .ant-radio')
+      ? parent
+      : parent?.querySelector<HTMLElement>(':scope > [class*="__control"]');
     const control =
       el.closest<HTMLElement>('.ant-select') ?? (el instanceof HTMLInputElement && drawn ? drawn : el);
     const r = control.getBoundingClientRect();
@@ -98,7 +99,8 @@ async function drawnFocusContrast(page: Page): Promise<number> {
         width: Math.min(innerWidth - x, Math.ceil(r.width + 2 * room)),
         height: Math.min(innerHeight - y, Math.ceil(r.height + 2 * room)),
       },
-      perimeter: 2 * (r.width + r.height),
+      // A link that wraps is ringed line by line: its ring runs round each of its boxes.
+      perimeter: Array.from(control.getClientRects()).reduce((sum, b) => sum + 2 * (b.width + b.height), 0),
       viewWidth: innerWidth,
     };
   }, RING_ROOM);
@@ -106,11 +108,27 @@ async function drawnFocusContrast(page: Page): Promise<number> {
   // The window as shown, cut to the control's area here: the window's own coordinates hold.
   const shot = async () => decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
   const focused = await shot();
-  const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
-  await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+  const handle = await page.evaluateHandle(() => {
+    const el = document.activeElement as HTMLElement;
+    // A popup closes when the focus leaves it: there the focus steps aside to an undrawn stand-in
+    // beside the control. Elsewhere it leaves, so that a field's frame drawn on focus-within goes too.
+    if (!el.closest('.ant-dropdown, .ant-popover, [role="menu"]')) {
+      el.blur();
+      return { el, stand: null };
+    }
+    const stand = document.createElement('span');
+    stand.tabIndex = -1;
+    stand.style.cssText = 'position:absolute!important;width:0;height:0;opacity:0;outline:none!important';
+    el.after(stand);
+    stand.focus({ preventScroll: true });
+    return { el, stand };
+  });
   const plain = await shot();
   // Back where the walk left it, so the next Tab goes on from this control.
-  await handle.evaluate((el) => (el as HTMLElement).focus());
+  await handle.evaluate(({ el, stand }) => {
+    el.focus({ preventScroll: true });
+    stand?.remove();
+  });
   await handle.dispose();
   const scale = focused.width / box.viewWidth;
   const { x, y, width, height } = box.clip;
@@ -131,51 +149,17 @@ async function drawnFocusContrast(page: Page): Promise<number> {
   return contrasts[Math.min(ring, contrasts.length) - 1] ?? 0;
 }
 
-/** The ring as its outline reads: the outline's colour against the first opaque colour around it. */
-const outlineContrast = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
-    const parse = (c: string) => {
-      const m = /rgba?\(([^)]+)\)/.exec(c);
-      if (!m) return null;
-      const [r, g, b, a = 1] = m[1]
-        .split(/[ ,/]+/)
-        .filter(Boolean)
-        .map(Number);
-      return { r, g, b, a };
-    };
-    const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
-      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-    };
-    // The colour around the control: the first opaque background of its ancestors.
-    let around = { r: 255, g: 255, b: 255, a: 1 };
-    for (let n = el.parentElement; n; n = n.parentElement) {
-      const bg = parse(getComputedStyle(n).backgroundColor);
-      if (bg && bg.a > 0.5) {
-        around = bg;
-        break;
-      }
-    }
-    const style = getComputedStyle(el);
-    const ring =
-      style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2 ? parse(style.outlineColor) : null;
-    const [hi, lo] = ring ? [lum(ring), lum(around)].sort((a, b) => b - a) : [0, 0];
-    return ring ? (hi + 0.05) / (lo + 0.05) : 0;
-  });
-
-/**
- * What holds focus now and how visible it is: as drawn when asked (the kit's check, which sees a
- * hidden input's ring for what it is), else as its outline reads.
- */
-async function focusStop(page: Page, drawn = false): Promise<FocusStop> {
-  // A control that slides in when it takes the focus is judged once it is in the window.
+/** What holds focus now and how visible its ring is as drawn. */
+async function focusStop(page: Page): Promise<FocusStop> {
+  // A control that slides in when it takes the focus is judged once it is in the window, and a
+  // row of a popup still being laid out once it has a size; one that never gets either is unseen.
   const offScreen = await page
     .waitForFunction(
       () => {
         const el = document.activeElement;
-        const r = el?.getBoundingClientRect();
-        if (!r || (r.width === 0 && r.height === 0)) return true;
+        if (!el || el === document.body) return true;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) return false;
         return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
       },
       null,
@@ -200,17 +184,17 @@ async function focusStop(page: Page, drawn = false): Promise<FocusStop> {
     mark: marks.found[0] ?? marks.tag,
     marks: marks.found,
     kind: marks.kind,
-    contrast: offScreen ? 0 : drawn ? await drawnFocusContrast(page) : await outlineContrast(page),
+    contrast: offScreen ? 0 : await drawnFocusContrast(page),
     offScreen,
   };
 }
 
 /** Presses Tab up to `presses` times and records, for each stop, what holds focus and how visible it is. */
-export async function tabWalk(page: Page, presses = 30, drawn = false): Promise<FocusStop[]> {
+export async function tabWalk(page: Page, presses = 30): Promise<FocusStop[]> {
   const stops: FocusStop[] = [];
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press('Tab');
-    stops.push(await focusStop(page, drawn));
+    stops.push(await focusStop(page));
   }
   return stops;
 }
@@ -309,7 +293,7 @@ export async function auditScreen(page: Page, reach: string[] = [], presses = 30
   const stops = reach.length ? await tabWalk(page, presses) : [];
   const faint = stops
     .filter((s) => s.mark && (s.contrast < 3 || s.offScreen))
-    .map((s) => `${s.mark} ${s.offScreen ? 'off screen' : s.contrast.toFixed(2)}`);
+    .map((s) => `${s.kind} ${s.mark} ${s.offScreen ? 'off screen' : s.contrast.toFixed(2)}`);
   const reached = new Set(stops.flatMap((s) => s.marks));
   const unreached = reach.filter((mark) => !reached.has(mark));
   return { problems, internal, faint, unreached };

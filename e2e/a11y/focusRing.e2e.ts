@@ -14,7 +14,7 @@ describe('keyboard focus on the kit', () => {
     'rings every kind of control it reaches in the %s theme, as drawn, at 3:1 or more',
     async (theme) => {
       const page = await gallery.open(theme);
-      const stops = (await tabWalk(page, 160, true)).filter((stop) => stop.mark);
+      const stops = (await tabWalk(page, 160)).filter((stop) => stop.mark);
       expect(stops.length).toBeGreaterThan(20);
       // Every kind of control is among them: the ring is judged on what each draws.
       const kinds = new Set(stops.map((stop) => stop.kind));

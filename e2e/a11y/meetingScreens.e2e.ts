@@ -239,6 +239,13 @@ describe.each(LANGUAGES)('the meeting screens in %s', (lang, locale) => {
     await screenshot(m, `a11y-recording-right-${lang}`);
     await right.locator('[data-test="recording-right-reject"]').click();
     await right.waitFor({ state: 'detached', ...WAIT });
+    // The listener is told by a message that keeps until it is closed, as a reader does here.
+    const refused = l.getByText(await textOf(lang, 'notifications.moderatorBlockRequest'), { exact: true });
+    await refused.waitFor(WAIT);
+    await expectSound(l, 'recording right refused', ['app-notification-close']);
+    await tabTo(l, 'app-notification-close');
+    await l.keyboard.press('Enter');
+    await refused.waitFor({ state: 'detached', ...WAIT });
 
     await m.locator('[data-test="meeting-management-button"]').click();
     await m.locator('[data-test="sessions-entry"]').click();

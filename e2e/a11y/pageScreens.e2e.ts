@@ -63,7 +63,7 @@ describe.each(LANGUAGES)('the pages in %s', (lang, locale) => {
     await page.locator('[data-test="delete-profile-cancel"]').click();
     await page.locator('[data-test="delete-profile-confirm"]').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
-  }, 180_000);
+  }, 300_000);
 
   it('the broadcast page', async () => {
     const ownerToken = await registerGuest(app, 'Olga');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LAST_RELEASE_KEY } from '../../src/renderer/base/services/storageKeys';
 import { APP_VERSION } from '../../src/shared/appVersion';
 import { startApp, type AppHarness } from '../harness/fixture';
@@ -28,6 +28,8 @@ const LANGUAGES = [
 ] as const;
 
 const WAIT = { timeout: 60_000 };
+// Every Tab stop of a walk is judged from two pictures of the window: a long walk takes its time.
+vi.setConfig({ testTimeout: 600_000 });
 
 async function open(locale: string): Promise<Page> {
   const bridge = `window.shellBridge = { api: {}, _env: ${JSON.stringify(app.env)} };

@@ -93,36 +93,43 @@ export function ProfileEditModal() {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const { isLgTablet } = useResponsiveContext();
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  // The question goes with the profile dialog, so it never comes back with its next opening.
+  if (!open && deleteOpen) setDeleteOpen(false);
   const close = () => {
     dispatch(setShowEditProfile(false));
     if (isLgTablet) dispatch(setMainMenuTab(null));
   };
   return (
-    <AppModalV2
-      open={open}
-      modalSize="S"
-      width={547}
-      style={{ top: 28 }}
-      styles={DIALOG_STYLES}
-      zIndex={zIndex.topLevelModal}
-      title={t('profile.profileSettings')}
-      $modalCloseTestId="profile-close"
-      footer={null}
-      destroyOnHidden
-      onCancel={close}
-    >
-      {open && <ProfileForm onDone={close} />}
-    </AppModalV2>
+    <>
+      <AppModalV2
+        open={open}
+        modalSize="S"
+        width={547}
+        style={{ top: 28 }}
+        styles={DIALOG_STYLES}
+        zIndex={zIndex.topLevelModal}
+        title={t('profile.profileSettings')}
+        $modalCloseTestId="profile-close"
+        footer={null}
+        destroyOnHidden
+        onCancel={close}
+      >
+        {open && <ProfileForm onDone={close} onDelete={() => setDeleteOpen(true)} />}
+      </AppModalV2>
+      {/* Beside the profile dialog, not inside it: a dialog first opened within another one is
+        measured before it is in the page and never holds the keyboard inside it. */}
+      <DeleteProfileModal open={open && deleteOpen} onClose={() => setDeleteOpen(false)} />
+    </>
   );
 }
 
-function ProfileForm({ onDone }: { onDone: () => void }) {
+function ProfileForm({ onDone, onDelete }: { onDone: () => void; onDelete: () => void }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const me = useAppSelector(selectMeInfo);
   const [form] = AppForm.useForm<ProfileFormValues>();
   const [updating, setUpdating] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
   const [nameInvalid, setNameInvalid] = useState(false);
   const localAvatar = useRef<LocalAvatar>({ kind: 'unchanged' });
   const [deleteAvatar] = useHandleMError(useDeleteAvatarMutation, true);
@@ -275,14 +282,13 @@ function ProfileForm({ onDone }: { onDone: () => void }) {
               danger
               size="large52"
               data-test="profile-delete"
-              onClick={() => setDeleteOpen(true)}
+              onClick={onDelete}
             >
               {t('profile.deleteProfile')}
             </AppButtonV2>
           </Buttons>
         </Body>
       </AppForm>
-      <DeleteProfileModal open={deleteOpen} onClose={() => setDeleteOpen(false)} />
     </>
   );
 }

@@ -45,7 +45,14 @@ export function SelectWrapper({
     >
       {children}
       {open && !disabled && (
-        <List ref={listRef} role="listbox" className="app-select-v2-popup" onTouchMove={onTouchMove}>
+        // The field takes the typed time: its list of slots is for the pointer, never a Tab stop.
+        <List
+          ref={listRef}
+          role="listbox"
+          tabIndex={-1}
+          className="app-select-v2-popup"
+          onTouchMove={onTouchMove}
+        >
           {options.map((slot) => {
             const selected = slot.value === currentValue;
             return (

@@ -96,6 +96,10 @@ const Card = styled.button<{ $width: number; $selected: boolean }>`
   h3 {
     margin: 0;
   }
+  /* The strip clips what lies beyond its cards, so the ring is drawn inside the card. */
+  &&:focus-visible {
+    outline-offset: -2px !important;
+  }
 `;
 
 const Avatars = styled.div`

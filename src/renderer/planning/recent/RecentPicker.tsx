@@ -46,7 +46,9 @@ export function RecentPicker({ roomId }: { roomId: string }) {
           onClick={() => setOpen((shown) => !shown)}
         />
       </AppTooltip>
+      {/* The button is the one stop: the field itself is never seen. */}
       <HiddenPicker
+        tabIndex={-1}
         open={open}
         value={value}
         onOpenChange={setOpen}

@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled, { keyframes } from 'styled-components';
 import { AppIcon } from '../../ui-kit/icons/AppIcon';
+import { useMessagesBelow } from '../../ui-kit/messages/useMessagesBelow';
 import { AppTooltip } from '../../ui-kit/menus/AppTooltip';
 import { AppTextV2 } from '../../ui-kit/primitives/AppTextV2';
 import { CircleSpinner } from '../../ui-kit/primitives/CircleSpinner';
@@ -165,6 +166,17 @@ const SubRoomCard = memo(function SubRoomCard({
   );
 });
 
+/** The invitation in the strip's place, with the page's messages below it. */
+function InviteBanner({ moves }: { moves: ReturnType<typeof useSubRoomMoves> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useMessagesBelow(ref);
+  return (
+    <Banner ref={ref}>
+      <SessionInvite moves={moves} />
+    </Banner>
+  );
+}
+
 /** The breakout strip above the stage, or the invitation in its place. */
 export function RoomSessionsHeader() {
   const { t } = useTranslation();
@@ -180,13 +192,7 @@ export function RoomSessionsHeader() {
   const moves = useSubRoomMoves();
   const [closeOpen, setCloseOpen] = useState(false);
 
-  if (invited) {
-    return (
-      <Banner>
-        <SessionInvite moves={moves} />
-      </Banner>
-    );
-  }
+  if (invited) return <InviteBanner moves={moves} />;
   if (!prepared) return null;
 
   const subRooms = Array.isArray(metadata?.subRooms) ? metadata.subRooms : [];

@@ -62,4 +62,9 @@ const Label = styled.label<{ $checked: boolean }>`
   &:hover {
     background: ${({ theme, $checked }) => ($checked ? theme.backgroundTertiary : theme.backgroundSecondary)};
   }
+  /* The input takes the focus unseen: the pill shows its ring, inside, as its row may clip it. */
+  ${Input}:focus-visible + & {
+    outline: 2px solid ${({ theme }) => theme.borderActive};
+    outline-offset: -2px;
+  }
 `;

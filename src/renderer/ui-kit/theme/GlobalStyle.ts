@@ -1,6 +1,7 @@
 import { createGlobalStyle, css } from 'styled-components';
 import { DARK_THEME_COLORS, type ThemeColors } from './colors';
 import { maxMedia, media } from './media';
+import { MESSAGES_TOP_PROPERTY } from '../messages/useMessagesBelow';
 import { reactionPopover } from './reactionPopover';
 import { FONT_FAMILY } from './tokens';
 import { zIndex } from './zIndex';
@@ -455,20 +456,25 @@ const focusRing = (c: ThemeColors) => css`
     outline: 2px solid ${c.borderActive} !important;
     outline-offset: 2px !important;
   }
-  /* Boxes, dots and selects take the focus on an input that is not drawn: the ring goes on what is. */
-  :root .ant-checkbox:has(input:focus-visible) .ant-checkbox-inner,
-  :root .ant-radio:has(input:focus-visible) .ant-radio-inner,
+  /* Boxes, dots and selects take the focus on an input that is not drawn: the ring goes on what is
+     (the widget kit draws a box or circle on the element around its input). */
+  :root .ant-checkbox:has(> input:focus-visible),
+  :root .ant-radio:has(> input:focus-visible),
   :root .ant-select:has(input:focus-visible),
   :root :is(.qo-checkbox, .qo-radio, .qo-switch):has(> input:focus-visible) > [class*='__control'] {
     outline: 2px solid ${c.borderActive} !important;
     outline-offset: 2px !important;
+  }
+  /* A menu clips its rows at its sides, so a row's ring is drawn inside it. */
+  :root .ant-dropdown-menu-item:focus-visible {
+    outline-offset: -2px !important;
   }
   /* The segment's own ring is the brand colour, too faint on the dark page. */
   :root .qo-segment-control__option:has(> input:focus-visible) {
     outline-color: ${c.borderActive} !important;
   }
   /* A round ring loses its edge pixels to smoothing: a wider one keeps as much drawn. */
-  :root .ant-radio:has(input:focus-visible) .ant-radio-inner,
+  :root .ant-radio:has(> input:focus-visible),
   :root .qo-radio:has(> input:focus-visible) > [class*='__control'] {
     outline-width: 3px !important;
   }
@@ -497,9 +503,10 @@ const tooltips = (c: ThemeColors) => css`
 `;
 
 const messageHost = css`
-  /* No padding of the host's own, so the first message stands 125 px from the top. */
+  /* No padding of the host's own, so the first message stands 125 px from the top, or below a
+     banner that stands there. */
   .ant-message.ant-message {
-    top: 125px !important;
+    top: max(125px, var(${MESSAGES_TOP_PROPERTY}, 0px)) !important;
     padding: 0;
     z-index: ${zIndex.notification};
   }

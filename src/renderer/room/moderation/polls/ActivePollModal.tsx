@@ -35,12 +35,18 @@ import { usePollRequests } from './usePollRequests';
 
 const DIALOG_WIDTH = 428;
 
+// Room of the ring's width round the content, which keeps its place: the scroll box clips what
+// lies beyond it, and its buttons fill its width.
+const RING_ROOM = 4;
+
 const Body = styled.div`
   display: flex;
   flex-direction: column;
-  height: 496px;
-  max-height: 100%;
+  height: ${496 + 2 * RING_ROOM}px;
+  max-height: calc(100% + ${2 * RING_ROOM}px);
   min-height: 0;
+  margin: -${RING_ROOM}px;
+  padding: ${RING_ROOM}px;
   overflow-y: auto;
 `;
 

@@ -24,6 +24,10 @@ const Card = styled.div<{ $width: number; $active: boolean; $clickable: boolean;
   cursor: ${({ $clickable, $active }) => ($clickable && !$active ? 'pointer' : 'default')};
   pointer-events: ${({ $loading }) => ($loading ? 'none' : 'auto')};
   transition: background 0.2s;
+  /* The strip clips what lies beyond its cards, so the ring is drawn inside the card. */
+  &&:focus-visible {
+    outline-offset: -2px !important;
+  }
   ${({ $clickable, $active, theme }) =>
     $clickable &&
     !$active &&

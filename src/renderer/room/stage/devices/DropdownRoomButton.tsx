@@ -131,6 +131,10 @@ const Group = styled.div<{ $disabled: boolean }>`
   .ant-btn {
     box-shadow: none;
   }
+  /* The group clips what lies beyond its buttons, so the ring is drawn inside the button. */
+  && .ant-btn:focus-visible {
+    outline-offset: -2px !important;
+  }
 `;
 
 const Divider = styled.span`

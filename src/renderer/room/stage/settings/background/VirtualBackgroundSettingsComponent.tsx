@@ -235,13 +235,15 @@ const Column = styled.div`
   padding-right: 8px;
 `;
 
+const HEADER_HEIGHT = 'max(200px, min(364px, calc(100vh - 450px)))';
+const HEADER_GAP = 12;
+
 const Header = styled.div`
   position: sticky;
   top: 0;
   z-index: 1;
-  height: min(364px, calc(100vh - 450px));
-  min-height: 200px;
-  margin-bottom: 12px;
+  height: ${HEADER_HEIGHT};
+  margin-bottom: ${HEADER_GAP}px;
   background: ${({ theme }) => theme.backgroundOverlayTertiary};
 `;
 
@@ -284,6 +286,10 @@ const Wall = styled.div`
   flex-wrap: wrap;
   gap: 12px;
   padding-top: 8px;
+  /* A card the focus scrolls to comes out below the preview that stays on top, ring and all. */
+  * {
+    scroll-margin-top: calc(${HEADER_HEIGHT} + ${HEADER_GAP + 4}px);
+  }
 `;
 
 const Marker = styled.div`
