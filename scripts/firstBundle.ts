@@ -16,7 +16,7 @@ import { staticClosure } from './firstPageChunks';
 /** The goal for scripts fetched before the sign-in screen is usable, gzip, in kB of 1000 bytes. */
 export const FIRST_SCREEN_GOAL_KB = 200;
 /** What the build refuses past: what the screen fetches today, so it can only get lighter. */
-export const FIRST_SCREEN_LIMIT_KB = 222;
+export const FIRST_SCREEN_LIMIT_KB = 197;
 /** The goal for the number of scripts fetched before the pre-join's Join is usable. */
 export const PRE_JOIN_FILES_GOAL = 25;
 /** What the build refuses past: the files the pre-join fetches today, so there can only be fewer. */

@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import type { TextTable } from '../../src/renderer/locales/deepMerge';
 import { loadLanguageTable } from '../../src/renderer/locales/i18n';
 import { isInternalName } from '../../src/test/internalNames';
+import { unthemedKitParts } from '../harness/kitTheme';
 import { decodePng, type Rgb } from '../harness/png';
 import { LIVE_MOTION, moving, settled } from '../harness/screenshot';
 
@@ -286,21 +287,32 @@ async function stillProblems(page: Page): Promise<string[]> {
   }
 }
 
-/** Everything a screen must pass: no serious finding, no internal name, a visible ring on every stop. */
+/**
+ * Everything a screen must pass: no serious finding, no internal name, no kit part outside the
+ * page's theme, a visible ring on every stop.
+ */
 export async function auditScreen(page: Page, reach: string[] = [], presses = 30) {
   const problems = await stillProblems(page);
   const internal = await internalNames(page);
+  const unthemed = await unthemedKitParts(page);
   const stops = reach.length ? await tabWalk(page, presses) : [];
   const faint = stops
     .filter((s) => s.mark && (s.contrast < 3 || s.offScreen))
     .map((s) => `${s.kind} ${s.mark} ${s.offScreen ? 'off screen' : s.contrast.toFixed(2)}`);
   const reached = new Set(stops.flatMap((s) => s.marks));
   const unreached = reach.filter((mark) => !reached.has(mark));
-  return { problems, internal, faint, unreached };
+  return { problems, internal, unthemed, faint, unreached };
 }
 
 /** Audits the screen as it stands and names it in the failure. */
 export async function expectSound(page: Page, screen: string, reach: string[] = [], presses?: number) {
   const found = await auditScreen(page, reach, presses);
-  expect({ screen, ...found }).toEqual({ screen, problems: [], internal: [], faint: [], unreached: [] });
+  expect({ screen, ...found }).toEqual({
+    screen,
+    problems: [],
+    internal: [],
+    unthemed: [],
+    faint: [],
+    unreached: [],
+  });
 }

@@ -22,7 +22,6 @@ import { getBroadcastChannel } from './base/startup/broadcast';
 import { opensAtSignIn } from './base/router/firstRoute';
 import { idleAfterFirstScreen } from './base/startup/firstScreen';
 import { noJoinUnderWay } from './base/startup/warmUpGate';
-import { loadWidgetLocale } from './base/widgetLocale';
 import { startPage } from './base/startup/startPage';
 import { store, type RootState } from './app/store/store';
 import { DEFAULT_LANGUAGE, initI18n } from './locales/i18n';
@@ -47,8 +46,6 @@ const userLanguage = getUserLanguage();
 if (userLanguage !== DEFAULT_LANGUAGE) applyLanguageAround(userLanguage);
 // Opened at the sign-in screen, the engine starts with that screen's texts; the rest follow when idle.
 void initI18n(userLanguage, { completeLater: idleAfterFirstScreen, firstScreen: opensAtSignIn() });
-// The widgets' texts of that language, a part of their own; the first render waits for them too.
-const widgetTexts = loadWidgetLocale(userLanguage).catch(() => undefined);
 // The opening page's code as soon as the stored sign-in tells which page it is; the first render
 // waits for it, so the page is drawn in that render and not after a spinner.
 const openingPage = authRestored.then(() =>
@@ -75,7 +72,7 @@ startPage({
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    void Promise.all([authRestored, widgetTexts, openingPage]).then(() => {
+    void Promise.all([authRestored, openingPage]).then(() => {
       createRoot(container).render(
         <Provider store={store}>
           <App />

@@ -29,7 +29,6 @@ import { useWakeLock } from '../base/startup/useWakeLock';
 import { useAppDispatch, useAppSelector } from '../base/store/hooks';
 import { RefreshModal } from './update/RefreshModal';
 import { UpdateModal } from './update/UpdateModal';
-import { localeFor } from '../base/widgetLocale';
 
 /** The widget kit's locale data by interface language. */
 
@@ -58,7 +57,7 @@ export function App() {
 
   // No head-tags provider: with React 19 it renders its children alone, and tags need none.
   return (
-    <AppThemeProvider themeName={themeName} locale={localeFor(language)}>
+    <AppThemeProvider themeName={themeName} language={language}>
       <TypographyProvider variable={false}>
         <ErrorBoundary fallback={<CommonErrorFallback />}>
           <ResponsiveProvider>

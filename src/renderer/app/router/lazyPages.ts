@@ -1,11 +1,12 @@
 import { lazy } from 'react';
 import { withLoading } from '../../base/router/withLoading';
 import { withWholeTexts } from '../../locales/i18n';
+import { inKitScope } from '../../ui-kit/theme/inKitScope';
 import { firstPageParts } from './pageParts';
 
 type Load = Parameters<typeof lazy>[0];
 // Every page but the sign-in one shows texts beyond the first screen's table, so it waits for the whole.
-const page = (load: Load) => withLoading(lazy(withWholeTexts(load)), { page: true });
+const page = (load: Load) => withLoading(lazy(withWholeTexts(inKitScope(load))), { page: true });
 
 // Each page is its own part, loaded at first use. A page's module replaces its pending entry.
 export const HomePage = withLoading(lazy(firstPageParts.HomePage.forReact), { page: true });

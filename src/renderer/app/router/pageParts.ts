@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { withWholeTexts } from '../../locales/i18n';
+import { inKitScope } from '../../ui-kit/theme/inKitScope';
 
 // The title tag every first page draws comes with the first script: a file of its own would be one
 // more that each first screen waits for.
@@ -47,8 +48,9 @@ export function pagePart(load: () => Promise<PageModule>): PagePart {
 /** The first screens' pages: the sign-in, home and the room's pre-join. */
 export const firstPageParts = {
   // Every page but the sign-in one shows texts beyond the first screen's table, so it waits for the whole.
-  HomePage: pagePart(withWholeTexts(() => import('../../pages/home/HomePage'))),
+  HomePage: pagePart(withWholeTexts(inKitScope(() => import('../../pages/home/HomePage')))),
+  // The sign-in page draws its first step without the widget kit; its later steps bring it.
   LoginPage: pagePart(() => import('../../api/login/LoginPage')),
   // The meeting engine and the media client load with this part only.
-  RoomPage: pagePart(withWholeTexts(() => import('../../room/meeting/page/RoomPage'))),
+  RoomPage: pagePart(withWholeTexts(inKitScope(() => import('../../room/meeting/page/RoomPage')))),
 };

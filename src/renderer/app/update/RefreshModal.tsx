@@ -2,8 +2,9 @@ import { lazy, Suspense, useState } from 'react';
 import { selectDisplayRefreshModal, setDisplayRefreshModal } from '../../room/engine/slices/settingsSlice';
 import { useAppDispatch, useAppSelector } from '../../base/store/hooks';
 import { withWholeTexts } from '../../locales/i18n';
+import { inKitScope } from '../../ui-kit/theme/inKitScope';
 
-const RefreshDialog = lazy(withWholeTexts(() => import('../../base/update/RefreshDialog')));
+const RefreshDialog = lazy(withWholeTexts(inKitScope(() => import('../../base/update/RefreshDialog'))));
 
 const reloadPage = () => window.location.reload();
 

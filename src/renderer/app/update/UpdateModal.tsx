@@ -4,9 +4,10 @@ import { useAppSelector } from '../../base/store/hooks';
 import type { UpdateBridge } from '../../base/update/updateBridge';
 import { useDesktopUpdate } from '../../base/update/useDesktopUpdate';
 import { withWholeTexts } from '../../locales/i18n';
+import { inKitScope } from '../../ui-kit/theme/inKitScope';
 
 // The dialog's widgets stay out of the first script: most starts have nothing to offer.
-const UpdateDialog = lazy(withWholeTexts(() => import('../../base/update/UpdateDialog')));
+const UpdateDialog = lazy(withWholeTexts(inKitScope(() => import('../../base/update/UpdateDialog'))));
 
 /** Offers a newer version of the program; never during a connected meeting, and always closable. */
 export function UpdateModal({ bridge }: { bridge?: UpdateBridge }) {

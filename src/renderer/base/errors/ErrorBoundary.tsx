@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { parseComponentStack } from './parseComponentStack';
+import { inKitScope } from '../../ui-kit/theme/inKitScope';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -17,8 +18,10 @@ interface ErrorBoundaryState {
 const CLEAN: ErrorBoundaryState = { hasError: false, error: null, errorInfo: null };
 
 // The panels' fallback draws with the widget kit, which the first screen does not need.
-const DefaultErrorFallback = lazy(() =>
-  import('./DefaultErrorFallback').then((module) => ({ default: module.DefaultErrorFallback })),
+const DefaultErrorFallback = lazy(
+  inKitScope(() =>
+    import('./DefaultErrorFallback').then((module) => ({ default: module.DefaultErrorFallback })),
+  ),
 );
 
 /** Catches render failures of its subtree and re-raises them for the page's error log. */

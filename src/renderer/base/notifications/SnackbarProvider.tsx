@@ -3,6 +3,7 @@ import { createContext, lazy, Suspense, useContext, useMemo, type Key, type Reac
 import { createGlobalStyle } from 'styled-components';
 import { useResponsiveContext } from '../../ui-kit/responsive/ResponsiveContext';
 import { maxMedia } from '../../ui-kit/theme/media';
+import { inKitScope } from '../../ui-kit/theme/inKitScope';
 import { zIndex } from '../../ui-kit/theme/zIndex';
 import {
   DEFAULT_DURATION,
@@ -37,7 +38,9 @@ export interface SnackbarContextValue {
 export const SnackbarContext = createContext<SnackbarContextValue | undefined>(undefined);
 
 // A snackbar draws with the kit's text and button, which load with the first one, not with the page.
-const SnackbarItem = lazy(() => import('./SnackbarItem').then((part) => ({ default: part.SnackbarItem })));
+const SnackbarItem = lazy(
+  inKitScope(() => import('./SnackbarItem').then((part) => ({ default: part.SnackbarItem }))),
+);
 
 export function SnackbarProvider({
   children,

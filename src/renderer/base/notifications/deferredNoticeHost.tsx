@@ -1,8 +1,9 @@
 import type { NotificationConfig, NotificationInstance } from 'antd/es/notification/interface';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { inKitScope } from '../../ui-kit/theme/inKitScope';
 import { idleAfterFirstScreen } from '../startup/firstScreen';
 
-const NoticeHost = lazy(() => import('./NoticeHost'));
+const NoticeHost = lazy(inKitScope(() => import('./NoticeHost')));
 
 type Call = (host: NotificationInstance) => void;
 

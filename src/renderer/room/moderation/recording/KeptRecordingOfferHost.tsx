@@ -1,8 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { idleAfterFirstScreen } from '../../../base/startup/firstScreen';
+import { inKitScope } from '../../../ui-kit/theme/inKitScope';
 import { hasRecordingStorage, KEPT_RECORDING_EVENT } from './keptRecordingEvent';
 
-const KeptRecordingOffer = lazy(() => import('./KeptRecordingOffer'));
+const KeptRecordingOffer = lazy(inKitScope(() => import('./KeptRecordingOffer')));
 
 /**
  * Loads the offer of kept recordings only where one can exist: stored ones, looked for when the

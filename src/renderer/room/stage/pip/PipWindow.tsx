@@ -4,12 +4,12 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { StyleSheetManager } from 'styled-components';
-import { localeFor } from '../../../base/widgetLocale';
 import { NotificationProvider } from '../../../base/notifications/NotificationProvider';
 import { defaultNotificationConfig } from '../../../base/notifications/notificationConfig';
 import { selectTheme } from '../../../base/slices/themeSlice';
 import { useAppSelector } from '../../../base/store/hooks';
 import { AppThemeProvider } from '../../../ui-kit/theme/AppThemeProvider';
+import { KitScope } from '../../../ui-kit/theme/KitScope';
 import { PipLayout } from './PipLayout';
 import { useClosePipWindowContext, usePipWindowContext } from './PipProvider';
 
@@ -32,14 +32,16 @@ export function PipFrame({ pipWindow, children }: { pipWindow: Window; children?
   return (
     <StyleSheetManager target={head}>
       <StyleProvider container={head} cache={cache}>
-        <AppThemeProvider themeName={themeName} locale={localeFor(i18n.language)}>
-          <ConfigProvider getPopupContainer={popupContainer} getTargetContainer={() => pipWindow}>
-            <NotificationProvider config={notificationConfig}>
-              <div data-test="pip-root" data-body={body.tagName}>
-                {children}
-              </div>
-            </NotificationProvider>
-          </ConfigProvider>
+        <AppThemeProvider themeName={themeName} language={i18n.language}>
+          <KitScope>
+            <ConfigProvider getPopupContainer={popupContainer} getTargetContainer={() => pipWindow}>
+              <NotificationProvider config={notificationConfig}>
+                <div data-test="pip-root" data-body={body.tagName}>
+                  {children}
+                </div>
+              </NotificationProvider>
+            </ConfigProvider>
+          </KitScope>
         </AppThemeProvider>
       </StyleProvider>
     </StyleSheetManager>
