@@ -425,11 +425,16 @@ describe('background blur chosen after the effects warm-up', () => {
       await page.keyboard.press('Enter');
       await page.locator('[data-test="blur-switch"]').waitFor();
       // The arrows step through the menu's rows to the switch's; Enter on a row presses its control.
+      // The menu's camera rows come in as it opens, so each step waits to see where the focus went.
       const onBlurRow = () =>
         page.evaluate(() => !!document.activeElement?.querySelector('[data-test="blur-switch"]'));
-      for (let i = 0; i < 10 && !(await onBlurRow()); i++) await page.keyboard.press('ArrowDown');
-      expect(await onBlurRow()).toBe(true);
+      await expect
+        .poll(async () => (await onBlurRow()) || (await page.keyboard.press('ArrowDown'), false), WAIT)
+        .toBe(true);
       await page.keyboard.press('Enter');
+      await expect
+        .poll(() => page.locator('[data-test="blur-switch"]').getAttribute('aria-checked'), WAIT)
+        .toBe('true');
     };
   };
 
