@@ -241,8 +241,17 @@ export async function expectMenuByKeyboard(
       { timeout: 60_000 },
     )
     .toBe(true);
-  const row = await focusStop(page);
-  expect({ trigger, ring: row.contrast >= 3 && !row.offScreen }).toEqual({ trigger, ring: true });
+  // Measured once the menu has finished coming in: a row caught mid fade draws a faint ring, so a
+  // busy machine's late motion gets a few looks before the ring counts as faint.
+  let row = await focusStop(page);
+  for (let look = 0; look < 3 && (row.contrast < 3 || row.offScreen); look++) {
+    await settled(page);
+    row = await focusStop(page);
+  }
+  expect(
+    { trigger, ring: row.contrast >= 3 && !row.offScreen },
+    `${row.mark}: ${row.offScreen ? 'off screen' : `ring ${row.contrast.toFixed(2)}:1`}`,
+  ).toEqual({ trigger, ring: true });
   await page.keyboard.press('Escape');
   await rows.first().waitFor({ state: 'hidden' });
   const focused = await page.evaluate((m) => {

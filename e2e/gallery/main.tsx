@@ -6,6 +6,7 @@ import { TypographyProvider } from '../../src/renderer/ui-kit/ds/Typography';
 import { ResponsiveProvider } from '../../src/renderer/ui-kit/responsive/ResponsiveContext';
 import { AppThemeProvider } from '../../src/renderer/ui-kit/theme/AppThemeProvider';
 import type { ThemeName } from '../../src/renderer/ui-kit/theme/colors';
+import { KitScope } from '../../src/renderer/ui-kit/theme/KitScope';
 
 // Every file of ./sections is one section (one per kit issue), shown in file-name order.
 interface SectionModule {
@@ -60,26 +61,29 @@ function Gallery() {
   }, [theme]);
   return (
     <AppThemeProvider themeName={theme}>
-      <TypographyProvider>
-        <ResponsiveProvider>
-          <Page data-test="gallery" data-theme-name={theme}>
-            <Header>
-              <h1 style={{ fontSize: 24, lineHeight: '32px', fontWeight: 550, margin: 0 }}>Kit gallery</h1>
-              <button
-                type="button"
-                data-test="gallery-theme-toggle"
-                onClick={() => setTheme((t) => (t === 'dark' ? 'light' : 'dark'))}
-              >
-                {theme === 'dark' ? 'Light theme' : 'Dark theme'}
-              </button>
-            </Header>
-            {sections.map(({ path, module }) => {
-              const Content = module.default;
-              return <Content key={path} />;
-            })}
-          </Page>
-        </ResponsiveProvider>
-      </TypographyProvider>
+      {/* The kit's configuration, as every part of the page that draws the kit has it. */}
+      <KitScope>
+        <TypographyProvider>
+          <ResponsiveProvider>
+            <Page data-test="gallery" data-theme-name={theme}>
+              <Header>
+                <h1 style={{ fontSize: 24, lineHeight: '32px', fontWeight: 550, margin: 0 }}>Kit gallery</h1>
+                <button
+                  type="button"
+                  data-test="gallery-theme-toggle"
+                  onClick={() => setTheme((t) => (t === 'dark' ? 'light' : 'dark'))}
+                >
+                  {theme === 'dark' ? 'Light theme' : 'Dark theme'}
+                </button>
+              </Header>
+              {sections.map(({ path, module }) => {
+                const Content = module.default;
+                return <Content key={path} />;
+              })}
+            </Page>
+          </ResponsiveProvider>
+        </TypographyProvider>
+      </KitScope>
     </AppThemeProvider>
   );
 }
