@@ -45,6 +45,8 @@ const RUNS = Number(process.env.SCREENS_BENCH_RUNS ?? 5);
 const CAMERAS = 6;
 const WINDOW_S = Number(process.env.MEETING_BENCH_SECONDS ?? 20);
 const WINDOWS = Number(process.env.MEETING_BENCH_WINDOWS ?? 3);
+// Only the first screens beside the floor page, for a quick look while working on them.
+const SCREENS_ONLY = process.env.SCREENS_BENCH_ONLY === '1';
 /** The floor page's one button. */
 const FLOOR_USABLE = '[data-test="floor-button"]';
 
@@ -322,7 +324,7 @@ function printFigures() {
   };
   const preJoin = figures.preJoin as typeof signIn;
   const floorPage = figures.floor as typeof signIn;
-  const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number };
+  const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number } | undefined;
   const [load] = loadavg();
   lines.push(
     `first screens and meeting, medians of ${RUNS} (${WINDOWS} receivers, each measured over ${WINDOW_S} s from the join and the ${WINDOW_S} s after, then traced for ${TRACE_S} s), machine load ${load!.toFixed(1)} on ${cpus().length} cores:`,
@@ -364,17 +366,25 @@ function printFigures() {
       '≤ 2.5× floor',
       preJoin.usableMs <= 2.5 * floorPage.usableMs,
     ],
-    [
-      'Join → first remote frame',
-      `${Math.round(join_.ours)} ms`,
-      `${Math.round(join_.bare)} ms`,
-      '≤ 1.3× bare',
-      join_.ours <= 1.3 * join_.bare,
-    ],
+    ...(join_
+      ? [
+          [
+            'Join → first remote frame',
+            `${Math.round(join_.ours)} ms`,
+            `${Math.round(join_.bare)} ms`,
+            '≤ 1.3× bare',
+            join_.ours <= 1.3 * join_.bare,
+          ] satisfies Row,
+        ]
+      : []),
   ]);
   lines.push(
     `    the floor page (React and the router drawing one form with one button): ${floorPage.scriptsKb.toFixed(1)} kB in ${floorPage.files} files`,
   );
+  if (!join_) {
+    console.log(lines.join('\n'));
+    return;
+  }
   printReceiver('from the join', figures.receiver as ReceiverFigures);
   printReceiver('settled', figures.receiverSettled as ReceiverFigures);
   const heap = figures.scriptHeapMb as Record<'ours' | 'bareAtOurSizes', number>;
@@ -425,8 +435,10 @@ async function measureAll() {
   const owner = signInAccount(harness, 'Olga');
   const roomId = await createRoom(harness, 'Bench room', owner);
   await screenFigures('preJoin', () => openPreJoin(harness.browser, roomId, signInAccount(harness, 'Ivan')));
-  await joinTimes(await createRoom(harness, 'Join bench', owner));
-  await meetingCost(await createRoom(harness, 'Six cameras', owner));
+  if (!SCREENS_ONLY) {
+    await joinTimes(await createRoom(harness, 'Join bench', owner));
+    await meetingCost(await createRoom(harness, 'Six cameras', owner));
+  }
   await mkdir('bench-results', { recursive: true });
   await writeFile(
     'bench-results/first-screens.json',
