@@ -49,7 +49,7 @@ void initI18n(userLanguage, { completeLater: idleAfterFirstScreen, firstScreen: 
 // The opening page's code as soon as the stored sign-in tells which page it is; the first render
 // waits for it, so the page is drawn in that render and not after a spinner.
 const openingPage = authRestored.then(() =>
-  preloadOpeningPage(selectIsAuth(store.getState() as Parameters<typeof selectIsAuth>[0])),
+  preloadOpeningPage(selectIsAuth(store.getState() as Parameters<typeof selectIsAuth>[0]), store.dispatch),
 );
 
 /** The local user's id while a user record is loaded, else the empty text. */

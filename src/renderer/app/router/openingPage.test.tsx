@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, Suspense, useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { openingPagePart } from './openingPage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AHEAD_WAIT_MS, openingPagePart, preloadOpeningPage } from './openingPage';
 import { firstPageParts, pagePart } from './pageParts';
 
 describe('the opening page', () => {
@@ -18,6 +18,32 @@ describe('the opening page', () => {
     ['/404', false, undefined],
   ])('at %s, signed in %s, is the right first page', (route, isAuth, part) => {
     expect(openingPagePart(route, isAuth)).toBe(part);
+  });
+
+  describe('at a room, signed in', () => {
+    const dispatch = vi.fn();
+    afterEach(() => vi.useRealTimers());
+
+    it("asks with its code for what the page draws first, with the address's invitation", async () => {
+      const openAhead = vi.fn(async () => {});
+      vi.spyOn(RoomPage, 'preload').mockResolvedValue({ default: () => null, openAhead });
+      await preloadOpeningPage(true, dispatch, '/room/abc-def', new URLSearchParams('invite=7'));
+      expect(openAhead.mock.calls).toEqual([[dispatch, 'abc-def', '7']]);
+    });
+
+    it('lets the first render go after a moment when the answers are slow', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(RoomPage, 'preload').mockResolvedValue({
+        default: () => null,
+        openAhead: () => new Promise(() => {}),
+      });
+      const done = vi.fn();
+      void preloadOpeningPage(true, dispatch, '/room/abc-def', new URLSearchParams()).then(done);
+      await vi.advanceTimersByTimeAsync(AHEAD_WAIT_MS - 1);
+      expect(done).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalled();
+    });
   });
 });
 

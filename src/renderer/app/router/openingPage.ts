@@ -1,8 +1,11 @@
 import { matchPath } from 'react-router';
 import { Page } from '../../base/router/Page';
-import { opensAtSignIn, openingRoute } from '../../base/router/firstRoute';
+import { opensAtSignIn, openingQuery, openingRoute } from '../../base/router/firstRoute';
 import { IS_TELEGRAM_WEBVIEW } from '../../base/startup/constants';
-import { firstPageParts, type PagePart } from './pageParts';
+import { firstPageParts, type Dispatch, type PagePart } from './pageParts';
+
+/** How long the first render waits for what the opening page asked for with its code. */
+export const AHEAD_WAIT_MS = 400;
 
 /**
  * The first screen's page the opening route draws: the sign-in for anyone signed out at the root or
@@ -15,14 +18,30 @@ export function openingPagePart(route: string, isAuth: boolean): PagePart | unde
   return atRoom ? firstPageParts.RoomPage : firstPageParts.HomePage;
 }
 
-/** Asks for the opening page's code; resolves when it came or failed (then it loads as it draws). */
-export function preloadOpeningPage(isAuth: boolean, route = openingRoute()): Promise<void> {
+/**
+ * Asks for the opening page's code, and with it for what the page's first render draws; resolves
+ * when they came, or failed (then the page loads and asks as it draws). A slow answer is waited for
+ * a moment only: then the page draws its wait.
+ */
+export function preloadOpeningPage(
+  isAuth: boolean,
+  dispatch?: Dispatch,
+  route = openingRoute(),
+  query = openingQuery(),
+): Promise<void> {
   // The messenger's view draws a page of its own at every route.
   const part = IS_TELEGRAM_WEBVIEW ? undefined : openingPagePart(route, isAuth);
-  return part
-    ? part.preload().then(
-        () => undefined,
-        () => undefined,
-      )
-    : Promise.resolve();
+  if (!part) return Promise.resolve();
+  const roomId = matchPath(`${Page.room}/:roomId`, route)?.params.roomId;
+  return part.preload().then(
+    (page) => {
+      if (!dispatch || !page.openAhead) return;
+      const asked = page.openAhead(dispatch, roomId, query.get('invite') ?? undefined);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, AHEAD_WAIT_MS)));
+      const done = () => clearTimeout(timer);
+      return Promise.race([asked, patience]).then(done, done);
+    },
+    () => undefined,
+  );
 }

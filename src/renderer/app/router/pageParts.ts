@@ -1,3 +1,4 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { ComponentType } from 'react';
 import { withWholeTexts } from '../../locales/i18n';
 import { inKitScope } from '../../ui-kit/theme/inKitScope';
@@ -6,9 +7,15 @@ import { inKitScope } from '../../ui-kit/theme/inKitScope';
 // more that each first screen waits for.
 export { PageTitle } from '../../pages/PageTitle';
 
-// The pages' props are the route's, never given by a caller.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type PageModule = { default: ComponentType<any> };
+export type Dispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
+
+type PageModule = {
+  // The pages' props are the route's, never given by a caller.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  default: ComponentType<any>;
+  /** Asks, with the page's code, for what its first render draws; resolves when it came. */
+  openAhead?: (dispatch: Dispatch, roomId: string | undefined, invite: string | undefined) => Promise<void>;
+};
 
 export interface PagePart {
   /** Asks for the page's code once; a failed fetch is asked for again at the next call. */

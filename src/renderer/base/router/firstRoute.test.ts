@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openingRoute, opensAtSignIn } from './firstRoute';
+import { openingQuery, openingRoute, opensAtSignIn } from './firstRoute';
 
 describe('the route the page opens at', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('the route the page opens at', () => {
   ])('%j (shell: %s) is %s, the sign-in screen: %s', (address, inShell, route, signIn) => {
     expect(openingRoute(address, inShell)).toBe(route);
     expect(opensAtSignIn(route)).toBe(signIn);
+  });
+});
+
+describe('the query the page opens with', () => {
+  it.each([
+    [{ hash: '#/room/abc?invite=7', search: '' }, true, '7'],
+    [{ hash: '#/room/abc', search: '?invite=8' }, true, null],
+    [{ hash: '', search: '?invite=9' }, false, '9'],
+    [{ hash: '#/room/x?invite=7', search: '' }, false, null],
+  ])('%j (shell: %s) carries the invitation %s', (address, inShell, invite) => {
+    expect(openingQuery(address, inShell).get('invite')).toBe(invite);
   });
 });

@@ -33,6 +33,7 @@ import { selectLastJoinedRoomId, selectMeId, updateUserInfo } from '../../engine
 import { currentRoomDidLeave, setCurrentRoom } from '../../engine/slices/roomSlice';
 import { selectShowRoom } from '../../engine/slices/roomSelectors';
 import { JoinRoom } from './JoinRoom';
+import { askRoomAhead, roomAhead, takeRoomAhead } from './roomAhead';
 import { isValidRoomId } from './roomId';
 import { loadRoom, RoomPart } from './roomPart';
 
@@ -44,6 +45,16 @@ export const NOT_STARTED_RETRY_MS = 5_000;
 const statusOf = (error: unknown) =>
   typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
 const mentions = (error: unknown, text: string) => JSON.stringify(error ?? '').includes(text);
+
+/** At a room's address, the join and the room are asked for as this page's code arrives. */
+export function openAhead(
+  dispatch: Parameters<typeof apiRoomRequests>[0],
+  roomId: string | undefined,
+  invite: string | undefined,
+): Promise<void> {
+  if (!isValidRoomId(roomId)) return Promise.resolve();
+  return askRoomAhead(apiRoomRequests(dispatch), dispatch, roomId, invite);
+}
 
 /** The room route: reads and joins the room, then shows the pre-join screen or the meeting. */
 export default function RoomPage() {
@@ -73,10 +84,13 @@ function RoomPageContent() {
   // The route's id is checked before it reaches any request.
   const roomId = isValidRoomId(params.roomId) ? params.roomId : '';
   const invite = search.get('invite') ?? undefined;
+  // Answers that came with the page's code draw the pre-join in the first render.
+  const [firstAhead] = useState(() => roomAhead(roomId, invite));
+  const ahead = firstAhead?.roomId === roomId ? firstAhead : undefined;
   const [joining, setJoining] = useState(false);
-  const [joinError, setJoinError] = useState<unknown>();
-  const [loaded, setLoaded] = useState(false);
-  const [title, setTitle] = useState('');
+  const [joinError, setJoinError] = useState<unknown>(ahead?.joined?.error);
+  const [loaded, setLoaded] = useState(!!ahead?.read);
+  const [title, setTitle] = useState(ahead?.read?.data?.title ?? '');
   const { t } = useTranslation();
 
   useAlwaysEnabledDevices();
@@ -94,11 +108,13 @@ function RoomPageContent() {
   }, [params.roomId, roomId, navigate]);
 
   useLayoutEffect(() => {
-    notices.clearNotifications({ clearAll: true });
+    // A refusal of a join asked for ahead has shown its notice already.
+    if (!ahead) notices.clearNotifications({ clearAll: true });
     if (!roomId || roomId === lastJoinedRoomId) return;
+    if (ahead?.joined) return;
     let alive = true;
     setJoining(true);
-    void requests.joinRoom(roomId, invite).then((result) => {
+    void (ahead?.join ?? requests.joinRoom(roomId, invite)).then((result) => {
       if (!alive) return;
       setJoining(false);
       setJoinError(result.error);
@@ -139,17 +155,22 @@ function RoomPageContent() {
 
   useEffect(() => {
     if (!roomId) return;
-    void requests.getRoom(roomId).then((result) => {
+    // One asked for ahead and come before is in the store already.
+    const inStore = !!ahead?.read?.data;
+    takeRoomAhead(ahead);
+    void (ahead?.room ?? requests.getRoom(roomId)).then((result) => {
       setLoaded(true);
       if (result.data) {
         setTitle(result.data.title ?? '');
-        dispatch(setCurrentRoom(result.data));
+        if (!inStore) dispatch(setCurrentRoom(result.data));
         return;
       }
       const status = statusOf(result.error);
       if (status === 401) navigate(Page.error404, { replace: true });
       else if (status === 404) navigate(Page.home, { replace: true });
     });
+    // The answers asked for ahead belong to the first room id, which the id's change leaves behind.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [roomId, requests, dispatch, navigate]);
 
   useEffect(() => {

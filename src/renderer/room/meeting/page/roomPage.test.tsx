@@ -18,6 +18,7 @@ import { RoomRequestsContext, type RoomRequests } from '../../engine/services/ro
 import { setLastJoinedRoomId, updateUserInfo } from '../../engine/slices/meSlice';
 import { plannedStartPart } from '../join/joinCountdown';
 import RoomPage, { NOT_STARTED_RETRY_MS } from './RoomPage';
+import { askRoomAhead } from './roomAhead';
 
 beforeAll(async () => {
   // The meeting screen is a part of its own; here it is in place before Join is pressed.
@@ -37,21 +38,42 @@ function Where() {
   return <p data-test="where">{useLocation().pathname}</p>;
 }
 
-function open(
+interface OpenOptions {
+  lastJoined?: string;
+  room?: RoomDto;
+  getRoom?: RoomRequests['getRoom'];
+  joinRoom?: RoomRequests['joinRoom'];
+}
+
+/** The page's store and requests, and the page to mount at the path once a test has used them. */
+function prepare(
   path: string,
   {
     lastJoined,
     room = { roomId: 'abc-1', title: 'Standup' } as RoomDto,
+    getRoom,
     joinRoom,
-  }: { lastJoined?: string; room?: RoomDto; joinRoom?: RoomRequests['joinRoom'] } = {},
+  }: OpenOptions = {},
 ) {
   const store = makeRoomPageStore();
   store.dispatch(updateUserInfo({ userID: 'me', displayName: 'Ann' }));
   if (lastJoined) store.dispatch(setLastJoinedRoomId(lastJoined));
   const requests = fakeRequests({
-    getRoom: vi.fn(async () => ({ data: room })),
+    getRoom: vi.fn(getRoom ?? (async () => ({ data: room }))),
     ...(joinRoom ? { joinRoom: vi.fn(joinRoom) } : {}),
   });
+  return { store, requests, mount: () => mount(path, store, requests) };
+}
+
+function open(path: string, options: OpenOptions = {}) {
+  return prepare(path, options).mount();
+}
+
+function mount(
+  path: string,
+  store: ReturnType<typeof makeRoomPageStore>,
+  requests: ReturnType<typeof fakeRequests>,
+) {
   const { factory, rooms } = fakeRoomFactory();
   const view = render(
     <Provider store={store}>
@@ -224,5 +246,62 @@ describe('room page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('opened at its address, with the join and the room asked for with its code', () => {
+    it('draws the pre-join in its first render and asks for neither again; a later visit asks anew', async () => {
+      const { store, requests, mount } = prepare('/room/abc-1?invite=inv-7');
+      await askRoomAhead(requests, store.dispatch, 'abc-1', 'inv-7');
+      const { unmount } = mount();
+      expect(screen.getByText('Join the meeting')).toBeInTheDocument();
+      expect(screen.getByText('Standup')).toBeInTheDocument();
+      await waitFor(() => expect(document.title).toBe('Standup | Zv Parlo'));
+      expect(requests.joinRoom.mock.calls).toEqual([['abc-1', 'inv-7']]);
+      expect(requests.getRoom).toHaveBeenCalledTimes(1);
+      unmount();
+      mount();
+      await waitFor(() => expect(requests.getRoom).toHaveBeenCalledTimes(2));
+      expect(requests.joinRoom).toHaveBeenCalledTimes(2);
+    });
+
+    it('waits for answers still on their way, and puts the room in the store once', async () => {
+      let answer: () => void = () => {};
+      const { store, requests, mount } = prepare('/room/abc-1', {
+        getRoom: () =>
+          new Promise((resolve) => (answer = () => resolve({ data: { roomId: 'abc-1', title: 'Standup' } }))),
+      });
+      void askRoomAhead(requests, store.dispatch, 'abc-1', undefined);
+      const dispatched = vi.spyOn(store, 'dispatch');
+      mount();
+      expect(screen.queryByText('Join the meeting')).toBeNull();
+      await act(async () => answer());
+      expect(await screen.findByText('Standup')).toBeInTheDocument();
+      expect(dispatched.mock.calls.filter(([action]) => action.type === 'room/setCurrentRoom')).toHaveLength(
+        1,
+      );
+      expect(requests.getRoom).toHaveBeenCalledTimes(1);
+      expect(requests.joinRoom).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['another room', '/room/xyz-2', 'xyz-2'],
+      ['another invitation', '/room/abc-1?invite=other', 'abc-1'],
+    ])('leaves answers for %s aside and asks for its own', async (_, path, roomId) => {
+      const { store, requests, mount } = prepare(path, { room: { roomId, title: 'Standup' } as RoomDto });
+      await askRoomAhead(requests, store.dispatch, 'abc-1', undefined);
+      mount();
+      await screen.findByText('Join the meeting');
+      expect(requests.getRoom.mock.calls.at(-1)).toEqual([roomId]);
+      expect(requests.getRoom).toHaveBeenCalledTimes(2);
+    });
+
+    it('goes home from a room the service does not know', async () => {
+      const { store, requests, mount } = prepare('/room/abc-1', {
+        getRoom: async () => ({ error: { status: 404 } }),
+      });
+      await askRoomAhead(requests, store.dispatch, 'abc-1', undefined);
+      mount();
+      expect(await screen.findByText('/')).toBeInTheDocument();
+    });
   });
 });
