@@ -31,6 +31,10 @@ export function scoreForInput(entry: DeviceEntry): number {
   return score;
 }
 
+// Making a collator costs more than sorting a few labels: one serves every list.
+let collator: Intl.Collator | undefined;
+const labelOrder = () => (collator ??= new Intl.Collator(undefined));
+
 /**
  * One kind's devices as the menus offer them: service aliases hidden, the two profiles of one
  * headset (or the default alias and its device) merged, the default alias first, virtual devices last.
@@ -70,11 +74,11 @@ export function normalizeDevices<T extends DeviceEntry>(
     picks.push(best);
   }
 
-  const collator = new Intl.Collator(undefined);
-  const rest = picks
-    .filter((entry) => entry.deviceId !== DEFAULT_DEVICE_ID)
-    .sort(
-      (a, b) => Number(isVirtual(a)) - Number(isVirtual(b)) || collator.compare(a.label ?? '', b.label ?? ''),
+  const rest = picks.filter((entry) => entry.deviceId !== DEFAULT_DEVICE_ID);
+  if (rest.length > 1)
+    rest.sort(
+      (a, b) =>
+        Number(isVirtual(a)) - Number(isVirtual(b)) || labelOrder().compare(a.label ?? '', b.label ?? ''),
     );
   return defaultEntry ? [defaultEntry, ...rest] : rest;
 }
