@@ -4,8 +4,12 @@ import { opensAtSignIn, openingQuery, openingRoute } from '../../base/router/fir
 import { IS_TELEGRAM_WEBVIEW } from '../../base/startup/constants';
 import { firstPageParts, type Dispatch, type PagePart } from './pageParts';
 
-/** How long the first render waits for what the opening page asked for with its code. */
-export const AHEAD_WAIT_MS = 400;
+/**
+ * How long the first render waits for what the opening page asked for with its code. Drawing the
+ * page at once costs about as much as drawing its wait and then the page, so only a near service's
+ * answer is worth holding the first render for; a far one finds the wait drawn.
+ */
+export const AHEAD_WAIT_MS = 100;
 
 /**
  * The first screen's page the opening route draws: the sign-in for anyone signed out at the root or
