@@ -31,6 +31,18 @@ describe('the opening page', () => {
       expect(openAhead.mock.calls).toEqual([[dispatch, 'abc-def', '7']]);
     });
 
+    it('lets the first render go when asking fails at once', async () => {
+      vi.spyOn(RoomPage, 'preload').mockResolvedValue({
+        default: () => null,
+        openAhead: () => {
+          throw new Error('no store');
+        },
+      });
+      await expect(
+        preloadOpeningPage(true, dispatch, '/room/abc-def', new URLSearchParams()),
+      ).resolves.toBeUndefined();
+    });
+
     it('lets the first render go after a moment when the answers are slow', async () => {
       vi.useFakeTimers();
       vi.spyOn(RoomPage, 'preload').mockResolvedValue({

@@ -37,15 +37,15 @@ export function preloadOpeningPage(
   const part = IS_TELEGRAM_WEBVIEW ? undefined : openingPagePart(route, isAuth);
   if (!part) return Promise.resolve();
   const roomId = matchPath(`${Page.room}/:roomId`, route)?.params.roomId;
-  return part.preload().then(
-    (page) => {
+  return part
+    .preload()
+    .then((page) => {
       if (!dispatch || !page.openAhead) return;
       const asked = page.openAhead(dispatch, roomId, query.get('invite') ?? undefined);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, AHEAD_WAIT_MS)));
       const done = () => clearTimeout(timer);
       return Promise.race([asked, patience]).then(done, done);
-    },
-    () => undefined,
-  );
+    })
+    .catch(() => undefined); // the first render waits for this, so nothing here may hold it back
 }
