@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeviceKind } from '../../engine/devices/devices';
 import { getDeviceValue, isService, isVirtual, normalizeDevices, type DeviceEntry } from './deviceOptions';
 
@@ -84,6 +84,22 @@ describe('normalizeDevices', () => {
     expect(isVirtual(mic('a', 'USB Mic'))).toBe(false);
     expect(isService(mic('communications', 'Anything'))).toBe(true);
     expect(isService(mic('x', 'USB Mic'))).toBe(false);
+  });
+
+  it('orders every list with one collator, made only when a list has labels to order', () => {
+    const made = vi.spyOn(Intl, 'Collator');
+    try {
+      normalizeDevices([mic('a', 'Solo')], 'audioinput', false);
+      expect(made).not.toHaveBeenCalled();
+      for (let list = 0; list < 3; list++)
+        expect(labels(normalizeDevices([mic('b', 'Beta'), mic('a', 'Alpha')], 'audioinput', false))).toEqual([
+          'Alpha',
+          'Beta',
+        ]);
+      expect(made.mock.calls.length).toBeLessThanOrEqual(1);
+    } finally {
+      made.mockRestore();
+    }
   });
 });
 
