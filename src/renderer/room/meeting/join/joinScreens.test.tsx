@@ -1,5 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../test/kitRender';
 import { installMediaDevices } from '../../../../test/fakeMediaDevices';
@@ -91,6 +92,19 @@ describe('display-name form', () => {
     stored = 'Alice Smith';
     rerender({});
     expect(field).toHaveValue('Bob');
+  });
+
+  it('draws a name stored before it opens in its first drawing, and draws nothing again for it', async () => {
+    const onRender = vi.fn();
+    renderRoomHook(() => null, {
+      wrap: () => (
+        <Profiler id="name form" onRender={onRender}>
+          <NameForm onFinish={vi.fn()} stored={() => 'Alice'} />
+        </Profiler>
+      ),
+    });
+    await waitFor(() => expect(screen.getByRole('textbox')).toHaveValue('Alice'));
+    expect(onRender.mock.calls.map(([, phase]) => phase as string)).toEqual(['mount']);
   });
 
   it('offers to save the name only after the first keystroke, and only where allowed', async () => {

@@ -25,7 +25,8 @@ export function useDisplayNameField({
 
   // The stored name can arrive after the screen is shown: it never replaces what the user has typed.
   useEffect(() => {
-    if (defaultValue && !isTouched) form.setFieldValue(DISPLAY_NAME_FIELD, defaultValue);
+    if (defaultValue && !isTouched && form.getFieldValue(DISPLAY_NAME_FIELD) !== defaultValue)
+      form.setFieldValue(DISPLAY_NAME_FIELD, defaultValue);
   }, [defaultValue, form, isTouched]);
 
   const item = (

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { AppForm } from '../../../ui-kit/forms/AppForm';
@@ -35,6 +35,11 @@ export function useDisplayNameForm({
 }: DisplayNameFormArgs) {
   const { t } = useTranslation();
   const [form] = AppForm.useForm();
+  // A name known when the form is first drawn is in that drawing: set afterwards, the field would be
+  // drawn twice more.
+  const [initialValues] = useState(() =>
+    defaultDisplayName ? { [DISPLAY_NAME_FIELD]: defaultDisplayName } : undefined,
+  );
 
   const handleSubmit = useCallback(async () => {
     try {
@@ -55,6 +60,7 @@ export function useDisplayNameForm({
   const formEl = (
     <AppForm
       form={form}
+      initialValues={initialValues}
       disabled={isDisabled}
       onFinish={() => void handleSubmit()}
       data-test="display-name-form"
