@@ -59,6 +59,19 @@ describe('entry countdown', () => {
   ])('none for %s', (_name, room, who) => {
     expect(render(room, who).result.current).toBe(0);
   });
+
+  it.each([
+    ['the owner', planned(HOUR), 'owner'],
+    ['a room without entry restriction', planned(HOUR, { entryTimeRestriction: false }), 'me'],
+  ])('for %s, is drawn once, not again for the same open entry', (_name, room, me) => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders++;
+      return useJoinCountdown(room, me, false);
+    });
+    expect(result.current).toBe(0);
+    expect(renders).toBe(1);
+  });
 });
 
 describe("the dates' part", () => {

@@ -56,7 +56,9 @@ export function useJoinCountdown(
       // Beyond the timers' limit nothing is armed: the countdown stays as it is.
       if (delay <= MAX_DELAY) timers.push(setTimeout(run, delay));
     };
-    const set = (value: JoinCountdown) => setCountdown({ start, value });
+    // The same countdown again draws nothing again: the pre-join is drawn once when it opens.
+    const set = (value: JoinCountdown) =>
+      setCountdown((kept) => (kept.start === start && kept.value === value ? kept : { start, value }));
     if (start === undefined || !part) {
       set(0);
       return;
