@@ -188,20 +188,37 @@ export type Cost = {
   byKind: Record<string, { cores: number; pssMb: number }>;
 };
 
-/** The cost over the next `seconds` of the browser whose first processes are given. */
+/**
+ * The cost over the next `seconds` of the browser whose first processes are given: its CPU over
+ * the window, and the median of its memory read each second (a renderer's memory swings by tens of
+ * MB within seconds, so one read at the end says little).
+ */
 export async function costOver(page: Page, roots: Set<number>, seconds: number): Promise<Cost> {
   const start = measureTree(roots);
   const started = performance.now();
-  await page.waitForTimeout(seconds * 1000);
+  const reads = [start];
+  for (let s = 1; s < seconds; s++) {
+    await page.waitForTimeout(Math.max(0, started + s * 1000 - performance.now()));
+    reads.push(measureTree(roots));
+  }
+  await page.waitForTimeout(Math.max(0, started + seconds * 1000 - performance.now()));
   const end = measureTree(roots);
+  reads.push(end);
   const took = (performance.now() - started) / 1000;
   const byKind = Object.fromEntries(
-    Object.entries(end.byKind).map(([kind, { cpuSeconds, pssMb }]) => [
+    Object.entries(end.byKind).map(([kind, { cpuSeconds }]) => [
       kind,
-      { cores: (cpuSeconds - (start.byKind[kind]?.cpuSeconds ?? 0)) / took, pssMb },
+      {
+        cores: (cpuSeconds - (start.byKind[kind]?.cpuSeconds ?? 0)) / took,
+        pssMb: median(reads.map((read) => read.byKind[kind]?.pssMb ?? 0)),
+      },
     ]),
   );
-  return { cores: (end.cpuSeconds - start.cpuSeconds) / took, pssMb: end.pssMb, byKind };
+  return {
+    cores: (end.cpuSeconds - start.cpuSeconds) / took,
+    pssMb: median(reads.map((read) => read.pssMb)),
+    byKind,
+  };
 }
 
 /** The page's script heap in use after a full collection, in MB. */
