@@ -32,6 +32,21 @@ export function watchPolicy(page: Page, violations: string[]): void {
   });
 }
 
+/** A page of the built site in a new context of `browser` (a shared browser or a profile of its own). */
+export async function openPage(
+  browser: Pick<Browser, 'newContext'>,
+  site: StaticServer,
+  policyViolations: string[],
+  options: OpenOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options.context });
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  watchPolicy(page, policyViolations);
+  await page.goto(`${site.url}${options.path ?? '/'}`);
+  return page;
+}
+
 /** One chromium, one stand-in service and one server of the built page, for a test file. */
 export async function startApp({ args }: { args?: string[] } = {}): Promise<AppHarness> {
   const [browser, service, site] = await Promise.all([
@@ -49,15 +64,8 @@ export async function startApp({ args }: { args?: string[] } = {}): Promise<AppH
     env,
     policyViolations,
     async newPage(options: OpenOptions = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 1280, height: 800 },
-        ...options.context,
-      });
-      contexts.push(context);
-      if (options.initScript) await context.addInitScript(options.initScript);
-      const page = await context.newPage();
-      watchPolicy(page, policyViolations);
-      await page.goto(`${site.url}${options.path ?? '/'}`);
+      const page = await openPage(browser, site, policyViolations, options);
+      contexts.push(page.context());
       return page;
     },
     async close() {

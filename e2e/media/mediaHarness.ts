@@ -121,6 +121,36 @@ export const ALL_MEDIA = [
   'ROOM_PERMISSION_SHARE_SCREEN',
 ];
 
+export interface MediaPage {
+  site: StaticServer;
+  close(): Promise<void>;
+}
+
+/** The bare page with the real media client, built and served from a folder of its own. */
+export async function buildMediaPage({ minify = false } = {}): Promise<MediaPage> {
+  const dir = await mkdtemp(join(tmpdir(), 'zv-media-'));
+  await build({
+    entryPoints: [join(PROJECT_ROOT, 'e2e/media/page.ts')],
+    bundle: true,
+    minify,
+    format: 'esm',
+    outfile: join(dir, 'page.js'),
+    logLevel: 'warning',
+  });
+  await writeFile(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><link rel="icon" href="data:,"></head><body><script type="module" src="./page.js"></script></body></html>',
+  );
+  const site = await serveStatic(dir);
+  return {
+    site,
+    async close() {
+      await site.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** A stand-in service, a bare page with the media client, and chromium with fake devices. */
 export class MediaHarness {
   private readonly clients: MediaClient[] = [];
@@ -128,27 +158,14 @@ export class MediaHarness {
 
   private constructor(
     readonly service: StandIn,
-    private readonly site: StaticServer,
+    private readonly mediaPage: MediaPage,
     private readonly browser: Browser,
-    private readonly dir: string,
   ) {}
 
   static async start(options: StandInOptions = {}): Promise<MediaHarness> {
-    const dir = await mkdtemp(join(tmpdir(), 'zv-media-'));
-    await build({
-      entryPoints: [join(PROJECT_ROOT, 'e2e/media/page.ts')],
-      bundle: true,
-      format: 'esm',
-      outfile: join(dir, 'page.js'),
-      logLevel: 'warning',
-    });
-    await writeFile(
-      join(dir, 'index.html'),
-      '<!doctype html><html lang="en"><head><link rel="icon" href="data:,"></head><body><script type="module" src="./page.js"></script></body></html>',
-    );
-    const [service, site, browser] = await Promise.all([
+    const [service, mediaPage, browser] = await Promise.all([
       startStandIn({ port: 0, ...options }),
-      serveStatic(dir),
+      buildMediaPage(),
       launchChromium({
         args: [
           '--disable-features=WebRtcHideLocalIpsWithMdns',
@@ -156,7 +173,7 @@ export class MediaHarness {
         ],
       }),
     ]);
-    return new MediaHarness(service, site, browser, dir);
+    return new MediaHarness(service, mediaPage, browser);
   }
 
   get mediaUrl(): string {
@@ -171,7 +188,7 @@ export class MediaHarness {
       if (m.type() === 'error') console.log(`[${label}] ${redactSecrets(m.text())}`);
     });
     page.on('pageerror', (e) => console.log(`[${label}] pageerror: ${redactSecrets(e.message)}`));
-    await page.goto(`${this.site.url}/`);
+    await page.goto(`${this.mediaPage.site.url}/`);
     await page.waitForFunction(() => !!window.media);
     const client = new MediaClient(label, page, context, () =>
       this.service.media
@@ -229,7 +246,6 @@ export class MediaHarness {
   async close(): Promise<void> {
     await Promise.allSettled(this.clients.map((c) => c.close()));
     await this.browser.close();
-    await Promise.all([this.service.close(), this.site.close()]);
-    await rm(this.dir, { recursive: true, force: true });
+    await Promise.all([this.service.close(), this.mediaPage.close()]);
   }
 }

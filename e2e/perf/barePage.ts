@@ -1,18 +1,15 @@
 // The bare livekit-client page the benchmarks set beside ours, and how both are measured: each in
 // a browser of its own, its processes' CPU and memory, its redraws and its script heap.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { ACTION_WAIT_MS, chromiumLaunchOptions } from '../harness/chromium';
 import type { AppHarness } from '../harness/fixture';
-import { PROJECT_ROOT } from '../harness/paths';
 import { chromiumPids, measureTree } from '../harness/processes';
 import { JOIN_USABLE } from '../harness/screenWeight';
-import { serveStatic, type StaticServer } from '../harness/staticServer';
 import { redraws, startTrace } from '../harness/trace';
-import { ALL_MEDIA } from '../media/mediaHarness';
+import { ALL_MEDIA, buildMediaPage, type MediaPage } from '../media/mediaHarness';
 import type { TileRect } from '../media/page';
 
 export type { TileRect };
@@ -85,35 +82,10 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-export interface BareSite {
-  site: StaticServer;
-  close(): Promise<void>;
-}
+export type BareSite = MediaPage;
 
-/** The bare page: livekit-client alone, as the media tests build it. */
-export async function buildBarePage(): Promise<BareSite> {
-  const dir = await mkdtemp(join(tmpdir(), 'zv-bare-'));
-  await build({
-    entryPoints: [join(PROJECT_ROOT, 'e2e/media/page.ts')],
-    bundle: true,
-    minify: true,
-    format: 'esm',
-    outfile: join(dir, 'page.js'),
-    logLevel: 'warning',
-  });
-  await writeFile(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="en"><head><link rel="icon" href="data:,"></head><body><script type="module" src="./page.js"></script></body></html>',
-  );
-  const site = await serveStatic(dir);
-  return {
-    site,
-    async close() {
-      await site.close();
-      await rm(dir, { recursive: true, force: true });
-    },
-  };
-}
+/** The bare page: livekit-client alone, as the media tests build it, minified as our page is. */
+export const buildBarePage = (): Promise<BareSite> => buildMediaPage({ minify: true });
 
 let joiners = 0;
 /** A token for the room from the stand-in's connection details, as a member with every media right. */
@@ -216,20 +188,37 @@ export type Cost = {
   byKind: Record<string, { cores: number; pssMb: number }>;
 };
 
-/** The cost over the next `seconds` of the browser whose first processes are given. */
+/**
+ * The cost over the next `seconds` of the browser whose first processes are given: its CPU over
+ * the window, and the median of its memory read each second (a renderer's memory swings by tens of
+ * MB within seconds, so one read at the end says little).
+ */
 export async function costOver(page: Page, roots: Set<number>, seconds: number): Promise<Cost> {
   const start = measureTree(roots);
   const started = performance.now();
-  await page.waitForTimeout(seconds * 1000);
+  const reads = [start];
+  for (let s = 1; s < seconds; s++) {
+    await page.waitForTimeout(Math.max(0, started + s * 1000 - performance.now()));
+    reads.push(measureTree(roots));
+  }
+  await page.waitForTimeout(Math.max(0, started + seconds * 1000 - performance.now()));
   const end = measureTree(roots);
+  reads.push(end);
   const took = (performance.now() - started) / 1000;
   const byKind = Object.fromEntries(
-    Object.entries(end.byKind).map(([kind, { cpuSeconds, pssMb }]) => [
+    Object.entries(end.byKind).map(([kind, { cpuSeconds }]) => [
       kind,
-      { cores: (cpuSeconds - (start.byKind[kind]?.cpuSeconds ?? 0)) / took, pssMb },
+      {
+        cores: (cpuSeconds - (start.byKind[kind]?.cpuSeconds ?? 0)) / took,
+        pssMb: median(reads.map((read) => read.byKind[kind]?.pssMb ?? 0)),
+      },
     ]),
   );
-  return { cores: (end.cpuSeconds - start.cpuSeconds) / took, pssMb: end.pssMb, byKind };
+  return {
+    cores: (end.cpuSeconds - start.cpuSeconds) / took,
+    pssMb: median(reads.map((read) => read.pssMb)),
+    byKind,
+  };
 }
 
 /** The page's script heap in use after a full collection, in MB. */

@@ -38,7 +38,7 @@ import {
   type Row,
   type TileRect,
 } from './barePage';
-import { RENDERER_ALLOCATORS, rendererAllocators, type Allocators } from './memoryDump';
+import { allocatorLines, rendererAllocators, type Allocators } from './memoryDump';
 
 // Loads per figure after a dropped first one; seconds of each meeting window and windows per page.
 const RUNS = Number(process.env.SCREENS_BENCH_RUNS ?? 5);
@@ -398,10 +398,7 @@ function printFigures() {
     ],
   ]);
   const renderer = figures.rendererMb as Record<'ours' | 'bareAtOurSizes', Allocators>;
-  lines.push(
-    `    the page's renderer, settled, by allocator (MB): ours / bare at our sizes; private footprint ${Math.round(renderer.ours.privateFootprint)} / ${Math.round(renderer.bareAtOurSizes.privateFootprint)}`,
-    `      ${RENDERER_ALLOCATORS.map((name) => `${name} ${renderer.ours[name].toFixed(1)} / ${renderer.bareAtOurSizes[name].toFixed(1)}`).join(', ')}`,
-  );
+  lines.push(...allocatorLines(renderer.ours, renderer.bareAtOurSizes));
   const drawn = figures.settledRedraws as Record<'ours' | 'bare' | 'bareAtOurSizes', Rates>;
   printRows(redrawRows(drawn.ours, drawn.bareAtOurSizes));
   console.log(lines.join('\n'));

@@ -67,3 +67,9 @@ export async function rendererAllocators(page: Page): Promise<Allocators> {
   );
   return { ...sizes, privateFootprint: own?.footprint ?? 0 } as Allocators;
 }
+
+/** The renderer's allocators, ours beside the bare page's, as printed lines. */
+export const allocatorLines = (ours: Allocators, bare: Allocators) => [
+  `    the page's renderer, settled, by allocator (MB): ours / bare at our sizes; private footprint ${Math.round(ours.privateFootprint)} / ${Math.round(bare.privateFootprint)}`,
+  `      ${RENDERER_ALLOCATORS.map((name) => `${name} ${ours[name].toFixed(1)} / ${bare[name].toFixed(1)}`).join(', ')}`,
+];

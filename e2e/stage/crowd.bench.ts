@@ -3,8 +3,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { cpus, loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
-import { startApp } from '../harness/fixture';
-import { chromiumPids } from '../harness/processes';
+import { openPage, startApp, type AppHarness } from '../harness/fixture';
 import {
   buildBarePage,
   byProcessLines,
@@ -13,7 +12,6 @@ import {
   formatRow,
   GRANTED,
   joinBare,
-  MEDIA_ARGS,
   MEDIA_PROBE,
   ownProfile,
   redrawRates,
@@ -22,8 +20,10 @@ import {
   tilesOf,
   TRACE_S,
   type Probed,
+  type Profile,
   type Row,
 } from '../perf/barePage';
+import { allocatorLines, rendererAllocators } from '../perf/memoryDump';
 import {
   browserCpu,
   chooseLayout,
@@ -109,24 +109,32 @@ const receiving = (page: Page) => page.evaluate(() => (window as unknown as Prob
  * window after a first one (what a join starts once is over by then); then a trace of each.
  */
 async function besideBare(size: number) {
-  const before = chromiumPids();
-  const app = await startApp({ args: MEDIA_ARGS });
-  const roots = new Set([...chromiumPids()].filter((pid) => !before.has(pid)));
+  const app = await startApp();
   const bare = await buildBarePage();
+  const profiles: Profile[] = [];
   try {
+    // Ours in a browser of its own with a profile on disk, as the bare page and the desktop shell run.
+    const mine = await ownProfile();
+    profiles.push(mine);
+    const inMine: AppHarness = {
+      ...app,
+      newPage: (options) => openPage(mine, app.site, app.policyViolations, options),
+    };
     // Granted, as the shell answers: our page then listens to the microphone as the bare page does.
-    const crowd = await crowdMeeting(app, size, { initScript: MEDIA_PROBE, bridgeApi: GRANTED });
+    const crowd = await crowdMeeting(inMine, size, { initScript: MEDIA_PROBE, bridgeApi: GRANTED });
     await settledSample(crowd.page);
-    await costOver(crowd.page, roots, BESIDE_S);
-    const ours = await costOver(crowd.page, roots, BESIDE_S);
+    await costOver(crowd.page, mine.roots, BESIDE_S);
+    const ours = await costOver(crowd.page, mine.roots, BESIDE_S);
     const oursDrawn = await redrawRates(crowd.page);
     const oursStreams = await receiving(crowd.page);
     const oursHeap = await scriptHeapMb(crowd.page);
+    const oursRenderer = await rendererAllocators(crowd.page);
     const tiles = await tilesOf(crowd.page);
-    await crowd.page.close();
+    await mine.close();
 
     const own = await ownProfile();
-    try {
+    profiles.push(own);
+    {
       const page = await joinBare(own, bare, app, crowd.roomId, tiles);
       await page.waitForFunction(
         async (count) => (await (window as unknown as Probed).__zvReceiving(1000)).video.length >= count,
@@ -138,6 +146,7 @@ async function besideBare(size: number) {
       const floorDrawn = await redrawRates(page);
       const floorStreams = await receiving(page);
       const floorHeap = await scriptHeapMb(page);
+      const floorRenderer = await rendererAllocators(page);
       const [load] = loadavg();
       const figures = {
         seconds: BESIDE_S,
@@ -147,6 +156,7 @@ async function besideBare(size: number) {
         byKind: { ours: ours.byKind, bareAtOurSizes: floor.byKind },
         received: { ours: oursStreams, bareAtOurSizes: floorStreams },
         scriptHeapMb: { ours: oursHeap, bareAtOurSizes: floorHeap },
+        rendererMb: { ours: oursRenderer, bareAtOurSizes: floorRenderer },
         settledRedraws: { ours: oursDrawn, bareAtOurSizes: floorDrawn },
       };
       console.log(
@@ -178,13 +188,13 @@ async function besideBare(size: number) {
             ...redrawRows(oursDrawn, floorDrawn),
           ].map(formatRow),
           ...byProcessLines({ ours: ours.byKind, 'bare at our sizes': floor.byKind }),
+          ...allocatorLines(oursRenderer, floorRenderer),
         ].join('\n'),
       );
       return figures;
-    } finally {
-      await own.close();
     }
   } finally {
+    await Promise.allSettled(profiles.map((profile) => profile.close()));
     await bare.close();
     await app.close();
   }

@@ -13,7 +13,7 @@ import { selectMeId } from '../../engine/slices/meSlice';
 import { selectParticipantById } from '../../engine/slices/roomSelectors';
 import { preventAutoHide } from '../autoHideMark';
 
-import { handControlCase, holdsBoth, ROOM_PERMISSION } from './indicatorModel';
+import { handControlCase, holdsBoth, ROOM_PERMISSION, type HandControlCase } from './indicatorModel';
 
 import { useForbidMicrophone, useGiveWord, useLowerOwnHand } from './roomActions';
 
@@ -40,9 +40,11 @@ const Corner = styled.div`
   }
 `;
 
-/** The hand corner of a card: lower the own hand, give the floor, or forbid the microphone. */
+/**
+ * The hand corner of a card: lower the own hand, give the floor, or forbid the microphone. Most
+ * cards show none, so the requests behind the buttons are set up only once one shows.
+ */
 export function ParticipantHandControl({ participantId }: { participantId: string }) {
-  const { t } = useTranslation();
   const meId = useSliceSelector(selectMeId);
   const me = useSliceSelector(selectMeInfo);
   const record = useSliceSelector((state) => selectParticipantById(state)[participantId]);
@@ -51,9 +53,6 @@ export function ParticipantHandControl({ participantId }: { participantId: strin
   const local = useLocalPermissions();
   const isLocal = participantId === meId;
   const subject = isLocal ? me : record;
-  const lower = useLowerOwnHand();
-  const give = useGiveWord(participantId);
-  const forbid = useForbidMicrophone(participantId);
   const which = handControlCase({
     isLocal,
     handRaised: !!subject?.handRaisedTS,
@@ -63,9 +62,24 @@ export function ParticipantHandControl({ participantId }: { participantId: strin
     subjectIsModerator: holdsBoth(subject?.permissions),
     subjectHasAudioRight: !!subject?.permissions?.includes(ROOM_PERMISSION.shareAudio),
   });
+  if (which.kind === 'none') return null;
+  return <HandControl participantId={participantId} kind={which.kind} />;
+}
+
+function HandControl({
+  participantId,
+  kind,
+}: {
+  participantId: string;
+  kind: Exclude<HandControlCase['kind'], 'none'>;
+}) {
+  const { t } = useTranslation();
+  const lower = useLowerOwnHand();
+  const give = useGiveWord(participantId);
+  const forbid = useForbidMicrophone(participantId);
   const loading = lower.isLoading || give.isLoading || forbid.isLoading;
   let control;
-  switch (which.kind) {
+  switch (kind) {
     case 'lowerOwn':
       control = (
         <AppTooltip title={t('room.lowerHand')}>
@@ -111,8 +125,6 @@ export function ParticipantHandControl({ participantId }: { participantId: strin
         </AppTooltip>
       );
       break;
-    default:
-      return null;
   }
   return (
     <Corner {...preventAutoHide} data-test="hand-control">

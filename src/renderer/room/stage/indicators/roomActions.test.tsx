@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -14,6 +14,9 @@ import { TransportContext, type DataMessageTransport } from '../../engine/data/D
 import { featureSlice } from '../../engine/feature/featureSlice';
 import { RoomContext } from '../../engine/room/roomContexts';
 import { roomReducer } from '../../engine/slices/roomReducer';
+import { LocalPermissionsContext } from '../../engine/room/roomContexts';
+import { setCurrentRoom, updateParticipant } from '../../engine/slices/roomSlice';
+import { ParticipantHandControl } from './ParticipantHandControl';
 import { useGiveWord, useMediaIndicatorChange } from './roomActions';
 
 let failing = false;
@@ -39,7 +42,7 @@ const makeStore = () =>
     middleware: (getDefault) => getDefault().concat(chatApi.middleware, roomApi.middleware),
   });
 
-function setup<R>(hook: () => R) {
+function setup<R>(hook: () => R, inside: ReactNode = null) {
   const transport = {
     sendReaction: { initiate: vi.fn(async () => {}) },
     sendMuteTrack: { initiate: vi.fn(async () => {}) },
@@ -47,7 +50,10 @@ function setup<R>(hook: () => R) {
   } satisfies DataMessageTransport;
   const wrap = (children: ReactNode) => (
     <RoomContext.Provider value={{ roomId: 'r1' } as RoomDto}>
-      <TransportContext.Provider value={transport}>{children}</TransportContext.Provider>
+      <TransportContext.Provider value={transport}>
+        {inside}
+        {children}
+      </TransportContext.Provider>
     </RoomContext.Provider>
   );
   // The page's store with the room endpoints as well.
@@ -98,5 +104,35 @@ describe('moderator actions on a participant', () => {
     expect(JSON.parse(seen[0].text)).toEqual({ permissions: ['ROOM_PERMISSION_SHARE_AUDIO'] });
     expect(transport.sendAskTurnOnMick.initiate).toHaveBeenCalledTimes(asks);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
+  });
+});
+
+describe('the hand corner of a card', () => {
+  it("shows nothing until the participant's hand rises, then gives the floor from its button", async () => {
+    failing = false;
+    seen.length = 0;
+    const moderator = {
+      isModerator: true,
+      canModerateRoom: true,
+      canModifyPermissions: true,
+      canLocalRecording: false,
+    };
+    const { store, transport } = setup(
+      () => null,
+      <LocalPermissionsContext.Provider value={moderator}>
+        <ParticipantHandControl participantId="bob" />
+      </LocalPermissionsContext.Provider>,
+    );
+    act(() => {
+      store.dispatch(setCurrentRoom({ roomId: 'r1', title: 'Talk', roomType: 'ROOM_TYPE_WEBINAR' }));
+      store.dispatch(updateParticipant({ userId: 'bob', patch: { permissions: [] } }));
+    });
+    expect(document.querySelector('[data-test="hand-control"]')).toBeNull();
+    act(() => {
+      store.dispatch(updateParticipant({ userId: 'bob', patch: { handRaisedTS: 5 } }));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Give the floor' }));
+    await waitFor(() => expect(transport.sendAskTurnOnMick.initiate).toHaveBeenCalledWith('bob'));
+    expect(seen[0]).toMatchObject({ path: '/api-room-manager/api/v1/room/r1/participant/bob/permissions' });
   });
 });
