@@ -1,3 +1,4 @@
+import { ConnectionState, RoomEvent } from 'livekit-client';
 import { startTransition, useEffect, useState, type RefObject } from 'react';
 import styled from 'styled-components';
 import { ZV_PARLO_NAME, FOOTER_TRANSITION_MS } from '../../../base/startup/constants';
@@ -26,6 +27,7 @@ import { useAutoExit } from '../../engine/guards/useAutoExit';
 import { useRoomStateMessage } from '../../engine/guards/useRoomStateMessage';
 import { useRoomParticipants } from '../../engine/metadata/useRoomParticipants';
 import { useAutoHideRoomElement, useIsActiveFooter } from '../../engine/context/roomProviderContexts';
+import type { MediaRoom } from '../../engine/room/mediaRoom';
 import { useLiveKitRoom, useRoom } from '../../engine/room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import { selectMeIsInvitedToSubRoom, selectMeSubRoomId } from '../../engine/slices/meSlice';
@@ -43,13 +45,33 @@ import { ShellSpecific } from '../../engine/picker/ShellSpecific';
 import { RoomSider } from './RoomSider';
 import { ActivePollModal } from '../../moderation/polls';
 
+// The header and the controls come by then even if the join is still under way.
+const LATER_CEILING_MS = 1500;
+
 /**
- * True from the pass after the first: the header, the controls and the dialogs are drawn then, so
- * that the first pass, which the join's first picture waits for, holds little but the stage.
+ * True once the room's join is through (connected, or ended): the header, the controls and the
+ * dialogs are drawn then, so that while the media client negotiates the join the page's thread is
+ * free for it, and the first pass holds little but the stage.
  */
-function useDrawnLater() {
+function useDrawnLater(room: MediaRoom) {
   const [later, setLater] = useState(false);
-  useEffect(() => startTransition(() => setLater(true)), []);
+  useEffect(() => {
+    const draw = () => {
+      clearTimeout(ceiling);
+      room.off(RoomEvent.ConnectionStateChanged, onState);
+      startTransition(() => setLater(true));
+    };
+    const onState = (state: ConnectionState) => {
+      if (state !== ConnectionState.Connecting) draw();
+    };
+    const ceiling = setTimeout(draw, LATER_CEILING_MS);
+    room.on(RoomEvent.ConnectionStateChanged, onState);
+    if (room.state !== ConnectionState.Connecting) draw();
+    return () => {
+      clearTimeout(ceiling);
+      room.off(RoomEvent.ConnectionStateChanged, onState);
+    };
+  }, [room]);
   return later;
 }
 
@@ -76,7 +98,7 @@ export function RoomLayout() {
   const sessionRooms = useSliceSelector(selectFeatures).sessionRooms === true;
   const localRecording = useSliceSelector(selectIsLocalRecording);
 
-  const later = useDrawnLater();
+  const later = useDrawnLater(liveKitRoom);
   const { countParticipants } = useRoomParticipants(liveKitRoom);
   useChatServiceEvents({ roomId });
   const reactions = useIsReactionAvailable();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeRoomFactory } from '../../../../test/FakeRoom';
+import { fakeRoomFactory, type FakeRoom } from '../../../../test/FakeRoom';
 import { renderKit } from '../../../../test/kitRender';
 import { fulfilled } from '../../../../test/meetingStore';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
@@ -12,6 +12,7 @@ import { setNotificationsEnabled } from '../../../base/slices/notificationSlice'
 import { initI18n } from '../../../locales/i18n';
 import { PipContext } from '../../stage/pip/PipProvider';
 import { RoomProvider } from '../provider/RoomProvider';
+import type { RoomFactory } from '../../engine/room/mediaRoom';
 import { RoomFactoryContext } from '../../engine/room/roomFactory';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { RoomRequestsContext } from '../../engine/services/roomRequests';
@@ -34,10 +35,17 @@ function renderLayout({
   pipOpen = false,
   roomType = 'ROOM_TYPE_ALL_ON_SCREEN' as RoomType,
   prepare = (_store: ReturnType<typeof makeRoomPageStore>) => {},
+  // The room comes joining already, as one started when Join was pressed.
+  joining = false,
 } = {}) {
   const store = makeRoomPageStore();
   prepare(store);
-  const { factory } = fakeRoomFactory();
+  const { factory: made, rooms } = fakeRoomFactory();
+  const factory: RoomFactory = (options) => {
+    const room = made(options);
+    if (joining) rooms.at(-1)!.driver.connecting();
+    return room;
+  };
   store.dispatch(setCurrentRoom({ roomId: 'r1', title: 'Standup', roomType }));
   store.dispatch(fulfilled('room-api', 'getRoomConnectionDetails', { roomId: 'r1' }, { roomToken: 't1' }));
   const close = vi.fn();
@@ -58,7 +66,7 @@ function renderLayout({
       </RoomRequestsContext.Provider>
     </Provider>,
   );
-  return { store, close };
+  return { store, close, rooms };
 }
 
 const footerFrame = () => document.querySelector('[data-test="room-footer-frame"]') as HTMLElement;
@@ -93,6 +101,24 @@ describe('meeting frame', () => {
     // Merely invited: still the main room's title.
     act(() => store.dispatch(updateUserInfo({ invitedToSubRoom: true })));
     expect(screen.getByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['connects', (room: FakeRoom) => room.driver.connect()],
+    ['fails', (room: FakeRoom) => room.driver.disconnect()],
+    ['is still under way after 1.5 s', () => vi.advanceTimersByTime(1)],
+  ])('draws the stage first, the header and the controls once the join %s', (_, settle) => {
+    const { rooms } = renderLayout({ joining: true });
+    const drawn = () => ({
+      stage: document.querySelector('[data-test="room-content"]') !== null,
+      header: screen.queryByRole('heading', { name: 'Standup' }) !== null,
+      footer: document.querySelector('[data-test="room-footer"]') !== null,
+    });
+    expect(drawn()).toEqual({ stage: true, header: false, footer: false });
+    act(() => vi.advanceTimersByTime(1499));
+    expect(drawn()).toEqual({ stage: true, header: false, footer: false });
+    act(() => settle(rooms[0]!));
+    expect(drawn()).toEqual({ stage: true, header: true, footer: true });
   });
 
   it('keeps the header while a side panel is open only for the one recording locally', async () => {
