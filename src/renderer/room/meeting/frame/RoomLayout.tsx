@@ -45,34 +45,44 @@ import { ShellSpecific } from '../../engine/picker/ShellSpecific';
 import { RoomSider } from './RoomSider';
 import { ActivePollModal } from '../../moderation/polls';
 
-// The header and the controls come by then even if the join is still under way.
-const LATER_CEILING_MS = 1500;
+/**
+ * True from the pass after the first: the header, the controls and the cards' marks are drawn then,
+ * so that the first pass, which the join's first picture waits for, holds little but the stage.
+ */
+function useDrawnLater() {
+  const [later, setLater] = useState(false);
+  useEffect(() => startTransition(() => setLater(true)), []);
+  return later;
+}
+
+// What waits for the join comes by then even if the join is still under way.
+const JOINED_CEILING_MS = 1500;
 
 /**
- * True once the room's join is through (connected, or ended): the header, the controls and the
- * dialogs are drawn then, so that while the media client negotiates the join the page's thread is
- * free for it, and the first pass holds little but the stage.
+ * True once the room's join is through (connected, or ended), at the latest after a moment: what
+ * only the connection brings into view (dialogs, reactions, polls) is drawn then, so the media
+ * client's negotiation of the join has the page's thread meanwhile.
  */
-function useDrawnLater(room: MediaRoom) {
-  const [later, setLater] = useState(false);
+function useJoinThrough(room: MediaRoom) {
+  const [through, setThrough] = useState(false);
   useEffect(() => {
-    const draw = () => {
+    const done = () => {
       clearTimeout(ceiling);
       room.off(RoomEvent.ConnectionStateChanged, onState);
-      startTransition(() => setLater(true));
+      startTransition(() => setThrough(true));
     };
     const onState = (state: ConnectionState) => {
-      if (state !== ConnectionState.Connecting) draw();
+      if (state !== ConnectionState.Connecting) done();
     };
-    const ceiling = setTimeout(draw, LATER_CEILING_MS);
+    const ceiling = setTimeout(done, JOINED_CEILING_MS);
     room.on(RoomEvent.ConnectionStateChanged, onState);
-    if (room.state !== ConnectionState.Connecting) draw();
+    if (room.state !== ConnectionState.Connecting) done();
     return () => {
       clearTimeout(ceiling);
       room.off(RoomEvent.ConnectionStateChanged, onState);
     };
   }, [room]);
-  return later;
+  return through;
 }
 
 const FOOTER_HEIGHT = 112;
@@ -98,7 +108,8 @@ export function RoomLayout() {
   const sessionRooms = useSliceSelector(selectFeatures).sessionRooms === true;
   const localRecording = useSliceSelector(selectIsLocalRecording);
 
-  const later = useDrawnLater(liveKitRoom);
+  const later = useDrawnLater();
+  const joined = useJoinThrough(liveKitRoom) && later;
   const { countParticipants } = useRoomParticipants(liveKitRoom);
   useChatServiceEvents({ roomId });
   const reactions = useIsReactionAvailable();
@@ -120,7 +131,7 @@ export function RoomLayout() {
 
   return (
     <MyLiveKitRoom room={liveKitRoom}>
-      {later && (
+      {joined && (
         <>
           <AskTurnOnMicModal />
           <StopLocalRecordingModal />
@@ -153,8 +164,8 @@ export function RoomLayout() {
         >
           {later && <RoomFooter />}
         </Footer>
-        {later && reactions && <ReactionsContainer />}
-        {later && <ActivePollModal />}
+        {joined && reactions && <ReactionsContainer />}
+        {joined && <ActivePollModal />}
         {pipOpen && <PipWindow />}
         {IS_SHELL && <ShellSpecific />}
       </Frame>

@@ -106,19 +106,17 @@ describe('meeting frame', () => {
   it.each([
     ['connects', (room: FakeRoom) => room.driver.connect()],
     ['fails', (room: FakeRoom) => room.driver.disconnect()],
-    ['is still under way after 1.5 s', () => vi.advanceTimersByTime(1)],
-  ])('draws the stage first, the header and the controls once the join %s', (_, settle) => {
+    ['is still under way after 1.5 s', () => vi.advanceTimersByTime(500)],
+  ])('draws the frame at once, what only the join brings once it %s', async (_, settle) => {
     const { rooms } = renderLayout({ joining: true });
-    const drawn = () => ({
-      stage: document.querySelector('[data-test="room-content"]') !== null,
-      header: screen.queryByRole('heading', { name: 'Standup' }) !== null,
-      footer: document.querySelector('[data-test="room-footer"]') !== null,
-    });
-    expect(drawn()).toEqual({ stage: true, header: false, footer: false });
-    act(() => vi.advanceTimersByTime(1499));
-    expect(drawn()).toEqual({ stage: true, header: false, footer: false });
+    const reactions = () => document.querySelector('[data-test="reactions-layer"]');
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+    expect(document.querySelector('[data-test="room-footer"]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(reactions()).toBeNull();
     act(() => settle(rooms[0]!));
-    expect(drawn()).toEqual({ stage: true, header: true, footer: true });
+    expect(reactions()).not.toBeNull();
   });
 
   it('keeps the header while a side panel is open only for the one recording locally', async () => {
