@@ -1,4 +1,3 @@
-import { ConnectionState, RoomEvent } from 'livekit-client';
 import { startTransition, useEffect, useState, type RefObject } from 'react';
 import styled from 'styled-components';
 import { ZV_PARLO_NAME, FOOTER_TRANSITION_MS } from '../../../base/startup/constants';
@@ -27,7 +26,6 @@ import { useAutoExit } from '../../engine/guards/useAutoExit';
 import { useRoomStateMessage } from '../../engine/guards/useRoomStateMessage';
 import { useRoomParticipants } from '../../engine/metadata/useRoomParticipants';
 import { useAutoHideRoomElement, useIsActiveFooter } from '../../engine/context/roomProviderContexts';
-import type { MediaRoom } from '../../engine/room/mediaRoom';
 import { useLiveKitRoom, useRoom } from '../../engine/room/roomContexts';
 import { useSliceDispatch, useSliceSelector } from '../../engine/slices/hooks';
 import { selectMeIsInvitedToSubRoom, selectMeSubRoomId } from '../../engine/slices/meSlice';
@@ -46,43 +44,13 @@ import { RoomSider } from './RoomSider';
 import { ActivePollModal } from '../../moderation/polls';
 
 /**
- * True from the pass after the first: the header, the controls and the cards' marks are drawn then,
- * so that the first pass, which the join's first picture waits for, holds little but the stage.
+ * True from the pass after the first: the header, the controls and the dialogs are drawn then, so
+ * that the first pass, which the join's first picture waits for, holds little but the stage.
  */
 function useDrawnLater() {
   const [later, setLater] = useState(false);
   useEffect(() => startTransition(() => setLater(true)), []);
   return later;
-}
-
-// What waits for the join comes by then even if the join is still under way.
-const JOINED_CEILING_MS = 1500;
-
-/**
- * True once the room's join is through (connected, or ended), at the latest after a moment: what
- * only the connection brings into view (dialogs, reactions, polls) is drawn then, so the media
- * client's negotiation of the join has the page's thread meanwhile.
- */
-function useJoinThrough(room: MediaRoom) {
-  const [through, setThrough] = useState(false);
-  useEffect(() => {
-    const done = () => {
-      clearTimeout(ceiling);
-      room.off(RoomEvent.ConnectionStateChanged, onState);
-      startTransition(() => setThrough(true));
-    };
-    const onState = (state: ConnectionState) => {
-      if (state !== ConnectionState.Connecting) done();
-    };
-    const ceiling = setTimeout(done, JOINED_CEILING_MS);
-    room.on(RoomEvent.ConnectionStateChanged, onState);
-    if (room.state !== ConnectionState.Connecting) done();
-    return () => {
-      clearTimeout(ceiling);
-      room.off(RoomEvent.ConnectionStateChanged, onState);
-    };
-  }, [room]);
-  return through;
 }
 
 const FOOTER_HEIGHT = 112;
@@ -109,7 +77,6 @@ export function RoomLayout() {
   const localRecording = useSliceSelector(selectIsLocalRecording);
 
   const later = useDrawnLater();
-  const joined = useJoinThrough(liveKitRoom) && later;
   const { countParticipants } = useRoomParticipants(liveKitRoom);
   useChatServiceEvents({ roomId });
   const reactions = useIsReactionAvailable();
@@ -131,7 +98,7 @@ export function RoomLayout() {
 
   return (
     <MyLiveKitRoom room={liveKitRoom}>
-      {joined && (
+      {later && (
         <>
           <AskTurnOnMicModal />
           <StopLocalRecordingModal />
@@ -164,8 +131,8 @@ export function RoomLayout() {
         >
           {later && <RoomFooter />}
         </Footer>
-        {joined && reactions && <ReactionsContainer />}
-        {joined && <ActivePollModal />}
+        {later && reactions && <ReactionsContainer />}
+        {later && <ActivePollModal />}
         {pipOpen && <PipWindow />}
         {IS_SHELL && <ShellSpecific />}
       </Frame>

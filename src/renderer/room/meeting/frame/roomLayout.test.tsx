@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeRoomFactory, type FakeRoom } from '../../../../test/FakeRoom';
+import { fakeRoomFactory } from '../../../../test/FakeRoom';
 import { renderKit } from '../../../../test/kitRender';
 import { fulfilled } from '../../../../test/meetingStore';
 import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../test/roomHarness';
@@ -12,7 +12,6 @@ import { setNotificationsEnabled } from '../../../base/slices/notificationSlice'
 import { initI18n } from '../../../locales/i18n';
 import { PipContext } from '../../stage/pip/PipProvider';
 import { RoomProvider } from '../provider/RoomProvider';
-import type { RoomFactory } from '../../engine/room/mediaRoom';
 import { RoomFactoryContext } from '../../engine/room/roomFactory';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { RoomRequestsContext } from '../../engine/services/roomRequests';
@@ -35,17 +34,10 @@ function renderLayout({
   pipOpen = false,
   roomType = 'ROOM_TYPE_ALL_ON_SCREEN' as RoomType,
   prepare = (_store: ReturnType<typeof makeRoomPageStore>) => {},
-  // The room comes joining already, as one started when Join was pressed.
-  joining = false,
 } = {}) {
   const store = makeRoomPageStore();
   prepare(store);
-  const { factory: made, rooms } = fakeRoomFactory();
-  const factory: RoomFactory = (options) => {
-    const room = made(options);
-    if (joining) rooms.at(-1)!.driver.connecting();
-    return room;
-  };
+  const { factory } = fakeRoomFactory();
   store.dispatch(setCurrentRoom({ roomId: 'r1', title: 'Standup', roomType }));
   store.dispatch(fulfilled('room-api', 'getRoomConnectionDetails', { roomId: 'r1' }, { roomToken: 't1' }));
   const close = vi.fn();
@@ -66,7 +58,7 @@ function renderLayout({
       </RoomRequestsContext.Provider>
     </Provider>,
   );
-  return { store, close, rooms };
+  return { store, close };
 }
 
 const footerFrame = () => document.querySelector('[data-test="room-footer-frame"]') as HTMLElement;
@@ -101,22 +93,6 @@ describe('meeting frame', () => {
     // Merely invited: still the main room's title.
     act(() => store.dispatch(updateUserInfo({ invitedToSubRoom: true })));
     expect(screen.getByRole('heading', { name: 'Standup' })).toBeInTheDocument();
-  });
-
-  it.each([
-    ['connects', (room: FakeRoom) => room.driver.connect()],
-    ['fails', (room: FakeRoom) => room.driver.disconnect()],
-    ['is still under way after 1.5 s', () => vi.advanceTimersByTime(500)],
-  ])('draws the frame at once, what only the join brings once it %s', async (_, settle) => {
-    const { rooms } = renderLayout({ joining: true });
-    const reactions = () => document.querySelector('[data-test="reactions-layer"]');
-    await act(async () => {});
-    expect(screen.getByRole('heading', { name: 'Standup' })).toBeInTheDocument();
-    expect(document.querySelector('[data-test="room-footer"]')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
-    expect(reactions()).toBeNull();
-    act(() => settle(rooms[0]!));
-    expect(reactions()).not.toBeNull();
   });
 
   it('keeps the header while a side panel is open only for the one recording locally', async () => {
