@@ -53,6 +53,21 @@ export const MEDIA_PROBE = `(() => {
     const look = async () => ((await window.__zvDecoding()) > 0 ? resolve(performance.now() - since) : setTimeout(look, 10));
     void look();
   });
+  // A remote picture on the screen: the first frame a video element showing a received track presents.
+  window.__zvFirstShown = (since) => new Promise((resolve) => {
+    const watched = new Set();
+    const look = () => {
+      const received = new Set(connections.flatMap((c) => c.getReceivers().map((r) => r.track.id)));
+      for (const video of document.querySelectorAll('video')) {
+        const track = video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks()[0] : undefined;
+        if (!track || !received.has(track.id) || watched.has(video)) continue;
+        watched.add(video);
+        video.requestVideoFrameCallback((now, frame) => resolve(frame.presentationTime - since));
+      }
+      setTimeout(look, 10);
+    };
+    look();
+  });
   document.addEventListener('click', (event) => {
     if (event.target instanceof Element && event.target.closest(${JSON.stringify(JOIN_USABLE)}))
       window.__zvJoinAt = performance.now();
@@ -67,6 +82,7 @@ export type Probed = Window & {
    */
   __zvReceiving(ms: number): Promise<{ video: number[]; audio: number }>;
   __zvFirstFrame(since: number): Promise<number>;
+  __zvFirstShown(since: number): Promise<number>;
   __zvJoinAt?: number;
   media: {
     connect(url: string, token: string): Promise<unknown>;

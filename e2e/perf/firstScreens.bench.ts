@@ -9,6 +9,7 @@ import { startApp, type AppHarness } from '../harness/fixture';
 import { PROJECT_ROOT } from '../harness/paths';
 import { JOIN_USABLE, readScreenWeight, SIGN_IN_USABLE, watchUsable } from '../harness/screenWeight';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
+import { startTrace } from '../harness/trace';
 import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
 import {
   barePass,
@@ -47,8 +48,15 @@ const WINDOW_S = Number(process.env.MEETING_BENCH_SECONDS ?? 20);
 const WINDOWS = Number(process.env.MEETING_BENCH_WINDOWS ?? 3);
 // Only the first screens beside the floor page, for a quick look while working on them.
 const SCREENS_ONLY = process.env.SCREENS_BENCH_ONLY === '1';
+// The first screens and the join, without the meeting's cost.
+const JOIN_ONLY = process.env.SCREENS_BENCH_JOIN_ONLY === '1';
+// Where to write a timeline of the last measured join, from the pre-join's load to the first frame.
+const JOIN_TRACE = process.env.SCREENS_BENCH_JOIN_TRACE;
 /** The floor page's one button. */
 const FLOOR_USABLE = '[data-test="floor-button"]';
+/** The timeline with the page's network requests and the scripts' evaluation. */
+const JOIN_TIMELINE =
+  'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,loading,disabled-by-default-v8.cpu_profiler';
 
 let app: AppHarness | undefined;
 let bare: BareSite | undefined;
@@ -100,7 +108,12 @@ async function ourContext(browser: Contexts, usable: string) {
 }
 
 /** Opens the pre-join screen of the room, signed in from a cold start of the context. */
-async function openPreJoin(browser: Contexts, roomId: string, token: string) {
+async function openPreJoin(
+  browser: Contexts,
+  roomId: string,
+  token: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+) {
   const context = await ourContext(browser, JOIN_USABLE);
   // Any document of the site's origin can hold the session; this one loads none of the page.
   await context.route('**/session.none', (route) =>
@@ -109,6 +122,7 @@ async function openPreJoin(browser: Contexts, roomId: string, token: string) {
   const page = await context.newPage();
   await page.goto(`${app!.site.url}/session.none`);
   await seedSession(page, token, 'zv');
+  await beforeLoad?.(page);
   await page.goto(`${app!.site.url}/#/room/${roomId}`);
   return { context, page };
 }
@@ -159,41 +173,82 @@ async function joinTimes(roomId: string) {
   );
   const ours: number[] = [];
   const floor: number[] = [];
+  // How long after Join stood usable the driver pressed it, and the scripts still arriving then.
+  const presses: number[] = [];
+  // When the first received picture is on the screen.
+  const oursShown: number[] = [];
+  const bareShown: number[] = [];
+  const lateScripts: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
     await untilAlone(harness, roomId);
+    let trace: Awaited<ReturnType<typeof startTrace>> | undefined;
     const { context, page } = await openPreJoin(
       harness.browser,
       roomId,
       signInAccount(harness, `Reader ${run}`),
+      JOIN_TRACE && run === RUNS
+        ? async (opened) => {
+            trace = await startTrace(opened, JOIN_TIMELINE);
+          }
+        : undefined,
     );
     await page.waitForFunction(() => (window as { __zvUsableAt?: number }).__zvUsableAt !== undefined);
     await page.locator(JOIN_USABLE).click();
-    const ms = await page.evaluate(() => {
-      const probed = window as unknown as Probed;
-      return probed.__zvFirstFrame(probed.__zvJoinAt!);
+    const { ms, shownMs, pressedAfter, scriptsAfter } = await page.evaluate(async () => {
+      const probed = window as unknown as Probed & { __zvUsableAt: number };
+      const pressed = probed.__zvJoinAt!;
+      const [ms, shownMs] = await Promise.all([
+        probed.__zvFirstFrame(pressed),
+        probed.__zvFirstShown(pressed),
+      ]);
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.name.endsWith('.js') && entry.responseEnd > pressed,
+      );
+      return { ms, shownMs, pressedAfter: pressed - probed.__zvUsableAt, scriptsAfter: scripts.length };
     });
+    if (trace) await writeFile(JOIN_TRACE!, JSON.stringify({ firstFrameMs: ms, events: await trace.stop() }));
     await context.close();
 
     await untilAlone(harness, roomId);
     const bareReader = await openBare(harness.browser, bare!);
     const readerPass = await barePass(harness, roomId);
-    const bareMs = await bareReader.page.evaluate(
+    const bareTrace = trace && (await startTrace(bareReader.page, JOIN_TIMELINE));
+    const { decoded: bareMs, shown: bareShownMs } = await bareReader.page.evaluate(
       async ([url, token]) => {
         const probed = window as unknown as Probed;
-        const started = performance.now();
+        const started = performance.mark('connect').startTime;
         await probed.media.connect(url, token);
-        return probed.__zvFirstFrame(started);
+        const [decoded, shown] = await Promise.all([
+          probed.__zvFirstFrame(started),
+          probed.__zvFirstShown(started),
+        ]);
+        return { decoded, shown };
       },
       [readerPass.serverUrl, readerPass.roomToken] as const,
     );
+    if (bareTrace)
+      await writeFile(
+        `${JOIN_TRACE}.bare.json`,
+        JSON.stringify({ firstFrameMs: bareMs, events: await bareTrace.stop() }),
+      );
     await bareReader.context.close();
     if (run > 0) {
       ours.push(ms);
       floor.push(bareMs);
+      oursShown.push(shownMs);
+      bareShown.push(bareShownMs);
+      presses.push(pressedAfter);
+      lateScripts.push(scriptsAfter);
     }
   }
   await publisher.context.close();
-  figures.joinToFirstFrameMs = { ours: median(ours), bare: median(floor) };
+  figures.joinToFirstFrameMs = {
+    ours: median(ours),
+    bare: median(floor),
+    shown: { ours: median(oursShown), bare: median(bareShown) },
+    pressedAfterUsableMs: median(presses),
+    scriptsAfterPress: median(lateScripts),
+  };
 }
 
 type Windows = { joined: Cost; settled: Cost; redraws: Rates; heapMb: number; renderer: Allocators };
@@ -324,7 +379,15 @@ function printFigures() {
   };
   const preJoin = figures.preJoin as typeof signIn;
   const floorPage = figures.floor as typeof signIn;
-  const join_ = figures.joinToFirstFrameMs as { ours: number; bare: number } | undefined;
+  const join_ = figures.joinToFirstFrameMs as
+    | {
+        ours: number;
+        bare: number;
+        shown: { ours: number; bare: number };
+        pressedAfterUsableMs: number;
+        scriptsAfterPress: number;
+      }
+    | undefined;
   const [load] = loadavg();
   lines.push(
     `first screens and meeting, medians of ${RUNS} (${WINDOWS} receivers, each measured over ${WINDOW_S} s from the join and the ${WINDOW_S} s after, then traced for ${TRACE_S} s), machine load ${load!.toFixed(1)} on ${cpus().length} cores:`,
@@ -381,7 +444,12 @@ function printFigures() {
   lines.push(
     `    the floor page (React and the router drawing one form with one button): ${floorPage.scriptsKb.toFixed(1)} kB in ${floorPage.files} files`,
   );
-  if (!join_) {
+  if (join_)
+    lines.push(
+      `    first remote picture on the screen: ours ${Math.round(join_.shown.ours)} ms, bare ${Math.round(join_.shown.bare)} ms (${(join_.shown.ours / join_.shown.bare).toFixed(2)}×)`,
+      `    Join pressed ${Math.round(join_.pressedAfterUsableMs)} ms after it stood usable; ${join_.scriptsAfterPress} scripts arrived after the press`,
+    );
+  if (!join_ || !figures.receiver) {
     console.log(lines.join('\n'));
     return;
   }
@@ -432,10 +500,8 @@ async function measureAll() {
   const owner = signInAccount(harness, 'Olga');
   const roomId = await createRoom(harness, 'Bench room', owner);
   await screenFigures('preJoin', () => openPreJoin(harness.browser, roomId, signInAccount(harness, 'Ivan')));
-  if (!SCREENS_ONLY) {
-    await joinTimes(await createRoom(harness, 'Join bench', owner));
-    await meetingCost(await createRoom(harness, 'Six cameras', owner));
-  }
+  if (!SCREENS_ONLY) await joinTimes(await createRoom(harness, 'Join bench', owner));
+  if (!SCREENS_ONLY && !JOIN_ONLY) await meetingCost(await createRoom(harness, 'Six cameras', owner));
   await mkdir('bench-results', { recursive: true });
   await writeFile(
     'bench-results/first-screens.json',
