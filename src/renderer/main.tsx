@@ -63,7 +63,7 @@ startPage({
   logger,
   storage: parloLocalStorage,
   storeAccessorModules: [initializeAuthSlice, initializeCommonSlices],
-  initializeAnalytics: () => initializeZvaSdk(getShellEnv('VITE_ZVA_URL')),
+  initializeAnalytics: () => initializeZvaSdk(getShellEnv('VITE_ZVA_URL'), document, idleAfterFirstScreen()),
   openLogDatabase: () => {
     DBRepository.init([logger], () => readUserId(store.getState() as RootState)).catch((error: unknown) =>
       logger.reportStorageFailure(error),
