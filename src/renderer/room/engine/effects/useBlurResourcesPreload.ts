@@ -11,8 +11,9 @@ const loadWarmUp = (): Promise<WarmUp> => import('./initBackgroundEffects').then
 
 /**
  * Once at start, when the page is idle after its first screen can be used and where background
- * effects can run (asked only then: the test makes a WebGL context), loads the warm-up part and runs it without waiting. A failed load is a failed part load of the page, which the start-up's reload rule handles.
- * Its heavy steps wait while a join is under way or a pre-join screen waits for one: the join's
+ * effects can run (asked only then: the test makes a WebGL context), loads the warm-up part and
+ * runs it without waiting. A failed load is a failed part load of the page, which the start-up's
+ * reload rule handles. Its heavy steps wait while a join is under way or a pre-join screen waits for one: the join's
  * first frame comes first.
  */
 export function useBlurResourcesPreload(
