@@ -23,6 +23,7 @@ vi.mock('react-dom/client', async (importOriginal) => {
 // The page's entry as the browser loads it: singletons, start-up steps, then the root.
 describe('page entry', () => {
   const posted: Array<{ url: string; body: unknown }> = [];
+  let firstDrawn: boolean | undefined;
   beforeAll(async () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('ru-RU');
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -37,6 +38,11 @@ describe('page entry', () => {
     document.documentElement.lang = '';
     document.body.innerHTML = '<div id="root"></div>';
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // What the root holds at its first drawing.
+    new MutationObserver((_, observer) => {
+      observer.disconnect();
+      firstDrawn = document.querySelector('#root [data-test="login-layout"]') !== null;
+    }).observe(document.getElementById('root')!, { childList: true });
     await act(async () => {
       await import('./main');
     });
@@ -65,6 +71,8 @@ describe('page entry', () => {
       ).not.toBeNull(),
     );
     expect(window.location.pathname).toBe('/login');
+    // Sent to sign in before the first render, which draws the sign-in and no empty frame.
+    expect(firstDrawn).toBe(true);
   });
 
   it('shows the kit\'s top messages in the element "app-message-container"', async () => {

@@ -9,6 +9,7 @@ import { restoreAuthState } from './api/auth/authPersistence';
 import { configureLogEvent } from './api/roomManager/logEvent';
 import { getShellEnv } from './api/settings/shellEnv';
 import { App } from './app/AppRoot';
+import { prepareAppRouter } from './app/router/AppRouter';
 import { preloadOpeningPage } from './app/router/openingPage';
 import { DBRepository } from './base/eventLog/DBRepository';
 import { logger } from './base/eventLog/logger';
@@ -48,9 +49,10 @@ if (userLanguage !== DEFAULT_LANGUAGE) applyLanguageAround(userLanguage);
 void initI18n(userLanguage, { completeLater: idleAfterFirstScreen, firstScreen: opensAtSignIn() });
 // The opening page's code as soon as the stored sign-in tells which page it is; the first render
 // waits for it, so the page is drawn in that render and not after a spinner.
-const openingPage = authRestored.then(() =>
-  preloadOpeningPage(selectIsAuth(store.getState() as Parameters<typeof selectIsAuth>[0]), store.dispatch),
-);
+const isAuth = () => selectIsAuth(store.getState() as Parameters<typeof selectIsAuth>[0]);
+const openingPage = authRestored.then(() => preloadOpeningPage(isAuth(), store.dispatch));
+// The router, at the address the first render draws; should that fail, the root makes its own.
+const openingRoute = authRestored.then(() => prepareAppRouter(isAuth())).catch(() => undefined);
 
 /** The local user's id while a user record is loaded, else the empty text. */
 function readUserId(state: RootState): string {
@@ -63,7 +65,7 @@ startPage({
   logger,
   storage: parloLocalStorage,
   storeAccessorModules: [initializeAuthSlice, initializeCommonSlices],
-  initializeAnalytics: () => initializeZvaSdk(getShellEnv('VITE_ZVA_URL')),
+  initializeAnalytics: () => initializeZvaSdk(getShellEnv('VITE_ZVA_URL'), document, idleAfterFirstScreen()),
   openLogDatabase: () => {
     DBRepository.init([logger], () => readUserId(store.getState() as RootState)).catch((error: unknown) =>
       logger.reportStorageFailure(error),
@@ -72,7 +74,7 @@ startPage({
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    void Promise.all([authRestored, openingPage]).then(() => {
+    void Promise.all([authRestored, openingPage, openingRoute]).then(() => {
       createRoot(container).render(
         <Provider store={store}>
           <App />

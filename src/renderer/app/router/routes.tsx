@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { isValidElement, type ComponentType, type ReactNode } from 'react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginLayout } from '../../pages/frames/LoginLayout';
 import { MainLayout } from '../../pages/frames/MainLayout';
@@ -18,6 +18,10 @@ const errorElement = <CommonErrorFallback />;
 function guarded(frame: ReactNode) {
   return <RequireAuth unauthorizedUrl={Page.login}>{frame}</RequireAuth>;
 }
+
+/** Whether a route's frame stands behind the sign-in guard. */
+export const isGuarded = (route: RouteObject) =>
+  isValidElement(route.element) && route.element.type === RequireAuth;
 
 /** The route tree; the pages come from a table so tests can give light ones. */
 export function buildRoutes({

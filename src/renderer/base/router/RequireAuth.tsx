@@ -17,14 +17,23 @@ export function unauthorizedTarget(unauthorizedUrl: string, from: string): strin
   return `${unauthorizedUrl}${roomSearch}${roomPath.replace(roomRegex, '')}`;
 }
 
+/** Where someone signed out at this address is sent to sign in, with the way back. */
+export function signInRedirect(
+  unauthorizedUrl: string,
+  { pathname, search }: { pathname: string; search: string },
+) {
+  const from = `${pathname}${search}`;
+  const state: ReturnState = { from, search };
+  return { to: unauthorizedTarget(unauthorizedUrl, from), state };
+}
+
 /** Shows its children to a signed-in user; sends anyone else to sign in, keeping the way back. */
 export function RequireAuth({ children, unauthorizedUrl }: { children: ReactNode; unauthorizedUrl: string }) {
   const isAuth = useSelector(selectIsAuth);
-  const { pathname, search } = useLocation();
+  const location = useLocation();
   if (isAuth) return children;
-  const from = `${pathname}${search}`;
-  const state: ReturnState = { from, search };
-  return <Navigate to={unauthorizedTarget(unauthorizedUrl, from)} replace state={state} />;
+  const { to, state } = signInRedirect(unauthorizedUrl, location);
+  return <Navigate to={to} replace state={state} />;
 }
 
 export type { GuardedState };

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { idleAfterFirstScreen } from '../startup/firstScreen';
 
 export interface AudioContextValue {
   audioContext?: AudioContext;
@@ -12,11 +13,33 @@ const GESTURES = ['pointerdown', 'keydown'] as const;
 
 const SharedAudioContext = createContext<AudioContextValue>(noopAudioContext);
 
-/** The page's one audio context, for level meters and the speaker test. */
-export function AudioContextProvider({ children }: { children?: ReactNode }) {
+/**
+ * The page's one audio context, for level meters and the speaker test. Making one starts the audio
+ * service, which no first screen needs: it is made once the page is idle after its first screen.
+ */
+export function AudioContextProvider({
+  children,
+  ready = idleAfterFirstScreen,
+}: {
+  children?: ReactNode;
+  ready?: () => Promise<void>;
+}) {
   const [value, setValue] = useState<AudioContextValue>(noopAudioContext);
 
   useEffect(() => {
+    let ended = false;
+    let release = () => {};
+    void ready().then(() => {
+      if (!ended) release = start();
+    });
+    return () => {
+      ended = true;
+      release();
+    };
+  }, [ready]);
+
+  /** Makes the context and provides it; returns what releases it. */
+  function start() {
     let audioContext: AudioContext | undefined;
     try {
       audioContext = new AudioContext();
@@ -45,7 +68,7 @@ export function AudioContextProvider({ children }: { children?: ReactNode }) {
       // A context closed already has nothing left to release.
       void context?.close().catch(() => {});
     };
-  }, []);
+  }
 
   return <SharedAudioContext.Provider value={value}>{children}</SharedAudioContext.Provider>;
 }

@@ -28,12 +28,25 @@ export function zvaScriptUrl(base: string | undefined): string | undefined {
   }
 }
 
-export function initializeZvaSdk(base: string | undefined, doc: Document = document): void {
+/**
+ * Places the queueing stub at once and inserts the service's script, at once or when `later`
+ * resolves: its evaluation need not fall on the way to the first screen, the stub keeps the calls.
+ */
+export function initializeZvaSdk(
+  base: string | undefined,
+  doc: Document = document,
+  later?: Promise<void>,
+): void {
   const scope = doc.defaultView as (Window & { zva?: unknown }) | null;
   if (!scope) return;
   const zva = (typeof scope.zva === 'function' ? scope.zva : createZvaStub()) as ZvaStub;
   scope.zva = zva;
   if (typeof zva.l !== 'number') zva.l = Date.now();
+  if (later) void later.then(() => insertZvaScript(base, doc));
+  else insertZvaScript(base, doc);
+}
+
+function insertZvaScript(base: string | undefined, doc: Document) {
   if (doc.querySelector('script[data-zva-sdk="true"]')) return;
   const src = zvaScriptUrl(base);
   if (!src) {

@@ -163,6 +163,17 @@ describe('initializeZvaSdk', () => {
     expect(existing.l).toBe(5);
   });
 
+  it('with a later moment, places the stub at once and the script only then', async () => {
+    let idle: () => void = () => {};
+    initializeZvaSdk('https://zva.zvparlo.example/', document, new Promise((resolve) => (idle = resolve)));
+    (globals.zva as ZvaStub)('init', { counterId: '1' });
+    await Promise.resolve();
+    expect(document.querySelectorAll('script[data-zva-sdk]')).toHaveLength(0);
+    idle();
+    await vi.waitFor(() => expect(document.querySelectorAll('script[data-zva-sdk]')).toHaveLength(1));
+    expect((globals.zva as ZvaStub).q).toEqual([['init', { counterId: '1' }]]);
+  });
+
   it.each([
     ['no address', undefined],
     ['an address without a trailing slash', 'https://zva.zvparlo.example/base'],

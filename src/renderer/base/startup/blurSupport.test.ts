@@ -46,4 +46,16 @@ describe('background effects support', () => {
     } as unknown as typeof globalThis;
     expect(detectBlurSupport(scope)).toBe(false);
   });
+
+  it('makes no WebGL context when the page loads, and one when support is first asked', async () => {
+    for (const name of FEATURES) vi.stubGlobal(name, class {});
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockImplementation((() => ({})) as unknown as typeof HTMLCanvasElement.prototype.getContext);
+    vi.resetModules();
+    const constants = await import('./constants');
+    expect(getContext).not.toHaveBeenCalled();
+    expect([constants.isBlurSupported(), constants.isBlurSupported()]).toEqual([true, true]);
+    expect(getContext).toHaveBeenCalledTimes(1);
+  });
 });

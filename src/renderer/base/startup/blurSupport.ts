@@ -15,3 +15,14 @@ export function detectBlurSupport(scope: typeof globalThis = globalThis): boolea
     return false;
   }
 }
+
+let blurSupported: boolean | undefined;
+
+/**
+ * The support test, run once when first asked: it makes a WebGL context, which no screen before the
+ * effects' controls needs.
+ */
+export function isBlurSupported(): boolean {
+  blurSupported ??= detectBlurSupport();
+  return blurSupported;
+}

@@ -1,5 +1,4 @@
 import { ZV_PARLO_PATH } from '../../../shared/linkScheme';
-import { detectBlurSupport } from './blurSupport';
 
 export const ZV_PARLO_NAME = 'Zv Parlo';
 export const ZV_DEEP_LINK = ZV_PARLO_PATH;
@@ -27,4 +26,4 @@ function detectTelegramWebview(): boolean {
 
 export const IS_TELEGRAM_WEBVIEW = detectTelegramWebview();
 export const IS_E2E = Boolean(page.__IS_E2E__);
-export const IS_BLUR_SUPPORTED = detectBlurSupport();
+export { isBlurSupported } from './blurSupport';

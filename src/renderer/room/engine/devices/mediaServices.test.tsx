@@ -303,14 +303,20 @@ describe('AudioContextProvider', () => {
     FakeAudioContext.made = [];
   });
 
-  it('provides one context with a silent gain, resumes it on the first gesture and closes it at the end', async () => {
+  it('once the page is idle after its first screen, provides one context with a silent gain, resumes it on the first gesture and closes it at the end', async () => {
     vi.stubGlobal('AudioContext', FakeAudioContext);
+    let idle: () => void = () => {};
+    const ready = () => new Promise<void>((resolve) => (idle = resolve));
     const view = render(
-      <AudioContextProvider>
+      <AudioContextProvider ready={ready}>
         <Meter />
         <button type="button">go</button>
       </AudioContextProvider>,
     );
+    await act(async () => {});
+    expect(screen.getByText('no context')).toBeInTheDocument();
+    expect(FakeAudioContext.made).toHaveLength(0);
+    await act(async () => idle());
     expect(screen.getByText('context, gain 0')).toBeInTheDocument();
     const [context] = FakeAudioContext.made;
     expect(context.gain.connect).toHaveBeenCalledWith(context.destination);
@@ -321,7 +327,7 @@ describe('AudioContextProvider', () => {
     expect(context.close).toHaveBeenCalledTimes(1);
   });
 
-  it('without a working context, and outside the provider, gives the value without one', () => {
+  it('without a working context, and outside the provider, gives the value without one', async () => {
     vi.stubGlobal(
       'AudioContext',
       class {
@@ -331,11 +337,12 @@ describe('AudioContextProvider', () => {
       },
     );
     render(
-      <AudioContextProvider>
+      <AudioContextProvider ready={async () => {}}>
         <Meter />
       </AudioContextProvider>,
     );
     render(<Meter />);
+    await act(async () => {});
     expect(screen.getAllByText('no context')).toHaveLength(2);
     expect(noopAudioContext).toEqual({});
   });
@@ -345,8 +352,10 @@ describe('useBlurResourcesPreload', () => {
   let idle: () => void = () => {};
   const ready = () => new Promise<void>((resolve) => (idle = resolve));
   const quiet = async () => {};
+  const supports = vi.fn(() => true);
+  const lacks = () => false;
   function Preload({ supported, load }: { supported: boolean; load: () => Promise<() => Promise<unknown>> }) {
-    useBlurResourcesPreload(supported, load, ready, quiet);
+    useBlurResourcesPreload(supported ? supports : lacks, load, ready, quiet);
     return null;
   }
 
@@ -356,7 +365,8 @@ describe('useBlurResourcesPreload', () => {
     const view = render(<Preload supported load={load} />);
     view.rerender(<Preload supported load={load} />);
     await act(async () => {});
-    expect(load).not.toHaveBeenCalled();
+    // Its support test makes a WebGL context: not on the way to the first screen.
+    expect([load.mock.calls.length, supports.mock.calls.length]).toEqual([0, 0]);
     await act(async () => idle());
     expect([load.mock.calls.length, warmUp.mock.calls.length]).toEqual([1, 1]);
     expect(warmUp).toHaveBeenCalledWith(quiet);

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import styled from 'styled-components';
-import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
+import { isBlurSupported } from '../../../base/startup/constants';
 import { ParloLogo } from '../../../pages/frames/ParloLogo';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
@@ -219,7 +219,7 @@ export function JoinWrapper({
               audioTrack={audioTrack}
             />
           </PreviewButtons>
-          {!disabledMedia && IS_BLUR_SUPPORTED && canUseDisplayMedia && (
+          {!disabledMedia && isBlurSupported() && canUseDisplayMedia && (
             <SettingsCorner>
               <AppTooltip title={t('settings.applyVirtualBackground')} placement="bottom">
                 <AppButtonV2

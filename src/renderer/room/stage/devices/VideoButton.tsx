@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { MediaDeviceControls } from '../../engine/devices/MediaDeviceControls';
 import { getMediaLogger } from '../../../base/services/mediaLogger';
-import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
+import { isBlurSupported } from '../../../base/startup/constants';
 import { LateSwitch } from '../../../ui-kit/controls/lateControls';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { roomLogger } from '../../engine/services/roomLogger';
@@ -93,7 +93,7 @@ export function VideoButton({ onClick, onBlurToggled, onDropdownOpen, ...rest }:
             id="blurEnabled"
             aria-label={t('fields.blurCameraTitle')}
             checked={videoEffect === BLUR_EFFECT}
-            disabled={!IS_BLUR_SUPPORTED}
+            disabled={!isBlurSupported()}
             loading={effectsLoading}
             onChange={toggleBlur}
             data-test="blur-switch"

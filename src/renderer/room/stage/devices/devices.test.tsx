@@ -29,7 +29,7 @@ vi.mock('../../engine/services/roomAnalytics', () => ({ roomAnalytics: analytics
 
 vi.mock('../../../base/startup/constants', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  IS_BLUR_SUPPORTED: true,
+  isBlurSupported: () => true,
 }));
 
 const DEVICES: FakeDevice[] = [

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import styled, { css } from 'styled-components';
-import { IS_BLUR_SUPPORTED } from '../../../base/startup/constants';
+import { isBlurSupported } from '../../../base/startup/constants';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { useSliceSelector } from '../../engine/slices/hooks';
@@ -15,7 +15,7 @@ export interface SettingModalMenuProps {
 
 export function useSettingsMenu(notInRoom: boolean) {
   const canUseDisplayMedia = useSliceSelector(selectCanUseDisplayMedia);
-  return getSettingsMenu({ notInRoom, effectsSupported: IS_BLUR_SUPPORTED, canUseDisplayMedia });
+  return getSettingsMenu({ notInRoom, effectsSupported: isBlurSupported(), canUseDisplayMedia });
 }
 
 /** The tabs: a column beside the content on wide windows, a sideways strip above it otherwise. */

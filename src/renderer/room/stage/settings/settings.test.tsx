@@ -22,7 +22,7 @@ import { getSettingsMenu, SettingsType } from './settingsTypes';
 // The effects library is not loaded in jsdom; the menu's rule is what is under test.
 vi.mock('../../../base/startup/constants', async (original) => ({
   ...(await original<object>()),
-  IS_BLUR_SUPPORTED: true,
+  isBlurSupported: () => true,
 }));
 
 beforeAll(async () => {
