@@ -8,6 +8,7 @@ import { localServiceEnv } from './config/localService';
 import { BROWSER_TEST_MARKER } from './scripts/browserTestBuild';
 import { firstScreenTexts } from './scripts/firstScreenTexts';
 import { formProviderWithForm } from './scripts/formProviderWithForm';
+import { oneByteScripts } from './scripts/oneByteScripts';
 import { readSettingsOverrides } from './scripts/settingsOverrides';
 import { sideEffectFreeKitParts } from './scripts/sideEffectFreeKitParts';
 import { contentSecurityPolicy } from './src/shared/contentSecurityPolicy';
@@ -122,6 +123,7 @@ export default defineConfig({
     firstScreenTexts(),
     sharedStyleParser(),
     effectsRuntime(),
+    oneByteScripts(),
   ],
   define: {
     __ZV_SETTINGS_OVERRIDES__: JSON.stringify(overrides),

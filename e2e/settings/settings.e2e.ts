@@ -480,6 +480,22 @@ describe('background blur chosen after the effects warm-up', () => {
         WAIT,
       )
       .toEqual(expect.arrayContaining(['wasm', 'tflite']));
+    // In the browser's cache itself, as the segmenter will ask for them.
+    const cached = await page.evaluate(() =>
+      Promise.all(
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/effects\/selfie\/.*\.(wasm|tflite)$/.test(entry.name))
+          .map((entry) =>
+            fetch(entry.name, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+              (response) => response.status,
+              () => 0,
+            ),
+          ),
+      ),
+    );
+    expect(cached.length).toBeGreaterThan(0);
+    expect(cached.every((status) => status === 200)).toBe(true);
     expect(await page.evaluate(() => 'SelfieSegmentation' in window)).toBe(false);
 
     await chooseBlur();

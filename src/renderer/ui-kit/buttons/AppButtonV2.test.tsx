@@ -71,6 +71,37 @@ describe('AppButtonV2', () => {
     );
   });
 
+  it('shares one token set among every type, size and radius, each button keeping its own size', () => {
+    // The kit writes its whole set of design variables once for each scope it is given.
+    const tokenSets = () =>
+      Array.from(document.head.querySelectorAll('style'), (style) => style.textContent ?? '')
+        .join('')
+        .split('--ant-color-primary:').length - 1;
+    const one = renderKit(<AppButtonV2>alone</AppButtonV2>);
+    const alone = tokenSets();
+    one.unmount();
+    renderKit(
+      <>
+        {RESTING.flatMap(([type]) =>
+          SIZES.map(([size]) => (
+            <AppButtonV2 key={`${type}-${size}`} type={type} size={size}>
+              {`${type ?? 'none'} ${size ?? 'default'}`}
+            </AppButtonV2>
+          )),
+        )}
+        <AppButtonV2 size="small" radius={12}>
+          rounded
+        </AppButtonV2>
+      </>,
+    );
+    expect(tokenSets()).toBe(alone);
+    const rounded = getComputedStyle(screen.getByRole('button', { name: 'rounded' }));
+    expect(resolved(rounded, rounded.borderRadius)).toBe('12px');
+    expect(resolved(rounded, rounded.height)).toBe('36px');
+    const small = getComputedStyle(screen.getByRole('button', { name: 'secondary small' }));
+    expect(resolved(small, small.borderRadius)).toBe('16px');
+  });
+
   it('recolours in place when the theme switches', () => {
     const view = renderKit(<AppButtonV2 type="secondary">Join</AppButtonV2>, { theme: 'dark' });
     const button = screen.getByRole('button', { name: 'Join' });

@@ -1,7 +1,7 @@
 import { StyleProvider, type Transformer } from '@ant-design/cssinjs';
 import LoadingOutlined from '@ant-design/icons/LoadingOutlined';
 import { Button, ConfigProvider, type ButtonProps } from 'antd';
-import { useMemo, type ReactNode, type Ref } from 'react';
+import { useMemo, type CSSProperties, type ReactNode, type Ref } from 'react';
 import styled, { css } from 'styled-components';
 import { IconFrame, type AppIconProps } from '../icons/iconFrame';
 import { useIconDrawing } from '../icons/iconSet';
@@ -9,11 +9,11 @@ import type { AppIconType } from '../icons/mapIcons';
 import type { ThemeColorKey, ThemeColors } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
 import {
-  buttonScopeKey,
   buttonSizeTokens,
   resolveIconSize,
   toWidgetType,
   type AppButtonSize,
+  type ButtonSizeTokens,
   type AppButtonType,
 } from './buttonConfig';
 import { useKeptFocus } from './keptFocus';
@@ -46,25 +46,20 @@ const backgroundShorthand: Transformer = {
 };
 const TRANSFORMERS = [backgroundShorthand];
 
-function buttonTheme(
-  colors: Readonly<ThemeColors>,
-  type: string | undefined,
-  size: string | undefined,
-  radius: number,
-  iconSize: number,
-) {
-  const tokens = buttonSizeTokens(size, type);
-  const scope = buttonScopeKey(type, size);
+// Every button shares one token set; what its size and radius change it sets as its own variables.
+const BUTTON_SCOPE = 'zv-btn';
+
+function buttonTheme(colors: Readonly<ThemeColors>) {
+  const tokens = buttonSizeTokens(undefined, undefined);
   return {
-    // A radius of its own would fight over the shared scope's variables.
-    cssVar: { key: radius === DEFAULT_RADIUS ? scope : `${scope}-r${radius}` },
+    cssVar: { key: BUTTON_SCOPE },
     components: {
       Button: {
         defaultShadow: colors.buttonBoxShadow,
         primaryShadow: colors.buttonBoxShadow,
-        borderRadius: radius,
-        borderRadiusLG: radius,
-        borderRadiusSM: radius,
+        borderRadius: DEFAULT_RADIUS,
+        borderRadiusLG: DEFAULT_RADIUS,
+        borderRadiusSM: DEFAULT_RADIUS,
         fontSize: 16,
         contentFontSize: tokens.fontSize,
         contentFontSizeLG: tokens.fontSize,
@@ -75,10 +70,30 @@ function buttonTheme(
         controlHeight: tokens.height,
         paddingBlock: tokens.paddingBlock,
         paddingInline: tokens.paddingInline,
-        onlyIconSize: iconSize,
+        onlyIconSize: tokens.iconSize,
       },
     },
   };
+}
+
+/**
+ * The widget's variables of this button's size and radius, in its component's names, over the
+ * shared set's. On the element itself: a style rule for each size would copy the button's rules.
+ */
+function sizeVariables(tokens: ButtonSizeTokens, radius: number, iconSize: number): CSSProperties {
+  return {
+    '--ant-control-height': `${tokens.height}px`,
+    '--ant-button-padding-block': `${tokens.paddingBlock}px`,
+    '--ant-button-padding-inline': `${tokens.paddingInline}px`,
+    '--ant-button-content-font-size': `${tokens.fontSize}px`,
+    '--ant-button-content-font-size-sm': `${tokens.fontSize}px`,
+    '--ant-button-content-font-size-lg': `${tokens.fontSize}px`,
+    '--ant-button-content-line-height': String(20 / tokens.fontSize),
+    '--ant-button-only-icon-size': `${iconSize}px`,
+    '--ant-border-radius': `${radius}px`,
+    '--ant-border-radius-lg': `${radius}px`,
+    '--ant-border-radius-sm': `${radius}px`,
+  } as CSSProperties;
 }
 
 /** A button's icon: its box stands at once, its drawing as an icon's does (useIconDrawing). */
@@ -104,15 +119,17 @@ export function AppButtonV2({
   danger,
   loading,
   ref,
+  style,
   ...rest
 }: AppButtonV2Props) {
   const colors = useThemeColors();
   const keptFocus = useKeptFocus(ref);
   const tokens = buttonSizeTokens(size, type);
   const resolvedIconSize = resolveIconSize(iconSize, tokens);
-  const theme = useMemo(
-    () => buttonTheme(colors, type, size, radius, resolvedIconSize),
-    [colors, type, size, radius, resolvedIconSize],
+  const theme = useMemo(() => buttonTheme(colors), [colors]);
+  const variables = useMemo(
+    () => sizeVariables(tokens, radius, resolvedIconSize),
+    [tokens, radius, resolvedIconSize],
   );
   const iconNode = iconType ? <ButtonIcon type={iconType} size={resolvedIconSize} color={iconColor} /> : icon;
   const widgetType = toWidgetType(type) as ButtonProps['type'];
@@ -122,6 +139,7 @@ export function AppButtonV2({
       <ConfigProvider theme={theme}>
         <StyledButton
           {...rest}
+          style={style ? { ...variables, ...style } : variables}
           ref={keptFocus}
           loading={loading === true ? BUSY : loading}
           aria-busy={loading ? true : undefined}

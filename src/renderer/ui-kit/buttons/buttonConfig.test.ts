@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buttonScopeKey, buttonSizeTokens, resolveIconSize, toWidgetType } from './buttonConfig';
+import { buttonSizeTokens, resolveIconSize, toWidgetType } from './buttonConfig';
 
 describe('button vocabulary', () => {
   it.each([
@@ -39,10 +39,5 @@ describe('button vocabulary', () => {
     expect(resolveIconSize(0, tokens)).toBe(16);
     expect(resolveIconSize(undefined, tokens)).toBe(16);
     expect(resolveIconSize(30, tokens)).toBe(30);
-  });
-
-  it('scopes buttons by type and size; an untyped button has a scope of its own', () => {
-    expect(buttonScopeKey('secondary', 'small')).toBe('zv-btn-secondary-small');
-    expect(buttonScopeKey(undefined, 'small')).not.toBe(buttonScopeKey('primary', 'small'));
   });
 });

@@ -78,11 +78,6 @@ export function buttonSizeTokens(size: string | undefined, type: string | undefi
   return isInline(type) ? MEDIUM_INLINE : MEDIUM;
 }
 
-/** Buttons of one type and size share one generated style set. */
-export function buttonScopeKey(type: string | undefined, size: string | undefined): string {
-  return `zv-btn-${type ?? 'untyped'}-${size ?? 'medium'}`;
-}
-
 /** An explicit icon size wins unless it is 0 or absent. */
 export function resolveIconSize(iconSize: number | undefined, tokens: ButtonSizeTokens): number {
   return iconSize ? iconSize : tokens.iconSize;

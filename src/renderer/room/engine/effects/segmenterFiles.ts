@@ -56,15 +56,25 @@ export class SegmenterFilesWarmUp {
     await Promise.all(files.map((file) => this.fetchOne(file)));
   }
 
-  // Read to its end, so the cache keeps the whole file, and dropped piece by piece.
-  private async fetchOne(file: string) {
-    if (this.stop.signal.aborted) return;
-    const response = await fetch(`${EFFECTS_ASSET_PATHS.selfieFileSet}/${file}`, {
-      signal: this.stop.signal,
+  // A prefetch fills the browser's cache without this page's renderer ever holding the bodies,
+  // as a script's own fetch would (a debugger attached keeps a copy of every body it reads).
+  private fetchOne(file: string) {
+    if (this.stop.signal.aborted) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const link = document.createElement('link');
+      const done = (failed: boolean) => {
+        link.remove();
+        this.stop.signal.removeEventListener('abort', stopped);
+        if (failed) reject(new Error(`The effects file ${file} did not load`));
+        else resolve();
+      };
+      const stopped = () => done(false);
+      link.rel = 'prefetch';
+      link.href = `${EFFECTS_ASSET_PATHS.selfieFileSet}/${file}`;
+      link.onload = () => done(false);
+      link.onerror = () => done(true);
+      this.stop.signal.addEventListener('abort', stopped);
+      document.head.append(link);
     });
-    if (!response.ok) throw new Error(`The effects file ${file} did not load: ${response.status}`);
-    const reader = response.body?.getReader();
-    if (!reader) return;
-    while (!(await reader.read()).done);
   }
 }
