@@ -4,8 +4,10 @@ import { cloneElement, createRef, useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../test/kitRender';
 import { AppIcon } from '../icons/AppIcon';
+import { KitScope } from '../theme/KitScope';
 import { DARK_THEME_COLORS, LIGHT_THEME_COLORS, type ThemeColorKey } from '../theme/colors';
 import { AppButtonV2 } from './AppButtonV2';
+import { DotsButton } from './DotsButton';
 import type { AppButtonSize } from './buttonConfig';
 
 // Height and font size per size, with the medium row of the inline types apart.
@@ -100,6 +102,20 @@ describe('AppButtonV2', () => {
     expect(resolved(rounded, rounded.height)).toBe('36px');
     const small = getComputedStyle(screen.getByRole('button', { name: 'secondary small' }));
     expect(resolved(small, small.borderRadius)).toBe('16px');
+  });
+
+  it('keeps its tokens to itself: a kit button beside it draws with the page theme alone', () => {
+    renderKit(
+      <KitScope>
+        <AppButtonV2>ours</AppButtonV2>
+        <DotsButton aria-label="more" />
+      </KitScope>,
+    );
+    const weight = (name: string) =>
+      getComputedStyle(screen.getByRole('button', { name }))
+        .getPropertyValue('--ant-button-font-weight')
+        .trim();
+    expect([weight('ours'), weight('more')]).toEqual(['550', '400']);
   });
 
   it('recolours in place when the theme switches', () => {

@@ -1,7 +1,7 @@
-import { StyleProvider, type Transformer } from '@ant-design/cssinjs';
+import { StyleContext, type Transformer } from '@ant-design/cssinjs';
 import LoadingOutlined from '@ant-design/icons/LoadingOutlined';
-import { Button, ConfigProvider, type ButtonProps } from 'antd';
-import { useMemo, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Button, theme as kitTheme, type ButtonProps } from 'antd';
+import { useContext, useMemo, type ContextType, type CSSProperties, type ReactNode, type Ref } from 'react';
 import styled, { css } from 'styled-components';
 import { IconFrame, type AppIconProps } from '../icons/iconFrame';
 import { useIconDrawing } from '../icons/iconSet';
@@ -49,31 +49,63 @@ const TRANSFORMERS = [backgroundShorthand];
 // Every button shares one token set; what its size and radius change it sets as its own variables.
 const BUTTON_SCOPE = 'zv-btn';
 
-function buttonTheme(colors: Readonly<ThemeColors>) {
+function buttonTokens(colors: Readonly<ThemeColors>) {
   const tokens = buttonSizeTokens(undefined, undefined);
   return {
-    cssVar: { key: BUTTON_SCOPE },
-    components: {
-      Button: {
-        defaultShadow: colors.buttonBoxShadow,
-        primaryShadow: colors.buttonBoxShadow,
-        borderRadius: DEFAULT_RADIUS,
-        borderRadiusLG: DEFAULT_RADIUS,
-        borderRadiusSM: DEFAULT_RADIUS,
-        fontSize: 16,
-        contentFontSize: tokens.fontSize,
-        contentFontSizeLG: tokens.fontSize,
-        contentFontSizeSM: tokens.fontSize,
-        contentLineHeight: 20 / tokens.fontSize,
-        fontWeight: 550,
-        lineWidth: 0,
-        controlHeight: tokens.height,
-        paddingBlock: tokens.paddingBlock,
-        paddingInline: tokens.paddingInline,
-        onlyIconSize: tokens.iconSize,
-      },
-    },
+    defaultShadow: colors.buttonBoxShadow,
+    primaryShadow: colors.buttonBoxShadow,
+    borderRadius: DEFAULT_RADIUS,
+    borderRadiusLG: DEFAULT_RADIUS,
+    borderRadiusSM: DEFAULT_RADIUS,
+    fontSize: 16,
+    contentFontSize: tokens.fontSize,
+    contentFontSizeLG: tokens.fontSize,
+    contentFontSizeSM: tokens.fontSize,
+    contentLineHeight: 20 / tokens.fontSize,
+    fontWeight: 550,
+    lineWidth: 0,
+    controlHeight: tokens.height,
+    paddingBlock: tokens.paddingBlock,
+    paddingInline: tokens.paddingInline,
+    onlyIconSize: tokens.iconSize,
   };
+}
+
+// What a nested theme of the kit would hand its button, made once per scope and theme and shared by
+// every button: a configuration of its own for each button costs hooks and deep comparisons on every draw.
+const DesignTokens = kitTheme._internalContext;
+type DesignTokenValue = ContextType<typeof DesignTokens>;
+type StyleValue = ContextType<typeof StyleContext>;
+const buttonScopes = new WeakMap<DesignTokenValue, WeakMap<Readonly<ThemeColors>, DesignTokenValue>>();
+const buttonStyles = new WeakMap<StyleValue, StyleValue>();
+
+function buttonScope(parent: DesignTokenValue, colors: Readonly<ThemeColors>): DesignTokenValue {
+  let byColors = buttonScopes.get(parent);
+  if (!byColors) {
+    byColors = new WeakMap();
+    buttonScopes.set(parent, byColors);
+  }
+  let scope = byColors.get(colors);
+  if (!scope) {
+    const button = { ...parent.components?.Button, ...buttonTokens(colors) };
+    scope = {
+      ...parent,
+      components: { ...parent.components, Button: button },
+      override: { ...parent.override, Button: button },
+      cssVar: { ...parent.cssVar, key: BUTTON_SCOPE },
+    } as DesignTokenValue;
+    byColors.set(colors, scope);
+  }
+  return scope;
+}
+
+function buttonStyle(parent: StyleValue): StyleValue {
+  let style = buttonStyles.get(parent);
+  if (!style) {
+    style = { ...parent, transformers: TRANSFORMERS };
+    buttonStyles.set(parent, style);
+  }
+  return style;
 }
 
 /**
@@ -126,7 +158,8 @@ export function AppButtonV2({
   const keptFocus = useKeptFocus(ref);
   const tokens = buttonSizeTokens(size, type);
   const resolvedIconSize = resolveIconSize(iconSize, tokens);
-  const theme = useMemo(() => buttonTheme(colors), [colors]);
+  const scope = buttonScope(useContext(DesignTokens), colors);
+  const styleScope = buttonStyle(useContext(StyleContext));
   const variables = useMemo(
     () => sizeVariables(tokens, radius, resolvedIconSize),
     [tokens, radius, resolvedIconSize],
@@ -135,8 +168,8 @@ export function AppButtonV2({
   const widgetType = toWidgetType(type) as ButtonProps['type'];
 
   return (
-    <StyleProvider transformers={TRANSFORMERS}>
-      <ConfigProvider theme={theme}>
+    <StyleContext.Provider value={styleScope}>
+      <DesignTokens.Provider value={scope}>
         <StyledButton
           {...rest}
           style={style ? { ...variables, ...style } : variables}
@@ -153,8 +186,8 @@ export function AppButtonV2({
           $selected={!!selected}
           $danger={!!danger}
         />
-      </ConfigProvider>
-    </StyleProvider>
+      </DesignTokens.Provider>
+    </StyleContext.Provider>
   );
 }
 
