@@ -158,6 +158,29 @@ describe('the meeting stage on the built page', () => {
       await alice.page.locator('[data-test="expanded-view"] [data-test="expand-card"]').click();
       await expect.poll(() => view(alice.page)).toBe('speaker');
 
+      // The owner's mouse over Bob's camera indicator brings up its hint, on top, saying what a click does.
+      const hintedCard = alice.page
+        .locator('[data-test="participant-view-block"]')
+        .filter({ has: alice.page.locator('[data-test="participant-name"]', { hasText: /^Bob$/ }) });
+      const hintedCamera = hintedCard.locator('[data-test="indicator-camera"]').first();
+      await hintedCard.first().hover();
+      await hintedCamera.hover();
+      const hint = alice.page.getByRole('tooltip');
+      await expect.poll(() => hint.isVisible(), { timeout: 10_000 }).toBe(true);
+      const label = await hintedCamera.getAttribute('aria-label');
+      expect(label).toBeTruthy();
+      expect(await hint.textContent()).toBe(label);
+      expect(await hintedCamera.getAttribute('aria-describedby')).toBe(await hint.getAttribute('id'));
+      expect(
+        await hint.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        }),
+      ).toBe(true);
+      await screenshot(alice.page, 'stage-indicator-hint-1280');
+      await alice.page.mouse.move(5, 5);
+      await expect.poll(() => hint.count(), { timeout: 10_000 }).toBe(0);
+
       // Bob's reaction floats on both screens: his name on Alice's, "You" on his own.
       await bob.page.locator('[data-test="reaction-button"]').click();
       await bob.page.locator('[data-test="reaction-like"]').click();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { DOMAttributes, ReactNode, Ref } from 'react';
 import styled from 'styled-components';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 
@@ -8,7 +8,13 @@ import { CircleSpinner } from '../../../ui-kit/primitives/CircleSpinner';
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
 import { preventAutoHide } from '../autoHideMark';
 
-export interface BaseIndicatorProps {
+/** What a tooltip around an indicator hands to it to open and to point at it. */
+export type IndicatorTriggerProps = Omit<DOMAttributes<HTMLElement>, 'children' | 'onClick'> & {
+  'aria-describedby'?: string;
+  ref?: Ref<HTMLElement>;
+};
+
+export interface BaseIndicatorProps extends IndicatorTriggerProps {
   icon: AppIconType;
   loading?: boolean;
   color?: ThemeColorKey;
@@ -62,7 +68,7 @@ export function BaseIndicator({
       aria-label={label}
       aria-busy={loading || undefined}
       onClick={clickable ? () => !loading && onClick() : undefined}
-      data-test={rest['data-test']}
+      {...rest}
       {...preventAutoHide}
     >
       {content}

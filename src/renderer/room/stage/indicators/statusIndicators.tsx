@@ -6,11 +6,11 @@ import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
 
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';
-import { BaseIndicator } from './BaseIndicator';
+import { BaseIndicator, type IndicatorTriggerProps } from './BaseIndicator';
 
 import type { IndicatorStatus } from './indicatorModel';
 
-export interface StatusIndicatorProps {
+export interface StatusIndicatorProps extends IndicatorTriggerProps {
   status: IndicatorStatus;
   onClick?: () => void;
   color?: ThemeColorKey;
@@ -54,10 +54,12 @@ function StatusIndicator({
   loading,
   className,
   label,
+  ...trigger
 }: StatusIndicatorProps & { device: Device }) {
   const { t } = useTranslation();
   return (
     <BaseIndicator
+      {...trigger}
       icon={ICONS[device][status]}
       color={device === 'screenShare' && status === 'on' ? 'brandDefault' : color}
       onClick={onClick}
