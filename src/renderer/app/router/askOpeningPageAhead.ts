@@ -1,0 +1,7 @@
+// Imported first by the page's entry, so that it runs before the rest of the first script.
+import { openingRoute } from '../../base/router/firstRoute';
+import { safeStorage } from '../../base/services/LocalStorage';
+import { AUTH_SLICE_KEY } from '../../base/services/storageKeys';
+import { askPageAhead, pageAhead } from './openingAhead';
+
+askPageAhead(pageAhead(openingRoute(), safeStorage.getItem(AUTH_SLICE_KEY) !== undefined));
