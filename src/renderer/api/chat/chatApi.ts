@@ -1,5 +1,5 @@
 import { endpointsOf, shape, type EndpointTable } from '../endpoints/endpointTable';
-import { chatFetchQuery } from '../pipeline/fetchQueries';
+import { chatFetchQuery } from '../pipeline/chatFetchQuery';
 
 export interface ApiChatAttachment {
   type: 'image' | 'file';
