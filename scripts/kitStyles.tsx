@@ -37,14 +37,14 @@ import { ButtonScope } from '../src/renderer/ui-kit/buttons/buttonScope';
 import { themeColorsFor, type ThemeName } from '../src/renderer/ui-kit/theme/colors';
 import { getThemeConfig } from '../src/renderer/ui-kit/theme/getThemeConfig';
 
-// The parts that only show when open are drawn by the kit's own open panels.
+// What only shows when open is drawn by the kit's own open panels, after the part itself: the part
+// names the root class its rules are written for.
 type Panel = ComponentType<Record<string, unknown>>;
 const panelOf = (part: unknown) =>
   (part as { _InternalPanelDoNotUseOrYouWillBeFired: Panel })._InternalPanelDoNotUseOrYouWillBeFired;
 const DatePickerPanel = panelOf(DatePicker);
 const DropdownPanel = panelOf(Dropdown);
 const MessagePanel = panelOf(message);
-const ModalPanel = panelOf(Modal);
 const NotificationPanel = panelOf(notification);
 const PopoverPanel = panelOf(Popover);
 const SelectPanel = panelOf(Select);
@@ -62,6 +62,9 @@ const MENU = { items: [{ key: 'a', label: 'a' }] };
 export const KIT_PARTS: ReadonlyArray<readonly [name: string, draw: () => ReactElement | null]> = [
   ['ConfigProvider', () => null],
   ['theme', () => null],
+  ['Form', () => <Form />],
+  ['Typography', () => <TypographyParts />],
+  ['Avatar', () => <Avatar />],
   // The buttons' rules as their shared scope rewrites them: every button of the page gets these.
   [
     'Button',
@@ -71,36 +74,76 @@ export const KIT_PARTS: ReadonlyArray<readonly [name: string, draw: () => ReactE
       </ButtonScope>
     ),
   ],
-  ['Form', () => <FormParts />],
+  ['Tooltip', () => <TooltipParts />],
+  ['Dropdown', () => <DropdownParts />],
   ['Input', () => <InputParts />],
-  ['Typography', () => <TypographyParts />],
-  ['Flex', () => <Flex />],
-  ['Tooltip', () => <TooltipPanel title="t" />],
-  ['Select', () => <SelectParts />],
-  ['Checkbox', () => <Checkbox />],
-  ['Avatar', () => <Avatar />],
+  ['Form.Item', () => <FormItemParts />],
+  ['Popover', () => <PopoverParts />],
+  ['Divider', () => <Divider />],
   ['Badge', () => <Badge count={1} />],
-  ['Dropdown', () => <DropdownPanel menu={MENU} />],
-  ['Popover', () => <PopoverPanel title="t" content="c" />],
   ['Switch', () => <Switch />],
-  ['Tabs', () => <Tabs items={[{ key: 'a', label: 'a' }]} />],
-  ['Radio', () => <RadioParts />],
-  ['Modal', () => <ModalPanel title="t">c</ModalPanel>],
+  ['Modal', () => <Modal open={false} />],
+  ['Select', () => <SelectParts />],
   ['message', () => <MessagePanel content="m" />],
   ['notification', () => <NotificationPanel title="n" />],
-  ['DatePicker', () => <DatePickerPanel />],
+  ['DatePicker', () => <DatePickerParts />],
+  ['Checkbox', () => <Checkbox />],
+  ['Flex', () => <Flex />],
+  ['Tabs', () => <Tabs items={[{ key: 'a', label: 'a' }]} />],
+  ['Radio', () => <RadioParts />],
   ['Upload', () => <Upload />],
   ['Tag', () => <Tag />],
   ['Rate', () => <Rate />],
   ['Alert', () => <Alert title="a" />],
   ['Card', () => <Card loading />],
-  ['Divider', () => <Divider />],
   ['Image', () => <Image src="i" />],
   ['Space', () => <Space />],
   ['Statistic', () => <StatisticParts />],
 ];
 
-function FormParts() {
+function TooltipParts() {
+  return (
+    <>
+      <Tooltip title="t">
+        <span />
+      </Tooltip>
+      <TooltipPanel title="t" />
+    </>
+  );
+}
+
+function DropdownParts() {
+  return (
+    <>
+      <Dropdown menu={MENU}>
+        <span />
+      </Dropdown>
+      <DropdownPanel menu={MENU} />
+    </>
+  );
+}
+
+function PopoverParts() {
+  return (
+    <>
+      <Popover title="t" content="c">
+        <span />
+      </Popover>
+      <PopoverPanel title="t" content="c" />
+    </>
+  );
+}
+
+function DatePickerParts() {
+  return (
+    <>
+      <DatePicker />
+      <DatePickerPanel />
+    </>
+  );
+}
+
+function FormItemParts() {
   return (
     <Form>
       <Form.Item label="l" help="h">
@@ -197,6 +240,8 @@ export function withoutUnmatchedRules(css: string): string {
   return out;
 }
 
+const ICONS_FIRST = -1001;
+
 /** The kit's rules for every part the page draws, as one style sheet, written as the page's theme writes them. */
 export function kitStyleSheet(themeName: ThemeName = 'dark'): string {
   drawnTheme = themeName;
@@ -210,6 +255,8 @@ export function kitStyleSheet(themeName: ThemeName = 'dark'): string {
       </ConfigProvider>
     </StyleProvider>,
   );
+  // The page's root draws its icons before any part, so their rules came first.
+  for (const [key, entry] of cache.cache) if (key.includes('%ant-design-icons%')) entry[1][4] = ICONS_FIRST;
   // The open panels' own frames are for the kit's documentation pages, never drawn here.
   for (const key of [...cache.cache.keys()]) if (key.includes('-PurePanel%')) cache.cache.delete(key);
   // The map of what was written is for a page taking over written styles; this page writes none.
