@@ -267,4 +267,5 @@ export function kitStyleSheet(themeName: ThemeName = 'dark'): string {
   return withoutUnmatchedRules(sheet);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) process.stdout.write(kitStyleSheet());
+if (import.meta.url === `file://${process.argv[1]}`)
+  process.stdout.write(kitStyleSheet(process.argv[2] === 'light' ? 'light' : 'dark'));

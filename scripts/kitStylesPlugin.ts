@@ -8,14 +8,18 @@ import { KIT_STYLES_ATTRIBUTE } from '../src/renderer/ui-kit/theme/kitStyles';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** Writes the kit's style sheet in a Node of its own: the kit's modules load there as on a server. */
-function writeKitStyles(): string {
+export function writeKitStyles(themeName = 'dark'): string {
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-  return execFileSync(process.execPath, [tsx, '--tsconfig', 'tsconfig.base.json', 'scripts/kitStyles.tsx'], {
-    cwd: ROOT,
-    env: { ...process.env, NODE_ENV: 'production' },
-    encoding: 'utf8',
-    maxBuffer: 64 << 20,
-  });
+  return execFileSync(
+    process.execPath,
+    [tsx, '--tsconfig', 'tsconfig.base.json', 'scripts/kitStyles.tsx', themeName],
+    {
+      cwd: ROOT,
+      env: { ...process.env, NODE_ENV: 'production' },
+      encoding: 'utf8',
+      maxBuffer: 64 << 20,
+    },
+  );
 }
 
 /**
