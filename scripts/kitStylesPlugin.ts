@@ -3,7 +3,9 @@ import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { KIT_STYLES_ATTRIBUTE } from '../src/renderer/ui-kit/theme/kitStyles';
+
+/** Marks the page's link of the kit's written rules. */
+const KIT_STYLES_ATTRIBUTE = 'data-kit-styles';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 

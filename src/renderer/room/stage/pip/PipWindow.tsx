@@ -1,6 +1,6 @@
 import { createCache, StyleProvider } from '@ant-design/cssinjs';
 import { ConfigProvider } from 'antd';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { StyleSheetManager } from 'styled-components';
@@ -8,31 +8,16 @@ import { NotificationProvider } from '../../../base/notifications/NotificationPr
 import { defaultNotificationConfig } from '../../../base/notifications/notificationConfig';
 import { selectTheme } from '../../../base/slices/themeSlice';
 import { useAppSelector } from '../../../base/store/hooks';
-import { KIT_STYLES_ATTRIBUTE } from '../../../ui-kit/theme/kitStyles';
 import { AppThemeProvider } from '../../../ui-kit/theme/AppThemeProvider';
 import { KitScope } from '../../../ui-kit/theme/KitScope';
 import { PipLayout } from './PipLayout';
 import { useClosePipWindowContext, usePipWindowContext } from './PipProvider';
-
-/** The kit's written rules, linked first in the small window as in the main one. */
-function useKitRules(target: Document) {
-  useLayoutEffect(() => {
-    const rules = document.querySelector(`link[${KIT_STYLES_ATTRIBUTE}]`);
-    if (!rules) return;
-    const copy = rules.cloneNode() as HTMLLinkElement;
-    // The small window's own address is blank: the copy keeps the main page's full one.
-    copy.href = (rules as HTMLLinkElement).href;
-    target.head.prepend(copy);
-    return () => copy.remove();
-  }, [target]);
-}
 
 /** The main window's frame again, but every style and popup pointed at the small window. */
 export function PipFrame({ pipWindow, children }: { pipWindow: Window; children?: ReactNode }) {
   const { i18n } = useTranslation();
   const themeName = useAppSelector(selectTheme);
   const { head, body } = pipWindow.document;
-  useKitRules(pipWindow.document);
   // A cache of its own, so the widget kit writes every style it needs here too.
   const [cache] = useState(createCache);
   const notificationConfig = useMemo(
