@@ -8,6 +8,7 @@ import { localServiceEnv } from './config/localService';
 import { BROWSER_TEST_MARKER } from './scripts/browserTestBuild';
 import { firstScreenTexts } from './scripts/firstScreenTexts';
 import { formProviderWithForm } from './scripts/formProviderWithForm';
+import { kitStaticStyles } from './scripts/kitStylesPlugin';
 import { oneByteScripts } from './scripts/oneByteScripts';
 import { readSettingsOverrides } from './scripts/settingsOverrides';
 import { sideEffectFreeKitParts } from './scripts/sideEffectFreeKitParts';
@@ -123,6 +124,7 @@ export default defineConfig({
     firstScreenTexts(),
     sharedStyleParser(),
     effectsRuntime(),
+    kitStaticStyles(),
     oneByteScripts(),
   ],
   define: {

@@ -78,11 +78,17 @@ describe('the small window', () => {
         header: getComputedStyle(header).color,
         background: getComputedStyle(layout).backgroundColor,
         styles: document.head.querySelectorAll('style').length,
+        // The kit's own rules reached the window too, from the page's written sheet: its parts there
+        // (a tooltip, a menu) draw as in the main window.
+        kitRules: Array.from(document.styleSheets).some((sheet) =>
+          Array.from(sheet.cssRules).some((rule) => (rule as CSSStyleRule).selectorText === '.ant-tooltip'),
+        ),
       };
     });
     expect(look.header).not.toBe('rgb(0, 0, 0)');
     expect(look.background).not.toBe('rgba(0, 0, 0, 0)');
     expect(look.styles).toBeGreaterThan(0);
+    expect(look.kitRules).toBe(true);
     await screenshot(pip, 'pip-window-330-dark');
     await screenshot(alice.page, 'pip-placeholder-1280-dark');
     await alice.page.setViewportSize({ width: 375, height: 740 });

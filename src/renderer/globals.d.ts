@@ -5,5 +5,7 @@ declare global {
   const __ZV_BROWSER_MODE__: string;
   /** Set in builds made for the browser tests; absent in other bundles. */
   const __ZV_BROWSER_TEST__: boolean | undefined;
+  /** Set where the build links the kit's rules as a written style sheet; absent elsewhere. */
+  const __ZV_KIT_STATIC_STYLES__: boolean | undefined;
 }
 export {};

@@ -1,12 +1,11 @@
-import { StyleContext, type Transformer } from '@ant-design/cssinjs';
 import LoadingOutlined from '@ant-design/icons/LoadingOutlined';
-import { Button, theme as kitTheme, type ButtonProps } from 'antd';
-import { useContext, useMemo, type ContextType, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Button, type ButtonProps } from 'antd';
+import { useMemo, type CSSProperties, type ReactNode, type Ref } from 'react';
 import styled, { css } from 'styled-components';
 import { IconFrame, type AppIconProps } from '../icons/iconFrame';
 import { useIconDrawing } from '../icons/iconSet';
 import type { AppIconType } from '../icons/mapIcons';
-import type { ThemeColorKey, ThemeColors } from '../theme/colors';
+import type { ThemeColorKey } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
 import {
   buttonSizeTokens,
@@ -16,9 +15,8 @@ import {
   type ButtonSizeTokens,
   type AppButtonType,
 } from './buttonConfig';
+import { ButtonScope, DEFAULT_RADIUS } from './buttonScope';
 import { useKeptFocus } from './keptFocus';
-
-const DEFAULT_RADIUS = 16;
 
 export interface AppButtonV2Props extends Omit<ButtonProps, 'type' | 'size' | 'icon' | 'ref'> {
   /** Any other value reaches the widget as its type. */
@@ -34,78 +32,6 @@ export interface AppButtonV2Props extends Omit<ButtonProps, 'type' | 'size' | 'i
   selected?: boolean;
   radius?: number;
   ref?: Ref<HTMLButtonElement>;
-}
-
-// The widget writes background-color; as the shorthand it also clears any image the widget's states set.
-const backgroundShorthand: Transformer = {
-  visit: (cssObj) => {
-    if (!('backgroundColor' in cssObj)) return cssObj;
-    const { backgroundColor, ...rest } = cssObj;
-    return { ...rest, background: backgroundColor };
-  },
-};
-const TRANSFORMERS = [backgroundShorthand];
-
-// Every button shares one token set; what its size and radius change it sets as its own variables.
-const BUTTON_SCOPE = 'zv-btn';
-
-function buttonTokens(colors: Readonly<ThemeColors>) {
-  const tokens = buttonSizeTokens(undefined, undefined);
-  return {
-    defaultShadow: colors.buttonBoxShadow,
-    primaryShadow: colors.buttonBoxShadow,
-    borderRadius: DEFAULT_RADIUS,
-    borderRadiusLG: DEFAULT_RADIUS,
-    borderRadiusSM: DEFAULT_RADIUS,
-    fontSize: 16,
-    contentFontSize: tokens.fontSize,
-    contentFontSizeLG: tokens.fontSize,
-    contentFontSizeSM: tokens.fontSize,
-    contentLineHeight: 20 / tokens.fontSize,
-    fontWeight: 550,
-    lineWidth: 0,
-    controlHeight: tokens.height,
-    paddingBlock: tokens.paddingBlock,
-    paddingInline: tokens.paddingInline,
-    onlyIconSize: tokens.iconSize,
-  };
-}
-
-// What a nested theme of the kit would hand its button, made once per scope and theme and shared by
-// every button: a configuration of its own for each button costs hooks and deep comparisons on every draw.
-const DesignTokens = kitTheme._internalContext;
-type DesignTokenValue = ContextType<typeof DesignTokens>;
-type StyleValue = ContextType<typeof StyleContext>;
-const buttonScopes = new WeakMap<DesignTokenValue, WeakMap<Readonly<ThemeColors>, DesignTokenValue>>();
-const buttonStyles = new WeakMap<StyleValue, StyleValue>();
-
-function buttonScope(parent: DesignTokenValue, colors: Readonly<ThemeColors>): DesignTokenValue {
-  let byColors = buttonScopes.get(parent);
-  if (!byColors) {
-    byColors = new WeakMap();
-    buttonScopes.set(parent, byColors);
-  }
-  let scope = byColors.get(colors);
-  if (!scope) {
-    const button = { ...parent.components?.Button, ...buttonTokens(colors) };
-    scope = {
-      ...parent,
-      components: { ...parent.components, Button: button },
-      override: { ...parent.override, Button: button },
-      cssVar: { ...parent.cssVar, key: BUTTON_SCOPE },
-    } as DesignTokenValue;
-    byColors.set(colors, scope);
-  }
-  return scope;
-}
-
-function buttonStyle(parent: StyleValue): StyleValue {
-  let style = buttonStyles.get(parent);
-  if (!style) {
-    style = { ...parent, transformers: TRANSFORMERS };
-    buttonStyles.set(parent, style);
-  }
-  return style;
 }
 
 /**
@@ -158,8 +84,6 @@ export function AppButtonV2({
   const keptFocus = useKeptFocus(ref);
   const tokens = buttonSizeTokens(size, type);
   const resolvedIconSize = resolveIconSize(iconSize, tokens);
-  const scope = buttonScope(useContext(DesignTokens), colors);
-  const styleScope = buttonStyle(useContext(StyleContext));
   const variables = useMemo(
     () => sizeVariables(tokens, radius, resolvedIconSize),
     [tokens, radius, resolvedIconSize],
@@ -168,26 +92,24 @@ export function AppButtonV2({
   const widgetType = toWidgetType(type) as ButtonProps['type'];
 
   return (
-    <StyleContext.Provider value={styleScope}>
-      <DesignTokens.Provider value={scope}>
-        <StyledButton
-          {...rest}
-          style={style ? { ...variables, ...style } : variables}
-          ref={keptFocus}
-          loading={loading === true ? BUSY : loading}
-          aria-busy={loading ? true : undefined}
-          type={widgetType}
-          danger={danger}
-          icon={iconNode}
-          $appType={type ?? 'primary'}
-          $widgetType={widgetType ?? 'primary'}
-          $fullWidth={!!fullWidth}
-          $offset={offset}
-          $selected={!!selected}
-          $danger={!!danger}
-        />
-      </DesignTokens.Provider>
-    </StyleContext.Provider>
+    <ButtonScope colors={colors}>
+      <StyledButton
+        {...rest}
+        style={style ? { ...variables, ...style } : variables}
+        ref={keptFocus}
+        loading={loading === true ? BUSY : loading}
+        aria-busy={loading ? true : undefined}
+        type={widgetType}
+        danger={danger}
+        icon={iconNode}
+        $appType={type ?? 'primary'}
+        $widgetType={widgetType ?? 'primary'}
+        $fullWidth={!!fullWidth}
+        $offset={offset}
+        $selected={!!selected}
+        $danger={!!danger}
+      />
+    </ButtonScope>
   );
 }
 

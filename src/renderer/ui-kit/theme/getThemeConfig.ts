@@ -2,6 +2,9 @@ import { theme as kitTheme, type ThemeConfig } from 'antd';
 import { themeColorsFor } from './colors';
 import { CONTROL_HEIGHT, FONT_FAMILY } from './tokens';
 
+// Where the build links the kit's rules as a written sheet, the kit writes only its theme's variables.
+const WRITTEN_RULES = typeof __ZV_KIT_STATIC_STYLES__ !== 'undefined' && __ZV_KIT_STATIC_STYLES__;
+
 /** The widget kit's theme for a theme name; any name but "dark" is light. Callers memoise it. */
 export function getThemeConfig(themeName: string | null | undefined): ThemeConfig {
   const dark = themeName === 'dark';
@@ -11,6 +14,7 @@ export function getThemeConfig(themeName: string | null | undefined): ThemeConfi
     // This kit generation always emits its tokens as style variables; the record keeps its defaults.
     cssVar: {},
     hashed: false,
+    zeroRuntime: WRITTEN_RULES,
     token: {
       colorPrimary: c.brandDefault,
       colorInfo: c.textIconElementAccent,

@@ -1,0 +1,60 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+/** Marks the page's link of the kit's written rules. */
+const KIT_STYLES_ATTRIBUTE = 'data-kit-styles';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Writes the kit's style sheet in a Node of its own: the kit's modules load there as on a server. */
+export function writeKitStyles(themeName = 'dark'): string {
+  const tsx = createRequire(import.meta.url).resolve('tsx/cli');
+  return execFileSync(
+    process.execPath,
+    [tsx, '--tsconfig', 'tsconfig.base.json', 'scripts/kitStyles.tsx', themeName],
+    {
+      cwd: ROOT,
+      env: { ...process.env, NODE_ENV: 'production' },
+      encoding: 'utf8',
+      maxBuffer: 64 << 20,
+    },
+  );
+}
+
+/**
+ * The kit's rules, made once at build time and linked by the page before its scripts, where the kit
+ * would write them at first use; the kit then writes only its theme's variables.
+ */
+export function kitStaticStyles(): Plugin {
+  let base = './';
+  let sheet: { fileName: string; source: string } | undefined;
+  const built = () => {
+    if (!sheet) {
+      const source = writeKitStyles();
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      sheet = { fileName: `assets/kit-${hash}.css`, source };
+    }
+    return sheet;
+  };
+  return {
+    name: 'zv-kit-static-styles',
+    apply: 'build',
+    config: () => ({ define: { __ZV_KIT_STATIC_STYLES__: 'true' } }),
+    configResolved(config) {
+      base = config.base;
+    },
+    // Ahead of every other style of the page: the program's own rules win at equal weight.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /(<\/title>)/i,
+        `$1\n    <link rel="stylesheet" href="${base}${built().fileName}" ${KIT_STYLES_ATTRIBUTE} />`,
+      ),
+    generateBundle() {
+      const { fileName, source } = built();
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
