@@ -1,5 +1,3 @@
-// The opening page's code is asked for before the rest of this script is evaluated.
-import './app/router/askOpeningPageAhead';
 // The endpoint sets get their settings and renewal chain before any request.
 import './api/pipeline/apiWiring';
 import { createRoot } from 'react-dom/client';

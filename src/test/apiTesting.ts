@@ -2,21 +2,7 @@ import { configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit'
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { getCommonFetchOptions } from '../renderer/api/pipeline/createFetchQuery';
-import { authFetchQuery, roomFetchQuery, serviceFetchQuery } from '../renderer/api/pipeline/fetchQueries';
-import { chatFetchQuery } from '../renderer/api/pipeline/chatFetchQuery';
-import { historyFetchQuery } from '../renderer/api/pipeline/historyFetchQuery';
-import { pollFetchQuery } from '../renderer/api/pipeline/pollFetchQuery';
-import { uploadFetchQuery } from '../renderer/api/pipeline/uploadFetchQuery';
-
-const FETCH_QUERIES = [
-  serviceFetchQuery,
-  authFetchQuery,
-  roomFetchQuery,
-  historyFetchQuery,
-  chatFetchQuery,
-  pollFetchQuery,
-  uploadFetchQuery,
-];
+import { FETCH_QUERIES } from '../renderer/api/pipeline/fetchQueries';
 
 export const TEST_API_URL = 'http://service.test';
 

@@ -1,5 +1,5 @@
 import { endpointsOf, shape, type EndpointTable } from '../endpoints/endpointTable';
-import { chatFetchQuery } from '../pipeline/chatFetchQuery';
+import { chatFetchQuery } from '../pipeline/fetchQueries';
 
 export interface ApiChatAttachment {
   type: 'image' | 'file';

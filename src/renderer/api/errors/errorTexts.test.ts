@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n, initI18n } from '../../locales/i18n';
-import { historyFetchQuery } from '../pipeline/historyFetchQuery';
-import { pollFetchQuery } from '../pipeline/pollFetchQuery';
-import { roomFetchQuery } from '../pipeline/fetchQueries';
+import { historyFetchQuery, pollFetchQuery, roomFetchQuery } from '../pipeline/fetchQueries';
 import { codeKeyErrorHandler, getEndpointsErrorMsg, skipApiError } from './errorTexts';
 
 // Endpoint names of the gRPC-coded sets, as their own modules declare them.

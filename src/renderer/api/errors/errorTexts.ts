@@ -1,5 +1,5 @@
 import { i18n } from '../../locales/i18n';
-import { endpointSetOf } from '../pipeline/createFetchQuery';
+import { historyFetchQuery, pollFetchQuery, roomFetchQuery } from '../pipeline/fetchQueries';
 import {
   ApiErrorMessage,
   AuthV3ErrorMessages,
@@ -122,13 +122,20 @@ export function roomErrors(endpoint: string, code: unknown, message: string | un
   }
 }
 
-/** The sets whose failures are read by gRPC code: room, history, poll. A set not loaded sent nothing. */
-const GRPC_SETS = ['room-api', 'history-api', 'poll-api'] as const;
+interface EndpointSet {
+  endpoints: Record<string, unknown>;
+}
 
-const hasEndpoint = (reducerPath: string, endpoint: string) =>
-  Object.hasOwn(endpointSetOf(reducerPath)?.endpoints ?? {}, endpoint);
-const inRoomSet = (endpoint: string) => hasEndpoint('room-api', endpoint);
-const inPollSet = (endpoint: string) => hasEndpoint('poll-api', endpoint);
+/** The sets whose failures are read by gRPC code, in this order: room, history, poll. */
+export const apiServices: EndpointSet[] = [
+  roomFetchQuery.emptySplitApi,
+  historyFetchQuery.emptySplitApi,
+  pollFetchQuery.emptySplitApi,
+];
+
+const hasEndpoint = (set: EndpointSet, endpoint: string) => Object.hasOwn(set.endpoints, endpoint);
+const inRoomSet = (endpoint: string) => hasEndpoint(apiServices[0], endpoint);
+const inPollSet = (endpoint: string) => hasEndpoint(apiServices[2], endpoint);
 
 export function codeStatusErrorHandler({
   endpoint,
@@ -162,7 +169,7 @@ export function getEndpointsErrorMsg(error: unknown, endpointName?: string): str
     body.code !== undefined && body.code !== null && body.code !== 0 ? body.code : Number(body.errorCode);
   const message =
     nonEmptyText(body.message) ?? (typeof body.errorMessage === 'string' ? body.errorMessage : undefined);
-  if (endpointName && GRPC_SETS.some((set) => hasEndpoint(set, endpointName))) {
+  if (endpointName && apiServices.some((set) => hasEndpoint(set, endpointName))) {
     return codeStatusErrorHandler({ endpoint: endpointName, codeStatus: code, errorMessage: message });
   }
   return getApiErrorMsg(error);

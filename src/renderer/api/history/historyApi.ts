@@ -1,5 +1,5 @@
 import { endpointsOf, shape, type EndpointTable } from '../endpoints/endpointTable';
-import { historyFetchQuery } from '../pipeline/historyFetchQuery';
+import { historyFetchQuery } from '../pipeline/fetchQueries';
 import type { RoomPrivacy, RoomType } from '../room/roomTypes';
 
 export const HISTORY_TAG = 'UserRoomHistoryService';

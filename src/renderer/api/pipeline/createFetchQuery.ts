@@ -18,15 +18,6 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
   );
 }
 
-interface EndpointSet {
-  endpoints: Record<string, unknown>;
-}
-
-const made = new Map<string, EndpointSet>();
-
-/** The endpoints of the set at that root key so far; none while its module has not loaded. */
-export const endpointSetOf = (reducerPath: string): EndpointSet | undefined => made.get(reducerPath);
-
 /**
  * A set's request-cache unit with no endpoints yet. Its base query is made from its own options,
  * or else the page's shared ones, on first use: the sets are declared before the settings are read.
@@ -47,7 +38,6 @@ export function createFetchQuery<ReducerPath extends string>(reducerPath: Reduce
     baseQuery: lazyBaseQuery,
     endpoints: () => ({}),
   });
-  made.set(reducerPath, emptySplitApi);
 
   function configureFetchQuery(options: FetchBaseQueryArgs, wrapper?: BaseQueryWrapper): void {
     own = { options, wrapper };

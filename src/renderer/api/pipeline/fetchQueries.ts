@@ -2,18 +2,45 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { createFetchQuery } from './createFetchQuery';
 import { addRequestUnits } from './requestUnits';
 
-/** A set's request-cache unit, brought into the page's store as the module that makes it loads. */
-export function requestUnit<ReducerPath extends string>(reducerPath: ReducerPath) {
-  const unit = createFetchQuery(reducerPath);
-  const api = unit.emptySplitApi;
-  addRequestUnits([
-    { reducerPath: api.reducerPath, reducer: api.reducer, middleware: api.middleware as Middleware },
-  ]);
-  return unit;
-}
+// The request-cache units of the endpoint sets; each set's module adds its tags and endpoints.
+export const serviceFetchQuery = createFetchQuery('zv-parlo/api');
+export const authFetchQuery = createFetchQuery('auth-api');
+export const roomFetchQuery = createFetchQuery('room-api');
+export const historyFetchQuery = createFetchQuery('history-api');
+export const chatFetchQuery = createFetchQuery('chat-api');
+export const pollFetchQuery = createFetchQuery('poll-api');
+export const uploadFetchQuery = createFetchQuery('upload-api');
 
-// The units every first screen's requests go through. The history, chat, poll and upload units come
-// with their endpoint sets, each from a module of its own.
-export const serviceFetchQuery = requestUnit('zv-parlo/api');
-export const authFetchQuery = requestUnit('auth-api');
-export const roomFetchQuery = requestUnit('room-api');
+/** Configured in this order when the page loads. */
+export const FETCH_QUERIES = [
+  serviceFetchQuery,
+  authFetchQuery,
+  roomFetchQuery,
+  historyFetchQuery,
+  chatFetchQuery,
+  pollFetchQuery,
+  uploadFetchQuery,
+];
+
+/** The units in the store chain's order. */
+const CHAIN_ORDER = [
+  serviceFetchQuery,
+  authFetchQuery,
+  chatFetchQuery,
+  pollFetchQuery,
+  roomFetchQuery,
+  historyFetchQuery,
+  uploadFetchQuery,
+].map(({ emptySplitApi }) => emptySplitApi);
+
+/** The units' middlewares in the store chain's order. */
+export const API_MIDDLEWARES: Middleware[] = CHAIN_ORDER.map((api) => api.middleware as Middleware);
+
+// Whoever loads an endpoint set brings the caches into the page's store before any request.
+addRequestUnits(
+  CHAIN_ORDER.map((api) => ({
+    reducerPath: api.reducerPath,
+    reducer: api.reducer,
+    middleware: api.middleware as Middleware,
+  })),
+);

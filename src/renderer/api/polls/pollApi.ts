@@ -1,5 +1,5 @@
 import { endpointsOf, shape, type EndpointTable, type OpenBody } from '../endpoints/endpointTable';
-import { pollFetchQuery } from '../pipeline/pollFetchQuery';
+import { pollFetchQuery } from '../pipeline/fetchQueries';
 
 export const POLL_TAG = 'PollService';
 

@@ -1,6 +1,6 @@
 import { endpointsOf, shape, type EndpointTable } from '../endpoints/endpointTable';
 import { transformResponseToCamelCase } from '../pipeline/createFetchQuery';
-import { uploadFetchQuery } from '../pipeline/uploadFetchQuery';
+import { uploadFetchQuery } from '../pipeline/fetchQueries';
 
 export const UPLOAD_SERVICE_TAG = 'UploadService';
 

@@ -13,7 +13,7 @@ import { useStore } from 'react-redux';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { Page } from '../../../base/router/Page';
 import { clearNotificationsState } from '../../../base/slices/notificationSlice';
-import { isBlurSupported, ZV_PARLO_NAME } from '../../../base/startup/constants';
+import { ZV_PARLO_NAME } from '../../../base/startup/constants';
 import { afterFirstScreen } from '../../../base/startup/firstScreen';
 import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
@@ -53,11 +53,7 @@ export function openAhead(
   invite: string | undefined,
 ): Promise<void> {
   if (!isValidRoomId(roomId)) return Promise.resolve();
-  const asked = askRoomAhead(apiRoomRequests(dispatch), dispatch, roomId, invite);
-  // The effects' support test makes a WebGL context: it runs while the answers are on their way,
-  // once the requests went out, and the pre-join's first render finds its answer kept.
-  setTimeout(isBlurSupported, 0);
-  return asked;
+  return askRoomAhead(apiRoomRequests(dispatch), dispatch, roomId, invite);
 }
 
 /** The room route: reads and joins the room, then shows the pre-join screen or the meeting. */
