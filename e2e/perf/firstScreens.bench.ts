@@ -52,6 +52,8 @@ const SCREENS_ONLY = process.env.SCREENS_BENCH_ONLY === '1';
 const JOIN_ONLY = process.env.SCREENS_BENCH_JOIN_ONLY === '1';
 // Where to write a timeline of the last measured join, from the pre-join's load to the first frame.
 const JOIN_TRACE = process.env.SCREENS_BENCH_JOIN_TRACE;
+// Where to write timelines of the last measured load of each first screen, as `<dir>/<screen>.json`.
+const SCREENS_TRACE = process.env.SCREENS_BENCH_TRACE_DIR;
 /** The floor page's one button. */
 const FLOOR_USABLE = '[data-test="floor-button"]';
 /** The timeline with the page's network requests and the scripts' evaluation. */
@@ -127,11 +129,27 @@ async function openPreJoin(
   return { context, page };
 }
 
-async function screenFigures(key: string, open: () => Promise<{ context: BrowserContext; page: Page }>) {
+type BeforeLoad = (page: Page) => Promise<void>;
+
+async function screenFigures(
+  key: string,
+  open: (beforeLoad?: BeforeLoad) => Promise<{ context: BrowserContext; page: Page }>,
+) {
   const runs = [];
   for (let run = 0; run <= RUNS; run++) {
-    const { context, page } = await open();
+    let trace: Awaited<ReturnType<typeof startTrace>> | undefined;
+    const { context, page } = await open(
+      SCREENS_TRACE && run === RUNS
+        ? async (opened) => {
+            trace = await startTrace(opened, JOIN_TIMELINE);
+          }
+        : undefined,
+    );
     const weight = await readScreenWeight(page);
+    if (trace) {
+      await mkdir(SCREENS_TRACE!, { recursive: true });
+      await writeFile(join(SCREENS_TRACE!, `${key}.json`), JSON.stringify({ events: await trace.stop() }));
+    }
     await context.close();
     if (run > 0) runs.push(weight);
   }
@@ -484,22 +502,26 @@ async function measureAll() {
   [app, bare] = await Promise.all([startApp({ args: MEDIA_ARGS }), buildBarePage()]);
   const harness = app;
   const floorSite = floor.site;
-  await screenFigures('floor', async () => {
+  await screenFigures('floor', async (beforeLoad) => {
     const context = await harness.browser.newContext({ viewport: { width: 1280, height: 800 } });
     await watchUsable(context, FLOOR_USABLE);
     const page = await context.newPage();
+    await beforeLoad?.(page);
     await page.goto(`${floorSite.url}/`);
     return { context, page };
   });
-  await screenFigures('signIn', async () => {
+  await screenFigures('signIn', async (beforeLoad) => {
     const context = await ourContext(harness.browser, SIGN_IN_USABLE);
     const page = await context.newPage();
+    await beforeLoad?.(page);
     await page.goto(`${harness.site.url}/`);
     return { context, page };
   });
   const owner = signInAccount(harness, 'Olga');
   const roomId = await createRoom(harness, 'Bench room', owner);
-  await screenFigures('preJoin', () => openPreJoin(harness.browser, roomId, signInAccount(harness, 'Ivan')));
+  await screenFigures('preJoin', (beforeLoad) =>
+    openPreJoin(harness.browser, roomId, signInAccount(harness, 'Ivan'), beforeLoad),
+  );
   if (!SCREENS_ONLY) await joinTimes(await createRoom(harness, 'Join bench', owner));
   if (!SCREENS_ONLY && !JOIN_ONLY) await meetingCost(await createRoom(harness, 'Six cameras', owner));
   await mkdir('bench-results', { recursive: true });
