@@ -90,8 +90,17 @@ describe('two users chat through the stand-in', () => {
       chatStandIn(service.state, service.access)
         .chatFor(ROOM)
         .messages.map((m) => String(m.id));
-    // Sends queue in the outbox: every one of them reaches the server, the dropped ones again.
-    await expect.poll(() => held().length, { timeout: 60_000 }).toBe(16);
+    // Sends queue in the outbox: every one of them reaches the server, the dropped ones again. One
+    // not through within its time limit (a slow reconnect) waits for the user, who sends it again.
+    await expect
+      .poll(
+        async () => {
+          await Promise.all([ann, ben].map((page) => page.evaluate(() => window.chatPage.retryFailed())));
+          return held().length;
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(16);
     const count = held().length;
     await until(ann, (n) => window.chatPage.messages().length >= n, count);
     await until(ben, (n) => window.chatPage.messages().length >= n, count);

@@ -25,6 +25,11 @@ const chatPage = {
       })),
   muted: () => current().store.getState().chat.mutedUsers,
   send: (text: string) => current().transport.sendTextMsg({ text }),
+  /** What the user does on a message shown as not sent: sends them all again. */
+  retryFailed() {
+    const { outbox } = current();
+    if (outbox.getSnapshot().some((item) => item.failed)) outbox.retry();
+  },
   edit: (messageId: number, text: string) =>
     current().transport.updateMsg({ messageId, text, attachments: [] }),
   remove: (ids: string[]) => current().transport.deleteMsg(ids),
