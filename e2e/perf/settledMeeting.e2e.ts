@@ -93,12 +93,18 @@ describe('a settled meeting of six cameras', () => {
     const { page } = crowd;
     await untilSettled(page);
     const cdp = await page.context().newCDPSession(page);
-    // What the page no longer holds goes first.
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { documents } = await cdp.send('Memory.getDOMCounters');
+    // The page's own, and the inert one into which the markup sanitiser reads templates. What the
+    // page no longer holds goes first; a document let go just now may take more than one collection.
+    await expect
+      .poll(
+        async () => {
+          await cdp.send('HeapProfiler.collectGarbage');
+          return (await cdp.send('Memory.getDOMCounters')).documents;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeLessThanOrEqual(2);
     await cdp.detach();
-    // The page's own, and the inert one into which the markup sanitiser reads templates.
-    expect(documents).toBeLessThanOrEqual(2);
   });
 
   it('restyles the grid for a start and an end of speaking and lays nothing out', async () => {
