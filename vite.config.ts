@@ -10,6 +10,7 @@ import { firstScreenTexts } from './scripts/firstScreenTexts';
 import { formProviderWithForm } from './scripts/formProviderWithForm';
 import { kitStaticStyles } from './scripts/kitStylesPlugin';
 import { oneByteScripts } from './scripts/oneByteScripts';
+import { openingPreload } from './scripts/openingPreload';
 import { readSettingsOverrides } from './scripts/settingsOverrides';
 import { sideEffectFreeKitParts } from './scripts/sideEffectFreeKitParts';
 import { contentSecurityPolicy } from './src/shared/contentSecurityPolicy';
@@ -126,6 +127,7 @@ export default defineConfig({
     effectsRuntime(),
     kitStaticStyles(),
     oneByteScripts(),
+    openingPreload(root),
   ],
   define: {
     __ZV_SETTINGS_OVERRIDES__: JSON.stringify(overrides),

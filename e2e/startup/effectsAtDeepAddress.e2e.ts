@@ -70,8 +70,18 @@ it('a page opened at a room address loads the effects files from the page root',
     const { pathname } = new URL(response.url());
     if (pathname.includes('selfie_segmentation')) effects.push({ path: pathname, status: response.status() });
   });
+  const answers = new Map<string, number>();
+  page.on('response', (response) => answers.set(new URL(response.url()).pathname, response.status()));
   await page.goto(`${app.site.url}/room/${roomId}`);
   await page.locator('[data-test="join-room"]').waitFor();
+  // The page's first script finds the room page's files from the page root too, at a deep path.
+  const early = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  expect(early).toContainEqual(expect.stringMatching(/^\/assets\/RoomPage-[^/]*\.js$/));
+  for (const file of early) expect({ file, status: answers.get(file) }).toEqual({ file, status: 200 });
   // The warm-up fetches the loader, then its runtime and model, once the pre-join has waited for Join.
   await expect
     .poll(

@@ -2,9 +2,9 @@ import i18next from 'i18next';
 import intervalPlural from 'i18next-intervalplural-postprocessor';
 import { initReactI18next } from 'react-i18next';
 import type { TextTable } from './deepMerge';
-import { LANGUAGES, type LanguageCode } from './languages';
+import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from './languages';
 
-export { LANGUAGES, type LanguageCode } from './languages';
+export { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from './languages';
 export { FIRST_SCREEN_NAMESPACES } from './firstScreenNamespaces';
 export type { TextSet } from './textSets';
 
@@ -49,8 +49,6 @@ async function completeTables() {
     });
   });
 }
-
-export const DEFAULT_LANGUAGE: LanguageCode = 'ru';
 
 /** "ru" or "en"; anything else is Russian. */
 export function resolveLanguage(language: unknown): LanguageCode {

@@ -1,6 +1,6 @@
 import { matchPath } from 'react-router';
 import { Page } from '../../base/router/Page';
-import { opensAtSignIn, openingQuery, openingRoute } from '../../base/router/firstRoute';
+import { openingQuery, openingRoute, openingScreen } from '../../base/router/firstRoute';
 import { IS_TELEGRAM_WEBVIEW } from '../../base/startup/constants';
 import { firstPageParts, type Dispatch, type PagePart } from './pageParts';
 
@@ -11,15 +11,10 @@ import { firstPageParts, type Dispatch, type PagePart } from './pageParts';
  */
 export const AHEAD_WAIT_MS = 100;
 
-/**
- * The first screen's page the opening route draws: the sign-in for anyone signed out at the root or
- * a room, home or the room's page for a signed-in user. Other routes load their page as they draw.
- */
+/** The part of the first screen's page the opening route draws (see `openingScreen`). */
 export function openingPagePart(route: string, isAuth: boolean): PagePart | undefined {
-  const atRoom = matchPath(`${Page.room}/:roomId`, route) !== null;
-  if (route !== Page.home && !atRoom) return opensAtSignIn(route) ? firstPageParts.LoginPage : undefined;
-  if (!isAuth) return firstPageParts.LoginPage;
-  return atRoom ? firstPageParts.RoomPage : firstPageParts.HomePage;
+  const screen = openingScreen(route, isAuth);
+  return screen && firstPageParts[screen];
 }
 
 /**

@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from '../../locales/i18n';
+import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from '../../locales/languages';
 import { safeStorage } from '../services/LocalStorage';
 import { LANGUAGE_KEY } from '../services/storageKeys';
 

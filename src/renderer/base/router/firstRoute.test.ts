@@ -1,5 +1,6 @@
+import { matchPath } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { openingQuery, openingRoute, opensAtSignIn } from './firstRoute';
+import { openingQuery, openingRoute, openingScreen, opensAtSignIn } from './firstRoute';
 
 describe('the route the page opens at', () => {
   it.each([
@@ -28,5 +29,25 @@ describe('the query the page opens with', () => {
     [{ hash: '#/room/x?invite=7', search: '' }, false, null],
   ])('%j (shell: %s) carries the invitation %s', (address, inShell, invite) => {
     expect(openingQuery(address, inShell).get('invite')).toBe(invite);
+  });
+});
+
+describe("the opening screen's room route", () => {
+  it.each([
+    '/room/abc-def',
+    '/room/abc-def/',
+    '/room/abc-def//',
+    '/Room/ABC',
+    '/room/%D0%B0',
+    '/room/a.b',
+    '/room/',
+    '/room',
+    '/room/abc/extra',
+    '/rooms/abc',
+    '/x/room/abc',
+  ])('%s is a room exactly when the router takes it for one', (route) => {
+    const atRoom = matchPath('/room/:roomId', route) !== null;
+    expect(openingScreen(route, true) === 'RoomPage').toBe(atRoom);
+    expect(openingScreen(route, false)).toBe(atRoom ? 'LoginPage' : undefined);
   });
 });
