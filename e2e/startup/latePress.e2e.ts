@@ -1,9 +1,9 @@
-import type { BrowserContext, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { inSight } from '../harness/inSight';
 import { JOIN_USABLE, SIGN_IN_USABLE } from '../harness/screenWeight';
-import { registerGuest, seedSession, serviceCall } from '../meeting/meetingPage';
+import { createRoom, openMeeting, registerGuest, seedSession, serviceCall } from '../meeting/meetingPage';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -85,4 +85,76 @@ describe('a press made while a part of the screen is still loading', () => {
       )
       .toBe(1);
   });
+
+  /** Where the focus is: the mark of the focused element or of its nearest marked ancestor. */
+  const focusedMark = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('[data-test]')?.getAttribute('data-test') ?? 'page');
+
+  // Each part of the meeting that draws nothing until it is opened, opened by keyboard alone.
+  const LATE_PARTS: {
+    part: string;
+    file: RegExp;
+    open: (page: Page) => Promise<void>;
+    waiting: string;
+    opened: string;
+    focus: string;
+  }[] = [
+    {
+      part: 'the chat, by Enter on its toggle',
+      file: /\/RoomChat-[^/]*\.js$/,
+      open: async (page) => {
+        await page.locator('[data-test="chat-toggle"]').focus();
+        await page.keyboard.press('Enter');
+      },
+      waiting: '[data-test="room-chat-loading"]',
+      opened: '[data-test="room-chat"]',
+      focus: 'chat-text-input',
+    },
+    {
+      // In the meeting Space is the microphone's, wherever the focus is.
+      part: 'the participants, by Enter on their toggle',
+      file: /\/ParticipantsPanel-[^/]*\.js$/,
+      open: async (page) => {
+        await page.locator('[data-test="participants-toggle"]').focus();
+        await page.keyboard.press('Enter');
+      },
+      waiting: '[data-test="sider-panel-loading"]',
+      opened: '[data-test="sider-panel-participants"]',
+      focus: 'participants-toggle',
+    },
+    {
+      part: 'the settings, by Enter on their row of the bar’s menu',
+      file: /\/SettingsModal-[^/]*\.js$/,
+      open: async (page) => {
+        await page.locator('[data-test="footer-menu-button"]').focus();
+        await page.keyboard.press('Enter');
+        await page.locator('[data-test="menu-settings"]').waitFor();
+        await page.locator('[data-test="menu-settings"]').focus();
+        await page.keyboard.press('Enter');
+      },
+      waiting: '[data-test="footer-menu-button"]',
+      opened: '[data-test="settings-body"]',
+      focus: 'settings-close',
+    },
+  ];
+
+  it.each(LATE_PARTS)(
+    'in the meeting, $part while its code is loading opens it once the code comes, the focus where it goes',
+    async ({ file, open, waiting, opened, focus }) => {
+      const token = await registerGuest(app, 'Ivan');
+      const roomId = await createRoom(app, 'Late panels', token);
+      const { page } = await openMeeting(app, 'Ivan', roomId, token);
+      const part = await holdPart(page.context(), file);
+      await open(page);
+      await part.asked;
+      // Held: what stands in is seen (the side bar opens meanwhile), the part is not there yet.
+      await expect.poll(() => inSight(page.locator(waiting)), { timeout: 30_000 }).toBe(true);
+      expect(await page.locator(opened).count()).toBe(0);
+
+      await part.release();
+      await page.locator(opened).waitFor();
+      await expect.poll(() => focusedMark(page), { timeout: 30_000 }).toBe(focus);
+      await expect.poll(() => inSight(page.locator(opened)), { timeout: 30_000 }).toBe(true);
+    },
+  );
 });

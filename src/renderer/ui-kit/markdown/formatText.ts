@@ -6,6 +6,7 @@ import { markedHighlight } from 'marked-highlight';
 import { isHttpUrl } from '../links/safeUrl';
 import { escapeHtml } from './escapeHtml';
 import { isServiceImageUrl } from './imageSources';
+import { plainMarkup } from './plainMarkup';
 import { safeSanitize, sanitizeRendered } from './sanitize';
 
 const CODE_LANGUAGES = ['javascript', 'go'];
@@ -56,13 +57,9 @@ markdown.use(
   }),
 );
 
-// Words, digits and punctuation that no markdown or markup rule reads, starting and ending with a
-// letter or digit on a single line: the parser would only wrap them in a paragraph.
-const PLAIN = /^[\p{L}\p{N}](?:[\p{L}\p{N} ,;:!?-]*[\p{L}\p{N}])?$/u;
-
 /** A message text as safe markup; a text the parser cannot take falls back to its sanitised form. */
 export function formatText(text: string): string {
-  return PLAIN.test(text) ? `<p>${text}</p>\n` : parseText(text);
+  return plainMarkup(text) ?? parseText(text);
 }
 
 /** The same as `formatText`, always through the parser and the sanitiser. */

@@ -1,16 +1,15 @@
 import { useEffect, useState, useTransition } from 'react';
-import styled from 'styled-components';
-import { RoomChat, type RoomChatProps } from '../../../chat/panel';
-import { CircleSpinner } from '../../../ui-kit/primitives/CircleSpinner';
+import type { RoomChatProps } from '../../../chat/panel/RoomChat';
+import { lateView } from '../../stage/late/lateView';
+import { SiderSpinner } from './SiderSpinner';
 
-const Spinner = styled.div`
-  position: absolute;
-  inset: 0;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-  z-index: 2;
-`;
+const LOADING = 'room-chat-loading';
+
+// The chat's drawing comes when it is first opened; its messages and unread count arrive without it.
+export const LateRoomChat = lateView(
+  () => import('../../../chat/panel/RoomChat').then((part) => part.RoomChat),
+  <SiderSpinner name={LOADING} />,
+);
 
 /** Mounts the chat in a low-priority update, so opening the side bar stays smooth. */
 export function RoomChatLoader(props: RoomChatProps) {
@@ -21,12 +20,8 @@ export function RoomChatLoader(props: RoomChatProps) {
   }, []);
   return (
     <>
-      {mounted && <RoomChat {...props} />}
-      {(pending || !mounted) && (
-        <Spinner data-test="room-chat-loading">
-          <CircleSpinner size={48} />
-        </Spinner>
-      )}
+      {mounted && <LateRoomChat {...props} />}
+      {(pending || !mounted) && <SiderSpinner name={LOADING} />}
     </>
   );
 }

@@ -41,7 +41,7 @@ import { ZvParloRoomContent } from './ZvParloRoomContent';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import { ShellSpecific } from '../../engine/picker/ShellSpecific';
 import { RoomSider } from './RoomSider';
-import { ActivePollModal } from '../../moderation/polls';
+import { ActivePollModal } from '../../moderation/polls/ActivePollModal';
 
 /**
  * True from the pass after the first: the header, the controls and the dialogs are drawn then, so

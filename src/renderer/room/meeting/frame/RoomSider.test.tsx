@@ -9,7 +9,7 @@ import { initI18n } from '../../../locales/i18n';
 import { SidebarContent } from '../../engine/roomEnums';
 import { setSidebarContent } from '../../engine/slices/roomSlice';
 import { ChatButton } from '../../stage/footer/footerButtons';
-import { PANEL_UNMOUNT_DELAY_MS, RoomSider } from './RoomSider';
+import { PANEL_UNMOUNT_DELAY_MS, PANELS, RoomSider } from './RoomSider';
 
 beforeAll(() => initI18n('en'));
 afterEach(() => {
@@ -31,7 +31,9 @@ function setup() {
 }
 
 describe('RoomSider', () => {
-  it('keeps a hidden panel for the closing animation, then unmounts it; reopening in time keeps it', () => {
+  it('keeps a hidden panel for the closing animation, then unmounts it; reopening in time keeps it', async () => {
+    // The panel's code is here already: only its mounting is timed.
+    await PANELS.participants.load();
     vi.useFakeTimers();
     const store = setup();
     act(() => void store.dispatch(setSidebarContent(SidebarContent.participants)));

@@ -12,19 +12,30 @@ import {
   selectSidebarVisible,
 } from '../../engine/slices/roomSelectors';
 import { setSidebarContent } from '../../engine/slices/roomSlice';
+import { lateView } from '../../stage/late/lateView';
 import { RoomChatLoader } from './RoomChatLoader';
-import { MeetingManagementPanel } from './siderPanels/MeetingManagementPanel';
-import { ParticipantsPanel } from './siderPanels/ParticipantsPanel';
-import { PollPanel } from './siderPanels/PollPanel';
+import { SiderSpinner } from './SiderSpinner';
 import { useSiderFocus } from './useSiderFocus';
 
 /** How long a hidden panel stays for the closing animation. */
 export const PANEL_UNMOUNT_DELAY_MS = 1000;
 
-const PANELS: Record<Exclude<SidebarContent, 'chat'>, ComponentType> = {
-  participants: ParticipantsPanel,
-  meetingManagement: MeetingManagementPanel,
-  poll: PollPanel,
+const panelLoading = <SiderSpinner name="sider-panel-loading" />;
+
+// A panel's drawing comes when it is first opened; what it shows is kept by the meeting meanwhile.
+export const PANELS: Record<
+  Exclude<SidebarContent, 'chat'>,
+  ComponentType & { load: () => Promise<unknown> }
+> = {
+  participants: lateView(
+    () => import('./siderPanels/ParticipantsPanel').then((part) => part.ParticipantsPanel),
+    panelLoading,
+  ),
+  meetingManagement: lateView(
+    () => import('./siderPanels/MeetingManagementPanel').then((part) => part.MeetingManagementPanel),
+    panelLoading,
+  ),
+  poll: lateView(() => import('./siderPanels/PollPanel').then((part) => part.PollPanel), panelLoading),
 };
 
 const Column = styled.aside<{ $open: boolean; $wide: boolean }>`

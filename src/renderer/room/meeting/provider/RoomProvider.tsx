@@ -6,7 +6,8 @@ import { usePageLocalRecorder } from '../../moderation/recording/usePageLocalRec
 import { useIsOpenContext } from '../../stage/pip/PipProvider';
 import { useActiveDeviceSync } from '../../engine/devices/useActiveDeviceSync';
 import { useAutoHideElement } from '../../engine/devices/useAutoHideElement';
-import { PollRoomHandlers, PollServiceFactoryProvider } from '../../moderation/polls';
+import { PollRoomHandlers } from '../../moderation/polls/PollRoomHandlers';
+import { PollServiceFactoryProvider } from '../../moderation/polls/PollServiceFactoryProvider';
 import { RecordingAvailProvider } from '../../moderation/recording/RecordingAvailProvider';
 import { useDisconnectFromRoom } from '../../engine/events/disconnect';
 import { useTrackLogger } from '../../engine/events/useTrackLogger';

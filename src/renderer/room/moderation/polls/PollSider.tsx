@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../../base/store/hooks';
 import { SpinnerV2 } from '../../../ui-kit/cells/SpinnerV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
-import { RoomPanelContainer } from '../../../chat/panel';
+import { RoomPanelContainer } from '../../../chat/panel/RoomPanelContainer';
 import { SidebarContent } from '../../engine/roomEnums';
 import { selectSidebarContent, selectSidebarVisible } from '../../engine/slices/roomSelectors';
 import { setSidebarContent } from '../../engine/slices/roomSlice';

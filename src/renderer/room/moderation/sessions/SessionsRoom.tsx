@@ -10,7 +10,7 @@ import {
   useStartSubRoomsMutation,
   useStopRecordMutation,
 } from '../../../api/room/roomApi';
-import { useSidebarContentToggle } from '../../../chat/panel';
+import { useSidebarContentToggle } from '../../../chat/panel/useSidebarContentToggle';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { IconButton } from '../../../ui-kit/ds/IconButton';
 import { AppInputV2 } from '../../../ui-kit/forms/AppInputV2';

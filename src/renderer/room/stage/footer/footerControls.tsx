@@ -4,9 +4,8 @@ import { useStore } from 'react-redux';
 import { useCallModeratorMutation, useRaiseHandMutation } from '../../../api/room/roomApi';
 import { useHandleMError } from '../../../api/errors/useHandleError';
 import { IS_SHELL_MAC, IS_SHELL_WINDOWS } from '../../../api/settings/platformFlags';
-import { useSidebarContentToggle } from '../../../chat/panel';
+import { useSidebarContentToggle } from '../../../chat/panel/useSidebarContentToggle';
 import { selectRoomChatUnreadCount } from '../../../chat/chatViewSelectors';
-import { FeedbackModal } from '../../../pages/feedback/FeedbackModal';
 import { canModerateRoom, canModifyPermissions } from '../../engine/permissions/permissions';
 import { selectCanShareScreen } from '../../engine/permissions/permissionSelectors';
 import { DISPLAY_SHARE_DEVICE_ID, isObsShare } from '../../engine/media/screenShare';
@@ -29,6 +28,7 @@ import {
 } from '../../engine/slices/roomSelectors';
 import { expandParticipantCard, setScreenSourceOpen } from '../../engine/slices/roomSlice';
 import type { RootState as AppState } from '../../../base/store/types';
+import { lateView } from '../late/lateView';
 import { useAddressedRoomId } from '../../moderation/useAddressedRoomId';
 
 type Clickable = { onClick?: (...args: never[]) => void };
@@ -177,9 +177,16 @@ export function useShareScreenControl(): ShareScreenState {
   return { blocked, disabled, loading, activeId, share, onPointerDown };
 }
 
+// The feedback form's code comes with its first opening.
+const LateFeedbackModal = lateView(() =>
+  import('../../../pages/feedback/FeedbackModal').then((part) => part.FeedbackModal),
+);
+
 export function FeedbackControl({ children }: { children: ReactElement<Clickable> }) {
   const roomId = useSliceSelector(selectCurrentRoomId);
   const [open, setOpen] = useState(false);
+  const [wanted, setWanted] = useState(false);
+  if (open && !wanted) setWanted(true);
   const onClick = () => {
     setOpen((value) => !value);
     roomAnalytics.roomEvent('review_t', {});
@@ -187,7 +194,9 @@ export function FeedbackControl({ children }: { children: ReactElement<Clickable
   return (
     <>
       {attach(children, onClick)}
-      <FeedbackModal roomId={roomId || undefined} open={open} onCancel={() => setOpen(false)} />
+      {wanted && (
+        <LateFeedbackModal roomId={roomId || undefined} open={open} onCancel={() => setOpen(false)} />
+      )}
     </>
   );
 }

@@ -7,10 +7,10 @@ import { SNACKBAR_KEYS } from '../../../planning/planningTime';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { UnloadAlertBypass } from '../../engine/services/UnloadAlertBypass';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
+import { lateView } from '../late/lateView';
 import { notifyCopyFailed, useRoomSnackbar } from '../copyToClipboardLink';
 import { useClosePipWindowContext, useIsOpenContext, useRequestPipWindowContext } from '../pip/PipProvider';
 import { ReactionControl } from '../reactions/ReactionControl';
-import { SettingsModal } from '../settings/SettingsModal';
 import { useCloseFooterMenu } from './closeFooterMenu';
 import { FooterMenuItem } from './FooterMenuItem';
 import {
@@ -23,6 +23,11 @@ import {
   type ShareScreenState,
 } from './footerControls';
 import { openMailTo } from './openMailTo';
+
+// The settings' code comes with their first opening, as on the pre-join.
+const LateSettingsModal = lateView(() =>
+  import('../settings/SettingsModal').then((part) => part.SettingsModal),
+);
 
 export function HandUpMenuItem() {
   const { t } = useTranslation();
@@ -138,6 +143,8 @@ export function ParticipantsMenuItem() {
 export function SettingsMenuItem() {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  const [wanted, setWanted] = useState(false);
+  if (open && !wanted) setWanted(true);
   const closeMenu = useCloseFooterMenu();
   return (
     <>
@@ -151,7 +158,7 @@ export function SettingsMenuItem() {
           roomAnalytics.roomEvent('setting_t', {});
         }}
       />
-      <SettingsModal open={open} onCancel={() => setOpen(false)} />
+      {wanted && <LateSettingsModal open={open} onCancel={() => setOpen(false)} />}
     </>
   );
 }

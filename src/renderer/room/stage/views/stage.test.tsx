@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Track } from 'livekit-client';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -76,13 +76,32 @@ describe('the header timer', () => {
 });
 
 describe('the title', () => {
-  it('links the bot handle and shows markup from the title as text', () => {
+  it('links the bot handle and shows markup from the title as text', async () => {
     renderKit(<RoomTitle title={'Help from @zvparlo_bot <img src=x onerror="alert(1)">'} />);
-    expect(screen.getByRole('link', { name: '@zvparlo_bot' })).toHaveAttribute(
+    // Before the parser comes the title is its own text, never its markup.
+    expect(document.querySelector('img')).toBeNull();
+    expect(await screen.findByRole('link', { name: '@zvparlo_bot' })).toHaveAttribute(
       'href',
       'https://t.me/zvparlo_bot',
     );
     expect(document.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    {
+      words: 'plain words',
+      title: 'Weekly sync, team 7',
+      markup: '<p>Weekly sync, team 7</p>',
+      atOnce: true,
+    },
+    { words: 'emphasis', title: 'The **big** review', markup: '<p>The <strong>big</strong> review</p>' },
+    { words: 'a script tag', title: 'Q&A <script>x</script>', markup: '<p>Q&amp;A x</p>' },
+  ])('a title of $words is drawn as its markup', async ({ title, markup, atOnce }) => {
+    renderKit(<RoomTitle title={title} />);
+    const shown = () => document.querySelector('[data-test="room-title"]')?.innerHTML.trim();
+    // A plain title needs no parser: it stands from the first drawing.
+    if (atOnce) expect(shown()).toBe(markup);
+    await waitFor(() => expect(shown()).toBe(markup));
   });
 });
 
