@@ -112,6 +112,6 @@ describe('the opening script in the page', () => {
     expect(code).not.toMatch(/\bimport\s*[({"']|\bexport\s/);
     expect(code).toContain('"RoomPage.js"');
     // The router's or the text engine's code would make it many times this.
-    expect(code.length - JSON.stringify(map).length).toBeLessThan(4000);
+    expect(code.length - JSON.stringify(map).length).toBeLessThan(3000);
   });
 });

@@ -27,9 +27,14 @@ export interface ShellBridgeView {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
+const bridgeOf = (scope: object) => (scope as { shellBridge?: unknown }).shellBridge;
+
+/** Whether the page runs in the desktop shell: exactly when `getShellBridge` gives a bridge. */
+export const inShell = (scope: object = globalThis) => isObject(bridgeOf(scope));
+
 /** The bridge object, or none outside the desktop shell. */
 export function getShellBridge(scope: object = globalThis): ShellBridgeView | undefined {
-  const bridge = (scope as { shellBridge?: unknown }).shellBridge;
+  const bridge = bridgeOf(scope);
   if (!isObject(bridge)) return undefined;
   const api = isObject(bridge.api) ? bridge.api : {};
   // A member the shell offers, called on the bridge's own object.

@@ -1,21 +1,18 @@
-import { getShellBridge } from '../../api/settings/shellBridge';
+import { inShell } from '../../api/settings/shellBridge';
 import { Page } from './Page';
 
 type Address = Pick<Location, 'hash' | 'pathname'>;
 type AddressQuery = Pick<Location, 'hash' | 'search'>;
 
 /** The route the page opens at: after "#" inside the shell, which loads the page from a file; else its path. */
-export function openingRoute(address: Address = window.location, inShell = getShellBridge() !== undefined) {
-  const route = inShell ? address.hash.replace(/^#/, '').split('?')[0] : address.pathname;
+export function openingRoute(address: Address = window.location, shell = inShell()) {
+  const route = shell ? address.hash.replace(/^#/, '').split('?')[0] : address.pathname;
   return route || Page.home;
 }
 
 /** The query of the opening route: after its "?" in the hash inside the shell; else the page's own. */
-export function openingQuery(
-  address: AddressQuery = window.location,
-  inShell = getShellBridge() !== undefined,
-) {
-  const query = inShell ? (address.hash.split('?')[1] ?? '') : address.search;
+export function openingQuery(address: AddressQuery = window.location, shell = inShell()) {
+  const query = shell ? (address.hash.split('?')[1] ?? '') : address.search;
   return new URLSearchParams(query);
 }
 
