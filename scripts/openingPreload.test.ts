@@ -43,6 +43,7 @@ const MODULES = {
 describe("the build's map of the opening screens' files", () => {
   it('names each screen its files beyond what the entry loads, from the script folder, each once', () => {
     const map = planOpeningFiles(CHUNKS, 'assets', MODULES);
+    expect(map.entry).toBe('index.js');
     expect(map.screens).toEqual({
       LoginPage: { ru: ['LoginPage.js'], en: ['LoginPage.js'] },
       HomePage: {

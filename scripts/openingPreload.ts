@@ -78,7 +78,13 @@ export function planOpeningFiles(
       K,
       FilesByLanguage
     >;
-  return { screens: each(modules.screens), texts: each(modules.texts) };
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('the page has no entry');
+  return {
+    entry: posix.relative(scriptDir, entry.fileName),
+    screens: each(modules.screens),
+    texts: each(modules.texts),
+  };
 }
 
 const SCRIPT_SOURCE = fileURLToPath(

@@ -15,10 +15,22 @@ afterAll(async () => {
   await app?.close();
 });
 
-const ENTRY = /\/assets\/index-[^/]*\.js$/;
 const pathOf = (url: string) => new URL(url).pathname;
 
-/** A window of the page with the desktop bridge, its entry script held until released. */
+/**
+ * The files the page's entry imports, as its document names them: while one is held, the entry has
+ * come but cannot run, so nothing the page's own code asks for can be asked for yet.
+ */
+async function entryImports(): Promise<RegExp> {
+  const page = await (await fetch(`${app.site.url}/`)).text();
+  const files = [...page.matchAll(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g)].map(
+    (found) => found[1]!,
+  );
+  if (!files.length) throw new Error('the page names no import of its entry to hold it by');
+  return new RegExp(`/(${files.map((file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+}
+
+/** A window of the page with the desktop bridge; while held, the entry comes but cannot run. */
 async function windowWithEntryHeld(locale: string, usable: string) {
   const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 }, locale });
   contexts.push(context);
@@ -28,7 +40,7 @@ async function windowWithEntryHeld(locale: string, usable: string) {
   await watchUsable(context, usable);
   let holding = false;
   const held: Route[] = [];
-  await context.route(ENTRY, (route) => (holding ? held.push(route) : route.continue()));
+  await context.route(await entryImports(), (route) => (holding ? held.push(route) : route.continue()));
   // Every file asked for, and each one's answer.
   const asked: { path: string; whileHeld: boolean }[] = [];
   const status = new Map<string, number>();

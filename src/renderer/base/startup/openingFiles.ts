@@ -9,6 +9,8 @@ export type FilesByLanguage = Record<LanguageCode, readonly string[]>;
 
 /** What the build knows of the parts the first screens import, beyond what the entry loads. */
 export interface OpeningFilesMap {
+  /** The page's entry: the early fetches wait for it, so as not to slow the one file all others wait on. */
+  entry: string;
   /** Each first screen's page with what it imports and the texts it waits for. */
   screens: Record<OpeningScreen, FilesByLanguage>;
   /** The text engine's starting table: the first screen's texts alone, or the whole set. */
@@ -38,6 +40,24 @@ export function guessOpening(): OpeningGuess {
     signedIn: safeStorage.getItem(AUTH_SLICE_KEY) !== undefined,
     language: getUserLanguage(),
   };
+}
+
+/**
+ * Calls back once the file has come, as the page's resource timing tells; at once where it can't
+ * tell, or where the files come from the disk and so take nothing from one another.
+ */
+export function afterArrival(file: string, from: string, then: () => void) {
+  const url = new URL(file, from);
+  if (url.protocol === 'file:' || !PerformanceObserver.supportedEntryTypes?.includes('resource'))
+    return then();
+  let came = false;
+  const observer = new PerformanceObserver((list) => {
+    if (came || !list.getEntries().some((entry) => entry.name === url.href)) return;
+    came = true;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'resource', buffered: true });
 }
 
 /**

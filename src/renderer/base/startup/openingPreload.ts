@@ -1,13 +1,23 @@
-// The page's first script, a classic one before the entry: while the browser fetches the entry, it
-// asks for the files the opening screen will import. The build fills in the map and bundles this.
-import { guessOpening, openingFiles, preloadOpeningFiles, type OpeningFilesMap } from './openingFiles';
+// The page's first script, a classic one before the entry: once the entry has come, while it is still
+// being run, it has the browser fetch the files the opening screen will import. The build fills in the
+// map and bundles this.
+import {
+  afterArrival,
+  guessOpening,
+  openingFiles,
+  preloadOpeningFiles,
+  type OpeningFilesMap,
+} from './openingFiles';
 
 declare const __ZV_OPENING_FILES__: OpeningFilesMap;
 
 try {
   const script = document.currentScript;
   if (script instanceof HTMLScriptElement) {
-    preloadOpeningFiles(openingFiles(__ZV_OPENING_FILES__, guessOpening()), script.src);
+    const { src } = script;
+    const files = openingFiles(__ZV_OPENING_FILES__, guessOpening());
+    // Read now: once the entry has come, the address may already have moved on.
+    afterArrival(__ZV_OPENING_FILES__.entry, src, () => preloadOpeningFiles(files, src));
   }
 } catch {
   // A guess gone wrong only loses its fetches; the page asks for what it needs itself.
