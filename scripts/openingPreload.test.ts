@@ -92,12 +92,12 @@ describe('the opening script in the page', () => {
     <script type="module" crossorigin src="./assets/index.js"></script>
   </head>`;
 
-  it('is asked for first and runs as soon as it came, holding nothing back', () => {
+  it('comes after the styles and the entry, holding neither back', () => {
     expect(withOpeningScript(PAGE, './assets/opening-a.js')).toBe(`<head>
     <title>Zv Parlo</title>
-    <script async src="./assets/opening-a.js"></script>
     <link rel="stylesheet" href="./assets/kit.css" />
     <script type="module" crossorigin src="./assets/index.js"></script>
+    <script async src="./assets/opening-a.js"></script>
   </head>`);
   });
 

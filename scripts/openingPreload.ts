@@ -109,16 +109,16 @@ export async function bundleOpeningScript(map: OpeningFilesMap): Promise<string>
 }
 
 /**
- * The page with the opening script ahead of its styles and entry, so it is asked for first. It runs
- * as soon as it came: it waits neither for the styles nor holds the parser, and the entry, a
- * module, runs after the parser in any case.
+ * The page with the opening script last in its head, after its styles and entry, which it must not
+ * delay: it waits for the entry anyway. As an async script it neither holds the parser nor waits
+ * for the styles, and the entry, a module, runs only after the parser.
  */
 export function withOpeningScript(html: string, src: string): string {
-  const first = /(\n\s*)<(link|script)\b/;
-  if (!/<script type="module"/.test(html) || !first.test(html)) {
-    throw new Error('the page has no module entry to put the opening script before');
+  const end = /(\n\s*)<\/head>/;
+  if (!/<script type="module"/.test(html) || !end.test(html)) {
+    throw new Error('the page has no module entry to put the opening script after');
   }
-  return html.replace(first, `$1<script async src="${src}"></script>$1<$2`);
+  return html.replace(end, `$1  <script async src="${src}"></script>$1</head>`);
 }
 
 /**

@@ -1,6 +1,6 @@
-// The page's first script, a classic one before the entry: once the entry has come, while it is still
-// being run, it has the browser fetch the files the opening screen will import. The build fills in the
-// map and bundles this.
+// The page's opening script, an async classic one beside the entry: once the entry has come, while it
+// is still being run, it has the browser fetch the files the opening screen will import. The build
+// fills in the map and bundles this.
 import {
   afterArrival,
   guessOpening,
