@@ -11,8 +11,9 @@ export function getThemeConfig(themeName: string | null | undefined): ThemeConfi
   const c = themeColorsFor(themeName);
   return {
     algorithm: dark ? kitTheme.darkAlgorithm : kitTheme.defaultAlgorithm,
-    // This kit generation always emits its tokens as style variables; the record keeps its defaults.
-    cssVar: {},
+    // This kit generation always emits its tokens as style variables. One key per theme: each
+    // configuration would otherwise get a key of its own, and derive and write the whole theme again.
+    cssVar: { key: dark ? 'css-var-dark' : 'css-var-light' },
     hashed: false,
     zeroRuntime: WRITTEN_RULES,
     token: {
