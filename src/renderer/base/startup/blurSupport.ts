@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { whenIdle } from './firstScreen';
+import { idleAfterFirstScreen } from './firstScreen';
 
 /**
  * Whether the camera background processors can run here, tested on the platform features they use,
@@ -40,13 +40,11 @@ const subscribe = (listener: () => void) => {
 };
 const known = () => blurSupported;
 
-const idle = () => new Promise<void>((resolve) => void whenIdle(resolve));
-
 /**
  * The support test's answer for a screen's first draw, which must not make the WebGL context:
- * undefined until it is known, asked when the page is next idle after the screen has drawn.
+ * undefined until it is known, asked when the page is idle after its first screen.
  */
-export function useBlurSupport(ask: () => Promise<void> = idle): boolean | undefined {
+export function useBlurSupport(ask: () => Promise<void> = idleAfterFirstScreen): boolean | undefined {
   const supported = useSyncExternalStore(subscribe, known, known);
   useEffect(() => {
     if (supported !== undefined) return;

@@ -176,7 +176,7 @@ export function JoinWrapper({
   const videoOn = useSliceSelector(selectVideoIsEnabledAndHasRights);
   const audioEnabled = useSliceSelector(selectAudioIsEnabled);
   const canUseDisplayMedia = useSliceSelector(selectCanUseDisplayMedia);
-  // Asked once the page is idle after the first draw: the test makes a WebGL context.
+  // Asked after the first draw: the test makes a WebGL context.
   const blurSupported = useBlurSupport();
   const isZvAuth = useSliceSelector(selectIsZvAuth);
   const waiting = useSliceSelector(selectWithWaiting);
