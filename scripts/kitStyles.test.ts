@@ -2,8 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Button, theme as kitTheme, type MappingAlgorithm } from 'antd';
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { AppThemeProvider } from '../src/renderer/ui-kit/theme/AppThemeProvider';
+import { darkAlgorithm, derivedEntries, type DerivedEntry } from '../src/renderer/ui-kit/theme/derivedThemes';
+import { scoped } from '../src/renderer/ui-kit/theme/KitScope';
 import { KIT_PARTS, withoutUnmatchedRules } from './kitStyles';
-import { writeKitStyles } from './kitStylesPlugin';
+import { writeKitDerivedTheme, writeKitStyles } from './kitStylesPlugin';
 
 const PAGE = fileURLToPath(new URL('../src/renderer', import.meta.url));
 
@@ -96,6 +102,28 @@ describe("the kit's written sheet", () => {
     expect(dark).toContain('.ant-col{');
     expect(dark).not.toMatch(/notice-pure-panel/);
     expect(dark).not.toContain('.ant-css-var{');
+  });
+});
+
+describe("the dark theme's written derivation", () => {
+  let written: DerivedEntry[] = [];
+  beforeAll(() => {
+    written = JSON.parse(writeKitDerivedTheme('dark')) as DerivedEntry[];
+  }, 60_000);
+
+  it("is the kit's own, to the last value", () => {
+    expect(written.length).toBeGreaterThan(0);
+    for (const [seed, derived] of written)
+      expect(derived).toStrictEqual(
+        kitTheme.darkAlgorithm(JSON.parse(seed) as Parameters<MappingAlgorithm>[0]),
+      );
+  });
+
+  it("is made from the seed the page's kit scopes give the algorithm", () => {
+    const Part = scoped(() => createElement(Button, null, 'b'));
+    renderToString(createElement(AppThemeProvider, { themeName: 'dark' }, createElement(Part)));
+    const drawn = derivedEntries(darkAlgorithm).map(([seed]) => seed);
+    expect(written.map(([seed]) => seed)).toEqual(drawn);
   });
 });
 

@@ -30,11 +30,13 @@ import {
   Tooltip,
   Typography,
   Upload,
+  type MappingAlgorithm,
 } from 'antd';
 import type { ComponentType, ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { ButtonScope } from '../src/renderer/ui-kit/buttons/buttonScope';
 import { themeColorsFor, type ThemeName } from '../src/renderer/ui-kit/theme/colors';
+import { derivedEntries, type DerivedEntry } from '../src/renderer/ui-kit/theme/derivedThemes';
 import { getThemeConfig } from '../src/renderer/ui-kit/theme/getThemeConfig';
 
 // What only shows when open is drawn by the kit's own open panels, after the part itself: the part
@@ -242,19 +244,25 @@ export function withoutUnmatchedRules(css: string): string {
 
 const ICONS_FIRST = -1001;
 
-/** The kit's rules for every part the page draws, as one style sheet, written as the page's theme writes them. */
-export function kitStyleSheet(themeName: ThemeName = 'dark'): string {
+/** The kit's cache after drawing every part the page draws in the theme. */
+function drawnKit(themeName: ThemeName, parts = KIT_PARTS) {
   drawnTheme = themeName;
   const cache = createCache();
   renderToString(
     <StyleProvider cache={cache}>
       <ConfigProvider theme={getThemeConfig(themeName)} wave={{ disabled: true }}>
-        {KIT_PARTS.map(([name, draw]) => (
+        {parts.map(([name, draw]) => (
           <span key={name}>{draw()}</span>
         ))}
       </ConfigProvider>
     </StyleProvider>,
   );
+  return cache;
+}
+
+/** The kit's rules for every part the page draws, as one style sheet, written as the page's theme writes them. */
+export function kitStyleSheet(themeName: ThemeName = 'dark'): string {
+  const cache = drawnKit(themeName);
   // The page's root draws its icons before any part, so their rules came first.
   for (const [key, entry] of cache.cache) if (key.includes('%ant-design-icons%')) entry[1][4] = ICONS_FIRST;
   // The open panels' own frames are for the kit's documentation pages, never drawn here.
@@ -267,5 +275,23 @@ export function kitStyleSheet(themeName: ThemeName = 'dark'): string {
   return withoutUnmatchedRules(sheet);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`)
-  process.stdout.write(kitStyleSheet(process.argv[2] === 'light' ? 'light' : 'dark'));
+/**
+ * What the kit derives from the theme's seed for the page's configurations (the root's, the buttons'),
+ * left without the kit's documentation panels, which draw in a seed of their own.
+ */
+export function kitDerivedTheme(themeName: ThemeName): DerivedEntry[] {
+  drawnKit(
+    themeName,
+    KIT_PARTS.filter(([name]) => name === 'Form' || name === 'Button'),
+  );
+  const { algorithm } = getThemeConfig(themeName);
+  return derivedEntries(algorithm as MappingAlgorithm);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [what, name] = process.argv.slice(2);
+  const themeName = name === 'light' ? 'light' : 'dark';
+  process.stdout.write(
+    what === 'derived' ? JSON.stringify(kitDerivedTheme(themeName)) : kitStyleSheet(themeName),
+  );
+}

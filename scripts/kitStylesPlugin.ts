@@ -9,12 +9,12 @@ const KIT_STYLES_ATTRIBUTE = 'data-kit-styles';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** Writes the kit's style sheet in a Node of its own: the kit's modules load there as on a server. */
-export function writeKitStyles(themeName = 'dark'): string {
+/** Runs the kit's drawing in a Node of its own: the kit's modules load there as on a server. */
+function runKitStyles(what: 'sheet' | 'derived', themeName: string): string {
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   return execFileSync(
     process.execPath,
-    [tsx, '--tsconfig', 'tsconfig.base.json', 'scripts/kitStyles.tsx', themeName],
+    [tsx, '--tsconfig', 'tsconfig.base.json', 'scripts/kitStyles.tsx', what, themeName],
     {
       cwd: ROOT,
       env: { ...process.env, NODE_ENV: 'production' },
@@ -24,9 +24,16 @@ export function writeKitStyles(themeName = 'dark'): string {
   );
 }
 
+/** The kit's style sheet for the theme. */
+export const writeKitStyles = (themeName = 'dark'): string => runKitStyles('sheet', themeName);
+
+/** What the kit derives from the theme's seed, as JSON of its entries by seed. */
+export const writeKitDerivedTheme = (themeName = 'dark'): string => runKitStyles('derived', themeName);
+
 /**
  * The kit's rules, made once at build time and linked by the page before its scripts, where the kit
- * would write them at first use; the kit then writes only its theme's variables.
+ * would write them at first use; the kit then writes only its theme's variables. What the kit derives
+ * from the dark theme (every start's) is made here too, where the kit would derive it on first draw.
  */
 export function kitStaticStyles(): Plugin {
   let base = './';
@@ -42,7 +49,12 @@ export function kitStaticStyles(): Plugin {
   return {
     name: 'zv-kit-static-styles',
     apply: 'build',
-    config: () => ({ define: { __ZV_KIT_STATIC_STYLES__: 'true' } }),
+    config: () => ({
+      define: {
+        __ZV_KIT_STATIC_STYLES__: 'true',
+        __ZV_KIT_DARK_THEME__: JSON.stringify(writeKitDerivedTheme('dark')),
+      },
+    }),
     configResolved(config) {
       base = config.base;
     },

@@ -7,5 +7,7 @@ declare global {
   const __ZV_BROWSER_TEST__: boolean | undefined;
   /** Set where the build links the kit's rules as a written style sheet; absent elsewhere. */
   const __ZV_KIT_STATIC_STYLES__: boolean | undefined;
+  /** What the kit derives of the dark theme, as the build derived it (JSON); absent elsewhere. */
+  const __ZV_KIT_DARK_THEME__: string | undefined;
 }
 export {};

@@ -1,4 +1,5 @@
 import { supportsBackgroundProcessors } from '@livekit/track-processors';
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { detectBlurSupport } from './blurSupport';
 
@@ -57,5 +58,48 @@ describe('background effects support', () => {
     expect(getContext).not.toHaveBeenCalled();
     expect([constants.isBlurSupported(), constants.isBlurSupported()]).toEqual([true, true]);
     expect(getContext).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the support answer of a first draw', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a WebGL context', {}, true],
+    ['no WebGL context', null, false],
+  ])(
+    'is unknown, with no WebGL context made, until the page asks; then it is the test with %s',
+    async (_, context, supported) => {
+      for (const name of FEATURES) vi.stubGlobal(name, class {});
+      const getContext = vi
+        .spyOn(HTMLCanvasElement.prototype, 'getContext')
+        .mockImplementation((() => context) as unknown as typeof HTMLCanvasElement.prototype.getContext);
+      vi.resetModules();
+      const { useBlurSupport } = await import('./blurSupport');
+      let ask!: () => void;
+      const asked = new Promise<void>((resolve) => (ask = resolve));
+      const { result } = renderHook(() => useBlurSupport(() => asked));
+      expect(result.current).toBeUndefined();
+      expect(getContext).not.toHaveBeenCalled();
+      await act(async () => ask());
+      expect(result.current).toBe(supported);
+      expect(getContext).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('follows an answer another part asked for first', async () => {
+    for (const name of FEATURES) vi.stubGlobal(name, class {});
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      (() => ({})) as unknown as typeof HTMLCanvasElement.prototype.getContext,
+    );
+    vi.resetModules();
+    const { isBlurSupported, useBlurSupport } = await import('./blurSupport');
+    const { result } = renderHook(() => useBlurSupport(() => new Promise(() => {})));
+    expect(result.current).toBeUndefined();
+    act(() => void isBlurSupported());
+    expect(result.current).toBe(true);
   });
 });

@@ -26,4 +26,4 @@ function detectTelegramWebview(): boolean {
 
 export const IS_TELEGRAM_WEBVIEW = detectTelegramWebview();
 export const IS_E2E = Boolean(page.__IS_E2E__);
-export { isBlurSupported } from './blurSupport';
+export { isBlurSupported, useBlurSupport } from './blurSupport';

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { ConfigProvider, theme as kitTheme } from 'antd';
+import { Button, ConfigProvider, theme as kitTheme } from 'antd';
 import { useContext, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LANGUAGE_KEY } from '../../base/services/storageKeys';
 import { AppThemeProvider } from './AppThemeProvider';
 import { inKitScope } from './inKitScope';
+import { scoped } from './KitScope';
 
 function KitProbe() {
   const { token } = kitTheme.useToken();
@@ -54,5 +55,41 @@ describe('a part in the kit scope', () => {
       </AppThemeProvider>,
     );
     expect(screen.getByRole('button')).toHaveTextContent('1');
+  });
+});
+
+// The kit writes each theme's variables as one sheet per configuration key.
+const themeSheets = () =>
+  [...document.head.querySelectorAll('style')].filter((style) =>
+    style.textContent?.includes('--ant-color-primary:'),
+  );
+
+describe('parts in kit scopes of their own', () => {
+  const First = scoped(() => <Button>first</Button>);
+  const Second = scoped(() => <Button>second</Button>);
+
+  it('share one sheet of the theme, which a theme switch replaces', () => {
+    const { rerender, unmount } = render(
+      <AppThemeProvider themeName="dark">
+        <First />
+        <Second />
+      </AppThemeProvider>,
+    );
+    const dark = themeSheets();
+    expect(dark).toHaveLength(1);
+    const primary = /--ant-color-primary:([^;]+);/;
+    const darkPrimary = dark[0].textContent!.match(primary)?.[1];
+    rerender(
+      <AppThemeProvider themeName="light">
+        <First />
+        <Second />
+      </AppThemeProvider>,
+    );
+    const light = themeSheets();
+    expect(light).toHaveLength(1);
+    expect(light[0].textContent!.match(primary)?.[1]).not.toBe(darkPrimary);
+    const classes = screen.getAllByRole('button').map((button) => button.className);
+    expect(classes.every((name) => name.includes('css-var-light'))).toBe(true);
+    unmount();
   });
 });

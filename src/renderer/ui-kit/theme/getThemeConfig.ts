@@ -1,5 +1,6 @@
-import { theme as kitTheme, type ThemeConfig } from 'antd';
+import type { ThemeConfig } from 'antd';
 import { themeColorsFor } from './colors';
+import { darkAlgorithm, lightAlgorithm } from './derivedThemes';
 import { CONTROL_HEIGHT, FONT_FAMILY } from './tokens';
 
 // Where the build links the kit's rules as a written sheet, the kit writes only its theme's variables.
@@ -10,9 +11,10 @@ export function getThemeConfig(themeName: string | null | undefined): ThemeConfi
   const dark = themeName === 'dark';
   const c = themeColorsFor(themeName);
   return {
-    algorithm: dark ? kitTheme.darkAlgorithm : kitTheme.defaultAlgorithm,
-    // This kit generation always emits its tokens as style variables; the record keeps its defaults.
-    cssVar: {},
+    algorithm: dark ? darkAlgorithm : lightAlgorithm,
+    // This kit generation always emits its tokens as style variables. One key per theme: each
+    // configuration would otherwise get a key of its own, and derive and write the whole theme again.
+    cssVar: { key: dark ? 'css-var-dark' : 'css-var-light' },
     hashed: false,
     zeroRuntime: WRITTEN_RULES,
     token: {

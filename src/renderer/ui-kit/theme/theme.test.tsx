@@ -1,5 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react';
-import { theme as kitTheme } from 'antd';
+import { theme as kitTheme, type MappingAlgorithm, type ThemeConfig } from 'antd';
 import { describe, expect, it } from 'vitest';
 import { DARK_THEME_COLORS, LIGHT_THEME_COLORS, themes, type ThemeColors } from './colors';
 import { getThemeConfig } from './getThemeConfig';
@@ -86,17 +86,20 @@ describe('colour sets and queries', () => {
   });
 });
 
+const SEED = kitTheme.getDesignToken() as unknown as Parameters<MappingAlgorithm>[0];
+const derive = (config: ThemeConfig) => (config.algorithm as MappingAlgorithm)(SEED);
+
 describe('getThemeConfig', () => {
   it('gives the dark set and algorithm only for "dark"', () => {
     const dark = getThemeConfig('dark');
-    expect(dark.algorithm).toBe(kitTheme.darkAlgorithm);
+    expect(derive(dark)).toEqual(kitTheme.darkAlgorithm(SEED));
     expect(dark.token?.colorBgContainer).toBe(DARK_THEME_COLORS.backgroundOverlayTertiary);
     expect(dark.token?.colorText).toBe('#FFFFFF');
   });
 
   it.each(['light', 'Dark', '', undefined, null, 'blue'])('treats %j as light', (name) => {
     const config = getThemeConfig(name);
-    expect(config.algorithm).toBe(kitTheme.defaultAlgorithm);
+    expect(derive(config)).toEqual(kitTheme.defaultAlgorithm(SEED));
     expect(config.token?.colorText).toBe(LIGHT_THEME_COLORS.textIconElementPrimary);
     expect(config.token?.colorPrimary).toBe('#8553BE');
     expect(config.hashed).toBe(false);

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import styled from 'styled-components';
-import { isBlurSupported } from '../../../base/startup/constants';
+import { useBlurSupport } from '../../../base/startup/constants';
 import { ParloLogo } from '../../../pages/frames/ParloLogo';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
@@ -176,6 +176,8 @@ export function JoinWrapper({
   const videoOn = useSliceSelector(selectVideoIsEnabledAndHasRights);
   const audioEnabled = useSliceSelector(selectAudioIsEnabled);
   const canUseDisplayMedia = useSliceSelector(selectCanUseDisplayMedia);
+  // Asked after the first draw: the test makes a WebGL context.
+  const blurSupported = useBlurSupport();
   const isZvAuth = useSliceSelector(selectIsZvAuth);
   const waiting = useSliceSelector(selectWithWaiting);
 
@@ -219,7 +221,7 @@ export function JoinWrapper({
               audioTrack={audioTrack}
             />
           </PreviewButtons>
-          {!disabledMedia && isBlurSupported() && canUseDisplayMedia && (
+          {!disabledMedia && blurSupported && canUseDisplayMedia && (
             <SettingsCorner>
               <AppTooltip title={t('settings.applyVirtualBackground')} placement="bottom">
                 <AppButtonV2

@@ -1,4 +1,4 @@
-import { useMemo, useState, type MouseEvent } from 'react';
+import { useMemo, useState, type ComponentProps, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { MediaDeviceControls } from '../../engine/devices/MediaDeviceControls';
@@ -89,11 +89,10 @@ export function VideoButton({ onClick, onBlurToggled, onDropdownOpen, ...rest }:
       label: (
         <BlurRow>
           <AppTextV2>{t('fields.blurCameraTitle')}</AppTextV2>
-          <LateSwitch
+          <BlurSwitch
             id="blurEnabled"
             aria-label={t('fields.blurCameraTitle')}
             checked={videoEffect === BLUR_EFFECT}
-            disabled={!isBlurSupported()}
             loading={effectsLoading}
             onChange={toggleBlur}
             data-test="blur-switch"
@@ -117,6 +116,11 @@ export function VideoButton({ onClick, onBlurToggled, onDropdownOpen, ...rest }:
       deviceName={t('devices.camera')}
     />
   );
+}
+
+/** Drawn only in the open menu, so the support test (a WebGL context) waits for the menu. */
+function BlurSwitch(props: Omit<ComponentProps<typeof LateSwitch>, 'disabled'>) {
+  return <LateSwitch {...props} disabled={!isBlurSupported()} />;
 }
 
 const BlurRow = styled.span`

@@ -27,9 +27,10 @@ vi.mock('../../../base/services/AudioContextProvider', () => ({ useAudioContext:
 const analytics = vi.hoisted(() => ({ roomEvent: vi.fn(), homeEvent: vi.fn() }));
 vi.mock('../../engine/services/roomAnalytics', () => ({ roomAnalytics: analytics }));
 
+const blurSupport = vi.hoisted(() => ({ supported: vi.fn(() => true) }));
 vi.mock('../../../base/startup/constants', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  isBlurSupported: () => true,
+  isBlurSupported: () => blurSupport.supported(),
 }));
 
 const DEVICES: FakeDevice[] = [
@@ -192,6 +193,16 @@ describe('camera menu', () => {
     await userEvent.click(blur);
     expect(store.getState().settings.videoEffect).toBeNull();
     expect(analytics.roomEvent).toHaveBeenLastCalledWith('background_Ok', { background_type: 'no' });
+  });
+
+  it('asks whether blur can run only when it opens, and disables the switch where it cannot', async () => {
+    blurSupport.supported.mockClear().mockReturnValue(false);
+    renderDevices(<RoomVideoButton />);
+    expect(blurSupport.supported).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Select a device: Camera' }));
+    expect(await screen.findByRole('switch', { name: 'Background blur' })).toBeDisabled();
+    expect(blurSupport.supported).toHaveBeenCalled();
+    blurSupport.supported.mockReturnValue(true);
   });
 
   it('the pre-join camera without the camera right is disabled like its microphone twin', () => {
