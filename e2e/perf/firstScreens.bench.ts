@@ -54,6 +54,11 @@ const JOIN_ONLY = process.env.SCREENS_BENCH_JOIN_ONLY === '1';
 const JOIN_TRACE = process.env.SCREENS_BENCH_JOIN_TRACE;
 // Where to write timelines of the last measured load of each first screen, as `<dir>/<screen>.json`.
 const SCREENS_TRACE = process.env.SCREENS_BENCH_TRACE_DIR;
+/**
+ * Back from a load at its commit: the driver's first look puts its own script into the page, which
+ * then runs before the page's scripts and not, by chance, in the middle of the screen's first draw.
+ */
+const FIRST_LOOK = 'commit';
 /** The floor page's one button. */
 const FLOOR_USABLE = '[data-test="floor-button"]';
 /** The timeline with the page's network requests and the scripts' evaluation. */
@@ -125,7 +130,7 @@ async function openPreJoin(
   await page.goto(`${app!.site.url}/session.none`);
   await seedSession(page, token, 'zv');
   await beforeLoad?.(page);
-  await page.goto(`${app!.site.url}/#/room/${roomId}`);
+  await page.goto(`${app!.site.url}/#/room/${roomId}`, { waitUntil: FIRST_LOOK });
   return { context, page };
 }
 
@@ -507,14 +512,14 @@ async function measureAll() {
     await watchUsable(context, FLOOR_USABLE);
     const page = await context.newPage();
     await beforeLoad?.(page);
-    await page.goto(`${floorSite.url}/`);
+    await page.goto(`${floorSite.url}/`, { waitUntil: FIRST_LOOK });
     return { context, page };
   });
   await screenFigures('signIn', async (beforeLoad) => {
     const context = await ourContext(harness.browser, SIGN_IN_USABLE);
     const page = await context.newPage();
     await beforeLoad?.(page);
-    await page.goto(`${harness.site.url}/`);
+    await page.goto(`${harness.site.url}/`, { waitUntil: FIRST_LOOK });
     return { context, page };
   });
   const owner = signInAccount(harness, 'Olga');
