@@ -1,5 +1,4 @@
 import {
-  combineReducers,
   configureStore,
   createDynamicMiddleware,
   isPlain,
@@ -12,6 +11,7 @@ import { hostRequestUnits, REQUEST_UNIT_PATHS } from '../../api/pipeline/request
 import { parloLocalStorage } from '../../base/services/LocalStorage';
 import { setZvaContextReader } from '../../base/services/zvaInstance';
 import { cacheResetMiddleware } from '../../base/store/cacheResetMiddleware';
+import { combineRootReducers } from '../../base/store/combineRootReducers';
 import { createGuestDisplayNameMiddleware } from '../../base/store/guestDisplayNameMiddleware';
 import type { KeyValueStorage } from '../../base/store/keyValueStorage';
 import { createLocalStorageMiddleware } from './localStorageMiddleware';
@@ -87,7 +87,7 @@ export function makeStore({
   const unitReducers = new Map<string, Reducer>();
   const sliceReducers = new Map<string, Reducer>();
   const assembled = () =>
-    combineReducers(withLateSlices(withRequestUnits(reducer, unitReducers), sliceReducers));
+    combineRootReducers(withLateSlices(withRequestUnits(reducer, unitReducers), sliceReducers));
   const live: { replaceReducer?: (next: Reducer) => void } = {};
   hostRequestUnits((unit) => {
     unitReducers.set(unit.reducerPath, unit.reducer);

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { safeStorage } from '../services/LocalStorage';
 import { NIGHT_MODE_KEY, NIGHT_TIME_KEY } from '../services/storageKeys';
+import { keepStored } from './keepStored';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -22,13 +23,13 @@ export function isNightInterval(value: unknown): value is NightInterval {
   return Array.isArray(value) && value.length === 2 && value.every(isTimeOfDay);
 }
 
-// Read at store creation; the values are written straight back so storage always holds valid ones.
+// Read at store creation; missing or invalid values are written back so storage always holds valid ones.
 function readNightModeState(): NightModeState {
   const isNightMode = safeStorage.getItem(NIGHT_MODE_KEY) === 'true';
   const stored = safeStorage.getParsedItem(NIGHT_TIME_KEY);
   const nightTime: NightInterval = isNightInterval(stored) ? stored : [...DEFAULT_NIGHT_MODE_INTERVAL];
-  safeStorage.setItem(NIGHT_TIME_KEY, JSON.stringify(nightTime));
-  safeStorage.setItem(NIGHT_MODE_KEY, JSON.stringify(isNightMode));
+  keepStored(NIGHT_TIME_KEY, JSON.stringify(nightTime));
+  keepStored(NIGHT_MODE_KEY, JSON.stringify(isNightMode));
   return { isNightMode, nightTime };
 }
 

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { safeStorage } from '../services/LocalStorage';
 import { THEME_KEY } from '../services/storageKeys';
+import { keepStored } from './keepStored';
 
 export type ThemeName = 'dark' | 'light';
 
@@ -12,7 +13,7 @@ const storeTheme = (theme: ThemeName) => safeStorage.setItem(THEME_KEY, JSON.str
 
 // Every start is dark, whatever was stored last time.
 function readThemeState(): ThemeState {
-  storeTheme('dark');
+  keepStored(THEME_KEY, JSON.stringify('dark'));
   return { theme: 'dark' };
 }
 
