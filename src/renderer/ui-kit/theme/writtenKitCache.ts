@@ -90,8 +90,9 @@ function variantOf(base: TokenSet, changed: Record<string, unknown>, key: string
   const selector = `.${base[4]}{`;
   if (!base[3].startsWith(selector)) return undefined;
   // What changed comes last, in its order, as the kit adds it.
-  const real = Object.fromEntries(Object.entries(base[2]).filter(([name]) => !(name in changed)));
-  return [base[0], base[1], { ...real, ...changed }, `.${key}{${base[3].slice(selector.length)}`, key];
+  const real: Record<string, unknown> = {};
+  for (const name in base[2]) if (!(name in changed)) real[name] = base[2][name];
+  return [base[0], base[1], Object.assign(real, changed), `.${key}{${base[3].slice(selector.length)}`, key];
 }
 
 /** The entries as the build writes them: a token set that is a variant of one before it, as that. */
