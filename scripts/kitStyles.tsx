@@ -34,10 +34,15 @@ import {
 } from 'antd';
 import type { ComponentType, ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { ButtonScope } from '../src/renderer/ui-kit/buttons/buttonScope';
+import { ButtonScope, buttonScopeKey } from '../src/renderer/ui-kit/buttons/buttonScope';
 import { themeColorsFor, type ThemeName } from '../src/renderer/ui-kit/theme/colors';
 import { derivedEntries, type DerivedEntry } from '../src/renderer/ui-kit/theme/derivedThemes';
 import { getThemeConfig } from '../src/renderer/ui-kit/theme/getThemeConfig';
+import {
+  packEntries,
+  writtenCacheEntries,
+  type WrittenCacheEntry,
+} from '../src/renderer/ui-kit/theme/writtenKitCache';
 
 // What only shows when open is drawn by the kit's own open panels, after the part itself: the part
 // names the root class its rules are written for.
@@ -288,10 +293,39 @@ export function kitDerivedTheme(themeName: ThemeName): DerivedEntry[] {
   return derivedEntries(algorithm as MappingAlgorithm);
 }
 
+/** The parts the sign-in and the pre-join draw in their first screen. */
+export const FIRST_SCREEN_PARTS: ReadonlySet<string> = new Set([
+  'Form',
+  'Typography',
+  'Avatar',
+  'Button',
+  'Tooltip',
+  'Dropdown',
+  'Input',
+]);
+
+/**
+ * What the kit computes on the first screens' draw for the page's configurations (the root's, the
+ * buttons'): their token sets and their parts' style variables, left without the open panels' own.
+ */
+export function kitFirstScreenCache(themeName: ThemeName): WrittenCacheEntry[] {
+  const cache = drawnKit(
+    themeName,
+    KIT_PARTS.filter(([name]) => FIRST_SCREEN_PARTS.has(name)),
+  );
+  const rootKey = getThemeConfig(themeName).cssVar;
+  const key = typeof rootKey === 'object' ? rootKey.key : undefined;
+  return writtenCacheEntries(cache, new Set([key ?? 'css-var-root', buttonScopeKey(key)]));
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [what, name] = process.argv.slice(2);
   const themeName = name === 'light' ? 'light' : 'dark';
   process.stdout.write(
-    what === 'derived' ? JSON.stringify(kitDerivedTheme(themeName)) : kitStyleSheet(themeName),
+    what === 'derived'
+      ? JSON.stringify(kitDerivedTheme(themeName))
+      : what === 'cache'
+        ? JSON.stringify(packEntries(kitFirstScreenCache(themeName)))
+        : kitStyleSheet(themeName),
   );
 }

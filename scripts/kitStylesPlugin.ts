@@ -10,7 +10,7 @@ const KIT_STYLES_ATTRIBUTE = 'data-kit-styles';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** Runs the kit's drawing in a Node of its own: the kit's modules load there as on a server. */
-function runKitStyles(what: 'sheet' | 'derived', themeName: string): string {
+function runKitStyles(what: 'sheet' | 'derived' | 'cache', themeName: string): string {
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   return execFileSync(
     process.execPath,
@@ -30,10 +30,14 @@ export const writeKitStyles = (themeName = 'dark'): string => runKitStyles('shee
 /** What the kit derives from the theme's seed, as JSON of its entries by seed. */
 export const writeKitDerivedTheme = (themeName = 'dark'): string => runKitStyles('derived', themeName);
 
+/** What the kit computes on the first screens' draw in the theme, as JSON of its cache entries. */
+export const writeKitFirstScreenCache = (themeName = 'dark'): string => runKitStyles('cache', themeName);
+
 /**
  * The kit's rules, made once at build time and linked by the page before its scripts, where the kit
  * would write them at first use; the kit then writes only its theme's variables. What the kit derives
- * from the dark theme (every start's) is made here too, where the kit would derive it on first draw.
+ * from the dark theme (every start's) is made here too, where the kit would derive it on first draw,
+ * and so are its token sets and the first screens' parts' variables.
  */
 export function kitStaticStyles(): Plugin {
   let base = './';
@@ -53,6 +57,7 @@ export function kitStaticStyles(): Plugin {
       define: {
         __ZV_KIT_STATIC_STYLES__: 'true',
         __ZV_KIT_DARK_THEME__: JSON.stringify(writeKitDerivedTheme('dark')),
+        __ZV_KIT_DARK_CACHE__: JSON.stringify(writeKitFirstScreenCache('dark')),
       },
     }),
     configResolved(config) {

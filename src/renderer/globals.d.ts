@@ -9,5 +9,7 @@ declare global {
   const __ZV_KIT_STATIC_STYLES__: boolean | undefined;
   /** What the kit derives of the dark theme, as the build derived it (JSON); absent elsewhere. */
   const __ZV_KIT_DARK_THEME__: string | undefined;
+  /** What the kit computes of the dark theme for the first screens' parts, as the build did (JSON); absent elsewhere. */
+  const __ZV_KIT_DARK_CACHE__: string | undefined;
 }
 export {};

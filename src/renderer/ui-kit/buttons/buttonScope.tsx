@@ -16,8 +16,10 @@ const backgroundShorthand: Transformer = {
 };
 export const BUTTON_TRANSFORMERS = [backgroundShorthand];
 
-// Every button shares one token set; what its size and radius change it sets as its own variables.
-const BUTTON_SCOPE = 'zv-btn';
+// Every button of a theme shares one token set; what its size and radius change it sets as its own
+// variables. Its key follows the theme's, as the root's does: a set the build wrote is not among those
+// the kit counts under a key, so a key shared by both themes would lose its variables on a switch back.
+export const buttonScopeKey = (parentKey: string | undefined) => `${parentKey ?? 'css-var-root'}-btn`;
 
 function buttonTokens(colors: Readonly<ThemeColors>) {
   const tokens = buttonSizeTokens(undefined, undefined);
@@ -62,7 +64,7 @@ function buttonScope(parent: DesignTokenValue, colors: Readonly<ThemeColors>): D
       ...parent,
       components: { ...parent.components, Button: button },
       override: { ...parent.override, Button: button },
-      cssVar: { ...parent.cssVar, key: BUTTON_SCOPE },
+      cssVar: { ...parent.cssVar, key: buttonScopeKey(parent.cssVar?.key) },
     } as DesignTokenValue;
     byColors.set(colors, scope);
   }

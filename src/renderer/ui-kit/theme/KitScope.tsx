@@ -1,15 +1,28 @@
-import { ConfigProvider } from 'antd';
+import { StyleContext } from '@ant-design/cssinjs';
+import { ConfigProvider, type MappingAlgorithm } from 'antd';
 import { useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import { localeFor } from '../../base/widgetLocale';
 import { getThemeConfig } from './getThemeConfig';
 import { KitSettingsContext } from './kitSettings';
+import { parseWrittenEntries, takeWrittenEntries, type WrittenCacheEntry } from './writtenKitCache';
 
 const WAVE_OFF = { disabled: true } as const;
+
+let writtenDark: readonly WrittenCacheEntry[] | undefined;
+/** What the build computed of the dark theme (every start's) for the first screens' parts. */
+const writtenDarkEntries = () =>
+  (writtenDark ??= parseWrittenEntries(
+    typeof __ZV_KIT_DARK_CACHE__ !== 'undefined' ? __ZV_KIT_DARK_CACHE__ : undefined,
+  ));
 
 /** The widget kit's configuration for the theme and texts the root hands down. */
 export function KitScope({ children }: { children?: ReactNode }) {
   const { themeName, language } = useContext(KitSettingsContext);
   const config = useMemo(() => getThemeConfig(themeName), [themeName]);
+  const { cache } = useContext(StyleContext);
+  // Before the kit's first draw, which would compute the same.
+  if (themeName === 'dark')
+    takeWrittenEntries(cache, writtenDarkEntries(), config.algorithm as MappingAlgorithm);
   // Read here, not at the root: the texts arrive with the kit's parts, after the root has drawn.
   const locale = language === undefined ? undefined : localeFor(language);
   return (
