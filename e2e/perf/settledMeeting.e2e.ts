@@ -107,6 +107,21 @@ describe('a settled meeting of six cameras', () => {
     await cdp.detach();
   });
 
+  it('holds none of the effects library once the warm-up has filled the cache, no effect chosen', async () => {
+    const { page } = crowd;
+    const fetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    await expect
+      .poll(
+        async () => (await fetched()).some((url) => /\/selfie_segmentation_landscape\.tflite$/.test(url)),
+        {
+          timeout: 60_000,
+        },
+      )
+      .toBe(true);
+    expect((await fetched()).filter((url) => /\/backgroundProcessing-[^/]*\.js$/.test(url))).toEqual([]);
+  });
+
   it('restyles the grid for a start and an end of speaking and lays nothing out', async () => {
     const { page } = crowd;
     await untilSettled(page);

@@ -98,6 +98,8 @@ describe('a press made while a part of the screen is still loading', () => {
     waiting: string;
     opened: string;
     focus: string;
+    /** Another person in the meeting besides the one who opens it. */
+    withOther?: boolean;
   }[] = [
     {
       part: 'the chat, by Enter on its toggle',
@@ -136,14 +138,41 @@ describe('a press made while a part of the screen is still loading', () => {
       opened: '[data-test="settings-body"]',
       focus: 'settings-close',
     },
+    {
+      // Asked of a moderator who is not alone.
+      part: 'the end-for-everyone question, by Enter on its row of the end menu',
+      file: /\/ConfirmExitModal-[^/]*\.js$/,
+      withOther: true,
+      open: async (page) => {
+        await page.locator('[data-test="end-meeting-button"]').focus();
+        await page.keyboard.press('Enter');
+        await page.locator('[data-test="end-meeting-for-all"]').waitFor();
+        // Into the menu: its first row.
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+      },
+      waiting: '[data-test="end-meeting-for-all"]',
+      opened: '[data-test="confirm-exit-no"]',
+      focus: 'confirm-exit-no',
+    },
   ];
 
   it.each(LATE_PARTS)(
     'in the meeting, $part while its code is loading opens it once the code comes, the focus where it goes',
-    async ({ file, open, waiting, opened, focus }) => {
+    async ({ file, open, waiting, opened, focus, withOther }) => {
       const token = await registerGuest(app, 'Ivan');
       const roomId = await createRoom(app, 'Late panels', token);
       const { page } = await openMeeting(app, 'Ivan', roomId, token);
+      if (withOther) {
+        await openMeeting(app, 'Olga', roomId, await registerGuest(app, 'Olga'));
+        await expect
+          .poll(
+            () =>
+              app.service.media.snapshot().rooms.find((room) => room.roomId === roomId)?.participants.length,
+            { timeout: 30_000 },
+          )
+          .toBe(2);
+      }
       const part = await holdPart(page.context(), file);
       await open(page);
       await part.asked;

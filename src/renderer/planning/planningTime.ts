@@ -28,12 +28,6 @@ export const dayIndexMap: Readonly<Record<DayOfWeek, number>> = Object.freeze({
 export const isDayOfWeek = (value: unknown): value is DayOfWeek =>
   typeof value === 'string' && (daysOfWeek as readonly string[]).includes(value);
 
-export const SNACKBAR_KEYS = {
-  PLANNING_MEETING_PLANNED: 'planningMeetingPlanned',
-  COPY_TO_ROOM_LINK: 'copyToRoomLink',
-  COPY_SUPPORT_EMAIL: 'copySupportEmail',
-} as const;
-
 export interface TimeSlot {
   label: string;
   value: string;

@@ -1,5 +1,6 @@
-import { AnimatePresence, motion } from 'motion/react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { lazyPart } from '../../base/startup/lazyPart';
+import { useArrivedPart } from '../../ui-kit/controls/lateControls';
 import { AppPlainErrorV2 } from '../../ui-kit/forms/AppPlainErrorV2';
 import type { AppTextSize } from '../../ui-kit/primitives/AppTextV2';
 import { AppAlert } from '../../ui-kit/primitives/boxes';
@@ -24,6 +25,24 @@ function content(text: string, form: PlainErrorForm | undefined, size: AppTextSi
   }
 }
 
+// The animation's library is asked for at the first failure: most screens never show one.
+const animationPart = lazyPart(() => import('./ErrorAnimation').then((part) => part.ErrorAnimation));
+
+/** A failure's element: at once and still until its animation's code is here, animated after. */
+function RequestError({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const Animated = useArrivedPart(animationPart, shown).part;
+  const drawnStill = useRef(false);
+  if (Animated) {
+    return (
+      <Animated shown={shown} entered={drawnStill.current}>
+        {children}
+      </Animated>
+    );
+  }
+  drawnStill.current = shown;
+  return shown ? <div data-test="request-error">{children}</div> : null;
+}
+
 /** The inline element of a failure: present, animated, only while the request has failed. */
 export function getErrorElement(
   error: unknown,
@@ -33,19 +52,5 @@ export function getErrorElement(
   size?: AppTextSize,
 ): ReactNode {
   const text = isError ? (messageOf(getEndpointsErrorMsg(error, endpointName)) ?? '') : '';
-  return (
-    <AnimatePresence>
-      {isError && (
-        <motion.div
-          key="request-error"
-          data-test="request-error"
-          initial={{ opacity: 0, y: -10 }}
-          animate={{ opacity: 1, y: 0 }}
-          exit={{ opacity: 0, y: 10 }}
-        >
-          {content(text, form, size)}
-        </motion.div>
-      )}
-    </AnimatePresence>
-  );
+  return <RequestError shown={isError}>{isError && content(text, form, size)}</RequestError>;
 }

@@ -18,7 +18,7 @@ import { copyToClipboardLink } from '../../room/stage/copyToClipboardLink';
 import { selectRecentRoomId } from '../historySlice';
 import { PlanningMapper } from '../PlanningMapper';
 import type { PlanningForm, PlanningFormValues } from '../planningFormValues';
-import { SNACKBAR_KEYS } from '../planningTime';
+import { SNACKBAR_KEYS } from '../snackbarKeys';
 import {
   resetMainPlanningState,
   selectMainPlanningState,

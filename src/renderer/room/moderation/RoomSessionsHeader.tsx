@@ -24,10 +24,17 @@ import {
   MODERATOR_CALL_ICON_SIZE,
 } from './sessions/constants';
 import { ScrollableList } from './sessions/ScrollableList';
-import { CloseSubRoomModal } from './sessions/sessionModals';
 import { SessionInvite } from './sessions/SessionInvite';
 import { useSessionsParticipants } from './sessions/useSessionsParticipants';
 import { useSubRoomMoves } from './sessions/useSubRoomMoves';
+import { lateView } from '../stage/late/lateView';
+
+// The closing question's code comes when it is first asked.
+const CloseSubRoomModal = lateView(
+  () => import('./sessions/sessionModals').then((part) => part.CloseSubRoomModal),
+  null,
+  ({ isOpen }) => isOpen,
+);
 
 const slideIn = keyframes`
   from { opacity: 0; transform: translateX(50px); }

@@ -2,7 +2,7 @@ import { copyToClipboard } from '../../base/services/copyToClipboard';
 import type { ZvNotifications } from '../../base/notifications/NotificationProvider';
 import { useContext } from 'react';
 import { SnackbarContext, type SnackbarContextValue } from '../../base/notifications/SnackbarProvider';
-import { SNACKBAR_KEYS } from '../../planning/planningTime';
+import { SNACKBAR_KEYS } from '../../planning/snackbarKeys';
 import { i18n } from '../../locales/i18n';
 
 export const COPY_ROOM_LINK_KEY = 'copyToRoomLink';

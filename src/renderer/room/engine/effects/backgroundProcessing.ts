@@ -1,17 +1,10 @@
 // The platform's camera background processing, reached only through here.
 import { ProcessorWrapper, supportsModernBackgroundProcessors } from '@livekit/track-processors';
 import type { Track, TrackProcessor } from 'livekit-client';
-import { SegmenterFilesWarmUp } from './segmenterFiles';
 import { SelfieBackgroundTransformer, type SelfieBackgroundOptions } from './selfieBackgroundTransformer';
 
 export type VideoProcessor = TrackProcessor<Track.Kind.Video>;
 export type ProcessingDelegate = 'GPU' | 'CPU';
-
-/** A bare processor that brings the processing resources into the browser's cache when initialised. */
-export interface WarmUpProcessor {
-  init(options: { outputCanvas: OffscreenCanvas; inputElement: HTMLVideoElement }): Promise<void>;
-  destroy(): Promise<void>;
-}
 
 /** The processors can run here: frames can be taken from a track and a new one made of them. */
 export const canProcessBackground = () =>
@@ -32,6 +25,3 @@ export const createVirtualBackgroundProcessor = (
   imagePath: string,
   _delegate: ProcessingDelegate,
 ): VideoProcessor => processor({ imagePath }, 'virtual-background');
-
-export const createWarmUpProcessor = (quiet?: () => Promise<void>): WarmUpProcessor =>
-  new SegmenterFilesWarmUp(quiet);

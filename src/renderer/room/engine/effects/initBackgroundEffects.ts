@@ -1,4 +1,4 @@
-import { canProcessBackground, createWarmUpProcessor } from './backgroundProcessing';
+import { canWarmUp, createWarmUpProcessor } from './warmUpProcessor';
 
 /**
  * Starts one warm-up processor on a small off-screen canvas and destroys it again, so the
@@ -6,7 +6,7 @@ import { canProcessBackground, createWarmUpProcessor } from './backgroundProcess
  * effect; the runtime itself starts with the first effect.
  */
 export default async function initBackgroundEffects(quiet?: () => Promise<void>): Promise<void> {
-  if (!canProcessBackground()) return;
+  if (!canWarmUp()) return;
   try {
     const canvas = new OffscreenCanvas(100, 100);
     const video = document.createElement('video');

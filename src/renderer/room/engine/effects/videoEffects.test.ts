@@ -9,6 +9,7 @@ import * as processing from './backgroundProcessing';
 import { getVideoProcessor } from './getVideoProcessor';
 import initBackgroundEffects from './initBackgroundEffects';
 import { useVideoEffects } from './useVideoEffects';
+import * as warmUp from './warmUpProcessor';
 
 vi.mock('./backgroundProcessing', () => ({
   canProcessBackground: vi.fn(() => true),
@@ -23,16 +24,18 @@ vi.mock('./backgroundProcessing', () => ({
     imagePath,
     delegate,
   })),
-  createWarmUpProcessor: vi.fn(),
 }));
+vi.mock('./warmUpProcessor', () => ({ canWarmUp: vi.fn(() => true), createWarmUpProcessor: vi.fn() }));
 
 const mocked = vi.mocked(processing);
+const mockedWarmUp = vi.mocked(warmUp);
 const PICTURE = 'https://static.example/backgrounds/1.jpg';
 
 beforeAll(() => initI18n('en'));
 beforeEach(() => {
   mocked.canProcessBackground.mockReturnValue(true);
   mocked.supportsModernProcessors.mockReturnValue(true);
+  mockedWarmUp.canWarmUp.mockReturnValue(true);
 });
 afterEach(() => vi.clearAllMocks());
 
@@ -227,7 +230,7 @@ describe('warm-up', () => {
 
   it('initialises one processor on a small canvas and a video element, then destroys it', async () => {
     const processor = { init: vi.fn(async () => {}), destroy: vi.fn(async () => {}) };
-    mocked.createWarmUpProcessor.mockReturnValue(processor);
+    mockedWarmUp.createWarmUpProcessor.mockReturnValue(processor);
     await initBackgroundEffects();
     expect(processor.init).toHaveBeenCalledWith({
       outputCanvas: expect.objectContaining({ width: 100, height: 100 }),
@@ -241,12 +244,12 @@ describe('warm-up', () => {
       init: vi.fn(async () => Promise.reject(new Error('model refused'))),
       destroy: vi.fn(async () => {}),
     };
-    mocked.createWarmUpProcessor.mockReturnValue(processor);
+    mockedWarmUp.createWarmUpProcessor.mockReturnValue(processor);
     await expect(initBackgroundEffects()).resolves.toBeUndefined();
     expect(processor.destroy).toHaveBeenCalledTimes(1);
 
-    mocked.canProcessBackground.mockReturnValue(false);
+    mockedWarmUp.canWarmUp.mockReturnValue(false);
     await initBackgroundEffects();
-    expect(mocked.createWarmUpProcessor).toHaveBeenCalledTimes(1);
+    expect(mockedWarmUp.createWarmUpProcessor).toHaveBeenCalledTimes(1);
   });
 });

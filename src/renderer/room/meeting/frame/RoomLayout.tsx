@@ -41,7 +41,7 @@ import { ZvParloRoomContent } from './ZvParloRoomContent';
 import { IS_SHELL } from '../../../api/settings/platformFlags';
 import { ShellSpecific } from '../../engine/picker/ShellSpecific';
 import { RoomSider } from './RoomSider';
-import { ActivePollModal } from '../../moderation/polls/ActivePollModal';
+import { ActivePollHost } from '../../moderation/polls/ActivePollHost';
 
 /**
  * True from the pass after the first: the header, the controls and the dialogs are drawn then, so
@@ -132,7 +132,7 @@ export function RoomLayout() {
           {later && <RoomFooter />}
         </Footer>
         {later && reactions && <ReactionsContainer />}
-        {later && <ActivePollModal />}
+        {later && <ActivePollHost />}
         {pipOpen && <PipWindow />}
         {IS_SHELL && <ShellSpecific />}
       </Frame>

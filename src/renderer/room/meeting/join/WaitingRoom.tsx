@@ -11,7 +11,14 @@ import { setWithWaitingModal } from '../../engine/slices/roomSlice';
 import { selectRoomDisplayName } from '../../engine/slices/roomSelectors';
 import { JoinWrapper } from './JoinWrapper';
 import { useDisplayNameForm } from './useDisplayNameForm';
-import { WaitingExitModal } from './WaitingExitModal';
+import { lateView } from '../../stage/late/lateView';
+
+// The leaving question's code comes when it is first asked.
+const WaitingExitModal = lateView(
+  () => import('./WaitingExitModal').then((part) => part.WaitingExitModal),
+  null,
+  ({ isDisplay }) => isDisplay,
+);
 
 const noop = () => {};
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
 import { useAppDispatch, useAppSelector } from '../../../base/store/hooks';
@@ -162,7 +161,7 @@ function ActivePollBody({ onClose }: { onClose: () => void }) {
   return null;
 }
 
-/** The running poll's small floating dialog at the lower left of the meeting. */
+/** The running poll's small floating dialog at the lower left of the meeting (its host mounts it). */
 export function ActivePollModal() {
   const dispatch = useAppDispatch();
   const factory = usePollServiceFactoryContext();
@@ -180,14 +179,6 @@ export function ActivePollModal() {
     factory.dispose();
     dispatch(clearActivePoll());
   };
-  // Leaving the meeting page forgets the poll on this client.
-  useEffect(
-    () => () => {
-      factory.dispose();
-      dispatch(clearActivePoll());
-    },
-    [factory, dispatch],
-  );
 
   const width = tabletOnly && sidebarOpen ? `calc(100vw - ${SIDEBAR_WIDTH + 68}px)` : DIALOG_WIDTH;
   return (

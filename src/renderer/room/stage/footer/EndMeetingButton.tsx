@@ -18,8 +18,15 @@ import { selectEndMeetingConfirmModalType, selectIsBroadcastRoom } from '../../e
 import { setEndMeetingConfirmModalType, setInitiateExit } from '../../engine/slices/roomSlice';
 import { useFooterPopup } from '../../engine/context/useFooterPopup';
 import { selectConfirmExit } from '../../engine/slices/settingsSlice';
-import { ConfirmExitModal } from './ConfirmExitModal';
+import { lateView } from '../late/lateView';
 import { useLeaveMeeting } from './useLeaveMeeting';
+
+// The end-for-everyone question's code comes when it is first asked.
+const ConfirmExitModal = lateView(
+  () => import('./ConfirmExitModal').then((part) => part.ConfirmExitModal),
+  null,
+  ({ open }) => open,
+);
 
 export interface EndMeetingButtonProps {
   /** Placed in the picture-in-picture window: never asks. */

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useZvNotification } from '../../../base/notifications/useZvNotification';
 import { copyToClipboard } from '../../../base/services/copyToClipboard';
 import { ZV_SUPPORT_EMAIL } from '../../../base/startup/appLinks';
-import { SNACKBAR_KEYS } from '../../../planning/planningTime';
+import { SNACKBAR_KEYS } from '../../../planning/snackbarKeys';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import { UnloadAlertBypass } from '../../engine/services/UnloadAlertBypass';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';

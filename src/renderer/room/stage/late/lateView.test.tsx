@@ -73,6 +73,38 @@ describe('a view of the meeting loaded when first opened', () => {
     },
   );
 
+  it('a dialog mounted closed asks for no code until opened, then opens once it comes, the focus inside', async () => {
+    const code = heldCode();
+    const Dialog = lateView(
+      (): Promise<ComponentType<{ title: string; open: boolean }>> =>
+        code.load().then(
+          (View) =>
+            ({ open, title }) =>
+              open ? <View title={title} /> : null,
+        ),
+      null,
+      ({ open }) => open,
+    );
+    function DialogOpener() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>Open</button>
+          <Dialog title="Leave" open={open} />
+        </>
+      );
+    }
+    const user = userEvent.setup();
+    renderKit(<DialogOpener />);
+    expect(code.load).not.toHaveBeenCalled();
+
+    await press.Enter(user);
+    await waitFor(() => expect(code.load).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('region', { name: 'Leave' })).toBeNull();
+    code.fetches[0].resolve(Panel);
+    expect(await screen.findByRole('textbox', { name: 'Message' })).toHaveFocus();
+  });
+
   it('a fetch that fails shows the panels’ error, and its Reload fetches again and draws the view', async () => {
     const code = heldCode();
     const View = lateView(code.load);

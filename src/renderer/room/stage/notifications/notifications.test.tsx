@@ -64,7 +64,7 @@ describe('notifications menu row and panel', () => {
 
     await userEvent.click(within(row).getByText('Notifications'));
     expect(store.getState().notification.isNotificationsOpen).toBe(true);
-    expect(panel()).not.toBeNull();
+    await vi.waitFor(() => expect(panel()).not.toBeNull());
   });
 
   it('shows the disabled card on a first start and the empty card once switched on', async () => {

@@ -1,4 +1,4 @@
-import { PollSider } from '../../../moderation/polls';
+import { PollSider } from '../../../moderation/polls/PollSider';
 
 export function PollPanel() {
   return <PollSider />;
