@@ -85,6 +85,7 @@ export function useJoinFunctionality(roomId: string) {
         requests.invalidateRoomManager();
         refreshed = (await requests.getRoom(roomId)).data;
       }
+      // The meeting screen's first draw would hold up the media client's handshake: it comes after.
       await connectionAheadJoined();
       setRefetching(false);
       dispatch(setCurrentRoomDisplayName(displayName));
