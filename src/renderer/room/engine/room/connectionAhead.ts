@@ -111,6 +111,9 @@ export function connectAhead({ roomId, details, factory, media }: AheadArgs) {
 /** Resolves once the connection asked for on Join has started, or could not: the screen claims it then. */
 export const connectionAheadStarted = (): Promise<void> => starting ?? Promise.resolve();
 
+/** A connection asked for on Join is still waiting for its details or code. */
+export const connectionAheadPending = (): boolean => starting !== undefined;
+
 // A join that takes longer than this no longer keeps the pre-join up: the meeting shows its progress.
 export const JOINED_CEILING_MS = 2_000;
 
