@@ -110,3 +110,21 @@ export function connectAhead({ roomId, details, factory, media }: AheadArgs) {
 
 /** Resolves once the connection asked for on Join has started, or could not: the screen claims it then. */
 export const connectionAheadStarted = (): Promise<void> => starting ?? Promise.resolve();
+
+/** A connection asked for on Join is still waiting for its details or code. */
+export const connectionAheadPending = (): boolean => starting !== undefined;
+
+// A join that takes longer than this no longer keeps the pre-join up: the meeting shows its progress.
+export const JOINED_CEILING_MS = 2_000;
+
+/**
+ * Resolves once the connection asked for on Join has joined or failed, or none was started, and at
+ * the latest after `JOINED_CEILING_MS`. The meeting screen's first draw waits for it: drawn while
+ * the media client sets up its connection, it holds the page's thread the join needs.
+ */
+export function connectionAheadJoined(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const ceiling = new Promise<void>((resolve) => (timer = setTimeout(resolve, JOINED_CEILING_MS)));
+  const joined = connectionAheadStarted().then(() => ahead?.started.outcome.then(() => undefined));
+  return Promise.race([joined, ceiling]).finally(() => clearTimeout(timer));
+}

@@ -10,7 +10,7 @@ import { canShareAudio, canShareVideo } from '../../engine/permissions/permissio
 import { selectCanModerateRoom, selectPermissions } from '../../engine/permissions/permissionSelectors';
 import { getDeviceType } from '../../../base/services/device';
 import { loadRoom } from '../page/roomPart';
-import { connectAhead } from '../../engine/room/connectionAhead';
+import { connectAhead, connectionAheadJoined } from '../../engine/room/connectionAhead';
 import { useRoomFactory } from '../../engine/room/roomFactory';
 import { askDetailsAhead } from '../../engine/services/detailsAhead';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
@@ -85,6 +85,8 @@ export function useJoinFunctionality(roomId: string) {
         requests.invalidateRoomManager();
         refreshed = (await requests.getRoom(roomId)).data;
       }
+      // The meeting screen's first draw would hold up the media client's handshake: it comes after.
+      await connectionAheadJoined();
       setRefetching(false);
       dispatch(setCurrentRoomDisplayName(displayName));
       if (refreshed?.hasWaitingRoom) {

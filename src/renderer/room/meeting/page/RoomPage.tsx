@@ -19,7 +19,11 @@ import { PageTitle } from '../../../pages/PageTitle';
 import { Loading } from '../../../ui-kit/primitives/Loading';
 import { useJoinCountdown } from '../join/joinCountdown';
 import { useAlwaysEnabledDevices } from '../join/useJoinFunctionality';
-import { connectionAheadStarted, dropConnectionAhead } from '../../engine/room/connectionAhead';
+import {
+  connectionAheadPending,
+  connectionAheadStarted,
+  dropConnectionAhead,
+} from '../../engine/room/connectionAhead';
 import { useRoomNotices } from '../../engine/services/roomNotices';
 import { apiRoomRequests } from '../../engine/services/apiRoomRequests';
 import {
@@ -35,7 +39,7 @@ import { selectShowRoom } from '../../engine/slices/roomSelectors';
 import { JoinRoom } from './JoinRoom';
 import { askRoomAhead, roomAhead, takeRoomAhead } from './roomAhead';
 import { isValidRoomId } from './roomId';
-import { loadRoom, RoomPart } from './roomPart';
+import { loadedRoom, loadRoom, RoomPart } from './roomPart';
 
 const USER_NOT_ZV_AUTHORIZED = 'user not zv authorized';
 const NOT_STARTED = 'has not started yet';
@@ -216,14 +220,19 @@ function RoomPageContent() {
 type ScreenProps = { roomId: string; invite?: string };
 
 /**
- * The meeting screen, drawn in a pass that yields to the join's connection as it travels, and
- * shown as soon as it is drawn. Its part is waited for here, not by suspending: a suspended
- * screen would be held back for a moment after its code came.
+ * The meeting screen. Its part still on its way, or the join still waiting for its details, it is
+ * drawn once they came, in a pass that yields to the join's connection as it travels. Its part is
+ * waited for here, not by suspending: a suspended screen would be held back for a moment after
+ * its code came.
  */
 function MeetingScreen({ roomId, invite }: ScreenProps) {
-  const [Room, setRoom] = useState<ComponentType<ScreenProps>>();
+  // Its part here and no join waiting for its details (the usual Join), it is drawn at once.
+  const [Room, setRoom] = useState<ComponentType<ScreenProps> | undefined>(() =>
+    connectionAheadPending() ? undefined : loadedRoom()?.Room,
+  );
   const [failed, setFailed] = useState(false);
   useEffect(() => {
+    if (Room) return;
     let alive = true;
     // The connection started on Join is claimed by the screen's first pass, so that pass waits for it.
     Promise.all([loadRoom(), connectionAheadStarted()]).then(
@@ -237,6 +246,8 @@ function MeetingScreen({ roomId, invite }: ScreenProps) {
     return () => {
       alive = false;
     };
+    // Only the first render's part decides whether it is waited for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (Room) return <Room roomId={roomId} invite={invite} />;
   if (!failed) return <Loading fixed />;

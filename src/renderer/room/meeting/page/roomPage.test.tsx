@@ -4,7 +4,7 @@ import { RoomEvent } from 'livekit-client';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fakeRoomFactory } from '../../../../test/FakeRoom';
+import { FakeRoom, fakeRoomFactory } from '../../../../test/FakeRoom';
 import { fulfilled } from '../../../../test/meetingStore';
 import '../../../../test/kitRender';
 import { installMatchMedia } from '../../../../test/matchMedia';
@@ -33,6 +33,21 @@ beforeAll(async () => {
   return initI18n('en');
 });
 afterEach(() => vi.restoreAllMocks());
+
+interface HeldConnect {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/** Every room's connect stays under way until the test ends the first one. */
+function holdConnects(): HeldConnect {
+  const held: HeldConnect = { resolve: () => {}, reject: () => {} };
+  vi.spyOn(FakeRoom.prototype, 'connect').mockImplementation(function (this: FakeRoom, url, token, options) {
+    this.connectCalls.push({ url, token, options });
+    return new Promise<void>((resolve, reject) => Object.assign(held, { resolve, reject }));
+  });
+  return held;
+}
 
 function Where() {
   return <p data-test="where">{useLocation().pathname}</p>;
@@ -163,29 +178,44 @@ describe('room page', () => {
     expect(rooms[0]!.connectCalls).toHaveLength(1);
   });
 
-  it('holds the meeting screen until the join started on Join has its details, then the screen takes that join', async () => {
-    const { requests, rooms } = open('/room/abc-1');
-    await screen.findByText('Join the meeting');
-    let answer: () => void = () => {};
-    requests.getRoomConnectionDetails.mockImplementation(
-      () =>
-        new Promise(
-          (resolve) => (answer = () => resolve({ data: { roomToken: 'token-1', serverUrl: 'wss://media' } })),
-        ),
-    );
-    await userEvent.click(screen.getByRole('button', { name: 'Join' }));
-    // The room is read again, so the meeting would show; it waits for the join's details.
-    await waitFor(() => expect(requests.getRoom).toHaveBeenCalledTimes(2));
-    await act(async () => {});
-    expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
-    expect(rooms).toHaveLength(0);
-    await act(async () => answer());
-    expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
-    expect(rooms).toHaveLength(1);
-    expect(rooms[0]!.connectCalls).toEqual([
-      expect.objectContaining({ url: 'wss://media', token: 'token-1' }),
-    ]);
-  });
+  // The screen is drawn only once the join has ended, so that its drawing does not hold up the join.
+  it.each([
+    { ends: 'joins', end: (held: HeldConnect) => held.resolve() },
+    { ends: 'fails', end: (held: HeldConnect) => held.reject(new Error('refused')) },
+  ])(
+    'holds the meeting screen until the join started on Join has its details and $ends, then the screen takes that join',
+    async ({ end }) => {
+      const held = holdConnects();
+      const { requests, rooms } = open('/room/abc-1');
+      await screen.findByText('Join the meeting');
+      let answer: () => void = () => {};
+      requests.getRoomConnectionDetails.mockImplementation(
+        () =>
+          new Promise(
+            (resolve) =>
+              (answer = () => resolve({ data: { roomToken: 'token-1', serverUrl: 'wss://media' } })),
+          ),
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+      // The room is read again, so the meeting would show; it waits for the join's details.
+      await waitFor(() => expect(requests.getRoom).toHaveBeenCalledTimes(2));
+      await act(async () => {});
+      expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
+      expect(rooms).toHaveLength(0);
+      await act(async () => answer());
+      // The join is under way: the pre-join stays, Join still busy.
+      await waitFor(() => expect(rooms[0]?.connectCalls).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
+      expect(screen.getByText('Join the meeting')).toBeInTheDocument();
+      await act(async () => end(held));
+      expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
+      expect(rooms).toHaveLength(1);
+      expect(rooms[0]!.connectCalls).toEqual([
+        expect.objectContaining({ url: 'wss://media', token: 'token-1' }),
+      ]);
+    },
+  );
 
   it('sends no join for the room another screen has just joined', async () => {
     const { requests } = open('/room/abc-1', { lastJoined: 'abc-1' });

@@ -11,6 +11,11 @@ export const loadRoom = () =>
   Promise.all([
     loadMainConnection().then(() => import('./Room')),
     ...[badgePart, switchPart].map((part) => part.load().catch(() => undefined)),
-  ]).then(([room]) => room);
+  ]).then(([room]) => (loaded = room));
+
+let loaded: typeof import('./Room') | undefined;
+
+/** The meeting screen's part, once it has come. */
+export const loadedRoom = () => loaded;
 
 export const RoomPart = lazy(() => loadRoom().then((part) => ({ default: part.Room })));
