@@ -40,13 +40,12 @@ const authRestored = restoreAuthState(store.dispatch);
 
 // The cross-window channel is one of the page's singletons, open from load.
 getBroadcastChannel();
-// The language's text table is in place before the first render; the root waits for it. The other
-// language, which fills the table's gaps, comes when the page is idle after its first screen.
+// The language's text table is in place before the first render; the root waits for it.
 // The engine starts in the user's language, so the first screen fetches that table alone.
 const userLanguage = getUserLanguage();
 if (userLanguage !== DEFAULT_LANGUAGE) applyLanguageAround(userLanguage);
 // Opened at the sign-in screen, the engine starts with that screen's texts; the rest follow when idle.
-void initI18n(userLanguage, { completeLater: idleAfterFirstScreen, firstScreen: opensAtSignIn() });
+void initI18n(userLanguage, { firstScreen: opensAtSignIn() });
 // The opening page's code as soon as the stored sign-in tells which page it is; the first render
 // waits for it, so the page is drawn in that render and not after a spinner.
 const isAuth = () => selectIsAuth(store.getState() as Parameters<typeof selectIsAuth>[0]);

@@ -7,6 +7,8 @@ const NBSP = '\u00A0';
 
 beforeAll(async () => {
   await initI18n('ru');
+  // The lookups below ask both languages; a page holds only the one in force.
+  await i18n.loadLanguages(['ru', 'en']);
 });
 
 type Case = [string, 'ru' | 'en', Record<string, unknown>, string];
@@ -110,6 +112,8 @@ describe('text lookup', () => {
     ],
     // a key present in two sets has one text
     ['errors.notAllowed', 'en', {}, 'You have no permissions'],
+    // a key one set of the language lacks shows the language's other set, not the other language
+    ['errors.notAllowed', 'ru', {}, 'У вас недостаточно прав'],
     ['auth.continue', 'ru', {}, 'Продолжить'],
     // a key one language lacks shows the other language's text
     ['planning.editMeeting', 'en', {}, 'Edit meeting'],
@@ -167,16 +171,24 @@ describe('language choice', () => {
 });
 
 describe('the other language', () => {
-  it('fills the gaps only once the page says so, the language in force being ready before', async () => {
-    vi.resetModules();
-    const fresh = await import('./i18n');
-    let go: () => void = () => {};
-    await fresh.initI18n('en', { completeLater: () => new Promise<void>((resolve) => (go = resolve)) });
-    expect(fresh.i18n.hasResourceBundle('en', 'translation')).toBe(true);
-    expect(fresh.i18n.hasResourceBundle('ru', 'translation')).toBe(false);
-    go();
-    await vi.waitFor(() => expect(fresh.i18n.hasResourceBundle('ru', 'translation')).toBe(true));
-  });
+  it.each([
+    ['en', 'ru', 'uiKit.countries.uae', 'ОАЭ'],
+    [
+      'ru',
+      'en',
+      'notifications.moderatorAllowRequest',
+      'The moderator has given you permission to record the meeting. You can turn it on at any time.',
+    ],
+  ] as const)(
+    'a %s page loads no %s table, and a key its language lacks shows the other text',
+    async (language, other, gap, lent) => {
+      vi.resetModules();
+      const fresh = await import('./i18n');
+      await fresh.initI18n(language);
+      expect(fresh.i18n.t(gap)).toBe(lent);
+      expect(fresh.i18n.hasResourceBundle(other, 'translation')).toBe(false);
+    },
+  );
 });
 
 const UAE_RU = 'ОАЭ';
@@ -187,9 +199,7 @@ describe("the first screen's texts", () => {
     async (language) => {
       vi.resetModules();
       const fresh = await import('./i18n');
-      let go: () => void = () => {};
-      const later = new Promise<void>((resolve) => (go = resolve));
-      await fresh.initI18n(language, { firstScreen: true, completeLater: () => later });
+      await fresh.initI18n(language, { firstScreen: true });
       const { t } = fresh.i18n;
       const signIn = language === 'ru' ? 'Продолжить' : 'Continue';
       expect(t('auth.continue')).toBe(signIn);
@@ -198,8 +208,7 @@ describe("the first screen's texts", () => {
       expect(await fresh.withWholeTexts(async () => 'part')()).toBe('part');
       expect(t('room.participants', { count: 2 })).toBe(language === 'ru' ? '2 участника' : '2 participants');
 
-      // The other language fills the gaps after, never over, the language's own texts.
-      go();
+      // The other language's texts stand in the gaps, never over the language's own texts.
       const [gap, lent] =
         language === 'ru'
           ? [
@@ -207,7 +216,7 @@ describe("the first screen's texts", () => {
               'The moderator has given you permission to record the meeting. You can turn it on at any time.',
             ]
           : ['uiKit.countries.uae', UAE_RU];
-      await vi.waitFor(() => expect(t(gap)).toBe(lent));
+      expect(t(gap)).toBe(lent);
       expect(t('auth.continue')).toBe(signIn);
       expect(t('room.participants', { count: 5 })).toBe(
         language === 'ru' ? '5 участников' : '5 participants',

@@ -35,21 +35,6 @@ const tablesBackend = {
   },
 };
 
-/**
- * A key one language lacks shows the other language's text: each table takes the other's texts
- * for its missing keys once they have arrived, without overwriting its own.
- */
-async function completeTables() {
-  await wholeTexts();
-  await i18n.loadLanguages([...LANGUAGES]);
-  const tables = await Promise.all(LANGUAGES.map(loadLanguageTable));
-  LANGUAGES.forEach((language, index) => {
-    tables.forEach((table, other) => {
-      if (other !== index) i18n.addResourceBundle(language, 'translation', table, true, false);
-    });
-  });
-}
-
 /** "ru" or "en"; anything else is Russian. */
 export function resolveLanguage(language: unknown): LanguageCode {
   return LANGUAGES.find((code) => code === language) ?? DEFAULT_LANGUAGE;
@@ -90,13 +75,13 @@ export function withWholeTexts<T>(load: () => Promise<T>): () => Promise<T> {
 
 /**
  * Sets the engine up once. A later call with a language switches to it
- * (after resolving it) when it differs from the current one. With `completeLater` the engine is
- * ready with the language in force, and the other language fills its gaps once that resolves.
- * With `firstScreen` the engine starts with the first screen's namespaces alone (`wholeTexts`).
+ * (after resolving it) when it differs from the current one. With `firstScreen` the engine starts
+ * with the first screen's namespaces alone (`wholeTexts`). A key one language lacks shows the
+ * other language's text: the build writes it into the table's gaps, so no other table is loaded.
  */
 export function initI18n(
   language?: string,
-  { completeLater, firstScreen = false }: { completeLater?: () => Promise<void>; firstScreen?: boolean } = {},
+  { firstScreen = false }: { firstScreen?: boolean } = {},
 ): Promise<typeof i18n> {
   const lng = resolveLanguage(language);
   if (!ready) {
@@ -108,7 +93,7 @@ export function initI18n(
       .init({
         lng,
         supportedLngs: [...LANGUAGES],
-        // The other language's texts fill a table's gaps once loaded (completeTables).
+        // The other language's texts are in a table's gaps already.
         fallbackLng: false,
         // Keys are "namespace.key" inside one engine namespace; a colon is no separator.
         nsSeparator: false,
@@ -116,18 +101,10 @@ export function initI18n(
         returnNull: false,
         // React escapes what it renders; escaping here would show entities.
         interpolation: { escapeValue: false },
-        // Views render again when the other language's texts fill a table's gaps.
+        // Views render again when the whole table replaces the first screen's.
         react: { bindI18nStore: 'added' },
       });
-    ready = started
-      .then(() => {
-        if (!completeLater) return completeTables();
-        // A table that fails to arrive leaves its gaps showing their keys, as before it arrived.
-        void completeLater()
-          .then(completeTables)
-          .catch(() => {});
-      })
-      .then(() => i18n);
+    ready = started.then(() => i18n);
     return ready;
   }
   if (language === undefined) return ready;

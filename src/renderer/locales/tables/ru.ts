@@ -1,10 +1,5 @@
-import error from '../error/ru.json';
-import kit from '../kit/ru.json';
-import main from '../mainSet/ru.json';
-import requestError from '../requestError/ru.json';
-import room from '../room/ru.json';
-import signIn from '../signIn/ru.json';
-import { pageTable } from '../pageTable';
+import table from 'zv-texts:ru';
 
-// One language's tables as a part of their own: the page loads the language in force first.
-export default pageTable({ main, room, kit, error, requestError, signIn });
+// One language's page table as a part of its own, the other language's texts in its gaps: the page
+// loads the language in force alone.
+export default table;
