@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { firstScreenTexts } from './scripts/firstScreenTexts';
 
 // The meeting of 25 fills the machine on its own, so it runs after the other browser tests, not beside them.
 const CROWD = ['e2e/stage/crowd.e2e.ts'];
 
 // Browser tests: one chromium per file, files in parallel, each in its own stand-in service.
 export default defineConfig({
+  // Tests read the page's text tables as the build writes them.
+  plugins: [firstScreenTexts()],
   test: {
     environment: 'node',
     globalSetup: ['e2e/harness/globalSetup.ts'],
