@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Plugin as EsbuildPlugin } from 'esbuild';
 import type { Plugin } from 'vite';
 import { deepMerge, type TextTable } from '../src/renderer/locales/deepMerge';
-import { FIRST_SCREEN_NAMESPACES, FIRST_SCREEN_QUERY } from '../src/renderer/locales/firstScreenNamespaces';
+import { FIRST_SCREEN_NAMESPACES } from '../src/renderer/locales/firstScreenNamespaces';
 import { LANGUAGES, type LanguageCode } from '../src/renderer/locales/languages';
 import { pageTable, type LanguageSets } from '../src/renderer/locales/pageTable';
 
-const SUFFIX = `.json?${FIRST_SCREEN_QUERY}`;
-const PREFIX = '\0first-screen-texts:';
 /** A language's page table: "zv-texts:en", or cut to the first screen's namespaces, "zv-texts:en/first-screen". */
 const TABLE_ID = /^zv-texts:([a-z]+)(\/first-screen)?$/;
 const LOCALES = fileURLToPath(new URL('../src/renderer/locales', import.meta.url));
@@ -46,36 +45,51 @@ export function firstScreenSlice(table: Record<string, unknown>): Record<string,
   return Object.fromEntries(FIRST_SCREEN_NAMESPACES.filter((ns) => ns in table).map((ns) => [ns, table[ns]]));
 }
 
+/** The module of a page table id ("zv-texts:en", "zv-texts:en/first-screen"), or null for another id. */
+export function textTableModule(source: string): string | null {
+  const wanted = TABLE_ID.exec(source);
+  if (!wanted) return null;
+  const language = LANGUAGES.find((code) => code === wanted[1]);
+  if (!language) throw new Error(`No text table for the language "${wanted[1]}"`);
+  const table = gapsFilledTable(language);
+  return `export default ${JSON.stringify(wanted[2] ? firstScreenSlice(table) : table)};`;
+}
+
+/** Every language's set files: a change to any of them changes every page table. */
+const tableFiles = () =>
+  (Object.keys(SET_FOLDERS) as (keyof LanguageSets)[]).flatMap((set) =>
+    LANGUAGES.map((lng) => setFile(set, lng, LOCALES)),
+  );
+
 /**
- * A set imported as "….json?first-screen" is a module of its first-screen namespaces alone: a module
- * is never split between parts, so the whole set's module would bring every text along.
+ * The page tables as modules: the first screen's is a module of its own, since a module is never
+ * split between parts and the whole table's module would bring every text along.
  */
 export function firstScreenTexts(): Plugin {
   return {
     name: 'zv-first-screen-texts',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (TABLE_ID.test(source)) return `\0${source}`;
-      if (!source.endsWith(SUFFIX) || !importer) return null;
-      const file = resolve(dirname(importer.replace(/\?.*$/, '')), source.slice(0, -SUFFIX.length + 5));
-      // Not ending in ".json", so the JSON plugin leaves the module to this one.
-      return `${PREFIX}${file}.js`;
-    },
+    resolveId: (source) => (TABLE_ID.test(source) ? `\0${source}` : null),
     load(id) {
-      const wanted = TABLE_ID.exec(id.slice(1));
-      if (id.startsWith('\0') && wanted) {
-        const language = LANGUAGES.find((code) => code === wanted[1]);
-        if (!language) throw new Error(`No text table for the language "${wanted[1]}"`);
-        for (const set of Object.keys(SET_FOLDERS) as (keyof LanguageSets)[])
-          for (const lng of LANGUAGES) this.addWatchFile(setFile(set, lng, LOCALES));
-        const table = gapsFilledTable(language);
-        return `export default ${JSON.stringify(wanted[2] ? firstScreenSlice(table) : table)};`;
-      }
-      if (!id.startsWith(PREFIX)) return null;
-      const file = id.slice(PREFIX.length, -'.js'.length);
-      this.addWatchFile(file);
-      const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-      return `export default ${JSON.stringify(firstScreenSlice(table))};`;
+      if (!id.startsWith('\0')) return null;
+      const module = textTableModule(id.slice(1));
+      if (module !== null) for (const file of tableFiles()) this.addWatchFile(file);
+      return module;
+    },
+  };
+}
+
+/** The same page tables for the bundles that tests build with esbuild. */
+export function esbuildTextTables(): EsbuildPlugin {
+  return {
+    name: 'zv-text-tables',
+    setup(build) {
+      build.onResolve({ filter: TABLE_ID }, ({ path }) => ({ path, namespace: 'zv-texts' }));
+      build.onLoad({ filter: /.*/, namespace: 'zv-texts' }, ({ path }) => ({
+        contents: textTableModule(path) ?? '',
+        loader: 'js',
+        watchFiles: tableFiles(),
+      }));
     },
   };
 }

@@ -2,6 +2,7 @@ import { build } from 'esbuild';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { esbuildTextTables } from '../../scripts/firstScreenTexts';
 import { PROJECT_ROOT } from '../harness/paths';
 
 export interface HarnessOptions {
@@ -36,6 +37,8 @@ export async function buildHarness(
       '.jpg': 'dataurl',
       '.webp': 'dataurl',
     },
+    // The page's text tables, as the build writes them.
+    plugins: [esbuildTextTables()],
     logLevel: 'warning',
   });
   const body = reactPage ? '<body style="margin:0"><div id="root"></div>' : '<body>';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { esbuildTextTables } from '../../scripts/firstScreenTexts';
 import { launchChromium } from '../harness/chromium';
 import { PROJECT_ROOT } from '../harness/paths';
 import { screenshot } from '../harness/screenshot';
@@ -27,6 +28,7 @@ beforeAll(async () => {
       __ZV_SETTINGS_OVERRIDES__: '{}',
       'process.env.NODE_ENV': '"production"',
     },
+    plugins: [esbuildTextTables()],
     logLevel: 'warning',
   });
   const css = (await readdir(dir)).filter((f) => f.endsWith('.css'));

@@ -1,5 +1,2 @@
 /** The namespaces the sign-in screen shows, with the errors any screen may show at start. */
 export const FIRST_SCREEN_NAMESPACES = ['auth', 'uiKit', 'errors', 'mainErrors'] as const;
-
-/** What a text set's module is imported as to hold those namespaces alone. */
-export const FIRST_SCREEN_QUERY = 'first-screen';
