@@ -90,6 +90,16 @@ describe('a press made while a part of the screen is still loading', () => {
   const focusedMark = (page: Page) =>
     page.evaluate(() => document.activeElement?.closest('[data-test]')?.getAttribute('data-test') ?? 'page');
 
+  /** The end-for-everyone question asked by keyboard alone, from the end button's menu. */
+  async function endForEveryone(page: Page) {
+    await page.locator('[data-test="end-meeting-button"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-test="end-meeting-for-all"]').waitFor();
+    // Into the menu: its first row.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+  }
+
   // Each part of the meeting that draws nothing until it is opened, opened by keyboard alone.
   const LATE_PARTS: {
     part: string;
@@ -143,14 +153,17 @@ describe('a press made while a part of the screen is still loading', () => {
       part: 'the end-for-everyone question, by Enter on its row of the end menu',
       file: /\/ConfirmExitModal-[^/]*\.js$/,
       withOther: true,
-      open: async (page) => {
-        await page.locator('[data-test="end-meeting-button"]').focus();
-        await page.keyboard.press('Enter');
-        await page.locator('[data-test="end-meeting-for-all"]').waitFor();
-        // Into the menu: its first row.
-        await page.keyboard.press('Tab');
-        await page.keyboard.press('Enter');
-      },
+      open: endForEveryone,
+      waiting: '[data-test="end-meeting-for-all"]',
+      opened: '[data-test="confirm-exit-no"]',
+      focus: 'confirm-exit-no',
+    },
+    {
+      // The dialog's own code is no help without the kit's dialog, which comes apart.
+      part: 'the end-for-everyone question, its code here but not the kit’s dialog, by Enter on its row',
+      file: /\/AppModalV2Dialog-[^/]*\.js$/,
+      withOther: true,
+      open: endForEveryone,
       waiting: '[data-test="end-meeting-for-all"]',
       opened: '[data-test="confirm-exit-no"]',
       focus: 'confirm-exit-no',

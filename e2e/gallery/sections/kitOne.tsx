@@ -14,15 +14,10 @@ import { mapIcons, SvgIconGear, type AppIconType } from '../../../src/renderer/u
 import { AppAvatarV2 } from '../../../src/renderer/ui-kit/primitives/AppAvatarV2';
 import { AppTextV2, TEXT_SIZES, type AppTextSize } from '../../../src/renderer/ui-kit/primitives/AppTextV2';
 import { AppTitleV2, type TitleLevel } from '../../../src/renderer/ui-kit/primitives/AppTitleV2';
-import {
-  AppAlert,
-  AppCard,
-  AppCountdown,
-  AppDividerV2,
-  AppImage,
-  AppPadder,
-  AppSpace,
-} from '../../../src/renderer/ui-kit/primitives/boxes';
+import { AppAlert } from '../../../src/renderer/ui-kit/primitives/AppAlert';
+import { AppCard, AppImage, AppPadder, AppSpace } from '../../../src/renderer/ui-kit/primitives/boxes';
+import { AppCountdown } from '../../../src/renderer/ui-kit/primitives/AppCountdown';
+import { AppDividerV2 } from '../../../src/renderer/ui-kit/primitives/AppDividerV2';
 import { CircleSpinner } from '../../../src/renderer/ui-kit/primitives/CircleSpinner';
 import { GlobalSpinner } from '../../../src/renderer/ui-kit/primitives/GlobalSpinner';
 import { Loading } from '../../../src/renderer/ui-kit/primitives/Loading';

@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import { AppCountdown } from '../../ui-kit/primitives/boxes';
+import { AppCountdown } from '../../ui-kit/primitives/AppCountdown';
 
 export interface TtlCountdownProps {
   /** The moment, ms since the epoch, the countdown runs to. */

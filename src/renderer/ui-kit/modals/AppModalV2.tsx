@@ -1,182 +1,44 @@
-import { Modal } from 'antd';
-import { useEffect, useId, useRef, useState } from 'react';
-import styled, { css } from 'styled-components';
-import { AppButtonV2 } from '../buttons/AppButtonV2';
-import { maxMedia } from '../theme/media';
-import { HEADER_PADDINGS, type ModalSize } from './modalSizes';
+import { useState } from 'react';
+import { ErrorBoundary } from '../../base/errors/ErrorBoundary';
+import { lazyPart } from '../../base/startup/lazyPart';
+import { useArrivedPart } from '../controls/lateControls';
+import type { AppModalV2DialogProps } from './AppModalV2Dialog';
 import type { AppModalV2Props } from './modalProps';
-import { ModalCross, ModalTitle } from './ModalTitle';
 import { useFocusReturn } from './useFocusReturn';
 
-/** Names a dialog that has no title of its own after the first heading inside it. */
-function DialogName() {
-  const ref = useRef<HTMLSpanElement>(null);
-  const id = useId();
-  useEffect(() => {
-    const dialog = ref.current?.closest('[role="dialog"]');
-    if (!dialog || dialog.hasAttribute('aria-labelledby') || dialog.hasAttribute('aria-label')) return;
-    const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
-    if (!heading) return;
-    if (!heading.id) heading.id = id;
-    dialog.setAttribute('aria-labelledby', heading.id);
-  });
-  return <span hidden ref={ref} />;
+/** Thrown into the dialog's boundary when its code did not arrive. */
+export class ModalLoadError extends Error {
+  constructor() {
+    super('A dialog could not be loaded');
+    this.name = 'ModalLoadError';
+  }
 }
 
-/** A centred dialog with the program's heading, close cross, paddings and footer rules. */
-export function AppModalV2({
-  title,
-  subtitle,
-  titleAlign = 'left',
-  titleLevel = 1,
-  modalSize = 'L',
-  onCancel,
-  closeIcon = true,
-  footer,
-  okText,
-  okLoading,
-  okButtonProps,
-  centerContent,
-  $modalCloseTestId,
-  children,
-  // The sheet's own settings never reach the widget.
-  onBackClick: _onBackClick,
-  mobileFooterPadding: _mobileFooterPadding,
-  contentWrapperPadding: _contentWrapperPadding,
-  headerPadding: _headerPadding,
-  wrapProps,
-  afterClose,
-  ...rest
-}: AppModalV2Props) {
-  const giveFocusBack = useFocusReturn(!!rest.open);
-  // A dialog never opened costs nothing at its screen's mount: the kit's dialog and its styles come
-  // with the first opening, and then stay for the close animation and every later opening.
-  const [opened, setOpened] = useState(!!rest.open || !!rest.forceRender);
-  if (!opened && (rest.open || rest.forceRender)) setOpened(true);
+// Most screens hold dialogs they seldom open: the kit's dialog comes with the first opening of one.
+export const modalDialogPart = lazyPart(() =>
+  import('./AppModalV2Dialog').then((part) => part.AppModalV2Dialog),
+);
+
+function ArrivedDialog(props: AppModalV2DialogProps) {
+  const { part: Dialog, failed } = useArrivedPart(modalDialogPart);
+  if (failed) throw new ModalLoadError();
+  return Dialog ? <Dialog {...props} /> : null;
+}
+
+/**
+ * A centred dialog with the program's heading, close cross, paddings and footer rules. One never
+ * opened costs nothing: its code and the kit's dialog come with the first opening, which shows once
+ * they are here; then they stay for the close animation and every later opening.
+ */
+export function AppModalV2(props: AppModalV2Props) {
+  // Noted at the opening itself, so the focus goes back to the opener however late the code comes.
+  const giveFocusBack = useFocusReturn(!!props.open);
+  const [opened, setOpened] = useState(!!props.open || !!props.forceRender);
+  if (!opened && (props.open || props.forceRender)) setOpened(true);
   if (!opened) return null;
-
-  const withCross = typeof title === 'string' && !!onCancel && closeIcon !== false && closeIcon !== null;
-  const shownTitle =
-    typeof title === 'string' ? (
-      <ModalTitle
-        title={title}
-        subtitle={subtitle}
-        titleAlign={titleAlign}
-        titleLevel={titleLevel}
-        modalSize={modalSize}
-        onClick={onCancel}
-        modalCloseTestId={$modalCloseTestId}
-        showCloseIcon={closeIcon !== false && closeIcon !== null}
-        detachedCross
-      />
-    ) : (
-      title
-    );
-
-  const shownFooter =
-    footer ??
-    (okText != null ? (
-      <AppButtonV2 type="primary" size="small" loading={okLoading} {...okButtonProps}>
-        {okText}
-      </AppButtonV2>
-    ) : null);
-
-  const hasFooter = shownFooter !== null && shownFooter !== undefined && shownFooter !== false;
-  const hasChildren = children !== null && children !== undefined && children !== false;
-
   return (
-    <StyledModal
-      {...rest}
-      title={shownTitle}
-      onCancel={onCancel}
-      afterClose={() => {
-        afterClose?.();
-        giveFocusBack();
-      }}
-      closable={false}
-      modalRender={(panel) => (
-        <>
-          {panel}
-          {withCross ? (
-            <ModalCross modalSize={modalSize} onClick={onCancel} testId={$modalCloseTestId} />
-          ) : (
-            <DialogName />
-          )}
-        </>
-      )}
-      footer={hasFooter ? shownFooter : null}
-      wrapProps={{ 'data-test': 'modal-overlay', ...wrapProps }}
-      $size={modalSize}
-      $hasFooter={hasFooter}
-      $hasChildren={hasChildren}
-      $centerContent={!!centerContent}
-    >
-      {children}
-    </StyledModal>
+    <ErrorBoundary>
+      <ArrivedDialog {...props} giveFocusBack={giveFocusBack} />
+    </ErrorBoundary>
   );
 }
-
-interface Look {
-  $size: ModalSize;
-  $hasFooter: boolean;
-  $hasChildren: boolean;
-  $centerContent: boolean;
-}
-
-const StyledModal = styled(Modal).withConfig({
-  shouldForwardProp: (prop) => !String(prop).startsWith('$'),
-})<Look>`
-  &&& {
-    @media ${maxMedia.md} {
-      top: 24px;
-    }
-
-    .ant-modal-content,
-    .ant-modal-container {
-      border: none;
-      border-radius: 32px;
-      background: ${({ theme }) => theme.backgroundOverlayTertiary};
-      padding: 0 60px ${({ $hasFooter }) => ($hasFooter ? 0 : 40)}px;
-      ${({ $size }) =>
-        $size === 'S' &&
-        css`
-          @media ${maxMedia.xl} {
-            padding-left: 40px;
-            padding-right: 40px;
-          }
-        `}
-      ${({ $centerContent }) =>
-        $centerContent &&
-        css`
-          display: flex;
-          flex-direction: column;
-          align-items: center;
-          justify-content: center;
-          & > * {
-            width: 100%;
-          }
-        `}
-    }
-
-    .ant-modal-header {
-      background: ${({ theme }) => theme.backgroundOverlayTertiary};
-      margin-bottom: ${({ $hasChildren }) => ($hasChildren ? 16 : 0)}px;
-      padding-top: ${({ $size }) => HEADER_PADDINGS('desktop', $size)}px;
-      @media ${maxMedia.xl} {
-        padding-top: ${({ $size }) => HEADER_PADDINGS('tablet', $size)}px;
-      }
-      @media ${maxMedia.md} {
-        padding-top: ${({ $size }) => HEADER_PADDINGS('mobile', $size)}px;
-      }
-    }
-
-    .ant-modal-body {
-      width: 100%;
-    }
-
-    .ant-modal-footer {
-      margin-top: 0;
-      padding: 40px 0;
-    }
-  }
-`;

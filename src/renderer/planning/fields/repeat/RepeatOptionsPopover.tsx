@@ -7,7 +7,7 @@ import { Dates } from '../../../base/services/Dates';
 import { AppDatePickerV2 } from '../../../ui-kit/controls/AppDatePickerV2';
 import { AppForm } from '../../../ui-kit/forms/AppForm';
 import { AppSelectV2 } from '../../../ui-kit/forms/AppSelectV2';
-import { AppDividerV2 } from '../../../ui-kit/primitives/boxes';
+import { AppDividerV2 } from '../../../ui-kit/primitives/AppDividerV2';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { AppPopover } from '../../AppPopover';
 import { PlanningFormItem } from '../../PlanningFormItem';

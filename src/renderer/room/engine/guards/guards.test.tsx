@@ -12,8 +12,12 @@ import { RoomNoSoundModal } from './RoomNoSoundModal';
 import { AUTO_EXIT_DELAY_MS, useAutoExit } from './useAutoExit';
 import { PING_REUQEST_INTERVAL } from './useNetworkStatus';
 import { useRoomStateMessage } from './useRoomStateMessage';
+import { modalDialogPart } from '../../../ui-kit/modals/AppModalV2';
 
-beforeAll(() => initI18n('en'));
+// The dialogs' code is here, as once a meeting has opened one.
+beforeAll(async () => {
+  await Promise.all([initI18n('en'), modalDialogPart.load()]);
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import styled from 'styled-components';
+import { lazyPart } from '../../../base/startup/lazyPart';
+import { useArrivedPart } from '../../../ui-kit/controls/lateControls';
 import { AppModalV2 } from '../../../ui-kit/modals/AppModalV2';
 import { CircleSpinner } from '../../../ui-kit/primitives/CircleSpinner';
 import { zIndex } from '../../../ui-kit/theme/zIndex';
@@ -11,7 +13,6 @@ import { useSliceDispatch, useSliceSelector } from '../slices/hooks';
 import { setScreenSourceOpen } from '../slices/roomSlice';
 import { selectIsScreenSourceOpen } from '../slices/roomSelectors';
 import { getPickerBridge, type PickerBridge, type ScreenSource } from './pickerBridge';
-import { SourcePickerContent } from './SourcePickerContent';
 import { SourcePickerEmpty, SourcePickerError, type PickerErrorType } from './SourcePickerError';
 import { withTimeout } from './withTimeout';
 
@@ -28,6 +29,9 @@ export function classifySourcesError(error: unknown): PickerErrorType {
   if (text.includes(ErrorMessage.TIMEOUT)) type = 'timeoutError';
   return type;
 }
+
+// The list of sources with its tabs comes with the first opening, while the sources are asked for.
+const contentPart = lazyPart(() => import('./SourcePickerContent').then((part) => part.SourcePickerContent));
 
 const Centre = styled.div`
   min-height: 240px;
@@ -56,6 +60,8 @@ export function ScreenSourcePicker({ bridge: given }: { bridge?: PickerBridge })
   const [error, setError] = useState<PickerErrorType | null>(null);
   const failures = useRef(0);
   const [failed, setFailed] = useState(0);
+
+  const { part: SourcePickerContent, failed: contentFailed } = useArrivedPart(contentPart, open);
 
   const close = useCallback(() => dispatch(setScreenSourceOpen(false)), [dispatch]);
 
@@ -110,16 +116,17 @@ export function ScreenSourcePicker({ bridge: given }: { bridge?: PickerBridge })
   );
 
   let body;
-  if (loading) {
+  if (loading || (sources.length > 0 && !SourcePickerContent && !contentFailed)) {
     body = (
       <Centre>
         <CircleSpinner size={24} data-test="screen-sources-loading" />
       </Centre>
     );
-  } else if (error) {
+  } else if (error || (sources.length > 0 && !SourcePickerContent)) {
+    // A list whose code did not come is offered again as a failed listing.
     body = (
       <SourcePickerError
-        type={error}
+        type={error ?? 'anyError'}
         bridge={bridge}
         onRetry={failed < MAX_FAILED_LOADS ? () => void tryToGetSources() : undefined}
         onClose={close}
@@ -127,7 +134,7 @@ export function ScreenSourcePicker({ bridge: given }: { bridge?: PickerBridge })
     );
   } else if (sources.length === 0) {
     body = <SourcePickerEmpty />;
-  } else {
+  } else if (SourcePickerContent) {
     body = <SourcePickerContent sources={sources} onSubmit={handleSubmit} />;
   }
 

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../base/store/hooks';
 import { AppButtonV2 } from '../../../ui-kit/buttons/AppButtonV2';
 import { AppIcon } from '../../../ui-kit/icons/AppIcon';
 import type { AppIconType } from '../../../ui-kit/icons/mapIcons';
-import { AppCountdown } from '../../../ui-kit/primitives/boxes';
+import { AppCountdown } from '../../../ui-kit/primitives/AppCountdown';
 import { AppTextV2 } from '../../../ui-kit/primitives/AppTextV2';
 import { AppTitleV2 } from '../../../ui-kit/primitives/AppTitleV2';
 import type { ThemeColorKey } from '../../../ui-kit/theme/colors';

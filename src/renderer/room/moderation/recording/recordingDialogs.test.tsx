@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useNavigate, type Location } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/kitRender';
 import { renderPanel, withRoomServer } from '../../../../test/moderationPanel';
 import { makeStore } from '../../../app/store/store';
@@ -26,6 +26,12 @@ import {
 import type { LocalRecorder } from './LocalRecorder';
 import { RecordingRightModal } from './RecordingRightModal';
 import { SaveRecordingModal, StopLocalRecordingModal } from './StopLocalRecordingModal';
+import { modalDialogPart } from '../../../ui-kit/modals/AppModalV2';
+
+// The dialogs' code is here, as once a meeting has opened one.
+beforeAll(async () => {
+  await modalDialogPart.load();
+});
 
 configure({ testIdAttribute: 'data-test' });
 

@@ -23,7 +23,7 @@ import {
 import { selectIsRoomConnected } from '../../engine/slices/roomSelectors';
 import { AudioButton } from './AudioButton';
 import { MicButton } from './MicButton';
-import { BlockBrowserInfoModal } from './MediaRightsInfo';
+import { LazyBlockBrowserInfoModal } from './LazyBlockBrowserInfoModal';
 import { VideoButton } from './VideoButton';
 import { deviceButtonProps, roomAudioState, roomVideoState } from './buttonStates';
 
@@ -85,7 +85,7 @@ export function RoomAudioButton({
         />
       </MicButton>
       {withBlockModal && (
-        <BlockBrowserInfoModal
+        <LazyBlockBrowserInfoModal
           type="microphone"
           title={t('modals.acceptEnableMicrophoneTitle')}
           open={blockOpen}
@@ -140,7 +140,7 @@ export function RoomVideoButton({
         }
       />
       {withBlockModal && (
-        <BlockBrowserInfoModal
+        <LazyBlockBrowserInfoModal
           type="camera"
           title={t('modals.acceptEnableCameraTitle')}
           open={blockOpen}

@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import styled from 'styled-components';
 import { withErrorBoundary } from '../../../base/errors/withErrorBoundary';
-import { AppDividerV2 } from '../../../ui-kit/primitives/boxes';
+import { AppDividerV2 } from '../../../ui-kit/primitives/AppDividerV2';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { EndMeetingButton } from './EndMeetingButton';
 import { useSliceSelector } from '../../engine/slices/hooks';
