@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES } from '../src/renderer/locales/languages';
+import { inlineScriptHashes } from '../src/main/pageScripts';
 import {
   bundleOpeningScript,
   OPENING_MODULES,
@@ -43,7 +45,6 @@ const MODULES = {
 describe("the build's map of the opening screens' files", () => {
   it('names each screen its files beyond what the entry loads, from the script folder, each once', () => {
     const map = planOpeningFiles(CHUNKS, 'assets', MODULES);
-    expect(map.entry).toBe('index.js');
     expect(map.screens).toEqual({
       LoginPage: { ru: ['LoginPage.js'], en: ['LoginPage.js'] },
       HomePage: {
@@ -87,31 +88,44 @@ describe("the build's map of the opening screens' files", () => {
 
 describe('the opening script in the page', () => {
   const PAGE = `<head>
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https://a.example; style-src 'self'" />
     <title>Zv Parlo</title>
     <link rel="stylesheet" href="./assets/kit.css" />
     <script type="module" crossorigin src="./assets/index.js"></script>
   </head>`;
+  // Replacement patterns a minifier may well write: they must reach the page as they stand.
+  const CODE = '(()=>{let a="$&$\'$1";})();';
 
-  it('comes after the styles and the entry, holding neither back', () => {
-    expect(withOpeningScript(PAGE, './assets/opening-a.js')).toBe(`<head>
+  it('is written in before the styles, which would hold it back, and runs by its digest alone', () => {
+    const hash = `'sha256-${createHash('sha256').update(CODE).digest('base64')}'`;
+    expect(withOpeningScript(PAGE, CODE)).toBe(`<head>
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src ${hash} 'self' https://a.example; style-src 'self'" />
     <title>Zv Parlo</title>
+    <script>${CODE}</script>
     <link rel="stylesheet" href="./assets/kit.css" />
     <script type="module" crossorigin src="./assets/index.js"></script>
-    <script async src="./assets/opening-a.js"></script>
   </head>`);
+    expect(inlineScriptHashes(withOpeningScript(PAGE, CODE))).toEqual([hash]);
   });
 
-  it('refuses a page without a module entry', () => {
-    expect(() => withOpeningScript('<head>\n  <link rel="icon" href="x" />\n</head>', '/o.js')).toThrow(
+  it.each([
+    [
+      'a page without a module entry',
+      '<head>\n  <link rel="icon" href="x" />\n</head>',
+      CODE,
       'no module entry',
-    );
+    ],
+    ['code that would end its own tag', PAGE, 'let a = "</script>";', 'end its own tag'],
+  ])('refuses %s', (_, page, code, message) => {
+    expect(() => withOpeningScript(page, code)).toThrow(message);
   });
 
   it('is a small classic script that carries its map', async () => {
     const map = planOpeningFiles(CHUNKS, 'assets', MODULES);
-    const code = await bundleOpeningScript(map);
+    const code = await bundleOpeningScript(map, '/assets/');
     expect(code).not.toMatch(/\bimport\s*[({"']|\bexport\s/);
     expect(code).toContain('"RoomPage.js"');
+    expect(code).toContain('"/assets/"');
     // The router's or the text engine's code would make it many times this.
     expect(code.length - JSON.stringify(map).length).toBeLessThan(3000);
   });

@@ -1,11 +1,11 @@
 import { build } from 'esbuild';
-import { createHash } from 'node:crypto';
 import { posix, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { FilesByLanguage, OpeningFilesMap } from '../src/renderer/base/startup/openingFiles';
 import type { OpeningScreen } from '../src/renderer/base/router/firstRoute';
 import { LANGUAGES, type LanguageCode } from '../src/renderer/locales/languages';
+import { scriptHash } from '../src/main/pageScripts';
 import { staticClosure } from './firstPageChunks';
 
 /** Modules, by their path in the project, that a part of the page asks for in a language. */
@@ -78,21 +78,15 @@ export function planOpeningFiles(
       K,
       FilesByLanguage
     >;
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  if (!entry) throw new Error('the page has no entry');
-  return {
-    entry: posix.relative(scriptDir, entry.fileName),
-    screens: each(modules.screens),
-    texts: each(modules.texts),
-  };
+  return { screens: each(modules.screens), texts: each(modules.texts) };
 }
 
 const SCRIPT_SOURCE = fileURLToPath(
   new URL('../src/renderer/base/startup/openingPreload.ts', import.meta.url),
 );
 
-/** The opening script with its map, as one small classic script. */
-export async function bundleOpeningScript(map: OpeningFilesMap): Promise<string> {
+/** The opening script with its map and the folder its files are named from, as one small classic script. */
+export async function bundleOpeningScript(map: OpeningFilesMap, folder = './assets/'): Promise<string> {
   const built = await build({
     entryPoints: [SCRIPT_SOURCE],
     bundle: true,
@@ -102,29 +96,36 @@ export async function bundleOpeningScript(map: OpeningFilesMap): Promise<string>
     target: 'chrome120',
     minify: true,
     legalComments: 'none',
-    define: { __ZV_OPENING_FILES__: JSON.stringify(map) },
+    define: { __ZV_OPENING_FILES__: JSON.stringify(map), __ZV_OPENING_FOLDER__: JSON.stringify(folder) },
     logLevel: 'warning',
   });
-  return built.outputFiles[0]!.text;
+  return built.outputFiles[0]!.text.trim();
 }
 
 /**
- * The page with the opening script last in its head, after its styles and entry, which it must not
- * delay: it waits for the entry anyway. As an async script it neither holds the parser nor waits
- * for the styles, and the entry, a module, runs only after the parser.
+ * The page with the opening script written into it first in its head, before the styles and the
+ * entry: it runs as the page is read, while the rest is still on its way, and no style sheet holds it
+ * back. The page's policy lets this one script run by its digest.
  */
-export function withOpeningScript(html: string, src: string): string {
-  const end = /(\n\s*)<\/head>/;
-  if (!/<script type="module"/.test(html) || !end.test(html)) {
-    throw new Error('the page has no module entry to put the opening script after');
+export function withOpeningScript(html: string, code: string): string {
+  const first = /(\n\s*)(<link|<script)/;
+  if (!/<script type="module"/.test(html) || !first.test(html)) {
+    throw new Error('the page has no module entry to put the opening script before');
   }
-  return html.replace(end, `$1  <script async src="${src}"></script>$1</head>`);
+  if (/<\/script/i.test(code)) throw new Error('the opening script would end its own tag');
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )/;
+  // As functions: the code may hold what a replacement text would read as its patterns.
+  const withScript = html.replace(
+    first,
+    (_, space: string, tag: string) => `${space}<script>${code}</script>${space}${tag}`,
+  );
+  return withScript.replace(policy, (directive: string) => `${directive}${scriptHash(code)} `);
 }
 
 /**
- * Writes the opening script beside the page's parts and puts it before the entry: it guesses the
- * opening screen from the address and storage and has the browser fetch that screen's files while
- * the entry is still being fetched and run. The development server serves modules as asked.
+ * Writes the opening script into the page: it guesses the opening screen from the address and
+ * storage and has the browser fetch that screen's files while the entry is still being fetched and
+ * run. The development server serves modules as asked.
  */
 export function openingPreload(pageRoot: string): Plugin {
   let base = './';
@@ -148,14 +149,11 @@ export function openingPreload(pageRoot: string): Plugin {
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
         let code: string;
         try {
-          code = await bundleOpeningScript(planOpeningFiles(chunks, assetsDir));
+          code = await bundleOpeningScript(planOpeningFiles(chunks, assetsDir), `${base}${assetsDir}/`);
+          page.source = withOpeningScript(String(page.source), code);
         } catch (error) {
           this.error(`Opening script: ${error instanceof Error ? error.message : String(error)}`);
         }
-        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
-        const fileName = posix.join(assetsDir, `opening-${hash}.js`);
-        this.emitFile({ type: 'asset', fileName, source: code });
-        page.source = withOpeningScript(String(page.source), `${base}${fileName}`);
       },
     },
   };

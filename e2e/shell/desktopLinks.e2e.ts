@@ -75,6 +75,13 @@ describe('desktop host: links, capture and the page policy', () => {
     expect(framed).toBe('NotAllowedError');
   });
 
+  it("runs the page's own opening script under its policy: the sign-in's parts were asked for early", async () => {
+    const early = await run.evaluate<string[]>(
+      `Array.from(document.querySelectorAll('link[rel="modulepreload"][fetchpriority="low"]'), (link) => new URL(link.href).pathname)`,
+    );
+    expect(early).toEqual(expect.arrayContaining([expect.stringMatching(/\/assets\/LoginPage-[^/]*\.js$/)]));
+  });
+
   it('runs the page under its policy: no inline or foreign script runs', async () => {
     const outcome = await run.evaluate<{ inline: boolean; violations: string[] }>(`new Promise((resolve) => {
       const violations = [];

@@ -30,8 +30,16 @@ async function entryImports(): Promise<RegExp> {
   return new RegExp(`/(${files.map((file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
 }
 
+/** The page's entry itself, as its document names it: while it is held, it has not come. */
+async function entryFile(): Promise<RegExp> {
+  const page = await (await fetch(`${app.site.url}/`)).text();
+  const entry = /<script type="module"[^>]* src="\.\/([^"]+)"/.exec(page)?.[1];
+  if (!entry) throw new Error('the page names no entry');
+  return new RegExp(`/${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
 /** A window of the page with the desktop bridge; while held, the entry comes but cannot run. */
-async function windowWithEntryHeld(locale: string, usable: string) {
+async function windowWithEntryHeld(locale: string, usable: string, held = entryImports) {
   const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 }, locale });
   contexts.push(context);
   await context.addInitScript({
@@ -39,8 +47,9 @@ async function windowWithEntryHeld(locale: string, usable: string) {
   });
   await watchUsable(context, usable);
   let holding = false;
-  const held: Route[] = [];
-  await context.route(await entryImports(), (route) => (holding ? held.push(route) : route.continue()));
+  const holds = await held();
+  const kept: Route[] = [];
+  await context.route(holds, (route) => (holding ? kept.push(route) : route.continue()));
   // Every file asked for, and each one's answer.
   const asked: { path: string; whileHeld: boolean }[] = [];
   const status = new Map<string, number>();
@@ -61,7 +70,7 @@ async function windowWithEntryHeld(locale: string, usable: string) {
     },
     release: async () => {
       holding = false;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
+      await Promise.all(kept.splice(0).map((route) => route.continue()));
     },
   };
 }
@@ -152,4 +161,14 @@ describe("the opening screen's files come while the entry is still on its way", 
       expect(await startsBeforeEntryRan(win.page, /^\/assets\/LoginPage-/)).toBe(true);
     },
   );
+
+  it('the sign-in asks for its own parts before the entry itself has come', async () => {
+    const win = await windowWithEntryHeld('en-US', SIGN_IN_USABLE, entryFile);
+    win.hold();
+    await win.page.goto(`${app.site.url}/`, { waitUntil: 'commit' });
+    await win.askedFor(/\/assets\/LoginPage-[^/]*\.js$/);
+    await win.askedFor(/\/assets\/firstEn-[^/]*\.js$/);
+    await win.release();
+    await expect.poll(() => inSight(win.page.locator(SIGN_IN_USABLE))).toBe(true);
+  });
 });

@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { tableForMode } from '../../config/settings';
 import { localServiceEnv } from '../../config/localService';
 import { removeFakeUserData, startFakeDesktop } from './fakeDesktop';
 import { pagePolicyFor } from './pagePolicy';
+import { inlineScriptHashes } from './pageScripts';
 import { contentSecurityPolicy } from '../shared/contentSecurityPolicy';
 
 afterAll(removeFakeUserData);
@@ -36,6 +38,23 @@ describe('contentSecurityPolicy', () => {
         'https://live.zvparlo.example',
       ]),
     );
+  });
+
+  it('lets the scripts written into the packaged page run by their digests, and no other inline one', () => {
+    const page = `<head><script>let a = 1;</script><script type="module" src="./assets/index.js"></script>
+      <script>
+        let b = 2;
+      </script><script></script></head>`;
+    const digest = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+    const hashes = inlineScriptHashes(page);
+    expect(hashes).toEqual([digest('let a = 1;'), digest('\n        let b = 2;\n      ')]);
+    expect(directive(pagePolicyFor('production', 'linux', hashes), 'script-src')).toEqual([
+      "'self'",
+      ...hashes,
+      "'wasm-unsafe-eval'",
+      'https://api.zvparlo.example',
+      'https://zva.zvparlo.example',
+    ]);
   });
 
   it('restricts every kind of resource to the page and the mode own services', () => {

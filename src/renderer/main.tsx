@@ -20,7 +20,7 @@ import { setMediaLogger } from './base/services/mediaLogger';
 import { initializeZvaSdk } from './base/services/zvaSdk';
 import { initializeCommonSlices } from './base/slices/commonAccessors';
 import { getBroadcastChannel } from './base/startup/broadcast';
-import { opensAtSignIn } from './base/router/firstRoute';
+import { openingQuery, openingRoute, opensAtSignIn } from './base/router/firstRoute';
 import { idleAfterFirstScreen } from './base/startup/firstScreen';
 import { noJoinUnderWay } from './base/startup/warmUpGate';
 import { startPage } from './base/startup/startPage';
@@ -49,9 +49,14 @@ void initI18n(userLanguage, { firstScreen: opensAtSignIn() });
 // The opening page's code as soon as the stored sign-in tells which page it is; the first render
 // waits for it, so the page is drawn in that render and not after a spinner.
 const isAuth = () => selectIsAuth(store.getState() as Parameters<typeof selectIsAuth>[0]);
-const openingPage = authRestored.then(() => preloadOpeningPage(isAuth(), store.dispatch));
-// The router, at the address the first render draws; should that fail, the root makes its own.
-const openingRoute = authRestored.then(() => prepareAppRouter(isAuth())).catch(() => undefined);
+let pageAsked = () => {};
+const askedAhead = new Promise<void>((resolve) => (pageAsked = resolve));
+const openingPage = authRestored.then(() =>
+  preloadOpeningPage(isAuth(), store.dispatch, openingRoute(), openingQuery(), pageAsked),
+);
+// The router, at the address the first render draws, made while the opening page's requests are on
+// their way; should that fail, the root makes its own.
+const openingRouter = askedAhead.then(() => prepareAppRouter(isAuth())).catch(() => undefined);
 
 /** The local user's id while a user record is loaded, else the empty text. */
 function readUserId(state: RootState): string {
@@ -73,7 +78,7 @@ startPage({
   renderRoot: () => {
     const container = document.getElementById('root');
     if (!container) return;
-    void Promise.all([authRestored, openingPage, openingRoute]).then(() => {
+    void Promise.all([authRestored, openingPage, openingRouter]).then(() => {
       createRoot(container).render(
         <Provider store={store}>
           <App />

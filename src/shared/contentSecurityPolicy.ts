@@ -98,6 +98,8 @@ const serviceOrigins = (t: PolicyTable) => [
 export interface PolicyOptions {
   /** Sent as an answer header, where a policy may also forbid framing the page. */
   header?: boolean;
+  /** The digests of the scripts written into the page itself, the only ones of it allowed to run. */
+  scriptHashes?: readonly string[];
 }
 
 /**
@@ -109,6 +111,7 @@ export interface PolicyOptions {
 export function contentSecurityPolicy(tables: readonly PolicyTable[], options: PolicyOptions = {}): string {
   const script = unique([
     "'self'",
+    ...(options.scriptHashes ?? []),
     // Background effects compile WebAssembly; this allows no JavaScript eval.
     "'wasm-unsafe-eval'",
     ...tables.flatMap((t) => [origin(t.VITE_ANTIBOT_URL), origin(t.VITE_ZVA_URL)]),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppRouter } from './AppRouter';
+import { createAppRouter, signInAtBareRoot } from './AppRouter';
 
 const scope = globalThis as { shellBridge?: unknown };
 
@@ -21,5 +21,24 @@ describe('router kind', () => {
     } finally {
       router.dispose();
     }
+  });
+});
+
+describe('the sign-in at the bare root', () => {
+  it.each([
+    // inside the shell the route is after "#", the page's file keeps its own address
+    ['file:///opt/zv/index.html', true, 'file:///opt/zv/index.html#/login'],
+    ['file:///opt/zv/index.html#', true, 'file:///opt/zv/index.html#/login'],
+    ['file:///opt/zv/index.html#/', true, 'file:///opt/zv/index.html#/login'],
+    ['https://meet.example/', false, 'https://meet.example/login'],
+    ['https://meet.example/#top', false, 'https://meet.example/login'],
+    // elsewhere the guard's redirect keeps the way back, or a query the sign-in reads
+    ['file:///opt/zv/index.html#/history', true, undefined],
+    ['file:///opt/zv/index.html#/?room=r1', true, undefined],
+    ['file:///opt/zv/index.html?room=r1#/', true, undefined],
+    ['https://meet.example/room/r1', false, undefined],
+    ['https://meet.example/?room=r1', false, undefined],
+  ])('from %s (in the shell: %s) is %s', (address, shell, signIn) => {
+    expect(signInAtBareRoot(new URL(address), shell)?.href).toBe(signIn);
   });
 });

@@ -43,6 +43,35 @@ describe('the opening page', () => {
       ).resolves.toBeUndefined();
     });
 
+    it('tells once it has asked, before the answers came, so the wait can be used', async () => {
+      vi.useFakeTimers();
+      const order: string[] = [];
+      vi.spyOn(RoomPage, 'preload').mockResolvedValue({
+        default: () => null,
+        openAhead: () => {
+          order.push('asked ahead');
+          return new Promise(() => {});
+        },
+      });
+      const asked = vi.fn(() => order.push('told'));
+      const done = vi.fn();
+      void preloadOpeningPage(true, dispatch, '/room/abc-def', new URLSearchParams(), asked).then(done);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(order).toEqual(['asked ahead', 'told']);
+      expect(done).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a route with no first page', '/history', () => Promise.reject(new Error('not asked'))],
+      ['a page whose code failed to come', '/room/abc-def', () => Promise.reject(new Error('offline'))],
+      ['a page that asks for nothing', '/room/abc-def', () => Promise.resolve({ default: () => null })],
+    ])('tells at once for %s', async (_, route, preload) => {
+      vi.spyOn(RoomPage, 'preload').mockImplementation(preload);
+      const asked = vi.fn();
+      await preloadOpeningPage(true, dispatch, route, new URLSearchParams(), asked);
+      expect(asked).toHaveBeenCalled();
+    });
+
     it('lets the first render go after a moment when the answers are slow', async () => {
       vi.useFakeTimers();
       vi.spyOn(RoomPage, 'preload').mockResolvedValue({

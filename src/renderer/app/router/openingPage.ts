@@ -20,27 +20,35 @@ export function openingPagePart(route: string, isAuth: boolean): PagePart | unde
 /**
  * Asks for the opening page's code, and with it for what the page's first render draws; resolves
  * when they came, or failed (then the page loads and asks as it draws). A slow answer is waited for
- * a moment only: then the page draws its wait.
+ * a moment only: then the page draws its wait. `asked` is called once the page has asked, or once
+ * it is known that it asks for nothing; the wait for the answers is the time for other work.
  */
 export function preloadOpeningPage(
   isAuth: boolean,
   dispatch?: Dispatch,
   route = openingRoute(),
   query = openingQuery(),
+  asked: () => void = () => {},
 ): Promise<void> {
   // The messenger's view draws a page of its own at every route.
   const part = IS_TELEGRAM_WEBVIEW ? undefined : openingPagePart(route, isAuth);
-  if (!part) return Promise.resolve();
+  if (!part) {
+    asked();
+    return Promise.resolve();
+  }
   const roomId = matchPath(`${Page.room}/:roomId`, route)?.params.roomId;
   return part
     .preload()
     .then((page) => {
       if (!dispatch || !page.openAhead) return;
-      const asked = page.openAhead(dispatch, roomId, query.get('invite') ?? undefined);
+      const answers = page.openAhead(dispatch, roomId, query.get('invite') ?? undefined);
+      // A task later: the requests go out at the end of the steps their dispatch starts.
+      setTimeout(asked);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, AHEAD_WAIT_MS)));
       const done = () => clearTimeout(timer);
-      return Promise.race([asked, patience]).then(done, done);
+      return Promise.race([answers, patience]).then(done, done);
     })
-    .catch(() => undefined); // the first render waits for this, so nothing here may hold it back
+    .catch(() => undefined) // the first render waits for this, so nothing here may hold it back
+    .finally(asked);
 }

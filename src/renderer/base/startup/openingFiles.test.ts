@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AUTH_SLICE_KEY, LANGUAGE_KEY } from '../services/storageKeys';
-import {
-  afterArrival,
-  guessOpening,
-  openingFiles,
-  preloadOpeningFiles,
-  type OpeningFilesMap,
-} from './openingFiles';
+import { guessOpening, openingFiles, preloadOpeningFiles, type OpeningFilesMap } from './openingFiles';
 
 // Each screen's own file, and one the room and home share, named by language where they differ.
 const MAP: OpeningFilesMap = {
-  entry: 'index.js',
   screens: {
     LoginPage: { ru: ['login.js'], en: ['login.js'] },
     HomePage: { ru: ['home.js', 'shared.js', 'whole-ru.js'], en: ['home.js', 'shared.js', 'whole-en.js'] },
@@ -74,57 +67,23 @@ describe('the early fetches', () => {
   afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
 
   it.each([
-    // the shell loads the page from files, a site may serve it from its root at a deep path
-    ['file:///opt/zv/page/assets/opening-a.js', 'file:///opt/zv/page/assets/room.js'],
-    ['https://meet.example/assets/opening-a.js', 'https://meet.example/assets/room.js'],
-  ])('from %s find the files beside the script', (script, room) => {
-    preloadOpeningFiles(['room.js', 'shared.js'], script);
+    // the shell loads the page from a file, its parts beside it; a site serves them from its root,
+    // also to a page at a deep address
+    ['./assets/', 'file:///opt/zv/page/index.html#/room/r1', 'file:///opt/zv/page/assets/room.js'],
+    ['/assets/', 'https://meet.example/room/r1', 'https://meet.example/assets/room.js'],
+  ])('from the folder %s of the page at %s', (folder, page, room) => {
+    history.replaceState(null, '', '/');
+    const base = document.createElement('base');
+    base.href = page;
+    document.head.appendChild(base);
+    preloadOpeningFiles(['room.js', 'shared.js'], folder);
     const links = [...document.head.querySelectorAll('link')];
-    expect(links.map((link) => [link.rel, link.getAttribute('crossorigin'), link.href])).toEqual([
-      ['modulepreload', '', room],
-      ['modulepreload', '', room.replace('room.js', 'shared.js')],
+    expect(
+      links.map((link) => [link.rel, link.getAttribute('crossorigin'), link.fetchPriority, link.href]),
+    ).toEqual([
+      ['modulepreload', '', 'low', room],
+      ['modulepreload', '', 'low', room.replace('room.js', 'shared.js')],
     ]);
-  });
-});
-
-describe('the wait for the entry', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  /** A stand-in for the page's resource timing, which reports the files `report` names. */
-  function resourceTiming(types: string[] = ['resource']) {
-    const observers: ((names: string[]) => void)[] = [];
-    const disconnected = vi.fn();
-    class Observer {
-      static supportedEntryTypes = types;
-      constructor(private readonly callback: (list: { getEntries(): { name: string }[] }) => void) {}
-      observe() {
-        observers.push((names) => this.callback({ getEntries: () => names.map((name) => ({ name })) }));
-      }
-      disconnect = disconnected;
-    }
-    vi.stubGlobal('PerformanceObserver', Observer);
-    return { report: (...names: string[]) => observers.forEach((observer) => observer(names)), disconnected };
-  }
-
-  it('lets the early fetches go once the entry has come, and only then', () => {
-    const timing = resourceTiming();
-    const then = vi.fn();
-    afterArrival('index.js', 'https://meet.example/assets/opening-a.js', then);
-    timing.report('https://meet.example/assets/kit.css', 'https://meet.example/index.js');
-    expect(then).not.toHaveBeenCalled();
-    timing.report('https://meet.example/assets/index.js');
-    timing.report('https://meet.example/assets/index.js');
-    expect(then).toHaveBeenCalledTimes(1);
-    expect(timing.disconnected).toHaveBeenCalled();
-  });
-
-  it.each([
-    ['from the disk', 'file:///opt/zv/page/assets/opening-a.js', ['resource']],
-    ['where resource timing is not told', 'https://meet.example/assets/opening-a.js', ['navigation']],
-  ])('lets them go at once %s', (_, from, types) => {
-    resourceTiming(types);
-    const then = vi.fn();
-    afterArrival('index.js', from, then);
-    expect(then).toHaveBeenCalledTimes(1);
+    base.remove();
   });
 });

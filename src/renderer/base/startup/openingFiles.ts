@@ -9,8 +9,6 @@ export type FilesByLanguage = Record<LanguageCode, readonly string[]>;
 
 /** What the build knows of the parts the first screens import, beyond what the entry loads. */
 export interface OpeningFilesMap {
-  /** The page's entry: the early fetches wait for it, so as not to slow the one file all others wait on. */
-  entry: string;
   /** Each first screen's page with what it imports and the texts it waits for. */
   screens: Record<OpeningScreen, FilesByLanguage>;
   /** The text engine's starting table: the first screen's texts alone, or the whole set. */
@@ -43,33 +41,19 @@ export function guessOpening(): OpeningGuess {
 }
 
 /**
- * Calls back once the file has come, as the page's resource timing tells; at once where it can't
- * tell, or where the files come from the disk and so take nothing from one another.
+ * Has the browser fetch and compile the files of the page's parts folder, each as a module preload:
+ * nothing runs before the entry asks for it, so no module runs earlier or in another order. At low
+ * priority: the entry, which every file waits on, comes first where the connection is the limit.
  */
-export function afterArrival(file: string, from: string, then: () => void) {
-  const url = new URL(file, from);
-  if (url.protocol === 'file:' || !PerformanceObserver.supportedEntryTypes?.includes('resource'))
-    return then();
-  let came = false;
-  const observer = new PerformanceObserver((list) => {
-    if (came || !list.getEntries().some((entry) => entry.name === url.href)) return;
-    came = true;
-    observer.disconnect();
-    then();
-  });
-  observer.observe({ type: 'resource', buffered: true });
-}
-
-/**
- * Has the browser fetch and compile the files beside the entry, each as a module preload: nothing
- * runs before the entry asks for it, so no module runs earlier or in another order.
- */
-export function preloadOpeningFiles(files: readonly string[], from: string, doc: Document = document) {
+export function preloadOpeningFiles(files: readonly string[], folder: string, doc: Document = document) {
+  // Against the page's own address: the folder may be relative, as when the page is loaded from a file.
+  const from = new URL(folder, doc.baseURI);
   for (const file of files) {
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
     // As the entry is fetched, so that the page's own import finds this fetch.
     link.crossOrigin = '';
+    link.fetchPriority = 'low';
     link.href = new URL(file, from).href;
     doc.head.appendChild(link);
   }

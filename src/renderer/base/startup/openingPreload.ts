@@ -1,24 +1,18 @@
-// The page's opening script, an async classic one beside the entry: once the entry has come, while it
-// is still being run, it has the browser fetch the files the opening screen will import. The build
-// fills in the map and bundles this.
-import {
-  afterArrival,
-  guessOpening,
-  openingFiles,
-  preloadOpeningFiles,
-  type OpeningFilesMap,
-} from './openingFiles';
+// The page's opening script, a classic one written first into the page's head: right after the page's
+// own files are asked for, it has the browser fetch the files the opening screen will import, while
+// the entry is still on its way. The build fills in the map and the folder of the page's parts, and
+// bundles this.
+import { guessOpening, openingFiles, preloadOpeningFiles, type OpeningFilesMap } from './openingFiles';
 
 declare const __ZV_OPENING_FILES__: OpeningFilesMap;
+declare const __ZV_OPENING_FOLDER__: string;
 
-try {
-  const script = document.currentScript;
-  if (script instanceof HTMLScriptElement) {
-    const { src } = script;
-    const files = openingFiles(__ZV_OPENING_FILES__, guessOpening());
-    // Read now: once the entry has come, the address may already have moved on.
-    afterArrival(__ZV_OPENING_FILES__.entry, src, () => preloadOpeningFiles(files, src));
+// After the page has been read on: the first read of the storage takes a moment, and the styles and
+// the entry are asked for before it.
+setTimeout(() => {
+  try {
+    preloadOpeningFiles(openingFiles(__ZV_OPENING_FILES__, guessOpening()), __ZV_OPENING_FOLDER__);
+  } catch {
+    // A guess gone wrong only loses its fetches; the page asks for what it needs itself.
   }
-} catch {
-  // A guess gone wrong only loses its fetches; the page asks for what it needs itself.
-}
+});
