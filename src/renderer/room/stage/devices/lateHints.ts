@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type Ref } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type Ref,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { idleAfterFirstScreen, whenIdle } from '../../../base/startup/firstScreen';
 
@@ -90,8 +97,12 @@ export function useLateHints(buttonRef?: Ref<HTMLButtonElement>) {
 
   /** The handlers of the control's outer element, which stays as the buttons are drawn anew. */
   const watch = {
-    onPointerOverCapture: (event: PointerEvent) => (hovered.current = partOf(event.target)),
-    onPointerLeave: () => (hovered.current = undefined),
+    onPointerOverCapture: (event: ReactPointerEvent) => (hovered.current = partOf(event.target)),
+    // A press carried off the control never clicks it.
+    onPointerLeave: () => {
+      hovered.current = undefined;
+      pressing.current = false;
+    },
     onPointerDownCapture: () => (pressing.current = true),
     onPointerUpCapture: () => void Promise.resolve().then(() => (pressing.current = false)),
     onPointerCancelCapture: () => (pressing.current = false),
