@@ -20,10 +20,20 @@ afterAll(() => app?.close());
 interface ShellStub {
   /** The desktop shell on macOS, with its own source picker. */
   mac?: boolean;
+  /** The page's idle moments are held until the test lets them go (`window.__letIdle()`). */
+  holdIdle?: boolean;
 }
 
+const idleHold = `
+  const held = [];
+  const ask = window.requestIdleCallback.bind(window);
+  window.requestIdleCallback = (run, options) => (held.push(() => ask(run, options)), 0);
+  window.__letIdle = () => held.splice(0).forEach((go) => go());
+`;
+
 // The bridge records what the page tells the desktop process; the page's sounds are recorded too.
-const initScript = (env: unknown, { mac = false }: ShellStub = {}) => `
+const initScript = (env: unknown, { mac = false, holdIdle = false }: ShellStub = {}) => `
+  ${holdIdle ? idleHold : ''}
   window.__shell = { inRoom: [], picked: [] };
   window.__played = [];
   const play = HTMLMediaElement.prototype.play;
@@ -177,6 +187,34 @@ describe('joining a meeting with media', () => {
     await expect.poll(activeCamera, { timeout: 60_000 }).toBe(other.id);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('videoinput'))).toContain(other.id);
     expect(published(roomId, 'Dana Scully')).toEqual(['CAMERA']);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a device hint to a pointer that rests on its button from the first screen, and opens a menu by keyboard', async () => {
+    const token = await registerGuest(app, 'Dana');
+    const roomId = await newRoom(token);
+    const { page, errors } = await openJoin(token, roomId, { holdIdle: true });
+    // The pointer rests over the microphone before the page was idle, and moves no more.
+    await settled(page);
+    const mic = page.locator('[data-test="preview-audio-button"]');
+    const box = (await mic.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => (window as never as { __letIdle: () => void }).__letIdle());
+    const hint = page.locator('.ant-tooltip:not(.ant-tooltip-hidden)');
+    await expect.poll(() => hint.textContent(), { timeout: 10_000 }).toMatch(/microphone/i);
+    await page.mouse.move(0, 0);
+    await expect.poll(() => hint.count(), { timeout: 10_000 }).toBe(0);
+
+    await page.locator('[data-test="camera-menu"]').focus();
+    await page.keyboard.press('Enter');
+    const rows = page.locator('.ant-dropdown:not(.ant-dropdown-hidden) .ant-dropdown-menu-item');
+    await expect.poll(() => rows.first().textContent(), { timeout: 10_000 }).toBe('Camera');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[data-test="camera-menu"]') !== null),
+    ).toBe(true);
+    expect(await page.locator('[data-test="camera-menu"]').getAttribute('aria-expanded')).toBe('true');
+    await settled(page);
+    await screenshot(page, 'pre-join-camera-menu-dark');
     expect(errors).toEqual([]);
   });
 

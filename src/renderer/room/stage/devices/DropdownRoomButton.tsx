@@ -8,6 +8,7 @@ import { AppDropdownMenuV2, type AppDropdownMenuItem } from '../../../ui-kit/men
 import { AppTooltip } from '../../../ui-kit/menus/AppTooltip';
 import { useResponsiveContext } from '../../../ui-kit/responsive/ResponsiveContext';
 import { RoomButtonV2, type RoomButtonV2Props } from '../controls/RoomButtonV2';
+import { useLateHints } from './lateHints';
 
 export interface DropdownRoomButtonProps extends Omit<RoomButtonV2Props, 'ref' | 'type' | 'children'> {
   menuItems: AppDropdownMenuItem[];
@@ -51,6 +52,7 @@ export function DropdownRoomButton({
   const { t } = useTranslation();
   const { isDesktop } = useResponsiveContext();
   const [open, setOpen] = useState(false);
+  const hints = useLateHints(buttonRef);
   const withChevron = isDesktop && !compact;
   const fixedWidth: CSSProperties | undefined =
     withChevron && !size ? { width: 48, minWidth: 48 } : undefined;
@@ -60,54 +62,77 @@ export function DropdownRoomButton({
     onDropdownOpen?.(next);
   };
 
+  // A press that came before the menu opens the menu it would have opened.
+  const openUnarmed = () => {
+    hints.armNow();
+    onOpenChange(true);
+  };
+  const mainButton = (
+    <RoomButtonV2
+      {...buttonProps}
+      ref={hints.buttonRef}
+      type="primaryInvert"
+      size={size}
+      disabled={disabled}
+      style={{ ...fixedWidth, ...style }}
+    />
+  );
+  const chevronButton = (
+    <AppButtonV2
+      type="primaryInvert"
+      size={size ?? 'large52'}
+      disabled={disabled}
+      aria-label={deviceName ? t('room.selectDeviceFor', { device: deviceName }) : t('room.selectDevice')}
+      aria-expanded={open}
+      data-test={chevronTestId}
+      style={fixedWidth}
+      ref={hints.chevronRef}
+      onClick={hints.armed ? undefined : openUnarmed}
+      icon={
+        <Chevron $open={open}>
+          <AppIcon type="iconChevronDown" size={20} />
+        </Chevron>
+      }
+    />
+  );
+
   return (
-    <Outer ref={ref} className={className}>
+    <Outer ref={ref} className={className} {...hints.watch}>
       <Group $disabled={!!disabled}>
         {children}
-        <AppTooltip title={btnTooltip} hideTooltip={open}>
-          <RoomButtonV2
-            {...buttonProps}
-            ref={buttonRef}
-            type="primaryInvert"
-            size={size}
-            disabled={disabled}
-            style={{ ...fixedWidth, ...style }}
-          />
-        </AppTooltip>
+        {hints.armed ? (
+          <AppTooltip title={btnTooltip} hideTooltip={open}>
+            {mainButton}
+          </AppTooltip>
+        ) : (
+          mainButton
+        )}
         {withChevron && (
           <>
             <Divider />
-            <AppDropdownMenuV2
-              items={menuItems}
-              open={open}
-              onOpenChange={onOpenChange}
-              preventHideAfterClick
-              placement="topLeft"
-              destroyOnHidden={destroyOnHide}
-              menuStyle={{ width: IS_LINUX ? MENU_WIDTH_LINUX : MENU_WIDTH, ...menuStyle }}
-              disabled={disabled}
-            >
-              <span>
-                <AppTooltip title={t('room.selectDevice')} hideTooltip={open}>
-                  <AppButtonV2
-                    type="primaryInvert"
-                    size={size ?? 'large52'}
-                    disabled={disabled}
-                    aria-label={
-                      deviceName ? t('room.selectDeviceFor', { device: deviceName }) : t('room.selectDevice')
-                    }
-                    aria-expanded={open}
-                    data-test={chevronTestId}
-                    style={fixedWidth}
-                    icon={
-                      <Chevron $open={open}>
-                        <AppIcon type="iconChevronDown" size={20} />
-                      </Chevron>
-                    }
-                  />
-                </AppTooltip>
+            {hints.armed ? (
+              <AppDropdownMenuV2
+                items={menuItems}
+                open={open}
+                onOpenChange={onOpenChange}
+                preventHideAfterClick
+                placement="topLeft"
+                destroyOnHidden={destroyOnHide}
+                menuStyle={{ width: IS_LINUX ? MENU_WIDTH_LINUX : MENU_WIDTH, ...menuStyle }}
+                disabled={disabled}
+              >
+                <span>
+                  <AppTooltip title={t('room.selectDevice')} hideTooltip={open}>
+                    {chevronButton}
+                  </AppTooltip>
+                </span>
+              </AppDropdownMenuV2>
+            ) : (
+              // As the menu marks its trigger.
+              <span className="ant-dropdown-trigger" {...(disabled ? { disabled: true } : {})}>
+                {chevronButton}
               </span>
-            </AppDropdownMenuV2>
+            )}
           </>
         )}
       </Group>

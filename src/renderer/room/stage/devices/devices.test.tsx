@@ -9,6 +9,7 @@ import { installMediaDevices, type FakeDevice } from '../../../../test/fakeMedia
 import { FakeRoom } from '../../../../test/FakeRoom';
 import { renderKit } from '../../../../test/kitRender';
 import { makeRoomPageStore, type RoomPageStore } from '../../../../test/roomHarness';
+import { firstScreenUsable } from '../../../base/startup/firstScreen';
 import { initI18n } from '../../../locales/i18n';
 import { CameraToggleContext, MicToggleContext } from '../../engine/media/toggleContexts';
 import { LiveKitRoomContext } from '../../engine/room/roomContexts';
@@ -322,5 +323,66 @@ describe('badge', () => {
     // The widget places the counter from the inline end by the negated x offset.
     expect(badge?.style.getPropertyValue('inset-inline-end')).toBe(right);
     expect(badge?.style.marginTop).toBe('8px');
+  });
+});
+
+// Last in the file: once the page was idle after its first screen, every control draws its hints at once.
+describe('hints and menu drawn after the first screen', () => {
+  const preJoin = (
+    <>
+      <PreviewVideoButton />
+      <PreviewAudioButton enabled />
+    </>
+  );
+  const chevron = () => screen.getByRole('button', { name: 'Select a device: Camera' });
+
+  it('draws the pre-join buttons in one pass', () => {
+    let commits = 0;
+    renderDevices(
+      <Profiler id="buttons" onRender={() => commits++}>
+        {preJoin}
+      </Profiler>,
+      { connected: false },
+    );
+    expect(commits).toBe(1);
+  });
+
+  it.each([
+    ['the mouse', true, () => userEvent.click(chevron())],
+    ['a click with no pointer', false, async () => fireEvent.click(chevron())],
+    [
+      'the keyboard',
+      true,
+      async () => {
+        await userEvent.tab();
+        await userEvent.tab();
+        expect(chevron()).toHaveFocus();
+        await userEvent.keyboard('{Enter}');
+      },
+    ],
+  ])('opens the camera menu at a first press by %s before them', async (_, focused, press) => {
+    renderDevices(preJoin, { connected: false });
+    await press();
+    await waitFor(() => expect(menuRows()[0]).toBe('Camera'));
+    expect(chevron()).toHaveAttribute('aria-expanded', 'true');
+    if (focused) expect(chevron()).toHaveFocus();
+  });
+
+  it('once the page is idle keeps the markup and the focus, and shows the hint of the button under the pointer', async () => {
+    const { container } = renderDevices(preJoin, { connected: false });
+    await userEvent.tab();
+    await userEvent.tab();
+    await userEvent.hover(screen.getByRole('button', { name: 'Turn Off Microphone' }));
+    const before = container.innerHTML;
+    firstScreenUsable();
+    expect(await screen.findByRole('tooltip', {}, { timeout: 2000 })).toHaveTextContent(
+      'Turn Off Microphone',
+    );
+    expect(chevron()).toHaveFocus();
+    // But for what the open hint itself sets on its button.
+    const shut = container.innerHTML
+      .replace(' ant-tooltip-open', '')
+      .replace(/ aria-describedby="[^"]*"/, '');
+    expect(shut).toBe(before);
   });
 });
