@@ -10,7 +10,7 @@ describe('connection details asked for on Join', () => {
     let answer: () => void = () => {};
     const requests = fakeRequests({
       getRoomConnectionDetails: vi.fn(
-        () => new Promise((resolve) => (answer = () => resolve({ data: details }))),
+        () => new Promise<{ data: typeof details }>((resolve) => (answer = () => resolve({ data: details }))),
       ),
     });
     const asked = askDetailsAhead(requests, args);
