@@ -283,6 +283,8 @@ export class FakeRoom extends Emitter {
   startAudioCalls = 0;
   startAudioError: Error | undefined;
   activeDevices: Partial<Record<MediaDeviceKind, string>> = {};
+  /** Stands for the media client's engine: a test emits its transport and negotiation events. */
+  readonly engine = new Emitter();
 
   constructor(
     readonly options: RoomOptions = {},

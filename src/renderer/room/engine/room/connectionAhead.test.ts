@@ -1,3 +1,5 @@
+import { Track } from 'livekit-client';
+import { EventEmitter } from 'node:events';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeRoom, fakeRoomFactory } from '../../../../test/FakeRoom';
 import type { MediaState } from '../slices/mediaSlice';
@@ -8,6 +10,7 @@ import {
   dropConnectionAhead,
   JOINED_CEILING_MS,
 } from './connectionAhead';
+import { MEDIA_TRACK_ADDED, NEGOTIATION_COMPLETE, TRANSPORTS_CREATED } from './mainConnection';
 
 afterEach(() => {
   dropConnectionAhead();
@@ -61,4 +64,46 @@ describe('the wait for a join started on Join', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(joined)).toBe(true);
   });
+
+  it.each([
+    { when: 'nobody publishes', publishing: false, answers: [{ tracks: false, joined: true }] },
+    {
+      when: 'the others publish',
+      publishing: true,
+      // The first answer comes before their tracks, which come with the answer to an offer of their own.
+      answers: [
+        { tracks: false, joined: false },
+        { tracks: true, joined: true },
+      ],
+    },
+  ])(
+    'lets the meeting draw once the answers are in while the join still connects, when $when',
+    async ({ publishing, answers }) => {
+      vi.spyOn(FakeRoom.prototype, 'connect').mockImplementation(() => new Promise<void>(() => {}));
+      const { factory: fakes, rooms } = fakeRoomFactory();
+      // The media client's engine and its transport, as the room carries them.
+      const engine = new EventEmitter();
+      const publisher = new EventEmitter();
+      connectAhead({
+        roomId: 'abc-1',
+        details: Promise.resolve({ data: { roomToken: 'token-1', serverUrl: 'wss://media' } }),
+        factory: (options) => Object.assign(fakes(options), { engine }),
+        media: {} as MediaState,
+      });
+      await connectionAheadStarted();
+      if (publishing) rooms[0].driver.publish(rooms[0].driver.join('other').identity, Track.Source.Camera);
+      vi.useFakeTimers();
+      const joined = connectionAheadJoined();
+      engine.emit(TRANSPORTS_CREATED, publisher);
+      // Its offer still on its way, the page's thread is the join's.
+      expect(await settled(joined)).toBe(false);
+      const seen = [];
+      for (const { tracks } of answers) {
+        if (tracks) engine.emit(MEDIA_TRACK_ADDED);
+        publisher.emit(NEGOTIATION_COMPLETE);
+        seen.push(await settled(joined));
+      }
+      expect(seen).toEqual(answers.map((answer) => answer.joined));
+    },
+  );
 });

@@ -16,6 +16,8 @@ export interface StartedConnection {
   token: string;
   connection: RoomConnection;
   outcome: Promise<JoinFailure | undefined>;
+  /** Resolves once the media client has the server's answer: what is left of the join is the network's. */
+  negotiated: Promise<void>;
   /** Hands on the held events and lets every later one through. */
   release(): void;
 }
@@ -118,13 +120,17 @@ export const connectionAheadPending = (): boolean => starting !== undefined;
 export const JOINED_CEILING_MS = 2_000;
 
 /**
- * Resolves once the connection asked for on Join has joined or failed, or none was started, and at
- * the latest after `JOINED_CEILING_MS`. The meeting screen's first draw waits for it: drawn while
- * the media client sets up its connection, it holds the page's thread the join needs.
+ * Resolves once the connection asked for on Join has its server's answer, has joined or failed, or
+ * none was started, and at the latest after `JOINED_CEILING_MS`. The meeting screen's first draw
+ * waits for it: drawn while the media client sets up its connection, it holds the page's thread
+ * the join needs; drawn while the connection's checks travel, it is ready when the pictures come.
  */
 export function connectionAheadJoined(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const ceiling = new Promise<void>((resolve) => (timer = setTimeout(resolve, JOINED_CEILING_MS)));
-  const joined = connectionAheadStarted().then(() => ahead?.started.outcome.then(() => undefined));
+  const joined = connectionAheadStarted().then(() => {
+    const started = ahead?.started;
+    return started && Promise.race([started.outcome.then(() => undefined), started.negotiated]);
+  });
   return Promise.race([joined, ceiling]).finally(() => clearTimeout(timer));
 }

@@ -11,7 +11,11 @@ import {
   type RoomEventCallbacks,
 } from 'livekit-client';
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { AppRoom } from './AppRoom';
+import { MEDIA_TRACK_ADDED, NEGOTIATION_COMPLETE, TRANSPORTS_CREATED } from './mainConnection';
 
 // The engine and the unit tests' fake room lean on these names of the media client; an upgrade
 // that renames or drops one fails here rather than in a meeting.
@@ -97,5 +101,22 @@ describe('the media client still offers what the engine uses', () => {
 
   it('tells a data message from an unknown identity by its identity argument', () => {
     expectTypeOf<Parameters<RoomEventCallbacks['dataReceived']>[5]>().toEqualTypeOf<string | undefined>();
+  });
+
+  it('tells from its engine when its offers have their answers and the tracks came', () => {
+    expect(typeof (new AppRoom() as unknown as { engine?: { once?: unknown } }).engine?.once).toBe(
+      'function',
+    );
+    // Neither event is exported: the bundle is read for the names the join listens to.
+    const bundle = readFileSync(
+      join(createRequire(import.meta.url).resolve('livekit-client'), '../livekit-client.esm.mjs'),
+      'utf8',
+    );
+    expect(bundle).toContain(`EngineEvent["TransportsCreated"] = "${TRANSPORTS_CREATED}"`);
+    expect(bundle).toContain('this.emit(EngineEvent.TransportsCreated, this.pcManager.publisher');
+    expect(bundle).toContain(`EngineEvent["MediaTrackAdded"] = "${MEDIA_TRACK_ADDED}"`);
+    expect(bundle).toContain('this.emit(EngineEvent.MediaTrackAdded, ev.track');
+    expect(bundle).toContain(`NegotiationComplete: '${NEGOTIATION_COMPLETE}'`);
+    expect(bundle).toContain('this.emit(PCEvents.NegotiationComplete)');
   });
 });

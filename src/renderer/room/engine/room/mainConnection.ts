@@ -3,7 +3,7 @@ import { RECEIVE_AUDIO_MIX_ENABLED } from '../roomEnums';
 import type { MediaState } from '../slices/mediaSlice';
 import { createAppRoom } from './AppRoom';
 import type { StartedConnection } from './connectionAhead';
-import type { MediaConnectOptions, RoomFactory } from './mediaRoom';
+import type { MediaConnectOptions, MediaRoom, RoomFactory } from './mediaRoom';
 import { RoomConnection } from './roomConnection';
 import { buildRoomOptions, toRtcConfiguration } from './roomOptions';
 
@@ -60,6 +60,48 @@ export function holdEvents(room: object): () => void {
   return release;
 }
 
+type Emits = {
+  on(event: string, listener: (...args: never[]) => void): unknown;
+  off(event: string, listener: (...args: never[]) => void): unknown;
+  once(event: string, listener: (...args: never[]) => void): unknown;
+};
+const emits = (value: unknown): value is Emits =>
+  typeof (value as Partial<Emits> | undefined)?.once === 'function';
+
+// The media client's own engine and transport events: the drift test holds their names.
+export const TRANSPORTS_CREATED = 'transportsCreated';
+export const MEDIA_TRACK_ADDED = 'mediaTrackAdded';
+export const NEGOTIATION_COMPLETE = 'negotiationComplete';
+
+const publishes = (room: MediaRoom) =>
+  [...room.remoteParticipants.values()].some((participant) => participant.trackPublications.size > 0);
+
+/**
+ * Resolves once the room's offers have their answers and the others' tracks, if any publish, came
+ * with one: from then on the join waits for the network alone, not for the page's thread. The
+ * first answer may come before the others' tracks, which need an offer of their own. A room
+ * without the media client's engine (a test's fake) never resolves it.
+ */
+export function whenNegotiated(room: MediaRoom): Promise<void> {
+  const engine = (room as { engine?: unknown }).engine;
+  return new Promise((resolve) => {
+    if (!emits(engine)) return;
+    engine.once(TRANSPORTS_CREATED, (publisher: unknown) => {
+      if (!emits(publisher)) return;
+      let tracksCame = false;
+      const onTrack = () => (tracksCame = true);
+      const onComplete = () => {
+        if (!tracksCame && publishes(room)) return;
+        engine.off(MEDIA_TRACK_ADDED, onTrack);
+        publisher.off(NEGOTIATION_COMPLETE, onComplete);
+        resolve();
+      };
+      engine.on(MEDIA_TRACK_ADDED, onTrack);
+      publisher.on(NEGOTIATION_COMPLETE, onComplete);
+    });
+  });
+}
+
 export interface MainConnectionArgs {
   roomId: string;
   url: string;
@@ -80,6 +122,7 @@ export function startMainConnection({
 }: MainConnectionArgs): StartedConnection {
   const connection = new RoomConnection(factory, buildRoomOptions(media));
   const release = holdEvents(connection.room);
+  const negotiated = whenNegotiated(connection.room);
   const outcome = connection.connect(url, token, mainConnectOptions(rtcConfig, false));
-  return { roomId, url, token, connection, outcome, release };
+  return { roomId, url, token, connection, outcome, negotiated, release };
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { ROOM_TYPE_WEBINAR } from '../../../api/room/roomTypes';
@@ -37,7 +37,7 @@ export interface JoinRoomProps {
 }
 
 /** The pre-join screen: display name, consent, media switches and the entry countdown. */
-export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomProps) {
+export const JoinRoom = memo(function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomProps) {
   const { t } = useTranslation();
   const dispatch = useSliceDispatch();
   const navigate = useNavigate();
@@ -113,4 +113,4 @@ export function JoinRoom({ roomId, errors, permissionError = false }: JoinRoomPr
       />
     </section>
   );
-}
+});

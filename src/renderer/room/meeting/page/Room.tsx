@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
-import type { RoomConnectionDetails } from '../../../api/room/roomTypes';
 import { Page } from '../../../base/router/Page';
 import { firstScreenUsable } from '../../../base/startup/firstScreen';
 import { getDeviceType } from '../../../base/services/device';
@@ -17,7 +16,7 @@ import { MyAudioRenderer } from '../provider/MyAudioRenderer';
 import { RoomProvider } from '../provider/RoomProvider';
 import { PipProvider } from '../../stage/pip/PipProvider';
 import { useRoomTokenRefetch, useSessionTokenRefetch } from '../../engine/room/useTokenRefetch';
-import { takeDetails } from '../../engine/services/detailsAhead';
+import { cameDetails, takeDetails } from '../../engine/services/detailsAhead';
 import { roomAnalytics } from '../../engine/services/roomAnalytics';
 import { useRoomRequests } from '../../engine/services/roomRequests';
 import { useSliceSelector } from '../../engine/slices/hooks';
@@ -40,22 +39,27 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
   const canModerate = useSliceSelector(selectCanModerateRoom);
   const waiting = useSliceSelector(selectWithWaiting) && !canModerate;
   const record = useSliceSelector((state) => state.room.byId[roomId]);
-  const [details, setDetails] = useState<RoomConnectionDetails>();
-  const { dispatch } = useStore();
-  const chatEndpoints = useMemo(() => apiChatEndpoints(dispatch), [dispatch]);
-
-  const fetchDetails = useCallback(async () => {
-    const result = await takeDetails(requests, {
+  const detailsArgs = useMemo(
+    () => ({
       roomId,
       deviceType: getDeviceType(),
       displayName,
       ...(invite ? { inviteId: invite } : {}),
       givenAnalyticsAgreement,
-    });
+    }),
+    [roomId, displayName, invite, givenAnalyticsAgreement],
+  );
+  // Come already on Join: the room's connection is taken up in the first pass, not after another.
+  const [details, setDetails] = useState(() => cameDetails(detailsArgs));
+  const { dispatch } = useStore();
+  const chatEndpoints = useMemo(() => apiChatEndpoints(dispatch), [dispatch]);
+
+  const fetchDetails = useCallback(async () => {
+    const result = await takeDetails(requests, detailsArgs);
     const status = statusOf(result.error);
     if (status === 403 || status === 404) navigate(Page.home, { replace: true });
     else if (result.data) setDetails(result.data);
-  }, [requests, roomId, displayName, invite, givenAnalyticsAgreement, navigate]);
+  }, [requests, detailsArgs, navigate]);
 
   useEffect(() => {
     void fetchDetails();

@@ -84,6 +84,13 @@ function RoomPageContent() {
   const requests = useRoomRequests();
   const notices = useRoomNotices();
   const showRoom = useSliceSelector(selectShowRoom);
+  // The meeting's first draw is rendered in slices while the pre-join stays up: the media client's
+  // own work for the join goes on between them. Leaving the meeting takes it away at once.
+  const [meetingShown, setMeetingShown] = useState(showRoom);
+  useEffect(() => {
+    if (!showRoom) setMeetingShown(false);
+    else startTransition(() => setMeetingShown(true));
+  }, [showRoom]);
   const lastJoinedRoomId = useSliceSelector(selectLastJoinedRoomId);
   // The route's id is checked before it reaches any request.
   const roomId = isValidRoomId(params.roomId) ? params.roomId : '';
@@ -191,6 +198,10 @@ function RoomPageContent() {
     };
   }, [roomId, dispatch, notices, requests]);
 
+  // Kept from render to render, so the pre-join is not drawn again while the meeting is drawn.
+  const authRequired = mentions(joinError, USER_NOT_ZV_AUTHORIZED);
+  const joinErrors = useMemo(() => (authRequired ? <div data-test="auth-required" /> : null), [authRequired]);
+
   // The window is named after the meeting, as the history names an untitled one.
   const pageTitle = <PageTitle postfix={ZV_PARLO_NAME}>{title || t('home.quickMeeting')}</PageTitle>;
   if (!roomId) return pageTitle;
@@ -204,14 +215,10 @@ function RoomPageContent() {
   return (
     <>
       {pageTitle}
-      {showRoom ? (
+      {showRoom && meetingShown ? (
         <MeetingScreen roomId={roomId} invite={invite} />
       ) : (
-        <JoinRoom
-          roomId={roomId}
-          permissionError={joinError !== undefined}
-          errors={mentions(joinError, USER_NOT_ZV_AUTHORIZED) ? <div data-test="auth-required" /> : null}
-        />
+        <JoinRoom roomId={roomId} permissionError={joinError !== undefined} errors={joinErrors} />
       )}
     </>
   );

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { EventEmitter } from 'node:events';
 import { RoomEvent } from 'livekit-client';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
@@ -12,6 +13,7 @@ import { fakeRequests, makeRoomPageStore, recordingNotices } from '../../../../t
 import type { RoomDto } from '../../../api/room/roomTypes';
 import { initI18n } from '../../../locales/i18n';
 import { TypographyProvider } from '../../../ui-kit/ds/Typography';
+import { NEGOTIATION_COMPLETE, TRANSPORTS_CREATED } from '../../engine/room/mainConnection';
 import { RoomFactoryContext } from '../../engine/room/roomFactory';
 import { RoomNoticesContext } from '../../engine/services/roomNotices';
 import { RoomRequestsContext, type RoomRequests } from '../../engine/services/roomRequests';
@@ -178,10 +180,19 @@ describe('room page', () => {
     expect(rooms[0]!.connectCalls).toHaveLength(1);
   });
 
-  // The screen is drawn only once the join has ended, so that its drawing does not hold up the join.
+  // The screen is drawn only once the join has ended, or has only the network left to wait for, so
+  // that its drawing does not hold up the join.
   it.each([
     { ends: 'joins', end: (held: HeldConnect) => held.resolve() },
     { ends: 'fails', end: (held: HeldConnect) => held.reject(new Error('refused')) },
+    {
+      ends: 'has its answer with nobody publishing',
+      end: (_held: HeldConnect, room: FakeRoom) => {
+        const publisher = new EventEmitter();
+        room.engine.emit(TRANSPORTS_CREATED, publisher);
+        publisher.emit(NEGOTIATION_COMPLETE);
+      },
+    },
   ])(
     'holds the meeting screen until the join started on Join has its details and $ends, then the screen takes that join',
     async ({ end }) => {
@@ -208,7 +219,7 @@ describe('room page', () => {
       await act(async () => {});
       expect(screen.queryByRole('heading', { name: 'Standup' })).toBeNull();
       expect(screen.getByText('Join the meeting')).toBeInTheDocument();
-      await act(async () => end(held));
+      await act(async () => end(held, rooms[0]!));
       expect(await screen.findByRole('heading', { name: 'Standup' })).toBeInTheDocument();
       expect(rooms).toHaveLength(1);
       expect(rooms[0]!.connectCalls).toEqual([
