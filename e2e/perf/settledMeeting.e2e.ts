@@ -122,14 +122,13 @@ describe('a settled meeting of six cameras', () => {
     expect((await fetched()).filter((url) => /\/backgroundProcessing-[^/]*\.js$/.test(url))).toEqual([]);
   });
 
-  it('holds the code of no dialog, boxed notice, picker list or tabs it has not shown', async () => {
+  it('holds the code of no dialog, picker list or tabs it has not shown', async () => {
     const { page } = crowd;
     await untilSettled(page);
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => entry.name.split('/').pop() ?? ''),
     );
-    const unshown =
-      /^(AppModalV2Dialog|AppAlert|AppTabsV2Underline|SourcePickerContent|MediaRightsInfo)-[^/]*\.js$/;
+    const unshown = /^(AppModalV2Dialog|AppTabsV2Underline|SourcePickerContent|MediaRightsInfo)-[^/]*\.js$/;
     expect(fetched.filter((file) => unshown.test(file))).toEqual([]);
     // The meeting itself came: the check looks at the right list.
     expect(fetched.some((file) => /^Room-[^/]*\.js$/.test(file))).toBe(true);

@@ -15,18 +15,6 @@ vi.mock('./ErrorAnimation', async (actual) => {
   return actual();
 });
 
-// The boxed notice's code, held likewise.
-const box = vi.hoisted(() => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  return { asked: vi.fn(), held, release };
-});
-vi.mock('../../ui-kit/primitives/AppAlert', async (actual) => {
-  box.asked();
-  await box.held;
-  return actual();
-});
-
 const failure = { status: 400, data: { message: 'user banned' } };
 
 function Failing({ failed }: { failed: boolean }) {
@@ -56,21 +44,5 @@ describe('the inline element of a failure', () => {
     rerender(<Failing failed />);
     expect(await screen.findByText('You have been blocked')).toBeInTheDocument();
     expect(animation.asked).toHaveBeenCalledTimes(1);
-  });
-
-  it('in the boxed form, shows the failure’s text at once while the box is on its way, and boxed once it comes', async () => {
-    const { rerender } = render(<Failing failed={false} />);
-    await act(async () => animation.release());
-
-    rerender(<Failing failed />);
-    expect(screen.getByRole('alert')).toHaveTextContent('You have been blocked');
-    await waitFor(() => expect(box.asked).toHaveBeenCalled());
-    expect(document.querySelector('.ant-alert')).toBeNull();
-
-    await act(async () => box.release());
-    await waitFor(() =>
-      expect(document.querySelector('.ant-alert')).toHaveTextContent('You have been blocked'),
-    );
-    expect(screen.getAllByText('You have been blocked')).toHaveLength(1);
   });
 });

@@ -3,16 +3,8 @@ import { lazyPart } from '../../base/startup/lazyPart';
 import { useArrivedPart } from '../../ui-kit/controls/lateControls';
 import { AppPlainErrorV2 } from '../../ui-kit/forms/AppPlainErrorV2';
 import type { AppTextSize } from '../../ui-kit/primitives/AppTextV2';
+import { AppAlert } from '../../ui-kit/primitives/AppAlert';
 import { getEndpointsErrorMsg, messageOf } from './errorTexts';
-
-// The boxed notice is the kit's; a meeting that never fails never asks for it. Its text shows at
-// once meanwhile, so a failure is never hidden while the box is on its way or if it never comes.
-const alertPart = lazyPart(() => import('../../ui-kit/primitives/AppAlert').then((part) => part.AppAlert));
-
-function LateAlert({ text }: { text: string }) {
-  const Alert = useArrivedPart(alertPart).part;
-  return Alert ? <Alert type="error" message={text} /> : <AppPlainErrorV2 text={text} />;
-}
 
 export type PlainErrorForm = 'iconV2' | 'textV2' | 'textV2Left' | 'icon' | 'text';
 
@@ -29,7 +21,7 @@ function content(text: string, form: PlainErrorForm | undefined, size: AppTextSi
     case 'text':
       return <AppPlainErrorV2 text={text} />;
     default:
-      return <LateAlert text={text} />;
+      return <AppAlert type="error" message={text} />;
   }
 }
 
