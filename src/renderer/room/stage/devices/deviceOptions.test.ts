@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceKind } from '../../engine/devices/devices';
-import { getDeviceValue, isService, isVirtual, normalizeDevices, type DeviceEntry } from './deviceOptions';
+import {
+  compareLabels,
+  getDeviceValue,
+  isService,
+  isVirtual,
+  normalizeDevices,
+  type DeviceEntry,
+} from './deviceOptions';
 
 const entry = (kind: DeviceKind, deviceId: string, label: string, groupId = ''): DeviceEntry => ({
   kind,
@@ -86,20 +93,59 @@ describe('normalizeDevices', () => {
     expect(isService(mic('x', 'USB Mic'))).toBe(false);
   });
 
-  it('orders every list with one collator, made only when a list has labels to order', () => {
+  it('orders lists without making a collator, which would hold its locale data for good', () => {
     const made = vi.spyOn(Intl, 'Collator');
     try {
-      normalizeDevices([mic('a', 'Solo')], 'audioinput', false);
+      expect(labels(normalizeDevices([mic('b', 'Beta'), mic('a', 'Alpha')], 'audioinput', false))).toEqual([
+        'Alpha',
+        'Beta',
+      ]);
       expect(made).not.toHaveBeenCalled();
-      for (let list = 0; list < 3; list++)
-        expect(labels(normalizeDevices([mic('b', 'Beta'), mic('a', 'Alpha')], 'audioinput', false))).toEqual([
-          'Alpha',
-          'Beta',
-        ]);
-      expect(made.mock.calls.length).toBeLessThanOrEqual(1);
     } finally {
       made.mockRestore();
     }
+  });
+});
+
+describe('compareLabels', () => {
+  // Each list in the order a collator in the locale gives it.
+  it.each<[string, string, string[]]>([
+    ['case does not split the alphabet', 'en', ['alpha mic', 'Beta Mic', 'camera', 'Delta']],
+    ['lower case before upper for the same letters', 'en', ['usb mic', 'Usb Mic', 'USB Mic', 'USB mic 2']],
+    [
+      'numbers digit by digit, a shorter label first',
+      'en',
+      ['Mic', 'Mic 1', 'Mic 10', 'Mic 2', 'Mic 2 (USB)'],
+    ],
+    [
+      'spaces, then marks, then digits and letters',
+      'en',
+      ['Cam (2)', 'Cam 2', 'Cam_2', 'Cam-2', 'Cam:2', 'Cam.2', 'Cam2', 'CamA'],
+    ],
+    ['Latin before Cyrillic in English', 'en-US', ['abc', 'Zoom Cam', 'Веб-камера', 'микрофон']],
+    ['Cyrillic before Latin in Russian', 'ru-RU', ['Веб-камера', 'микрофон', 'abc', 'Zoom Cam']],
+    ['Cyrillic regardless of case', 'ru', ['Артикуляция', 'банк', 'Вход', 'гарнитура', 'Ящик']],
+    [
+      '"ё" with "е", the plain letter first on a tie; "й" after "и"',
+      'ru',
+      ['ёа', 'еб', 'еж', 'Еж', 'ёж', 'ела', 'ёлка', 'ива', 'иск', 'йод'],
+    ],
+    [
+      'labels as devices carry them',
+      'ru',
+      [
+        'Микрофон (2- USB Audio Device)',
+        'Микрофон (Realtek(R) Audio)',
+        'Стерео микшер (Realtek(R) Audio)',
+        'Built-in Microphone',
+        'HD Pro Webcam C920 (046d:082d)',
+        'Headset (2- Jabra EVOLVE 20)',
+      ],
+    ],
+  ])('%s', (_name, locale, ordered) => {
+    const shuffled = [...ordered].reverse();
+    expect([...shuffled].sort((a, b) => compareLabels(a, b, locale))).toEqual(ordered);
+    expect([...shuffled].sort(new Intl.Collator(locale).compare)).toEqual(ordered);
   });
 });
 

@@ -31,9 +31,48 @@ export function scoreForInput(entry: DeviceEntry): number {
   return score;
 }
 
-// Making a collator costs more than sorting a few labels: one serves every list.
-let collator: Intl.Collator | undefined;
-const labelOrder = () => (collator ??= new Intl.Collator(undefined));
+// The marks in a reader's alphabetical order; spaces come before them, digits and letters after.
+const MARKS = '_-,;:!?.\'"()[]{}@*/\\&#%`^+<=>|~$';
+const CYRILLIC = /[\u0400-\u04ff]/;
+
+/** A character's place among spaces, marks, digits and letters: the locale's own script first. */
+function rank(char: string, cyrillicFirst: boolean): number {
+  if (/\s/.test(char)) return 0;
+  const mark = MARKS.indexOf(char);
+  if (mark >= 0) return 1 + mark;
+  if (/\d/.test(char)) return 1 + MARKS.length;
+  if (!/\p{L}/u.test(char)) return 1 + MARKS.length;
+  return 2 + MARKS.length + Number(CYRILLIC.test(char) !== cyrillicFirst);
+}
+
+function compareChars(a: string, b: string, cyrillicFirst: boolean, key: (char: string) => string): number {
+  const length = Math.min(a.length, b.length);
+  for (let at = 0; at < length; at++) {
+    const [x, y] = [key(a[at]!), key(b[at]!)];
+    if (x !== y) return rank(x, cyrillicFirst) - rank(y, cyrillicFirst) || (x < y ? -1 : 1);
+  }
+  return a.length - b.length;
+}
+
+// "ё" files under "е" first, as a dictionary files it.
+const fold = (char: string) => (char === 'ё' ? 'е' : char);
+const swapCase = (char: string) => (char === char.toLowerCase() ? char.toUpperCase() : char.toLowerCase());
+
+/**
+ * The locale's alphabetical order for the labels devices carry (Latin and Cyrillic words, numbers,
+ * marks): letters regardless of case, then "е" before "ё", then lower case before upper, Cyrillic
+ * first in a Russian locale. A collator gives the same, but holds its locale's data for good.
+ */
+export function compareLabels(a: string, b: string, locale = navigator.language): number {
+  const [lowerA, lowerB] = [a.toLowerCase(), b.toLowerCase()];
+  if (lowerA.length !== a.length || lowerB.length !== b.length) return a < b ? -1 : a > b ? 1 : 0;
+  const cyrillicFirst = /^ru\b/i.test(locale);
+  return (
+    compareChars(lowerA, lowerB, cyrillicFirst, fold) ||
+    compareChars(lowerA, lowerB, cyrillicFirst, (char) => char) ||
+    compareChars(a, b, cyrillicFirst, swapCase)
+  );
+}
 
 /**
  * One kind's devices as the menus offer them: service aliases hidden, the two profiles of one
@@ -77,8 +116,7 @@ export function normalizeDevices<T extends DeviceEntry>(
   const rest = picks.filter((entry) => entry.deviceId !== DEFAULT_DEVICE_ID);
   if (rest.length > 1)
     rest.sort(
-      (a, b) =>
-        Number(isVirtual(a)) - Number(isVirtual(b)) || labelOrder().compare(a.label ?? '', b.label ?? ''),
+      (a, b) => Number(isVirtual(a)) - Number(isVirtual(b)) || compareLabels(a.label ?? '', b.label ?? ''),
     );
   return defaultEntry ? [defaultEntry, ...rest] : rest;
 }
