@@ -143,6 +143,34 @@ describe('text lookup', () => {
   });
 });
 
+describe('counting rules', () => {
+  const counts = [
+    0, 1, 2, 3, 4, 5, 10, 11, 12, 14, 15, 19, 20, 21, 22, 25, 101, 111, 112, 121, 1001, 1011, 1_000_000, -1,
+    -2, -11, 1.5, 0.1, 2.25,
+  ];
+  it.each(['ru', 'en'])('%s picks the category the platform would, for every kind of number', (lng) => {
+    const platform = new Intl.PluralRules(lng);
+    const rule = i18n.services.pluralResolver.getRule(lng);
+    // The engine orders the categories itself.
+    const categories = (of: { resolvedOptions(): { pluralCategories: string[] } }) =>
+      [...of.resolvedOptions().pluralCategories].sort();
+    expect(categories(rule)).toEqual(categories(platform));
+    expect(counts.map((count) => rule.select(count))).toEqual(counts.map((count) => platform.select(count)));
+  });
+
+  it('counts without making a platform rule, which would hold its locale data for good', () => {
+    i18n.services.pluralResolver.clearCache();
+    const made = vi.spyOn(Intl, 'PluralRules');
+    try {
+      expect(i18n.t('room.participants', { count: 2, lng: 'ru' })).toBe('2 участника');
+      expect(i18n.t('room.participants', { count: 2, lng: 'en' })).toBe('2 participants');
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
+});
+
 describe('language choice', () => {
   it.each([
     ['ru', 'ru'],

@@ -3,6 +3,7 @@ import intervalPlural from 'i18next-intervalplural-postprocessor';
 import { initReactI18next } from 'react-i18next';
 import type { TextTable } from './deepMerge';
 import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from './languages';
+import { countByWrittenRules } from './pluralRules';
 
 export { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from './languages';
 export { FIRST_SCREEN_NAMESPACES } from './firstScreenNamespaces';
@@ -104,6 +105,7 @@ export function initI18n(
         // Views render again when the whole table replaces the first screen's.
         react: { bindI18nStore: 'added' },
       });
+    countByWrittenRules(i18n.services.pluralResolver);
     ready = started.then(() => i18n);
     return ready;
   }
