@@ -54,6 +54,8 @@ function compareChars(a: string, b: string, cyrillicFirst: boolean, key: (char: 
   return a.length - b.length;
 }
 
+const pageLocale = () => (typeof navigator === 'undefined' ? '' : navigator.language);
+
 // "ё" files under "е" first, as a dictionary files it.
 const fold = (char: string) => (char === 'ё' ? 'е' : char);
 const swapCase = (char: string) => (char === char.toLowerCase() ? char.toUpperCase() : char.toLowerCase());
@@ -63,7 +65,7 @@ const swapCase = (char: string) => (char === char.toLowerCase() ? char.toUpperCa
  * marks): letters regardless of case, then "е" before "ё", then lower case before upper, Cyrillic
  * first in a Russian locale. A collator gives the same, but holds its locale's data for good.
  */
-export function compareLabels(a: string, b: string, locale = navigator.language): number {
+export function compareLabels(a: string, b: string, locale = pageLocale()): number {
   const [lowerA, lowerB] = [a.toLowerCase(), b.toLowerCase()];
   if (lowerA.length !== a.length || lowerB.length !== b.length) return a < b ? -1 : a > b ? 1 : 0;
   const cyrillicFirst = /^ru\b/i.test(locale);
