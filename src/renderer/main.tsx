@@ -52,7 +52,7 @@ const isAuth = () => selectIsAuth(store.getState() as Parameters<typeof selectIs
 let pageAsked = () => {};
 const askedAhead = new Promise<void>((resolve) => (pageAsked = resolve));
 const openingPage = authRestored.then(() =>
-  preloadOpeningPage(isAuth(), store.dispatch, openingRoute(), openingQuery(), pageAsked),
+  preloadOpeningPage(isAuth(), store, openingRoute(), openingQuery(), pageAsked),
 );
 // The router, at the address the first render draws, made while the opening page's requests are on
 // their way; should that fail, the root makes its own.

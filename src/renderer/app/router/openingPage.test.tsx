@@ -1,8 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { lazy, Suspense, useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import '../../api/pipeline/apiWiring';
+import { dropEarlyAnswers, takeEarlyAnswer } from '../../base/startup/earlyRoomRequests';
 import { AHEAD_WAIT_MS, openingPagePart, preloadOpeningPage } from './openingPage';
 import { firstPageParts, pagePart } from './pageParts';
+
+const sent: string[] = [];
+const server = setupServer(
+  http.all('*', ({ request }) => {
+    sent.push(`${request.method} ${new URL(request.url).pathname}`);
+    return HttpResponse.json({});
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
 
 describe('the opening page', () => {
   const { HomePage, LoginPage, RoomPage } = firstPageParts;
@@ -21,14 +35,42 @@ describe('the opening page', () => {
   });
 
   describe('at a room, signed in', () => {
-    const dispatch = vi.fn();
-    afterEach(() => vi.useRealTimers());
+    const store = { dispatch: vi.fn(), getState: () => ({}) };
+    afterEach(() => {
+      vi.useRealTimers();
+      dropEarlyAnswers();
+    });
 
     it("asks with its code for what the page draws first, with the address's invitation", async () => {
       const openAhead = vi.fn(async () => {});
       vi.spyOn(RoomPage, 'preload').mockResolvedValue({ default: () => null, openAhead });
-      await preloadOpeningPage(true, dispatch, '/room/abc-def', new URLSearchParams('invite=7'));
-      expect(openAhead.mock.calls).toEqual([[dispatch, 'abc-def', '7']]);
+      await preloadOpeningPage(true, store, '/room/abc-def', new URLSearchParams('invite=7'));
+      expect(openAhead.mock.calls).toEqual([[store.dispatch, 'abc-def', '7']]);
+    });
+
+    it.each([
+      ['signed in at a room', '/room/abc-def', true, true],
+      ['signed out at a room', '/room/abc-def', false, false],
+      ['signed in at home', '/', true, false],
+      ['signed in at a room id outside the alphabet', '/room/abc%20def', true, false],
+    ])('sends the join and the room before the code has come only %s', async (_, route, isAuth, early) => {
+      sent.length = 0;
+      vi.spyOn(RoomPage, 'preload').mockReturnValue(new Promise(() => {}));
+      void preloadOpeningPage(isAuth, store, route, new URLSearchParams('invite=7'));
+      const join = takeEarlyAnswer('joinRoom', 'abc-def', '7');
+      const room = takeEarlyAnswer('getRoom', 'abc-def');
+      expect([!!join, !!room]).toEqual([early, early]);
+      await Promise.all([join, room]);
+      expect(sent.sort()).toEqual(
+        early ? ['GET /api-room/api/v1/room/abc-def', 'POST /api-room/api/v1/room/abc-def/join'] : [],
+      );
+    });
+
+    it('leaves the answers sent at the start aside when the code failed to come', async () => {
+      vi.spyOn(RoomPage, 'preload').mockRejectedValue(new Error('offline'));
+      await preloadOpeningPage(true, store, '/room/abc-def', new URLSearchParams());
+      expect(takeEarlyAnswer('joinRoom', 'abc-def')).toBeUndefined();
+      expect(takeEarlyAnswer('getRoom', 'abc-def')).toBeUndefined();
     });
 
     it('lets the first render go when asking fails at once', async () => {
@@ -39,7 +81,7 @@ describe('the opening page', () => {
         },
       });
       await expect(
-        preloadOpeningPage(true, dispatch, '/room/abc-def', new URLSearchParams()),
+        preloadOpeningPage(true, store, '/room/abc-def', new URLSearchParams()),
       ).resolves.toBeUndefined();
     });
 
@@ -55,7 +97,7 @@ describe('the opening page', () => {
       });
       const asked = vi.fn(() => order.push('told'));
       const done = vi.fn();
-      void preloadOpeningPage(true, dispatch, '/room/abc-def', new URLSearchParams(), asked).then(done);
+      void preloadOpeningPage(true, store, '/room/abc-def', new URLSearchParams(), asked).then(done);
       await vi.advanceTimersByTimeAsync(0);
       expect(order).toEqual(['asked ahead', 'told']);
       expect(done).not.toHaveBeenCalled();
@@ -68,7 +110,7 @@ describe('the opening page', () => {
     ])('tells at once for %s', async (_, route, preload) => {
       vi.spyOn(RoomPage, 'preload').mockImplementation(preload);
       const asked = vi.fn();
-      await preloadOpeningPage(true, dispatch, route, new URLSearchParams(), asked);
+      await preloadOpeningPage(true, store, route, new URLSearchParams(), asked);
       expect(asked).toHaveBeenCalled();
     });
 
@@ -79,7 +121,7 @@ describe('the opening page', () => {
         openAhead: () => new Promise(() => {}),
       });
       const done = vi.fn();
-      void preloadOpeningPage(true, dispatch, '/room/abc-def', new URLSearchParams()).then(done);
+      void preloadOpeningPage(true, store, '/room/abc-def', new URLSearchParams()).then(done);
       await vi.advanceTimersByTimeAsync(AHEAD_WAIT_MS - 1);
       expect(done).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);

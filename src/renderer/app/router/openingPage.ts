@@ -2,7 +2,15 @@ import { matchPath } from 'react-router';
 import { Page } from '../../base/router/Page';
 import { openingQuery, openingRoute, openingScreen } from '../../base/router/firstRoute';
 import { IS_TELEGRAM_WEBVIEW } from '../../base/startup/constants';
+import { askRoomEarly, dropEarlyAnswers } from '../../base/startup/earlyRoomRequests';
+import { isValidRoomId } from '../../room/meeting/page/roomId';
 import { firstPageParts, type Dispatch, type PagePart } from './pageParts';
+
+/** What the opening page reads and writes of the page's store. */
+export interface OpeningStore {
+  dispatch: Dispatch;
+  getState: () => unknown;
+}
 
 /**
  * How long the first render waits for what the opening page asked for with its code. Drawing the
@@ -25,7 +33,7 @@ export function openingPagePart(route: string, isAuth: boolean): PagePart | unde
  */
 export function preloadOpeningPage(
   isAuth: boolean,
-  dispatch?: Dispatch,
+  store?: OpeningStore,
   route = openingRoute(),
   query = openingQuery(),
   asked: () => void = () => {},
@@ -37,18 +45,27 @@ export function preloadOpeningPage(
     return Promise.resolve();
   }
   const roomId = matchPath(`${Page.room}/:roomId`, route)?.params.roomId;
-  return part
-    .preload()
-    .then((page) => {
-      if (!dispatch || !page.openAhead) return;
-      const answers = page.openAhead(dispatch, roomId, query.get('invite') ?? undefined);
-      // A task later: the requests go out at the end of the steps their dispatch starts.
-      setTimeout(asked);
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, AHEAD_WAIT_MS)));
-      const done = () => clearTimeout(timer);
-      return Promise.race([answers, patience]).then(done, done);
-    })
-    .catch(() => undefined) // the first render waits for this, so nothing here may hold it back
-    .finally(asked);
+  const invite = query.get('invite') ?? undefined;
+  // The room's requests travel while its page's code comes; the page takes their answers.
+  if (store && part === firstPageParts.RoomPage && isValidRoomId(roomId)) {
+    askRoomEarly(store.getState, roomId, invite);
+  }
+  return (
+    part
+      .preload()
+      .then((page) => {
+        if (!store || !page.openAhead) return;
+        const answers = page.openAhead(store.dispatch, roomId, invite);
+        // A task later: the requests go out at the end of the steps their dispatch starts.
+        setTimeout(asked);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, AHEAD_WAIT_MS)));
+        const done = () => clearTimeout(timer);
+        return Promise.race([answers, patience]).then(done, done);
+      })
+      // The first render waits for this, so nothing here may hold it back. A page whose code did not
+      // come asks for its own answers once it has come.
+      .catch(dropEarlyAnswers)
+      .finally(asked)
+  );
 }
