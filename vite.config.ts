@@ -8,6 +8,7 @@ import { localServiceEnv } from './config/localService';
 import { BROWSER_TEST_MARKER } from './scripts/browserTestBuild';
 import { firstScreenTexts } from './scripts/firstScreenTexts';
 import { formProviderWithForm } from './scripts/formProviderWithForm';
+import { writtenGlobalStyle } from './scripts/globalStylePlugin';
 import { kitStaticStyles } from './scripts/kitStylesPlugin';
 import { oneByteScripts } from './scripts/oneByteScripts';
 import { openingPreload } from './scripts/openingPreload';
@@ -126,6 +127,7 @@ export default defineConfig({
     sharedStyleParser(),
     effectsRuntime(),
     kitStaticStyles(),
+    writtenGlobalStyle(),
     oneByteScripts(),
     openingPreload(root),
   ],

@@ -19,6 +19,25 @@ it('opens the built page and renders its root', async () => {
   expect(errors).toEqual([]);
 });
 
+it('holds its global rules from the written sheet, which the styled sheet does not repeat', async () => {
+  const page = await app.newPage({ path: '/' });
+  await page.waitForSelector('[data-test="app-root"]', { state: 'attached' });
+  const seen = await page.evaluate(() => {
+    const link = document.querySelector<HTMLLinkElement>('link[data-global-style]');
+    const rules = (sheet: CSSStyleSheet | null | undefined) =>
+      Array.from(sheet?.cssRules ?? [], (rule) => rule.cssText).join('\n');
+    return {
+      written: !!link && !link.disabled && rules(link.sheet).includes('data-no-transition'),
+      // The sheets the styled components draw into as the page runs.
+      drawnAgain: Array.from(document.querySelectorAll('style')).some((style) =>
+        rules(style.sheet).includes('data-no-transition'),
+      ),
+      bodyOverflow: getComputedStyle(document.body).overflow,
+    };
+  });
+  expect(seen).toEqual({ written: true, drawnAgain: false, bodyOverflow: 'hidden' });
+});
+
 it('sets the document language itself at start, not only through its file', async () => {
   const context = await app.browser.newContext({ locale: 'ru-RU' });
   let rewritten = false;

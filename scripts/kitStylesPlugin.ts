@@ -33,6 +33,24 @@ export const writeKitDerivedTheme = (themeName = 'dark'): string => runKitStyles
 /** What the kit computes on the first screens' draw in the theme, as JSON of its cache entries. */
 export const writeKitFirstScreenCache = (themeName = 'dark'): string => runKitStyles('cache', themeName);
 
+export interface WrittenSheet {
+  fileName: string;
+  source: string;
+}
+
+/** A sheet the build writes once, named by its content, made on first ask. */
+export function writtenSheet(stem: string, write: () => string): () => WrittenSheet {
+  let sheet: WrittenSheet | undefined;
+  return () => {
+    if (!sheet) {
+      const source = write();
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      sheet = { fileName: `assets/${stem}-${hash}.css`, source };
+    }
+    return sheet;
+  };
+}
+
 /**
  * The kit's rules, made once at build time and linked by the page before its scripts, where the kit
  * would write them at first use; the kit then writes only its theme's variables. What the kit derives
@@ -41,15 +59,7 @@ export const writeKitFirstScreenCache = (themeName = 'dark'): string => runKitSt
  */
 export function kitStaticStyles(): Plugin {
   let base = './';
-  let sheet: { fileName: string; source: string } | undefined;
-  const built = () => {
-    if (!sheet) {
-      const source = writeKitStyles();
-      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-      sheet = { fileName: `assets/kit-${hash}.css`, source };
-    }
-    return sheet;
-  };
+  const built = writtenSheet('kit', writeKitStyles);
   return {
     name: 'zv-kit-static-styles',
     apply: 'build',

@@ -11,5 +11,7 @@ declare global {
   const __ZV_KIT_DARK_THEME__: string | undefined;
   /** What the kit computes of the dark theme for the first screens' parts, as the build did (JSON); absent elsewhere. */
   const __ZV_KIT_DARK_CACHE__: string | undefined;
+  /** Set where the build links the global rules of the dark theme as a written style sheet; absent elsewhere. */
+  const __ZV_GLOBAL_STYLE_WRITTEN__: boolean | undefined;
 }
 export {};
