@@ -160,3 +160,84 @@ describe('control bar', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/**
+ * What a button shows, how many custom properties the rules matching it declare on it, and which of
+ * the theme's shared variables it reads otherwise than the theme's parts declare them, but for those
+ * the buttons' own rule sets.
+ */
+function buttonLook(selector: string) {
+  const button = document.querySelector(selector)!;
+  const style = getComputedStyle(button);
+  let declared = 0;
+  const own = new Set<string>();
+  const walk = (rules: CSSRuleList) => {
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule && button.matches(rule.selectorText)) {
+        const names = Array.from(rule.style).filter((name) => name.startsWith('--'));
+        declared += names.length;
+        if (rule.selectorText.includes('.ant-btn')) names.forEach((name) => own.add(name));
+      } else if (rule instanceof CSSGroupingRule) walk(rule.cssRules);
+    }
+  };
+  for (const sheet of Array.from(document.styleSheets)) walk(sheet.cssRules);
+  const themeRule = Array.from(document.querySelectorAll('style'), (s) => s.textContent ?? '').find((text) =>
+    text.startsWith('.css-var-dark{'),
+  )!;
+  const differing = Array.from(themeRule.matchAll(/(--[\w-]+):([^;]*);/g)).filter(
+    // Spacing aside: a shadow's list reads back with a space after each comma.
+    ([, name, value]) =>
+      !own.has(name) && style.getPropertyValue(name).replace(/\s/g, '') !== value.replace(/\s/g, ''),
+  );
+  const [color, background, radius, height, weight] = [
+    'color',
+    'background-color',
+    'border-radius',
+    'height',
+    'font-weight',
+  ].map((name) => style.getPropertyValue(name));
+  return {
+    look: [color, background, radius, height, weight].join(' '),
+    declared,
+    differing: differing.map(([, name]) => name),
+  };
+}
+
+describe("the control bar's buttons", () => {
+  it("show the theme's look, each declaring only its own variables and inheriting the theme's", async () => {
+    const token = await registerGuest(app, 'Gleb');
+    const roomId = await createRoom(app, 'Button look', token);
+    const { page, errors } = await openMeeting(app, 'Gleb', roomId, token, {
+      viewport: { width: 1280, height: 800 },
+    });
+    await page.locator('[data-test="footer-menu-button"]').waitFor();
+    const settled = () =>
+      page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
+    const cases = [
+      ['camera-toggle', undefined, 'rgb(255, 255, 255) rgb(55, 56, 59) 16px 52px 550'],
+      ['camera-toggle', 'hover', 'rgb(255, 255, 255) rgb(37, 38, 41) 16px 52px 550'],
+      ['share-link-button', undefined, 'rgb(255, 255, 255) rgb(55, 56, 59) 16px 52px 550'],
+      ['end-meeting-button', undefined, 'rgb(20, 20, 20) rgb(244, 118, 121) 16px 44px 550'],
+    ] as const;
+    for (const [button, state, look] of cases) {
+      const selector = `[data-test="${button}"]`;
+      if (state === 'hover') await page.locator(selector).hover();
+      else await page.mouse.move(640, 400);
+      await settled();
+      const seen = await page.evaluate(buttonLook, selector);
+      // Its size's and radius's variables and the kit's own for buttons: a few dozen, not the theme's hundreds.
+      expect({ button, state, ...seen, declared: seen.declared < 150 }).toEqual({
+        button,
+        state,
+        look,
+        declared: true,
+        differing: [],
+      });
+    }
+    expect(errors).toEqual([]);
+  });
+});

@@ -43,6 +43,15 @@ const held = (cache: KitCache) =>
 const written = () =>
   parseWrittenEntries(JSON.stringify(packEntries(writtenCacheEntries(drawn(dark), KEYS))));
 
+type TokenSet = [unknown, unknown, unknown, string, string];
+const isSet = (value: unknown): value is TokenSet => Array.isArray(value) && value.length === 5;
+
+/** The set as written: the buttons' set's variables are the root's, held by the page's root. */
+const inheriting = (value: unknown) =>
+  isSet(value) && value[4] === buttonScopeKey('css-var-dark')
+    ? [...value.slice(0, 3), value[3].replace(`.${value[4]}{`, ':root{'), value[4]]
+    : value;
+
 function withWritten() {
   const cache = createCache();
   const entries = written();
@@ -57,9 +66,24 @@ describe("the kit's first draw from what the build computed", () => {
     const { cache, values } = withWritten();
     drawn(dark, cache);
     const computed = held(drawn(dark));
-    expect(held(cache)).toEqual(computed);
+    expect(held(cache)).toEqual(new Map([...computed].map(([path, value]) => [path, inheriting(value)])));
     expect(computed.size).toBeGreaterThan(3);
     for (const value of held(cache).values()) expect(values.has(value)).toBe(true);
+  });
+
+  it("has the buttons declare none of the root's variables again: the page's root holds them", () => {
+    const sets = [...held(withWritten().cache).values()].filter(isSet);
+    const rootSet = sets.find((set) => set[4] === 'css-var-dark')!;
+    const buttons = sets.find((set) => set[4] === buttonScopeKey('css-var-dark'))!;
+    const body = (rule: string) => rule.slice(rule.indexOf('{'));
+    expect(rootSet[3]).toMatch(/^\.css-var-dark\{.*--ant-color-primary:/);
+    expect(buttons[3]).toBe(`:root${body(rootSet[3])}`);
+    // Drawn, the root rule is what the buttons' set writes; no rule of the buttons' key repeats it.
+    const { cache } = withWritten();
+    render(<Parts config={dark} cache={cache} />);
+    const rules = [...document.head.querySelectorAll('style')].map((style) => style.textContent!);
+    expect(rules).toContain(buttons[3]);
+    expect(rules.filter((rule) => rule.startsWith(`.${buttonScopeKey('css-var-dark')}{`))).toEqual([]);
   });
 
   it.each([
@@ -75,18 +99,26 @@ describe("the kit's first draw from what the build computed", () => {
     }
   });
 
-  it('keeps each theme its variables across a switch and back', () => {
+  it('keeps each theme its variables across a switch and back, and what was written after its parts go', () => {
     const { cache } = withWritten();
     const light = getThemeConfig('light');
-    const { rerender } = render(<Parts config={dark} cache={cache} />);
+    const selectors = () =>
+      [...document.head.querySelectorAll('style')].map((style) =>
+        style.textContent!.slice(0, style.textContent!.indexOf('{')),
+      );
+    const { rerender, unmount } = render(<Parts config={dark} cache={cache} />);
     rerender(<Parts config={light} cache={cache} />);
+    // The light theme is not written: its buttons' set declares its own variables.
+    expect(selectors()).toEqual(
+      expect.arrayContaining(['.css-var-light', `.${buttonScopeKey('css-var-light')}`]),
+    );
     rerender(<Parts config={dark} cache={cache} />);
-    const variables = [...document.head.querySelectorAll('style')].map((style) =>
-      style.textContent!.slice(0, style.textContent!.indexOf('{')),
-    );
-    expect(variables).toEqual(
-      expect.arrayContaining(['.css-var-dark', `.${buttonScopeKey('css-var-dark')}`]),
-    );
+    expect(selectors()).toEqual(expect.arrayContaining(['.css-var-dark', ':root']));
+    // Every part gone and back, as on a route's change: nothing of the written theme is computed again.
+    unmount();
+    render(<Parts config={dark} cache={cache} />);
+    expect(selectors()).not.toContain(`.${buttonScopeKey('css-var-dark')}`);
+    expect(selectors()).toContain(':root');
   });
 
   it.each([

@@ -44,7 +44,9 @@ const taken = new WeakMap<KitCache, Set<readonly WrittenCacheEntry[]>>();
 /**
  * Puts what the build computed into the kit's cache, where the kit would compute it on first draw:
  * the paths carry a hash of the seed and the configuration, so a configuration that differs finds
- * nothing here and the kit computes it as ever. An entry the kit already holds stays.
+ * nothing here and the kit computes it as ever. An entry the kit already holds stays. What is put
+ * here stays for the page's life, held once more than its parts hold it: the kit drops an entry its
+ * last part leaves (a screen's buttons all go at a route's change) and would compute it again whole.
  */
 export function takeWrittenEntries(
   cache: KitCache,
@@ -58,13 +60,13 @@ export function takeWrittenEntries(
   const id = String(createTheme(algorithm).id);
   for (const [path, value] of entries) {
     const key = withThemeId(path, id);
-    cache.opUpdate(key, (known) => known ?? [0, value]);
+    cache.opUpdate(key, (known) => known ?? [1, value]);
   }
 }
 
 /**
- * A token set written as another's variant: the buttons' set is the root's but for the buttons' own
- * tokens, its hash and the key its variables are written under.
+ * A token set written as the theme's root set's variant: the buttons' set is the root's but for the
+ * buttons' own tokens, its hash and the key its variables are written under.
  */
 type Variant = readonly [path: string, like: number, changed: Record<string, unknown>, key: string];
 type Packed = WrittenCacheEntry | Variant;
@@ -85,32 +87,44 @@ const isTokenSet = (value: unknown): value is TokenSet =>
   typeof value[3] === 'string' &&
   typeof value[4] === 'string';
 
-/** The set with other tokens of its own, its variables under the key; none where the set reads otherwise. */
+/** The declarations of the set's variables rule; none where it reads otherwise. */
+function declarations(set: TokenSet): string | undefined {
+  const selector = `.${set[4]}{`;
+  return set[3].startsWith(selector) && set[3].endsWith('}') ? set[3].slice(selector.length, -1) : undefined;
+}
+
+/**
+ * The set with other tokens of its own; none where the root set reads otherwise. Its variables are
+ * the root's, so its elements declare none of their own: they inherit them from the page's root,
+ * which holds the root set's for as long as the variant is drawn. Every element of the variant sits
+ * in the root set's theme (outside any part of it, or inside one holding the same values).
+ */
 function variantOf(base: TokenSet, changed: Record<string, unknown>, key: string): TokenSet | undefined {
-  const selector = `.${base[4]}{`;
-  if (!base[3].startsWith(selector)) return undefined;
+  const declared = declarations(base);
+  if (declared === undefined) return undefined;
   // What changed comes last, in its order, as the kit adds it.
   const real: Record<string, unknown> = {};
   for (const name in base[2]) if (!(name in changed)) real[name] = base[2][name];
-  return [base[0], base[1], Object.assign(real, changed), `.${key}{${base[3].slice(selector.length)}`, key];
+  return [base[0], base[1], Object.assign(real, changed), `:root{${declared}}`, key];
 }
 
-/** The entries as the build writes them: a token set that is a variant of one before it, as that. */
+/**
+ * The entries as the build writes them: a token set the kit computed with the root set's variables
+ * (the first set's) under a key of its own, as that set's variant.
+ */
 export function packEntries(entries: readonly WrittenCacheEntry[]): Packed[] {
-  const bases: number[] = [];
+  const like = entries.findIndex(([path, value]) => path.startsWith(TOKEN) && isTokenSet(value));
+  const base = like < 0 ? undefined : (entries[like][1] as TokenSet);
   return entries.map((entry, at) => {
     const [path, value] = entry;
-    if (!path.startsWith(TOKEN) || !isTokenSet(value)) return entry;
-    for (const like of bases) {
-      const base = entries[like][1] as TokenSet;
-      const changed = Object.fromEntries(
-        Object.entries(value[2]).filter(([name, v]) => JSON.stringify(v) !== JSON.stringify(base[2][name])),
-      );
-      if (JSON.stringify(variantOf(base, changed, value[4])) === JSON.stringify(value))
-        return [path, like, changed, value[4]] as const;
-    }
-    bases.push(at);
-    return entry;
+    if (!base || at === like || !path.startsWith(TOKEN) || !isTokenSet(value)) return entry;
+    if (declarations(value) !== declarations(base)) return entry;
+    const changed = Object.fromEntries(
+      Object.entries(value[2]).filter(([name, v]) => JSON.stringify(v) !== JSON.stringify(base[2][name])),
+    );
+    const variant = variantOf(base, changed, value[4]);
+    const same = (set: TokenSet | undefined) => set && JSON.stringify([set[0], set[1], set[2], set[4]]);
+    return same(variant) === same(value) ? ([path, like, changed, value[4]] as const) : entry;
   });
 }
 

@@ -183,6 +183,25 @@ describe('file storage across pages', () => {
     expect(await (await kept.read()).text()).toBe('indexed:a');
   });
 
+  it('offers the kept recordings in the order they began, whatever order the folder lists them in', async () => {
+    const { storage } = fsStorage();
+    const began = [1_700_000_300_000, 1_700_000_100_000, 1_700_000_200_000];
+    const ids: string[] = [];
+    for (const at of began) {
+      vi.spyOn(Date, 'now').mockReturnValue(at);
+      const file = await record(storage, [['video/webm', String(at)]]);
+      await file.keep();
+      ids.push(file.id);
+    }
+    vi.restoreAllMocks();
+    // Ordering ids needs no language's collation, whose data would load for it.
+    const collate = vi.spyOn(String.prototype, 'localeCompare');
+    const listed = (await storage.listKept()).map((item) => item.id);
+    expect(listed).toEqual([ids[1], ids[2], ids[0]]);
+    expect(collate).not.toHaveBeenCalled();
+    collate.mockRestore();
+  });
+
   it('a downloaded recording stays until the download surely read it, and goes on the next look', async () => {
     vi.useFakeTimers();
     const { root, storage } = fsStorage();

@@ -193,7 +193,9 @@ export function fileSystemStorage(
           remove: () => removeDir(name),
         });
       }
-      return kept.sort((a, b) => a.id.localeCompare(b.id));
+      // Ids are lowercase base36 of the start time first: a plain comparison orders them, and
+      // loads no language's collation data.
+      return kept.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     },
   };
 }
