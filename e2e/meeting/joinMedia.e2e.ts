@@ -145,6 +145,10 @@ describe('joining a meeting with media', () => {
     expect(askedNames).toContain('Dana Scully');
     // The camera was on and the microphone off: only the camera is published.
     await expect.poll(() => published(roomId, 'Dana Scully'), { timeout: 60_000 }).toEqual(['CAMERA']);
+    // The details that came for Join are fresh: the meeting asks for them once.
+    expect(
+      app.service.requestLog.filter((entry) => entry.path.includes(`/room/${roomId}/connection-details`)),
+    ).toHaveLength(1);
     expect(
       await page.evaluate(() => (window as never as { __shell: { inRoom: boolean[] } }).__shell.inRoom),
     ).toContain(true);

@@ -295,11 +295,11 @@ describe('breakout room', () => {
 });
 
 describe('token timers', () => {
-  function timers({ cached }: { cached: boolean }) {
+  function timers({ cached, cameFresh = false }: { cached: boolean; cameFresh?: boolean }) {
     const refetch = vi.fn();
     const h = renderRoomHook(
       ({ token }: { token?: string }) => {
-        useRoomTokenRefetch(token, refetch);
+        useRoomTokenRefetch(token, refetch, cameFresh);
         useSessionTokenRefetch();
       },
       { initialProps: { token: cached ? 'cached' : undefined } },
@@ -318,6 +318,13 @@ describe('token timers', () => {
     expect(h.refetch).toHaveBeenCalledTimes(2);
     act(() => vi.advanceTimersByTime(1));
     expect(h.refetch).toHaveBeenCalledTimes(3);
+  });
+
+  it("asks nothing at once for a token that came with the visit's own answer, and refreshes it after 30 minutes", () => {
+    const h = timers({ cached: true, cameFresh: true });
+    expect(h.refetch).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(ROOM_TOKEN_TTL));
+    expect(h.refetch).toHaveBeenCalledTimes(1);
   });
 
   it('pauses the main refresh in a breakout room and renews the breakout token after 60 minutes', () => {

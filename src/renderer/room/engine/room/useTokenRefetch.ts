@@ -11,8 +11,15 @@ import { selectSessionToken } from '../slices/sessionsSlice';
 export const ROOM_TOKEN_TTL = 30 * 60 * 1000;
 export const TOKEN_TTL = 60 * 60 * 1000;
 
-/** Refreshes the main token every 30 minutes outside breakout rooms. */
-export function useRoomTokenRefetch(roomToken: string | undefined, refetch: () => unknown) {
+/**
+ * Refreshes the main token every 30 minutes outside breakout rooms. `cameFresh`: the token at hand
+ * on the first run came with this visit's own answer, not from the request cache.
+ */
+export function useRoomTokenRefetch(
+  roomToken: string | undefined,
+  refetch: () => unknown,
+  cameFresh = false,
+) {
   const sessionToken = useSliceSelector(selectSessionToken);
   const firstRun = useRef(true);
   const refetchRef = useRef(refetch);
@@ -26,10 +33,10 @@ export function useRoomTokenRefetch(roomToken: string | undefined, refetch: () =
     firstRun.current = false;
     if (!roomToken) return;
     // A token at hand on the first run came from the request cache: it may be old.
-    if (first) void refetchRef.current();
+    if (first && !cameFresh) void refetchRef.current();
     const timer = setTimeout(() => void refetchRef.current(), ROOM_TOKEN_TTL);
     return () => clearTimeout(timer);
-  }, [roomToken, sessionToken]);
+  }, [roomToken, sessionToken, cameFresh]);
 }
 
 /** First wait before a refused refresh is asked again; it doubles on each further refusal. */

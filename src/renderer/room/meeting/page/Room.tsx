@@ -51,6 +51,8 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
   );
   // Come already on Join: the room's connection is taken up in the first pass, not after another.
   const [details, setDetails] = useState(() => cameDetails(detailsArgs));
+  // Details that came for this Join are fresh: asking again at once would only repeat the request.
+  const [cameFresh] = useState(() => details !== undefined);
   const { dispatch } = useStore();
   const chatEndpoints = useMemo(() => apiChatEndpoints(dispatch), [dispatch]);
 
@@ -65,7 +67,7 @@ export const Room = memo(function Room({ roomId, invite }: { roomId: string; inv
     void fetchDetails();
   }, [fetchDetails]);
 
-  useRoomTokenRefetch(details?.roomToken, fetchDetails);
+  useRoomTokenRefetch(details?.roomToken, fetchDetails, cameFresh);
   useSessionTokenRefetch();
 
   const putHistoryRoom = usePutHistoryRoom();
