@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { registerGuest, seedSession, serviceCall } from './meetingPage';
+import { createFarPlannedRoom, registerGuest, seedSession } from './meetingPage';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -32,26 +32,14 @@ async function preJoin(token: string, roomId: string) {
 describe("a planned meeting's entry on the pre-join", () => {
   it('keeps Join shut for a participant until the start, with the date in words, and costs the owner no dates', async () => {
     const owner = await registerGuest(app, 'Olga');
-    const { roomId } = await serviceCall(
-      app,
-      'POST',
-      '/api-room/api/v1/room',
-      {
-        title: 'Far ahead',
-        plannedDate: { year: 2100, month: 3, day: 4 },
-        plannedTime: { hours: 9, minutes: 30 },
-        plannedDuration: '1800s',
-        entryTimeRestriction: true,
-      },
-      owner,
-    );
+    const roomId = await createFarPlannedRoom(app, owner);
 
-    const guest = await preJoin(await registerGuest(app, 'Ivan'), String(roomId));
+    const guest = await preJoin(await registerGuest(app, 'Ivan'), roomId);
     await guest.page.getByText('The meeting will begin on:', { exact: false }).waitFor();
     expect(await guest.page.locator(JOIN).isDisabled()).toBe(true);
     expect(await guest.fetchedDates()).toBe(true);
 
-    const host = await preJoin(owner, String(roomId));
+    const host = await preJoin(owner, roomId);
     await host.page.waitForFunction((join) => {
       const button = document.querySelector(join);
       return button instanceof HTMLButtonElement && !button.disabled;

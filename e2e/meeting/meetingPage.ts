@@ -66,6 +66,26 @@ export function signInAccount(app: AppHarness, displayName: string): string {
 export const createRoom = async (app: AppHarness, title: string, token: string) =>
   String((await serviceCall(app, 'POST', '/api-room/api/v1/room', { title }, token)).roomId);
 
+/** A meeting planned far ahead whose entry waits for its start. */
+export const createFarPlannedRoom = async (app: AppHarness, token: string) =>
+  String(
+    (
+      await serviceCall(
+        app,
+        'POST',
+        '/api-room/api/v1/room',
+        {
+          title: 'Far ahead',
+          plannedDate: { year: 2100, month: 3, day: 4 },
+          plannedTime: { hours: 9, minutes: 30 },
+          plannedDuration: '1800s',
+          entryTimeRestriction: true,
+        },
+        token,
+      )
+    ).roomId,
+  );
+
 export interface MeetingOptions {
   /** Lets the test read the shown media room as `window.__zvShownRoom`. */
   roomHook?: boolean;

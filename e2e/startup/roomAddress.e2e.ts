@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
-import { createRoom, seedSession, serviceCall, signInAccount } from '../meeting/meetingPage';
+import { createFarPlannedRoom, createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -68,21 +68,9 @@ describe('a meeting address opened signed in', () => {
 
   it('asks again for a join the service refused as too early, and shows the wait for the start', async () => {
     const owner = signInAccount(app, 'Olga');
-    const { roomId } = await serviceCall(
-      app,
-      'POST',
-      '/api-room/api/v1/room',
-      {
-        title: 'Far ahead',
-        plannedDate: { year: 2100, month: 3, day: 4 },
-        plannedTime: { hours: 9, minutes: 30 },
-        plannedDuration: '1800s',
-        entryTimeRestriction: true,
-      },
-      owner,
-    );
-    const asks = roomAsks(String(roomId));
-    const { page, errors } = await openAt(signInAccount(app, 'Ivan'), String(roomId));
+    const roomId = await createFarPlannedRoom(app, owner);
+    const asks = roomAsks(roomId);
+    const { page, errors } = await openAt(signInAccount(app, 'Ivan'), roomId);
     await page.getByText('The meeting will begin on:', { exact: false }).waitFor();
     expect(await page.locator(JOIN).isDisabled()).toBe(true);
     expect(asks()).toEqual({ joins: 2, reads: 1 });
