@@ -1,26 +1,16 @@
-import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { writtenSheet } from './kitStylesPlugin';
+import { runInOwnNode, writtenSheet } from './kitStylesPlugin';
 
 /** Marks the page's link of the written global rules. */
 export const GLOBAL_STYLE_ATTRIBUTE = 'data-global-style';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
 /** The global rules of the theme, written by the styled components themselves in a Node of their own. */
 export function writeGlobalStyle(themeName = 'dark'): string {
   const tsx = createRequire(import.meta.url).resolve('tsx');
-  return execFileSync(
-    process.execPath,
+  return runInOwnNode(
     ['--import', tsx, '--import', './scripts/svgAsDataUrl.mjs', 'scripts/globalStyleSheet.tsx', themeName],
-    {
-      cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'production', TSX_TSCONFIG_PATH: 'tsconfig.base.json' },
-      encoding: 'utf8',
-      maxBuffer: 16 << 20,
-    },
+    { TSX_TSCONFIG_PATH: 'tsconfig.base.json' },
   );
 }
 

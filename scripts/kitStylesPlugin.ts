@@ -9,19 +9,20 @@ const KIT_STYLES_ATTRIBUTE = 'data-kit-styles';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
+/** Runs a build script in a Node of its own, in production mode; answers what it printed. */
+export function runInOwnNode(args: readonly string[], env: Record<string, string> = {}): string {
+  return execFileSync(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, NODE_ENV: 'production', ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  });
+}
+
 /** Runs the kit's drawing in a Node of its own: the kit's modules load there as on a server. */
 function runKitStyles(what: 'sheet' | 'derived' | 'cache', themeName: string): string {
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-  return execFileSync(
-    process.execPath,
-    [tsx, '--tsconfig', 'tsconfig.base.json', 'scripts/kitStyles.tsx', what, themeName],
-    {
-      cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'production' },
-      encoding: 'utf8',
-      maxBuffer: 64 << 20,
-    },
-  );
+  return runInOwnNode([tsx, '--tsconfig', 'tsconfig.base.json', 'scripts/kitStyles.tsx', what, themeName]);
 }
 
 /** The kit's style sheet for the theme. */
