@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 /**
  * Stores the session the way the page keeps it after sign-in: the auth state sealed with the
@@ -35,4 +35,21 @@ export async function seedSession(page: Page, accessToken: string, authType: 'gu
       JSON.stringify({ v: 1, scheme: 'web', data: `${b64(iv)}.${b64(sealed)}` }),
     );
   }, JSON.stringify(state));
+}
+
+const emptyDocument = (route: Route) =>
+  route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>session</title>' });
+
+/**
+ * A new page of `context` that has stored the session from a document of the site's origin that
+ * loads none of the page, before the page's own first load. The route goes again: left in place it
+ * would hold every request of the page, and of the meeting after it, for the driver's answer.
+ */
+export async function pageWithSession(context: BrowserContext, siteUrl: string, accessToken: string) {
+  await context.route('**/session.none', emptyDocument);
+  const page = await context.newPage();
+  await page.goto(`${siteUrl}/session.none`);
+  await seedSession(page, accessToken, 'zv');
+  await context.unroute('**/session.none', emptyDocument);
+  return page;
 }

@@ -9,7 +9,7 @@ import { bench, describe } from 'vitest';
 import { startApp, type AppHarness } from '../harness/fixture';
 import { PROJECT_ROOT } from '../harness/paths';
 import { HOME_USABLE, SIGN_IN_USABLE, watchUsable, whenUsable } from '../harness/screenWeight';
-import { seedSession } from '../harness/session';
+import { pageWithSession } from '../harness/session';
 import { signInAccount } from '../meeting/meetingPage';
 import { buildDesktopFor, startDesktopProcess, type DesktopRun } from '../shell/desktopProcess';
 import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from '../shell/virtualDisplay';
@@ -138,15 +138,7 @@ async function browserContext(selector: string): Promise<BrowserContext> {
 async function browserStart(selector: string, token?: string): Promise<Start> {
   const context = await browserContext(selector);
   try {
-    const page = await context.newPage();
-    if (token) {
-      // Any document of the site's origin can hold the session; this one loads none of the page.
-      await context.route('**/session.none', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>session</title>' }),
-      );
-      await page.goto(`${app!.site.url}/session.none`);
-      await seedSession(page, token, 'zv');
-    }
+    const page = token ? await pageWithSession(context, app!.site.url, token) : await context.newPage();
     await page.goto(`${app!.site.url}/`);
     await page.waitForFunction(() => (window as { __zvUsableAt?: number }).__zvUsableAt !== undefined);
     const usable = await page.evaluate(() => (window as unknown as { __zvUsableAt: number }).__zvUsableAt);

@@ -10,7 +10,8 @@ import { PROJECT_ROOT } from '../harness/paths';
 import { JOIN_USABLE, readScreenWeight, SIGN_IN_USABLE, watchUsable } from '../harness/screenWeight';
 import { serveStatic, type StaticServer } from '../harness/staticServer';
 import { startTrace } from '../harness/trace';
-import { createRoom, seedSession, signInAccount } from '../meeting/meetingPage';
+import { pageWithSession } from '../harness/session';
+import { createRoom, signInAccount } from '../meeting/meetingPage';
 import {
   barePass,
   buildBarePage,
@@ -122,13 +123,7 @@ async function openPreJoin(
   beforeLoad?: (page: Page) => Promise<void>,
 ) {
   const context = await ourContext(browser, JOIN_USABLE);
-  // Any document of the site's origin can hold the session; this one loads none of the page.
-  await context.route('**/session.none', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>session</title>' }),
-  );
-  const page = await context.newPage();
-  await page.goto(`${app!.site.url}/session.none`);
-  await seedSession(page, token, 'zv');
+  const page = await pageWithSession(context, app!.site.url, token);
   await beforeLoad?.(page);
   await page.goto(`${app!.site.url}/#/room/${roomId}`, { waitUntil: FIRST_LOOK });
   return { context, page };
