@@ -171,12 +171,17 @@ describe('the meeting stage on the built page', () => {
       expect(label).toBeTruthy();
       expect(await hint.textContent()).toBe(label);
       expect(await hintedCamera.getAttribute('aria-describedby')).toBe(await hint.getAttribute('id'));
-      expect(
-        await hint.evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-        }),
-      ).toBe(true);
+      // It grows from nothing as it opens: on a busy machine the first look can come before that.
+      await expect
+        .poll(
+          () =>
+            hint.evaluate((el) => {
+              const box = el.getBoundingClientRect();
+              return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+            }),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
       await screenshot(alice.page, 'stage-indicator-hint-1280');
       await alice.page.mouse.move(5, 5);
       await expect.poll(() => hint.count(), { timeout: 10_000 }).toBe(0);
