@@ -9,7 +9,7 @@ import {
   watchUsable,
   type ScreenWeight,
 } from '../e2e/harness/screenWeight';
-import { seedSession } from '../e2e/harness/session';
+import { pageWithSession } from '../e2e/harness/session';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { staticClosure } from './firstPageChunks';
 
@@ -126,10 +126,10 @@ export async function weighFirstScreen(
     // functions this script hands to the page call it there.
     await context.addInitScript({ content: 'window.__name = (target) => target;' });
     await watchUsable(context, usable);
-    return context.newPage();
+    return context;
   };
   try {
-    const page = await open(SIGN_IN_USABLE);
+    const page = await (await open(SIGN_IN_USABLE)).newPage();
     await page.goto(`${site.url}/`);
     const signIn = await readScreenWeight(page);
 
@@ -143,13 +143,12 @@ export async function weighFirstScreen(
       { title: 'Weighed' },
       await guest('Owner'),
     );
-    const joiner = await open(JOIN_USABLE, true);
-    // Any document of the site's origin can hold the session; this one loads none of the page.
-    await joiner.route('**/session.none', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>session</title>' }),
+    const joiner = await pageWithSession(
+      await open(JOIN_USABLE, true),
+      site.url,
+      await guest('Joiner'),
+      'guest',
     );
-    await joiner.goto(`${site.url}/session.none`);
-    await seedSession(joiner, await guest('Joiner'));
     await joiner.goto(`${site.url}/#/room/${String(roomId)}`);
     return { signIn, preJoin: await readScreenWeight(joiner) };
   } finally {

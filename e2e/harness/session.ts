@@ -45,11 +45,16 @@ const emptyDocument = (route: Route) =>
  * loads none of the page, before the page's own first load. The route goes again: left in place it
  * would hold every request of the page, and of the meeting after it, for the driver's answer.
  */
-export async function pageWithSession(context: BrowserContext, siteUrl: string, accessToken: string) {
+export async function pageWithSession(
+  context: BrowserContext,
+  siteUrl: string,
+  accessToken: string,
+  authType: 'guest' | 'zv' = 'zv',
+) {
   await context.route('**/session.none', emptyDocument);
   const page = await context.newPage();
   await page.goto(`${siteUrl}/session.none`);
-  await seedSession(page, accessToken, 'zv');
+  await seedSession(page, accessToken, authType);
   await context.unroute('**/session.none', emptyDocument);
   return page;
 }
